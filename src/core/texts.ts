@@ -1,0 +1,30 @@
+// The current text table and the reading of its texts. The tables themselves live in src/texts.
+
+export type TextValue = string | readonly string[];
+export type TextTable = Readonly<Record<string, TextValue>>;
+
+export const textState = {
+  /** the current table: `lang` */
+  lang: {} as TextTable,
+};
+
+/** A text of the current table; a key the table lacks yields no text. */
+export function txt(key: string): string {
+  const value = textState.lang[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** A list-valued key (day and month names). */
+export function txtList(key: string): readonly string[] {
+  const value = textState.lang[key];
+  return Array.isArray(value) ? value : [];
+}
+
+/** Replaces each of the placeholders "[0]" to "[3]" once, in order of the values given. */
+export function fill(text: string, ...values: (string | number)[]): string {
+  let result = text;
+  values.slice(0, 4).forEach((value, i) => {
+    result = result.replace(`[${i}]`, () => String(value));
+  });
+  return result;
+}

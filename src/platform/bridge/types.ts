@@ -1,0 +1,180 @@
+// The typed interface of everything the phone gives the page. Screens call these, never window services.
+
+export type PlatformName = 'iOS' | 'Android';
+
+export interface DeviceInfo {
+  platform: PlatformName;
+  /** the operating system's version text as the phone reports it ("4.3.0", "17.2") */
+  version: string;
+}
+
+export type LifecycleEvent =
+  | 'deviceready'
+  | 'resume'
+  | 'pause'
+  | 'backbutton'
+  | 'keyboardWillShow'
+  | 'keyboardDidShow'
+  | 'keyboardWillHide'
+  | 'keyboardDidHide'
+  | 'keyboardHeightWillChange';
+
+export interface DialogsService {
+  /** Resolves when the single button is pressed. */
+  alert(message: string, title: string, buttonLabel: string): Promise<void>;
+  /** Resolves with the 1-based index of the pressed button, 0 when dismissed. */
+  confirm(message: string, title: string, buttonLabels: readonly string[]): Promise<number>;
+  prompt(
+    message: string,
+    title: string,
+    buttonLabels: readonly string[],
+    defaultText: string,
+  ): Promise<{ buttonIndex: number; input1: string }>;
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  buttonLabels: readonly string[];
+  addCancelButtonWithLabel?: string;
+  addDestructiveButtonWithLabel?: string;
+}
+
+export interface ActionSheetService {
+  /**
+   * Resolves with the 1-based index of the chosen entry, counting a destructive entry first when given;
+   * the cancel entry and a dismissal give the index after the last entry.
+   */
+  show(options: ActionSheetOptions): Promise<number>;
+}
+
+export interface DatePickerOptions {
+  mode: 'date' | 'time' | 'datetime';
+  date: Date;
+  minDate?: Date;
+  maxDate?: Date;
+}
+
+export interface DatePickerService {
+  /** Resolves with the chosen moment, or null when cancelled. */
+  pick(options: DatePickerOptions): Promise<Date | null>;
+}
+
+export interface CameraOptions {
+  source: 'camera' | 'library';
+  quality?: number;
+  targetWidth?: number;
+  targetHeight?: number;
+}
+
+export interface CameraService {
+  /** Resolves with a local address of the picture, or null when the user gave none. */
+  getPicture(options: CameraOptions): Promise<string | null>;
+}
+
+export interface UploadOptions {
+  fileKey: string;
+  fileName: string;
+  mimeType: string;
+  params: Record<string, string>;
+}
+
+export interface FilesService {
+  /** Whether the persistent file storage can be used at all. */
+  available(): Promise<boolean>;
+  folderExists(folder: string): Promise<boolean>;
+  createFolder(folder: string): Promise<void>;
+  /** Resolves with the whole text, or null when the file does not exist; rejects when it cannot be read. */
+  readText(path: string): Promise<string | null>;
+  /** Replaces the whole content; rejects when the folder is missing or the write fails. */
+  writeText(path: string, text: string): Promise<void>;
+  /** Resolves true when a file was deleted, false when there was none. */
+  remove(path: string): Promise<boolean>;
+  /** Downloads an address into a file; resolves with the local address of the copy. */
+  download(url: string, path: string): Promise<string>;
+  /** One multipart POST of a local file; resolves with the answer text. */
+  upload(localUrl: string, serverUrl: string, options: UploadOptions): Promise<string>;
+}
+
+export interface BrowserService {
+  /** The phone's own browser, outside the app. */
+  openSystem(url: string): void;
+  /** The in-app browser; `onExit` runs when the user closes it. */
+  openInApp(url: string, onUrlChange?: (url: string) => void, onExit?: () => void): { close(): void };
+}
+
+export interface PushService {
+  register(senderId: string): Promise<string | null>;
+  unregister(): Promise<void>;
+  setBadge(count: number): void;
+  onNotification(handler: (payload: Record<string, unknown>, tapped: boolean) => void): void;
+}
+
+export interface CalendarEvent {
+  title: string;
+  location: string;
+  notes: string;
+  start: Date;
+  end: Date;
+}
+
+export interface PhoneServices {
+  call(number: string): void;
+  composeMail(to: string, subject: string, body: string): void;
+  openStorePage(storeId: string): void;
+  requestReview(): void;
+  share(message: string, subject?: string, file?: string | null, url?: string | null): Promise<boolean>;
+  copyToClipboard(text: string): Promise<void>;
+  addCalendarEvent(event: CalendarEvent): Promise<boolean>;
+  getPosition(): Promise<{ latitude: number; longitude: number } | null>;
+}
+
+export interface KeyboardService {
+  hide(): void;
+  /** Shows the accessory bar above the keyboard (iOS). */
+  setAccessoryBar(visible: boolean): void;
+}
+
+export interface FeedbackService {
+  vibrate(ms: number): void;
+  hapticLight(): void;
+}
+
+export interface ScreenService {
+  hideSplash(): void;
+  /** false when the phone has no splash service */
+  hasSplash(): boolean;
+  keepAwake(on: boolean): void;
+  setStatusBarVisible(visible: boolean): void;
+}
+
+export interface SoundService {
+  play(file: string): void;
+}
+
+export interface DatabaseService {
+  /** Opens the on-device database by name and drops one of its tables. */
+  dropTable(database: string, table: string): Promise<void>;
+}
+
+export interface PhoneBridge {
+  device(): DeviceInfo;
+  uniqueDeviceId(): Promise<string>;
+  preferredLanguage(): Promise<string>;
+  timeZone(): Promise<string>;
+  isOnline(): boolean;
+  on(event: LifecycleEvent, handler: () => void): void;
+  exitApp(): void;
+  dialogs: DialogsService;
+  actionSheet: ActionSheetService;
+  datePicker: DatePickerService;
+  camera: CameraService;
+  files: FilesService;
+  browser: BrowserService;
+  push: PushService;
+  phone: PhoneServices;
+  keyboard: KeyboardService;
+  feedback: FeedbackService;
+  screen: ScreenService;
+  sound: SoundService;
+  database: DatabaseService;
+}
