@@ -1,0 +1,5 @@
+// Every endpoint dev-service answers; each capability adds its module here.
+import { endpoints as account } from './account.mjs';
+import { endpoints as errors } from './errors.mjs';
+
+export const endpoints = [...errors, ...account];

@@ -1,0 +1,68 @@
+// /__dev/: what tests read and switch: the request log, faults, error reports, fixtures and reset.
+import { BadRequest, parseJsonBody, readBody } from './body.mjs';
+import { validateFault } from './faults.mjs';
+import { mergePatch, patchableCollections, resetState } from './state.mjs';
+
+export const DEV_PREFIX = '/__dev/';
+
+function sendJson(res, status, body) {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(body));
+}
+
+async function jsonBody(req) {
+  return parseJsonBody(await readBody(req));
+}
+
+function patchFixture(state, collection, id, patch) {
+  const idField = patchableCollections[collection];
+  if (!idField) throw new BadRequest(`No fixtures called ${collection}`, 404);
+  if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) {
+    throw new BadRequest('A fixture patch is a JSON object');
+  }
+  const record = state[collection].find((r) => String(r[idField]) === id);
+  if (!record) throw new BadRequest(`No ${collection} record ${id}`, 404);
+  return mergePatch(record, patch);
+}
+
+const routes = {
+  'GET requests': (state) => state.requests,
+  'DELETE requests': (state) => {
+    state.requests = [];
+    return { ok: true };
+  },
+  'GET faults': (state) => state.faults,
+  'POST faults': async (state, req) => {
+    const fault = validateFault(await jsonBody(req));
+    state.faults.push(fault);
+    return { ok: true, fault };
+  },
+  'DELETE faults': (state) => {
+    state.faults = [];
+    return { ok: true };
+  },
+  'GET errors': (state) => state.errorReports,
+  'POST reset': (state) => {
+    resetState(state);
+    return { ok: true };
+  },
+};
+
+export async function handleDev(req, res, state, rawPath) {
+  const route = rawPath.slice(DEV_PREFIX.length).replace(/\/+$/, '');
+  try {
+    const fixture = /^fixtures\/([^/]+)\/([^/]+)$/.exec(route);
+    if (fixture) {
+      if (req.method !== 'POST') return sendJson(res, 405, { error: 'Fixtures are patched with POST' });
+      const record = patchFixture(state, fixture[1], decodeURIComponent(fixture[2]), await jsonBody(req));
+      return sendJson(res, 200, { ok: true, record });
+    }
+    const handler = routes[`${req.method} ${route}`];
+    if (handler) return sendJson(res, 200, await handler(state, req));
+    const known = Object.keys(routes).some((key) => key.endsWith(` ${route}`));
+    return sendJson(res, known ? 405 : 404, { error: `No ${req.method} /__dev/${route}` });
+  } catch (error) {
+    if (!(error instanceof BadRequest)) throw error;
+    return sendJson(res, error.status, { error: error.message });
+  }
+}

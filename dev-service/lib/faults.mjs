@@ -1,0 +1,60 @@
+// Switches that make an endpoint misbehave the way a real network and service do.
+import { BadRequest } from './body.mjs';
+
+export const FAULT_KINDS = ['delay', 'logout', 'malformed', 'status', 'drop'];
+
+/** What a broken service sends: the start of an answer cut short by a warning. */
+export const MALFORMED_TEXT = '<br />\n<b>Warning</b>: unexpected output in <b>api.php</b><br />\n{"done":1,';
+
+let nextFaultId = 1;
+
+export function validateFault(input) {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    throw new BadRequest('A fault is a JSON object');
+  }
+  const { endpoint, kind, ms, status, times } = input;
+  if (typeof endpoint !== 'string' || endpoint.replace(/^\/+|\/+$/g, '') === '') {
+    throw new BadRequest('A fault needs an endpoint');
+  }
+  if (!FAULT_KINDS.includes(kind)) throw new BadRequest(`A fault's kind is one of ${FAULT_KINDS.join(', ')}`);
+  if (kind === 'delay' && !(Number.isFinite(ms) && ms >= 0)) {
+    throw new BadRequest('A delay needs ms, a number of milliseconds');
+  }
+  if (status !== undefined && !(Number.isInteger(status) && status >= 400 && status <= 599)) {
+    throw new BadRequest('status is an HTTP error status (400 to 599)');
+  }
+  if (times !== undefined && !(Number.isInteger(times) && times > 0)) {
+    throw new BadRequest('times is a whole number above 0');
+  }
+  return {
+    id: nextFaultId++,
+    endpoint: endpoint.replace(/^\/+|\/+$/g, ''),
+    kind,
+    ...(kind === 'delay' ? { ms } : {}),
+    ...(kind === 'status' ? { status: status ?? 500 } : {}),
+    remaining: times ?? null,
+  };
+}
+
+/** `user` hits every `user/...` path; `user/deldevice` hits only itself. */
+export function faultMatches(fault, endpointPath) {
+  return fault.endpoint === endpointPath || fault.endpoint === endpointPath.split('/')[0];
+}
+
+/**
+ * The faults one request meets, used up as they are met: every matching delay adds its wait, and the first
+ * matching fault of another kind decides the answer. Faults whose `times` are spent leave the list.
+ */
+export function takeFaults(state, endpointPath) {
+  let delayMs = 0;
+  let outcome = null;
+  for (const fault of state.faults) {
+    if (!faultMatches(fault, endpointPath)) continue;
+    if (fault.kind === 'delay') delayMs += fault.ms;
+    else if (outcome) continue;
+    else outcome = fault;
+    if (fault.remaining !== null) fault.remaining -= 1;
+  }
+  state.faults = state.faults.filter((f) => f.remaining === null || f.remaining > 0);
+  return { delayMs, outcome };
+}

@@ -1,0 +1,67 @@
+// The service's memory: fixtures copied afresh at start and on every reset, plus what the run adds.
+import { readFileSync } from 'node:fs';
+
+const fixturesDir = new URL('../fixtures/', import.meta.url);
+
+function readFixture(name) {
+  return JSON.parse(readFileSync(new URL(name, fixturesDir), 'utf8'));
+}
+
+// Read once; every state gets its own deep copy, so a test's changes never leak into the next reset.
+const fixtures = Object.freeze({
+  gyms: readFixture('gyms.json'),
+  users: readFixture('users.json'),
+  service: readFixture('service.json'),
+});
+
+/** Collections that tests may patch through /__dev/fixtures/<collection>/<id>, with their id field. */
+export const patchableCollections = { users: 'userId', gyms: 'id' };
+
+export function createState() {
+  const state = {};
+  resetState(state);
+  return state;
+}
+
+/** Back to the fixtures, in place: holders of the state object keep seeing the live one. */
+export function resetState(state) {
+  state.gyms = structuredClone(fixtures.gyms);
+  state.users = structuredClone(fixtures.users);
+  state.service = structuredClone(fixtures.service);
+  /** token -> { token, userId, platform, version, versionApp, since } */
+  state.sessions = new Map();
+  state.requests = [];
+  state.faults = [];
+  state.errorReports = [];
+  state.pushDevices = [];
+  return state;
+}
+
+export function findUser(state, id) {
+  return state.users.find((u) => String(u.userId) === String(id)) ?? null;
+}
+
+export function findGym(state, id) {
+  return state.gyms.find((g) => String(g.id) === String(id)) ?? null;
+}
+
+export function findUserByMail(state, mail) {
+  const wanted = String(mail ?? '')
+    .trim()
+    .toLowerCase();
+  return state.users.find((u) => u.userMail.toLowerCase() === wanted) ?? null;
+}
+
+function isPlainObject(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Deep merge of plain objects; arrays and every other value replace what was there (null included). */
+export function mergePatch(target, patch) {
+  for (const [key, value] of Object.entries(patch)) {
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
+    if (isPlainObject(value) && isPlainObject(target[key])) mergePatch(target[key], value);
+    else target[key] = structuredClone(value);
+  }
+  return target;
+}
