@@ -52,6 +52,9 @@ export interface DatePickerOptions {
   date: Date;
   minDate?: Date;
   maxDate?: Date;
+  /** Labels of the picker's two buttons; the phone's own words when absent. */
+  okText?: string;
+  cancelText?: string;
 }
 
 export interface DatePickerService {

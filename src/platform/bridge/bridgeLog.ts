@@ -1,0 +1,34 @@
+// What the bridge was asked to do where the page shows nothing of it (vibrations, splash, store pages...).
+
+export interface RecordedCall {
+  /** the operation's name in the bridge interface: 'vibrate', 'hideSplash', 'openStorePage' */
+  kind: string;
+  args: unknown[];
+}
+
+export class BridgeLog {
+  private readonly recorded: RecordedCall[] = [];
+  private readonly reportedMissing = new Set<string>();
+
+  /** Only test builds record: the page must not keep addresses or copied texts for nothing. */
+  constructor(private readonly recording: boolean) {}
+
+  record(kind: string, ...args: unknown[]): void {
+    if (this.recording) this.recorded.push({ kind, args });
+  }
+
+  calls(kind?: string): RecordedCall[] {
+    return this.recorded.filter((call) => kind === undefined || call.kind === kind).map(copyCall);
+  }
+
+  /** A service this browser lacks: said once per kind, so the console is not flooded by every tap. */
+  missing(kind: string): void {
+    if (this.reportedMissing.has(kind)) return;
+    this.reportedMissing.add(kind);
+    console.info(`Phone bridge: ${kind} is not available in this browser; the call does nothing.`);
+  }
+}
+
+function copyCall(call: RecordedCall): RecordedCall {
+  return { kind: call.kind, args: [...call.args] };
+}

@@ -1,0 +1,126 @@
+import { BridgeLog, type RecordedCall } from './bridgeLog';
+import { createCameraService } from './camera';
+import { createDatePickerService } from './datePicker';
+import { resolveDevice } from './device';
+import { DialogHost, type DialogView } from './dialogHost';
+import { createActionSheetService, createDialogsService } from './dialogs';
+import { createFilesService } from './files';
+import { MemoryFileStore, type FileStore } from './fileStore';
+import { IndexedDbFileStore } from './indexedDbFileStore';
+import { Lifecycle, wireBrowserLifecycle } from './lifecycle';
+import { LocalBlobs } from './localBlobs';
+import { createPhoneServices } from './phone';
+import {
+  createDatabaseService,
+  createFeedbackService,
+  createKeyboardService,
+  createPushService,
+  createScreenService,
+  createSoundService,
+} from './services';
+import type { LifecycleEvent, PhoneBridge, PlatformName } from './types';
+import { createBrowserService } from './windows';
+
+export interface BrowserBridgeConfig {
+  platform?: PlatformName;
+  version?: string;
+  language?: string;
+  /** null makes timeZone() fail, as on a phone that cannot tell */
+  timeZone?: string | null;
+  /** the agent device() reads when no platform is given; the browser's own by default */
+  userAgent?: string;
+  /** IndexedDB where the browser has it, otherwise files in memory */
+  fileStore?: FileStore;
+  /** keep a list of the calls that show nothing on the page (test builds) */
+  recordCalls?: boolean;
+  /** false: outside pages, calls and mails are only recorded, never opened (test builds) */
+  openExternal?: boolean;
+}
+
+/** What the test control reaches of a browser bridge. */
+export interface BridgeControl {
+  fire(event: LifecycleEvent): void;
+  calls(kind?: string): RecordedCall[];
+  dialog(): DialogView | null;
+  answerDialog(buttonIndex: number, text?: string): void;
+  readonly fileStore: FileStore;
+}
+
+export interface BrowserBridge extends PhoneBridge {
+  readonly control: BridgeControl;
+}
+
+export const DEVICE_ID_KEY = 'deviceUUID';
+
+export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBridge {
+  const log = new BridgeLog(config.recordCalls ?? false);
+  const lifecycle = new Lifecycle();
+  const dialogHost = new DialogHost();
+  const localBlobs = new LocalBlobs();
+  const fileStore =
+    config.fileStore ?? (typeof indexedDB === 'undefined' ? new MemoryFileStore() : new IndexedDbFileStore());
+  const openExternal = config.openExternal ?? true;
+  const device = resolveDevice(config.userAgent ?? navigator.userAgent, config.platform, config.version);
+  const language = (): string => config.language ?? navigator.language;
+
+  wireBrowserLifecycle(lifecycle, document);
+
+  return {
+    device: () => ({ ...device }),
+    uniqueDeviceId: async () => storedDeviceId(),
+    preferredLanguage: async () => language(),
+    timeZone: async () => timeZone(config.timeZone),
+    isOnline: () => navigator.onLine,
+    on: (event, handler) => lifecycle.on(event, handler),
+    exitApp() {
+      log.record('exitApp');
+      log.missing('exitApp'); // a page cannot close the tab it was not opened by
+    },
+    dialogs: createDialogsService(dialogHost),
+    actionSheet: createActionSheetService(dialogHost),
+    datePicker: createDatePickerService(dialogHost, language),
+    camera: createCameraService(localBlobs),
+    files: createFilesService(fileStore, localBlobs),
+    browser: createBrowserService(log, openExternal),
+    push: createPushService(log),
+    phone: createPhoneServices(log, openExternal),
+    keyboard: createKeyboardService(log),
+    feedback: createFeedbackService(log),
+    screen: createScreenService(log),
+    sound: createSoundService(log),
+    database: createDatabaseService(log),
+    control: {
+      fire: (event) => lifecycle.fire(event),
+      calls: (kind) => log.calls(kind),
+      dialog: () => dialogHost.current(),
+      answerDialog: (buttonIndex, text) => dialogHost.answer(buttonIndex, text),
+      fileStore,
+    },
+  };
+}
+
+/** Kept under a device key, so it outlives a logout; a storage that cannot keep it makes the call fail. */
+function storedDeviceId(): string {
+  const stored = window.localStorage.getItem(DEVICE_ID_KEY);
+  if (stored) return stored;
+  const id = randomId();
+  window.localStorage.setItem(DEVICE_ID_KEY, id);
+  return id;
+}
+
+// randomUUID needs a secure context; a page served over plain http from the local network has none.
+function randomId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+function timeZone(configured: string | null | undefined): string {
+  if (configured === null) throw new Error('The time zone is not available');
+  const zone = configured ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+  if (!zone) throw new Error('The time zone is not available');
+  return zone;
+}

@@ -1,0 +1,88 @@
+import { RuledFileStore, type Entry, type EntryBacking } from './fileStore';
+
+const DATABASE = 'bridgeFiles';
+const STORE = 'entries';
+
+class IndexedDbBacking implements EntryBacking {
+  private opening: Promise<IDBDatabase> | null = null;
+
+  async available(): Promise<boolean> {
+    try {
+      await this.database();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async get(path: string): Promise<Entry | undefined> {
+    return this.run('readonly', (store) => store.get(path) as IDBRequest<Entry | undefined>);
+  }
+
+  async put(path: string, entry: Entry): Promise<void> {
+    await this.run('readwrite', (store) => store.put(entry, path));
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.run('readwrite', (store) => store.delete(path));
+  }
+
+  async entries(): Promise<Array<[string, Entry]>> {
+    const db = await this.database();
+    const tx = db.transaction(STORE, 'readonly');
+    const keys = tx.objectStore(STORE).getAllKeys();
+    const values = tx.objectStore(STORE).getAll() as IDBRequest<Entry[]>;
+    await finished(tx);
+    // Both lists come in key order from the same transaction, so they pair up.
+    return keys.result.map((key, index): [string, Entry] => [String(key), values.result[index] as Entry]);
+  }
+
+  private async run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    const db = await this.database();
+    const tx = db.transaction(STORE, mode);
+    const request = work(tx.objectStore(STORE));
+    await finished(tx);
+    return request.result;
+  }
+
+  private database(): Promise<IDBDatabase> {
+    this.opening ??= openDatabase().catch((error: unknown) => {
+      this.opening = null; // a later call may succeed (storage freed, permission given)
+      throw error;
+    });
+    return this.opening;
+  }
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    if (typeof indexedDB === 'undefined') {
+      reject(new Error('IndexedDB is not available'));
+      return;
+    }
+    const request = indexedDB.open(DATABASE, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => {
+      const db = request.result;
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+  });
+}
+
+// A write only counts once its transaction has committed.
+function finished(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+/** Files kept across runs in the browser's IndexedDB (database "bridgeFiles"). */
+export class IndexedDbFileStore extends RuledFileStore {
+  constructor() {
+    super(new IndexedDbBacking());
+  }
+}
