@@ -45,7 +45,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/core/**', '**/texts/**', ...subsystems.map((s) => `**/${s}/**`)], message: 'The platform layer imports nothing of ours.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/core/**', '**/texts/**', ...subsystems.map((s) => `**/${s}/**`)],
+              message: 'The platform layer imports nothing of ours.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -55,7 +62,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: subsystems.map((s) => `**/${s}/**`), message: 'The app core imports only platform and texts.' }] },
+        {
+          patterns: [
+            {
+              group: subsystems.map((s) => `**/${s}/**`),
+              message: 'The app core imports only platform and texts.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -212,7 +212,7 @@ describe('relative times', () => {
     };
     expect(getFriendlyTime(now, now)).toBe('');
     expect(getFriendlyShortTime(now, now)).toBe('');
-    expect(trackException.mock.calls.map((call) => call[1])).toEqual([
+    expect(trackException.mock.calls.map((call) => call[0])).toEqual([
       'getFriendlyTime',
       'getFriendlyShortTime',
     ]);

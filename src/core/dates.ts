@@ -39,7 +39,7 @@ export function currentDateLocale(): Locale {
 }
 
 function report(error: unknown, where: string): void {
-  callGlobal('trackException', error, where);
+  callGlobal('trackException', where, error);
 }
 
 function pad2(n: number): string {

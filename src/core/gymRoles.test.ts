@@ -212,8 +212,8 @@ describe('readClientBoxes and readInstructorBoxes', () => {
     expect(readClientBoxes()).toStrictEqual([]);
     expect(readClientBoxes()).toStrictEqual([]);
     expect(report.mock.calls).toStrictEqual([
-      ['stored instructorBoxes holds "undefined"'],
-      ['stored clientBoxes is not a list'],
+      ['readGymRoles', 'stored instructorBoxes holds "undefined"'],
+      ['readGymRoles', 'stored clientBoxes is not a list'],
     ]);
   });
 
@@ -221,7 +221,10 @@ describe('readClientBoxes and readInstructorBoxes', () => {
     const { readInstructorBoxes, report } = await freshModules();
     localStorage.setItem('instructorBoxes', '[{"id":1},"junk"]');
     expect(readInstructorBoxes()).toStrictEqual([{ id: 1 }]);
-    expect(report).toHaveBeenCalledWith('stored instructorBoxes 1 of 2 entries are not records');
+    expect(report).toHaveBeenCalledWith(
+      'readGymRoles',
+      'stored instructorBoxes 1 of 2 entries are not records',
+    );
   });
 
   it('never throws, even when storage or the report fails', async () => {
@@ -235,7 +238,10 @@ describe('readClientBoxes and readInstructorBoxes', () => {
       throw new Error('storage denied');
     });
     expect(readInstructorBoxes()).toStrictEqual([]);
-    expect(report).toHaveBeenLastCalledWith('stored instructorBoxes cannot be read from storage');
+    expect(report).toHaveBeenLastCalledWith(
+      'readGymRoles',
+      'stored instructorBoxes cannot be read from storage',
+    );
   });
 });
 

@@ -374,7 +374,7 @@ function readStoredList<T>(key: string, parse: (text: string | null) => ListRead
     // the rights are asked many times per screen: one report per run is enough to see the fault
     reportedKeys.add(key);
     try {
-      callGlobal('trackExceptionManual', `stored ${key} ${reading.problem}`);
+      callGlobal('trackExceptionManual', 'readGymRoles', `stored ${key} ${reading.problem}`);
     } catch {
       // reporting must not take the caller's screen down with it
     }

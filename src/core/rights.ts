@@ -8,6 +8,7 @@ import {
   type StaffRightFlag,
 } from './gymRoles';
 import { registerGlobals } from './registry';
+import { escapeHtml } from './taps';
 import { getLocal } from './storage';
 
 /** Gym and account ids arrive as numbers from code and as texts from tap statements and stored keys. */
@@ -105,16 +106,6 @@ export function getBoxEcommerceInfo(boxid: IdArg): string | null {
   ]
     .filter((text) => text !== '')
     .join('<br>');
-}
-
-// the block goes into markup while its fields are the gym's plain text
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
 }
 
 registerGlobals({

@@ -2,10 +2,8 @@
 
 export type StoredValue = string | number | boolean | null | undefined;
 
-export const storageState = {
-  /** the key that setLocal last wrote or tried to write; the error log names it */
-  lastSetLocal: '',
-};
+/** The key under which setLocal records the key it last wrote or tried to write; the error log names it. */
+export const LAST_SET_LOCAL = 'lastSetLocal';
 
 export function getLocal(name: string): string | null {
   return window.localStorage.getItem(name);
@@ -13,7 +11,7 @@ export function getLocal(name: string): string | null {
 
 /** Stores the value's text form; a full storage throws to the caller, whose handler reports it. */
 export function setLocal(name: string, value: StoredValue): void {
-  storageState.lastSetLocal = name;
+  window.localStorage.setItem(LAST_SET_LOCAL, name);
   window.localStorage.setItem(name, String(value));
 }
 

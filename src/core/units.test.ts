@@ -120,7 +120,7 @@ describe('verifyEmail', () => {
     const trackException = vi.fn();
     registerGlobals({ trackException });
     expect(verifyEmail(undefined)).toBeUndefined();
-    expect(trackException).toHaveBeenCalledWith(expect.any(TypeError), 'verifyEmail');
+    expect(trackException).toHaveBeenCalledWith('verifyEmail', expect.any(TypeError));
   });
 });
 

@@ -1,0 +1,96 @@
+import { control, expect, expectCleanPage, openApp, test } from './support';
+
+const notAvailable = /is not yet available/;
+
+test.describe('start-up', () => {
+  test('loads under the policy and ends on the login screen without a session', async ({
+    page,
+    consoleErrors,
+    dev,
+  }) => {
+    await openApp(page, { platform: 'Android', version: '14' });
+    await expect(page.locator('#login')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('body')).toHaveClass(/platformAndroid/);
+    expect(await page.evaluate(() => localStorage.getItem('tokenAuth'))).toBeNull();
+    expect(await control(page, 'calls')).toEqual(
+      expect.arrayContaining([expect.objectContaining({ kind: 'hideSplash' })]),
+    );
+    await expectCleanPage(page, consoleErrors, [notAvailable]);
+    expect(await dev.requests('login')).toEqual([]);
+  });
+
+  const marks: [string, string, string[], string[]][] = [
+    ['Android', '4.3.0', ['platformAndroid', 'oldAndroid'], []],
+    ['Android', '4.3', ['platformAndroid'], ['oldAndroid']],
+    ['iOS', '7.1.2', ['platformIOS', 'iPhoneX'], ['platformAndroid']],
+    ['iOS', '6.1', ['platformIOS', 'iPhoneX'], ['platformAndroid']],
+  ];
+  for (const [platform, version, present, absent] of marks) {
+    test(`marks ${platform} ${version}`, async ({ page }) => {
+      await openApp(page, { platform: platform as 'iOS' | 'Android', version });
+      const classes = (await page.locator('body').getAttribute('class')) ?? '';
+      for (const c of present) expect(classes.split(' ')).toContain(c);
+      for (const c of absent) expect(classes.split(' ')).not.toContain(c);
+      const fixedBars = platform === 'iOS' && version.startsWith('7');
+      await expect(page.locator('#staticHeader')).toHaveClass(fixedBars ? /\biOS\b/ : /^(?!.*\biOS\b)/);
+    });
+  }
+
+  test('restores the five session keys from the backup file and removes it', async ({ page }) => {
+    await openApp(page);
+    await control(page, 'seedFile', 'Ruredodo/token', '42@@@tok-abc@@@5@@@false@@@Ana');
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('userName'))).toBe('Ana');
+    const keys = await page.evaluate(() =>
+      ['userId', 'tokenAuth', 'userLang', 'firstaccess', 'userName'].map((k) => localStorage.getItem(k)),
+    );
+    expect(keys).toEqual(['42', 'tok-abc', '5', 'false', 'Ana']);
+    await expect.poll(() => control(page, 'readFile', 'Ruredodo/token')).toBeNull();
+  });
+
+  test('restores a token alone', async ({ page }) => {
+    await openApp(page);
+    await control(page, 'seedFile', 'Ruredodo/token', 'tok-only');
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tokenAuth'))).toBe('tok-only');
+    expect(await page.evaluate(() => localStorage.getItem('userId'))).toBeNull();
+  });
+});
+
+test.describe('tap statements', () => {
+  test('a tap runs its operation, a long press only the hold, an inner tap stays inside', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openApp(page);
+    await page.waitForFunction(() => 'testApp' in window || '__testApp' in window);
+    await page.evaluate(() => {
+      (window as unknown as { __testApp: { texts(m: string): void } }).__testApp.texts(
+        `<div id="outer" ontap="testRecord('outer', 1)" style="padding:30px;background:#eee">
+           <button id="inner" ontap="testRecord('inner', -2.5, this)">inner</button>
+         </div>
+         <div id="holder" ontap="testRecord('tap')" ontaphold="testRecord('hold', true)" style="height:60px">hold</div>`,
+      );
+    });
+    const recorded = () =>
+      page.evaluate(() =>
+        (window as unknown as { __testApp: { recorded(): unknown[] } }).__testApp.recorded(),
+      );
+    await page.locator('#inner').tap();
+    expect(await recorded()).toEqual([['inner', -2.5, '#inner']]);
+    await page.locator('#outer').tap({ position: { x: 5, y: 5 } });
+    expect(await recorded()).toEqual([
+      ['inner', -2.5, '#inner'],
+      ['outer', 1],
+    ]);
+    const box = (await page.locator('#holder').boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y + 10);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    expect((await recorded()).slice(2)).toEqual([['hold', true]]);
+    await expectCleanPage(page, consoleErrors, [notAvailable]);
+  });
+});

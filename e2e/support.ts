@@ -1,0 +1,101 @@
+// The visit every end-to-end test starts from: a phone-sized page against a freshly reset dev-service, failing
+// on any console error or policy violation the test did not expect.
+
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+
+export interface BridgeTestConfig {
+  platform?: 'iOS' | 'Android';
+  version?: string;
+  language?: string;
+  timeZone?: string | null;
+}
+
+export interface LoggedRequest {
+  method: string;
+  endpoint: string;
+  query: Record<string, string>;
+  body: Record<string, unknown>;
+}
+
+export class DevService {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post('/__dev/reset');
+  }
+
+  async requests(endpoint?: string): Promise<LoggedRequest[]> {
+    const all = (await (await this.request.get('/__dev/requests')).json()) as LoggedRequest[];
+    return endpoint ? all.filter((r) => r.endpoint === endpoint) : all;
+  }
+
+  async fault(fault: {
+    endpoint: string;
+    kind: string;
+    ms?: number;
+    status?: number;
+    times?: number;
+  }): Promise<void> {
+    await this.request.post('/__dev/faults', { data: fault });
+  }
+
+  async errors(): Promise<{ fields: Record<string, string> }[]> {
+    return (await (await this.request.get('/__dev/errors')).json()) as { fields: Record<string, string> }[];
+  }
+
+  async patchUser(id: number, patch: Record<string, unknown>): Promise<void> {
+    await this.request.post(`/__dev/fixtures/users/${id}`, { data: patch });
+  }
+}
+
+interface Fixtures {
+  dev: DevService;
+  consoleErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  dev: async ({ request }, use) => {
+    const dev = new DevService(request);
+    await dev.reset();
+    await use(dev);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+export async function openApp(page: Page, config: BridgeTestConfig = {}, path = '/'): Promise<void> {
+  await page.addInitScript((c) => {
+    (window as unknown as { __bridgeTestConfig: unknown }).__bridgeTestConfig = c;
+  }, config);
+  await page.goto(path);
+}
+
+/** The in-page test control of the test build. */
+export async function control<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([name, rest]) => {
+      const tc = (window as unknown as { __testControl: Record<string, (...a: unknown[]) => unknown> })
+        .__testControl;
+      return tc[name as string]!(...(rest as unknown[])) as never;
+    },
+    [fn, args] as const,
+  );
+}
+
+/** No console error and no policy violation happened on the page. */
+export async function expectCleanPage(
+  page: Page,
+  consoleErrors: string[],
+  allowed: RegExp[] = [],
+): Promise<void> {
+  expect(consoleErrors.filter((e) => !allowed.some((a) => a.test(e)))).toEqual([]);
+  expect(await control<unknown[]>(page, 'violations')).toEqual([]);
+}

@@ -1,0 +1,370 @@
+// Every request of the client: addressing after RAIZAPI, the token and the common fields, bodies, time-outs,
+// aborts of superseded list loads, the status rows, and the first reading of each answer.
+
+import { bridge } from '../platform/bridge';
+import { compruebaLocalStorage } from './backupFile';
+import { callGlobal, registerGlobals } from './registry';
+import { APPVER, RUREDODOAPPID, runtime } from './settings';
+import { getLocal } from './storage';
+import { cargaOnTaps, tapCall } from './taps';
+import { txt } from './texts';
+import { traza } from './trace';
+
+export type FieldValue = string | number | boolean | null | undefined;
+export type Fields = Record<string, FieldValue | Blob>;
+export type Method = 'GET' | 'POST' | 'DELETE';
+
+export interface RequestOptions {
+  method?: Method;
+  fields?: Fields;
+  /** ids that stand as path segments before the token (PathTokenRequest); no token field is sent */
+  pathToken?: readonly (string | number)[];
+  /** an id that stands as a path segment, the token still sent as a field */
+  pathId?: string | number;
+  multipart?: boolean;
+  timeout?: number;
+  /** another API root (the failover question goes to the second root) */
+  root?: string;
+  signal?: AbortSignal;
+}
+
+export type Outcome =
+  | { ok: true; text: string }
+  | { ok: false; reason: 'aborted' | 'timeout' | 'network' | 'status'; status?: number };
+
+/** Values the client sends that other modules own; they are read when each request is built. */
+export const requestContext = {
+  idiomaActual: (): number => 1,
+  userTimezone: (): string => 'Europe/Madrid',
+};
+
+const NO_TOKEN = new Set(['login', 'user/newPassword', 'box', 'apiurl']);
+/** Sign-up is the POST of `user` without a token; the reload GET `user/<id>` carries one. */
+const isSignUp = (endpoint: string, method: Method): boolean => endpoint === 'user' && method === 'POST';
+
+const APPVER_ENDPOINTS = new Set([
+  'activity',
+  'notification',
+  'book',
+  'bookings',
+  'bookingwod',
+  'cancelBook',
+  'nextBookings',
+  'buyPublic',
+  'buyShopPublic',
+  'preBuyShopPublic',
+  'preBuyStripe',
+  'preBuyTPV',
+  'stripeMakePayment',
+  'stripeMakePaymentSC',
+  'stripePendingCompetitor',
+  'cleditmethodpay',
+  'changeMembershipDates',
+  'boxShop',
+  'chatmsgs',
+  'chatsend',
+  'legalterms',
+  'legalsign',
+  'searchClients',
+  'competitor',
+  'tpvCompetitor',
+  'logErrorOnline',
+]);
+const CURRLANG_ENDPOINTS = new Set(['login', 'user', 'user/newPassword', 'user/profile']);
+const DEVICE_ENDPOINTS = new Set(['login', 'logErrorOnline']);
+const PLATFORM_ONLY_ENDPOINTS = new Set(['user/device', 'user/deldevice']);
+const TZ_ENDPOINTS = new Set(['chatlist', 'chatmsgs', 'chatsend']);
+
+/**
+ * The common fields of an endpoint, for the ones the client always sends the same way. Requests whose common
+ * fields depend on the call (the first timeline page, the user and gym pages) pass them as their own fields.
+ */
+export function commonFields(endpoint: string, method: Method, pathId?: string | number): Fields {
+  const fields: Fields = {};
+  // The user and gym pages (`user/<id>`, `box/<id>`) send the version; sign-up and the gym search do not.
+  if (APPVER_ENDPOINTS.has(endpoint) || ((endpoint === 'user' || endpoint === 'box') && pathId !== undefined))
+    fields.appVer = APPVER;
+  const { platform, version } = bridge.device();
+  const signUp = isSignUp(endpoint, method);
+  if (signUp || DEVICE_ENDPOINTS.has(endpoint)) Object.assign(fields, { platform, version });
+  if (PLATFORM_ONLY_ENDPOINTS.has(endpoint)) fields.platform = platform;
+  if (endpoint === 'login' || signUp) fields.versionApp = APPVER;
+  if (CURRLANG_ENDPOINTS.has(endpoint) && (endpoint !== 'user' || signUp))
+    fields.currlang = requestContext.idiomaActual();
+  if (endpoint === 'user/device') fields.customApp = RUREDODOAPPID;
+  if (TZ_ENDPOINTS.has(endpoint)) fields.tz = requestContext.userTimezone();
+  return fields;
+}
+
+function tokenValue(): string {
+  return getLocal('tokenAuth') ?? '';
+}
+
+export function needsTokenField(endpoint: string, method: Method, options: RequestOptions): boolean {
+  return !options.pathToken && !NO_TOKEN.has(endpoint) && !isSignUp(endpoint, method);
+}
+
+let cacheBuster = Date.now();
+
+export interface BuiltRequest {
+  url: string;
+  method: Method;
+  body?: URLSearchParams | FormData;
+}
+
+const asFieldText = (value: FieldValue): string =>
+  value === null || value === undefined ? '' : String(value);
+
+/** The wire form of one request; the caller's fields win over the common ones. */
+export function buildRequest(endpoint: string, options: RequestOptions = {}): BuiltRequest {
+  const method = options.method ?? 'GET';
+  const fields: Fields = { ...commonFields(endpoint, method, options.pathId), ...options.fields };
+  if (needsTokenField(endpoint, method, options) && !('token' in (options.fields ?? {})))
+    fields.token = tokenValue();
+  let path = endpoint;
+  if (options.pathId !== undefined) path += `/${encodeURIComponent(String(options.pathId))}`;
+  if (options.pathToken) {
+    // A missing token reads "null" in the path, as the service expects.
+    const segments = [...options.pathToken.map(String), getLocal('tokenAuth') ?? 'null'];
+    path += segments.map((s) => `/${encodeURIComponent(s)}`).join('');
+  }
+  const url = (options.root ?? runtime.RAIZAPI) + path;
+  if (method === 'GET') {
+    const query = new URLSearchParams();
+    for (const [k, v] of Object.entries(fields)) if (!(v instanceof Blob)) query.append(k, asFieldText(v));
+    query.append('_', String(++cacheBuster));
+    return { url: `${url}?${query.toString()}`, method };
+  }
+  if (options.multipart) {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v instanceof Blob ? v : asFieldText(v));
+    return { url, method, body: form };
+  }
+  const body = new URLSearchParams();
+  for (const [k, v] of Object.entries(fields)) if (!(v instanceof Blob)) body.append(k, asFieldText(v));
+  return { url, method, body };
+}
+
+/** Sends one request. Never rejects: every failure is an outcome. */
+export async function send(endpoint: string, options: RequestOptions = {}): Promise<Outcome> {
+  const request = buildRequest(endpoint, options);
+  const controller = new AbortController();
+  const onAbort = (): void => controller.abort();
+  options.signal?.addEventListener('abort', onAbort);
+  let timedOut = false;
+  const timer =
+    options.timeout !== undefined
+      ? window.setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, options.timeout)
+      : undefined;
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      body: request.body ?? null,
+      signal: controller.signal,
+      cache: 'no-store',
+      credentials: 'omit',
+    });
+    const text = await response.text();
+    if (!response.ok) return { ok: false, reason: 'status', status: response.status };
+    return { ok: true, text };
+  } catch {
+    if (timedOut) return { ok: false, reason: 'timeout' };
+    if (options.signal?.aborted || controller.signal.aborted) return { ok: false, reason: 'aborted' };
+    return { ok: false, reason: 'network' };
+  } finally {
+    if (timer !== undefined) window.clearTimeout(timer);
+    options.signal?.removeEventListener('abort', onAbort);
+  }
+}
+
+export type Answer = Record<string, unknown>;
+
+/** The one parsing step of answers: an object, or null for anything else. */
+export function parseAnswer(text: string): Answer | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Answer) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function isLogoutAnswer(text: string): boolean {
+  if (text === '') return false;
+  const answer = parseAnswer(text);
+  return answer !== null && 'logout' in answer && answer.logout !== null;
+}
+
+/** True when the service ended the session: the recovery has started and the caller drops the answer. */
+export function redirectLogout(text: string): boolean {
+  if (!isLogoutAnswer(text)) return false;
+  void compruebaLocalStorage(true);
+  return true;
+}
+
+export function checkLogout(): boolean {
+  if (getLocal('tokenAuth') !== null) return true;
+  traza('Redirige checkLogout');
+  void compruebaLocalStorage(true);
+  return false;
+}
+
+export function checkInernet(): boolean {
+  return bridge.isOnline();
+}
+
+export function checkInernetSinAviso(): boolean {
+  return bridge.isOnline();
+}
+
+export const connectionState = {
+  /** when the client was loaded or last resumed; the no-connection toast stays quiet for 15 s after it */
+  timeFromLastResumeApp: Date.now(),
+};
+
+const QUIET_AFTER_RESUME_MS = 15000;
+
+export function showAvisoSinConexion(): void {
+  if (Date.now() - connectionState.timeFromLastResumeApp < QUIET_AFTER_RESUME_MS) return;
+  callGlobal('infoDialog', { msg: txt('SINCONEXION') });
+}
+
+let bannerTimers: number[] = [];
+
+export function showAvisoSinConexionNoMenu(): void {
+  const banner = document.getElementById('avisoNoConex');
+  if (!banner) return;
+  banner.textContent = txt('SINCONEXION').toUpperCase();
+  banner.classList.remove('hidden', 'bannerIn', 'bannerOut');
+  void banner.offsetWidth;
+  banner.classList.add('bannerIn');
+  // A slide-up already scheduled by an earlier call still runs at its time.
+  bannerTimers = bannerTimers.filter(() => true);
+  bannerTimers.push(
+    window.setTimeout(() => {
+      banner.classList.remove('bannerIn');
+      banner.classList.add('bannerOut');
+      window.setTimeout(() => banner.classList.add('hidden'), 250);
+    }, 3250),
+  );
+}
+
+export function alertaMovil(message: string, title: string, button: string): void {
+  void bridge.dialogs.alert(message, title, button);
+}
+
+// Status rows.
+
+export function loadingRow(textKey = 'CARGANDO'): string {
+  return `<div class="searchingSVG"><span>${txt(textKey)}</span><img src="Images/ring.svg" alt=""></div>`;
+}
+
+const retryActions = new Map<number, () => void>();
+let retryCount = 0;
+
+export function retryRow(retry: () => void): string {
+  const id = ++retryCount;
+  retryActions.set(id, retry);
+  return `<div class="searchingSVG retryRow" ontap="${tapCall('retryLoad', id)}"><span>${txt('SINCONEX')}</span><img src="Images/refreshGray.svg" alt=""></div>`;
+}
+
+function retryLoad(id: number): void {
+  const action = retryActions.get(id);
+  retryActions.delete(id);
+  action?.();
+}
+
+function reportMalformed(endpoint: string): void {
+  callGlobal('trackExceptionManual', endpoint, 'answer is not JSON');
+}
+
+export interface ListLoad {
+  endpoint: string;
+  options?: RequestOptions;
+  /** where the status rows stand while loading and after a failure */
+  container: () => HTMLElement | null;
+  loadingKey?: string;
+  /** false: refreshes that show no loading row */
+  showLoading?: boolean;
+  /** without a connection the load does nothing */
+  onlineOnly?: boolean;
+}
+
+/**
+ * A list whose newer load aborts the running one. `load` resolves with the parsed answer, or null when the load
+ * was aborted, ended the session, or failed (then the retry row stands in the list's place).
+ */
+export function list(name: string): { load(spec: ListLoad): Promise<Answer | null>; abort(): void } {
+  let running: AbortController | null = null;
+  const abort = (): void => {
+    running?.abort();
+    running = null;
+  };
+  const load = async (spec: ListLoad): Promise<Answer | null> => {
+    if (spec.onlineOnly && !checkInernet()) return null;
+    abort();
+    const controller = new AbortController();
+    running = controller;
+    const container = spec.container();
+    if (container && spec.showLoading !== false) container.innerHTML = loadingRow(spec.loadingKey);
+    const outcome = await send(spec.endpoint, { ...spec.options, signal: controller.signal });
+    if (controller.signal.aborted) return null;
+    running = null;
+    const fail = (): null => {
+      const target = spec.container();
+      if (target) {
+        target.innerHTML = retryRow(() => void load(spec));
+        cargaOnTaps(target);
+      }
+      return null;
+    };
+    if (!outcome.ok) return outcome.reason === 'aborted' ? null : fail();
+    if (redirectLogout(outcome.text)) return null;
+    const answer = parseAnswer(outcome.text);
+    if (!answer) {
+      reportMalformed(name);
+      return fail();
+    }
+    return answer;
+  };
+  return { load, abort };
+}
+
+/**
+ * An action's request: resolves with the parsed answer, or null after a failure (the no-connection toast
+ * unless `silent`), a malformed answer (reported too) or the end of the session.
+ */
+export async function action(
+  endpoint: string,
+  options: RequestOptions = {},
+  handling: { silent?: boolean; skipLogoutCheck?: boolean } = {},
+): Promise<Answer | null> {
+  const outcome = await send(endpoint, options);
+  if (!outcome.ok) {
+    if (outcome.reason !== 'aborted' && !handling.silent) showAvisoSinConexion();
+    return null;
+  }
+  if (!handling.skipLogoutCheck && redirectLogout(outcome.text)) return null;
+  const answer = parseAnswer(outcome.text);
+  if (!answer) {
+    reportMalformed(endpoint);
+    if (!handling.silent) showAvisoSinConexion();
+  }
+  return answer;
+}
+
+export const api = { send, list, action };
+
+registerGlobals({
+  redirectLogout,
+  checkLogout,
+  checkInernet,
+  checkInernetSinAviso,
+  showAvisoSinConexion,
+  showAvisoSinConexionNoMenu,
+  alertaMovil,
+  retryLoad,
+});

@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const files = new Map<string, string>();
+const folders = new Set<string>();
+let unreadable = false;
+vi.mock('../platform/bridge', () => ({
+  bridge: {
+    files: {
+      available: async () => true,
+      folderExists: async (f: string) => folders.has(f),
+      createFolder: async (f: string) => void folders.add(f),
+      readText: async (p: string) => {
+        if (unreadable) throw new Error('unreadable');
+        return files.get(p) ?? null;
+      },
+      writeText: async (p: string, text: string) => {
+        if (!folders.has(p.split('/')[0]!)) throw new Error('no folder');
+        files.set(p, text);
+      },
+      remove: async (p: string) => files.delete(p),
+    },
+  },
+}));
+
+import {
+  actualizaConfigPersistente,
+  backupLine,
+  compruebaLocalStorage,
+  splitBackupLine,
+  TokenFile,
+} from './backupFile';
+import { registerGlobals } from './registry';
+
+const outcomes: string[] = [];
+const logged: string[] = [];
+
+beforeEach(() => {
+  localStorage.clear();
+  files.clear();
+  folders.clear();
+  unreadable = false;
+  outcomes.length = 0;
+  registerGlobals({
+    loadLogin: () => outcomes.push('loadLogin'),
+    logout: () => outcomes.push('logout'),
+    trackException: () => outcomes.push('reported'),
+  });
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
+});
+
+const SESSION = { userId: '42', tokenAuth: 'tok-abc', userLang: '5', firstaccess: 'false', userName: 'Ana' };
+
+describe('backup line', () => {
+  it.each([
+    [SESSION, '42@@@tok-abc@@@5@@@false@@@Ana'],
+    [{ ...SESSION, firstaccess: undefined }, '42@@@tok-abc@@@5@@@null@@@Ana'],
+  ])('is built from the five keys (%j)', (session, line) => {
+    const read = (k: string) => (session as Record<string, string | undefined>)[k] ?? null;
+    expect(backupLine(read)).toBe(line);
+  });
+
+  it.each([
+    ['42@@@t@@@1@@@null@@@Ana', ['42', 't', '1', 'null', 'Ana']],
+    ['42@@@t@@@1@@@x@@@Ana@@@Bel', ['42', 't', '1', 'x', 'Ana@@@Bel']],
+    ['tok-only', null],
+    ['a@@@b', null],
+    ['', null],
+  ])('splits %j', (line, parts) => {
+    expect(splitBackupLine(line)).toEqual(parts);
+  });
+});
+
+describe('actualizaConfigPersistente', () => {
+  it('creates the folder when missing and writes the line, never tracing the content', async () => {
+    Object.entries(SESSION).forEach(([k, v]) => localStorage.setItem(k, v));
+    await actualizaConfigPersistente();
+    expect(files.get(TokenFile)).toBe('42@@@tok-abc@@@5@@@false@@@Ana');
+    expect(logged.join('\n')).not.toContain('tok-abc');
+  });
+});
+
+describe('compruebaLocalStorage', () => {
+  it('restores the five keys exactly, deletes the file and goes on to loadLogin', async () => {
+    folders.add('Ruredodo');
+    files.set(TokenFile, '42@@@tok-abc@@@5@@@null@@@Ana@@@B');
+    await compruebaLocalStorage(true);
+    expect(Object.fromEntries(Object.keys(SESSION).map((k) => [k, localStorage.getItem(k)]))).toEqual({
+      ...SESSION,
+      firstaccess: 'null',
+      userName: 'Ana@@@B',
+    });
+    await Promise.resolve();
+    expect(files.has(TokenFile)).toBe(false);
+    expect(outcomes).toEqual(['loadLogin']);
+    expect(logged.join('\n')).not.toContain('tok-abc');
+  });
+
+  it.each([
+    ['a token alone at start-up', 'tok-only', false, 'tok-only', 'loadLogin'],
+    ['a token alone after a logout answer', 'tok-only', true, 'tok-only', 'logout'],
+    ['another count at start-up', 'a@@@b@@@c', false, 'a@@@b@@@c', 'loadLogin'],
+    ['an empty file', '', false, '', 'loadLogin'],
+    ['no file at start-up', null, false, null, 'loadLogin'],
+    ['no file after a logout answer', null, true, null, 'logout'],
+  ])('%s', async (_case, content, goOut, token, outcome) => {
+    if (content !== null) files.set(TokenFile, content);
+    await compruebaLocalStorage(goOut);
+    expect(localStorage.getItem('tokenAuth')).toBe(token);
+    expect(outcomes).toEqual([outcome]);
+  });
+
+  it.each([
+    [false, 'loadLogin'],
+    [true, 'logout'],
+  ])('an unreadable file with goOut %s ends in %s', async (goOut, outcome) => {
+    unreadable = true;
+    await compruebaLocalStorage(goOut);
+    expect(localStorage.getItem('tokenAuth')).toBeNull();
+    expect(outcomes).toEqual([outcome]);
+  });
+
+  it('drops a second restore while one runs, and a later one finds the file gone', async () => {
+    files.set(TokenFile, '42@@@tok-abc@@@5@@@false@@@Ana');
+    const first = compruebaLocalStorage(true);
+    await compruebaLocalStorage(true);
+    await first;
+    expect(outcomes).toEqual(['loadLogin']);
+    await new Promise((r) => setTimeout(r));
+    await compruebaLocalStorage(true);
+    expect(outcomes).toEqual(['loadLogin', 'logout']);
+  });
+});

@@ -1,0 +1,86 @@
+// The session backup file: five session keys in one line, so that a session survives the loss of the
+// web view's storage. Its content holds the token: it is never traced or reported.
+
+import { bridge } from '../platform/bridge';
+import { callGlobal } from './registry';
+import { getLocal, setLocal } from './storage';
+import { traza } from './trace';
+
+export const TOKEN_FOLDER = 'Ruredodo';
+export const TokenFile = `${TOKEN_FOLDER}/token`;
+const SEPARATOR = '@@@';
+const BACKUP_KEYS = ['userId', 'tokenAuth', 'userLang', 'firstaccess', 'userName'] as const;
+
+export const backupState = {
+  /** true while a restore runs; a second end of the session meanwhile is dropped */
+  comprobandoLocalStorage: false,
+};
+
+/** The line of the backup file; a missing key is written as "null". */
+export function backupLine(read: (key: string) => string | null = getLocal): string {
+  return BACKUP_KEYS.map((key) => read(key) ?? 'null').join(SEPARATOR);
+}
+
+/**
+ * Splits a backup line into the five values, or null when the line is anything else (then it is taken whole as
+ * the token). A user name holding the separator keeps the rest of the line as the name.
+ */
+export function splitBackupLine(line: string): string[] | null {
+  const parts = line.split(SEPARATOR);
+  if (parts.length < BACKUP_KEYS.length) return null;
+  return [...parts.slice(0, 4), parts.slice(4).join(SEPARATOR)];
+}
+
+export async function actualizaConfigPersistente(): Promise<void> {
+  try {
+    const files = bridge.files;
+    if (!(await files.available())) {
+      traza('Backup not written: no file storage');
+      return;
+    }
+    if (!(await files.folderExists(TOKEN_FOLDER))) await files.createFolder(TOKEN_FOLDER);
+    await files.writeText(TokenFile, backupLine());
+    traza('Backup written');
+  } catch (e) {
+    traza('Backup not written');
+    callGlobal('trackException', 'actualizaConfigPersistente', e);
+  }
+}
+
+async function readBackup(): Promise<string | null> {
+  try {
+    if (!(await bridge.files.available())) return null;
+    return await bridge.files.readText(TokenFile);
+  } catch {
+    return null;
+  }
+}
+
+/** Restores the session from the backup file; `goOut` says the service or a screen ended the session. */
+export async function compruebaLocalStorage(goOut: boolean): Promise<void> {
+  if (backupState.comprobandoLocalStorage) return;
+  backupState.comprobandoLocalStorage = true;
+  let next: 'login' | 'logout' = goOut ? 'logout' : 'login';
+  try {
+    const content = await readBackup();
+    if (content !== null) {
+      bridge.files.remove(TokenFile).then(
+        (removed) => traza(removed ? 'Backup removed' : 'Backup was already gone'),
+        () => traza('Backup not removed'),
+      );
+      const values = splitBackupLine(content);
+      if (values) {
+        BACKUP_KEYS.forEach((key, i) => setLocal(key, values[i] ?? 'null'));
+        next = 'login';
+      } else {
+        setLocal('tokenAuth', content);
+      }
+    }
+  } catch (e) {
+    callGlobal('trackException', 'compruebaLocalStorage', e);
+    next = goOut ? 'logout' : 'login';
+  }
+  backupState.comprobandoLocalStorage = false;
+  if (next === 'login') callGlobal('loadLogin', false);
+  else callGlobal('logout');
+}

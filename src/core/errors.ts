@@ -1,0 +1,189 @@
+// Error reporting: every failure becomes one line sent to the service's error log, with the storage report.
+// Request addresses and bodies never reach a report: they hold the token.
+
+import { bridge } from '../platform/bridge';
+import { send } from './api';
+import { registerGlobals, setUnavailableReporter } from './registry';
+import { getLocal, LAST_SET_LOCAL, removeLocal } from './storage';
+import { traza } from './trace';
+
+const MANUAL = ' ::MANUAL:: ';
+
+/** Keys whose loss would end the session or the user's gyms: freeing space never removes them. */
+const PROTECTED_KEYS = new Set([
+  'tokenAuth',
+  'userId',
+  'userName',
+  'userLang',
+  'userSex',
+  'isBox',
+  'userBoxID',
+  'userBox',
+  'userBoxShort',
+  'userPic',
+  'userBG',
+  'hideWOD',
+  'showGym',
+  'showPersonalWOD',
+  'showSimilarBox',
+  'clientBoxes',
+  'instructorBoxes',
+  'firstaccess',
+  LAST_SET_LOCAL,
+]);
+
+function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return error === undefined || error === null ? '' : String(error);
+}
+
+/** The line of the exception from its stack: the third ":" piece after the caller's name. */
+export function lineNumber(caller: string, error: unknown): string | null {
+  const stack = error instanceof Error ? error.stack : undefined;
+  if (!stack || !caller) return null;
+  const at = stack.indexOf(caller);
+  if (at < 0) return null;
+  const piece = stack.slice(at + caller.length).split(':')[2];
+  if (piece === undefined) return null;
+  const line = /^\d+/.exec(piece)?.[0];
+  return line ?? null;
+}
+
+export function exceptionReport(caller: string, error: unknown): string {
+  const line = lineNumber(caller, error);
+  if (line === null) traza('Error al obtener lineNumber');
+  return `${caller}${line === null ? '' : `:${line}`} ${errorMessage(error)}`;
+}
+
+export function manualReport(caller: string, text: string): string {
+  return `${caller}${MANUAL} ${text}`;
+}
+
+function storageEntries(): [string, string][] {
+  const entries: [string, string][] = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i);
+    if (key !== null) entries.push([key, localStorage.getItem(key) ?? '']);
+  }
+  return entries;
+}
+
+const kb = (chars: number): number => (chars * 16) / (8 * 1024);
+
+export function localStorageSpace(): string {
+  const entries = storageEntries();
+  const total = entries.reduce((sum, [, v]) => sum + v.length, 0);
+  if (total === 0) return 'Empty (0 KB)';
+  const [key, value] = entries.reduce((best, e) => (e[1].length > best[1].length ? e : best));
+  return `${3 + kb(total)} KB ${key}:${kb(value.length)} KB `;
+}
+
+export function localStorageLargestKey(candidates: (key: string) => boolean = () => true): string {
+  let largest = '';
+  let size = -1;
+  for (const [key, value] of storageEntries()) {
+    if (candidates(key) && value.length > size) {
+      largest = key;
+      size = value.length;
+    }
+  }
+  return largest;
+}
+
+/** The report's additions; a full storage first loses its largest key that is not part of the session. */
+export function withStorageReport(report: string): string {
+  let text = report;
+  const last = getLocal(LAST_SET_LOCAL);
+  if (last) text += ` lastSetLocal:${last}`;
+  text += ` localStorageSize: ${localStorageSpace()}`;
+  if (text.includes('QuotaExceededError') || text.includes('The quota')) {
+    try {
+      const key = localStorageLargestKey((k) => !PROTECTED_KEYS.has(k));
+      if (key) {
+        removeLocal(key);
+        text += ` after clean ${key}: ${localStorageSpace()}`;
+      }
+    } catch {
+      // freeing space is best effort; the report still goes out
+    }
+  }
+  return text;
+}
+
+export function logErrorOnline(report: string): void {
+  let platform = 'plat.';
+  let version = 'v.';
+  try {
+    const device = bridge.device();
+    platform = device.platform;
+    version = device.version;
+  } catch {
+    // keep the defaults
+  }
+  const msg = withStorageReport(report);
+  void send('logErrorOnline', {
+    method: 'POST',
+    fields: { version, platform, msg },
+  }).catch(() => undefined);
+  traza(msg);
+}
+
+export function trackException(caller: string, error: unknown): void {
+  try {
+    const report = exceptionReport(caller, error);
+    traza(`Track ${report}`);
+    logErrorOnline(report);
+  } catch {
+    // reporting never fails towards its caller
+  }
+}
+
+export function trackExceptionPlusMsg(caller: string, error: unknown, extra: string): void {
+  try {
+    const report = `${exceptionReport(caller, error)} // ${extra}`;
+    traza(`Track ${report}`);
+    logErrorOnline(report);
+  } catch {
+    // reporting never fails towards its caller
+  }
+}
+
+export function trackExceptionManual(caller: string, text: string): void {
+  try {
+    const report = manualReport(caller, text);
+    traza(`Track ${report}`);
+    logErrorOnline(report);
+  } catch {
+    // reporting never fails towards its caller
+  }
+}
+
+/** The page's error handler's report: no caller name, the error's stack when there is one. */
+export function trackExceptionManualGen(text: string, error?: unknown): void {
+  const stack = error instanceof Error && error.stack ? ` ${error.stack}` : '';
+  trackExceptionManual('', `${text}${stack}`);
+}
+
+export function trackPage(_name?: string): void {}
+
+export function trackEvent(_name?: string, _value?: unknown): void {}
+
+// Operations called before their subsystem is built are reported as such, once per name and run.
+const reportedUnavailable = new Set<string>();
+setUnavailableReporter((name) => {
+  console.warn(`${name} is not yet available`);
+  if (reportedUnavailable.has(name)) return;
+  reportedUnavailable.add(name);
+  trackExceptionManual(name, 'not yet available');
+});
+
+registerGlobals({
+  trackException,
+  trackExceptionPlusMsg,
+  trackExceptionManual,
+  trackExceptionManualGen,
+  logErrorOnline,
+  traza,
+  trackPage,
+  trackEvent,
+});

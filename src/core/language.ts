@@ -1,0 +1,179 @@
+// The current language: the choice of the text table, the filling of marked elements, the login screen's
+// language links. Spanish is always in the bundle; the other tables load when they are first needed.
+
+import { offTap } from '../platform/pages';
+import { langES } from '../texts/langES';
+import { requestContext } from './api';
+import { setDateLanguage } from './dates';
+import { callGlobal, registerGlobals } from './registry';
+import { cargaOnTaps, tapCall } from './taps';
+import { textState, type TextTable } from './texts';
+import { traza } from './trace';
+
+export type TableName = 'langES' | 'langEN' | 'langCA' | 'langGA' | 'langEU';
+
+interface LanguageRow {
+  number: number;
+  table: TableName;
+}
+
+const LANGUAGES: Readonly<Record<string, LanguageRow>> = {
+  es: { number: 1, table: 'langES' },
+  en: { number: 2, table: 'langEN' },
+  ca: { number: 3, table: 'langCA' },
+  gl: { number: 4, table: 'langGA' },
+  eu: { number: 5, table: 'langEU' },
+};
+const OTHER: LanguageRow = { number: 2, table: 'langEN' };
+
+export function languageRow(code: string): LanguageRow {
+  return LANGUAGES[code] ?? OTHER;
+}
+
+/** The code of a language number kept in userLang (1 Spanish ... 5 Basque). */
+export function codeOfNumber(n: number): string {
+  return Object.entries(LANGUAGES).find(([, row]) => row.number === n)?.[0] ?? 'en';
+}
+
+export const languageState = {
+  currentIdioma: '',
+  idiomaActual: 1,
+};
+requestContext.idiomaActual = () => languageState.idiomaActual;
+
+const loaders: Readonly<Record<TableName, () => Promise<TextTable>>> = {
+  langES: async () => langES,
+  langEN: async () => (await import('../texts/langEN')).langEN,
+  langCA: async () => (await import('../texts/langCA')).langCA,
+  langGA: async () => (await import('../texts/langGA')).langGA,
+  langEU: async () => (await import('../texts/langEU')).langEU,
+};
+
+const loaded = new Map<TableName, TextTable>([['langES', langES]]);
+const loadedListeners: ((name: TableName, table: TextTable) => void)[] = [];
+
+/** Called with every table as it arrives (the gym modes rewrite entries of late tables too). */
+export function onTableLoaded(listener: (name: TableName, table: TextTable) => void): void {
+  loadedListeners.push(listener);
+  for (const [name, table] of loaded) listener(name, table);
+}
+
+export function loadedTable(name: TableName): TextTable | undefined {
+  return loaded.get(name);
+}
+
+/** Loads the table of a language code, so that cargaIdioma can use it at once. */
+export async function loadLanguage(code: string): Promise<void> {
+  const name = languageRow(code).table;
+  if (loaded.has(name)) return;
+  const table = await loaders[name]();
+  if (loaded.has(name)) return;
+  loaded.set(name, table);
+  for (const listener of loadedListeners) listener(name, table);
+}
+
+/** Makes a language current and fills the page; a table still loading is applied when it arrives. */
+export function cargaIdioma(code: string): void {
+  languageState.currentIdioma = code;
+  const row = languageRow(code);
+  languageState.idiomaActual = row.number;
+  setDateLanguage(code);
+  const table = loaded.get(row.table);
+  if (table) textState.lang = table;
+  else {
+    textState.lang = langES;
+    void loadLanguage(code).then(
+      () => {
+        if (languageState.currentIdioma === code) cargaIdioma(code);
+      },
+      (e: unknown) => callGlobal('trackException', 'cargaIdioma', e),
+    );
+  }
+  cargaLiterales();
+  cargaImagenesDemo(code);
+}
+
+const CONTENT_TAGS = 'span, a, label, div, option, li, th, td';
+
+export function cargaLiterales(root: ParentNode = document): void {
+  const lang = textState.lang;
+  const text = (el: Element, attribute: string): string | null => {
+    const value = lang[el.getAttribute(attribute) ?? ''];
+    return typeof value === 'string' ? value : null;
+  };
+  for (const el of root.querySelectorAll(`:is(${CONTENT_TAGS})[lgAttr]`)) {
+    const value = text(el, 'lgAttr');
+    // Table texts may carry markup of their own, which shows rendered.
+    if (value !== null) el.innerHTML = value;
+  }
+  for (const el of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+    'input[lgWater], textarea[lgWater]',
+  )) {
+    const value = text(el, 'lgWater');
+    if (value !== null) el.placeholder = value;
+  }
+  for (const el of root.querySelectorAll<HTMLInputElement>('input[lgAttr]')) {
+    const value = text(el, 'lgAttr');
+    if (value !== null) el.value = value;
+  }
+}
+
+const NAME_KEYS: Readonly<Record<string, string>> = {
+  es: 'ESPANOL',
+  en: 'INGLES',
+  ca: 'CATALAN',
+  eu: 'EUSKERA',
+  gl: 'GALLEGO',
+};
+
+/** The four languages the login screen's links offer once `code` is chosen. */
+export function languageLinks(code: string): string[] {
+  switch (code) {
+    case 'en':
+      return ['es', 'ca', 'eu', 'gl'];
+    case 'ca':
+      return ['es', 'en', 'eu', 'gl'];
+    case 'gl':
+      return ['es', 'ca', 'eu', 'en'];
+    case 'eu':
+      return ['es', 'ca', 'en', 'gl'];
+    default:
+      return ['en', 'ca', 'eu', 'gl'];
+  }
+}
+
+export function cambiarIdioma(code: string): void {
+  try {
+    traza(`cambiarIdioma: ${code}`);
+    for (const el of document.querySelectorAll('.cambiaIdiomaMovil')) {
+      offTap(el);
+      el.removeAttribute('lgAttr');
+    }
+    languageLinks(code).forEach((linkCode, i) => {
+      const link = document.getElementById(`cambiaIdiomaMovil${i + 1}`);
+      if (!link) return;
+      link.setAttribute('ontap', tapCall('cambiarIdioma', linkCode));
+      link.setAttribute('lgAttr', NAME_KEYS[linkCode] ?? 'INGLES');
+    });
+    const apply = (): void => {
+      cargaIdioma(code);
+      cargaOnTaps();
+    };
+    if (loaded.has(languageRow(code).table)) apply();
+    else
+      void loadLanguage(code).then(apply, (e: unknown) => callGlobal('trackException', 'cambiarIdioma', e));
+  } catch (e) {
+    callGlobal('trackException', 'cambiarIdioma', e);
+  }
+}
+
+/** Demo pictures exist for Spanish and English; the other languages show the Spanish ones. */
+export function cargaImagenesDemo(code: string): void {
+  const pictureCode = code === 'en' ? 'en' : 'es';
+  for (let n = 1; n <= 6; n++) {
+    const img = document.getElementById(`demo${n}IMG`);
+    if (img instanceof HTMLImageElement) img.src = `Images/demo/demo${n}_${pictureCode}.png`;
+  }
+}
+
+registerGlobals({ cargaIdioma, cargaLiterales, cambiarIdioma, cargaImagenesDemo });

@@ -1,0 +1,196 @@
+// Start-up: the document-ready preparations and the device-ready sequence.
+
+import { bridge } from '../platform/bridge';
+import { onPage } from '../platform/pages';
+import { callGlobal, findVariable, registerGlobals, registerStandIns } from './registry';
+import { compruebaLocalStorage } from './backupFile';
+import { appAppleId, paqueteapp } from './settings';
+import { getLocal } from './storage';
+import { txt } from './texts';
+import { cargaOnTaps } from './taps';
+import { traza } from './trace';
+
+export const shellState = {
+  UNIQUEID: null as string | null,
+  userTimezone: 'Europe/Madrid',
+  extnd: 'png',
+  habilitaAnimaciones: true,
+};
+
+/** The fixed bars and overlays that take the class iOS on iOS 7 and later. */
+const IOS_FIXED = [
+  'staticHeader',
+  'staticHeaderRegwod',
+  'emulateMenuProfile',
+  'searchRegWOD',
+  'avisoNoConex',
+  'crop',
+  'listaTIPOWODs',
+  'seleccionadorEjers',
+  'BigPhoto',
+];
+const OLD_ANDROID = new Set(['4.3.1', '4.3.0', '4.1.2']);
+const ANDROID_ICONS: readonly [string, string][] = [
+  ['fUserPRs', 'Images/recordsGray.png'],
+  ['shortcutMenu', 'Images/menuUp.png'],
+  ['shortcutRegWOD', 'Images/record.png'],
+  ['regwodMenuBox', 'Images/record.png'],
+  ['shortcutProfile', 'Images/profile.png'],
+];
+
+// Operations of subsystems that start-up calls before they exist.
+registerStandIns(
+  'alertaMovil',
+  'onResume',
+  'onPause',
+  'cargaInputGeneralComentarios',
+  'cambiosResize',
+  'cargaLoadApp',
+  'loadLogin',
+  'logout',
+  'onBackKeyDown',
+);
+
+export function majorVersion(version: string): number {
+  return parseInt(version.split('.')[0] ?? '', 10);
+}
+
+export interface PlatformMarks {
+  body: string[];
+  fixedBarsIOS: boolean;
+}
+
+/** The body classes of a platform and version. */
+export function platformMarks(platform: string, version: string): PlatformMarks {
+  if (platform === 'iOS')
+    return { body: ['iPhoneX', 'platformIOS'], fixedBarsIOS: majorVersion(version) >= 7 };
+  return {
+    body: ['platformAndroid', ...(OLD_ANDROID.has(version) ? ['oldAndroid'] : [])],
+    fixedBarsIOS: false,
+  };
+}
+
+function setIcon(id: string, src: string): void {
+  const el = document.getElementById(id);
+  if (el instanceof HTMLImageElement) el.src = src;
+  else el?.querySelector('img')?.setAttribute('src', src);
+}
+
+function applyPlatformMarks(): void {
+  const { platform, version } = bridge.device();
+  const marks = platformMarks(platform, version);
+  if (marks.fixedBarsIOS) {
+    for (const id of IOS_FIXED) document.getElementById(id)?.classList.add('iOS');
+    for (const el of document.querySelectorAll('.pageScroll, .pageNoScroll')) el.classList.add('iOS');
+  }
+  document.body.classList.add(...marks.body);
+  const storeLink = document.getElementById('updateAppAvaiableLnk');
+  if (platform === 'iOS') {
+    storeLink?.setAttribute('lgAttr', 'UPDATEAVAIABLEIOS');
+    storeLink?.setAttribute('ontap', 'openOnAppStore()');
+    shellState.extnd = 'svg';
+  } else {
+    storeLink?.setAttribute('lgAttr', 'UPDATEAVAIABLEAND');
+    storeLink?.setAttribute('ontap', 'openOnPlayStore()');
+    shellState.habilitaAnimaciones = false;
+    for (const [id, src] of ANDROID_ICONS) setIcon(id, src);
+    shellState.extnd = 'png';
+  }
+}
+
+function onWindowError(event: ErrorEvent): void {
+  const text = `Window.onerror msg: ${event.message}; url: ${event.filename}; lineNo: ${event.lineno}; columnNo: ${event.colno}`;
+  callGlobal('trackExceptionManualGen', text, event.error);
+}
+
+function onUnhandledRejection(event: PromiseRejectionEvent): void {
+  const reason: unknown = event.reason;
+  const message = reason instanceof Error ? reason.message : String(reason);
+  callGlobal(
+    'trackExceptionManualGen',
+    `Window.onerror msg: ${message}; url: ; lineNo: 0; columnNo: 0`,
+    reason,
+  );
+}
+
+export function onDeviceReady(): void {
+  applyPlatformMarks();
+  for (const event of ['resume', 'pause'] as const)
+    bridge.on(event, () => callGlobal(`on${event[0]?.toUpperCase()}${event.slice(1)}`));
+  for (const event of [
+    'keyboardWillShow',
+    'keyboardDidShow',
+    'keyboardWillHide',
+    'keyboardDidHide',
+    'keyboardHeightWillChange',
+  ] as const)
+    bridge.on(event, () => callGlobal(event));
+  bridge.uniqueDeviceId().then(
+    (id) => (shellState.UNIQUEID = id),
+    () => traza('Error retrieving unique device id'),
+  );
+  callGlobal('cambiosResize');
+  callGlobal('cargaLoadApp');
+  if (getLocal('tokenAuth') !== null) callGlobal('loadLogin', false);
+  else void compruebaLocalStorage(false);
+  window.addEventListener('error', onWindowError);
+  window.addEventListener('unhandledrejection', onUnhandledRejection);
+  if (bridge.screen.hasSplash()) bridge.screen.hideSplash();
+  bridge.timeZone().then(
+    (zone) => (shellState.userTimezone = zone),
+    () => traza('Error retrieving the time zone'),
+  );
+  bridge.on('backbutton', () => callGlobal('onBackKeyDown'));
+}
+
+function isAppleTouchDevice(): boolean {
+  return /iPhone|iPad|iPod/.test(navigator.userAgent);
+}
+
+/** The preparations of the page once the document is ready. */
+export function onDocumentReady(): void {
+  try {
+    cargaOnTaps();
+    window.addEventListener('devicemotion', (e) => e.stopImmediatePropagation(), true);
+    if (isAppleTouchDevice())
+      window.addEventListener('load', () => document.body.addEventListener('touchstart', () => {}));
+    onPage('home', 'pagebeforeshow', () => cargaOnTaps());
+    callGlobal('cargaInputGeneralComentarios');
+    window.addEventListener('resize', () => callGlobal('cambiosResize'));
+    for (const id of ['privacy', 'terms']) {
+      onPage(id, 'pageshow', () => {
+        document.getElementById(id)?.querySelector('.pageScroll, .legalContent')?.scrollTo(0, 0);
+        document.getElementById(id)?.scrollTo(0, 0);
+        document.getElementById('register')?.classList.add('hidden');
+      });
+    }
+    onPage('forgot', 'pageshow', () => document.getElementById('goBack')?.classList.remove('hidden'));
+  } catch (e) {
+    callGlobal('trackException', 'onDocumentReady', e);
+  }
+}
+
+export function openOnPlayStore(): void {
+  bridge.phone.openStorePage(paqueteapp);
+}
+
+export function openOnAppStore(): void {
+  bridge.phone.openStorePage(`id${appAppleId}`);
+}
+
+export function vibra(): void {
+  bridge.feedback.vibrate(300);
+}
+
+export function vibraTap(): void {
+  if (bridge.device().platform === 'iOS') bridge.feedback.hapticLight();
+  else bridge.feedback.vibrate(10);
+}
+
+/** The open gym's opening hours, kept by the gym page. */
+export function showHorarioBox(): void {
+  const schedule = findVariable('currBoxSchedule')?.get();
+  callGlobal('alertaMovil', typeof schedule === 'string' ? schedule : '', txt('HORARIO'), txt('VOLVER'));
+}
+
+registerGlobals({ openOnPlayStore, openOnAppStore, vibra, vibraTap, showHorarioBox });

@@ -1,0 +1,95 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { encodeTapArg, parseTapStatements, TapParseError, tapStatement } from './tapStatements';
+
+const lit = (value: string | number | boolean | null) => ({ kind: 'literal', value });
+
+describe('parseTapStatements', () => {
+  it.each([
+    ['showHome()', [{ kind: 'call', name: 'showHome', args: [] }]],
+    ['showHome();', [{ kind: 'call', name: 'showHome', args: [] }]],
+    ['bookClass(12, -3, 0.5)', [{ kind: 'call', name: 'bookClass', args: [lit(12), lit(-3), lit(0.5)] }]],
+    [
+      `say('it\\'s', "a \\"b\\"", '\\\\')`,
+      [{ kind: 'call', name: 'say', args: [lit("it's"), lit('a "b"'), lit('\\')] }],
+    ],
+    [
+      'f(true,false,null,this)',
+      [{ kind: 'call', name: 'f', args: [lit(true), lit(false), lit(null), { kind: 'this' }] }],
+    ],
+    ['f(selectedBox)', [{ kind: 'call', name: 'f', args: [{ kind: 'name', name: 'selectedBox' }] }]],
+    ["f('\\u00e9\\n')", [{ kind: 'call', name: 'f', args: [lit('é\n')] }]],
+    [
+      'nextRegister(4);sexoSelected="M"',
+      [
+        { kind: 'call', name: 'nextRegister', args: [lit(4)] },
+        { kind: 'assign', name: 'sexoSelected', value: lit('M') },
+      ],
+    ],
+    [
+      'saltarNombreBox=true;skipBox=false;nextRegister(7)',
+      [
+        { kind: 'assign', name: 'saltarNombreBox', value: lit(true) },
+        { kind: 'assign', name: 'skipBox', value: lit(false) },
+        { kind: 'call', name: 'nextRegister', args: [lit(7)] },
+      ],
+    ],
+    [
+      'this.blur(); go(1)',
+      [
+        { kind: 'method', name: 'blur', args: [] },
+        { kind: 'call', name: 'go', args: [lit(1)] },
+      ],
+    ],
+    ['  ', []],
+  ])('%s', (text, expected) => {
+    expect(parseTapStatements(text)).toEqual(expected);
+  });
+
+  it.each([
+    'alert(1',
+    'f(1) g(2)',
+    'f(1+2)',
+    'f(a.b)',
+    'this.remove()',
+    'this.innerHTML="x"',
+    'x=y',
+    "f('open",
+    'f(-x)',
+    'new Foo()',
+    'f(function(){})',
+    'f()()',
+    'true()',
+    'window["eval"]("1")',
+    'f(`x`)',
+  ])('refuses %s', (text) => {
+    expect(() => parseTapStatements(text)).toThrow(TapParseError);
+  });
+});
+
+describe('encodeTapArg', () => {
+  it('round-trips any text through the parser and never leaves the attribute', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (text) => {
+        const statement = tapStatement('show', text, 3);
+        expect(statement).not.toMatch(/["<>&\n\r]/);
+        expect(parseTapStatements(statement)).toEqual([
+          { kind: 'call', name: 'show', args: [lit(text), lit(3)] },
+        ]);
+      }),
+    );
+  });
+
+  it.each([
+    ["O'Brien", "'O\\'Brien'"],
+    ['a\\b', "'a\\\\b'"],
+    ['"><img src=x onerror=alert(1)>', "'\\u0022\\u003e\\u003cimg src=x onerror=alert(1)\\u003e'"],
+    [null, 'null'],
+    [undefined, 'null'],
+    [Number.NaN, 'null'],
+    [-2, '-2'],
+    [true, 'true'],
+  ])('%j is written as %s', (value, expected) => {
+    expect(encodeTapArg(value)).toBe(expected);
+  });
+});

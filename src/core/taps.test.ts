@@ -1,0 +1,188 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const opened: string[] = [];
+vi.mock('../platform/bridge', () => ({
+  bridge: {
+    browser: { openSystem: (url: string) => opened.push(url) },
+    device: () => ({ platform: 'Android', version: '14' }),
+  },
+}));
+
+import { installTapEvents, triggerTap, TAPHOLD_MS } from '../platform/pages';
+import { registerGlobals, registerVariable } from './registry';
+import {
+  arrayLinksToOpen,
+  cargaOnTaps,
+  empty,
+  escapeHtml,
+  linkToOpen,
+  linkToOpenCall,
+  recortaSuspensivos,
+  removeQuotes,
+  removeQuotesClean,
+  removeWAFChars,
+  replaceAll,
+  tapCall,
+  tapState,
+  youtube_parser,
+} from './taps';
+
+installTapEvents();
+
+function press(el: Element, holdMs = 0): void {
+  el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
+  if (holdMs) vi.advanceTimersByTime(holdMs);
+  el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, isPrimary: true }));
+}
+
+describe('cargaOnTaps', () => {
+  const calls: unknown[][] = [];
+  const reports: unknown[][] = [];
+  let sexoSelected: unknown = null;
+
+  beforeEach(() => {
+    calls.length = 0;
+    reports.length = 0;
+    registerGlobals({
+      rowTap: (...args: unknown[]) => calls.push(['row', ...args]),
+      buttonTap: (...args: unknown[]) => calls.push(['button', ...args]),
+      holdTap: (...args: unknown[]) => calls.push(['hold', ...args]),
+      trackException: (...args: unknown[]) => reports.push(['exception', ...args]),
+      trackExceptionManual: (...args: unknown[]) => reports.push(['manual', ...args]),
+    });
+    registerVariable('sexoSelected', { get: () => sexoSelected, set: (v) => (sexoSelected = v) });
+  });
+
+  it('binds each statement once, runs it with its arguments and removes the attribute', () => {
+    document.body.innerHTML = `<div id="row" ontap="${tapCall('rowTap', "Ana's", 5)};sexoSelected='M'"></div>`;
+    cargaOnTaps();
+    cargaOnTaps();
+    const row = document.getElementById('row')!;
+    expect(row.hasAttribute('ontap')).toBe(false);
+    press(row);
+    expect(calls).toEqual([['row', "Ana's", 5]]);
+    expect(sexoSelected).toBe('M');
+  });
+
+  it('passes the element as this and keeps an inner tap from reaching the outer element', () => {
+    document.body.innerHTML = `<div id="row" ontap="rowTap(this)"><button id="btn" ontap="buttonTap(this)">x</button></div>`;
+    cargaOnTaps();
+    const btn = document.getElementById('btn')!;
+    press(btn);
+    expect(calls).toEqual([['button', btn]]);
+  });
+
+  it('runs only ontaphold on a long press, only ontap on a short one', () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = `<div id="el" ontap="rowTap()" ontaphold="holdTap()"></div>`;
+    cargaOnTaps();
+    const el = document.getElementById('el')!;
+    press(el, TAPHOLD_MS + 10);
+    expect(calls).toEqual([['hold']]);
+    press(el, 100);
+    expect(calls).toEqual([['hold'], ['row']]);
+    vi.useRealTimers();
+  });
+
+  it('reports a statement that does not parse, with its text, and leaves the attribute for the next pass', () => {
+    document.body.innerHTML = `<div id="bad" ontap="alert(document.cookie)+1"></div><div id="badHold" ontaphold="x("></div>`;
+    cargaOnTaps();
+    expect(document.getElementById('bad')!.getAttribute('ontap')).toBe('alert(document.cookie)+1');
+    expect(document.getElementById('badHold')!.hasAttribute('ontaphold')).toBe(true);
+    expect(reports).toHaveLength(2);
+    expect((reports[0]![2] as Error).message).toMatch(/^#ontap#alert\(document\.cookie\)\+1# /);
+    expect((reports[1]![2] as Error).message).not.toMatch(/#ontap#/);
+    expect(tapState.latestontp).toBe('alert(document.cookie)+1');
+    cargaOnTaps();
+    expect(reports).toHaveLength(4);
+  });
+
+  it('reports an unknown name when tapped and does nothing else', () => {
+    document.body.innerHTML = `<div id="el" ontap="notBuiltYet(1);rowTap()"></div>`;
+    cargaOnTaps();
+    triggerTap(document.getElementById('el')!);
+    expect(calls).toEqual([]);
+    expect(reports).toEqual([
+      ['manual', 'cargaOnTaps', 'unknown name notBuiltYet in notBuiltYet(1);rowTap()'],
+    ]);
+  });
+
+  it('shows hostile texts as text inside a statement', () => {
+    const hostile = `');alert(1);('" onclick="x" <script>`;
+    document.body.innerHTML = `<div id="el" ontap="${tapCall('rowTap', hostile)}"></div>`;
+    expect(document.body.querySelectorAll('[onclick], script')).toHaveLength(0);
+    cargaOnTaps();
+    triggerTap(document.getElementById('el')!);
+    expect(calls).toEqual([['row', hostile]]);
+  });
+});
+
+describe('cleaners', () => {
+  it.each([
+    [removeQuotes, `O'Neil "the \\ one"\nnext &quot;x&quot;`, 'ONeil the  onenext x'],
+    [removeQuotes, undefined, ''],
+    [removeQuotesClean, `a'$<b>`, 'ab'],
+    [escapeHtml, `<a href="x">Tom & Jerry's</a>`, '&lt;a href=&quot;x&quot;&gt;Tom &amp; Jerry’s&lt;/a&gt;'],
+    [escapeHtml, null, ''],
+    [removeWAFChars, `p$a#s's<>^()!w`, 'passw'],
+  ])('%o(%j) gives %j', (fn, input, expected) => {
+    expect((fn as (v: unknown) => string)(input)).toBe(expected);
+  });
+
+  it.each([
+    ['a&quot;&quot;b', '&quot;', '', 'ab'],
+    ['&&quot;quot;x', '&quot;', '', 'x'],
+    ['aXa', 'a', 'aa', 'aaXaa'],
+    [null, 'a', 'b', null],
+    [undefined, 'a', 'b', undefined],
+  ])('replaceAll(%j, %j, %j) is %j', (text, search, replacement, expected) => {
+    expect(replaceAll(text, search, replacement)).toBe(expected);
+  });
+
+  it.each([
+    ['1234567890abc', 10, '1234567890abc'],
+    ['1234567890abcd', 10, '1234567890...'],
+  ])('recortaSuspensivos(%j, %i)', (text, n, expected) => {
+    expect(recortaSuspensivos(text, n)).toBe(expected);
+  });
+
+  it.each([
+    [null, true],
+    [undefined, true],
+    ['', true],
+    [0, true],
+    [false, true],
+    [[], true],
+    ['undefined', true],
+    ['0', false],
+    [[0], false],
+    ['null', false],
+  ])('empty(%j) is %s', (value, expected) => {
+    expect(empty(value)).toBe(expected);
+  });
+
+  it.each([
+    ['https://youtu.be/abcdefghijk', 'abcdefghijk'],
+    ['https://www.youtube.com/watch?v=abcdefghijk&t=10', 'abcdefghijk'],
+    ['https://www.youtube.com/embed/abcdefghijk?rel=0', 'abcdefghijk'],
+    ['https://youtube.com/shorts/abcdefghijk', 'abcdefghijk'],
+    ['https://www.youtube.com/watch?v=abcdefghij', -1],
+    ['https://example.com/abcdefghijk', -1],
+  ])('youtube_parser(%s)', (link, expected) => {
+    expect(youtube_parser(link)).toBe(expected);
+  });
+});
+
+describe('linkToOpen', () => {
+  it('opens web addresses by index and refuses any other scheme', () => {
+    opened.length = 0;
+    registerGlobals({ trackExceptionManual: () => undefined });
+    const web = linkToOpenCall('https://example.com/a?b=1');
+    linkToOpenCall('javascript:alert(1)');
+    expect(web).toBe(`linkToOpen(${arrayLinksToOpen.length - 2})`);
+    linkToOpen(arrayLinksToOpen.length - 2);
+    linkToOpen(arrayLinksToOpen.length - 1);
+    linkToOpen(999);
+    expect(opened).toEqual(['https://example.com/a?b=1']);
+  });
+});

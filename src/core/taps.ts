@@ -1,0 +1,261 @@
+// Binding of the ontap and ontaphold statements that markup carries, and the small markup helpers.
+
+import { bridge } from '../platform/bridge';
+import { onTap, onTapHold } from '../platform/pages';
+import { callGlobal, findOperation, findVariable, registerGlobals } from './registry';
+import { parseTapStatements, tapStatement, type TapStatement, type TapValue } from './tapStatements';
+
+export { tapStatement as tapCall } from './tapStatements';
+
+export const tapState = {
+  /** the statement text being bound at the moment, kept for the error report */
+  latestontp: '',
+};
+
+/** Outside links drawn in markup; markup opens one by its index, so entries are never removed or moved. */
+export const arrayLinksToOpen: string[] = [];
+
+class UnknownName extends Error {}
+
+function resolve(value: TapValue, el: HTMLElement): unknown {
+  if (value.kind === 'literal') return value.value;
+  if (value.kind === 'this') return el;
+  const variable = findVariable(value.name);
+  if (variable) return variable.get();
+  const op = findOperation(value.name);
+  if (op) return op;
+  throw new UnknownName(value.name);
+}
+
+function run(statements: readonly TapStatement[], el: HTMLElement, source: string): void {
+  try {
+    for (const s of statements) {
+      if (s.kind === 'assign') {
+        const variable = findVariable(s.name);
+        if (!variable) throw new UnknownName(s.name);
+        variable.set(resolve(s.value, el));
+        continue;
+      }
+      const args = s.args.map((a) => resolve(a, el));
+      if (s.kind === 'method') {
+        (el as unknown as Record<string, (...a: unknown[]) => unknown>)[s.name]?.(...args);
+        continue;
+      }
+      const op = findOperation(s.name);
+      if (!op) throw new UnknownName(s.name);
+      (op as (this: unknown, ...a: unknown[]) => unknown).apply(el, args);
+    }
+  } catch (e) {
+    // An unknown name does nothing but say so; anything else is a real failure for the page's error handler.
+    if (e instanceof UnknownName)
+      callGlobal('trackExceptionManual', 'cargaOnTaps', `unknown name ${e.message} in ${source}`);
+    else throw e;
+  }
+}
+
+function bindAll(attribute: 'ontap' | 'ontaphold', root: ParentNode): void {
+  for (const el of root.querySelectorAll<HTMLElement>(`[${attribute}]`)) {
+    const text = el.getAttribute(attribute) ?? '';
+    if (attribute === 'ontap') tapState.latestontp = text;
+    let statements: TapStatement[];
+    try {
+      statements = parseTapStatements(text);
+    } catch (e) {
+      // The attribute stays, so every later pass tries it again and reports it again.
+      const message = e instanceof Error ? e.message : String(e);
+      const error = new Error(attribute === 'ontap' ? `#ontap#${text}# ${message}` : message);
+      callGlobal('trackException', 'cargaOnTaps', error);
+      continue;
+    }
+    const handler = function (this: HTMLElement): boolean {
+      run(statements, this, text);
+      return false;
+    };
+    if (attribute === 'ontap') onTap(el, handler);
+    else onTapHold(el, handler);
+    el.removeAttribute(attribute);
+  }
+}
+
+/** Binds every ontap and ontaphold attribute now on the page; the removed attribute is the only guard. */
+export function cargaOnTaps(root: ParentNode = document): void {
+  bindAll('ontap', root);
+  bindAll('ontaphold', root);
+}
+
+/** The statement that opens an outside link, registering the address in the link list. */
+export function linkToOpenCall(url: string): string {
+  arrayLinksToOpen.push(url);
+  return tapStatement('linkToOpen', arrayLinksToOpen.length - 1);
+}
+
+// The cleaners.
+
+function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export function removeQuotes(text: unknown): string {
+  return asText(text).replace(/&quot;|['"\\\r\n]/g, '');
+}
+
+export function removeQuotesClean(text: unknown): string {
+  return removeQuotes(text).replace(/[$<>]/g, '');
+}
+
+const HTML_ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '\u2019',
+};
+
+/** Escapes a user or service text for markup; the apostrophe becomes the typographic one. */
+export function escapeHtml(value: unknown): string {
+  return asText(value).replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch] ?? ch);
+}
+
+export function removeWAFChars(text: unknown): string {
+  return asText(text).replace(/[$#'<>^()!]/g, '');
+}
+
+/** Replaces until the searched text is gone, so occurrences a replacement forms go too. */
+export function replaceAll<T>(text: T, search: string, replacement: string): T | string {
+  if (text === null || text === undefined || search === '') return text;
+  let result = String(text);
+  // A replacement that holds the searched text would never end the loop: one plain pass instead.
+  if (replacement.includes(search)) return result.split(search).join(replacement);
+  while (result.includes(search)) result = result.replace(search, () => replacement);
+  return result;
+}
+
+export function recortaSuspensivos(text: string, n: number): string {
+  return text.length > n + 3 ? text.slice(0, n) + '...' : text;
+}
+
+export function empty(value: unknown): boolean {
+  if (value === null || value === undefined || value === '' || value === 0 || value === false) return true;
+  if (value === 'undefined') return true;
+  return Array.isArray(value) && value.length === 0;
+}
+
+export function emptyToNull(text: string): string | null {
+  return text === '' ? null : text;
+}
+
+export function getFontSizeTL(text: string): string {
+  if (text.length < 100) return 'tlSizeBig';
+  if (text.length < 200) return 'tlSizeMedium';
+  return 'tlSizeSmall';
+}
+
+export function showMoreText(el: HTMLElement): void {
+  const parent = el.parentElement;
+  if (!parent) return;
+  parent.style.display = 'none';
+  const more = parent.nextElementSibling;
+  if (more instanceof HTMLElement && more.classList.contains('textMore')) more.style.display = 'inline';
+}
+
+export function showHiddenWU(el: HTMLElement): void {
+  el.parentElement?.classList.toggle('forceShowWU');
+}
+
+export function showMeNotes(el: HTMLElement): void {
+  el.classList.add('show');
+}
+
+export function RadionButtonSelectedValueSet(group: string, value: string | number): void {
+  for (const input of document.querySelectorAll<HTMLInputElement>(`input[type="radio"]`)) {
+    if (input.name !== group) continue;
+    input.checked = input.value === String(value);
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+  }
+}
+
+export function clearMentions(input: HTMLTextAreaElement | HTMLInputElement): void {
+  input.value = '';
+  callGlobal('resetMentionsInput', input);
+  // The auto-growing box recomputes its height on input.
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+export function closeVideoYT(el: HTMLElement): void {
+  if (document.body.classList.contains('showingStorys')) callGlobal('storyPause', false, false);
+  const overlay = el.parentElement;
+  if (overlay) overlay.style.display = 'none';
+}
+
+export function nivelarImagenes(): void {
+  const pictures = [...document.querySelectorAll<HTMLElement>('.evenEjer')];
+  for (const pic of pictures) {
+    const control = pic.nextElementSibling;
+    if (
+      pic.offsetHeight === 0 ||
+      !(control instanceof HTMLElement) ||
+      !control.classList.contains('ejControl')
+    )
+      continue;
+    if (pic.classList.contains('ejerAuto') || control.classList.contains('ejerAuto')) continue;
+    const height = Math.max(pic.offsetHeight, control.offsetHeight);
+    (pic.offsetHeight < control.offsetHeight ? pic : control).style.height = `${height}px`;
+  }
+  for (const pic of pictures) if (pic.offsetHeight !== 0) pic.classList.remove('evenEjer');
+}
+
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Opens an entry of the link list in the system browser; anything but http and https is refused. */
+export function linkToOpen(index: number): void {
+  const url = arrayLinksToOpen[index];
+  if (url === undefined || !isWebAddress(url)) {
+    callGlobal('trackExceptionManual', 'linkToOpen', `refused link at index ${index}`);
+    return;
+  }
+  bridge.browser.openSystem(url);
+}
+
+const YOUTUBE_MARKS = /(?:youtu.be\/|v\/|\/u\/\w\/|embed\/|watch\?v=|shorts\/)/g;
+
+export function youtube_parser(link: string): string | -1 {
+  let end = -1;
+  for (const m of link.matchAll(YOUTUBE_MARKS)) end = m.index + m[0].length;
+  if (end < 0) return -1;
+  const candidate = link.slice(end).split(/[#&?]/)[0] ?? '';
+  return candidate.length === 11 ? candidate : -1;
+}
+
+export function openWhatsApp(phone: string): void {
+  bridge.browser.openSystem(`https://wa.me/${encodeURIComponent(phone)}?`);
+}
+
+export function callMaps(latitude: number | string, longitude: number | string): void {
+  const position = `${latitude},${longitude}`;
+  bridge.browser.openSystem(
+    bridge.device().platform === 'iOS'
+      ? `maps://?q=${encodeURIComponent(position)}`
+      : `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(position)}`,
+  );
+}
+
+registerGlobals({
+  cargaOnTaps,
+  showMoreText,
+  showHiddenWU,
+  showMeNotes,
+  RadionButtonSelectedValueSet,
+  clearMentions,
+  closeVideoYT,
+  nivelarImagenes,
+  linkToOpen,
+  openWhatsApp,
+  callMaps,
+});

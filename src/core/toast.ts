@@ -1,0 +1,36 @@
+// The toast: one short message at a time in a dark band over the screen, then a fade.
+
+import { registerGlobals } from './registry';
+
+export const TOAST_ID = 'infoDialogBox';
+const FADE_IN_MS = 100;
+const FADE_OUT_MS = 2000;
+
+export interface ToastParams {
+  msg: string;
+  /** milliseconds before the fade-out starts */
+  duration?: number;
+}
+
+export function infoDialog(params: ToastParams): void {
+  document.getElementById(TOAST_ID)?.remove();
+  const box = document.createElement('div');
+  box.id = TOAST_ID;
+  box.setAttribute('role', 'status');
+  const label = document.createElement('label');
+  // A line-break mark in the message shows as a line break (the band keeps line breaks); the rest is text.
+  label.textContent = params.msg.replace(/<br\s*\/?>/gi, '\n');
+  box.append(label);
+  box.style.transitionDuration = `${FADE_IN_MS}ms`;
+  document.body.append(box);
+  window.requestAnimationFrame(() => box.classList.add('shown'));
+  // Each toast's timer fades only its own toast, so a replacing toast keeps its full time.
+  window.setTimeout(() => {
+    if (!box.isConnected) return;
+    box.style.transitionDuration = `${FADE_OUT_MS}ms`;
+    box.classList.remove('shown');
+    window.setTimeout(() => box.remove(), FADE_OUT_MS);
+  }, params.duration ?? 2000);
+}
+
+registerGlobals({ infoDialog });

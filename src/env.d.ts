@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_ROOT?: string;
+  readonly VITE_API_ROOT_ALT?: string;
+  readonly VITE_WEB_URL?: string;
+  readonly VITE_APPLE_ID?: string;
+  readonly VITE_PUSH_SENDER_ID?: string;
+  readonly VITE_CAST_APP?: string;
+}

@@ -1,0 +1,26 @@
+// The one page's entry: every module registers its operations, then the shell starts.
+
+import './styles/app.css';
+import { bridge } from './platform/bridge';
+import { initPages, installTapEvents } from './platform/pages';
+import { installTrustedTypesPolicy } from './platform/trustedTypes';
+import './core/errors';
+import './core/api';
+import './core/toast';
+import './core/language';
+import './core/rights';
+import { onDeviceReady, onDocumentReady } from './core/startup';
+
+installTrustedTypesPolicy();
+
+if (import.meta.env.MODE === 'test') void import('./testing/testScreens');
+
+function start(): void {
+  initPages('login');
+  installTapEvents();
+  onDocumentReady();
+  bridge.on('deviceready', onDeviceReady);
+}
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
+else start();

@@ -1,0 +1,77 @@
+// Screens that exist only in test builds: a list loaded through the request helper and a box of marked texts,
+// so that end-to-end tests can watch the app core's requests and language filling on their own.
+
+import { api, checkInernet, showAvisoSinConexion } from '../core/api';
+import { cargaIdioma, languageState } from '../core/language';
+import { registerGlobals } from '../core/registry';
+import { cargaOnTaps, escapeHtml } from '../core/taps';
+import { textState } from '../core/texts';
+
+const testList = api.list('testList');
+
+function container(): HTMLElement {
+  let box = document.getElementById('testBox');
+  if (!box) {
+    box = document.createElement('div');
+    box.id = 'testBox';
+    document.body.append(box);
+  }
+  return box;
+}
+
+function listElement(): HTMLElement {
+  let el = document.getElementById('testListItems');
+  if (!el) {
+    el = document.createElement('div');
+    el.id = 'testListItems';
+    container().append(el);
+  }
+  return el;
+}
+
+export async function testLoadList(label: string): Promise<void> {
+  if (!checkInernet()) return;
+  const answer = await testList.load({
+    endpoint: 'testList',
+    options: { fields: { label } },
+    container: listElement,
+  });
+  if (!answer) return;
+  const items = Array.isArray(answer.items) ? answer.items : [];
+  listElement().innerHTML = items.map((item) => `<div class="testItem">${escapeHtml(item)}</div>`).join('');
+}
+
+export async function testAction(): Promise<void> {
+  if (!checkInernet()) {
+    showAvisoSinConexion();
+    return;
+  }
+  await api.action('testAction', { method: 'POST' });
+}
+
+function testTexts(markup: string): void {
+  container().insertAdjacentHTML('beforeend', markup);
+  cargaOnTaps();
+}
+
+const recorded: unknown[][] = [];
+
+function testRecord(...args: unknown[]): void {
+  recorded.push(args.map((a) => (a instanceof HTMLElement ? `#${a.id}` : a)));
+}
+
+registerGlobals({ testLoadList, testAction, testTexts, testRecord });
+
+(window as unknown as { __testApp: unknown }).__testApp = {
+  loadList: testLoadList,
+  action: testAction,
+  texts: testTexts,
+  recorded: () => recorded,
+  cargaIdioma,
+  language: () => ({ ...languageState }),
+  text: (key: string) => textState.lang[key],
+  throwLater: (message: string) =>
+    window.setTimeout(() => {
+      throw new Error(message);
+    }),
+};
