@@ -1,0 +1,550 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const fake = vi.hoisted(() => ({
+  confirms: [] as string[],
+  /** the button the user presses in each confirm */
+  answer: 1,
+  exits: 0,
+}));
+
+vi.mock('../platform/bridge', () => ({
+  bridge: {
+    dialogs: {
+      confirm: async (message: string, title: string, buttons: readonly string[]) => {
+        fake.confirms.push([message, title, ...buttons].join('|'));
+        return fake.answer;
+      },
+    },
+    exitApp: () => void fake.exits++,
+    isOnline: () => false,
+    device: () => ({ platform: 'Android', version: '14' }),
+  },
+}));
+
+const PAGES = [
+  'login',
+  'home',
+  'menuPage',
+  'boxpage',
+  'regwod',
+  'timer',
+  'editorTareas',
+  'profile',
+  'newLegalTerms',
+  'book',
+];
+const OVERLAYS = ['listaTIPOWODs', 'seleccionadorEjers', 'searchRegWOD', 'externalAddMail'];
+const TEXT_KEYS = [
+  'SEGUROSALIR',
+  'SALIR',
+  'PIERDEREGWOD',
+  'PIERDEREGWODTITLE',
+  'SEGUROSALIRTIMER',
+  'VOLVER',
+  'RELLENAMAILSECURE2',
+  'RELLENAMAILSECURE3',
+  'RATERES2',
+  'SINCONEXION',
+];
+const RECORDED = [
+  'checkGlobal',
+  'cargaNuevasNotificaciones',
+  'cargaAvisosBox',
+  'recargaInfoUsuario',
+  'checkLegalTerms',
+  'storyPause',
+  'goSettingsAccount',
+  'ocultaTIPOWODs',
+  'removeLastTIPOWOD',
+  'hideSeleccionEjercicios',
+  'muestraTIPOWODs',
+  'loadRates',
+  'terminaBusquedaRegWOD',
+  'resetRegWOD',
+  'doshowChooseTimer',
+  'saveOrUpdateTask',
+  'hideBigPhoto',
+  'limpiaPerfil',
+  'limpiaProgreso',
+  'limpiaOpenWOD',
+  'limpiaBusquedaWODreg',
+  'limpiaForgot',
+  'limpiarExercise',
+  'infoDialog',
+];
+
+const LOAD = new Date('2025-03-12T08:00:00Z').getTime();
+const MIN = 60_000;
+const HOUR = 60 * MIN;
+
+let calls: string[] = [];
+/** the other screens' variables the rules read */
+let screen: Record<string, unknown> = {};
+
+const asText = (v: unknown): string => (typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v));
+
+/** A fresh client loaded at `now`: the page, the modules and their clocks start anew. */
+async function boot(now = LOAD) {
+  vi.setSystemTime(now);
+  document.body.className = '';
+  document.body.innerHTML =
+    PAGES.map((id) => `<div data-role="page" id="${id}"></div>`).join('') +
+    OVERLAYS.map((id) => `<div id="${id}" class="hidden"></div>`).join('') +
+    '<div id="enviarComentarioGeneral"></div><div id="strreacs"></div>';
+  vi.resetModules();
+  const registry = await import('./registry');
+  const pages = await import('../platform/pages');
+  const texts = await import('./texts');
+  const session = await import('./session');
+  const api = await import('./api');
+  const lifecycle = await import('./lifecycle');
+  texts.textState.lang = Object.fromEntries(TEXT_KEYS.map((k) => [k, k]));
+  registry.registerGlobals(
+    Object.fromEntries(
+      RECORDED.map((name) => [
+        name,
+        (...args: unknown[]) => calls.push(`${name}(${args.map(asText).join(',')})`),
+      ]),
+    ),
+  );
+  registry.registerGlobals({ trackException: (where: string) => calls.push(`trackException(${where})`) });
+  for (const name of [
+    'ejerRate',
+    'sstipoSel',
+    'timerTerminado',
+    'bigFotoShowing',
+    'swiperDoTap',
+    'lastDaySel',
+  ])
+    registry.registerVariable(name, { get: () => screen[name], set: (v) => (screen[name] = v) });
+  registry.registerVariable('fechaInicioRegWOD', {
+    get: () => screen.fechaInicioRegWOD,
+    set: (v) => (screen.fechaInicioRegWOD = v),
+  });
+  registry.registerVariable('mostrarotrosbox', {
+    get: () => screen.mostrarotrosbox,
+    set: (v) => (screen.mostrarotrosbox = v),
+  });
+  pages.initPages('login');
+  return { registry, pages, session, api, lifecycle };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  localStorage.clear();
+  calls = [];
+  screen = {};
+  fake.confirms = [];
+  fake.answer = 1;
+  fake.exits = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => vi.useRealTimers());
+
+const show = (...ids: string[]): void =>
+  ids.forEach((id) => document.getElementById(id)?.classList.remove('hidden'));
+
+interface BackCase {
+  visit: string[];
+  /** the visits leave no history entry */
+  noHistory?: boolean;
+  shown?: string[];
+  vars?: Record<string, unknown>;
+  userSex?: string;
+  answer?: number;
+  asked: string | null;
+  calls: string[];
+  page: string;
+  exits?: boolean;
+}
+
+describe('back key', () => {
+  const cases: [string, BackCase][] = [
+    [
+      'home: yes leaves the app',
+      { visit: ['home'], asked: 'SEGUROSALIR|SALIR', calls: [], page: 'home', exits: true },
+    ],
+    ['home: no stays', { visit: ['home'], answer: 2, asked: 'SEGUROSALIR|SALIR', calls: [], page: 'home' }],
+    [
+      'home over the big photo still asks to exit',
+      {
+        visit: ['home'],
+        vars: { bigFotoShowing: true },
+        answer: 2,
+        asked: 'SEGUROSALIR|SALIR',
+        calls: [],
+        page: 'home',
+      },
+    ],
+    ['login asks to exit', { visit: [], asked: 'SEGUROSALIR|SALIR', calls: [], page: 'login', exits: true }],
+    [
+      'legal terms ask to exit',
+      { visit: ['newLegalTerms'], answer: 2, asked: 'SEGUROSALIR|SALIR', calls: [], page: 'newLegalTerms' },
+    ],
+    [
+      "a gym account's gym page asks to exit",
+      {
+        visit: ['menuPage', 'boxpage'],
+        userSex: 'B',
+        answer: 2,
+        asked: 'SEGUROSALIR|SALIR',
+        calls: [],
+        page: 'boxpage',
+      },
+    ],
+    [
+      "an athlete's gym page goes back",
+      { visit: ['menuPage', 'boxpage'], userSex: 'H', asked: null, calls: [], page: 'menuPage' },
+    ],
+    [
+      'editor: the type list closes first',
+      {
+        visit: ['menuPage', 'regwod'],
+        shown: ['listaTIPOWODs', 'seleccionadorEjers'],
+        vars: { ejerRate: [{}] },
+        asked: null,
+        calls: ['ocultaTIPOWODs()'],
+        page: 'regwod',
+      },
+    ],
+    [
+      'editor: the chooser drops the new block and reopens the type list',
+      {
+        visit: ['menuPage', 'regwod'],
+        shown: ['seleccionadorEjers'],
+        vars: { sstipoSel: 2 },
+        asked: null,
+        calls: [
+          'removeLastTIPOWOD()',
+          'hideSeleccionEjercicios(false)',
+          'muestraTIPOWODs(2)',
+          'loadRates(false)',
+        ],
+        page: 'regwod',
+      },
+    ],
+    [
+      'editor: the chooser of a strength section has no type list to reopen',
+      {
+        visit: ['menuPage', 'regwod'],
+        shown: ['seleccionadorEjers'],
+        vars: { sstipoSel: 1 },
+        asked: null,
+        calls: ['removeLastTIPOWOD()', 'hideSeleccionEjercicios(false)', 'loadRates(false)'],
+        page: 'regwod',
+      },
+    ],
+    [
+      'editor: the workout search ends',
+      {
+        visit: ['menuPage', 'regwod'],
+        shown: ['searchRegWOD'],
+        vars: { ejerRate: [{}] },
+        asked: null,
+        calls: ['terminaBusquedaRegWOD()'],
+        page: 'regwod',
+      },
+    ],
+    [
+      'editor with a line: yes empties it and goes back',
+      {
+        visit: ['menuPage', 'regwod'],
+        vars: { ejerRate: [{}] },
+        asked: 'PIERDEREGWOD|PIERDEREGWODTITLE',
+        calls: ['resetRegWOD()'],
+        page: 'menuPage',
+      },
+    ],
+    [
+      'editor with a line: no stays',
+      {
+        visit: ['menuPage', 'regwod'],
+        vars: { ejerRate: [{}] },
+        answer: 2,
+        asked: 'PIERDEREGWOD|PIERDEREGWODTITLE',
+        calls: [],
+        page: 'regwod',
+      },
+    ],
+    [
+      'empty editor goes back without asking',
+      { visit: ['menuPage', 'regwod'], vars: { ejerRate: [] }, asked: null, calls: [], page: 'menuPage' },
+    ],
+    [
+      'timer running: yes returns to the chooser',
+      {
+        visit: ['menuPage', 'timer'],
+        vars: { timerTerminado: false },
+        asked: 'SEGUROSALIRTIMER|VOLVER',
+        calls: ['doshowChooseTimer()'],
+        page: 'timer',
+      },
+    ],
+    [
+      'timer running: no keeps it running',
+      {
+        visit: ['menuPage', 'timer'],
+        vars: { timerTerminado: false },
+        answer: 2,
+        asked: 'SEGUROSALIRTIMER|VOLVER',
+        calls: [],
+        page: 'timer',
+      },
+    ],
+    [
+      'timer ended goes back',
+      {
+        visit: ['menuPage', 'timer'],
+        vars: { timerTerminado: true },
+        asked: null,
+        calls: [],
+        page: 'menuPage',
+      },
+    ],
+    [
+      'task editor saves, the save goes back',
+      {
+        visit: ['menuPage', 'editorTareas'],
+        asked: null,
+        calls: ['saveOrUpdateTask()'],
+        page: 'editorTareas',
+      },
+    ],
+    [
+      'another screen closes the big photo',
+      {
+        visit: ['menuPage', 'profile'],
+        vars: { bigFotoShowing: true },
+        asked: null,
+        calls: ['hideBigPhoto()'],
+        page: 'profile',
+      },
+    ],
+    [
+      'another screen goes back',
+      { visit: ['menuPage', 'profile'], asked: null, calls: [], page: 'menuPage' },
+    ],
+    [
+      'a screen reached without history stays',
+      { visit: ['profile'], noHistory: true, asked: null, calls: [], page: 'profile' },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_, c) => {
+    const { pages, registry } = await boot();
+    for (const id of c.visit) pages.changePage(id, { history: c.noHistory !== true });
+    show(...(c.shown ?? []));
+    Object.assign(screen, c.vars);
+    if (c.userSex) localStorage.setItem('userSex', c.userSex);
+    fake.answer = c.answer ?? 1;
+    calls = [];
+    await registry.callGlobal('onBackKeyDown');
+    expect(fake.confirms).toEqual(c.asked ? [c.asked] : []);
+    expect(calls).toEqual(c.calls);
+    expect(pages.activePageId()).toBe(c.page);
+    expect(fake.exits).toBe(c.exits ? 1 : 0);
+  });
+
+  it("cancels the platform's own back handling", async () => {
+    const { lifecycle } = await boot();
+    const event = new Event('backbutton', { cancelable: true });
+    await lifecycle.onBackKeyDown(event);
+    expect(event.defaultPrevented).toBe(true);
+  });
+});
+
+describe('resume', () => {
+  it.each([
+    ['4 min after load', 4 * MIN, null, ['checkGlobal(false)', 'cargaNuevasNotificaciones(true)']],
+    [
+      '6 min after load',
+      6 * MIN,
+      null,
+      ['checkGlobal(false)', 'cargaNuevasNotificaciones(true)', 'cargaAvisosBox()'],
+    ],
+    [
+      '25 h after the last reload answer',
+      25 * HOUR,
+      LOAD,
+      [
+        'checkGlobal(false)',
+        'cargaNuevasNotificaciones(true)',
+        'cargaAvisosBox()',
+        'recargaInfoUsuario()',
+        'checkLegalTerms()',
+      ],
+    ],
+    [
+      '23 h after the last reload answer',
+      25 * HOUR,
+      LOAD + 2 * HOUR,
+      ['checkGlobal(false)', 'cargaNuevasNotificaciones(true)', 'cargaAvisosBox()'],
+    ],
+    [
+      'no reload answer yet in this run, however long the sleep',
+      72 * HOUR,
+      null,
+      ['checkGlobal(false)', 'cargaNuevasNotificaciones(true)', 'cargaAvisosBox()'],
+    ],
+  ])('%s', async (_, after, lastReload, expected) => {
+    const { session, registry } = await boot();
+    localStorage.setItem('tokenAuth', 'tok');
+    session.sessionState.lastRecargaInfoUsuario = lastReload;
+    vi.setSystemTime(LOAD + after);
+    await registry.callGlobal('onResume');
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    [[4, 6, 7], [6]], // a resume that does not reload the notices leaves their clock at load time
+    [
+      [6, 12],
+      [6, 12],
+    ],
+    [[6, 11], [6]], // exactly five minutes is not more than five
+  ])('resumes at minutes %j reload the gym notices at %j', async (minutes, reloadedAt) => {
+    const { lifecycle } = await boot();
+    localStorage.setItem('tokenAuth', 'tok');
+    const reloads: number[] = [];
+    for (const m of minutes) {
+      vi.setSystemTime(LOAD + m * MIN);
+      calls = [];
+      await lifecycle.resumeApp();
+      if (calls.includes('cargaAvisosBox()')) reloads.push(m);
+    }
+    expect(reloads).toEqual(reloadedAt);
+    expect(lifecycle.resumeClock.lastCheckResume).toBe(LOAD + (reloadedAt.at(-1) ?? 0) * MIN);
+  });
+
+  it('starts the quiet time of the no-connection notice, signed in or not', async () => {
+    const { api, lifecycle } = await boot();
+    vi.setSystemTime(LOAD + HOUR);
+    await lifecycle.resumeApp();
+    expect(api.connectionState.timeFromLastResumeApp).toBe(LOAD + HOUR);
+    api.showAvisoSinConexion();
+    vi.setSystemTime(LOAD + HOUR + 15_000);
+    api.showAvisoSinConexion();
+    expect(calls).toEqual(['infoDialog({"msg":"SINCONEXION"})']);
+  });
+
+  it('without a token only checks the e-mail prompt', async () => {
+    const { lifecycle } = await boot();
+    document.body.classList.add('showingStorys');
+    show('externalAddMail');
+    vi.setSystemTime(LOAD + 30 * HOUR);
+    await lifecycle.resumeApp();
+    expect(calls).toEqual(['goSettingsAccount()']);
+    expect(fake.confirms).toEqual(['RELLENAMAILSECURE2|RELLENAMAILSECURE3|RELLENAMAILSECURE3|RATERES2']);
+  });
+
+  it('leaves the settings closed when the user asks to be reminded later', async () => {
+    const { lifecycle } = await boot();
+    show('externalAddMail');
+    fake.answer = 2;
+    await lifecycle.resumeApp();
+    expect(calls).toEqual([]);
+  });
+
+  it('continues the stories, reloads the booking day and restarts the editor clock', async () => {
+    const { lifecycle, pages } = await boot();
+    localStorage.setItem('tokenAuth', 'tok');
+    pages.changePage('book');
+    document.getElementById('book')!.innerHTML =
+      '<div class="slideDay20250311"></div><div class="slideDay20250312"></div>';
+    for (const slide of document.querySelectorAll<HTMLElement>('#book div'))
+      pages.onTap(
+        slide,
+        () => void calls.push(`tap ${slide.className} swiperDoTap=${String(screen.swiperDoTap)}`),
+      );
+    Object.assign(screen, { lastDaySel: '20250312', swiperDoTap: false });
+    document.body.classList.add('showingStorys');
+    vi.setSystemTime(LOAD + MIN);
+    await lifecycle.resumeApp();
+    expect(calls).toEqual([
+      'storyPause(false,false)',
+      'checkGlobal(false)',
+      'cargaNuevasNotificaciones(true)',
+      'tap slideDay20250312 swiperDoTap=true',
+    ]);
+    expect(screen.fechaInicioRegWOD).toBe(LOAD + MIN);
+  });
+
+  it('reports a failing step and skips the rest', async () => {
+    const { lifecycle, registry } = await boot();
+    localStorage.setItem('tokenAuth', 'tok');
+    registry.registerGlobals({
+      checkGlobal: () => {
+        throw new Error('boom');
+      },
+    });
+    vi.setSystemTime(LOAD + 10 * MIN);
+    await lifecycle.resumeApp();
+    expect(calls).toEqual(['trackException(resumeApp)']);
+    expect(lifecycle.resumeClock.lastCheckResume).toBe(LOAD);
+  });
+});
+
+describe('pause', () => {
+  it.each([
+    [true, ['storyPause(true,false)']],
+    [false, []],
+  ])('with stories showing %s calls %j', async (stories, expected) => {
+    const { registry } = await boot();
+    document.body.classList.toggle('showingStorys', stories);
+    registry.callGlobal('onPause');
+    expect(calls).toEqual(expected);
+  });
+});
+
+describe('keyboard', () => {
+  it.each([
+    [['keyboardWillShow'], true, false],
+    [['keyboardWillShow', 'keyboardDidShow'], true, true],
+    [['keyboardWillShow', 'keyboardDidShow', 'keyboardWillHide'], false, true],
+    [['keyboardWillShow', 'keyboardDidShow', 'keyboardWillHide', 'keyboardDidHide'], false, false],
+  ])('after %j: withKeyboard %s, isShownKeyBoard %s', async (events, marked, shown) => {
+    const { registry } = await boot();
+    for (const event of events) registry.callGlobal(event);
+    expect(document.body.classList.contains('withKeyboard')).toBe(marked);
+    expect(registry.findVariable('isShownKeyBoard')?.get()).toBe(shown);
+  });
+
+  it.each([
+    [true, 300, '280px', '280px'],
+    [true, 21, '1px', '1px'],
+    [true, 19, '0px', '0px'],
+    [true, undefined, '0px', '0px'],
+    [false, 300, '0px', '5px'], // without stories the reactions bar is left alone
+  ])('stories %s, height %s: comment bar at %s, reactions at %s', async (stories, height, bar, reactions) => {
+    const { registry } = await boot();
+    document.getElementById('strreacs')!.style.bottom = '5px';
+    document.getElementById('enviarComentarioGeneral')!.style.bottom = '5px';
+    document.body.classList.toggle('showingStorys', stories);
+    registry.callGlobal('keyboardHeightWillChange', height);
+    expect(document.getElementById('enviarComentarioGeneral')!.style.bottom).toBe(bar);
+    expect(document.getElementById('strreacs')!.style.bottom).toBe(reactions);
+  });
+});
+
+describe('return to home', () => {
+  const CLEANUP = [
+    'limpiaPerfil()',
+    'limpiaProgreso()',
+    'limpiaOpenWOD()',
+    'limpiaBusquedaWODreg()',
+    'limpiaForgot()',
+    'limpiarExercise()',
+  ];
+
+  it('cleans up every time the home screen shows, by change or by going back', async () => {
+    const { pages } = await boot();
+    pages.changePage('home');
+    expect(calls).toEqual(CLEANUP);
+    screen.mostrarotrosbox = 1;
+    pages.changePage('profile');
+    pages.back();
+    expect(calls).toEqual([...CLEANUP, ...CLEANUP]);
+    expect(screen.mostrarotrosbox).toBe(0);
+  });
+});

@@ -1,0 +1,138 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const fake = vi.hoisted(() => ({
+  folders: new Set<string>(),
+  downloads: [] as { url: string; path: string }[],
+  failFolder: false,
+  /** paths whose download rejects */
+  failing: new Set<string>(),
+  /** while set, downloads wait for release() */
+  held: null as null | { release: () => void; wait: Promise<void> },
+}));
+
+vi.mock('../platform/bridge', () => ({
+  bridge: {
+    files: {
+      folderExists: async (f: string) => fake.folders.has(f),
+      createFolder: async (f: string) => {
+        if (fake.failFolder) throw new Error('no space');
+        fake.folders.add(f);
+      },
+      download: async (url: string, path: string) => {
+        fake.downloads.push({ url, path });
+        if (fake.held) await fake.held.wait;
+        if (fake.failing.has(path)) throw new Error('status 404');
+        return `file:///data/${path}`;
+      },
+    },
+  },
+}));
+
+import { downloadStorage } from './pictureCache';
+import { callGlobal, registerGlobals } from './registry';
+
+const traces: string[] = [];
+
+beforeEach(() => {
+  localStorage.clear();
+  fake.folders.clear();
+  fake.downloads.length = 0;
+  fake.failFolder = false;
+  fake.failing.clear();
+  fake.held = null;
+  traces.length = 0;
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void traces.push(line));
+  vi.spyOn(Math, 'random').mockReturnValue(0.625);
+});
+
+function hold(): () => void {
+  let release = (): void => {};
+  const wait = new Promise<void>((resolve) => (release = resolve));
+  fake.held = { release, wait };
+  return () => {
+    fake.held = null;
+    release();
+  };
+}
+
+describe('downloadStorage', () => {
+  it.each([
+    ['https://cdn.test/u/42.jpg', 'https://cdn.test/u/42.jpg?_r=0.625', 'Ruredodo/42pic.625'],
+    // the address is encoded before the download and before its extension is taken
+    ['https://cdn.test/u/my pic.jpg', 'https://cdn.test/u/my%20pic.jpg?_r=0.625', 'Ruredodo/42pic.625'],
+    ['https://cdn.test/u/pic', 'https://cdn.test/u/pic?_r=0.625', 'Ruredodo/42pic.625'],
+  ])('downloads %s as %s into %s and keeps the local address', async (url, link, path) => {
+    const shown = vi.fn();
+    await downloadStorage(url, 'Ruredodo', '42pic', 'userPic', shown);
+    expect(fake.downloads).toEqual([{ url: link, path }]);
+    expect(localStorage.getItem('userPic')).toBe(`file:///data/${path}`);
+    expect(shown).toHaveBeenCalledOnce();
+  });
+
+  it('names every download afresh, so the web view never shows the copy it cached', async () => {
+    vi.mocked(Math.random).mockReturnValueOnce(0.5).mockReturnValueOnce(0.75);
+    await downloadStorage('https://cdn.test/u/42.jpg', 'Ruredodo', '42bg', 'userBG');
+    const first = localStorage.getItem('userBG');
+    await downloadStorage('https://cdn.test/u/42.jpg', 'Ruredodo', '42bg', 'userBG');
+    expect(fake.downloads.map((d) => d.path)).toEqual(['Ruredodo/42bg.5', 'Ruredodo/42bg.75']);
+    expect(localStorage.getItem('userBG')).not.toBe(first);
+  });
+
+  it('creates the folder only when it is missing', async () => {
+    await downloadStorage('https://cdn.test/a.jpg', 'Ruredodo', '1pic', 'userPic');
+    expect(fake.folders).toEqual(new Set(['Ruredodo']));
+    fake.failFolder = true; // an existing folder is not created again, so this cannot fail
+    await downloadStorage('https://cdn.test/b.jpg', 'Ruredodo', '1pic', 'userPic');
+    expect(traces.join('\n')).not.toContain('could not be created');
+  });
+
+  it('traces a folder that cannot be created and tries the download all the same', async () => {
+    fake.failFolder = true;
+    await downloadStorage('https://cdn.test/a.jpg', 'Ruredodo', '1pic', 'userPic');
+    expect(traces.join('\n')).toContain('The folder Ruredodo could not be created: no space');
+    expect(fake.downloads).toHaveLength(1);
+  });
+
+  it('on a failed download only traces: the key keeps its copy and func does not run', async () => {
+    localStorage.setItem('userPic', 'file:///data/Ruredodo/7pic.1');
+    fake.failing.add('Ruredodo/7pic.625');
+    const shown = vi.fn();
+    await downloadStorage('https://cdn.test/7.jpg', 'Ruredodo', '7pic', 'userPic', shown);
+    expect(localStorage.getItem('userPic')).toBe('file:///data/Ruredodo/7pic.1');
+    expect(shown).not.toHaveBeenCalled();
+    expect(traces.join('\n')).toContain('Download of Ruredodo/7pic.625 failed: status 404');
+  });
+
+  it('runs the downloads one at a time, in the order asked, a failure not stopping the next', async () => {
+    const release = hold();
+    fake.failing.add('Ruredodo/1pic.625');
+    const photo = downloadStorage('https://cdn.test/1.jpg', 'Ruredodo', '1pic', 'userPic');
+    const header = downloadStorage('https://cdn.test/1bg.jpg', 'Ruredodo', '1bg', 'userBG');
+    await vi.waitFor(() => expect(fake.downloads).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.downloads.map((d) => d.path)).toEqual(['Ruredodo/1pic.625']);
+    release();
+    await Promise.all([photo, header]);
+    expect(fake.downloads.map((d) => d.path)).toEqual(['Ruredodo/1pic.625', 'Ruredodo/1bg.625']);
+    expect(localStorage.getItem('userPic')).toBeNull();
+    expect(localStorage.getItem('userBG')).toBe('file:///data/Ruredodo/1bg.625');
+  });
+
+  it('reports a failing func without holding up the queue', async () => {
+    const reported = vi.fn();
+    registerGlobals({ trackException: reported });
+    await downloadStorage('https://cdn.test/1.jpg', 'Ruredodo', '1pic', 'userPic', () => {
+      throw new Error('no header element');
+    });
+    await downloadStorage('https://cdn.test/1bg.jpg', 'Ruredodo', '1bg', 'userBG');
+    expect(reported).toHaveBeenCalledWith('downloadStorage', expect.any(Error));
+    expect(localStorage.getItem('userBG')).toBe('file:///data/Ruredodo/1bg.625');
+  });
+
+  it('is reached by name with the arguments login passes', async () => {
+    const shown = vi.fn();
+    await callGlobal('downloadStorage', 'https://cdn.test/42.jpg', 'Ruredodo', '42pic', 'userPic', shown);
+    expect(localStorage.getItem('userPic')).toBe('file:///data/Ruredodo/42pic.625');
+    expect(shown).toHaveBeenCalledOnce();
+  });
+});
