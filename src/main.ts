@@ -1,17 +1,16 @@
 // The one page's entry: every module registers its operations, then the shell starts.
 
+import './platform/trustedTypes';
 import './styles/app.css';
 import { bridge } from './platform/bridge';
 import { initPages, installTapEvents } from './platform/pages';
-import { installTrustedTypesPolicy } from './platform/trustedTypes';
 import './core/errors';
 import './core/api';
 import './core/toast';
 import './core/language';
 import './core/rights';
+import './account/login';
 import { onDeviceReady, onDocumentReady } from './core/startup';
-
-installTrustedTypesPolicy();
 
 if (import.meta.env.MODE === 'test') void import('./testing/testScreens');
 

@@ -291,6 +291,8 @@ export interface ListLoad {
   showLoading?: boolean;
   /** without a connection the load does nothing */
   onlineOnly?: boolean;
+  /** what the retry row's tap runs: the screen's own load with the same arguments */
+  retry: () => unknown;
 }
 
 /**
@@ -316,7 +318,7 @@ export function list(name: string): { load(spec: ListLoad): Promise<Answer | nul
     const fail = (): null => {
       const target = spec.container();
       if (target) {
-        target.innerHTML = retryRow(() => void load(spec));
+        target.innerHTML = retryRow(spec.retry);
         cargaOnTaps(target);
       }
       return null;

@@ -28,3 +28,6 @@ export function installTrustedTypesPolicy(): void {
     },
   });
 }
+
+// Installed when the module loads, before any other module writes markup.
+installTrustedTypesPolicy();

@@ -2,6 +2,7 @@
 // so that end-to-end tests can watch the app core's requests and language filling on their own.
 
 import { api, checkInernet, showAvisoSinConexion } from '../core/api';
+import { infoDialog } from '../core/toast';
 import { cargaIdioma, languageState } from '../core/language';
 import { registerGlobals } from '../core/registry';
 import { cargaOnTaps, escapeHtml } from '../core/taps';
@@ -35,6 +36,7 @@ export async function testLoadList(label: string): Promise<void> {
     endpoint: 'testList',
     options: { fields: { label } },
     container: listElement,
+    retry: () => testLoadList(label),
   });
   if (!answer) return;
   const items = Array.isArray(answer.items) ? answer.items : [];
@@ -68,6 +70,8 @@ registerGlobals({ testLoadList, testAction, testTexts, testRecord });
   texts: testTexts,
   recorded: () => recorded,
   cargaIdioma,
+  checkInernet,
+  infoDialog,
   language: () => ({ ...languageState }),
   text: (key: string) => textState.lang[key],
   throwLater: (message: string) =>

@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const restores: boolean[] = [];
+vi.mock('./backupFile', () => ({ compruebaLocalStorage: (goOut: boolean) => void restores.push(goOut) }));
+vi.mock('../platform/bridge', () => ({
+  bridge: { device: () => ({ platform: 'Android', version: '14' }), isOnline: () => true },
+}));
+
+import { buildRequest, isLogoutAnswer, parseAnswer, redirectLogout, requestContext } from './api';
+
+function fieldsOf(body: URLSearchParams | FormData | undefined): Record<string, string> {
+  return Object.fromEntries([...(body?.entries() ?? [])].map(([k, v]) => [k, String(v)]));
+}
+
+function query(url: string): Record<string, string> {
+  return Object.fromEntries(new URL(url, 'http://x').searchParams);
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  restores.length = 0;
+  requestContext.idiomaActual = () => 5;
+});
+
+describe('buildRequest', () => {
+  it('puts the fields and a fresh cache-buster into a GET, with the token', () => {
+    localStorage.setItem('tokenAuth', 'tok');
+    const a = buildRequest('bookings', { fields: { day: '20261228', box: 8711, familyId: null } });
+    const b = buildRequest('bookings');
+    expect(a.url.startsWith('/aplic/apiExternal/bookings?')).toBe(true);
+    const q = query(a.url);
+    expect(q).toMatchObject({ day: '20261228', box: '8711', familyId: '', token: 'tok', appVer: '20.10.0' });
+    expect(Number(query(b.url)._)).toBe(Number(q._) + 1);
+  });
+
+  it.each([
+    ['like', [7], 'tok', '/aplic/apiExternal/like/7/tok'],
+    ['comment', [2, 99], 'tok', '/aplic/apiExternal/comment/2/99/tok'],
+    ['mentions', ['ana b/c'], 'tok', '/aplic/apiExternal/mentions/ana%20b%2Fc/tok'],
+    ['like', [7], null, '/aplic/apiExternal/like/7/null'],
+  ])('%s with path ids %j and token %s goes to %s, with no token field', (endpoint, ids, token, path) => {
+    if (token) localStorage.setItem('tokenAuth', token);
+    const r = buildRequest(endpoint, { method: 'POST', pathToken: ids });
+    expect(r.url).toBe(path);
+    expect(fieldsOf(r.body)).not.toHaveProperty('token');
+  });
+
+  it('sends an empty token field without a session', () => {
+    expect(fieldsOf(buildRequest('book', { method: 'POST' }).body).token).toBe('');
+  });
+
+  it.each([
+    [
+      'login',
+      'GET',
+      undefined,
+      { platform: 'Android', version: '14', versionApp: '20.10.0', currlang: '5' },
+      ['token'],
+    ],
+    [
+      'user',
+      'POST',
+      undefined,
+      { platform: 'Android', versionApp: '20.10.0', currlang: '5' },
+      ['token', 'appVer'],
+    ],
+    ['user', 'GET', 42, { appVer: '20.10.0', token: '' }, ['currlang', 'platform']],
+    ['user/deldevice', 'POST', undefined, { platform: 'Android', token: '' }, ['version']],
+    ['user/device', 'POST', undefined, { platform: 'Android', customApp: '3' }, ['version']],
+    ['chatlist', 'GET', undefined, { tz: 'Europe/Madrid' }, ['appVer']],
+    ['box', 'GET', undefined, {}, ['token', 'appVer']],
+    ['logErrorOnline', 'POST', undefined, { appVer: '20.10.0', platform: 'Android', version: '14' }, []],
+    ['checkGlobal', 'GET', undefined, { token: '' }, ['appVer', 'platform', 'currlang']],
+  ] as const)(
+    '%s %s carries its common fields and no others',
+    (endpoint, method, pathId, present, absent) => {
+      const r = buildRequest(endpoint, { method, ...(pathId === undefined ? {} : { pathId }) });
+      const fields = method === 'GET' ? query(r.url) : fieldsOf(r.body);
+      expect(fields).toMatchObject(present);
+      for (const name of absent) expect(fields).not.toHaveProperty(name);
+    },
+  );
+
+  it('posts a multipart form with its files when asked', () => {
+    const photo = new Blob(['x'], { type: 'image/jpeg' });
+    const r = buildRequest('user/profile', {
+      method: 'POST',
+      multipart: true,
+      fields: { name: 'Ana', photo },
+    });
+    expect(r.body).toBeInstanceOf(FormData);
+    const form = r.body as FormData;
+    expect(form.get('name')).toBe('Ana');
+    expect(form.get('currlang')).toBe('5');
+    expect(form.get('photo')).toBeInstanceOf(Blob);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['{"logout":0}', true],
+    ['{"logout":false}', true],
+    ['{"logout":""}', true],
+    ['{"logout":1,"x":2}', true],
+    ['{"logout":null}', false],
+    ['{}', false],
+    ['', false],
+    ['not json', false],
+    ['[1]', false],
+  ])('%j is a logout answer: %s', (text, expected) => {
+    expect(isLogoutAnswer(text)).toBe(expected);
+    expect(redirectLogout(text)).toBe(expected);
+    expect(restores).toEqual(expected ? [true] : []);
+  });
+
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['[]', null],
+    ['null', null],
+    ['"text"', null],
+    ['<html>', null],
+  ])('parseAnswer(%j)', (text, expected) => {
+    expect(parseAnswer(text)).toEqual(expected);
+  });
+});

@@ -1,0 +1,371 @@
+// The shell around every screen: the header bar, the tab bar and its one-button variant, the header modes and
+// titles, the back button, the page changes screens open each other with, and a few phone services.
+
+import '../styles/shell.css';
+import { bridge } from '../platform/bridge';
+import {
+  back,
+  changePage as frameworkChangePage,
+  historyIds,
+  offTap,
+  type ChangeOptions,
+} from '../platform/pages';
+import { cargaLiterales } from './language';
+import { layoutState, setSearchWidth } from './layout';
+import { callGlobal, registerGlobals } from './registry';
+import { RUREDODOAPPID } from './settings';
+import { getLocal } from './storage';
+import { cargaOnTaps, escapeHtml, removeQuotes, tapCall } from './taps';
+import { traza } from './trace';
+
+// Markup. Icon-only buttons carry their name as hidden text, so that it follows the language.
+
+const HEADER_MARKUP = `
+<div class="headerBar">
+  <button type="button" id="goGlobal" class="headerButton" ontap="vibraTap();saleRegWOD(0)">
+    <img class="goGlobalLogo" src="Images/logo.svg" alt="" /><img class="goGlobalHome" src="Images/homeWhite.svg" alt="" />
+    <span class="srOnly" lgAttr="INICIO"></span>
+  </button>
+  <button type="button" id="goBack" class="headerButton hidden" ontap="vibraTap();relBackOnce()">
+    <img src="Images/back.svg" alt="" /><span class="srOnly" lgAttr="VOLVER"></span>
+  </button>
+  <button type="button" id="goBackAux" class="headerButton hidden">
+    <img src="Images/back.svg" alt="" /><span class="srOnly" lgAttr="VOLVER"></span>
+  </button>
+  <div class="headerSearch">
+    <input id="mainSearch" type="search" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" lgWater="BUSCAR..." />
+    <div id="mainSearchTap" ontap="focusBusqueda()"></div>
+  </div>
+  <div id="mainTitgenMenu" class="headerTitle hidden"></div>
+  <div id="mainTitWithPic" class="headerTitlePic hidden">
+    <div id="mainTitWithPicPic"><img alt="" /></div>
+    <span id="mainTitWithPicName"></span>
+  </div>
+  <div class="headerRight">
+    <button type="button" id="mgFilter" class="headerButton hidden" ontap="vibraTap();saleRegWOD(1)">
+      <img src="Images/filter.svg" alt="" />
+    </button>
+    <button type="button" id="mgMessagesOps" class="headerButton hidden" ontap="vibraTap();showMsgOps()">
+      <img src="Images/moreOptions.svg" alt="" />
+    </button>
+    <button type="button" id="mgMessagesOptions" class="headerButton hidden" ontap="vibraTap();showMenuTL(100)">
+      <img src="Images/moreOptions.svg" alt="" />
+    </button>
+    <button type="button" id="mgMessages" class="headerButton" ontap="vibraTap();saleRegWOD(8)">
+      <img src="Images/messages.svg" alt="" /><span class="srOnly" lgAttr="MENSAJES"></span>
+      <span id="nroNotMsg" class="headerCounter hidden"></span>
+    </button>
+    <button type="button" id="mgNotifs" class="headerButton" ontap="vibraTap();saleRegWOD(1)">
+      <img src="Images/notifications.svg" alt="" /><span class="srOnly" lgAttr="NOTIFICACIONES"></span>
+      <span id="nroNot" class="headerCounter hidden"></span>
+    </button>
+  </div>
+  <a id="cancelKB" class="hidden" lgAttr="CANCELAR"></a>
+</div>`;
+
+interface TabEntry {
+  id: string;
+  normal: string;
+  selected: string;
+}
+
+/** The tabs in the order of switchMainMenu's numbers. */
+export const TABS: readonly TabEntry[] = [
+  { id: 'shortcutHome', normal: 'Images/home.svg', selected: 'Images/homeBlue.svg' },
+  { id: 'shortcutRegWOD', normal: 'Images/record.svg', selected: 'Images/recordBlue.svg' },
+  { id: 'shortcutProfile', normal: 'Images/profile.svg', selected: 'Images/profileBlue.svg' },
+  { id: 'shortcutMenu', normal: 'Images/menuUp.svg', selected: 'Images/menuDown.svg' },
+];
+
+// The profile tab has no action here: the first load binds it to the user's own profile.
+const TAB_BAR_MARKUP = `
+<button type="button" id="shortcutHome" class="mainMenuEntry" ontap="showHome();switchMainMenu(0);vibraTap()">
+  <img src="Images/home.svg" alt="" /><span class="mainMenuLabel" lgAttr="INICIO"></span>
+</button>
+<button type="button" id="shortcutRegWOD" class="mainMenuEntry" ontap="showRegWOD();vibraTap()">
+  <img src="Images/record.svg" alt="" /><span class="mainMenuLabel">WOD</span>
+</button>
+<button type="button" id="shortcutProfile" class="mainMenuEntry">
+  <img src="Images/profile.svg" alt="" /><span class="mainMenuLabel" lgAttr="PERFIL"></span>
+</button>
+<button type="button" id="shortcutMenu" class="mainMenuEntry" ontap="showMenu();switchMainMenu(3);vibraTap()">
+  <img src="Images/menuUp.svg" alt="" /><span class="mainMenuLabel" lgAttr="MENU"></span>
+</button>`;
+
+const FITNESS_BAR_MARKUP = `
+<button type="button" id="shortcutMenuFitness" class="mainMenuEntry" ontap="showMenu()">
+  <img src="Images/menuUp.svg" alt="" /><span class="mainMenuLabel" lgAttr="MENU"></span>
+</button>`;
+
+const BARS: readonly [string, string][] = [
+  ['staticHeader', HEADER_MARKUP],
+  ['mainMenu', TAB_BAR_MARKUP],
+  ['mainMenuFitness', FITNESS_BAR_MARKUP],
+];
+
+/** Puts the bars' markup into their containers once; the bars stay hidden until the first load shows them. */
+export function initShell(): void {
+  for (const [id, markup] of BARS) {
+    const bar = document.getElementById(id);
+    if (!bar || bar.childElementCount > 0) continue;
+    bar.innerHTML = markup;
+    cargaLiterales(bar);
+    cargaOnTaps(bar);
+  }
+}
+
+export function showShellBars(): void {
+  for (const [id] of BARS) show(document.getElementById(id));
+}
+
+export function hideShellBars(): void {
+  for (const [id] of BARS) hide(document.getElementById(id));
+}
+
+// State.
+
+export const headerState = {
+  /** the time of the last accepted back tap */
+  waitDoubleTapBack: null as number | null,
+  /** the header mode last asked for */
+  menuTipoActual: null as number | null,
+};
+
+// Showing and hiding. Other screens hide bars and controls by the class or by an inline display; showing
+// clears both.
+
+function show(el: HTMLElement | null): void {
+  if (!el) return;
+  el.classList.remove('hidden');
+  el.style.removeProperty('display');
+}
+
+function hide(el: HTMLElement | null): void {
+  el?.classList.add('hidden');
+}
+
+function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+// Header modes: 0 home, 1 search, 2 back. null leaves the control as the previous mode left it.
+
+type Shown = boolean | null;
+type ModeRow = readonly [Shown, Shown, Shown];
+
+const MODE_CONTROLS: Readonly<Record<string, ModeRow>> = {
+  mainSearch: [true, true, true],
+  mainSearchTap: [true, false, true],
+  goGlobal: [true, false, false],
+  goBack: [false, true, true],
+  goBackAux: [false, false, false],
+  mgNotifs: [true, null, true],
+  mgMessages: [true, true, true],
+  mgFilter: [false, false, false],
+  mgMessagesOps: [false, false, false],
+  mgMessagesOptions: [false, false, false],
+  mainTitgenMenu: [false, false, false],
+  mainTitWithPic: [false, false, false],
+  mainMenu: [true, true, true],
+  mainMenuFitness: [true, true, true],
+};
+
+export function menuTipo(tp: number): void {
+  // A booking-only centre always names its gym in the header; the name is the service's plain text.
+  if (Number(getLocal('hideWOD')) === 1) mainTitleGeneral(escapeHtml(getLocal('userBoxShort')));
+  setSearchWidth(layoutState.pageWidth);
+  if (tp === 0 || tp === 1 || tp === 2) {
+    headerState.menuTipoActual = tp;
+    // Only the home and search modes undo a header hidden by a screen; the back mode keeps it as it is.
+    if (tp !== 2) {
+      const header = byId('staticHeader');
+      header?.removeAttribute('style');
+      header?.classList.remove('hidden');
+    }
+    for (const [id, row] of Object.entries(MODE_CONTROLS)) {
+      const shown = row[tp];
+      if (shown === true) show(byId(id));
+      else if (shown === false) hide(byId(id));
+    }
+  }
+  cargaOnTaps();
+}
+
+/** Shows a title; `text` is markup, so callers escape any user or service text in it. */
+export function mainTitleGeneral(text: string): void {
+  for (const id of ['mainSearch', 'mainSearchTap', 'mainTitWithPic', 'mgMessagesOps', 'mgMessagesOptions'])
+    hide(byId(id));
+  show(byId('mgMessages'));
+  const title = byId('mainTitgenMenu');
+  if (!title) return;
+  title.innerHTML = text;
+  show(title);
+}
+
+/** The conversation header: the partner's picture and name; a tap opens the gym page or the profile. */
+export function mainTitleWithPic(
+  text: string,
+  pic: string,
+  id: string | number,
+  box: string | number | null | undefined,
+): void {
+  for (const hidden of ['mainSearch', 'mainSearchTap', 'mainTitgenMenu', 'mgMessages']) hide(byId(hidden));
+  const holder = byId('mainTitWithPic');
+  if (!holder) return;
+  const name = byId('mainTitWithPicName');
+  if (name) name.textContent = text;
+  byId('mainTitWithPicPic')?.querySelector('img')?.setAttribute('src', pic);
+  offTap(holder);
+  holder.setAttribute(
+    'ontap',
+    box === null || box === undefined || box === ''
+      ? tapCall('showFullUserInfo', id, true)
+      : tapCall('showBoxPage', box, removeQuotes(text), true),
+  );
+  show(holder);
+  show(byId('mgMessagesOps'));
+  cargaOnTaps();
+}
+
+export function switchMainMenu(op: number): void {
+  for (const tab of TABS) setTabIcon(tab.id, tab.normal);
+  for (const el of document.querySelectorAll('#mainMenu .active')) el.classList.remove('active');
+  const selected = TABS[op];
+  if (!selected) return;
+  setTabIcon(selected.id, selected.selected);
+  byId(selected.id)?.classList.add('active');
+}
+
+function setTabIcon(id: string, src: string): void {
+  byId(id)?.querySelector('img')?.setAttribute('src', src);
+}
+
+export const DOUBLE_TAP_BACK_MS = 750;
+
+/** One step back; a tap within 750 ms of the last accepted one is a double tap and is ignored. */
+export function relBackOnce(): void {
+  try {
+    const now = Date.now();
+    const last = headerState.waitDoubleTapBack;
+    if (last !== null && now - last < DOUBLE_TAP_BACK_MS) {
+      traza('relBackOnce: double tap ignored');
+      return;
+    }
+    headerState.waitDoubleTapBack = now;
+    if (historyIds().length <= 1) return;
+    back();
+  } catch {
+    // A back tap never troubles the user; the next tap tries again.
+  }
+}
+
+// Page changes. `href` is "#" and a page id. iOS keeps the framework's default transition everywhere.
+
+function pageId(href: string): string {
+  return href.startsWith('#') ? href.slice(1) : href;
+}
+
+function onIOS(): boolean {
+  return bridge.device().platform === 'iOS';
+}
+
+export function changePage(href: string): void {
+  frameworkChangePage(pageId(href));
+}
+
+export function slide(href: string): void {
+  frameworkChangePage(pageId(href), onIOS() ? {} : { transition: 'slide' });
+}
+
+export function slideBack(href: string): void {
+  frameworkChangePage(pageId(href), onIOS() ? {} : { transition: 'slide', reverse: true });
+}
+
+export function slideNoReturn(href: string): void {
+  const options: ChangeOptions = onIOS() ? {} : { transition: 'slide', history: false };
+  frameworkChangePage(pageId(href), options);
+}
+
+export function slideNoReturnNoAnim(href: string): void {
+  frameworkChangePage(pageId(href), { transition: 'none', history: false });
+}
+
+export function slideUp(href: string): void {
+  frameworkChangePage(pageId(href), { transition: 'none' });
+}
+
+// Hooks the header offers without a place to show anything.
+
+export function searchFocus(): void {}
+
+export function searchBlur(): void {}
+
+export function menuTitle(_text?: string): void {}
+
+export function menuCargando(_text?: string): void {}
+
+// Phone services of the shell.
+
+/** Android 4.1 web views stall when lists grow while scrolling. */
+export function puedeCargarMas(): boolean {
+  const { platform, version } = bridge.device();
+  return !(platform === 'Android' && version.startsWith('4.1'));
+}
+
+export function setBadgeNumber(number: number): void {
+  try {
+    bridge.push.setBadge(number);
+    traza(`setBadgeNumber ${number}`);
+  } catch (e) {
+    callGlobal('trackException', 'setBadgeNumber', e);
+  }
+}
+
+export function callPhone(tel: string | null | undefined): void {
+  if (tel === null || tel === undefined || tel === '') return;
+  bridge.phone.call(tel.replace(/\s/g, ''));
+}
+
+/** An empty address still opens the mail app, without a recipient. */
+export function sendMail(correo: string | null | undefined): void {
+  if (correo === null || correo === undefined) return;
+  bridge.phone.composeMail(correo.replace(/\s/g, ''), '', '');
+}
+
+// The edition colour: one body class per white-label edition, chosen by the build's app id.
+
+const EDITION_COLOUR_CLASSES: Readonly<Record<number, string>> = { 3: 'colorRovozide' };
+
+export function editionColourClass(appId: number | null): string | null {
+  return appId === null ? null : (EDITION_COLOUR_CLASSES[appId] ?? null);
+}
+
+export function loadColorApp(): void {
+  const colourClass = editionColourClass(RUREDODOAPPID);
+  if (colourClass) document.body.classList.add(colourClass);
+}
+
+registerGlobals({
+  menuTipo,
+  mainTitleGeneral,
+  mainTitleWithPic,
+  switchMainMenu,
+  relBackOnce,
+  changePage,
+  slide,
+  slideBack,
+  slideNoReturn,
+  slideNoReturnNoAnim,
+  slideUp,
+  searchFocus,
+  searchBlur,
+  menuTitle,
+  menuCargando,
+  puedeCargarMas,
+  setBadgeNumber,
+  callPhone,
+  sendMail,
+  loadColorApp,
+  showShellBars,
+  hideShellBars,
+});
