@@ -87,14 +87,15 @@ test.describe('requests and answers', () => {
   }) => {
     await openApp(page);
     await ready(page);
-    await control(page, 'seedFile', 'Ruredodo/token', '42@@@tok-restored@@@1@@@false@@@Ana');
+    const { token } = await dev.session();
+    await control(page, 'seedFile', 'Ruredodo/token', `42@@@${token}@@@1@@@false@@@Ana`);
     await dev.fault({ endpoint: 'testList', kind: 'logout', times: 1 });
     await dev.fault({ endpoint: 'testAction', kind: 'logout', times: 1 });
     await Promise.all([app(page, 'loadList', 'x'), app(page, 'action')]);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('tokenAuth'))).toBe('tok-restored');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tokenAuth'))).toBe(token);
     await expect.poll(() => control(page, 'readFile', 'Ruredodo/token')).toBeNull();
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => localStorage.getItem('tokenAuth'))).toBe('tok-restored');
+    expect(await page.evaluate(() => localStorage.getItem('tokenAuth'))).toBe(token);
     await expect(page.locator('#testListItems .retryRow')).toHaveCount(0);
   });
 

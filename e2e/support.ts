@@ -17,6 +17,11 @@ export interface LoggedRequest {
   body: Record<string, unknown>;
 }
 
+export const DEMO_PASSWORD = 'demo1234';
+export const ATHLETE = { id: 42, mail: 'ana@rovozide.test', name: 'Ana Ruiz' };
+export const COACH = { id: 43, mail: 'coach@rovozide.test', name: 'Carlos Vega' };
+export const GYM_ACCOUNT = { id: 87110, mail: 'gym@rovozide.test' };
+
 export class DevService {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -41,6 +46,23 @@ export class DevService {
 
   async errors(): Promise<{ fields: Record<string, string> }[]> {
     return (await (await this.request.get('/__dev/errors')).json()) as { fields: Record<string, string> }[];
+  }
+
+  /** A live session of a demo user, as the service's login gives it. */
+  async session(mail = ATHLETE.mail): Promise<{ token: string; userId: string; userName: string }> {
+    const answer = (await (
+      await this.request.get('/aplic/apiExternal/login', {
+        params: {
+          mail,
+          pw: DEMO_PASSWORD,
+          platform: 'Android',
+          version: '14',
+          versionApp: '20.10.0',
+          currlang: '1',
+        },
+      })
+    ).json()) as { cookie: string; userId: number | string; userName: string };
+    return { token: answer.cookie, userId: String(answer.userId), userName: answer.userName };
   }
 
   async patchUser(id: number, patch: Record<string, unknown>): Promise<void> {

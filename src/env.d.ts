@@ -7,4 +7,6 @@ interface ImportMetaEnv {
   readonly VITE_APPLE_ID?: string;
   readonly VITE_PUSH_SENDER_ID?: string;
   readonly VITE_CAST_APP?: string;
+  readonly VITE_FRIEND_URL?: string;
+  readonly VITE_MAIN_PACKAGE?: string;
 }

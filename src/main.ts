@@ -9,13 +9,21 @@ import './core/api';
 import './core/toast';
 import './core/language';
 import './core/rights';
+import './core/lifecycle';
+import './core/pictureCache';
 import './account/login';
+import './account/firstLoad';
+import './account/userReload';
+import './account/logout';
+import { initShell } from './core/shell';
+import './core/layout';
 import { onDeviceReady, onDocumentReady } from './core/startup';
 
 if (import.meta.env.MODE === 'test') void import('./testing/testScreens');
 
 function start(): void {
   initPages('login');
+  initShell();
   installTapEvents();
   onDocumentReady();
   bridge.on('deviceready', onDeviceReady);

@@ -12,6 +12,7 @@ import { APPVER, RUREDODOAPPID } from '../core/settings';
 import { getLocal, removeLocal, setLocal } from '../core/storage';
 import { cargaOnTaps, escapeHtml, removeWAFChars } from '../core/taps';
 import { storedValueOf } from '../core/gymRoles';
+import { hideShellBars } from '../core/shell';
 import {
   MODE_KEYS,
   PROFILE_KEYS,
@@ -125,6 +126,12 @@ async function applyLanguage(code: string): Promise<void> {
     callGlobal('trackException', 'loadLogin', e);
   }
   cargaIdioma(code);
+}
+
+/** An answer's language is loaded only when it differs from the current one. */
+export function applyAnswerLanguage(code: unknown): void {
+  if (typeof code === 'string' && code !== '' && code !== languageState.currentIdioma)
+    void applyLanguage(code);
 }
 
 export function loadLogin(skipDemo: boolean): void {
@@ -241,9 +248,7 @@ function onLoginAnswer(answer: AnswerRecord): void {
   callGlobal('downloadStorage', answer.userPic, 'Ruredodo', `${userId}pic`, 'userPic', showUserPictures);
   writeKeys(answer, PROFILE_KEYS, 'login');
   writeGymKeys(answer, 'login');
-  const language = answer.userLangUse;
-  if (typeof language === 'string' && language !== '' && language !== languageState.currentIdioma)
-    void applyLanguage(language);
+  applyAnswerLanguage(answer.userLangUse);
   if (answer.userBG !== null && answer.userBG !== undefined)
     callGlobal('downloadStorage', answer.userBG, 'Ruredodo', `${userId}bg`, 'userBG', showUserHeader);
   else removeLocal('userBG');
@@ -258,7 +263,7 @@ function onLoginAnswer(answer: AnswerRecord): void {
 /** Screens for signed-out users send a signed-in one home. */
 export function checkIn(): boolean {
   if (getLocal('tokenAuth') === null) return true;
-  for (const id of ['staticHeader', 'mainMenu', 'mainMenuFitness']) show(id, false);
+  hideShellBars();
   callGlobal('showHome');
   return false;
 }

@@ -172,3 +172,6 @@ export const emojisBig: readonly string[] = [
   '\u{1F4AA}',
   '\u{1F525}',
 ];
+
+/** The package of the product's own main app: only that build offers the update notice. */
+export const MAIN_APP_PACKAGE = setting('VITE_MAIN_PACKAGE', 'com.ruredodo.app');

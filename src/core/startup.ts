@@ -41,8 +41,6 @@ const ANDROID_ICONS: readonly [string, string][] = [
 // Operations of subsystems that start-up calls before they exist.
 registerStandIns(
   'alertaMovil',
-  'onResume',
-  'onPause',
   'cargaInputGeneralComentarios',
   'cambiosResize',
   'cargaLoadApp',

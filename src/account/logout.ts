@@ -1,0 +1,107 @@
+// Logout: the phone leaves push, the user's keys and backup file go, and the login screen opens afresh.
+
+import { bridge } from '../platform/bridge';
+import { changePage, cutHistory } from '../platform/pages';
+import { send } from '../core/api';
+import { TokenFile } from '../core/backupFile';
+import { callGlobal, findVariable, registerGlobals, registerStandIns } from '../core/registry';
+import { hideShellBars } from '../core/shell';
+import { getLocal, removeLocal } from '../core/storage';
+import { traza } from '../core/trace';
+import { stopGlobalCheck } from './firstLoad';
+import { showLogin } from './login';
+
+/** The user's keys; the device's keys and the six kept session keys stay. */
+export const LOGOUT_KEYS: readonly string[] = [
+  'tokenAuth',
+  'userId',
+  'userLang',
+  'userMail',
+  'userExternal',
+  'userName',
+  'userNameNoParse',
+  'userDesc',
+  'userDescNoParse',
+  'userSex',
+  'userPic',
+  'userBG',
+  'userFollowers',
+  'userFollowing',
+  'benchmarks',
+  'userPrivacy',
+  'userPrivacyMsg',
+  'userPrivacyCast',
+  'userPrivacyPic',
+  'isBox',
+  'userBox',
+  'userBoxShort',
+  'userBoxID',
+  'userBoxPic',
+  'historyClient',
+  'boxCity',
+  'trophyType',
+  'allownorx',
+  'scaledops',
+  'hideWOD',
+  'showGym',
+  'showSimilarBox',
+  'doCache',
+  'publicres',
+  ...Array.from({ length: 16 }, (_, i) => `notifs${i + 1}`),
+  'notifs12t',
+  'clientBoxes',
+  'instructorBoxes',
+  'coachBoxes',
+  'coachBoxesNames',
+  'classWOD',
+  'classWODName',
+  'cuentaRegistrados',
+  'lockComments',
+  'homeSelecEjers',
+  'postAnclados',
+  'postAncladosCopied',
+  'progress',
+];
+
+registerStandIns('clearProfile');
+
+function unregisterPush(): void {
+  const pushId = getLocal('pushId');
+  if (pushId === null) return;
+  // The fields are taken now, while the token is still stored.
+  void send('user/deldevice', {
+    method: 'POST',
+    fields: { regid: pushId, token: getLocal('tokenAuth') ?? '' },
+  }).then((outcome) => {
+    // A late answer must not remove the registration of the session that came after.
+    if (outcome.ok && getLocal('pushId') === pushId) removeLocal('pushId');
+  });
+}
+
+export function logout(): void {
+  try {
+    unregisterPush();
+    findVariable('primeraCargaDone')?.set(false);
+    findVariable('openwodsTemp')?.set([]);
+    document.body.classList.remove('centroFitness');
+    stopGlobalCheck();
+    for (const key of LOGOUT_KEYS) removeLocal(key);
+    callGlobal('clearProfile');
+    showLogin(false);
+    hideShellBars();
+    bridge.database.dropTable('gm', 'GMCONFIG').then(
+      () => traza('GMCONFIG dropped'),
+      () => traza('GMCONFIG not dropped'),
+    );
+    bridge.files.remove(TokenFile).then(
+      (removed) => traza(removed ? 'Backup removed' : 'No backup to remove'),
+      () => traza('Backup not removed'),
+    );
+    changePage('login');
+    cutHistory(1);
+  } catch (e) {
+    callGlobal('trackException', 'logout', e);
+  }
+}
+
+registerGlobals({ logout });

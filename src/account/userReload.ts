@@ -1,0 +1,127 @@
+// The user reload: the service's copy of the user's data rewrites the session keys; the update notice.
+
+import { api, redirectLogout, parseAnswer } from '../core/api';
+import { actualizaConfigPersistente } from '../core/backupFile';
+import { storedValueOf } from '../core/gymRoles';
+import { callGlobal, findVariable, registerGlobals } from '../core/registry';
+import { byId } from '../core/screens';
+import { sessionState } from '../core/session';
+import { APPVER, MAIN_APP_PACKAGE, paqueteapp } from '../core/settings';
+import { getLocal, removeLocal, setLocal } from '../core/storage';
+import { cargaOnTaps, escapeHtml, linkToOpenCall } from '../core/taps';
+import { txt } from '../core/texts';
+import { applyAnswerLanguage, showUserHeader, showUserPictures } from './login';
+import { MODE_KEYS, PROFILE_KEYS, writeGymKeys, writeKeys, type AnswerRecord } from './sessionKeys';
+
+/** 1 when `a` is the newer version, -1 when `b` is, 0 when they are equal. */
+export function compareVersions(a: string, b: string): number {
+  if (a === b) return 0;
+  const pa = a.split('.');
+  const pb = b.split('.');
+  const leading = (part: string): number => parseInt(/^\d*/.exec(part)?.[0] || '0', 10);
+  for (let i = 0; i < Math.min(pa.length, pb.length); i++) {
+    const x = leading(pa[i] ?? '');
+    const y = leading(pb[i] ?? '');
+    if (x !== y) return x > y ? 1 : -1;
+  }
+  if (pa.length === pb.length) return 0;
+  return pa.length > pb.length ? 1 : -1;
+}
+
+export function checkForUpdatesApp(): void {
+  const last = getLocal('lastVersion');
+  if (last === null) return;
+  if (compareVersions(last, APPVER) === 1 && paqueteapp === MAIN_APP_PACKAGE)
+    byId('updateAppAvaiable')?.classList.remove('hidden');
+}
+
+function applyNoticeOverrides(answer: AnswerRecord): void {
+  const link = byId('updateAppAvaiableLnk');
+  if (typeof answer.updateVerLink === 'string' && link) {
+    link.setAttribute('ontap', linkToOpenCall(answer.updateVerLink));
+  }
+  const title = byId('updateAppAvaiableTit');
+  if (answer.updateVerMsgTit !== undefined && answer.updateVerMsgTit !== null && title) {
+    title.textContent = String(answer.updateVerMsgTit);
+  }
+  const message = byId('updateAppAvaiableMsg');
+  if (answer.updateVerMsg !== undefined && answer.updateVerMsg !== null && message) {
+    message.textContent = String(answer.updateVerMsg);
+  }
+  // The service sends the link text as markup.
+  if (answer.updateVerMsgLnk !== undefined && answer.updateVerMsgLnk !== null && link) {
+    link.innerHTML = String(answer.updateVerMsgLnk);
+  }
+  cargaOnTaps();
+}
+
+/** A competition open to the public that the user has not seen marks the main-menu entry. */
+export function hasUnseenGames(publicgames: unknown, gamesSeen: string | null): boolean {
+  if (!Array.isArray(publicgames)) return false;
+  let seen: unknown[] = [];
+  try {
+    const parsed: unknown = JSON.parse(gamesSeen ?? '[]');
+    if (Array.isArray(parsed)) seen = parsed;
+  } catch {
+    seen = [];
+  }
+  const seenIds = new Set(seen.map((id) => parseInt(String(id), 10)));
+  return publicgames.some((id) => !seenIds.has(parseInt(String(id), 10)));
+}
+
+function markCompetitions(answer: AnswerRecord): void {
+  const entry = byId('menuGamesMain');
+  if (!entry) return;
+  const unseen = hasUnseenGames(answer.publicgames, getLocal('gamesSeen'));
+  entry.innerHTML =
+    escapeHtml(txt('COMPETICIONES')) + (unseen ? '<span id="gamesNewIndicator"> *</span>' : '');
+}
+
+export function onReloadAnswer(answer: AnswerRecord): void {
+  sessionState.lastRecargaInfoUsuario = Date.now();
+  if (answer.name === undefined || answer.name === null) {
+    callGlobal('logout');
+    return;
+  }
+  const userId = getLocal('userId') ?? '';
+  callGlobal('downloadStorage', answer.pic, 'Ruredodo', `${userId}pic`, 'userPic', showUserPictures);
+  writeKeys(answer, MODE_KEYS, 'reload');
+  callGlobal('estiloCentroFitness');
+  writeKeys(answer, PROFILE_KEYS, 'reload');
+  setLocal('userExternal', storedValueOf(answer.userExternal));
+  if (Array.isArray(answer.WODs) && answer.WODs.length > 0)
+    setLocal('benchmarks', JSON.stringify(answer.WODs));
+  writeGymKeys(answer, 'reload');
+  applyAnswerLanguage(answer.userLangUse);
+  if (answer.bg !== null && answer.bg !== undefined)
+    callGlobal('downloadStorage', answer.bg, 'Ruredodo', `${userId}bg`, 'userBG', showUserHeader);
+  else removeLocal('userBG');
+  setLocal('lastVersion', storedValueOf(answer.updateVer));
+  applyNoticeOverrides(answer);
+  checkForUpdatesApp();
+  if (Number(getLocal('isBox')) !== 1) callGlobal('cargaPerfilLocal');
+  findVariable('profileOpenId')?.set(userId);
+  callGlobal('showMenuMiBoxHome');
+  void actualizaConfigPersistente();
+  markCompetitions(answer);
+}
+
+export async function recargaInfoUsuario(): Promise<void> {
+  const userId = getLocal('userId') ?? '';
+  // Each call sends its own request: a running reload is not aborted.
+  const outcome = await api.send('user', { pathId: userId });
+  if (!outcome.ok) return;
+  try {
+    if (redirectLogout(outcome.text)) return;
+    const answer = parseAnswer(outcome.text);
+    if (!answer) {
+      callGlobal('trackExceptionManual', 'recargaInfoUsuario', 'answer is not JSON');
+      return;
+    }
+    onReloadAnswer(answer);
+  } catch (e) {
+    callGlobal('trackException', 'recargaInfoUsuario', e);
+  }
+}
+
+registerGlobals({ recargaInfoUsuario, checkForUpdatesApp, compareVersions });
