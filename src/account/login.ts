@@ -1,5 +1,6 @@
 // The login screen: the language of the texts, the choice to log in or sign up, the form and its answer.
 
+import '../styles/login.css';
 import { bridge } from '../platform/bridge';
 import { onPage } from '../platform/pages';
 import { checkInernet, parseAnswer, send, showAvisoSinConexionNoMenu } from '../core/api';

@@ -4,7 +4,7 @@
 import { api, checkInernet, showAvisoSinConexion } from '../core/api';
 import { infoDialog } from '../core/toast';
 import { cargaIdioma, languageState } from '../core/language';
-import { registerGlobals } from '../core/registry';
+import { callGlobal, registerGlobals } from '../core/registry';
 import { cargaOnTaps, escapeHtml } from '../core/taps';
 import { textState } from '../core/texts';
 
@@ -74,6 +74,7 @@ registerGlobals({ testLoadList, testAction, testTexts, testRecord });
   infoDialog,
   language: () => ({ ...languageState }),
   text: (key: string) => textState.lang[key],
+  call: (name: string, ...args: unknown[]) => callGlobal(name, ...args),
   throwLater: (message: string) =>
     window.setTimeout(() => {
       throw new Error(message);
