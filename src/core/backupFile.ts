@@ -64,10 +64,12 @@ export async function compruebaLocalStorage(goOut: boolean): Promise<void> {
   try {
     const content = await readBackup();
     if (content !== null) {
-      bridge.files.remove(TokenFile).then(
-        (removed) => traza(removed ? 'Backup removed' : 'Backup was already gone'),
-        () => traza('Backup not removed'),
-      );
+      // Waited for, so that a restore started by the next end of the session finds the file gone.
+      try {
+        traza((await bridge.files.remove(TokenFile)) ? 'Backup removed' : 'Backup was already gone');
+      } catch {
+        traza('Backup not removed');
+      }
       const values = splitBackupLine(content);
       if (values) {
         BACKUP_KEYS.forEach((key, i) => setLocal(key, values[i] ?? 'null'));

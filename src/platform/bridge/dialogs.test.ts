@@ -119,11 +119,11 @@ describe('dialogs', () => {
     expect(host.current()?.message).toBe('Sure?'); // still open after the refused answers
   });
 
-  it('gives a dialog without labels a button, so it can be answered', async () => {
+  it('gives a question without labels a yes and a no, so it can be declined', async () => {
     const answer = createDialogsService(host).confirm('Sure?', '', []);
-    expect(host.current()?.buttons).toEqual(['OK']);
-    host.answer(1);
-    expect(await answer).toBe(1);
+    expect(host.current()?.buttons).toEqual(['OK', 'Cancel']);
+    host.answer(2);
+    expect(await answer).toBe(2);
   });
 });
 

@@ -1,9 +1,9 @@
 import type { DialogHost } from './dialogHost';
 import type { ActionSheetService, DialogsService } from './types';
 
-// A dialog without buttons could never be answered; the phone gives one of its own in that case.
+// Without labels the phone gives its own buttons: a question keeps a way to say no.
 function labelsOrDefault(labels: readonly string[]): readonly string[] {
-  return labels.length > 0 ? labels : ['OK'];
+  return labels.length > 0 ? labels : ['OK', 'Cancel'];
 }
 
 export function createDialogsService(host: DialogHost): DialogsService {

@@ -1,0 +1,182 @@
+import type { Page } from '@playwright/test';
+import { ATHLETE, control, expect, openApp, test, type DevService } from './support';
+
+function testApp<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => {
+      const app = (window as unknown as { __testApp: Record<string, (...x: unknown[]) => unknown> })
+        .__testApp;
+      return app[n as string]!(...(a as unknown[])) as never;
+    },
+    [name, args] as const,
+  );
+}
+
+/** Opens the client with a live session of the athlete stored, as a restart after a login finds it. */
+async function openSignedIn(
+  page: Page,
+  dev: DevService,
+  extra: Record<string, string> = {},
+): Promise<string> {
+  const { token } = await dev.session();
+  await page.addInitScript(
+    ([t, id, more]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('tokenAuth', t as string);
+      localStorage.setItem('userId', id as string);
+      localStorage.setItem('userLang', '1');
+      for (const [k, v] of Object.entries(more as Record<string, string>)) localStorage.setItem(k, v);
+    },
+    [token, String(ATHLETE.id), extra] as const,
+  );
+  await openApp(page, { language: 'es-ES' });
+  await page.waitForFunction(
+    () => '__testApp' in window && /platform(Android|IOS)/.test(document.body.className),
+  );
+  return token;
+}
+
+const keys = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
+
+test.describe('user reload', () => {
+  test('a restart draws the shell at once and the reload answer updates the keys', async ({ page, dev }) => {
+    const token = await openSignedIn(page, dev);
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+    await expect.poll(async () => (await keys(page)).lastVersion).toBe('20.10.0');
+    const reload = (await dev.requests()).find((r) => r.endpoint === `user/${ATHLETE.id}`)!;
+    expect(reload.query).toMatchObject({ appVer: '20.10.0', token });
+    expect((await keys(page)).userName).toBe(ATHLETE.name);
+    await expect
+      .poll(() => control(page, 'readFile', 'Ruredodo/token'))
+      .toContain(`${ATHLETE.id}@@@${token}@@@1@@@`);
+  });
+
+  test('an answer without a name ends the session', async ({ page, dev }) => {
+    await dev.patchUser(ATHLETE.id, { userName: null });
+    await openSignedIn(page, dev);
+    await expect.poll(async () => (await keys(page)).tokenAuth).toBeUndefined();
+    await expect(page.locator('#loginOReg')).toBeVisible();
+  });
+
+  test('a logout answer restores from the backup file and reloads; a second one ends at the login choice', async ({
+    page,
+    dev,
+  }) => {
+    const { token } = await dev.session();
+    await openSignedIn(page, dev);
+    await expect.poll(async () => (await keys(page)).lastVersion).toBe('20.10.0');
+    const before = (await dev.requests()).filter((r) => r.endpoint === `user/${ATHLETE.id}`).length;
+    await dev.fault({ endpoint: 'user', kind: 'logout', times: 2 });
+    await control(page, 'seedFile', 'Ruredodo/token', `42@@@${token}@@@1@@@false@@@Ana`);
+    await page.evaluate(() => localStorage.setItem('tokenAuth', 'stale'));
+    await page.reload();
+    await expect(page.locator('#loginOReg')).toBeVisible();
+    await expect
+      .poll(async () => (await dev.requests()).filter((r) => r.endpoint === `user/${ATHLETE.id}`).length)
+      .toBe(before + 2);
+    expect(await control(page, 'readFile', 'Ruredodo/token')).toBeNull();
+    expect((await keys(page)).tokenAuth).toBeUndefined();
+  });
+});
+
+test.describe('logout', () => {
+  const KEPT = [
+    'firstaccess',
+    'boxSelectionEnabled',
+    'timetableStyle',
+    'showPersonalWOD',
+    'customizedWODs',
+    'lastVersion',
+  ];
+
+  test('with a push registration: unregisters, removes the user keys and the backup, hides the bars', async ({
+    page,
+    dev,
+  }) => {
+    const token = await openSignedIn(page, dev, {
+      pushId: 'push-123',
+      firstaccess: 'false',
+      gamesSeen: '[1]',
+    });
+    await expect.poll(async () => (await keys(page)).lastVersion).toBe('20.10.0');
+    await expect.poll(() => control(page, 'readFile', 'Ruredodo/token')).not.toBeNull();
+    await testApp(page, 'call', 'logout');
+    await expect(page.locator('#login')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#loginOReg')).toBeVisible();
+    await expect(page.locator('#staticHeader')).toBeHidden();
+    await expect(page.locator('#mainMenu')).toBeHidden();
+    const [unregister] = await dev.requests('user/deldevice');
+    expect(unregister!.body).toMatchObject({ regid: 'push-123', platform: 'Android', token });
+    await expect.poll(async () => (await keys(page)).pushId).toBeUndefined();
+    const left = Object.keys(await keys(page)).sort();
+    const device = ['deviceUUID', 'gamesSeen', 'lastSetLocal'];
+    expect(left.filter((k) => !device.includes(k) && !KEPT.includes(k))).toEqual([]);
+    expect(left).toContain('firstaccess');
+    await expect.poll(() => control(page, 'readFile', 'Ruredodo/token')).toBeNull();
+    expect(await control(page, 'calls', 'dropTable')).toHaveLength(1);
+    await control(page, 'fire', 'backbutton');
+    await expect
+      .poll(() => control<{ message: string } | null>(page, 'dialog'))
+      .toMatchObject({
+        message: '¿Seguro que quieres salir de Ruredodo?',
+      });
+  });
+
+  test('without a push registration nothing is sent', async ({ page, dev }) => {
+    await openSignedIn(page, dev);
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+    await testApp(page, 'call', 'logout');
+    await expect(page.locator('#loginOReg')).toBeVisible();
+    expect(await dev.requests('user/deldevice')).toEqual([]);
+  });
+});
+
+test.describe('back key and resume', () => {
+  test('the back key on home asks to leave and no stays', async ({ page, dev }) => {
+    await openSignedIn(page, dev);
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+    await control(page, 'fire', 'backbutton');
+    await expect
+      .poll(() => control<{ message: string } | null>(page, 'dialog'))
+      .toMatchObject({
+        message: '¿Seguro que quieres salir de Ruredodo?',
+      });
+    const buttons = (await control<{ buttons: string[] }>(page, 'dialog')).buttons;
+    await control(page, 'answerDialog', buttons.length);
+    expect(await control(page, 'calls', 'exitApp')).toEqual([]);
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+  });
+
+  test('resume runs the global check always, the gym notices after 5 minutes and the reload after 24 hours', async ({
+    page,
+    dev,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text().replace(' is not yet available', ''));
+    });
+    await page.clock.install();
+    await openSignedIn(page, dev);
+    await expect.poll(async () => (await keys(page)).lastVersion).toBe('20.10.0');
+    const resume = async (): Promise<string[]> => {
+      warnings.length = 0;
+      await control(page, 'fire', 'resume');
+      await page.waitForTimeout(50);
+      return [...new Set(warnings)];
+    };
+    const reloads = async () =>
+      (await dev.requests()).filter((r) => r.endpoint === `user/${ATHLETE.id}`).length;
+    const firstReloads = await reloads();
+
+    await page.clock.fastForward('04:00');
+    expect((await resume()).sort()).toEqual(['cargaNuevasNotificaciones', 'checkGlobal']);
+    await page.clock.fastForward('02:00');
+    expect((await resume()).sort()).toEqual(['cargaAvisosBox', 'cargaNuevasNotificaciones', 'checkGlobal']);
+    expect(await reloads()).toBe(firstReloads);
+    await page.clock.fastForward('25:00:00');
+    expect(await resume()).toEqual(expect.arrayContaining(['checkGlobal', 'checkLegalTerms']));
+    await expect.poll(reloads).toBe(firstReloads + 1);
+  });
+});
