@@ -1,0 +1,33 @@
+// The production bundle: dev-service serves it under its policy, and no test-only code is in it.
+import { readdir, readFile } from 'node:fs/promises';
+import { startServer } from '../dev-service/server.mjs';
+
+const server = await startServer({ root: 'dist', port: 0 });
+let failures = 0;
+const fail = (message) => {
+  failures++;
+  console.error(`dist check: ${message}`);
+};
+try {
+  const page = await fetch(server.url);
+  if (page.status !== 200) fail(`index answered ${page.status}`);
+  if (!page.headers.get('content-security-policy')?.includes("script-src 'self'")) fail('no policy header');
+  const html = await page.text();
+  const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+  if (scripts.length === 0) fail('index names no script');
+  if (/<script(?![^>]*src=)[^>]*>/.test(html)) fail('index holds an inline script');
+  for (const src of scripts) {
+    const asset = await fetch(new URL(src, server.url));
+    if (asset.status !== 200) fail(`${src} answered ${asset.status}`);
+  }
+  for (const name of (await readdir('dist/assets')).filter((f) => f.endsWith('.js'))) {
+    const code = await readFile(`dist/assets/${name}`, 'utf8');
+    for (const marker of ['__testControl', '__testApp', '__bridgeTestConfig']) {
+      if (code.includes(marker)) fail(`${name} holds test-only code (${marker})`);
+    }
+  }
+} finally {
+  await server.close();
+}
+if (failures > 0) process.exit(1);
+console.log('dist check: the production bundle is served and holds no test-only code');
