@@ -4,6 +4,7 @@ import { api, redirectLogout, parseAnswer } from '../core/api';
 import { actualizaConfigPersistente } from '../core/backupFile';
 import { storedValueOf } from '../core/gymRoles';
 import { callGlobal, findVariable, registerGlobals } from '../core/registry';
+import { sanitizeHtml } from '../core/sanitize';
 import { byId } from '../core/screens';
 import { sessionState } from '../core/session';
 import { APPVER, MAIN_APP_PACKAGE, paqueteapp } from '../core/settings';
@@ -50,7 +51,7 @@ function applyNoticeOverrides(answer: AnswerRecord): void {
   }
   // The service sends the link text as markup.
   if (answer.updateVerMsgLnk !== undefined && answer.updateVerMsgLnk !== null && link) {
-    link.innerHTML = String(answer.updateVerMsgLnk);
+    link.innerHTML = sanitizeHtml(answer.updateVerMsgLnk);
   }
   cargaOnTaps();
 }

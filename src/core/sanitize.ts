@@ -1,0 +1,98 @@
+// The one allow-list for markup that the service sends as markup: formatting, links and pictures survive;
+// scripts, frames, handlers, tap statements and any link that is not a web address do not.
+
+const ALLOWED_TAGS = new Set([
+  'A',
+  'B',
+  'STRONG',
+  'I',
+  'EM',
+  'U',
+  'S',
+  'BR',
+  'P',
+  'SPAN',
+  'DIV',
+  'UL',
+  'OL',
+  'LI',
+  'SMALL',
+  'SUB',
+  'SUP',
+  'H1',
+  'H2',
+  'H3',
+  'H4',
+  'BLOCKQUOTE',
+  'IMG',
+  'TABLE',
+  'THEAD',
+  'TBODY',
+  'TR',
+  'TD',
+  'TH',
+  'HR',
+]);
+/** Elements whose content goes with them. */
+const DROPPED_WITH_CONTENT = new Set([
+  'SCRIPT',
+  'STYLE',
+  'IFRAME',
+  'FRAME',
+  'OBJECT',
+  'EMBED',
+  'TEMPLATE',
+  'NOSCRIPT',
+  'SVG',
+  'MATH',
+]);
+const ALLOWED_ATTRIBUTES = new Set(['href', 'src', 'alt', 'title', 'colspan', 'rowspan']);
+
+function isWebAddress(value: string, pictures: boolean): boolean {
+  try {
+    const { protocol } = new URL(value, 'https://invalid.invalid/');
+    if (!/^[a-z][a-z0-9+.-]*:/i.test(value.trim())) return false;
+    return protocol === 'http:' || protocol === 'https:' || (pictures && value.startsWith('data:image/'));
+  } catch {
+    return false;
+  }
+}
+
+function clean(node: Node): void {
+  for (const child of [...node.childNodes]) {
+    if (child.nodeType === Node.COMMENT_NODE) {
+      child.remove();
+      continue;
+    }
+    if (!(child instanceof Element)) continue;
+    const tag = child.tagName.toUpperCase();
+    if (DROPPED_WITH_CONTENT.has(tag)) {
+      child.remove();
+      continue;
+    }
+    clean(child);
+    if (!ALLOWED_TAGS.has(tag)) {
+      child.replaceWith(...child.childNodes);
+      continue;
+    }
+    for (const attribute of [...child.attributes]) {
+      const name = attribute.name.toLowerCase();
+      const keep =
+        ALLOWED_ATTRIBUTES.has(name) &&
+        (name !== 'href' || isWebAddress(attribute.value, false)) &&
+        (name !== 'src' || isWebAddress(attribute.value, true));
+      if (!keep) child.removeAttribute(attribute.name);
+    }
+    if (tag === 'A' && child.hasAttribute('href')) {
+      child.setAttribute('target', '_blank');
+      child.setAttribute('rel', 'noopener noreferrer');
+    }
+  }
+}
+
+export function sanitizeHtml(markup: unknown): string {
+  const template = document.createElement('template');
+  template.innerHTML = markup === null || markup === undefined ? '' : String(markup);
+  clean(template.content);
+  return template.innerHTML;
+}
