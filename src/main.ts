@@ -13,6 +13,7 @@ import './core/lifecycle';
 import './core/pictureCache';
 import './account/login';
 import './account/firstLoad';
+import './account/gymModes';
 import './account/userReload';
 import './account/logout';
 import { initShell } from './core/shell';

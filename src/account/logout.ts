@@ -86,6 +86,8 @@ export function logout(): void {
     document.body.classList.remove('centroFitness');
     stopGlobalCheck();
     for (const key of LOGOUT_KEYS) removeLocal(key);
+    // With the mode keys gone this puts back the pristine texts and controls.
+    callGlobal('estiloCentroFitness');
     callGlobal('clearProfile');
     showLogin(false);
     hideShellBars();

@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+import { ATHLETE, DEMO_PASSWORD, expect, openApp, test } from './support';
+
+async function logIn(page: Page): Promise<void> {
+  await page.locator('#loginLink').tap();
+  await page.locator('#mail').fill(ATHLETE.mail);
+  await page.locator('#pw').fill(DEMO_PASSWORD);
+  await page.locator('#loginSubmit').tap();
+  await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+}
+
+async function logOut(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __testApp: { call(n: string): void } }).__testApp.call('logout'),
+  );
+  await expect(page.locator('#loginOReg')).toBeVisible();
+}
+
+test('the gym modes follow the account, and a logout puts the plain client back', async ({ page, dev }) => {
+  await openApp(page, { language: 'es-ES' });
+  await page.waitForFunction(() => /platform(Android|IOS)/.test(document.body.className));
+
+  await dev.patchUser(ATHLETE.id, { hideWOD: '1' });
+  await logIn(page);
+  await expect(page.locator('body')).toHaveClass(/centroFitness/);
+  await expect(page.locator('#mainMenuFitness')).toBeVisible();
+  await expect(page.locator('#mainMenu')).toBeHidden();
+  await expect(page.locator('#mainTitgenMenu')).toHaveText('Rovozide');
+  await logOut(page);
+
+  await dev.patchUser(ATHLETE.id, { hideWOD: '0', showGym: '1' });
+  await logIn(page);
+  await expect(page.locator('#mainMenu')).toBeVisible();
+  await expect(page.locator('#shortcutRegWOD .mainMenuLabel')).toHaveText('Entrenamiento');
+  await logOut(page);
+
+  await dev.patchUser(ATHLETE.id, { showGym: '0' });
+  await logIn(page);
+  await expect(page.locator('body')).not.toHaveClass(/centroFitness/);
+  await expect(page.locator('#mainMenuFitness')).toBeHidden();
+  await expect(page.locator('#mainMenu')).toBeVisible();
+  await expect(page.locator('#shortcutRegWOD .mainMenuLabel')).toHaveText('WOD');
+});
