@@ -7,6 +7,7 @@ import { byId, mountScreen, show, showAll } from '../core/screens';
 import { CHECKGLOBAL_INTERVAL, runtime } from '../core/settings';
 import { getLocal, removeLocal, setLocal } from '../core/storage';
 import { cargaOnTaps, removeQuotes, tapCall } from '../core/taps';
+import { txt } from '../core/texts';
 
 export const firstLoadState = {
   checkGlobalInterval: null as number | null,
@@ -50,7 +51,9 @@ const HOME_MARKUP = `
 <div id="homeContent" class="pageScroll homeContent">
   <div id="updateAppAvaiableSlot"></div>
   <div id="menuMiBoxHome" class="homePanel"></div>
-  <div id="timelineHome" class="homeTimeline"><p class="homeEmpty" lgAttr="CARGANDO"></p></div>
+  <div id="timelineHome" class="homeTimeline">
+    <div class="homeCard"><div class="homeCardTitle" lgAttr="INICIO"></div><div id="homeUserName"></div><div id="homeGymName" class="homeCardGym"></div></div>
+  </div>
 </div>`;
 
 const USER_PICTURE_PLACES = [
@@ -90,9 +93,11 @@ function readStoredGymList(): number[] | null {
   }
 }
 
-function setNotesPlaceholder(key: string): void {
+/** The text shows now; the key keeps it through a later language change. */
+function setNotesPlaceholder(key: string, text: string): void {
   const notes = byId('notasWOD');
   notes?.setAttribute('lgWater', key);
+  if (notes instanceof HTMLTextAreaElement || notes instanceof HTMLInputElement) notes.placeholder = text;
 }
 
 function loadGymAccount(): void {
@@ -104,7 +109,7 @@ function loadGymAccount(): void {
   goGlobal?.removeAttribute('ontap');
   if (goGlobal) offTap(goGlobal);
   document.body.classList.add('bodyBox');
-  setNotesPlaceholder('MENSAJEENTRENO');
+  setNotesPlaceholder('MENSAJEENTRENO', txt('MENSAJEENTRENO'));
   showAll('.ctlMenuGeneralUser, .confValoresUsuario', false);
   showAll('.ctlMenuGeneralBox, .confValoresBox', true);
   callGlobal('primeraCargaNotificaciones', true);
@@ -131,7 +136,7 @@ function loadAthlete(): void {
   setTap('mainMenuPRs', tapCall('showProgress', userId));
   setTap('shortcutPRs', tapCall('showProgress', userId));
   setTap('shortcutProfile', `${tapCall('showFullUserInfo', userId, false)};switchMainMenu(2);vibraTap()`);
-  setNotesPlaceholder('MENSAJEENTRENOFEEL');
+  setNotesPlaceholder('MENSAJEENTRENOFEEL', txt('MENSAJEENTRENOFEEL'));
   showAll('.ctlMenuGeneralUser, .confValoresUsuario', true);
   showAll('.ctlMenuGeneralBox, .confValoresBox', false);
   callGlobal('primeraCargaNovedades', true);
@@ -150,6 +155,10 @@ function loadAthlete(): void {
   firstLoadState.faved = [];
   callGlobal('loadPushNotifications');
   callGlobal('showMenuMiBoxHome');
+  const userName = byId('homeUserName');
+  if (userName) userName.textContent = getLocal('userName') ?? '';
+  const gymName = byId('homeGymName');
+  if (gymName) gymName.textContent = getLocal('userBox') ?? '';
   armGlobalCheck();
 }
 
@@ -182,11 +191,8 @@ export function cargaInicial(): void {
     callGlobal('estiloCentroFitness');
     if (Number(getLocal('isBox')) === 1) loadGymAccount();
     else loadAthlete();
-    for (const [id, statement] of MENU_ACTIONS) {
-      setTap(id, statement);
-      // The first load shows these entries again; a booking-only gym hides them through a class.
-      if (id === 'mainMenuVideos' || id === 'mainMenuCalendar') byId(id)?.removeAttribute('style');
-    }
+    // The gym modes may have hidden videos and calendar; the first load must not show them again.
+    for (const [id, statement] of MENU_ACTIONS) setTap(id, statement);
     if (/^4\.[123]/.test(bridge.device().version)) runtime.cargaPorPilas = false;
     callGlobal('checkLegalTerms');
     callGlobal('checkGlobal');

@@ -1,0 +1,371 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const phone = vi.hoisted(() => {
+  document.body.innerHTML = `
+    <div id="login" data-role="page"></div>
+    <div id="home" data-role="page"></div>
+    <div id="fixture"></div>`;
+  // jsdom has no element scrolling; the home list is scrolled to its top.
+  HTMLElement.prototype.scrollTo = () => undefined;
+  return { version: '14' };
+});
+
+vi.mock('../platform/bridge', () => ({
+  bridge: {
+    device: () => ({ platform: 'Android', version: phone.version }),
+    browser: { openSystem: () => undefined },
+  },
+}));
+
+import { activePageId, initPages, triggerTap } from '../platform/pages';
+import { registerGlobals } from '../core/registry';
+import { byId } from '../core/screens';
+import { runtime } from '../core/settings';
+import { cargaOnTaps } from '../core/taps';
+import { textState } from '../core/texts';
+import {
+  cargaInicial,
+  firstLoadState,
+  hideSocialBox,
+  isScrolledIntoView,
+  stopGlobalCheck,
+} from './firstLoad';
+
+const FIXTURE = `
+  <div id="menuGeneral" class="hidden"></div><button id="mgBuscar" class="hidden"></button>
+  <img id="mnuUsPic" src="old-menu.jpg"><div id="fUserBG" style="background-image: url(old.jpg)"></div>
+  <img id="imgComWOD" class="hidden"><img id="wodPosterPic" class="hidden">
+  <div id="wodPosterBox"></div><span id="wodPosterName"></span>
+  <a id="goGlobal" ontap="showGlobal()"></a>
+  <textarea id="notasWOD" lgWater="OTHERKEY" placeholder="other"></textarea>
+  <span class="ctlMenuGeneralUser"></span><span class="confValoresUsuario"></span>
+  <span class="ctlMenuGeneralBox"></span><span class="confValoresBox"></span>
+  <div id="loginContent" class="hidden"></div>
+  <div id="staticHeader" class="hidden"></div>
+  <div id="mainMenu" class="hidden"></div>
+  <div id="mainMenuFitness" class="hidden"></div>
+  <a id="mainMenuPRs"></a><a id="shortcutPRs"></a><a id="shortcutProfile"></a>
+  <div id="camposUserNoExternal"></div>
+  <a id="mainMenuEvoFis"></a><a id="mainMenuTimerlnk"></a><a id="mainMenuAnalytics"></a>
+  <a id="mainMenuVideos" style="display: none"></a><a id="mainMenuCalendar" style="display: none"></a>`;
+
+const BUILD_GYMS = [...runtime.CUSTOMAPPBOXES];
+
+const calls: [string, unknown[]][] = [];
+const called = (name: string): unknown[][] => calls.filter(([n]) => n === name).map(([, args]) => args);
+const names = (): string[] => calls.map(([n]) => n);
+const record =
+  (name: string) =>
+  (...args: unknown[]) =>
+    void calls.push([name, args]);
+
+const RECORDED = [
+  'menuTipo',
+  'estiloCentroFitness',
+  'checkGlobal',
+  'checkLegalTerms',
+  'primeraCargaNovedades',
+  'primeraCargaNotificaciones',
+  'cargaAvisosBox',
+  'showBoxPage',
+  'loadPushNotifications',
+  'showMenuMiBoxHome',
+  'switchMainMenu',
+  'byNameEjers',
+  'styleTrophy',
+  'styleMegusta',
+  'showProgress',
+  'showFullUserInfo',
+  'showTimer',
+  'showWODCalendar',
+  'vibraTap',
+  'showGlobal',
+  'trackException',
+  'trackExceptionManual',
+];
+
+const visible = (id: string): boolean => !byId(id)!.classList.contains('hidden');
+
+function signIn(keys: Record<string, string>): void {
+  for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
+}
+
+const ATHLETE = { userId: '42', userName: 'Ana', isBox: '0', userPic: 'file:///pic42.jpg' };
+const GYM = { userId: '99', userBox: "Box 'Ana'", userBoxID: '8711', isBox: '1', homeSelecEjers: '<li>' };
+
+beforeEach(() => {
+  localStorage.clear();
+  byId('fixture')!.innerHTML = FIXTURE;
+  document.body.classList.remove('bodyBox');
+  initPages('login');
+  calls.length = 0;
+  registerGlobals(Object.fromEntries(RECORDED.map((name) => [name, record(name)])));
+  textState.lang = { MENSAJEENTRENO: 'WOD notes', MENSAJEENTRENOFEEL: 'WOD notes and sensations' };
+  runtime.CUSTOMAPPBOXES = [...BUILD_GYMS];
+  runtime.cargaPorPilas = true;
+  phone.version = '14';
+  firstLoadState.searchState = 0;
+  firstLoadState.liked = [1];
+  firstLoadState.faved = [2];
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+  // taps bound by an earlier pass, as the shell binds them at start-up
+  cargaOnTaps(byId('fixture')!);
+});
+
+afterEach(() => {
+  stopGlobalCheck();
+  vi.useRealTimers();
+});
+
+describe('an athlete', () => {
+  it('lands on the home screen with the athlete loads, bars and controls', () => {
+    document.body.classList.add('bodyBox');
+    signIn(ATHLETE);
+    cargaInicial();
+    expect(activePageId()).toBe('home');
+    expect(document.body.classList.contains('bodyBox')).toBe(false);
+    expect(byId('wodPosterName')!.textContent).toBe('Ana');
+    for (const id of [
+      'wodPosterBox',
+      'menuGeneral',
+      'mgBuscar',
+      'staticHeader',
+      'mainMenu',
+      'mainMenuFitness',
+    ])
+      expect(visible(id), id).toBe(true);
+    expect(visible('loginContent')).toBe(true);
+    expect(document.querySelector('.ctlMenuGeneralUser')!.classList.contains('hidden')).toBe(false);
+    expect(document.querySelector('.confValoresBox')!.classList.contains('hidden')).toBe(true);
+    expect(names()).toEqual([
+      'menuTipo',
+      'estiloCentroFitness',
+      'primeraCargaNovedades',
+      'cargaAvisosBox',
+      'primeraCargaNotificaciones',
+      'switchMainMenu',
+      'loadPushNotifications',
+      'showMenuMiBoxHome',
+      'checkLegalTerms',
+      'checkGlobal',
+    ]);
+    expect(called('menuTipo')).toEqual([[0]]);
+    expect(called('primeraCargaNovedades')).toEqual([[true]]);
+    expect(called('primeraCargaNotificaciones')).toEqual([[true]]);
+    expect(called('switchMainMenu')).toEqual([[0]]);
+    expect(called('checkGlobal')).toEqual([[]]);
+    expect(firstLoadState).toMatchObject({ searchState: 3, liked: [], faved: [] });
+  });
+
+  it("puts the stored picture into the user's places and clears the menu picture and header", () => {
+    signIn(ATHLETE);
+    cargaInicial();
+    for (const id of ['imgComWOD', 'wodPosterPic']) {
+      expect(byId<HTMLImageElement>(id)!.src).toBe('file:///pic42.jpg');
+      expect(visible(id)).toBe(true);
+    }
+    expect(byId('mnuUsPic')!.hasAttribute('src')).toBe(false);
+    expect(byId('fUserBG')!.style.backgroundImage).toBe('');
+  });
+
+  it('binds the records and profile shortcuts to the user', () => {
+    signIn(ATHLETE);
+    cargaInicial();
+    triggerTap(byId('shortcutProfile')!);
+    triggerTap(byId('mainMenuPRs')!);
+    expect(calls.slice(-4)).toEqual([
+      ['showFullUserInfo', ['42', false]],
+      ['switchMainMenu', [2]],
+      ['vibraTap', []],
+      ['showProgress', ['42']],
+    ]);
+  });
+
+  it('leaves the main-menu entries hidden by an inline style hidden, with their actions set', () => {
+    signIn(ATHLETE);
+    cargaInicial();
+    cargaOnTaps();
+    expect(byId('mainMenuVideos')!.style.display).toBe('none');
+    expect(byId('mainMenuCalendar')!.style.display).toBe('none');
+    calls.length = 0;
+    triggerTap(byId('mainMenuCalendar')!);
+    expect(calls).toEqual([
+      ['showWODCalendar', [null, null]],
+      ['vibraTap', []],
+    ]);
+  });
+
+  it.each([
+    ['1', false],
+    ['0', true],
+    [null, true],
+  ])('userExternal %s shows the e-mail and password block: %s', (external, shown) => {
+    signIn(ATHLETE);
+    if (external !== null) localStorage.setItem('userExternal', external);
+    cargaInicial();
+    expect(visible('camposUserNoExternal')).toBe(shown);
+  });
+});
+
+describe('the notes placeholder', () => {
+  it.each([
+    [ATHLETE, 'MENSAJEENTRENOFEEL', 'WOD notes and sensations'],
+    [GYM, 'MENSAJEENTRENO', 'WOD notes'],
+  ])('shows at once and keeps its key for a language change (%#)', (keys, key, text) => {
+    signIn(keys);
+    cargaInicial();
+    const notes = byId<HTMLTextAreaElement>('notasWOD')!;
+    expect(notes.getAttribute('lgWater')).toBe(key);
+    expect(notes.placeholder).toBe(text);
+  });
+});
+
+describe("a gym's own account", () => {
+  it('opens its gym page with the gym loads and controls, and no athlete loads', () => {
+    signIn(GYM);
+    cargaInicial();
+    expect(document.body.classList.contains('bodyBox')).toBe(true);
+    expect(activePageId()).toBe('login');
+    expect(byId('wodPosterName')!.textContent).toBe("Box 'Ana'");
+    expect(visible('wodPosterBox')).toBe(false);
+    for (const id of ['loginContent', 'staticHeader', 'mainMenu', 'mainMenuFitness'])
+      expect(visible(id)).toBe(true);
+    expect(document.querySelector('.ctlMenuGeneralBox')!.classList.contains('hidden')).toBe(false);
+    expect(document.querySelector('.confValoresUsuario')!.classList.contains('hidden')).toBe(true);
+    expect(called('showBoxPage')).toEqual([['8711', 'Box Ana', false]]);
+    expect(called('primeraCargaNotificaciones')).toEqual([[true]]);
+    expect(called('byNameEjers')).toEqual([['']]);
+    expect(called('loadPushNotifications')).toHaveLength(1);
+    for (const name of ['primeraCargaNovedades', 'cargaAvisosBox', 'showMenuMiBoxHome', 'switchMainMenu'])
+      expect(called(name), name).toEqual([]);
+    expect(localStorage.getItem('homeSelecEjers')).toBeNull();
+    expect(firstLoadState).toMatchObject({ searchState: 3, liked: [], faved: [] });
+  });
+
+  it('takes the tap action off the global link', () => {
+    signIn(GYM);
+    cargaInicial();
+    triggerTap(byId('goGlobal')!);
+    expect(called('showGlobal')).toEqual([]);
+  });
+
+  it.each([
+    ['1', ['styleTrophy']],
+    ['2', ['styleMegusta']],
+    ['3', []],
+    [null, []],
+  ])('trophyType %s applies %j', (trophy, styles) => {
+    signIn(GYM);
+    if (trophy !== null) localStorage.setItem('trophyType', trophy);
+    cargaInicial();
+    expect(names().filter((n) => n.startsWith('style'))).toEqual(styles);
+  });
+});
+
+describe('the periodic global check', () => {
+  it('runs on one timer after two first loads', () => {
+    vi.useFakeTimers();
+    signIn(ATHLETE);
+    cargaInicial();
+    cargaInicial();
+    calls.length = 0;
+    vi.advanceTimersByTime(60000);
+    expect(called('checkGlobal')).toEqual([[true]]);
+    vi.advanceTimersByTime(60000);
+    expect(called('checkGlobal')).toEqual([[true], [true]]);
+  });
+
+  it("is not armed by a gym's own account", () => {
+    vi.useFakeTimers();
+    signIn(GYM);
+    cargaInicial();
+    calls.length = 0;
+    vi.advanceTimersByTime(180000);
+    expect(called('checkGlobal')).toEqual([]);
+  });
+});
+
+describe('the gym list of this edition', () => {
+  it.each([
+    ['[8711,"12"]', [8711, 12]],
+    [null, BUILD_GYMS],
+    ['not JSON', BUILD_GYMS],
+    ['{"a":1}', BUILD_GYMS],
+  ])('stored CUSTOMAPPBOXES %s gives %j', (storedList, gyms) => {
+    signIn(ATHLETE);
+    if (storedList !== null) localStorage.setItem('CUSTOMAPPBOXES', storedList);
+    cargaInicial();
+    expect(runtime.CUSTOMAPPBOXES).toEqual(gyms);
+  });
+});
+
+describe('timeline stack loading', () => {
+  it.each([
+    ['4.1.2', false],
+    ['4.2', false],
+    ['4.3.1', false],
+    ['4.4', true],
+    ['4.0.4', true],
+    ['14', true],
+  ])('OS %s keeps it on: %s', (version, on) => {
+    phone.version = version;
+    signIn(ATHLETE);
+    cargaInicial();
+    expect(runtime.cargaPorPilas).toBe(on);
+  });
+});
+
+it('an exception in a step is reported and ends the load there', () => {
+  registerGlobals({
+    estiloCentroFitness: () => {
+      throw new Error('modes failed');
+    },
+  });
+  signIn(ATHLETE);
+  cargaInicial();
+  expect(called('trackException')).toEqual([['cargaInicial', expect.any(Error)]]);
+  expect(called('primeraCargaNovedades')).toEqual([]);
+  expect(called('checkGlobal')).toEqual([]);
+});
+
+describe('isScrolledIntoView', () => {
+  function placed(top: number, height: number): HTMLElement {
+    const el = document.createElement('div');
+    byId('fixture')!.append(el);
+    vi.spyOn(el, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, top, 100, height));
+    return el;
+  }
+
+  it.each([
+    ['wholly inside', 100, 200, true],
+    ['from the top edge to the bottom edge', 0, window.innerHeight, true],
+    ['partly above', -1, 200, false],
+    ['partly below', window.innerHeight - 100, 101, false],
+    ['taller than the window while on screen', -50, window.innerHeight + 100, false],
+  ])('an element %s: %s', (_name, top, height, inView) => {
+    expect(isScrolledIntoView(placed(top, height))).toBe(inView);
+  });
+
+  it('an element that is not in the page is not in view', () => {
+    const el = document.createElement('div');
+    vi.spyOn(el, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 10, 100, 10));
+    expect(isScrolledIntoView(el)).toBe(false);
+    expect(isScrolledIntoView(null)).toBe(false);
+  });
+});
+
+describe('hideSocialBox', () => {
+  it('removes the box and the element before it, and remembers it is closed', () => {
+    byId('fixture')!.innerHTML = '<p id="before"></p><div id="socialbox8711"></div><p id="after"></p>';
+    hideSocialBox(8711);
+    expect(byId('socialbox8711')).toBeNull();
+    expect(byId('before')).toBeNull();
+    expect(byId('after')).not.toBeNull();
+    expect(localStorage.getItem('hideboxsocial8711')).toBe('1');
+  });
+
+  it('remembers it also when the box is not drawn', () => {
+    hideSocialBox('9487');
+    expect(localStorage.getItem('hideboxsocial9487')).toBe('1');
+  });
+});

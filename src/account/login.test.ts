@@ -1,0 +1,325 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const phone = vi.hoisted(() => {
+  document.body.innerHTML = `
+    <div id="login"></div><div id="home"></div>
+    <div id="staticHeader"></div><div id="mainMenu"></div><div id="mainMenuFitness"></div>
+    <div id="poweredMenu" class="hidden"></div>
+    <div id="avisoNoConex" class="hidden"></div>
+    <input id="rgMail">`;
+  return {
+    online: true,
+    language: Promise.resolve('es-ES') as Promise<string>,
+    languageAsked: 0,
+    files: new Map<string, string>(),
+  };
+});
+
+vi.mock('../platform/bridge', () => ({
+  bridge: {
+    device: () => ({ platform: 'Android', version: '14' }),
+    isOnline: () => phone.online,
+    preferredLanguage: () => {
+      phone.languageAsked++;
+      return phone.language;
+    },
+    files: {
+      available: async () => true,
+      folderExists: async () => true,
+      createFolder: async () => undefined,
+      writeText: async (path: string, text: string) => void phone.files.set(path, text),
+    },
+  },
+}));
+
+import { languageState } from '../core/language';
+import { registerGlobals } from '../core/registry';
+import { byId } from '../core/screens';
+import { sessionState } from '../core/session';
+import {
+  checkIn,
+  languageOfPhone,
+  languageOfStored,
+  loadLogin,
+  login,
+  loginFields,
+  loginState,
+} from './login';
+
+const calls: [string, unknown[]][] = [];
+const called = (name: string): unknown[][] => calls.filter(([n]) => n === name).map(([, args]) => args);
+/** What the mode step saw in storage when it ran. */
+let seenByModes: Record<string, string | null> = {};
+let seenByFirstLoad: Record<string, string | null> = {};
+
+const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();
+
+function answerWith(body: unknown): void {
+  fetchMock.mockResolvedValue({ ok: true, status: 200, text: async () => JSON.stringify(body) });
+}
+
+function typeLogin(mail: string, pw: string): void {
+  byId<HTMLInputElement>('mail')!.value = mail;
+  byId<HTMLInputElement>('pw')!.value = pw;
+}
+
+function sentQuery(): Record<string, string> {
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+  const [url] = fetchMock.mock.calls[0]!;
+  return Object.fromEntries(new URL(url, 'http://x').searchParams);
+}
+
+const record =
+  (name: string) =>
+  (...args: unknown[]) =>
+    void calls.push([name, args]);
+
+beforeEach(() => {
+  localStorage.clear();
+  calls.length = 0;
+  phone.online = true;
+  phone.languageAsked = 0;
+  phone.files.clear();
+  seenByModes = {};
+  seenByFirstLoad = {};
+  loginState.registerIctoken = null;
+  loginState.registerIcbox = null;
+  sessionState.lastRecargaInfoUsuario = null;
+  fetchMock.mockReset();
+  vi.stubGlobal('fetch', fetchMock);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  byId('loginErrors')!.classList.add('hidden');
+  byId('loginErrors')!.textContent = '';
+  byId('loginContent')!.classList.add('hidden');
+  registerGlobals({
+    estiloCentroFitness: () => {
+      seenByModes = {
+        hideWOD: localStorage.getItem('hideWOD'),
+        tokenAuth: localStorage.getItem('tokenAuth'),
+      };
+      calls.push(['estiloCentroFitness', []]);
+    },
+    cargaInicial: () => {
+      seenByFirstLoad = {
+        clientBoxes: localStorage.getItem('clientBoxes'),
+        userExternal: localStorage.getItem('userExternal'),
+      };
+      calls.push(['cargaInicial', []]);
+    },
+    downloadStorage: record('downloadStorage'),
+    cargaPerfilLocal: record('cargaPerfilLocal'),
+    checkForUpdatesApp: record('checkForUpdatesApp'),
+    registroFull: record('registroFull'),
+    recargaInfoUsuario: record('recargaInfoUsuario'),
+    showHome: record('showHome'),
+    loadColorApp: record('loadColorApp'),
+    trackException: record('trackException'),
+    trackExceptionManual: record('trackExceptionManual'),
+  });
+});
+
+describe('language choice', () => {
+  it.each([
+    ['1', 'es'],
+    ['2', 'en'],
+    ['3', 'ca'],
+    ['4', 'gl'],
+    ['5', 'eu'],
+    ['6', 'en'],
+    ['null', 'en'],
+    ['', 'en'],
+  ])('stored userLang %j gives %s', (stored, code) => {
+    expect(languageOfStored(stored)).toBe(code);
+  });
+
+  it.each([
+    ['gl-ES', 'gl'],
+    ['es-MX', 'es'],
+    ['es', 'es'],
+    ['ca-ES', 'ca'],
+    ['eu', 'eu'],
+    ['pt-BR', 'en'],
+    ['en-GB', 'en'],
+    ['fr', 'en'],
+  ])('phone tag %s gives %s', (tag, code) => {
+    expect(languageOfPhone(tag)).toBe(code);
+  });
+
+  it('a stored userLang wins without asking the phone', async () => {
+    localStorage.setItem('userLang', '2');
+    loadLogin(false);
+    await vi.waitFor(() => expect(languageState.currentIdioma).toBe('en'));
+    expect(phone.languageAsked).toBe(0);
+  });
+
+  it("without userLang the phone's tag chooses, after the Spanish texts", async () => {
+    phone.language = Promise.resolve('gl-ES');
+    loadLogin(false);
+    expect(languageState.currentIdioma).toBe('es');
+    await vi.waitFor(() => expect(languageState.currentIdioma).toBe('gl'));
+    expect(phone.languageAsked).toBe(1);
+  });
+
+  it('a phone that cannot answer leaves Spanish', async () => {
+    phone.language = Promise.reject(new Error('no language'));
+    loadLogin(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(languageState.currentIdioma).toBe('es');
+    expect(called('trackException')).toEqual([]);
+  });
+});
+
+describe('loadLogin', () => {
+  it('with a stored token starts the reload and the first load, and keeps the login hidden', () => {
+    localStorage.setItem('tokenAuth', 'tok');
+    loadLogin(true);
+    expect(calls.map(([n]) => n)).toEqual(['recargaInfoUsuario', 'cargaInicial', 'loadColorApp']);
+    expect(byId('loginContent')!.classList.contains('hidden')).toBe(true);
+  });
+
+  it('without a token shows the login choice and the "Powered by" blocks of this edition', () => {
+    loadLogin(true);
+    expect(byId('loginContent')!.classList.contains('hidden')).toBe(false);
+    expect(byId('poweredLogin')!.classList.contains('hidden')).toBe(false);
+    expect(byId('poweredMenu')!.classList.contains('hidden')).toBe(false);
+    expect(called('cargaInicial')).toEqual([]);
+  });
+});
+
+describe('loginFields', () => {
+  it.each([
+    ['ana@x.es', "a$b#c'd<e>f^g(h)i!j", 'ana@x.es', 'abcdefghij'],
+    ['evalina@x.es', 'pw', '#evalina@x.es', 'pw'],
+    ['Evalina@x.es', 'pw', 'Evalina@x.es', 'pw'],
+    ['ana.eval@x.es', ' p w ', 'ana.eval@x.es', ' p w '],
+  ])('mail %j and password %j are sent as %j and %j', (mail, pw, sentMail, sentPw) => {
+    typeLogin(mail, pw);
+    expect(loginFields(byId<HTMLFormElement>('frmLogin')!)).toMatchObject({ mail: sentMail, pw: sentPw });
+  });
+
+  it('sends the hidden fields unchanged', () => {
+    byId<HTMLInputElement>('loginVersion')!.value = '4.4 (x!)';
+    expect(loginFields(byId<HTMLFormElement>('frmLogin')!).version).toBe('4.4 (x!)');
+  });
+});
+
+const ATHLETE_ANSWER = {
+  cookie: 'tok-1',
+  userId: 42,
+  userName: 'Ana',
+  userLang: 1,
+  hideWOD: 1,
+  userPic: 'https://pics.example/42.jpg',
+  userExternal: 0,
+  clientBoxes: [{ id: 8711, name: 'Box Ana' }],
+  instructorBoxes: [],
+};
+
+describe('login', () => {
+  it('sends one GET login with the typed values and the device fields, without a token', async () => {
+    languageState.idiomaActual = 5;
+    typeLogin('evalina@x.es', 'se(cr)et!');
+    answerWith({ error: 'No' });
+    await login();
+    const [url, init] = fetchMock.mock.calls[0]!;
+    expect(url.startsWith('/aplic/apiExternal/login?')).toBe(true);
+    expect(init.method).toBe('GET');
+    const query = sentQuery();
+    expect(query).toMatchObject({
+      mail: '#evalina@x.es',
+      pw: 'secret',
+      platform: 'Android',
+      version: '14',
+      versionApp: '20.10.0',
+      currlang: '5',
+    });
+    expect(query).not.toHaveProperty('token');
+  });
+
+  it('stores the session, with the modes stored before they are applied, and starts the first load', async () => {
+    localStorage.setItem('userBG', 'old-header');
+    typeLogin('ana@x.es', 'pw');
+    answerWith(ATHLETE_ANSWER);
+    await login();
+    expect(localStorage.getItem('tokenAuth')).toBe('tok-1');
+    expect(localStorage.getItem('userId')).toBe('42');
+    expect(localStorage.getItem('userName')).toBe('Ana');
+    expect(localStorage.getItem('userBG')).toBeNull();
+    expect(seenByModes).toEqual({ hideWOD: '1', tokenAuth: 'tok-1' });
+    expect(seenByFirstLoad).toEqual({ clientBoxes: '[{"id":8711,"name":"Box Ana"}]', userExternal: '0' });
+    expect(called('downloadStorage')).toEqual([
+      ['https://pics.example/42.jpg', 'Ruredodo', '42pic', 'userPic', expect.any(Function)],
+    ]);
+    expect(called('cargaPerfilLocal')).toHaveLength(1);
+    expect(called('checkForUpdatesApp')).toHaveLength(1);
+    expect(sessionState.lastRecargaInfoUsuario).toEqual(expect.any(Number));
+    await vi.waitFor(() => expect(phone.files.get('Ruredodo/token')).toBe('42@@@tok-1@@@1@@@null@@@Ana'));
+  });
+
+  it('downloads the header picture when the answer has one', async () => {
+    answerWith({ ...ATHLETE_ANSWER, userBG: 'https://pics.example/42bg.jpg' });
+    await login();
+    expect(called('downloadStorage')[1]).toEqual([
+      'https://pics.example/42bg.jpg',
+      'Ruredodo',
+      '42bg',
+      'userBG',
+      expect.any(Function),
+    ]);
+  });
+
+  it('an answer with both error and ictoken shows only the error, as text, and keeps the form', async () => {
+    typeLogin('ana@x.es', 'pw');
+    answerWith({ error: 'Wrong <b>password</b>', ictoken: 'ic-9', icbox: 8711, cookie: 'tok-1' });
+    await login();
+    const errors = byId('loginErrors')!;
+    expect(errors.textContent).toBe('Wrong <b>password</b>');
+    expect(errors.classList.contains('hidden')).toBe(false);
+    expect(byId<HTMLInputElement>('mail')!.value).toBe('ana@x.es');
+    expect(called('registroFull')).toEqual([]);
+    expect(loginState.registerIctoken).toBeNull();
+    expect(localStorage.getItem('tokenAuth')).toBeNull();
+  });
+
+  it('an invited user goes on to the sign-up with the token, the gym and the typed mail', async () => {
+    typeLogin('new@x.es', 'pw');
+    answerWith({ ictoken: 'ic-9', icbox: 8711 });
+    await login();
+    expect(called('registroFull')).toEqual([[true]]);
+    expect(loginState).toEqual({ registerIctoken: 'ic-9', registerIcbox: 8711 });
+    expect(byId<HTMLInputElement>('rgMail')!.value).toBe('new@x.es');
+    expect(localStorage.getItem('tokenAuth')).toBeNull();
+    expect(called('cargaInicial')).toEqual([]);
+  });
+
+  it('sends nothing without a connection', async () => {
+    phone.online = false;
+    await login();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('a request without an answer shows the no-connection banner and restores the button', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await login();
+    expect(byId('avisoNoConex')!.classList.contains('hidden')).toBe(false);
+    expect(byId('loginSubmit')!.classList.contains('busy')).toBe(false);
+    expect(sessionState.lastRecargaInfoUsuario).toBeNull();
+    expect(localStorage.length).toBe(0);
+  });
+});
+
+describe('checkIn', () => {
+  it('lets a signed-out user stay', () => {
+    expect(checkIn()).toBe(true);
+    expect(called('showHome')).toEqual([]);
+  });
+
+  it('sends a signed-in user home with the bars hidden', () => {
+    localStorage.setItem('tokenAuth', 'tok');
+    for (const id of ['staticHeader', 'mainMenu', 'mainMenuFitness']) byId(id)!.classList.remove('hidden');
+    expect(checkIn()).toBe(false);
+    expect(called('showHome')).toEqual([[]]);
+    for (const id of ['staticHeader', 'mainMenu', 'mainMenuFitness'])
+      expect(byId(id)!.classList.contains('hidden')).toBe(true);
+  });
+});

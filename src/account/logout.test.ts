@@ -1,0 +1,295 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const phone = vi.hoisted(() => {
+  document.body.innerHTML = `
+    <div id="login" data-role="page"></div>
+    <div id="home" data-role="page"></div>
+    <div id="staticHeader"></div><div id="mainMenu"></div><div id="mainMenuFitness"></div>`;
+  return {
+    dropped: [] as string[][],
+    dropFails: false,
+    removedFiles: [] as string[],
+    backupExists: true,
+  };
+});
+
+vi.mock('../platform/bridge', () => ({
+  bridge: {
+    device: () => ({ platform: 'Android', version: '14' }),
+    isOnline: () => true,
+    preferredLanguage: async () => 'es-ES',
+    browser: { openSystem: () => undefined },
+    database: {
+      dropTable: async (database: string, table: string) => {
+        phone.dropped.push([database, table]);
+        if (phone.dropFails) throw new Error('no database');
+      },
+    },
+    files: {
+      remove: async (path: string) => {
+        phone.removedFiles.push(path);
+        return phone.backupExists;
+      },
+    },
+  },
+}));
+
+import { activePageId, changePage, historyIds, initPages } from '../platform/pages';
+import { registerGlobals, registerVariable } from '../core/registry';
+import { byId } from '../core/screens';
+import { sessionState } from '../core/session';
+import { armGlobalCheck, stopGlobalCheck } from './firstLoad';
+import { logout } from './logout';
+
+const REMOVED = [
+  'tokenAuth',
+  'userId',
+  'userLang',
+  'userMail',
+  'userExternal',
+  'userName',
+  'userNameNoParse',
+  'userDesc',
+  'userDescNoParse',
+  'userSex',
+  'userPic',
+  'userBG',
+  'userFollowers',
+  'userFollowing',
+  'benchmarks',
+  'userPrivacy',
+  'userPrivacyMsg',
+  'userPrivacyCast',
+  'userPrivacyPic',
+  'isBox',
+  'userBox',
+  'userBoxShort',
+  'userBoxID',
+  'userBoxPic',
+  'historyClient',
+  'boxCity',
+  'trophyType',
+  'allownorx',
+  'scaledops',
+  'hideWOD',
+  'showGym',
+  'showSimilarBox',
+  'doCache',
+  'publicres',
+  'notifs1',
+  'notifs2',
+  'notifs3',
+  'notifs4',
+  'notifs5',
+  'notifs6',
+  'notifs7',
+  'notifs8',
+  'notifs9',
+  'notifs10',
+  'notifs11',
+  'notifs12',
+  'notifs12t',
+  'notifs13',
+  'notifs14',
+  'notifs15',
+  'notifs16',
+  'clientBoxes',
+  'instructorBoxes',
+  'coachBoxes',
+  'coachBoxesNames',
+  'classWOD',
+  'classWODName',
+  'cuentaRegistrados',
+  'lockComments',
+  'homeSelecEjers',
+  'postAnclados',
+  'postAncladosCopied',
+  'progress',
+];
+
+const KEPT: Record<string, string> = {
+  firstaccess: 'false',
+  boxSelectionEnabled: '1',
+  timetableStyle: '2',
+  showPersonalWOD: '1',
+  customizedWODs: '3',
+  lastVersion: '20.11.0',
+  deviceUUID: 'device-7',
+  CUSTOMAPPBOXES: '[8711,12]',
+  gamesSeen: '[7]',
+  hideboxsocial8711: '1',
+};
+
+const calls: string[] = [];
+const memory = { primeraCargaDone: true as unknown, openwodsTemp: [{ id: 1 }] as unknown };
+
+const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();
+const ANSWER = { ok: true, status: 200, text: async () => '{"res":1}' };
+
+function deferredAnswer(): (answer: unknown) => void {
+  let settle: (answer: unknown) => void = () => undefined;
+  fetchMock.mockReturnValue(new Promise((resolve) => (settle = resolve)));
+  return settle;
+}
+
+const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
+function signedIn(extra: Record<string, string> = {}): void {
+  for (const key of REMOVED) localStorage.setItem(key, `${key}-value`);
+  for (const [k, v] of Object.entries({ ...KEPT, tokenAuth: 'tok-1', ...extra })) localStorage.setItem(k, v);
+}
+
+function storedEntries(): [string, string | null][] {
+  return Object.keys(localStorage)
+    .sort()
+    .map((k) => [k, localStorage.getItem(k)]);
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  calls.length = 0;
+  phone.dropped = [];
+  phone.dropFails = false;
+  phone.removedFiles = [];
+  phone.backupExists = true;
+  memory.primeraCargaDone = true;
+  memory.openwodsTemp = [{ id: 1 }];
+  fetchMock.mockReset();
+  fetchMock.mockResolvedValue(ANSWER);
+  vi.stubGlobal('fetch', fetchMock);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  for (const name of ['primeraCargaDone', 'openwodsTemp'] as const)
+    registerVariable(name, { get: () => memory[name], set: (v) => (memory[name] = v) });
+  const record = (name: string) => () => void calls.push(name);
+  registerGlobals({
+    clearProfile: record('clearProfile'),
+    checkGlobal: record('checkGlobal'),
+    estiloCentroFitness: record('estiloCentroFitness'),
+    trackException: record('trackException'),
+    trackExceptionManual: record('trackExceptionManual'),
+  });
+  initPages('login');
+  changePage('home');
+});
+
+afterEach(() => {
+  stopGlobalCheck();
+  vi.useRealTimers();
+});
+
+describe('the stored keys', () => {
+  it("removes the user's keys and keeps the six session keys and the device's keys", () => {
+    signedIn();
+    logout();
+    expect(storedEntries()).toEqual(Object.entries(KEPT).sort(([a], [b]) => (a < b ? -1 : 1)));
+  });
+
+  it('leaves the caches flag in memory as it was', () => {
+    sessionState.doCache = true;
+    signedIn();
+    logout();
+    expect(sessionState.doCache).toBe(true);
+  });
+});
+
+describe('the push registration', () => {
+  it('sends no request without a pushId', async () => {
+    signedIn();
+    logout();
+    await flush();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('unregisters with the fields taken before the token goes, and removes pushId once answered', async () => {
+    signedIn({ pushId: 'reg-1' });
+    const answer = deferredAnswer();
+    logout();
+    const [url, init] = fetchMock.mock.calls[0]!;
+    expect(url).toBe('/aplic/apiExternal/user/deldevice');
+    expect(init.method).toBe('POST');
+    expect(Object.fromEntries(init.body as URLSearchParams)).toEqual({
+      regid: 'reg-1',
+      platform: 'Android',
+      token: 'tok-1',
+    });
+    expect(localStorage.getItem('pushId')).toBe('reg-1');
+    answer(ANSWER);
+    await flush();
+    expect(localStorage.getItem('pushId')).toBeNull();
+  });
+
+  it('a late answer keeps the pushId of the session that came after', async () => {
+    signedIn({ pushId: 'reg-1' });
+    const answer = deferredAnswer();
+    logout();
+    localStorage.setItem('pushId', 'reg-2');
+    answer(ANSWER);
+    await flush();
+    expect(localStorage.getItem('pushId')).toBe('reg-2');
+  });
+
+  it.each([
+    ['no answer', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))],
+    ['a failed status', () => fetchMock.mockResolvedValue({ ok: false, status: 500, text: async () => '' })],
+  ])('with %s keeps pushId for the next logout, silently', async (_name, fail) => {
+    signedIn({ pushId: 'reg-1' });
+    fail();
+    logout();
+    await flush();
+    expect(localStorage.getItem('pushId')).toBe('reg-1');
+    expect(calls).not.toContain('trackException');
+  });
+});
+
+describe('the screens and the session state', () => {
+  it('returns to the login choice with a history of one screen and the bars hidden', () => {
+    signedIn();
+    byId('frmLogin')!.classList.remove('hidden');
+    byId('loginOReg')!.classList.add('hidden');
+    logout();
+    expect(activePageId()).toBe('login');
+    expect(historyIds()).toEqual(['login']);
+    expect(byId('frmLogin')!.classList.contains('hidden')).toBe(true);
+    expect(byId('loginOReg')!.classList.contains('hidden')).toBe(false);
+    for (const id of ['staticHeader', 'mainMenu', 'mainMenuFitness'])
+      expect(byId(id)!.classList.contains('hidden')).toBe(true);
+    expect(calls).toContain('clearProfile');
+  });
+
+  it('resets the notifications flag, the opened workouts and the booking-only body class', () => {
+    document.body.classList.add('centroFitness');
+    signedIn();
+    logout();
+    expect(memory).toEqual({ primeraCargaDone: false, openwodsTemp: [] });
+    expect(document.body.classList.contains('centroFitness')).toBe(false);
+  });
+
+  it('stops the periodic global check', () => {
+    vi.useFakeTimers();
+    signedIn();
+    armGlobalCheck();
+    logout();
+    vi.advanceTimersByTime(180000);
+    expect(calls).not.toContain('checkGlobal');
+  });
+});
+
+describe('the device data', () => {
+  it('drops the GMCONFIG table and deletes the backup file', async () => {
+    signedIn();
+    logout();
+    await flush();
+    expect(phone.dropped).toEqual([['gm', 'GMCONFIG']]);
+    expect(phone.removedFiles).toEqual(['Ruredodo/token']);
+  });
+
+  it('completes without a report when the file is missing and the database fails', async () => {
+    phone.backupExists = false;
+    phone.dropFails = true;
+    signedIn();
+    logout();
+    await flush();
+    expect(activePageId()).toBe('login');
+    expect(calls).not.toContain('trackException');
+  });
+});
