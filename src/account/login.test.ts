@@ -6,7 +6,8 @@ const phone = vi.hoisted(() => {
     <div id="staticHeader"></div><div id="mainMenu"></div><div id="mainMenuFitness"></div>
     <div id="poweredMenu" class="hidden"></div>
     <div id="avisoNoConex" class="hidden"></div>
-    <input id="rgMail">`;
+    <input id="rgMail">
+    <div id="fixture"></div>`;
   return {
     online: true,
     language: Promise.resolve('es-ES') as Promise<string>,
@@ -33,7 +34,7 @@ vi.mock('../platform/bridge', () => ({
 }));
 
 import { languageState } from '../core/language';
-import { registerGlobals } from '../core/registry';
+import { registerGlobals, registerVariable } from '../core/registry';
 import { byId } from '../core/screens';
 import { sessionState } from '../core/session';
 import {
@@ -266,6 +267,29 @@ describe('login', () => {
       'userBG',
       expect.any(Function),
     ]);
+  });
+
+  it("the finished downloads show the picture in the user's places, the header only on the own profile", async () => {
+    vi.stubGlobal('CSS', { escape: (text: string) => text });
+    const open = { id: '42' as unknown };
+    registerVariable('profileOpenId', { get: () => open.id, set: (v) => (open.id = v) });
+    byId('fixture')!.innerHTML =
+      '<img id="imgComWOD" class="hidden"><div id="mnuUsPicFake" class="hidden"></div><div id="fUserBG"></div>';
+    answerWith({ ...ATHLETE_ANSWER, userBG: 'https://pics.example/42bg.jpg' });
+    await login();
+    const [picDone, headerDone] = called('downloadStorage').map((args) => args[4] as () => void);
+    localStorage.setItem('userPic', 'file:///pic.jpg');
+    localStorage.setItem('userBG', 'file:///bg.jpg');
+    picDone!();
+    expect(byId<HTMLImageElement>('imgComWOD')!.src).toBe('file:///pic.jpg');
+    expect(byId('mnuUsPicFake')!.style.backgroundImage).toBe('url("file:///pic.jpg")');
+    expect(byId('imgComWOD')!.classList.contains('hidden')).toBe(false);
+    open.id = 7;
+    headerDone!();
+    expect(byId('fUserBG')!.style.backgroundImage).toBe('');
+    open.id = '42';
+    headerDone!();
+    expect(byId('fUserBG')!.style.backgroundImage).toBe('url("file:///bg.jpg")');
   });
 
   it('an answer with both error and ictoken shows only the error, as text, and keeps the form', async () => {
