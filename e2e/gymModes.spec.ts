@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ATHLETE, DEMO_PASSWORD, expect, openApp, test } from './support';
+import { ATHLETE, DEMO_PASSWORD, expect, openApp, started, test, testApp } from './support';
 
 async function logIn(page: Page): Promise<void> {
   await page.locator('#loginLink').tap();
@@ -10,15 +10,13 @@ async function logIn(page: Page): Promise<void> {
 }
 
 async function logOut(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { __testApp: { call(n: string): void } }).__testApp.call('logout'),
-  );
+  await testApp(page, 'call', 'logout');
   await expect(page.locator('#loginOReg')).toBeVisible();
 }
 
 test('the gym modes follow the account, and a logout puts the plain client back', async ({ page, dev }) => {
   await openApp(page, { language: 'es-ES' });
-  await page.waitForFunction(() => /platform(Android|IOS)/.test(document.body.className));
+  await started(page);
 
   await dev.patchUser(ATHLETE.id, { hideWOD: '1' });
   await logIn(page);

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import {
   ATHLETE,
   control,
+  started,
+  testApp,
   DEMO_PASSWORD,
   expect,
   expectCleanPage,
@@ -11,23 +13,6 @@ import {
 } from './support';
 
 const allowed = [/is not yet available/];
-
-function testApp<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => {
-      const app = (window as unknown as { __testApp: Record<string, (...x: unknown[]) => unknown> })
-        .__testApp;
-      return app[n as string]!(...(a as unknown[])) as never;
-    },
-    [name, args] as const,
-  );
-}
-
-async function started(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => '__testApp' in window && /platform(Android|IOS)/.test(document.body.className),
-  );
-}
 
 async function logIn(page: Page, mail: string, password = DEMO_PASSWORD): Promise<void> {
   await page.locator('#loginLink').tap();

@@ -1,36 +1,4 @@
-import type { Page } from '@playwright/test';
-import { control, expect, expectCleanPage, openApp, test } from './support';
-
-type TestApp = {
-  loadList(label: string): Promise<void>;
-  action(): Promise<void>;
-  checkInernet(): boolean;
-  infoDialog(p: { msg: string }): void;
-  throwLater(message: string): void;
-};
-
-/** Calls an operation of the test build's own screens. */
-function app<K extends keyof TestApp>(
-  page: Page,
-  name: K,
-  ...args: Parameters<TestApp[K]>
-): Promise<unknown> {
-  return page.evaluate(
-    ([n, a]) => {
-      const testApp = (window as unknown as { __testApp: Record<string, (...x: unknown[]) => unknown> })
-        .__testApp;
-      return testApp[n as string]!(...(a as unknown[]));
-    },
-    [name, args] as const,
-  );
-}
-
-/** The test screens are there and device ready has run (the language is chosen then). */
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => '__testApp' in window && /platform(Android|IOS)/.test(document.body.className),
-  );
-}
+import { control, expect, expectCleanPage, openApp, started, test, testApp } from './support';
 
 const allowed = [/is not yet available/];
 
@@ -41,9 +9,9 @@ test.describe('requests and answers', () => {
     consoleErrors,
   }) => {
     await openApp(page);
-    await ready(page);
+    await started(page);
     await dev.fault({ endpoint: 'testList', kind: 'status', status: 500, times: 1 });
-    await app(page, 'loadList', 'gym');
+    await testApp(page, 'loadList', 'gym');
     const retry = page.locator('#testListItems .retryRow');
     await expect(retry).toContainText('No hay conexión');
     await expect(retry.locator('img')).toHaveAttribute('src', 'Images/refreshGray.svg');
@@ -60,11 +28,11 @@ test.describe('requests and answers', () => {
     dev,
   }) => {
     await openApp(page);
-    await ready(page);
+    await started(page);
     await dev.fault({ endpoint: 'testList', kind: 'delay', ms: 600, times: 1 });
-    void app(page, 'loadList', 'first');
+    void testApp(page, 'loadList', 'first');
     await page.waitForTimeout(50);
-    await app(page, 'loadList', 'second');
+    await testApp(page, 'loadList', 'second');
     await page.waitForTimeout(800);
     await expect(page.locator('#testListItems .testItem')).toHaveText(['second 1', 'second 2']);
     await expect(page.locator('#testListItems .retryRow')).toHaveCount(0);
@@ -72,9 +40,9 @@ test.describe('requests and answers', () => {
 
   test('a malformed answer shows the retry row and is reported', async ({ page, dev }) => {
     await openApp(page);
-    await ready(page);
+    await started(page);
     await dev.fault({ endpoint: 'testList', kind: 'malformed', times: 1 });
-    await app(page, 'loadList', 'x');
+    await testApp(page, 'loadList', 'x');
     await expect(page.locator('#testListItems .retryRow')).toBeVisible();
     await expect
       .poll(async () => (await dev.errors()).map((e) => e.fields.msg))
@@ -86,12 +54,12 @@ test.describe('requests and answers', () => {
     dev,
   }) => {
     await openApp(page);
-    await ready(page);
+    await started(page);
     const { token } = await dev.session();
     await control(page, 'seedFile', 'Ruredodo/token', `42@@@${token}@@@1@@@false@@@Ana`);
     await dev.fault({ endpoint: 'testList', kind: 'logout', times: 1 });
     await dev.fault({ endpoint: 'testAction', kind: 'logout', times: 1 });
-    await Promise.all([app(page, 'loadList', 'x'), app(page, 'action')]);
+    await Promise.all([testApp(page, 'loadList', 'x'), testApp(page, 'action')]);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('tokenAuth'))).toBe(token);
     await expect.poll(() => control(page, 'readFile', 'Ruredodo/token')).toBeNull();
     await page.waitForTimeout(300);
@@ -104,8 +72,8 @@ test.describe('requests and answers', () => {
     dev,
   }) => {
     await openApp(page, { platform: 'Android', version: '13' });
-    await ready(page);
-    await app(page, 'throwLater', 'boom');
+    await started(page);
+    await testApp(page, 'throwLater', 'boom');
     await expect.poll(async () => (await dev.errors()).length).toBeGreaterThan(0);
     const report = (await dev.errors()).find((e) => e.fields.msg?.includes('boom'))!;
     expect(report.fields).toMatchObject({ appVer: '20.10.0', platform: 'Android', version: '13', token: '' });
@@ -124,16 +92,16 @@ test.describe('without a connection', () => {
   }) => {
     await page.clock.install();
     await openApp(page);
-    await ready(page);
+    await started(page);
     await context.setOffline(true);
-    expect(await app(page, 'checkInernet')).toBe(false);
-    await app(page, 'loadList', 'x');
+    expect(await testApp(page, 'checkInernet')).toBe(false);
+    await testApp(page, 'loadList', 'x');
     await expect(page.locator('.testItem, .searchingSVG')).toHaveCount(0);
     await page.clock.runFor(10_000);
-    await app(page, 'action');
+    await testApp(page, 'action');
     await expect(page.locator('#infoDialogBox')).toHaveCount(0);
     await page.clock.runFor(10_000);
-    await app(page, 'action');
+    await testApp(page, 'action');
     await expect(page.locator('#infoDialogBox')).toHaveText('No hay conexión a Internet');
     await context.setOffline(false);
     expect(await dev.requests('testList')).toEqual([]);
@@ -143,10 +111,10 @@ test.describe('without a connection', () => {
   test('a second toast replaces the first and keeps its full time', async ({ page }) => {
     await page.clock.install();
     await openApp(page);
-    await ready(page);
-    await app(page, 'infoDialog', { msg: 'first' });
+    await started(page);
+    await testApp(page, 'infoDialog', { msg: 'first' });
     await page.clock.runFor(1500);
-    await app(page, 'infoDialog', { msg: 'second' });
+    await testApp(page, 'infoDialog', { msg: 'second' });
     await expect(page.locator('#infoDialogBox')).toHaveText('second');
     await page.clock.runFor(1000);
     await expect(page.locator('#infoDialogBox')).toHaveClass(/shown/);
@@ -160,7 +128,7 @@ test.describe('without a connection', () => {
 test.describe('languages', () => {
   test('cargaIdioma fills every marked element and sets the language number', async ({ page }) => {
     await openApp(page);
-    await ready(page);
+    await started(page);
     await page.evaluate(() => {
       const a = (window as unknown as { __testApp: { texts(m: string): void } }).__testApp;
       a.texts(

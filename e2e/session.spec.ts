@@ -1,16 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ATHLETE, control, expect, openApp, test, type DevService } from './support';
-
-function testApp<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => {
-      const app = (window as unknown as { __testApp: Record<string, (...x: unknown[]) => unknown> })
-        .__testApp;
-      return app[n as string]!(...(a as unknown[])) as never;
-    },
-    [name, args] as const,
-  );
-}
+import { ATHLETE, control, expect, openApp, started, test, testApp, type DevService } from './support';
 
 /** Opens the client with a live session of the athlete stored, as a restart after a login finds it. */
 async function openSignedIn(
@@ -31,9 +20,7 @@ async function openSignedIn(
     [token, String(ATHLETE.id), extra] as const,
   );
   await openApp(page, { language: 'es-ES' });
-  await page.waitForFunction(
-    () => '__testApp' in window && /platform(Android|IOS)/.test(document.body.className),
-  );
+  await started(page);
   return token;
 }
 

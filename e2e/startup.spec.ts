@@ -1,4 +1,4 @@
-import { control, expect, expectCleanPage, openApp, test } from './support';
+import { control, expect, expectCleanPage, openApp, started, test } from './support';
 
 const notAvailable = /is not yet available/;
 
@@ -38,6 +38,8 @@ test.describe('start-up', () => {
 
   test('restores the five session keys from the backup file and removes it', async ({ page }) => {
     await openApp(page);
+    // The service does not know this token: the keys are read before its answer ends the session.
+    await page.route('**/aplic/apiExternal/user/**', (route) => route.abort());
     await control(page, 'seedFile', 'Ruredodo/token', '42@@@tok-abc@@@5@@@false@@@Ana');
     await page.evaluate(() => localStorage.clear());
     await page.reload();
@@ -49,13 +51,18 @@ test.describe('start-up', () => {
     await expect.poll(() => control(page, 'readFile', 'Ruredodo/token')).toBeNull();
   });
 
-  test('restores a token alone', async ({ page }) => {
+  test('restores a token alone and goes on with it', async ({ page, dev }) => {
     await openApp(page);
     await control(page, 'seedFile', 'Ruredodo/token', 'tok-only');
     await page.evaluate(() => localStorage.clear());
     await page.reload();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('tokenAuth'))).toBe('tok-only');
-    expect(await page.evaluate(() => localStorage.getItem('userId'))).toBeNull();
+    // The restored token is what the user reload sends; the service then ends that unknown session.
+    await expect
+      .poll(async () =>
+        (await dev.requests()).filter((r) => r.endpoint.startsWith('user')).map((r) => r.query.token),
+      )
+      .toContain('tok-only');
+    await expect.poll(() => control(page, 'readFile', 'Ruredodo/token')).toBeNull();
   });
 });
 
@@ -65,7 +72,7 @@ test.describe('tap statements', () => {
     consoleErrors,
   }) => {
     await openApp(page);
-    await page.waitForFunction(() => 'testApp' in window || '__testApp' in window);
+    await started(page);
     await page.evaluate(() => {
       (window as unknown as { __testApp: { texts(m: string): void } }).__testApp.texts(
         `<div id="outer" ontap="testRecord('outer', 1)" style="padding:30px;background:#eee">

@@ -121,3 +121,22 @@ export async function expectCleanPage(
   expect(consoleErrors.filter((e) => !allowed.some((a) => a.test(e)))).toEqual([]);
   expect(await control<unknown[]>(page, 'violations')).toEqual([]);
 }
+
+/** Calls an operation of the test build's own screens (testApp) or, through `call`, any registered one. */
+export function testApp<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => {
+      const app = (window as unknown as { __testApp: Record<string, (...x: unknown[]) => unknown> })
+        .__testApp;
+      return app[n as string]!(...(a as unknown[])) as never;
+    },
+    [name, args] as const,
+  );
+}
+
+/** The test screens are there and device ready has run (the language is chosen then). */
+export async function started(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => '__testApp' in window && /platform(Android|IOS)/.test(document.body.className),
+  );
+}

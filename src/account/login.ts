@@ -129,6 +129,20 @@ async function applyLanguage(code: string): Promise<void> {
   cargaIdioma(code);
 }
 
+/** The device copy of the user's picture, shown wherever it appears once it is down. */
+export function downloadOwnPicture(url: unknown): void {
+  const userId = getLocal('userId') ?? '';
+  callGlobal('downloadStorage', url, 'Ruredodo', `${userId}pic`, 'userPic', showUserPictures);
+}
+
+/** The device copy of the user's header; an answer without one removes the stored one. */
+export function downloadOwnHeader(url: unknown): void {
+  const userId = getLocal('userId') ?? '';
+  if (url !== null && url !== undefined)
+    callGlobal('downloadStorage', url, 'Ruredodo', `${userId}bg`, 'userBG', showUserHeader);
+  else removeLocal('userBG');
+}
+
 /** An answer's language is loaded only when it differs from the current one. */
 export function applyAnswerLanguage(code: unknown): void {
   if (typeof code === 'string' && code !== '' && code !== languageState.currentIdioma)
@@ -246,13 +260,11 @@ function onLoginAnswer(answer: AnswerRecord): void {
   writeKeys(answer, MODE_KEYS, 'login');
   callGlobal('estiloCentroFitness');
   const userId = getLocal('userId') ?? '';
-  callGlobal('downloadStorage', answer.userPic, 'Ruredodo', `${userId}pic`, 'userPic', showUserPictures);
+  downloadOwnPicture(answer.userPic);
   writeKeys(answer, PROFILE_KEYS, 'login');
   writeGymKeys(answer, 'login');
   applyAnswerLanguage(answer.userLangUse);
-  if (answer.userBG !== null && answer.userBG !== undefined)
-    callGlobal('downloadStorage', answer.userBG, 'Ruredodo', `${userId}bg`, 'userBG', showUserHeader);
-  else removeLocal('userBG');
+  downloadOwnHeader(answer.userBG);
   setLocal('userExternal', storedValueOf(answer.userExternal));
   callGlobal('cargaInicial');
   callGlobal('cargaPerfilLocal');

@@ -8,10 +8,10 @@ import { sanitizeHtml } from '../core/sanitize';
 import { byId } from '../core/screens';
 import { sessionState } from '../core/session';
 import { APPVER, MAIN_APP_PACKAGE, paqueteapp } from '../core/settings';
-import { getLocal, removeLocal, setLocal } from '../core/storage';
+import { getLocal, setLocal } from '../core/storage';
 import { cargaOnTaps, escapeHtml, linkToOpenCall } from '../core/taps';
 import { txt } from '../core/texts';
-import { applyAnswerLanguage, showUserHeader, showUserPictures } from './login';
+import { applyAnswerLanguage, downloadOwnHeader, downloadOwnPicture } from './login';
 import { MODE_KEYS, PROFILE_KEYS, writeGymKeys, writeKeys, type AnswerRecord } from './sessionKeys';
 
 /** 1 when `a` is the newer version, -1 when `b` is, 0 when they are equal. */
@@ -85,7 +85,7 @@ export function onReloadAnswer(answer: AnswerRecord): void {
     return;
   }
   const userId = getLocal('userId') ?? '';
-  callGlobal('downloadStorage', answer.pic, 'Ruredodo', `${userId}pic`, 'userPic', showUserPictures);
+  downloadOwnPicture(answer.pic);
   writeKeys(answer, MODE_KEYS, 'reload');
   callGlobal('estiloCentroFitness');
   writeKeys(answer, PROFILE_KEYS, 'reload');
@@ -94,9 +94,7 @@ export function onReloadAnswer(answer: AnswerRecord): void {
     setLocal('benchmarks', JSON.stringify(answer.WODs));
   writeGymKeys(answer, 'reload');
   applyAnswerLanguage(answer.userLangUse);
-  if (answer.bg !== null && answer.bg !== undefined)
-    callGlobal('downloadStorage', answer.bg, 'Ruredodo', `${userId}bg`, 'userBG', showUserHeader);
-  else removeLocal('userBG');
+  downloadOwnHeader(answer.bg);
   setLocal('lastVersion', storedValueOf(answer.updateVer));
   applyNoticeOverrides(answer);
   checkForUpdatesApp();

@@ -128,34 +128,27 @@ export function logErrorOnline(report: string): void {
   traza(msg);
 }
 
-export function trackException(caller: string, error: unknown): void {
+/** Traces and sends one report; reporting never fails towards its caller. */
+function report(build: () => string): void {
   try {
-    const report = exceptionReport(caller, error);
-    traza(`Track ${report}`);
-    logErrorOnline(report);
+    const text = build();
+    traza(`Track ${text}`);
+    logErrorOnline(text);
   } catch {
-    // reporting never fails towards its caller
+    // at worst the report is lost
   }
+}
+
+export function trackException(caller: string, error: unknown): void {
+  report(() => exceptionReport(caller, error));
 }
 
 export function trackExceptionPlusMsg(caller: string, error: unknown, extra: string): void {
-  try {
-    const report = `${exceptionReport(caller, error)} // ${extra}`;
-    traza(`Track ${report}`);
-    logErrorOnline(report);
-  } catch {
-    // reporting never fails towards its caller
-  }
+  report(() => `${exceptionReport(caller, error)} // ${extra}`);
 }
 
 export function trackExceptionManual(caller: string, text: string): void {
-  try {
-    const report = manualReport(caller, text);
-    traza(`Track ${report}`);
-    logErrorOnline(report);
-  } catch {
-    // reporting never fails towards its caller
-  }
+  report(() => manualReport(caller, text));
 }
 
 /** The page's error handler's report: no caller name, the error's stack when there is one. */

@@ -1,3 +1,5 @@
+import { isWebAddress } from './taps';
+
 // The one allow-list for markup that the service sends as markup: formatting, links and pictures survive;
 // scripts, frames, handlers, tap statements and any link that is not a web address do not.
 
@@ -48,15 +50,7 @@ const DROPPED_WITH_CONTENT = new Set([
 ]);
 const ALLOWED_ATTRIBUTES = new Set(['href', 'src', 'alt', 'title', 'colspan', 'rowspan']);
 
-function isWebAddress(value: string, pictures: boolean): boolean {
-  try {
-    const { protocol } = new URL(value, 'https://invalid.invalid/');
-    if (!/^[a-z][a-z0-9+.-]*:/i.test(value.trim())) return false;
-    return protocol === 'http:' || protocol === 'https:' || (pictures && value.startsWith('data:image/'));
-  } catch {
-    return false;
-  }
-}
+const isPicture = (value: string): boolean => isWebAddress(value) || value.startsWith('data:image/');
 
 function clean(node: Node): void {
   for (const child of [...node.childNodes]) {
@@ -79,8 +73,8 @@ function clean(node: Node): void {
       const name = attribute.name.toLowerCase();
       const keep =
         ALLOWED_ATTRIBUTES.has(name) &&
-        (name !== 'href' || isWebAddress(attribute.value, false)) &&
-        (name !== 'src' || isWebAddress(attribute.value, true));
+        (name !== 'href' || isWebAddress(attribute.value)) &&
+        (name !== 'src' || isPicture(attribute.value));
       if (!keep) child.removeAttribute(attribute.name);
     }
     if (tag === 'A' && child.hasAttribute('href')) {
