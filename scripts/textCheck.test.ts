@@ -255,6 +255,7 @@ describe('findUsedKeys', () => {
       '<span lgAttr="INICIO"></span><input lgWater=\'BUSCAR...\'>',
       "const html = '<a lgAttr=\\'MENU\\'></a>';",
       'txt(`WS${day}`); txt(key);',
+      "link.setAttribute('lgAttr', textKey('SALIR'));",
     ].join('\n');
     expect(findUsedKeys(source).sort()).toEqual([
       'AJUSTES',
@@ -263,6 +264,7 @@ describe('findUsedKeys', () => {
       'INICIO',
       'MENU',
       'PERFIL',
+      'SALIR',
     ]);
   });
 });

@@ -767,7 +767,7 @@ export function checkTables(input: CheckInput): CheckResult {
   return new Check(input).run();
 }
 
-const READ = /\btxt(?:List)?\(\s*(['"])([^'"\\\n]+)\1\s*\)/g;
+const READ = /\b(?:txt|txtList|textKey)\(\s*(['"])([^'"\\\n]+)\1\s*\)/g;
 const NAMED = /\blg(?:Attr|Water)\s*=\s*\\?(['"])([^'"\\\n]+)\\?\1/g;
 
 /** The keys a source text reads with a literal key or names in markup. */

@@ -6,53 +6,15 @@ import { send } from '../core/api';
 import { TokenFile } from '../core/backupFile';
 import { callGlobal, findVariable, registerGlobals, registerStandIns } from '../core/registry';
 import { hideShellBars } from '../core/shell';
+import { USER_SESSION_KEYS } from '../core/session';
 import { getLocal, removeLocal } from '../core/storage';
 import { traza } from '../core/trace';
 import { stopGlobalCheck } from './firstLoad';
 import { showLogin } from './login';
 
-/** The user's keys; the device's keys and the six kept session keys stay. */
+/** The user's keys and caches of the user's data; the device's keys and the six kept session keys stay. */
 export const LOGOUT_KEYS: readonly string[] = [
-  'tokenAuth',
-  'userId',
-  'userLang',
-  'userMail',
-  'userExternal',
-  'userName',
-  'userNameNoParse',
-  'userDesc',
-  'userDescNoParse',
-  'userSex',
-  'userPic',
-  'userBG',
-  'userFollowers',
-  'userFollowing',
-  'benchmarks',
-  'userPrivacy',
-  'userPrivacyMsg',
-  'userPrivacyCast',
-  'userPrivacyPic',
-  'isBox',
-  'userBox',
-  'userBoxShort',
-  'userBoxID',
-  'userBoxPic',
-  'historyClient',
-  'boxCity',
-  'trophyType',
-  'allownorx',
-  'scaledops',
-  'hideWOD',
-  'showGym',
-  'showSimilarBox',
-  'doCache',
-  'publicres',
-  ...Array.from({ length: 16 }, (_, i) => `notifs${i + 1}`),
-  'notifs12t',
-  'clientBoxes',
-  'instructorBoxes',
-  'coachBoxes',
-  'coachBoxesNames',
+  ...USER_SESSION_KEYS,
   'classWOD',
   'classWODName',
   'cuentaRegistrados',

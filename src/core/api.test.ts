@@ -6,7 +6,8 @@ vi.mock('../platform/bridge', () => ({
   bridge: { device: () => ({ platform: 'Android', version: '14' }), isOnline: () => true },
 }));
 
-import { buildRequest, isLogoutAnswer, parseAnswer, redirectLogout, requestContext } from './api';
+import { buildRequest, isLogoutAnswer, parseAnswer, redirectLogout, requestContext, timeoutFor } from './api';
+import { shellState } from './startup';
 
 function fieldsOf(body: URLSearchParams | FormData | undefined): Record<string, string> {
   return Object.fromEntries([...(body?.entries() ?? [])].map(([k, v]) => [k, String(v)]));
@@ -69,6 +70,9 @@ describe('buildRequest', () => {
     ['user/device', 'POST', undefined, { platform: 'Android', customApp: '3' }, ['version']],
     ['chatlist', 'GET', undefined, { tz: 'Europe/Madrid' }, ['appVer']],
     ['box', 'GET', undefined, {}, ['token', 'appVer']],
+    ['box', 'GET', 8711, { token: '', appVer: '20.10.0' }, []],
+    ['activity', 'POST', undefined, { token: '' }, ['appVer']],
+    ['notification', 'GET', undefined, { appVer: '20.10.0' }, []],
     ['logErrorOnline', 'POST', undefined, { appVer: '20.10.0', platform: 'Android', version: '14' }, []],
     ['checkGlobal', 'GET', undefined, { token: '' }, ['appVer', 'platform', 'currlang']],
   ] as const)(
@@ -93,6 +97,28 @@ describe('buildRequest', () => {
     expect(form.get('name')).toBe('Ana');
     expect(form.get('currlang')).toBe('5');
     expect(form.get('photo')).toBeInstanceOf(Blob);
+  });
+});
+
+describe('time-outs', () => {
+  it.each([
+    ['chatlist', 'GET', {}, 30000],
+    ['chatmsgs', 'GET', { user: 3 }, 30000],
+    ['clockin', 'GET', {}, 30000],
+    ['notification', 'GET', { notificationsFormat: 0 }, 30000],
+    ['notification', 'GET', { notificationsFormat: 1 }, undefined],
+    ['activity', 'GET', { timeLineFormat: 0, timeLineContent: 8, loadZoom: 1 }, 30000],
+    ['activity', 'GET', { timeLineFormat: 0, timeLineContent: 11, customApp: 3 }, 30000],
+    ['activity', 'GET', { timeLineFormat: 0, timeLineContent: 7 }, undefined],
+    ['activity', 'GET', { timeLineFormat: 2, timeLineContent: 11, customApp: 3 }, undefined],
+    ['book', 'POST', {}, undefined],
+  ] as const)('%s %s %j gives up after %s ms', (endpoint, method, fields, ms) => {
+    expect(timeoutFor(endpoint, method, fields)).toBe(ms);
+  });
+
+  it('sends the phone time zone with the chat requests', () => {
+    shellState.userTimezone = 'America/Bogota';
+    expect(query(buildRequest('chatlist').url).tz).toBe('America/Bogota');
   });
 });
 

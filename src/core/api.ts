@@ -3,10 +3,18 @@
 
 import { bridge } from '../platform/bridge';
 import { compruebaLocalStorage } from './backupFile';
+import { shellState } from './startup';
 import { callGlobal, registerGlobals } from './registry';
-import { APPVER, RUREDODOAPPID, runtime } from './settings';
+import {
+  APLIC_TIMEOUT,
+  APPVER,
+  FORMAT_FIRST,
+  RUREDODOAPPID,
+  runtime,
+  TIMELINEFROM_AVISOSBOX,
+} from './settings';
 import { getLocal } from './storage';
-import { cargaOnTaps, tapCall } from './taps';
+import { cargaOnTaps, escapeHtml, tapCall } from './taps';
 import { txt } from './texts';
 import { traza } from './trace';
 
@@ -35,16 +43,16 @@ export type Outcome =
 /** Values the client sends that other modules own; they are read when each request is built. */
 export const requestContext = {
   idiomaActual: (): number => 1,
-  userTimezone: (): string => 'Europe/Madrid',
+  userTimezone: (): string => shellState.userTimezone,
 };
 
 const NO_TOKEN = new Set(['login', 'user/newPassword', 'box', 'apiurl']);
 /** Sign-up is the POST of `user` without a token; the reload GET `user/<id>` carries one. */
 const isSignUp = (endpoint: string, method: Method): boolean => endpoint === 'user' && method === 'POST';
 
+/** The timeline and notification lists; posting or deleting on those endpoints sends no version. */
+const APPVER_LISTS = new Set(['activity', 'notification']);
 const APPVER_ENDPOINTS = new Set([
-  'activity',
-  'notification',
   'book',
   'bookings',
   'bookingwod',
@@ -65,7 +73,6 @@ const APPVER_ENDPOINTS = new Set([
   'chatsend',
   'legalterms',
   'legalsign',
-  'searchClients',
   'competitor',
   'tpvCompetitor',
   'logErrorOnline',
@@ -82,7 +89,11 @@ const TZ_ENDPOINTS = new Set(['chatlist', 'chatmsgs', 'chatsend']);
 export function commonFields(endpoint: string, method: Method, pathId?: string | number): Fields {
   const fields: Fields = {};
   // The user and gym pages (`user/<id>`, `box/<id>`) send the version; sign-up and the gym search do not.
-  if (APPVER_ENDPOINTS.has(endpoint) || ((endpoint === 'user' || endpoint === 'box') && pathId !== undefined))
+  if (
+    APPVER_ENDPOINTS.has(endpoint) ||
+    (APPVER_LISTS.has(endpoint) && method === 'GET') ||
+    ((endpoint === 'user' || endpoint === 'box') && pathId !== undefined)
+  )
     fields.appVer = APPVER;
   const { platform, version } = bridge.device();
   const signUp = isSignUp(endpoint, method);
@@ -101,7 +112,30 @@ function tokenValue(): string {
 }
 
 export function needsTokenField(endpoint: string, method: Method, options: RequestOptions): boolean {
-  return !options.pathToken && !NO_TOKEN.has(endpoint) && !isSignUp(endpoint, method);
+  if (options.pathToken || isSignUp(endpoint, method)) return false;
+  // The gym search of the sign-up is `box` alone; a gym's page `box/<id>` carries the token.
+  if (endpoint === 'box' && options.pathId !== undefined) return true;
+  return !NO_TOKEN.has(endpoint);
+}
+
+/** The time a logged workout may take to publish; its caller passes it. */
+export const PUBLISH_WORKOUT_TIMEOUT = 10000;
+
+/**
+ * The six requests that give up after APLIC_TIMEOUT: the chat list and a conversation, the clock-in status, the
+ * gym notices, the first page of the home timeline and of the notifications. Every other request waits.
+ */
+export function timeoutFor(endpoint: string, method: Method, fields: Fields): number | undefined {
+  if (method !== 'GET') return undefined;
+  if (endpoint === 'chatlist' || endpoint === 'chatmsgs' || endpoint === 'clockin') return APLIC_TIMEOUT;
+  if (endpoint === 'notification' && Number(fields.notificationsFormat) === FORMAT_FIRST)
+    return APLIC_TIMEOUT;
+  if (endpoint === 'activity' && Number(fields.timeLineFormat) === FORMAT_FIRST) {
+    const notices = Number(fields.timeLineContent) === TIMELINEFROM_AVISOSBOX;
+    // The home timeline's first page is the one that names the edition.
+    if (notices || 'customApp' in fields) return APLIC_TIMEOUT;
+  }
+  return undefined;
 }
 
 let cacheBuster = Date.now();
@@ -148,16 +182,17 @@ export function buildRequest(endpoint: string, options: RequestOptions = {}): Bu
 /** Sends one request. Never rejects: every failure is an outcome. */
 export async function send(endpoint: string, options: RequestOptions = {}): Promise<Outcome> {
   const request = buildRequest(endpoint, options);
+  const timeout = options.timeout ?? timeoutFor(endpoint, options.method ?? 'GET', options.fields ?? {});
   const controller = new AbortController();
   const onAbort = (): void => controller.abort();
   options.signal?.addEventListener('abort', onAbort);
   let timedOut = false;
   const timer =
-    options.timeout !== undefined
+    timeout !== undefined
       ? window.setTimeout(() => {
           timedOut = true;
           controller.abort();
-        }, options.timeout)
+        }, timeout)
       : undefined;
   try {
     const response = await fetch(request.url, {
@@ -232,8 +267,6 @@ export function showAvisoSinConexion(): void {
   callGlobal('infoDialog', { msg: txt('SINCONEXION') });
 }
 
-let bannerTimers: number[] = [];
-
 export function showAvisoSinConexionNoMenu(): void {
   const banner = document.getElementById('avisoNoConex');
   if (!banner) return;
@@ -242,14 +275,11 @@ export function showAvisoSinConexionNoMenu(): void {
   void banner.offsetWidth;
   banner.classList.add('bannerIn');
   // A slide-up already scheduled by an earlier call still runs at its time.
-  bannerTimers = bannerTimers.filter(() => true);
-  bannerTimers.push(
-    window.setTimeout(() => {
-      banner.classList.remove('bannerIn');
-      banner.classList.add('bannerOut');
-      window.setTimeout(() => banner.classList.add('hidden'), 250);
-    }, 3250),
-  );
+  window.setTimeout(() => {
+    banner.classList.remove('bannerIn');
+    banner.classList.add('bannerOut');
+    window.setTimeout(() => banner.classList.add('hidden'), 250);
+  }, 3250);
 }
 
 export function alertaMovil(message: string, title: string, button: string): void {
@@ -258,17 +288,21 @@ export function alertaMovil(message: string, title: string, button: string): voi
 
 // Status rows.
 
-export function loadingRow(textKey = 'CARGANDO'): string {
-  return `<div class="searchingSVG"><span>${txt(textKey)}</span><img src="Images/ring.svg" alt=""></div>`;
+/** The loading row with the list's own text (the general one unless given). */
+export function loadingRow(text = txt('CARGANDO')): string {
+  return `<div class="searchingSVG"><span>${escapeHtml(text)}</span><img src="Images/ring.svg" alt=""></div>`;
 }
 
-const retryActions = new Map<number, () => void>();
+const retryActions = new Map<number, () => unknown>();
 let retryCount = 0;
 
-export function retryRow(retry: () => void): string {
+export function retryRow(retry: () => unknown): string {
+  // Rows that were drawn over without a tap give their action up.
+  for (const id of retryActions.keys())
+    if (!document.querySelector(`[data-retry="${id}"]`)) retryActions.delete(id);
   const id = ++retryCount;
   retryActions.set(id, retry);
-  return `<div class="searchingSVG retryRow" ontap="${tapCall('retryLoad', id)}"><span>${txt('SINCONEX')}</span><img src="Images/refreshGray.svg" alt=""></div>`;
+  return `<div class="searchingSVG retryRow" data-retry="${id}" ontap="${tapCall('retryLoad', id)}"><span>${escapeHtml(txt('SINCONEX'))}</span><img src="Images/refreshGray.svg" alt=""></div>`;
 }
 
 function retryLoad(id: number): void {
@@ -286,7 +320,8 @@ export interface ListLoad {
   options?: RequestOptions;
   /** where the status rows stand while loading and after a failure */
   container: () => HTMLElement | null;
-  loadingKey?: string;
+  /** the list's own loading text */
+  loadingText?: string;
   /** false: refreshes that show no loading row */
   showLoading?: boolean;
   /** without a connection the load does nothing */
@@ -299,26 +334,26 @@ export interface ListLoad {
  * A list whose newer load aborts the running one. `load` resolves with the parsed answer, or null when the load
  * was aborted, ended the session, or failed (then the retry row stands in the list's place).
  */
-export function list(name: string): { load(spec: ListLoad): Promise<Answer | null>; abort(): void } {
+export function list(name: string): { load(request: ListLoad): Promise<Answer | null>; abort(): void } {
   let running: AbortController | null = null;
   const abort = (): void => {
     running?.abort();
     running = null;
   };
-  const load = async (spec: ListLoad): Promise<Answer | null> => {
-    if (spec.onlineOnly && !checkInernet()) return null;
+  const load = async (request: ListLoad): Promise<Answer | null> => {
+    if (request.onlineOnly && !checkInernet()) return null;
     abort();
     const controller = new AbortController();
     running = controller;
-    const container = spec.container();
-    if (container && spec.showLoading !== false) container.innerHTML = loadingRow(spec.loadingKey);
-    const outcome = await send(spec.endpoint, { ...spec.options, signal: controller.signal });
+    const container = request.container();
+    if (container && request.showLoading !== false) container.innerHTML = loadingRow(request.loadingText);
+    const outcome = await send(request.endpoint, { ...request.options, signal: controller.signal });
     if (controller.signal.aborted) return null;
     running = null;
     const fail = (): null => {
-      const target = spec.container();
+      const target = request.container();
       if (target) {
-        target.innerHTML = retryRow(spec.retry);
+        target.innerHTML = retryRow(request.retry);
         cargaOnTaps(target);
       }
       return null;

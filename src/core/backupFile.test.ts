@@ -96,6 +96,7 @@ describe('compruebaLocalStorage', () => {
   });
 
   it.each([
+    ['five parts at start-up', '7@@@t7@@@2@@@false@@@Bel', false, 't7', 'loadLogin'],
     ['a token alone at start-up', 'tok-only', false, 'tok-only', 'loadLogin'],
     ['a token alone after a logout answer', 'tok-only', true, 'tok-only', 'logout'],
     ['another count at start-up', 'a@@@b@@@c', false, 'a@@@b@@@c', 'loadLogin'],
@@ -118,6 +119,27 @@ describe('compruebaLocalStorage', () => {
     expect(localStorage.getItem('tokenAuth')).toBeNull();
     expect(outcomes).toEqual([outcome]);
   });
+
+  it.each([
+    [false, 'loadLogin'],
+    [true, 'logout'],
+  ])(
+    'a storage that refuses the write is reported, and goOut %s still ends in %s',
+    async (goOut, outcome) => {
+      files.set(TokenFile, '42@@@tok-abc@@@5@@@false@@@Ana');
+      const original = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key !== 'lastSetLocal') throw new DOMException('full', 'QuotaExceededError');
+        original.call(this, key, value);
+      };
+      try {
+        await compruebaLocalStorage(goOut);
+      } finally {
+        Storage.prototype.setItem = original;
+      }
+      expect(outcomes).toEqual(['reported', outcome]);
+    },
+  );
 
   it('drops a second restore while one runs, and a later one finds the file gone', async () => {
     files.set(TokenFile, '42@@@tok-abc@@@5@@@false@@@Ana');

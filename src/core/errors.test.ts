@@ -42,6 +42,12 @@ describe('report forms', () => {
     ['cargaInicial', errorWithStack(undefined), 'cargaInicial bad thing'],
     ['other', errorWithStack('Error: bad\n    at cargaInicial (https://x/app.js:120:7)'), 'other bad thing'],
     ['', errorWithStack('Error: bad\n    at x (https://x/app.js:1:1)'), ' bad thing'],
+    [
+      'login',
+      errorWithStack('Error: bad\n    at login (http://127.0.0.1:8080/assets/x.js:77:9)'),
+      'login:77 bad thing',
+    ],
+    ['login', errorWithStack('login@http://127.0.0.1:8080/assets/x.js:12:3\nother@x'), 'login:12 bad thing'],
   ])('an exception in %j', (caller, error, report) => {
     expect(exceptionReport(caller, error)).toBe(report);
   });

@@ -4,49 +4,29 @@
 import { bridge } from '../platform/bridge';
 import { send } from './api';
 import { registerGlobals, setUnavailableReporter } from './registry';
+import { KEPT_SESSION_KEYS, USER_SESSION_KEYS } from './session';
 import { getLocal, LAST_SET_LOCAL, removeLocal } from './storage';
 import { traza } from './trace';
 
 const MANUAL = ' ::MANUAL:: ';
 
-/** Keys whose loss would end the session or the user's gyms: freeing space never removes them. */
-const PROTECTED_KEYS = new Set([
-  'tokenAuth',
-  'userId',
-  'userName',
-  'userLang',
-  'userSex',
-  'isBox',
-  'userBoxID',
-  'userBox',
-  'userBoxShort',
-  'userPic',
-  'userBG',
-  'hideWOD',
-  'showGym',
-  'showPersonalWOD',
-  'showSimilarBox',
-  'clientBoxes',
-  'instructorBoxes',
-  'firstaccess',
-  LAST_SET_LOCAL,
-]);
+/** Keys whose loss would end the session or lose the user's gyms: freeing space never removes them. */
+const PROTECTED_KEYS = new Set([...USER_SESSION_KEYS, ...KEPT_SESSION_KEYS, 'pushId', LAST_SET_LOCAL]);
 
 function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
   return error === undefined || error === null ? '' : String(error);
 }
 
-/** The line of the exception from its stack: the third ":" piece after the caller's name. */
+/** The line of the exception from its stack: the frame of the caller's name, "file:line:column". */
 export function lineNumber(caller: string, error: unknown): string | null {
   const stack = error instanceof Error ? error.stack : undefined;
   if (!stack || !caller) return null;
   const at = stack.indexOf(caller);
   if (at < 0) return null;
-  const piece = stack.slice(at + caller.length).split(':')[2];
-  if (piece === undefined) return null;
-  const line = /^\d+/.exec(piece)?.[0];
-  return line ?? null;
+  const frame = stack.slice(at + caller.length).split('\n')[0] ?? '';
+  // The last two numbers of the frame are the line and column; a port in the address comes before them.
+  return /:(\d+):\d+\)?\s*$/.exec(frame)?.[1] ?? null;
 }
 
 export function exceptionReport(caller: string, error: unknown): string {

@@ -23,6 +23,7 @@ describe('cargaIdioma', () => {
     ['eu', 5, 'Aviso'],
     ['fr', 2, 'Warning'],
     ['', 2, 'Warning'],
+    ['constructor', 2, 'Warning'],
   ])('%j takes number %i', (code, number, aviso) => {
     cargaIdioma(code);
     expect(languageState).toEqual({ currentIdioma: code, idiomaActual: number });

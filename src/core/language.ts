@@ -7,7 +7,7 @@ import { requestContext } from './api';
 import { setDateLanguage } from './dates';
 import { callGlobal, registerGlobals } from './registry';
 import { cargaOnTaps, tapCall } from './taps';
-import { textState, type TextTable } from './texts';
+import { textKey, textState, type TextTable } from './texts';
 import { traza } from './trace';
 
 export type TableName = 'langES' | 'langEN' | 'langCA' | 'langGA' | 'langEU';
@@ -27,7 +27,7 @@ const LANGUAGES: Readonly<Record<string, LanguageRow>> = {
 const OTHER: LanguageRow = { number: 2, table: 'langEN' };
 
 export function languageRow(code: string): LanguageRow {
-  return LANGUAGES[code] ?? OTHER;
+  return (Object.hasOwn(LANGUAGES, code) ? LANGUAGES[code] : undefined) ?? OTHER;
 }
 
 /** The code of a language number kept in userLang (1 Spanish ... 5 Basque). */
@@ -119,11 +119,11 @@ export function cargaLiterales(root: ParentNode = document): void {
 }
 
 const NAME_KEYS: Readonly<Record<string, string>> = {
-  es: 'ESPANOL',
-  en: 'INGLES',
-  ca: 'CATALAN',
-  eu: 'EUSKERA',
-  gl: 'GALLEGO',
+  es: textKey('ESPANOL'),
+  en: textKey('INGLES'),
+  ca: textKey('CATALAN'),
+  eu: textKey('EUSKERA'),
+  gl: textKey('GALLEGO'),
 };
 
 /** The four languages the login screen's links offer once `code` is chosen. */
@@ -153,7 +153,7 @@ export function cambiarIdioma(code: string): void {
       const link = document.getElementById(`cambiaIdiomaMovil${i + 1}`);
       if (!link) return;
       link.setAttribute('ontap', tapCall('cambiarIdioma', linkCode));
-      link.setAttribute('lgAttr', NAME_KEYS[linkCode] ?? 'INGLES');
+      link.setAttribute('lgAttr', NAME_KEYS[linkCode] ?? textKey('INGLES'));
     });
     const apply = (): void => {
       cargaIdioma(code);

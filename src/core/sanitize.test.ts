@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { HOSTILE_TEXTS } from './hostileTexts';
 import { sanitizeHtml } from './sanitize';
-import { escapeHtml } from './taps';
+import { arrayLinksToOpen, escapeHtml } from './taps';
 
 function render(markup: string): HTMLElement {
   const box = document.createElement('div');
@@ -14,11 +14,16 @@ const FORBIDDEN =
   'script, iframe, object, embed, svg, [onerror], [onload], [onclick], [ontap], [ontaphold], [style]';
 
 describe('sanitizeHtml', () => {
+  it('turns a web link into an entry of the outside links', () => {
+    const box = render(sanitizeHtml('<a href="https://example.com/x?a=1" ontap="logout()">web</a>'));
+    const link = box.querySelector('a')!;
+    expect(link.hasAttribute('href')).toBe(false);
+    const index = Number(/^linkToOpen\((\d+)\)$/.exec(link.getAttribute('ontap') ?? '')?.[1]);
+    expect(arrayLinksToOpen[index]).toBe('https://example.com/x?a=1');
+  });
+
   it.each([
-    [
-      '<b>bold</b> <a href="https://example.com/x">web</a>',
-      '<b>bold</b> <a href="https://example.com/x" target="_blank" rel="noopener noreferrer">web</a>',
-    ],
+    ['<b>bold</b> <i>it</i>', '<b>bold</b> <i>it</i>'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href="//evil.example">x</a>', '<a>x</a>'],
     ['<img src="https://example.com/p.png" onerror="alert(1)">', '<img src="https://example.com/p.png">'],

@@ -1,7 +1,8 @@
-import { isWebAddress } from './taps';
+import { isWebAddress, linkToOpenCall } from './taps';
 
 // The one allow-list for markup that the service sends as markup: formatting, links and pictures survive;
-// scripts, frames, handlers, tap statements and any link that is not a web address do not.
+// scripts, frames, handlers, tap statements and any link that is not a web address do not. The result holds
+// tap statements of our own: insert it, then bind them.
 
 const ALLOWED_TAGS = new Set([
   'A',
@@ -77,9 +78,12 @@ function clean(node: Node): void {
         (name !== 'src' || isPicture(attribute.value));
       if (!keep) child.removeAttribute(attribute.name);
     }
-    if (tag === 'A' && child.hasAttribute('href')) {
-      child.setAttribute('target', '_blank');
-      child.setAttribute('rel', 'noopener noreferrer');
+    // A link opens in the phone's browser through the list of outside links, never in the page itself.
+    const href = tag === 'A' ? child.getAttribute('href') : null;
+    if (href !== null) {
+      child.removeAttribute('href');
+      child.setAttribute('ontap', linkToOpenCall(href));
+      child.setAttribute('class', 'outLink');
     }
   }
 }

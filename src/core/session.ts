@@ -8,3 +8,57 @@ export const sessionState = {
   /** time of the last login or user reload answer, null before the first */
   lastRecargaInfoUsuario: null as number | null,
 };
+
+/** The keys of the signed-in user's session, which logout removes. */
+export const USER_SESSION_KEYS: readonly string[] = [
+  'tokenAuth',
+  'userId',
+  'userLang',
+  'userMail',
+  'userExternal',
+  'userName',
+  'userNameNoParse',
+  'userDesc',
+  'userDescNoParse',
+  'userSex',
+  'userPic',
+  'userBG',
+  'userFollowers',
+  'userFollowing',
+  'benchmarks',
+  'userPrivacy',
+  'userPrivacyMsg',
+  'userPrivacyCast',
+  'userPrivacyPic',
+  'isBox',
+  'userBox',
+  'userBoxShort',
+  'userBoxID',
+  'userBoxPic',
+  'historyClient',
+  'boxCity',
+  'trophyType',
+  'allownorx',
+  'scaledops',
+  'hideWOD',
+  'showGym',
+  'showSimilarBox',
+  'doCache',
+  'publicres',
+  'clientBoxes',
+  'instructorBoxes',
+  'coachBoxes',
+  'coachBoxesNames',
+  ...Array.from({ length: 16 }, (_, i) => `notifs${i + 1}`),
+  'notifs12t',
+];
+
+/** Session keys that outlive a logout until the next login or reload writes them. */
+export const KEPT_SESSION_KEYS: readonly string[] = [
+  'firstaccess',
+  'boxSelectionEnabled',
+  'timetableStyle',
+  'showPersonalWOD',
+  'customizedWODs',
+  'lastVersion',
+];

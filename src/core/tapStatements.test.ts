@@ -18,6 +18,9 @@ describe('parseTapStatements', () => {
       [{ kind: 'call', name: 'f', args: [lit(true), lit(false), lit(null), { kind: 'this' }] }],
     ],
     ['f(selectedBox)', [{ kind: 'call', name: 'f', args: [{ kind: 'name', name: 'selectedBox' }] }]],
+    // Names of the language's own objects are plain names, found or not in the registry.
+    ['f(constructor)', [{ kind: 'call', name: 'f', args: [{ kind: 'name', name: 'constructor' }] }]],
+    ['toString()', [{ kind: 'call', name: 'toString', args: [] }]],
     ["f('\\u00e9\\n')", [{ kind: 'call', name: 'f', args: [lit('é\n')] }]],
     [
       'nextRegister(4);sexoSelected="M"',

@@ -26,6 +26,11 @@ const KEYWORDS: Readonly<Record<string, TapValue>> = {
   this: { kind: 'this' },
 };
 
+/** Only the four words themselves: names like `constructor` are no keywords of ours. */
+function keyword(ident: string): TapValue | undefined {
+  return Object.hasOwn(KEYWORDS, ident) ? KEYWORDS[ident] : undefined;
+}
+
 class Reader {
   pos = 0;
   constructor(readonly text: string) {}
@@ -82,7 +87,7 @@ function readString(r: Reader, quote: string): string {
       if (!/^[0-9a-fA-F]{4}$/.test(hex)) throw r.fail('bad \\u escape');
       out += String.fromCharCode(parseInt(hex, 16));
       r.pos += 4;
-    } else out += ESCAPES[next] ?? next;
+    } else out += Object.hasOwn(ESCAPES, next) ? ESCAPES[next] : next;
   }
   throw r.fail('unterminated text');
 }
@@ -96,7 +101,7 @@ function readValue(r: Reader): TapValue {
   if (negative) throw r.fail('number expected');
   const ident = r.match(IDENT);
   if (ident === null) throw r.fail('value expected');
-  return KEYWORDS[ident] ?? { kind: 'name', name: ident };
+  return keyword(ident) ?? { kind: 'name', name: ident };
 }
 
 function readArgs(r: Reader): TapValue[] {
@@ -118,7 +123,7 @@ function readStatement(r: Reader): TapStatement {
     if (method === null || !THIS_METHODS.has(method)) throw r.fail(`this.${method ?? ''} is not allowed`);
     return { kind: 'method', name: method, args: readArgs(r) };
   }
-  if (ident in KEYWORDS) throw r.fail(`${ident} cannot start a statement`);
+  if (keyword(ident)) throw r.fail(`${ident} cannot start a statement`);
   if (r.peek() === '=') {
     r.pos++;
     const value = readValue(r);

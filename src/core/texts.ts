@@ -28,3 +28,8 @@ export function fill(text: string, ...values: (string | number)[]): string {
   });
   return result;
 }
+
+/** Names a text key that code hands on (to setAttribute('lgAttr', ...)), so that the table check finds it. */
+export function textKey(key: string): string {
+  return key;
+}

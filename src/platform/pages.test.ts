@@ -1,5 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { activePageId, back, changePage, cutHistory, historyIds, initPages, onPage } from './pages';
+import {
+  activePageId,
+  back,
+  changePage,
+  cutHistory,
+  historyIds,
+  initPages,
+  installTapEvents,
+  onPage,
+  onTap,
+} from './pages';
+
+installTapEvents();
 
 const events: string[] = [];
 
@@ -48,5 +60,26 @@ describe('pages', () => {
     location.hash = '#c';
     window.dispatchEvent(new HashChangeEvent('hashchange'));
     expect(activePageId()).toBe('a');
+  });
+});
+
+describe('taps', () => {
+  it("keeps the browser's own click from following a handled tap", () => {
+    document.body.innerHTML = '<a id="link" href="#elsewhere">x</a>';
+    const link = document.getElementById('link')!;
+    let tapped = 0;
+    onTap(link, () => {
+      tapped++;
+      return false;
+    });
+    link.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
+    link.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, isPrimary: true }));
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 });
+    link.dispatchEvent(click);
+    expect(tapped).toBe(1);
+    expect(click.defaultPrevented).toBe(true);
+    const keyboard = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 });
+    link.dispatchEvent(keyboard);
+    expect(tapped).toBe(2);
   });
 });

@@ -159,6 +159,9 @@ function dispatch(target: Element | null, table: WeakMap<Element, TapHandler[]>,
 }
 
 let pressed: { target: Element; x: number; y: number; timer: number; held: boolean } | null = null;
+/** After a handled tap or long press the browser's own click must not follow (a link, a submit). */
+let swallowClickUntil = 0;
+const CLICK_AFTER_TAP_MS = 800;
 
 function cancelPress(): void {
   if (pressed) window.clearTimeout(pressed.timer);
@@ -173,7 +176,8 @@ export function installTapEvents(root: Document = document): void {
     const press = { target, x: e.clientX, y: e.clientY, held: false, timer: 0 };
     press.timer = window.setTimeout(() => {
       press.held = true;
-      dispatch(target, holdHandlers, new Event('taphold'));
+      if (dispatch(target, holdHandlers, new Event('taphold')))
+        swallowClickUntil = Date.now() + CLICK_AFTER_TAP_MS;
     }, TAPHOLD_MS);
     pressed = press;
   });
@@ -186,14 +190,27 @@ export function installTapEvents(root: Document = document): void {
     cancelPress();
     if (!press || press.held || !(e.target instanceof Element)) return;
     if (!press.target.contains(e.target) && !e.target.contains(press.target)) return;
-    if (dispatch(press.target, tapHandlers, e)) e.preventDefault();
-  });
-  // Keyboard activation (Enter or Space on a focused control) comes as a click without a pointer.
-  root.addEventListener('click', (e) => {
-    if (e.detail === 0 && e.target instanceof Element) {
-      if (dispatch(e.target, tapHandlers, e)) e.preventDefault();
+    if (dispatch(press.target, tapHandlers, e)) {
+      e.preventDefault();
+      swallowClickUntil = Date.now() + CLICK_AFTER_TAP_MS;
     }
   });
+  root.addEventListener(
+    'click',
+    (e) => {
+      // Keyboard activation (Enter or Space on a focused control) comes as a click without a pointer.
+      if (e.detail === 0 && e.target instanceof Element) {
+        if (dispatch(e.target, tapHandlers, e)) e.preventDefault();
+        return;
+      }
+      if (Date.now() < swallowClickUntil) {
+        swallowClickUntil = 0;
+        e.preventDefault();
+        e.stopPropagation();
+      }
+    },
+    true,
+  );
   // The long press must not open the phone's context menu over a handler of its own.
   root.addEventListener('contextmenu', (e) => {
     if (e.target instanceof Element && findHold(e.target)) e.preventDefault();
