@@ -14,7 +14,13 @@ async function logOut(page: Page): Promise<void> {
   await expect(page.locator('#loginOReg')).toBeVisible();
 }
 
-test('the gym modes follow the account, and a logout puts the plain client back', async ({ page, dev }) => {
+test('the gym modes follow the account, and a logout puts the plain client back', async ({
+  page,
+  dev,
+  request,
+}) => {
+  // A short name apart from the gym's name shows which of the two the title takes.
+  await request.post('/__dev/fixtures/gyms/8711', { data: { shortName: 'RVZ' } });
   await openApp(page, { language: 'es-ES' });
   await started(page);
 
@@ -23,7 +29,7 @@ test('the gym modes follow the account, and a logout puts the plain client back'
   await expect(page.locator('body')).toHaveClass(/centroFitness/);
   await expect(page.locator('#mainMenuFitness')).toBeVisible();
   await expect(page.locator('#mainMenu')).toBeHidden();
-  await expect(page.locator('#mainTitgenMenu')).toHaveText('Rovozide');
+  await expect(page.locator('#mainTitgenMenu')).toHaveText('RVZ');
   await logOut(page);
 
   await dev.patchUser(ATHLETE.id, { hideWOD: '0', showGym: '1' });

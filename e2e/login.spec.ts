@@ -131,9 +131,35 @@ test.describe('login', () => {
       .poll(async () => (await dev.errors()).map((e) => e.fields.msg))
       .toContainEqual(expect.stringContaining('showBoxPage ::MANUAL::  not yet available'));
     expect(await dev.requests('activity')).toEqual([]);
-    const visited = await page.evaluate(() => location.href);
-    await page.locator('#goGlobal').tap();
-    expect(await page.evaluate(() => location.href)).toBe(visited);
+    const reports = async (): Promise<string[]> => (await dev.errors()).map((e) => e.fields.msg ?? '');
+    const goGlobal = page.locator('#goGlobal');
+    await expect(goGlobal).toBeVisible();
+    await expect(goGlobal).not.toHaveAttribute('ontap');
+    const vibrations = (await control<unknown[]>(page, 'calls', 'vibrate')).length;
+    await goGlobal.tap();
+    // Markers after the tap: what the tap did has been traced and reported by the time they are.
+    await testApp(page, 'call', 'vibraTap');
+    await testApp(page, 'call', 'trackExceptionManual', 'e2e', 'after the tap on goGlobal');
+    expect(await control<unknown[]>(page, 'calls', 'vibrate')).toHaveLength(vibrations + 1);
+    expect(await control(page, 'calls', 'hapticLight')).toEqual([]);
+    await expect.poll(reports).toContainEqual(expect.stringContaining('after the tap on goGlobal'));
+    expect((await reports()).filter((msg) => msg.includes('saleRegWOD'))).toEqual([]);
+  });
+
+  test('the login button is only dimmed while the request runs: a second tap sends a second request', async ({
+    page,
+    dev,
+  }) => {
+    await dev.fault({ endpoint: 'login', kind: 'delay', ms: 1500, times: 2 });
+    await openApp(page, { language: 'es-ES' });
+    await started(page);
+    await logIn(page, ATHLETE.mail);
+    const submit = page.locator('#loginSubmit');
+    await expect(submit).toHaveCSS('opacity', '0.5');
+    await submit.tap();
+    await expect.poll(async () => (await dev.requests('login')).length).toBe(2);
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+    await expect(submit).toHaveCSS('opacity', '1');
   });
 });
 

@@ -29,8 +29,16 @@ const keys = (page: Page) =>
 
 test.describe('user reload', () => {
   test('a restart draws the shell at once and the reload answer updates the keys', async ({ page, dev }) => {
+    await dev.fault({ endpoint: 'user', kind: 'delay', ms: 1500, times: 1 });
     const token = await openSignedIn(page, dev);
     await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#staticHeader')).toBeVisible();
+    expect((await keys(page)).lastVersion).toBeUndefined();
+    // The home screen's update notice got its store link from the start-up, bound and worded.
+    const storeLink = page.locator('#home #updateAppAvaiable #updateAppAvaiableLnk');
+    await expect(storeLink).toHaveText(/^Descargar en (App|Play) Store$/);
+    await expect(storeLink).not.toHaveAttribute('ontap');
+    await expect(page.locator('#updateAppAvaiable')).toBeHidden();
     await expect.poll(async () => (await keys(page)).lastVersion).toBe('20.10.0');
     const reload = (await dev.requests()).find((r) => r.endpoint === `user/${ATHLETE.id}`)!;
     expect(reload.query).toMatchObject({ appVer: '20.10.0', token });
@@ -134,6 +142,22 @@ test.describe('back key and resume', () => {
     await control(page, 'answerDialog', buttons.length);
     expect(await control(page, 'calls', 'exitApp')).toEqual([]);
     await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+  });
+
+  test('the height the phone sends with the keyboard lifts the comment bar over the stories', async ({
+    page,
+    dev,
+  }) => {
+    await openSignedIn(page, dev);
+    // The comment bar comes with the timeline screens; a bare one stands in for it here.
+    await page.evaluate(() => {
+      const bar = document.createElement('div');
+      bar.id = 'enviarComentarioGeneral';
+      document.body.append(bar);
+      document.body.classList.add('showingStorys');
+    });
+    await control(page, 'fire', 'keyboardHeightWillChange', { height: 300 });
+    await expect(page.locator('#enviarComentarioGeneral')).toHaveCSS('bottom', '280px');
   });
 
   test('resume runs the global check always, the gym notices after 5 minutes and the reload after 24 hours', async ({

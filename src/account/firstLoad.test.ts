@@ -47,7 +47,8 @@ const FIXTURE = `
   <a id="mainMenuPRs"></a><a id="shortcutPRs"></a><a id="shortcutProfile"></a>
   <div id="camposUserNoExternal"></div>
   <a id="mainMenuEvoFis"></a><a id="mainMenuTimerlnk"></a><a id="mainMenuAnalytics"></a>
-  <a id="mainMenuVideos" style="display: none"></a><a id="mainMenuCalendar" style="display: none"></a>`;
+  <a id="mainMenuVideos" style="display: none"></a>
+  <a id="mainMenuCalendar" class="modeHidden" style="display: none"></a>`;
 
 const BUILD_GYMS = [...runtime.CUSTOMAPPBOXES];
 
@@ -80,6 +81,7 @@ const RECORDED = [
   'showWODCalendar',
   'vibraTap',
   'showGlobal',
+  'saleRegWOD',
   'trackException',
   'trackExceptionManual',
 ];
@@ -181,12 +183,13 @@ describe('an athlete', () => {
     ]);
   });
 
-  it('leaves the main-menu entries hidden by an inline style hidden, with their actions set', () => {
+  it("clears the videos and calendar entries' inline style, leaves a mode's hiding and sets their actions", () => {
     signIn(ATHLETE);
     cargaInicial();
     cargaOnTaps();
-    expect(byId('mainMenuVideos')!.style.display).toBe('none');
-    expect(byId('mainMenuCalendar')!.style.display).toBe('none');
+    expect(byId('mainMenuVideos')!.hasAttribute('style')).toBe(false);
+    expect(byId('mainMenuCalendar')!.hasAttribute('style')).toBe(false);
+    expect(byId('mainMenuCalendar')!.classList.contains('modeHidden')).toBe(true);
     calls.length = 0;
     triggerTap(byId('mainMenuCalendar')!);
     expect(calls).toEqual([
@@ -204,6 +207,26 @@ describe('an athlete', () => {
     if (external !== null) localStorage.setItem('userExternal', external);
     cargaInicial();
     expect(visible('camposUserNoExternal')).toBe(shown);
+  });
+});
+
+describe('the global link', () => {
+  it.each([
+    ['an athlete', [ATHLETE]],
+    ["an athlete after a gym's own account", [GYM, ATHLETE]],
+    ['an athlete signed in twice', [ATHLETE, ATHLETE]],
+  ])('goes home once per tap for %s', (_name, accounts) => {
+    for (const account of accounts) {
+      localStorage.clear();
+      signIn(account);
+      cargaInicial();
+    }
+    calls.length = 0;
+    triggerTap(byId('goGlobal')!);
+    expect(calls).toEqual([
+      ['vibraTap', []],
+      ['saleRegWOD', [0]],
+    ]);
   });
 });
 
@@ -247,6 +270,7 @@ describe("a gym's own account", () => {
     cargaInicial();
     triggerTap(byId('goGlobal')!);
     expect(called('showGlobal')).toEqual([]);
+    expect(called('vibraTap')).toEqual([]);
   });
 
   it.each([

@@ -49,7 +49,11 @@ registerStandIns(
 
 const HOME_MARKUP = `
 <div id="homeContent" class="pageScroll homeContent">
-  <div id="updateAppAvaiableSlot"></div>
+  <div id="updateAppAvaiable" class="updateAppAvaiable hidden">
+    <div class="upApTit" lgAttr="UPDATEAVAIABLETIT"></div>
+    <div class="upApMsg" lgAttr="UPDATEAVAIABLEMSG"></div>
+    <a id="updateAppAvaiableLnk" class="upApLnk"></a>
+  </div>
   <div id="menuMiBoxHome" class="homePanel"></div>
   <div id="timelineHome" class="homeTimeline">
     <div class="homeCard"><div class="homeCardTitle" lgAttr="INICIO"></div><div id="homeUserName"></div><div id="homeGymName" class="homeCardGym"></div></div>
@@ -133,6 +137,10 @@ function loadAthlete(): void {
   const nameEl = byId('wodPosterName');
   if (nameEl) nameEl.textContent = getLocal('userName') ?? '';
   document.body.classList.remove('bodyBox');
+  // A gym account signed in before in this run took the home link's action away.
+  const goGlobal = byId('goGlobal');
+  if (goGlobal) offTap(goGlobal);
+  setTap('goGlobal', 'vibraTap();saleRegWOD(0)');
   setTap('mainMenuPRs', tapCall('showProgress', userId));
   setTap('shortcutPRs', tapCall('showProgress', userId));
   setTap('shortcutProfile', `${tapCall('showFullUserInfo', userId, false)};switchMainMenu(2);vibraTap()`);
@@ -191,8 +199,9 @@ export function cargaInicial(): void {
     callGlobal('estiloCentroFitness');
     if (Number(getLocal('isBox')) === 1) loadGymAccount();
     else loadAthlete();
-    // The gym modes may have hidden videos and calendar; the first load must not show them again.
     for (const [id, statement] of MENU_ACTIONS) setTap(id, statement);
+    // An earlier inline hiding goes; a booking-only centre keeps them hidden by its mode class.
+    for (const id of ['mainMenuVideos', 'mainMenuCalendar']) byId(id)?.removeAttribute('style');
     if (/^4\.[123]/.test(bridge.device().version)) runtime.cargaPorPilas = false;
     callGlobal('checkLegalTerms');
     callGlobal('checkGlobal');

@@ -7,6 +7,7 @@ const phone = vi.hoisted(() => {
     <div id="poweredMenu" class="hidden"></div>
     <div id="avisoNoConex" class="hidden"></div>
     <input id="rgMail">
+    <div id="enviarComentarioGeneral"></div><div id="menuGeneral"></div><button id="mgBuscar"></button>
     <div id="fixture"></div>`;
   return {
     online: true,
@@ -33,12 +34,15 @@ vi.mock('../platform/bridge', () => ({
   },
 }));
 
+import { changePage, initPages } from '../platform/pages';
 import { languageState } from '../core/language';
 import { registerGlobals, registerVariable } from '../core/registry';
 import { byId } from '../core/screens';
 import { sessionState } from '../core/session';
 import {
   checkIn,
+  downloadOwnHeader,
+  downloadOwnPicture,
   languageOfPhone,
   languageOfStored,
   loadLogin,
@@ -316,6 +320,26 @@ describe('login', () => {
     expect(called('cargaInicial')).toEqual([]);
   });
 
+  it('dims the button while the request runs, and a second tap sends a second request', async () => {
+    let answer: (body: unknown) => void = () => undefined;
+    fetchMock.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = (body) => resolve({ ok: true, status: 200, text: async () => JSON.stringify(body) });
+        }),
+    );
+    const submit = byId('loginSubmit')!;
+    const first = login();
+    expect(submit.classList.contains('loginSending')).toBe(true);
+    const firstAnswer = answer;
+    const second = login();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    firstAnswer({ error: 'No' });
+    answer({ error: 'No' });
+    await Promise.all([first, second]);
+    expect(submit.classList.contains('loginSending')).toBe(false);
+  });
+
   it('sends nothing without a connection', async () => {
     phone.online = false;
     await login();
@@ -326,9 +350,39 @@ describe('login', () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     await login();
     expect(byId('avisoNoConex')!.classList.contains('hidden')).toBe(false);
-    expect(byId('loginSubmit')!.classList.contains('busy')).toBe(false);
+    expect(byId('loginSubmit')!.classList.contains('loginSending')).toBe(false);
     expect(sessionState.lastRecargaInfoUsuario).toBeNull();
     expect(localStorage.length).toBe(0);
+  });
+});
+
+describe('own pictures', () => {
+  it.each([null, undefined, ''])('a picture address %j downloads nothing and keeps the stored one', (url) => {
+    localStorage.setItem('userPic', 'file:///pic.jpg');
+    downloadOwnPicture(url);
+    expect(called('downloadStorage')).toEqual([]);
+    expect(localStorage.getItem('userPic')).toBe('file:///pic.jpg');
+  });
+
+  it.each([null, undefined, ''])(
+    'a header address %j downloads nothing and removes the stored one',
+    (url) => {
+      localStorage.setItem('userBG', 'file:///bg.jpg');
+      downloadOwnHeader(url);
+      expect(called('downloadStorage')).toEqual([]);
+      expect(localStorage.getItem('userBG')).toBeNull();
+    },
+  );
+});
+
+describe('the login screen', () => {
+  it('hides the comment bar, the top bar and its search before it shows', () => {
+    initPages('home');
+    for (const id of ['enviarComentarioGeneral', 'menuGeneral', 'mgBuscar'])
+      byId(id)!.classList.remove('hidden');
+    changePage('login');
+    for (const id of ['enviarComentarioGeneral', 'menuGeneral', 'mgBuscar'])
+      expect(byId(id)!.classList.contains('hidden'), id).toBe(true);
   });
 });
 

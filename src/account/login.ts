@@ -53,6 +53,9 @@ const loginMarkup = `
   <div id="poweredLogin" class="powered hidden">Powered by <b>Rovozide</b></div>
 </div>`;
 
+/** The login button's look while its request runs. */
+const SENDING = 'loginSending';
+
 export const loginState = {
   registerIctoken: null as string | null,
   /** the gym the invitation preselects for the sign-up, whose gym step is then settled */
@@ -129,8 +132,11 @@ async function applyLanguage(code: string): Promise<void> {
   cargaIdioma(code);
 }
 
-/** The device copy of the user's picture, shown wherever it appears once it is down. */
+const hasAddress = (url: unknown): boolean => url !== null && url !== undefined && url !== '';
+
+/** The device copy of the user's picture, shown wherever it appears once it is down; no address keeps it. */
 export function downloadOwnPicture(url: unknown): void {
+  if (!hasAddress(url)) return;
   const userId = getLocal('userId') ?? '';
   callGlobal('downloadStorage', url, 'Ruredodo', `${userId}pic`, 'userPic', showUserPictures);
 }
@@ -138,7 +144,7 @@ export function downloadOwnPicture(url: unknown): void {
 /** The device copy of the user's header; an answer without one removes the stored one. */
 export function downloadOwnHeader(url: unknown): void {
   const userId = getLocal('userId') ?? '';
-  if (url !== null && url !== undefined)
+  if (hasAddress(url))
     callGlobal('downloadStorage', url, 'Ruredodo', `${userId}bg`, 'userBG', showUserHeader);
   else removeLocal('userBG');
 }
@@ -220,9 +226,10 @@ export async function login(): Promise<void> {
     setField('loginPlatform', platform);
     setField('loginVersionApp', APPVER);
     setField('loginLang', languageState.idiomaActual);
-    submit?.classList.add('busy');
+    // Dimmed, not disabled: a second tap sends a second request.
+    submit?.classList.add(SENDING);
     const outcome = await send('login', { fields: loginFields(form) });
-    submit?.classList.remove('busy');
+    submit?.classList.remove(SENDING);
     if (!outcome.ok) {
       showAvisoSinConexionNoMenu();
       return;
@@ -237,7 +244,7 @@ export async function login(): Promise<void> {
     }
     onLoginAnswer(answer);
   } catch (e) {
-    byId('loginSubmit')?.classList.remove('busy');
+    byId('loginSubmit')?.classList.remove(SENDING);
     callGlobal('trackException', 'login', e);
   }
 }
@@ -289,7 +296,7 @@ function prepareLoginScreen(): void {
     setLoginErrors('');
     for (const id of [
       'searchRegWOD',
-      'comentarioGeneral',
+      'enviarComentarioGeneral',
       'menuGeneral',
       'mgBuscar',
       'listaTIPOWODs',

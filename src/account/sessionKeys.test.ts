@@ -236,6 +236,29 @@ describe("a gym's own account", () => {
       { isBox: 1, clasesBox: [{ id: 5, name: 'WOD 7:00' }] },
       [{ id: 5, name: 'WOD 7:00' }],
     ],
+    [
+      'a login keeps only the entries with an id and a name, numbers read from text',
+      'login',
+      {
+        isBox: 1,
+        clasesBox: [
+          { id: '6', name: 'Open Box' },
+          { id: 'hiit-7', name: 7 },
+          { id: 8 },
+          { name: 'No id' },
+          { id: null, name: 'Null id' },
+          { id: 9, name: { es: 'X' } },
+          'WOD',
+          null,
+          [10, 'Yoga'],
+        ],
+      },
+      [
+        { id: 6, name: 'Open Box' },
+        { id: 'hiit-7', name: '7' },
+      ],
+    ],
+    ['a login with a clasesBox that is no list empties the list', 'login', { isBox: 1, clasesBox: {} }, []],
     ['a login without clasesBox empties the list', 'login', { isBox: 1 }, []],
     ['a reload leaves it', 'reload', { isBox: 1, clasesBox: [{ id: 5, name: 'X' }] }, EARLIER_CLASSES],
     [

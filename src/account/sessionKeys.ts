@@ -3,6 +3,8 @@
 import {
   boxSelectionEnabledOf,
   coachBoxesOf,
+  readNumber,
+  readText,
   storedKeyWrite,
   storedValueOf,
   type StoredKeyRule,
@@ -89,6 +91,22 @@ export function writeIdentity(answer: AnswerRecord): void {
 
 const isGymAccount = (answer: AnswerRecord): boolean => Number(answer.isBox) === 1;
 
+type AvailableClass = (typeof sessionState.currAvailableClasses)[number];
+
+/** The gym's classes of a login answer; an entry without a readable id and name is left out. */
+function availableClassesOf(value: unknown): AvailableClass[] {
+  if (!Array.isArray(value)) return [];
+  const classes: AvailableClass[] = [];
+  for (const entry of value as unknown[]) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    const { id: rawId, name: rawName } = entry as Record<string, unknown>;
+    const id = readNumber(rawId) ?? readText(rawId);
+    const name = readText(rawName);
+    if (id !== undefined && name !== undefined) classes.push({ id, name });
+  }
+  return classes;
+}
+
 /** The own gym, the gym account's keys, the coach gyms, the gym-role lists and the memory flags. */
 export function writeGymKeys(answer: AnswerRecord, source: AnswerSource): void {
   const gymName = answer[source === 'login' ? 'userBox' : 'box'];
@@ -106,9 +124,7 @@ export function writeGymKeys(answer: AnswerRecord, source: AnswerSource): void {
       const trophy = storedKeyWrite('removedWhenAbsent', answer.trophyType);
       if (trophy.action === 'set') setLocal('trophyType', trophy.value);
       else removeLocal('trophyType');
-      sessionState.currAvailableClasses = Array.isArray(answer.clasesBox)
-        ? (answer.clasesBox as { id: number | string; name: string }[])
-        : [];
+      sessionState.currAvailableClasses = availableClassesOf(answer.clasesBox);
     }
   }
   const coach = coachBoxesOf(answer.coachBoxes, answer.coachBoxesNames);

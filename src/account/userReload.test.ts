@@ -3,11 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const build = vi.hoisted(() => {
   document.body.innerHTML = `
     <div id="login"></div><div id="home"></div>
-    <div id="updateAppAvaiable" class="hidden">
-      <span id="updateAppAvaiableTit">Default title</span>
-      <span id="updateAppAvaiableMsg">Default message</span>
-      <a id="updateAppAvaiableLnk">Store</a>
-    </div>
     <div id="menuGamesMain"></div>`;
   return { mainApp: false, files: new Map<string, string>() };
 });
@@ -39,11 +34,14 @@ vi.mock('../platform/bridge', () => ({
   },
 }));
 
+import { cargaLiterales } from '../core/language';
 import { registerGlobals } from '../core/registry';
 import { byId } from '../core/screens';
 import { sessionState } from '../core/session';
 import { textState } from '../core/texts';
 import { checkForUpdatesApp, compareVersions, hasUnseenGames, recargaInfoUsuario } from './userReload';
+// The update notice is part of the home screen's markup.
+import './firstLoad';
 
 const calls: [string, unknown[]][] = [];
 const called = (name: string): unknown[][] => calls.filter(([n]) => n === name).map(([, args]) => args);
@@ -247,12 +245,25 @@ describe('recargaInfoUsuario', () => {
     expect(entry.querySelector('#gamesNewIndicator') !== null).toBe(shown.endsWith('*'));
   });
 
-  it('replaces the notice texts it is given: title and message as text, the link as markup', async () => {
+  it("replaces the home notice's texts it is given, which a language change then keeps", async () => {
+    const notice = byId('home')!.querySelector('#updateAppAvaiable')!;
+    const title = notice.querySelector('.upApTit')!;
+    const message = notice.querySelector('.upApMsg')!;
+    const link = notice.querySelector('#updateAppAvaiableLnk')!;
+    link.setAttribute('lgAttr', 'UPDATEAVAIABLEAND');
     answerWith({ ...RELOAD, updateVerMsgTit: '<i>New</i>', updateVerMsgLnk: '<b>Get it</b>' });
     await recargaInfoUsuario();
-    expect(byId('updateAppAvaiableTit')!.textContent).toBe('<i>New</i>');
-    expect(byId('updateAppAvaiableMsg')!.textContent).toBe('Default message');
-    expect(byId('updateAppAvaiableLnk')!.innerHTML).toBe('<b>Get it</b>');
+    expect(title.textContent).toBe('<i>New</i>');
+    expect(link.innerHTML).toBe('<b>Get it</b>');
+    textState.lang = {
+      UPDATEAVAIABLETIT: 'Table title',
+      UPDATEAVAIABLEMSG: 'Table message',
+      UPDATEAVAIABLEAND: 'Store',
+    };
+    cargaLiterales();
+    expect(title.textContent).toBe('<i>New</i>');
+    expect(message.textContent).toBe('Table message');
+    expect(link.innerHTML).toBe('<b>Get it</b>');
   });
 
   it('an exception in a step is reported and the keys written before it stay', async () => {

@@ -36,22 +36,29 @@ export function checkForUpdatesApp(): void {
     byId('updateAppAvaiable')?.classList.remove('hidden');
 }
 
+/** The service's wording replaces the table's, so a later language change must not write the table's back. */
+function ownWording(el: Element): Element {
+  el.removeAttribute('lgAttr');
+  return el;
+}
+
 function applyNoticeOverrides(answer: AnswerRecord): void {
   const link = byId('updateAppAvaiableLnk');
   if (typeof answer.updateVerLink === 'string' && link) {
     link.setAttribute('ontap', linkToOpenCall(answer.updateVerLink));
   }
-  const title = byId('updateAppAvaiableTit');
+  const notice = byId('updateAppAvaiable');
+  const title = notice?.querySelector('.upApTit');
   if (answer.updateVerMsgTit !== undefined && answer.updateVerMsgTit !== null && title) {
-    title.textContent = String(answer.updateVerMsgTit);
+    ownWording(title).textContent = String(answer.updateVerMsgTit);
   }
-  const message = byId('updateAppAvaiableMsg');
+  const message = notice?.querySelector('.upApMsg');
   if (answer.updateVerMsg !== undefined && answer.updateVerMsg !== null && message) {
-    message.textContent = String(answer.updateVerMsg);
+    ownWording(message).textContent = String(answer.updateVerMsg);
   }
   // The service sends the link text as markup.
   if (answer.updateVerMsgLnk !== undefined && answer.updateVerMsgLnk !== null && link) {
-    link.innerHTML = sanitizeHtml(answer.updateVerMsgLnk);
+    ownWording(link).innerHTML = sanitizeHtml(answer.updateVerMsgLnk);
   }
   cargaOnTaps();
 }

@@ -1,25 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Lifecycle } from '../platform/bridge/lifecycle';
 
 const fake = vi.hoisted(() => ({
   confirms: [] as string[],
   /** the button the user presses in each confirm */
   answer: 1,
   exits: 0,
+  /** the phone's side of the life-cycle events, as the browser bridge keeps it */
+  phoneEvents: null as Lifecycle | null,
 }));
 
-vi.mock('../platform/bridge', () => ({
-  bridge: {
-    dialogs: {
-      confirm: async (message: string, title: string, buttons: readonly string[]) => {
-        fake.confirms.push([message, title, ...buttons].join('|'));
-        return fake.answer;
+vi.mock('../platform/bridge', async () => {
+  const { Lifecycle } = await import('../platform/bridge/lifecycle');
+  const phoneEvents = new Lifecycle();
+  fake.phoneEvents = phoneEvents;
+  return {
+    bridge: {
+      dialogs: {
+        confirm: async (message: string, title: string, buttons: readonly string[]) => {
+          fake.confirms.push([message, title, ...buttons].join('|'));
+          return fake.answer;
+        },
       },
+      exitApp: () => void fake.exits++,
+      isOnline: () => false,
+      device: () => ({ platform: 'Android', version: '14' }),
+      on: phoneEvents.on.bind(phoneEvents),
+      uniqueDeviceId: async () => 'device-1',
+      timeZone: async () => 'Europe/Madrid',
+      screen: { hasSplash: () => false, hideSplash: () => undefined },
     },
-    exitApp: () => void fake.exits++,
-    isOnline: () => false,
-    device: () => ({ platform: 'Android', version: '14' }),
-  },
-}));
+  };
+});
 
 const PAGES = [
   'login',
@@ -485,6 +497,33 @@ describe('resume', () => {
   });
 });
 
+describe('what counts as shown', () => {
+  const placements: [string, boolean, (el: HTMLElement) => void][] = [
+    ['on the screen showing', true, (el) => document.getElementById('login')!.append(el)],
+    ['on a screen that is not showing', false, (el) => document.getElementById('home')!.append(el)],
+    ['with its own inline display: none', false, (el) => (el.style.display = 'none')],
+    [
+      'inside an element with an inline display: none',
+      false,
+      (el) => {
+        const wrapper = document.createElement('div');
+        wrapper.style.display = 'none';
+        document.body.append(wrapper);
+        wrapper.append(el);
+      },
+    ],
+    ['with the hidden attribute', false, (el) => (el.hidden = true)],
+  ];
+
+  it.each(placements)('the e-mail prompt %s is asked about on resume: %s', async (_name, asked, put) => {
+    const { lifecycle } = await boot();
+    show('externalAddMail');
+    put(document.getElementById('externalAddMail')!);
+    await lifecycle.resumeApp();
+    expect(fake.confirms).toHaveLength(asked ? 1 : 0);
+  });
+});
+
 describe('pause', () => {
   it.each([
     [true, ['storyPause(true,false)']],
@@ -524,6 +563,20 @@ describe('keyboard', () => {
     registry.callGlobal('keyboardHeightWillChange', height);
     expect(document.getElementById('enviarComentarioGeneral')!.style.bottom).toBe(bar);
     expect(document.getElementById('strreacs')!.style.bottom).toBe(reactions);
+  });
+
+  it("takes the height the phone sends with the event, through the bridge and the start-up's listeners", async () => {
+    await boot();
+    // With a stored session the start-up goes on to the login stand-in, not to the backup file.
+    localStorage.setItem('tokenAuth', 'tok');
+    const startup = await import('./startup');
+    startup.onDeviceReady();
+    document.body.classList.add('showingStorys');
+    fake.phoneEvents!.fire('keyboardHeightWillChange', { height: 300 });
+    expect(document.getElementById('enviarComentarioGeneral')!.style.bottom).toBe('280px');
+    expect(document.getElementById('strreacs')!.style.bottom).toBe('280px');
+    fake.phoneEvents!.fire('keyboardHeightWillChange', { height: 0 });
+    expect(document.getElementById('strreacs')!.style.bottom).toBe('0px');
   });
 });
 

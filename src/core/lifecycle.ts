@@ -55,9 +55,25 @@ registerStandIns(
   'limpiarExercise',
 );
 
+/** Whether the user sees the element: no mark hides it, its screen is showing, and it is laid out. */
 function isShown(id: string): boolean {
   const el = document.getElementById(id);
-  return el !== null && !el.hidden && el.closest('.hidden') === null;
+  if (el === null || hiddenByMarks(el)) return false;
+  return el.checkVisibility?.() ?? (el.getClientRects().length > 0 || !hasLayout());
+}
+
+/** The page's own ways of hiding, on the element or above it; a screen that is not showing hides all of it. */
+function hiddenByMarks(el: HTMLElement): boolean {
+  const page = el.closest('.page, [data-role="page"]');
+  if (page !== null && !page.classList.contains('ui-page-active')) return true;
+  for (let node: HTMLElement | null = el; node !== null; node = node.parentElement)
+    if (node.hidden || node.classList.contains('hidden') || node.style.display === 'none') return true;
+  return false;
+}
+
+// An engine that lays out nothing, not even the root, cannot tell by boxes; there the marks alone decide.
+function hasLayout(): boolean {
+  return document.documentElement.getClientRects().length > 0;
 }
 
 const storiesShowing = (): boolean => document.body.classList.contains('showingStorys');

@@ -6,7 +6,7 @@ import { callGlobal, findVariable, registerGlobals, registerStandIns } from './r
 import { compruebaLocalStorage } from './backupFile';
 import { appAppleId, paqueteapp } from './settings';
 import { getLocal } from './storage';
-import { txt } from './texts';
+import { textKey, txt } from './texts';
 import { cargaOnTaps } from './taps';
 import { traza } from './trace';
 
@@ -84,11 +84,11 @@ function applyPlatformMarks(): void {
   document.body.classList.add(...marks.body);
   const storeLink = document.getElementById('updateAppAvaiableLnk');
   if (platform === 'iOS') {
-    storeLink?.setAttribute('lgAttr', 'UPDATEAVAIABLEIOS');
+    storeLink?.setAttribute('lgAttr', textKey('UPDATEAVAIABLEIOS'));
     storeLink?.setAttribute('ontap', 'openOnAppStore()');
     shellState.extnd = 'svg';
   } else {
-    storeLink?.setAttribute('lgAttr', 'UPDATEAVAIABLEAND');
+    storeLink?.setAttribute('lgAttr', textKey('UPDATEAVAIABLEAND'));
     storeLink?.setAttribute('ontap', 'openOnPlayStore()');
     shellState.habilitaAnimaciones = false;
     for (const [id, src] of ANDROID_ICONS) setIcon(id, src);
@@ -122,7 +122,7 @@ export function onDeviceReady(): void {
     'keyboardDidHide',
     'keyboardHeightWillChange',
   ] as const)
-    bridge.on(event, () => callGlobal(event));
+    bridge.on(event, (d) => callGlobal(event, d?.height));
   bridge.uniqueDeviceId().then(
     (id) => (shellState.UNIQUEID = id),
     () => traza('Error retrieving unique device id'),

@@ -18,7 +18,7 @@ import {
   createScreenService,
   createSoundService,
 } from './services';
-import type { LifecycleEvent, PhoneBridge, PlatformName } from './types';
+import type { LifecycleDetail, LifecycleEvent, PhoneBridge, PlatformName } from './types';
 import { createBrowserService } from './windows';
 
 export interface BrowserBridgeConfig {
@@ -39,7 +39,7 @@ export interface BrowserBridgeConfig {
 
 /** What the test control reaches of a browser bridge. */
 export interface BridgeControl {
-  fire(event: LifecycleEvent): void;
+  fire(event: LifecycleEvent, detail?: LifecycleDetail): void;
   calls(kind?: string): RecordedCall[];
   dialog(): DialogView | null;
   answerDialog(buttonIndex: number, text?: string): void;
@@ -90,7 +90,7 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
     sound: createSoundService(log),
     database: createDatabaseService(log),
     control: {
-      fire: (event) => lifecycle.fire(event),
+      fire: (event, detail) => lifecycle.fire(event, detail),
       calls: (kind) => log.calls(kind),
       dialog: () => dialogHost.current(),
       answerDialog: (buttonIndex, text) => dialogHost.answer(buttonIndex, text),

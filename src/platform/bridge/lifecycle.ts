@@ -1,6 +1,6 @@
-import type { LifecycleEvent } from './types';
+import type { LifecycleDetail, LifecycleEvent } from './types';
 
-type Handler = () => void;
+type Handler = (detail?: LifecycleDetail) => void;
 
 /** The phone's life-cycle events. Device ready happens once; a handler added after it still runs once. */
 export class Lifecycle {
@@ -14,12 +14,12 @@ export class Lifecycle {
     if (event === 'deviceready' && this.ready) setTimeout(() => runHandler(handler), 0);
   }
 
-  fire(event: LifecycleEvent): void {
+  fire(event: LifecycleEvent, detail?: LifecycleDetail): void {
     if (event === 'deviceready') {
       if (this.ready) return;
       this.ready = true;
     }
-    for (const handler of [...(this.handlers.get(event) ?? [])]) runHandler(handler);
+    for (const handler of [...(this.handlers.get(event) ?? [])]) runHandler(handler, detail);
   }
 }
 
@@ -50,9 +50,9 @@ function afterDocumentReady(doc: Document, run: () => void): void {
 }
 
 // One failing handler must not keep the others from running, and its error must still reach window.onerror.
-function runHandler(handler: Handler): void {
+function runHandler(handler: Handler, detail?: LifecycleDetail): void {
   try {
-    handler();
+    handler(detail);
   } catch (error) {
     if (typeof reportError === 'function') reportError(error);
     else

@@ -2,7 +2,7 @@
 import type { RecordedCall } from './bridgeLog';
 import type { BrowserBridge, BrowserBridgeConfig } from './browser';
 import type { DialogView } from './dialogHost';
-import type { LifecycleEvent, PlatformName } from './types';
+import type { LifecycleDetail, LifecycleEvent, PlatformName } from './types';
 
 /** What a test may put at window.__bridgeTestConfig before the page loads. */
 export interface BridgeTestConfig {
@@ -22,7 +22,8 @@ export interface PolicyViolation {
 }
 
 export interface TestControl {
-  fire(event: LifecycleEvent): void;
+  /** `detail` is what the phone sends with the event, as the keyboard's height. */
+  fire(event: LifecycleEvent, detail?: LifecycleDetail): void;
   calls(kind?: string): RecordedCall[];
   /** Writes a text file, creating its folder. */
   seedFile(path: string, text: string): Promise<void>;
@@ -71,7 +72,7 @@ export function installTestControl(bridge: BrowserBridge): TestControl {
   const { control } = bridge;
   const store = control.fileStore;
   const testControl: TestControl = {
-    fire: (event) => control.fire(event),
+    fire: (event, detail) => control.fire(event, detail),
     calls: (kind) => control.calls(kind),
     async seedFile(path, text) {
       const slash = path.lastIndexOf('/');

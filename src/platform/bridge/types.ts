@@ -19,6 +19,11 @@ export type LifecycleEvent =
   | 'keyboardDidHide'
   | 'keyboardHeightWillChange';
 
+/** What an event carries: the keyboard's new height for keyboardHeightWillChange. */
+export interface LifecycleDetail {
+  height?: number;
+}
+
 export interface DialogsService {
   /** Resolves when the single button is pressed. */
   alert(message: string, title: string, buttonLabel: string): Promise<void>;
@@ -165,7 +170,7 @@ export interface PhoneBridge {
   preferredLanguage(): Promise<string>;
   timeZone(): Promise<string>;
   isOnline(): boolean;
-  on(event: LifecycleEvent, handler: () => void): void;
+  on(event: LifecycleEvent, handler: (detail?: LifecycleDetail) => void): void;
   exitApp(): void;
   dialogs: DialogsService;
   actionSheet: ActionSheetService;
