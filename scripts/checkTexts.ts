@@ -55,5 +55,6 @@ export function checkRepository(root = REPOSITORY_ROOT): CheckResult {
     rules: readJsonObject(join(sources, 'rules.json')) as TextRules,
     given: readJsonObject(join(sources, 'texts.json')) as GivenTexts,
     usedKeys: collectUsedKeys(root),
+    heldGroups: (readJsonObject(join(sources, 'groups.json')) as { groups: string[] }).groups,
   });
 }

@@ -28,6 +28,7 @@ export function readTextSources(dir = SOURCE_DIR) {
     legalBodies: rules.legal_bodies?.keys ?? {},
     wording,
     groups: readJson(join(dir, 'groups.json')).groups,
+    keys: readJson(join(dir, 'groups.json')).keys ?? [],
   };
 }
 
@@ -40,17 +41,22 @@ function holdsKey(legalBodies, key, lang) {
  * The tables, keyed by language, in the key order of texts.json. A further table takes the Spanish text
  * where neither a literal nor a wording entry gives one, so that it is complete until it is translated.
  */
-export function buildTables({ texts, legalBodies, wording, groups }) {
+export function buildTables({ texts, legalBodies, wording, groups, keys = [] }) {
   const problems = [];
-  const wanted = new Set(groups);
+  const wantedGroups = new Set(groups);
   const known = new Set(Object.values(texts).map((entry) => entry.group));
-  for (const group of wanted) if (!known.has(group)) problems.push(`groups: ${group} is not a text group`);
+  for (const group of wantedGroups)
+    if (!known.has(group)) problems.push(`groups: ${group} is not a text group`);
+  // Single keys of a later group that a screen of an earlier round already shows.
+  const wantedKeys = new Set(keys);
+  for (const key of wantedKeys) if (texts[key] === undefined) problems.push(`keys: ${key} is not a text key`);
+  const wanted = { has: (group, key) => wantedGroups.has(group) || wantedKeys.has(key) };
 
   for (const lang of LANGS) {
     for (const key of Object.keys(wording[lang] ?? {})) {
       const entry = texts[key];
       if (entry === undefined) problems.push(`wording.${lang}: ${key} is not a text key`);
-      else if (!wanted.has(entry.group))
+      else if (!wanted.has(entry.group, key))
         problems.push(
           `wording.${lang}: ${key} belongs to the group ${entry.group}, which the tables do not hold`,
         );
@@ -63,7 +69,7 @@ export function buildTables({ texts, legalBodies, wording, groups }) {
 
   const tables = Object.fromEntries(LANGS.map((lang) => [lang, {}]));
   for (const [key, entry] of Object.entries(texts)) {
-    if (!wanted.has(entry.group)) continue;
+    if (!wanted.has(entry.group, key)) continue;
     for (const lang of LANGS) {
       if (!holdsKey(legalBodies, key, lang)) continue;
       const value =

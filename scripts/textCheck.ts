@@ -122,6 +122,8 @@ export interface CheckInput {
   rules: TextRules;
   given: GivenTexts;
   usedKeys: readonly UsedKey[];
+  /** the groups the tables hold in full; without it, every group a table has a key of */
+  heldGroups?: readonly string[];
 }
 
 // ---- text helpers ----
@@ -305,10 +307,12 @@ class Check {
         }
       }
     }
-    const groups = new Set<string>();
-    for (const key of Object.keys(this.tables.es)) {
-      const group = this.input.given[key]?.group;
-      if (group !== undefined) groups.add(group);
+    const groups = new Set<string>(this.input.heldGroups ?? []);
+    if (this.input.heldGroups === undefined) {
+      for (const key of Object.keys(this.tables.es)) {
+        const group = this.input.given[key]?.group;
+        if (group !== undefined) groups.add(group);
+      }
     }
     for (const [key, entry] of Object.entries(this.input.given)) {
       if (groups.has(entry.group) && !all.has(key))

@@ -560,4 +560,6 @@ export const langES: TextTable = {
   MENSAJEENTRENOFEEL: 'Notas y sensaciones del WOD',
   PAGINACENTRO: 'Página del centro',
   GDPRACEPTO1: 'Acepto las condiciones de uso y la política de privacidad de Ruredodo',
+  UPDATEAVAIABLETIT: '¡Hay una nueva actualización disponible!',
+  UPDATEAVAIABLEMSG: 'Recuerda actualizar Ruredodo para disfrutar de las últimas mejoras',
 };
