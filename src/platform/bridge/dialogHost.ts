@@ -150,12 +150,12 @@ function renderDialog(
   return { overlay, input };
 }
 
-function dialogInput(spec: NonNullable<DialogRequest['input']>): HTMLInputElement {
+function dialogInput(field: NonNullable<DialogRequest['input']>): HTMLInputElement {
   const input = element('input', 'nativeDialogInput');
-  input.type = spec.type;
-  input.value = spec.value;
-  if (spec.min !== undefined) input.min = spec.min;
-  if (spec.max !== undefined) input.max = spec.max;
+  input.type = field.type;
+  input.value = field.value;
+  if (field.min !== undefined) input.min = field.min;
+  if (field.max !== undefined) input.max = field.max;
   input.setAttribute('aria-labelledby', `${DIALOG_ID}Title`);
   return input;
 }
