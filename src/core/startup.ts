@@ -113,8 +113,8 @@ function onUnhandledRejection(event: PromiseRejectionEvent): void {
 
 export function onDeviceReady(): void {
   applyPlatformMarks();
-  for (const event of ['resume', 'pause'] as const)
-    bridge.on(event, () => callGlobal(`on${event[0]?.toUpperCase()}${event.slice(1)}`));
+  bridge.on('resume', () => callGlobal('onResume'));
+  bridge.on('pause', () => callGlobal('onPause'));
   for (const event of [
     'keyboardWillShow',
     'keyboardDidShow',
