@@ -58,10 +58,6 @@ export function onTableLoaded(listener: (name: TableName, table: TextTable) => v
   for (const [name, table] of loaded) listener(name, table);
 }
 
-export function loadedTable(name: TableName): TextTable | undefined {
-  return loaded.get(name);
-}
-
 /** Loads the table of a language code, so that cargaIdioma can use it at once. */
 export async function loadLanguage(code: string): Promise<void> {
   const name = languageRow(code).table;

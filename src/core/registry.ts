@@ -10,7 +10,6 @@ interface VariableAccess {
 
 const operations = new Map<string, Operation>();
 const variables = new Map<string, VariableAccess>();
-const standIns = new Set<string>();
 
 type UnavailableReporter = (name: string) => void;
 let reportUnavailable: UnavailableReporter = (name) => console.warn(`${name} is not yet available`);
@@ -18,7 +17,6 @@ let reportUnavailable: UnavailableReporter = (name) => console.warn(`${name} is 
 export function registerGlobals(entries: Record<string, (...args: never[]) => unknown>): void {
   for (const [name, op] of Object.entries(entries)) {
     operations.set(name, op as Operation);
-    standIns.delete(name);
   }
 }
 
@@ -26,16 +24,11 @@ export function registerGlobals(entries: Record<string, (...args: never[]) => un
 export function registerStandIns(...names: string[]): void {
   for (const name of names) {
     if (operations.has(name)) continue;
-    standIns.add(name);
     operations.set(name, () => {
       reportUnavailable(name);
       return undefined;
     });
   }
-}
-
-export function isStandIn(name: string): boolean {
-  return standIns.has(name);
 }
 
 export function setUnavailableReporter(reporter: UnavailableReporter): void {

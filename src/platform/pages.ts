@@ -31,10 +31,6 @@ function fire(el: HTMLElement, name: PageEventName, other: HTMLElement | null): 
   el.dispatchEvent(new CustomEvent<PageEventDetail>(name, { detail: { other } }));
 }
 
-export function activePage(): HTMLElement | null {
-  return active;
-}
-
 export function activePageId(): string {
   return active?.id ?? '';
 }
