@@ -128,22 +128,19 @@ test.describe('login', () => {
     await expect(page.locator('#mainMenu')).toBeHidden();
     await expect(page.locator('#mainMenuFitness')).toBeHidden();
     await expect
-      .poll(async () => (await dev.errors()).map((e) => e.fields.msg))
-      .toContainEqual(expect.stringContaining('showBoxPage ::MANUAL::  not yet available'));
+      .poll(async () => await testApp(page, 'pendingCalls', 'showBoxPage'))
+      .toEqual([{ name: 'showBoxPage', args: ['8711', expect.any(String), false] }]);
     expect(await dev.requests('activity')).toEqual([]);
-    const reports = async (): Promise<string[]> => (await dev.errors()).map((e) => e.fields.msg ?? '');
     const goGlobal = page.locator('#goGlobal');
     await expect(goGlobal).toBeVisible();
     await expect(goGlobal).not.toHaveAttribute('ontap');
     const vibrations = (await control<unknown[]>(page, 'calls', 'vibrate')).length;
     await goGlobal.tap();
-    // Markers after the tap: what the tap did has been traced and reported by the time they are.
+    // A marker after the tap: what the tap did has run by the time it has.
     await testApp(page, 'call', 'vibraTap');
-    await testApp(page, 'call', 'trackExceptionManual', 'e2e', 'after the tap on goGlobal');
     expect(await control<unknown[]>(page, 'calls', 'vibrate')).toHaveLength(vibrations + 1);
     expect(await control(page, 'calls', 'hapticLight')).toEqual([]);
-    await expect.poll(reports).toContainEqual(expect.stringContaining('after the tap on goGlobal'));
-    expect((await reports()).filter((msg) => msg.includes('saleRegWOD'))).toEqual([]);
+    expect(await testApp(page, 'pendingCalls', 'saleRegWOD')).toEqual([]);
   });
 
   test('the login button is only dimmed while the request runs: a second tap sends a second request', async ({

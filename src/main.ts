@@ -1,28 +1,33 @@
-// The one page's entry: every module registers its operations, then the shell starts.
+// The one page's entry: every module of the start-up path installs itself, then the shell starts.
 
 import './platform/trustedTypes';
 import './styles/app.css';
 import { bridge } from './platform/bridge';
 import { initPages, installTapEvents } from './platform/pages';
-import './core/errors';
-import './core/api';
-import './core/toast';
-import './core/language';
-import './core/rights';
-import './core/lifecycle';
-import './core/pictureCache';
-import './account/login';
-import './account/firstLoad';
-import './account/gymModes';
-import './account/userReload';
-import './account/logout';
-import { initShell } from './core/shell';
-import './core/layout';
-import { onDeviceReady, onDocumentReady } from './core/startup';
+import { install as installApi } from './core/api';
+import { install as installLanguage } from './core/language';
+import { install as installLifecycle } from './core/lifecycle';
+import { installPendingHooks } from './core/pendingHooks';
+import { initShell, install as installShell } from './core/shell';
+import { install as installStartup, onDeviceReady, onDocumentReady } from './core/startup';
+import { install as installTaps } from './core/taps';
+import { install as installAccount } from './account';
 
 if (import.meta.env.MODE === 'test') void import('./testing/testScreens');
 
+function install(): void {
+  installApi();
+  installTaps();
+  installLanguage();
+  installLifecycle();
+  installPendingHooks();
+  installShell();
+  installStartup();
+  installAccount();
+}
+
 function start(): void {
+  install();
   initPages('login');
   initShell();
   installTapEvents();

@@ -2,50 +2,24 @@
 
 import { bridge } from '../platform/bridge';
 import { offTap, changePage as showPage } from '../platform/pages';
-import { callGlobal, registerGlobals, registerStandIns, registerVariable } from '../core/registry';
+import { onSessionEnd, perUserState } from '../core/hooks';
+import { callGlobal, registerTapOperations, registerVariable } from '../core/registry';
 import { byId, mountScreen, show, showAll } from '../core/screens';
 import { CHECKGLOBAL_INTERVAL, runtime } from '../core/settings';
 import { getLocal, removeLocal, setLocal } from '../core/storage';
 import { cargaOnTaps, removeQuotes, tapCall } from '../core/taps';
+import { menuTipo, switchMainMenu } from '../core/shell';
 import { txt } from '../core/texts';
+import { estiloCentroFitness } from './gymModes';
+import { trackException } from '../core/errors';
 
-export const firstLoadState = {
+const state = perUserState('firstLoad', () => ({
   checkGlobalInterval: null as number | null,
   liked: [] as (number | string)[],
   faved: [] as (number | string)[],
   searchState: 0,
-};
-registerVariable('searchState', {
-  get: () => firstLoadState.searchState,
-  set: (v) => (firstLoadState.searchState = Number(v)),
-});
-
-// Operations of the subsystems this load starts; until they exist they say so.
-registerStandIns(
-  'estiloCentroFitness',
-  'recargaInfoUsuario',
-  'checkForUpdatesApp',
-  'downloadStorage',
-  'loadPushNotifications',
-  'checkLegalTerms',
-  'checkGlobal',
-  'cargaPerfilLocal',
-  'showMenuMiBoxHome',
-  'primeraCargaNotificaciones',
-  'primeraCargaNovedades',
-  'cargaAvisosBox',
-  'showBoxPage',
-  'byNameEjers',
-  'styleTrophy',
-  'styleMegusta',
-  'showProgress',
-  'showFullUserInfo',
-  'showBodyTracking',
-  'showTimer',
-  'showUserVideos',
-  'showWODCalendar',
-  'showAnalytics',
-);
+}));
+export const firstLoadState: Readonly<typeof state> = state;
 
 const HOME_MARKUP = `
 <div id="homeContent" class="pageScroll homeContent">
@@ -68,6 +42,9 @@ const USER_PICTURE_PLACES = [
   'wodPosterPic',
 ];
 
+/** Joins calls into one statement text. */
+const statements = (...calls: string[]): string => calls.join(';');
+
 function setTap(id: string, statement: string): void {
   byId(id)?.setAttribute('ontap', statement);
 }
@@ -75,7 +52,7 @@ function setTap(id: string, statement: string): void {
 /** Stops a running global check and arms a new one, so there is never more than one. */
 export function armGlobalCheck(): void {
   stopGlobalCheck();
-  firstLoadState.checkGlobalInterval = window.setInterval(
+  state.checkGlobalInterval = window.setInterval(
     () => callGlobal('checkGlobal', true),
     CHECKGLOBAL_INTERVAL,
   );
@@ -83,7 +60,7 @@ export function armGlobalCheck(): void {
 
 export function stopGlobalCheck(): void {
   if (firstLoadState.checkGlobalInterval !== null) window.clearInterval(firstLoadState.checkGlobalInterval);
-  firstLoadState.checkGlobalInterval = null;
+  state.checkGlobalInterval = null;
 }
 
 function readStoredGymList(): number[] | null {
@@ -117,12 +94,12 @@ function loadGymAccount(): void {
   showAll('.ctlMenuGeneralUser, .confValoresUsuario', false);
   showAll('.ctlMenuGeneralBox, .confValoresBox', true);
   callGlobal('primeraCargaNotificaciones', true);
-  firstLoadState.searchState = 3;
+  state.searchState = 3;
   callGlobal('showBoxPage', getLocal('userBoxID'), removeQuotes(gymName), false);
   for (const id of ['loginContent', 'staticHeader', 'mainMenu', 'mainMenuFitness']) show(id);
   cargaOnTaps();
-  firstLoadState.liked = [];
-  firstLoadState.faved = [];
+  state.liked = [];
+  state.faved = [];
   callGlobal('loadPushNotifications');
   removeLocal('homeSelecEjers');
   callGlobal('byNameEjers', '');
@@ -140,27 +117,30 @@ function loadAthlete(): void {
   // A gym account signed in before in this run took the home link's action away.
   const goGlobal = byId('goGlobal');
   if (goGlobal) offTap(goGlobal);
-  setTap('goGlobal', 'vibraTap();saleRegWOD(0)');
+  setTap('goGlobal', statements(tapCall('vibraTap'), tapCall('saleRegWOD', 0)));
   setTap('mainMenuPRs', tapCall('showProgress', userId));
   setTap('shortcutPRs', tapCall('showProgress', userId));
-  setTap('shortcutProfile', `${tapCall('showFullUserInfo', userId, false)};switchMainMenu(2);vibraTap()`);
+  setTap(
+    'shortcutProfile',
+    statements(tapCall('showFullUserInfo', userId, false), tapCall('switchMainMenu', 2), tapCall('vibraTap')),
+  );
   setNotesPlaceholder('MENSAJEENTRENOFEEL', txt('MENSAJEENTRENOFEEL'));
   showAll('.ctlMenuGeneralUser, .confValoresUsuario', true);
   showAll('.ctlMenuGeneralBox, .confValoresBox', false);
   callGlobal('primeraCargaNovedades', true);
   callGlobal('cargaAvisosBox');
   callGlobal('primeraCargaNotificaciones', true);
-  firstLoadState.searchState = 3;
+  state.searchState = 3;
   for (const id of ['staticHeader', 'mainMenu', 'mainMenuFitness']) show(id);
-  callGlobal('switchMainMenu', 0);
+  switchMainMenu(0);
   showPage('home');
   byId('homeContent')?.scrollTo(0, 0);
   window.scrollTo(0, 0);
   show('loginContent');
   cargaOnTaps();
   show('camposUserNoExternal', getLocal('userExternal') !== '1');
-  firstLoadState.liked = [];
-  firstLoadState.faved = [];
+  state.liked = [];
+  state.faved = [];
   callGlobal('loadPushNotifications');
   callGlobal('showMenuMiBoxHome');
   const userName = byId('homeUserName');
@@ -170,13 +150,15 @@ function loadAthlete(): void {
   armGlobalCheck();
 }
 
-const MENU_ACTIONS: readonly [string, string][] = [
-  ['mainMenuEvoFis', 'showBodyTracking(true,null,true);vibraTap()'],
-  ['mainMenuTimerlnk', 'showTimer();vibraTap()'],
-  ['mainMenuVideos', 'showUserVideos();vibraTap()'],
-  ['mainMenuCalendar', 'showWODCalendar(null,null);vibraTap()'],
-  ['mainMenuAnalytics', 'showAnalytics();vibraTap()'],
-];
+const MENU_ACTIONS: readonly (readonly [string, string])[] = (
+  [
+    ['mainMenuEvoFis', tapCall('showBodyTracking', true, null, true)],
+    ['mainMenuTimerlnk', tapCall('showTimer')],
+    ['mainMenuVideos', tapCall('showUserVideos')],
+    ['mainMenuCalendar', tapCall('showWODCalendar', null, null)],
+    ['mainMenuAnalytics', tapCall('showAnalytics')],
+  ] as const
+).map(([id, call]) => [id, statements(call, tapCall('vibraTap'))] as const);
 
 export function cargaInicial(): void {
   try {
@@ -195,8 +177,8 @@ export function cargaInicial(): void {
     }
     const storedGyms = readStoredGymList();
     if (storedGyms) runtime.CUSTOMAPPBOXES = storedGyms;
-    callGlobal('menuTipo', 0);
-    callGlobal('estiloCentroFitness');
+    menuTipo(0);
+    estiloCentroFitness();
     if (Number(getLocal('isBox')) === 1) loadGymAccount();
     else loadAthlete();
     for (const [id, statement] of MENU_ACTIONS) setTap(id, statement);
@@ -206,7 +188,7 @@ export function cargaInicial(): void {
     callGlobal('checkLegalTerms');
     callGlobal('checkGlobal');
   } catch (e) {
-    callGlobal('trackException', 'cargaInicial', e);
+    trackException('cargaInicial', e);
   }
 }
 
@@ -239,20 +221,23 @@ export function traeAmigoRovozide(): void {
 
 export function cargaBoxHome(): void {}
 
-mountScreen('home', HOME_MARKUP);
-registerVariable('liked', {
-  get: () => firstLoadState.liked,
-  set: (v) => (firstLoadState.liked = v as never),
-});
-registerVariable('faved', {
-  get: () => firstLoadState.faved,
-  set: (v) => (firstLoadState.faved = v as never),
-});
-registerGlobals({
-  cargaInicial,
-  isScrolledIntoView,
-  hideSocialBox,
-  showRovozides,
-  traeAmigoRovozide,
-  cargaBoxHome,
-});
+const firstLoadTaps = { hideSocialBox, showRovozides, traeAmigoRovozide, cargaBoxHome };
+type FirstLoadTaps = typeof firstLoadTaps;
+
+declare module '../core/registry' {
+  interface TapOperations extends FirstLoadTaps {}
+  interface Variables {
+    searchState: number;
+    liked: (number | string)[];
+    faved: (number | string)[];
+  }
+}
+
+export function install(): void {
+  mountScreen('home', HOME_MARKUP);
+  registerVariable('searchState', { get: () => state.searchState, set: (v) => (state.searchState = Number(v)) });
+  registerVariable('liked', { get: () => state.liked, set: (v) => (state.liked = v) });
+  registerVariable('faved', { get: () => state.faved, set: (v) => (state.faved = v) });
+  registerTapOperations(firstLoadTaps);
+  onSessionEnd(stopGlobalCheck);
+}

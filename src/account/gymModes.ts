@@ -4,23 +4,33 @@
 // original texts and controls, and a table that loads later gets the rewrites of the mode in force.
 
 import '../styles/gymModes.css';
-import { cargaIdioma, cargaLiterales, languageState, onTableLoaded, type TableName } from '../core/language';
-import { callGlobal, registerGlobals } from '../core/registry';
+import {
+  cargaIdioma,
+  cargaLiterales,
+  languageState,
+  loadedTables,
+  onTableLoaded,
+  restoreTexts,
+  rewriteText,
+  type TableName,
+} from '../core/language';
 import { byId } from '../core/screens';
 import { mainTitleGeneral } from '../core/shell';
 import { getLocal, hasValue } from '../core/storage';
 import { empty, escapeHtml } from '../core/taps';
-import { txt, type TextTable, type TextValue } from '../core/texts';
+import { txt, type TextTable } from '../core/texts';
+import { trackException } from '../core/errors';
 
 /** Hides what a mode takes away; a screen that shows its entries again (class or inline style) leaves it. */
 export const MODE_HIDDEN = 'modeHidden';
 
 export type TextMode = 'none' | 'bookingOnly' | 'gymWording';
 
-export const gymModesState = {
+const state = {
   /** the rewrites the tables carry now; a table that loads later gets them too */
   textMode: 'none' as TextMode,
 };
+export const gymModesState: Readonly<typeof state> = state;
 
 // Texts.
 
@@ -52,64 +62,17 @@ export const GYM_WORDING_PAIRS: readonly (readonly [key: string, source: string]
   ['CLASEWODDE', 'ENTRENODE'],
 ];
 
-const REWRITTEN_KEYS: readonly string[] = [
-  ...new Set([
-    ...GYM_WORDING_PAIRS.map(([key]) => key),
-    ...Object.values(BOOKING_ONLY_TEXTS).flatMap((texts) => Object.keys(texts)),
-  ]),
-];
-
-type Entries = Partial<Record<string, TextValue>>;
-
-const tables = new Map<TableName, TextTable>();
-/** each table's entries of the rewritten keys as the table arrived */
-const originals = new Map<TableName, Entries>();
-
-function writable(table: TextTable): Record<string, TextValue> {
-  return table as Record<string, TextValue>;
-}
-
-function originalEntries(table: TextTable): Entries {
-  const entries: Entries = {};
-  for (const key of REWRITTEN_KEYS) if (key in table) entries[key] = table[key];
-  return entries;
-}
-
-/** Puts every rewritten key back as it arrived; true when anything differed. */
-function restoreTable(name: TableName, table: TextTable): boolean {
-  const original = originals.get(name) ?? {};
-  const entries = writable(table);
-  let changed = false;
-  for (const key of REWRITTEN_KEYS) {
-    const value = original[key];
-    if (entries[key] === value) continue;
-    changed = true;
-    if (value === undefined) delete entries[key];
-    else entries[key] = value;
-  }
-  return changed;
-}
 
 /** Writes a mode's texts into one table; true when anything changed. */
 function rewriteTable(name: TableName, table: TextTable, mode: TextMode): boolean {
-  const entries = writable(table);
   let changed = false;
-  const write = (key: string, value: TextValue | undefined): void => {
-    if (value === undefined || entries[key] === value) return;
-    entries[key] = value;
-    changed = true;
-  };
   if (mode === 'bookingOnly')
-    for (const [key, value] of Object.entries(BOOKING_ONLY_TEXTS[name] ?? {})) write(key, value);
-  else if (mode === 'gymWording') for (const [key, source] of GYM_WORDING_PAIRS) write(key, table[source]);
+    for (const [key, value] of Object.entries(BOOKING_ONLY_TEXTS[name] ?? {}))
+      changed = rewriteText(name, key, value) || changed;
+  else if (mode === 'gymWording')
+    for (const [key, source] of GYM_WORDING_PAIRS) changed = rewriteText(name, key, table[source]) || changed;
   return changed;
 }
-
-onTableLoaded((name, table) => {
-  tables.set(name, table);
-  originals.set(name, originalEntries(table));
-  rewriteTable(name, table, gymModesState.textMode);
-});
 
 // Controls.
 
@@ -279,20 +242,23 @@ function refillTexts(): void {
 export function estiloCentroFitness(): void {
   try {
     let changed = restoreControls();
-    for (const [name, table] of tables) changed = restoreTable(name, table) || changed;
+    changed = restoreTexts() || changed;
     const bookingOnly = isOn('hideWOD');
     const gymWording = !bookingOnly && isOn('showGym');
     const mode: TextMode = bookingOnly ? 'bookingOnly' : gymWording ? 'gymWording' : 'none';
-    gymModesState.textMode = mode;
-    for (const [name, table] of tables) changed = rewriteTable(name, table, mode) || changed;
+    state.textMode = mode;
+    for (const [name, table] of loadedTables()) changed = rewriteTable(name, table, mode) || changed;
     if (bookingOnly) applyBookingOnly();
     else if (gymWording) applyGymWording();
     if (isOn('showPersonalWOD') && isOn('isBox')) hideIds(PERSONAL_WOD_REMOVED);
     // Elements marked with a key show the texts now in force, rewritten or restored.
     if (changed || gymWording) refillTexts();
   } catch (e) {
-    callGlobal('trackException', 'estiloCentroFitness', e);
+    trackException('estiloCentroFitness', e);
   }
 }
 
-registerGlobals({ estiloCentroFitness });
+export function install(): void {
+  // A table that arrives later gets the rewrites of the mode in force.
+  onTableLoaded((name, table) => rewriteTable(name, table, gymModesState.textMode));
+}

@@ -5,15 +5,21 @@ import { bridge } from '../platform/bridge';
 import { onPage } from '../platform/pages';
 import { checkInernet, parseAnswer, send, showAvisoSinConexionNoMenu } from '../core/api';
 import { actualizaConfigPersistente } from '../core/backupFile';
-import { cargaIdioma, codeOfNumber, languageState, loadLanguage } from '../core/language';
-import { callGlobal, findVariable, registerGlobals, registerStandIns } from '../core/registry';
+import { perUserState } from '../core/hooks';
+import { languageState } from '../core/language';
+import { callGlobal, findVariable, registerTapOperations } from '../core/registry';
 import { byId, mountScreen, show } from '../core/screens';
-import { sessionState } from '../core/session';
+import { setSessionState } from '../core/session';
 import { APPVER, RUREDODOAPPID } from '../core/settings';
-import { getLocal, removeLocal, setLocal } from '../core/storage';
+import { getLocal, setLocal } from '../core/storage';
 import { cargaOnTaps, escapeHtml, removeWAFChars } from '../core/taps';
 import { storedValueOf } from '../core/gymRoles';
-import { hideShellBars } from '../core/shell';
+import { hideShellBars, loadColorApp } from '../core/shell';
+import { applyAnswerLanguage, chooseLanguage } from './answerLanguage';
+import { cargaInicial } from './firstLoad';
+import { estiloCentroFitness } from './gymModes';
+import { checkForUpdatesApp, recargaInfoUsuario } from './userReload';
+import { downloadOwnHeader, downloadOwnPicture } from './ownPictures';
 import {
   MODE_KEYS,
   PROFILE_KEYS,
@@ -22,6 +28,7 @@ import {
   writeKeys,
   type AnswerRecord,
 } from './sessionKeys';
+import { trackException, trackExceptionManual } from '../core/errors';
 
 const loginMarkup = `
 <div id="loginContent" class="loginContent hidden">
@@ -56,104 +63,15 @@ const loginMarkup = `
 /** The login button's look while its request runs. */
 const SENDING = 'loginSending';
 
-export const loginState = {
+const state = perUserState('login', () => ({
   registerIctoken: null as string | null,
   /** the gym the invitation preselects for the sign-up, whose gym step is then settled */
   registerIcbox: null as unknown,
-};
-
-const USER_PICTURE_PLACES = [
-  'imgComWOD',
-  'imgComResWOD',
-  'enviarComentarioGeneralUserPic',
-  'myPicRX',
-  'mnuUsPic',
-  'mnuUsPicFake',
-  'wodPosterPic',
-];
-
-/** Puts the device copy of the user's picture into every place that shows it. */
-export function showUserPictures(): void {
-  const pic = getLocal('userPic');
-  if (pic === null) return;
-  for (const id of USER_PICTURE_PLACES) {
-    const el = byId(id);
-    if (!el) continue;
-    if (el instanceof HTMLImageElement) el.src = pic;
-    else el.style.backgroundImage = `url("${CSS.escape(pic)}")`;
-    el.classList.remove('hidden');
-  }
-}
-
-/** The header picture goes into the profile header only while no other profile is open. */
-export function showUserHeader(): void {
-  const open = findVariable('profileOpenId')?.get();
-  const bg = getLocal('userBG');
-  const header = byId('fUserBG');
-  if (!header || bg === null) return;
-  if (open !== undefined && String(open) !== '-1' && String(open) !== getLocal('userId')) return;
-  header.style.backgroundImage = `url("${CSS.escape(bg)}")`;
-}
+}));
+export const loginState: Readonly<typeof state> = state;
 
 const isGenericApp = (): boolean => RUREDODOAPPID === null || RUREDODOAPPID === 11;
 const isGymEdition = (): boolean => RUREDODOAPPID !== null && RUREDODOAPPID !== 10 && RUREDODOAPPID !== 11;
-
-/** The language a stored userLang names: 1, 3, 4 and 5; anything else is English. */
-export function languageOfStored(userLang: string): string {
-  return ['1', '3', '4', '5'].includes(userLang) ? codeOfNumber(Number(userLang)) : 'en';
-}
-
-/** The language of a phone tag, by its part before the first "-". */
-export function languageOfPhone(tag: string): string {
-  const code = tag.split('-')[0] ?? '';
-  return ['es', 'ca', 'gl', 'eu'].includes(code) ? code : 'en';
-}
-
-async function chooseLanguage(): Promise<void> {
-  cargaIdioma('es');
-  const stored = getLocal('userLang');
-  if (stored !== null) {
-    await applyLanguage(languageOfStored(stored));
-    return;
-  }
-  // The steps after this run at once in Spanish; the phone's answer then refills the texts.
-  bridge.preferredLanguage().then(
-    (tag) => void applyLanguage(languageOfPhone(tag)),
-    () => undefined,
-  );
-}
-
-async function applyLanguage(code: string): Promise<void> {
-  try {
-    await loadLanguage(code);
-  } catch (e) {
-    callGlobal('trackException', 'loadLogin', e);
-  }
-  cargaIdioma(code);
-}
-
-const hasAddress = (url: unknown): boolean => url !== null && url !== undefined && url !== '';
-
-/** The device copy of the user's picture, shown wherever it appears once it is down; no address keeps it. */
-export function downloadOwnPicture(url: unknown): void {
-  if (!hasAddress(url)) return;
-  const userId = getLocal('userId') ?? '';
-  callGlobal('downloadStorage', url, 'Ruredodo', `${userId}pic`, 'userPic', showUserPictures);
-}
-
-/** The device copy of the user's header; an answer without one removes the stored one. */
-export function downloadOwnHeader(url: unknown): void {
-  const userId = getLocal('userId') ?? '';
-  if (hasAddress(url))
-    callGlobal('downloadStorage', url, 'Ruredodo', `${userId}bg`, 'userBG', showUserHeader);
-  else removeLocal('userBG');
-}
-
-/** An answer's language is loaded only when it differs from the current one. */
-export function applyAnswerLanguage(code: unknown): void {
-  if (typeof code === 'string' && code !== '' && code !== languageState.currentIdioma)
-    void applyLanguage(code);
-}
 
 export function loadLogin(skipDemo: boolean): void {
   try {
@@ -164,21 +82,17 @@ export function loadLogin(skipDemo: boolean): void {
     }
     byId('firstdemo')?.remove();
     if (getLocal('tokenAuth') !== null) {
-      callGlobal('recargaInfoUsuario');
+      void recargaInfoUsuario();
       cargaInicial();
     } else show('loginContent');
     if (isGymEdition()) {
       show('poweredMenu');
       show('poweredLogin');
-      callGlobal('loadColorApp');
+      loadColorApp();
     }
   } catch (e) {
-    callGlobal('trackException', 'loadLogin', e);
+    trackException('loadLogin', e);
   }
-}
-
-function cargaInicial(): void {
-  callGlobal('cargaInicial');
 }
 
 export function endDemo(): void {
@@ -234,18 +148,18 @@ export async function login(): Promise<void> {
       showAvisoSinConexionNoMenu();
       return;
     }
-    sessionState.lastRecargaInfoUsuario = Date.now();
+    setSessionState({ lastRecargaInfoUsuario: Date.now() });
     setLoginErrors('');
     const answer = parseAnswer(outcome.text);
     if (!answer) {
-      callGlobal('trackExceptionManual', 'login', 'answer is not JSON');
+      trackExceptionManual('login', 'answer is not JSON');
       showAvisoSinConexionNoMenu();
       return;
     }
     onLoginAnswer(answer);
   } catch (e) {
     byId('loginSubmit')?.classList.remove(SENDING);
-    callGlobal('trackException', 'login', e);
+    trackException('login', e);
   }
 }
 
@@ -256,8 +170,8 @@ function onLoginAnswer(answer: AnswerRecord): void {
     return;
   }
   if (answer.ictoken !== null && answer.ictoken !== undefined) {
-    loginState.registerIctoken = String(answer.ictoken);
-    loginState.registerIcbox = answer.icbox ?? null;
+    state.registerIctoken = String(answer.ictoken);
+    state.registerIcbox = answer.icbox ?? null;
     callGlobal('registroFull', true);
     const signUpMail = byId<HTMLInputElement>('rgMail');
     if (signUpMail) signUpMail.value = byId<HTMLInputElement>('mail')?.value ?? '';
@@ -265,7 +179,7 @@ function onLoginAnswer(answer: AnswerRecord): void {
   }
   writeIdentity(answer);
   writeKeys(answer, MODE_KEYS, 'login');
-  callGlobal('estiloCentroFitness');
+  estiloCentroFitness();
   const userId = getLocal('userId') ?? '';
   downloadOwnPicture(answer.userPic);
   writeKeys(answer, PROFILE_KEYS, 'login');
@@ -273,10 +187,10 @@ function onLoginAnswer(answer: AnswerRecord): void {
   applyAnswerLanguage(answer.userLangUse);
   downloadOwnHeader(answer.userBG);
   setLocal('userExternal', storedValueOf(answer.userExternal));
-  callGlobal('cargaInicial');
+  cargaInicial();
   callGlobal('cargaPerfilLocal');
   findVariable('profileOpenId')?.set(userId);
-  callGlobal('checkForUpdatesApp');
+  checkForUpdatesApp();
   void actualizaConfigPersistente();
 }
 
@@ -317,9 +231,16 @@ function prepareLoginScreen(): void {
   });
 }
 
-mountScreen('login', loginMarkup);
-prepareLoginScreen();
-cargaOnTaps(byId('login') ?? document);
+const loginTaps = { endDemo, showLogin, login, checkIn };
+type LoginTaps = typeof loginTaps;
 
-registerStandIns('registroFull', 'showForgot', 'showFirstDemo');
-registerGlobals({ loadLogin, endDemo, showLogin, login, checkIn });
+declare module '../core/registry' {
+  interface TapOperations extends LoginTaps {}
+}
+
+export function install(): void {
+  mountScreen('login', loginMarkup);
+  prepareLoginScreen();
+  cargaOnTaps(byId('login') ?? document);
+  registerTapOperations(loginTaps);
+}

@@ -4,13 +4,14 @@ import { bridge } from '../platform/bridge';
 import { changePage, cutHistory } from '../platform/pages';
 import { send } from '../core/api';
 import { TokenFile } from '../core/backupFile';
-import { callGlobal, findVariable, registerGlobals, registerStandIns } from '../core/registry';
+import { runSessionEnd } from '../core/hooks';
 import { hideShellBars } from '../core/shell';
 import { USER_SESSION_KEYS } from '../core/session';
 import { getLocal, removeLocal } from '../core/storage';
 import { traza } from '../core/trace';
-import { stopGlobalCheck } from './firstLoad';
+import { estiloCentroFitness } from './gymModes';
 import { showLogin } from './login';
+import { trackException } from '../core/errors';
 
 /** The user's keys and caches of the user's data; the device's keys and the six kept session keys stay. */
 export const LOGOUT_KEYS: readonly string[] = [
@@ -24,8 +25,6 @@ export const LOGOUT_KEYS: readonly string[] = [
   'postAncladosCopied',
   'progress',
 ];
-
-registerStandIns('clearProfile');
 
 function unregisterPush(): void {
   const pushId = getLocal('pushId');
@@ -43,14 +42,12 @@ function unregisterPush(): void {
 export function logout(): void {
   try {
     unregisterPush();
-    findVariable('primeraCargaDone')?.set(false);
-    findVariable('openwodsTemp')?.set([]);
     document.body.classList.remove('centroFitness');
-    stopGlobalCheck();
     for (const key of LOGOUT_KEYS) removeLocal(key);
+    // Every module forgets the user: its state goes back to what it was before the first login.
+    for (const failure of runSessionEnd()) trackException('logout', failure);
     // With the mode keys gone this puts back the pristine texts and controls.
-    callGlobal('estiloCentroFitness');
-    callGlobal('clearProfile');
+    estiloCentroFitness();
     showLogin(false);
     hideShellBars();
     bridge.database.dropTable('gm', 'GMCONFIG').then(
@@ -64,8 +61,6 @@ export function logout(): void {
     changePage('login');
     cutHistory(1);
   } catch (e) {
-    callGlobal('trackException', 'logout', e);
+    trackException('logout', e);
   }
 }
-
-registerGlobals({ logout });

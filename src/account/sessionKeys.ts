@@ -9,7 +9,7 @@ import {
   storedValueOf,
   type StoredKeyRule,
 } from '../core/gymRoles';
-import { sessionState } from '../core/session';
+import { sessionState, setSessionState } from '../core/session';
 import { removeLocal, setLocal } from '../core/storage';
 
 export type AnswerSource = 'login' | 'reload';
@@ -124,7 +124,7 @@ export function writeGymKeys(answer: AnswerRecord, source: AnswerSource): void {
       const trophy = storedKeyWrite('removedWhenAbsent', answer.trophyType);
       if (trophy.action === 'set') setLocal('trophyType', trophy.value);
       else removeLocal('trophyType');
-      sessionState.currAvailableClasses = availableClassesOf(answer.clasesBox);
+      setSessionState({ currAvailableClasses: availableClassesOf(answer.clasesBox) });
     }
   }
   const coach = coachBoxesOf(answer.coachBoxes, answer.coachBoxesNames);
@@ -134,5 +134,5 @@ export function writeGymKeys(answer: AnswerRecord, source: AnswerSource): void {
   }
   setLocal('clientBoxes', storedValueOf(answer.clientBoxes));
   setLocal('instructorBoxes', storedValueOf(answer.instructorBoxes));
-  sessionState.doCache = answer.doCache === '1' || answer.doCache === 1;
+  setSessionState({ doCache: answer.doCache === '1' || answer.doCache === 1 });
 }

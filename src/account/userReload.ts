@@ -3,16 +3,20 @@
 import { api, redirectLogout, parseAnswer } from '../core/api';
 import { actualizaConfigPersistente } from '../core/backupFile';
 import { storedValueOf } from '../core/gymRoles';
-import { callGlobal, findVariable, registerGlobals } from '../core/registry';
+import { session } from '../core/hooks';
+import { callGlobal, findVariable } from '../core/registry';
 import { sanitizeHtml } from '../core/sanitize';
 import { byId } from '../core/screens';
-import { sessionState } from '../core/session';
+import { setSessionState } from '../core/session';
 import { APPVER, MAIN_APP_PACKAGE, paqueteapp } from '../core/settings';
 import { getLocal, setLocal } from '../core/storage';
 import { cargaOnTaps, escapeHtml, linkToOpenCall } from '../core/taps';
 import { txt } from '../core/texts';
-import { applyAnswerLanguage, downloadOwnHeader, downloadOwnPicture } from './login';
+import { applyAnswerLanguage } from './answerLanguage';
+import { estiloCentroFitness } from './gymModes';
+import { downloadOwnHeader, downloadOwnPicture } from './ownPictures';
 import { MODE_KEYS, PROFILE_KEYS, writeGymKeys, writeKeys, type AnswerRecord } from './sessionKeys';
+import { trackException, trackExceptionManual } from '../core/errors';
 
 /** 1 when `a` is the newer version, -1 when `b` is, 0 when they are equal. */
 export function compareVersions(a: string, b: string): number {
@@ -86,15 +90,15 @@ function markCompetitions(answer: AnswerRecord): void {
 }
 
 export function onReloadAnswer(answer: AnswerRecord): void {
-  sessionState.lastRecargaInfoUsuario = Date.now();
+  setSessionState({ lastRecargaInfoUsuario: Date.now() });
   if (answer.name === undefined || answer.name === null) {
-    callGlobal('logout');
+    session().logout();
     return;
   }
   const userId = getLocal('userId') ?? '';
   downloadOwnPicture(answer.pic);
   writeKeys(answer, MODE_KEYS, 'reload');
-  callGlobal('estiloCentroFitness');
+  estiloCentroFitness();
   writeKeys(answer, PROFILE_KEYS, 'reload');
   setLocal('userExternal', storedValueOf(answer.userExternal));
   if (Array.isArray(answer.WODs) && answer.WODs.length > 0)
@@ -121,13 +125,12 @@ export async function recargaInfoUsuario(): Promise<void> {
     if (redirectLogout(outcome.text)) return;
     const answer = parseAnswer(outcome.text);
     if (!answer) {
-      callGlobal('trackExceptionManual', 'recargaInfoUsuario', 'answer is not JSON');
+      trackExceptionManual('recargaInfoUsuario', 'answer is not JSON');
       return;
     }
     onReloadAnswer(answer);
   } catch (e) {
-    callGlobal('trackException', 'recargaInfoUsuario', e);
+    trackException('recargaInfoUsuario', e);
   }
 }
 
-registerGlobals({ recargaInfoUsuario, checkForUpdatesApp, compareVersions });

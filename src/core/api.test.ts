@@ -7,7 +7,7 @@ vi.mock('../platform/bridge', () => ({
 }));
 
 import { buildRequest, isLogoutAnswer, parseAnswer, redirectLogout, requestContext, timeoutFor } from './api';
-import { shellState } from './startup';
+import { shellState } from './shellState';
 
 function fieldsOf(body: URLSearchParams | FormData | undefined): Record<string, string> {
   return Object.fromEntries([...(body?.entries() ?? [])].map(([k, v]) => [k, String(v)]));

@@ -3,8 +3,9 @@
 
 import { bridge } from '../platform/bridge';
 import { compruebaLocalStorage } from './backupFile';
-import { shellState } from './startup';
-import { callGlobal, registerGlobals } from './registry';
+import { shellState } from './shellState';
+import { setReportSender, trackExceptionManual } from './errors';
+import { registerTapOperations } from './registry';
 import {
   APLIC_TIMEOUT,
   APPVER,
@@ -17,6 +18,7 @@ import { getLocal } from './storage';
 import { cargaOnTaps, escapeHtml, tapCall } from './taps';
 import { txt } from './texts';
 import { traza } from './trace';
+import { infoDialog } from './toast';
 
 export type FieldValue = string | number | boolean | null | undefined;
 export type Fields = Record<string, FieldValue | Blob>;
@@ -264,7 +266,7 @@ const QUIET_AFTER_RESUME_MS = 15000;
 
 export function showAvisoSinConexion(): void {
   if (Date.now() - connectionState.timeFromLastResumeApp < QUIET_AFTER_RESUME_MS) return;
-  callGlobal('infoDialog', { msg: txt('SINCONEXION') });
+  infoDialog({ msg: txt('SINCONEXION') });
 }
 
 export function showAvisoSinConexionNoMenu(): void {
@@ -312,7 +314,7 @@ function retryLoad(id: number): void {
 }
 
 function reportMalformed(endpoint: string): void {
-  callGlobal('trackExceptionManual', endpoint, 'answer is not JSON');
+  trackExceptionManual(endpoint, 'answer is not JSON');
 }
 
 export interface ListLoad {
@@ -395,13 +397,14 @@ export async function action(
 
 export const api = { send, list, action };
 
-registerGlobals({
-  redirectLogout,
-  checkLogout,
-  checkInernet,
-  checkInernetSinAviso,
-  showAvisoSinConexion,
-  showAvisoSinConexionNoMenu,
-  alertaMovil,
-  retryLoad,
-});
+const apiTaps = { retryLoad };
+type ApiTaps = typeof apiTaps;
+
+declare module './registry' {
+  interface TapOperations extends ApiTaps {}
+}
+
+export function install(): void {
+  registerTapOperations(apiTaps);
+  setReportSender((fields) => send('logErrorOnline', { method: 'POST', fields: { ...fields } }));
+}

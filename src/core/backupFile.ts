@@ -2,9 +2,10 @@
 // web view's storage. Its content holds the token: it is never traced or reported.
 
 import { bridge } from '../platform/bridge';
-import { callGlobal } from './registry';
+import { session } from './hooks';
 import { getLocal, setLocal } from './storage';
 import { traza } from './trace';
+import { trackException } from './errors';
 
 export const TOKEN_FOLDER = 'Ruredodo';
 export const TokenFile = `${TOKEN_FOLDER}/token`;
@@ -43,7 +44,7 @@ export async function actualizaConfigPersistente(): Promise<void> {
     traza('Backup written');
   } catch (e) {
     traza('Backup not written');
-    callGlobal('trackException', 'actualizaConfigPersistente', e);
+    trackException('actualizaConfigPersistente', e);
   }
 }
 
@@ -79,10 +80,10 @@ export async function compruebaLocalStorage(goOut: boolean): Promise<void> {
       }
     }
   } catch (e) {
-    callGlobal('trackException', 'compruebaLocalStorage', e);
+    trackException('compruebaLocalStorage', e);
     next = goOut ? 'logout' : 'login';
   }
   backupState.comprobandoLocalStorage = false;
-  if (next === 'login') callGlobal('loadLogin', false);
-  else callGlobal('logout');
+  if (next === 'login') session().loadLogin(false);
+  else session().logout();
 }

@@ -4,8 +4,8 @@
 
 import { getDefaultOptions, setDefaultOptions, type Locale } from 'date-fns';
 import { enUS, es } from 'date-fns/locale';
-import { callGlobal } from './registry';
 import { fill, txt } from './texts';
+import { trackException } from './errors';
 
 export const dateState = {
   /** the service's current time (a time text) from the last answer that carried one; empty until then */
@@ -39,7 +39,7 @@ export function currentDateLocale(): Locale {
 }
 
 function report(error: unknown, where: string): void {
-  callGlobal('trackException', where, error);
+  trackException(where, error);
 }
 
 function pad2(n: number): string {

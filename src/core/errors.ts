@@ -2,8 +2,6 @@
 // Request addresses and bodies never reach a report: they hold the token.
 
 import { bridge } from '../platform/bridge';
-import { send } from './api';
-import { registerGlobals, setUnavailableReporter } from './registry';
 import { KEPT_SESSION_KEYS, USER_SESSION_KEYS } from './session';
 import { getLocal, LAST_SET_LOCAL, removeLocal } from './storage';
 import { traza } from './trace';
@@ -90,6 +88,20 @@ export function withStorageReport(report: string): string {
   return text;
 }
 
+/** The report's fields as the service's error log takes them. */
+export interface ErrorReportFields {
+  version: string;
+  platform: string;
+  msg: string;
+}
+
+// The request module hands its sender over at start-up; until then reports are only traced.
+let sendReport: (fields: ErrorReportFields) => Promise<unknown> = async () => undefined;
+
+export function setReportSender(sender: (fields: ErrorReportFields) => Promise<unknown>): void {
+  sendReport = sender;
+}
+
 export function logErrorOnline(report: string): void {
   let platform = 'plat.';
   let version = 'v.';
@@ -101,10 +113,7 @@ export function logErrorOnline(report: string): void {
     // keep the defaults
   }
   const msg = withStorageReport(report);
-  void send('logErrorOnline', {
-    method: 'POST',
-    fields: { version, platform, msg },
-  }).catch(() => undefined);
+  void sendReport({ version, platform, msg }).catch(() => undefined);
   traza(msg);
 }
 
@@ -140,23 +149,3 @@ export function trackExceptionManualGen(text: string, error?: unknown): void {
 export function trackPage(_name?: string): void {}
 
 export function trackEvent(_name?: string, _value?: unknown): void {}
-
-// Operations called before their subsystem is built are reported as such, once per name and run.
-const reportedUnavailable = new Set<string>();
-setUnavailableReporter((name) => {
-  console.warn(`${name} is not yet available`);
-  if (reportedUnavailable.has(name)) return;
-  reportedUnavailable.add(name);
-  trackExceptionManual(name, 'not yet available');
-});
-
-registerGlobals({
-  trackException,
-  trackExceptionPlusMsg,
-  trackExceptionManual,
-  trackExceptionManualGen,
-  logErrorOnline,
-  traza,
-  trackPage,
-  trackEvent,
-});

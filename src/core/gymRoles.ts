@@ -1,7 +1,7 @@
 // The user's gyms with the user's role in each, as the session stores them (`clientBoxes`, `instructorBoxes`),
 // and the rules by which login, reload and sign-up answer fields become stored texts.
-import { callGlobal } from './registry';
 import { getLocal } from './storage';
+import { trackExceptionManual } from './errors';
 
 export interface GymBanner {
   id?: number;
@@ -374,7 +374,7 @@ function readStoredList<T>(key: string, parse: (text: string | null) => ListRead
     // the rights are asked many times per screen: one report per run is enough to see the fault
     reportedKeys.add(key);
     try {
-      callGlobal('trackExceptionManual', 'readGymRoles', `stored ${key} ${reading.problem}`);
+      trackExceptionManual('readGymRoles', `stored ${key} ${reading.problem}`);
     } catch {
       // reporting must not take the caller's screen down with it
     }

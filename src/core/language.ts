@@ -5,10 +5,11 @@ import { offTap } from '../platform/pages';
 import { langES } from '../texts/langES';
 import { requestContext } from './api';
 import { setDateLanguage } from './dates';
-import { callGlobal, registerGlobals } from './registry';
+import { registerTapOperations } from './registry';
 import { cargaOnTaps, tapCall } from './taps';
-import { textKey, textState, type TextTable } from './texts';
+import { setTextTable, textKey, textState, type TextTable, type TextValue } from './texts';
 import { traza } from './trace';
+import { trackException } from './errors';
 
 export type TableName = 'langES' | 'langEN' | 'langCA' | 'langGA' | 'langEU';
 
@@ -39,8 +40,6 @@ export const languageState = {
   currentIdioma: '',
   idiomaActual: 1,
 };
-requestContext.idiomaActual = () => languageState.idiomaActual;
-
 const loaders: Readonly<Record<TableName, () => Promise<TextTable>>> = {
   langES: async () => langES,
   langEN: async () => (await import('../texts/langEN')).langEN,
@@ -56,6 +55,41 @@ const loadedListeners: ((name: TableName, table: TextTable) => void)[] = [];
 export function onTableLoaded(listener: (name: TableName, table: TextTable) => void): void {
   loadedListeners.push(listener);
   for (const [name, table] of loaded) listener(name, table);
+}
+
+/** The tables loaded so far. */
+export function loadedTables(): ReadonlyMap<TableName, TextTable> {
+  return loaded;
+}
+
+/** Each rewritten key's entry as its table arrived (undefined: the table had none). */
+const originals = new Map<TableName, Map<string, TextValue | undefined>>();
+
+/** The one way to rewrite a text of a table: the first rewrite of a key keeps the table's own entry. */
+export function rewriteText(name: TableName, key: string, value: TextValue | undefined): boolean {
+  const table = loaded.get(name) as Record<string, TextValue> | undefined;
+  if (!table || value === undefined || table[key] === value) return false;
+  const kept = originals.get(name) ?? new Map<string, TextValue | undefined>();
+  originals.set(name, kept);
+  if (!kept.has(key)) kept.set(key, Object.hasOwn(table, key) ? table[key] : undefined);
+  table[key] = value;
+  return true;
+}
+
+/** Puts every rewritten text back as its table arrived; true when anything differed. */
+export function restoreTexts(): boolean {
+  let changed = false;
+  for (const [name, kept] of originals) {
+    const table = loaded.get(name) as Record<string, TextValue>;
+    for (const [key, value] of kept) {
+      if (table[key] === value) continue;
+      changed = true;
+      if (value === undefined) delete table[key];
+      else table[key] = value;
+    }
+    kept.clear();
+  }
+  return changed;
 }
 
 /** Loads the table of a language code, so that cargaIdioma can use it at once. */
@@ -75,14 +109,14 @@ export function cargaIdioma(code: string): void {
   languageState.idiomaActual = row.number;
   setDateLanguage(code);
   const table = loaded.get(row.table);
-  if (table) textState.lang = table;
+  if (table) setTextTable(table);
   else {
-    textState.lang = langES;
+    setTextTable(langES);
     void loadLanguage(code).then(
       () => {
         if (languageState.currentIdioma === code) cargaIdioma(code);
       },
-      (e: unknown) => callGlobal('trackException', 'cargaIdioma', e),
+      (e: unknown) => trackException('cargaIdioma', e),
     );
   }
   cargaLiterales();
@@ -157,9 +191,9 @@ export function cambiarIdioma(code: string): void {
     };
     if (loaded.has(languageRow(code).table)) apply();
     else
-      void loadLanguage(code).then(apply, (e: unknown) => callGlobal('trackException', 'cambiarIdioma', e));
+      void loadLanguage(code).then(apply, (e: unknown) => trackException('cambiarIdioma', e));
   } catch (e) {
-    callGlobal('trackException', 'cambiarIdioma', e);
+    trackException('cambiarIdioma', e);
   }
 }
 
@@ -172,4 +206,14 @@ export function cargaImagenesDemo(code: string): void {
   }
 }
 
-registerGlobals({ cargaIdioma, cargaLiterales, cambiarIdioma, cargaImagenesDemo });
+const languageTaps = { cambiarIdioma };
+type LanguageTaps = typeof languageTaps;
+
+declare module './registry' {
+  interface TapOperations extends LanguageTaps {}
+}
+
+export function install(): void {
+  registerTapOperations(languageTaps);
+  requestContext.idiomaActual = () => languageState.idiomaActual;
+}

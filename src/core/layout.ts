@@ -3,10 +3,10 @@
 
 import { activePageId } from '../platform/pages';
 import { langES } from '../texts/langES';
-import { callGlobal, registerGlobals } from './registry';
 import { cargaOnTaps } from './taps';
 import type { TextValue } from './texts';
 import { traza } from './trace';
+import { trackException } from './errors';
 
 export const layoutState = {
   pageWidth: 0,
@@ -140,8 +140,7 @@ export function cambiosResize(): void {
       }
     }
   } catch (e) {
-    callGlobal('trackException', 'cambiosResize', e);
+    trackException('cambiosResize', e);
   }
 }
 
-registerGlobals({ cambiosResize });

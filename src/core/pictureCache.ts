@@ -1,9 +1,9 @@
 // Device copies of the user's own photo and header, kept under local keys so the shell shows them offline.
 
 import { bridge } from '../platform/bridge';
-import { callGlobal, registerGlobals } from './registry';
 import { setLocal } from './storage';
 import { traza } from './trace';
+import { trackException } from './errors';
 
 export type AfterDownload = () => void;
 
@@ -67,8 +67,7 @@ export async function filetransfer(
   try {
     func();
   } catch (e) {
-    callGlobal('trackException', 'downloadStorage', e);
+    trackException('downloadStorage', e);
   }
 }
 
-registerGlobals({ downloadStorage, filetransfer });

@@ -7,7 +7,6 @@ import {
   type ClientGymEntry,
   type StaffRightFlag,
 } from './gymRoles';
-import { registerGlobals } from './registry';
 import { escapeHtml } from './taps';
 import { getLocal } from './storage';
 
@@ -107,23 +106,3 @@ export function getBoxEcommerceInfo(boxid: IdArg): string | null {
     .filter((text) => text !== '')
     .join('<br>');
 }
-
-registerGlobals({
-  checkPermisoPagos,
-  checkPermisoChat,
-  checkPermisoDoreservas,
-  checkPermisoCanRes,
-  checkPermisoDevres,
-  checkPermisoDevres1,
-  checkPermisoClientes,
-  checkPermisoClientesEdit,
-  checkPermisoWOD,
-  checkPermisoWODTV,
-  checkPermisoBooking,
-  checkPermisoShop,
-  checkPermisoAlgunWODTV,
-  checkPermisoFicharGeo,
-  tengoPermisoBox,
-  getClienteCardShop,
-  getBoxEcommerceInfo,
-});

@@ -1,13 +1,20 @@
 // Memory state tied to the session, beside the keys in local storage.
 
-export const sessionState = {
+import { perUserState } from './hooks';
+
+const state = perUserState('session', () => ({
   /** device picture caches on: the mirror of the key doCache */
   doCache: false,
   /** a gym's own account: its classes, offered when it posts a workout */
   currAvailableClasses: [] as { id: number | string; name: string }[],
   /** time of the last login or user reload answer, null before the first */
   lastRecargaInfoUsuario: null as number | null,
-};
+}));
+export const sessionState: Readonly<typeof state> = state;
+
+export function setSessionState(values: Partial<typeof state>): void {
+  Object.assign(state, values);
+}
 
 /** The keys of the signed-in user's session, which logout removes. */
 export const USER_SESSION_KEYS: readonly string[] = [

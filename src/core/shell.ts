@@ -12,11 +12,12 @@ import {
 } from '../platform/pages';
 import { cargaLiterales } from './language';
 import { layoutState, setSearchWidth } from './layout';
-import { callGlobal, registerGlobals } from './registry';
+import { registerTapOperations } from './registry';
 import { RUREDODOAPPID } from './settings';
 import { getLocal } from './storage';
 import { cargaOnTaps, escapeHtml, removeQuotes, tapCall } from './taps';
 import { traza } from './trace';
+import { trackException } from './errors';
 
 // Markup. Icon-only buttons carry their name as hidden text, so that it follows the language.
 
@@ -317,7 +318,7 @@ export function setBadgeNumber(number: number): void {
     bridge.push.setBadge(number);
     traza(`setBadgeNumber ${number}`);
   } catch (e) {
-    callGlobal('trackException', 'setBadgeNumber', e);
+    trackException('setBadgeNumber', e);
   }
 }
 
@@ -345,7 +346,7 @@ export function loadColorApp(): void {
   if (colourClass) document.body.classList.add(colourClass);
 }
 
-registerGlobals({
+const shellTaps = {
   menuTipo,
   mainTitleGeneral,
   mainTitleWithPic,
@@ -368,4 +369,14 @@ registerGlobals({
   loadColorApp,
   showShellBars,
   hideShellBars,
-});
+};
+type ShellTaps = typeof shellTaps;
+
+declare module './registry' {
+  interface TapOperations extends ShellTaps {}
+}
+
+export function install(): void {
+  registerTapOperations(shellTaps);
+}
+

@@ -2,20 +2,28 @@
 
 import { bridge } from '../platform/bridge';
 import { onPage } from '../platform/pages';
-import { callGlobal, findVariable, registerGlobals, registerStandIns } from './registry';
+import { alertaMovil } from './api';
 import { compruebaLocalStorage } from './backupFile';
+import { session } from './hooks';
+import { cambiosResize } from './layout';
+import {
+  keyboardHeightWillChange,
+  keyboardHideHandler,
+  keyboardShowHandler,
+  keyboardStartHideHandler,
+  keyboardStartShowHandler,
+  onBackKeyDown,
+  pauseApp,
+  resumeApp,
+} from './lifecycle';
+import { callGlobal, findVariable, registerTapOperations } from './registry';
+import { setShellState } from './shellState';
 import { appAppleId, paqueteapp } from './settings';
 import { getLocal } from './storage';
 import { textKey, txt } from './texts';
-import { cargaOnTaps } from './taps';
+import { cargaOnTaps, tapCall } from './taps';
 import { traza } from './trace';
-
-export const shellState = {
-  UNIQUEID: null as string | null,
-  userTimezone: 'Europe/Madrid',
-  extnd: 'png',
-  habilitaAnimaciones: true,
-};
+import { trackException, trackExceptionManualGen } from './errors';
 
 /** The fixed bars and overlays that take the class iOS on iOS 7 and later. */
 const IOS_FIXED = [
@@ -37,17 +45,6 @@ const ANDROID_ICONS: readonly [string, string][] = [
   ['regwodMenuBox', 'Images/record.png'],
   ['shortcutProfile', 'Images/profile.png'],
 ];
-
-// Operations of subsystems that start-up calls before they exist.
-registerStandIns(
-  'alertaMovil',
-  'cargaInputGeneralComentarios',
-  'cambiosResize',
-  'cargaLoadApp',
-  'loadLogin',
-  'logout',
-  'onBackKeyDown',
-);
 
 export function majorVersion(version: string): number {
   return parseInt(version.split('.')[0] ?? '', 10);
@@ -85,27 +82,26 @@ function applyPlatformMarks(): void {
   const storeLink = document.getElementById('updateAppAvaiableLnk');
   if (platform === 'iOS') {
     storeLink?.setAttribute('lgAttr', textKey('UPDATEAVAIABLEIOS'));
-    storeLink?.setAttribute('ontap', 'openOnAppStore()');
-    shellState.extnd = 'svg';
+    storeLink?.setAttribute('ontap', tapCall('openOnAppStore'));
+    setShellState({ extnd: 'svg' });
   } else {
     storeLink?.setAttribute('lgAttr', textKey('UPDATEAVAIABLEAND'));
-    storeLink?.setAttribute('ontap', 'openOnPlayStore()');
-    shellState.habilitaAnimaciones = false;
+    storeLink?.setAttribute('ontap', tapCall('openOnPlayStore'));
+    setShellState({ habilitaAnimaciones: false });
     for (const [id, src] of ANDROID_ICONS) setIcon(id, src);
-    shellState.extnd = 'png';
+    setShellState({ extnd: 'png' });
   }
 }
 
 function onWindowError(event: ErrorEvent): void {
   const text = `Window.onerror msg: ${event.message}; url: ${event.filename}; lineNo: ${event.lineno}; columnNo: ${event.colno}`;
-  callGlobal('trackExceptionManualGen', text, event.error);
+  trackExceptionManualGen(text, event.error);
 }
 
 function onUnhandledRejection(event: PromiseRejectionEvent): void {
   const reason: unknown = event.reason;
   const message = reason instanceof Error ? reason.message : String(reason);
-  callGlobal(
-    'trackExceptionManualGen',
+  trackExceptionManualGen(
     `Window.onerror msg: ${message}; url: ; lineNo: 0; columnNo: 0`,
     reason,
   );
@@ -113,32 +109,29 @@ function onUnhandledRejection(event: PromiseRejectionEvent): void {
 
 export function onDeviceReady(): void {
   applyPlatformMarks();
-  bridge.on('resume', () => callGlobal('onResume'));
-  bridge.on('pause', () => callGlobal('onPause'));
-  for (const event of [
-    'keyboardWillShow',
-    'keyboardDidShow',
-    'keyboardWillHide',
-    'keyboardDidHide',
-    'keyboardHeightWillChange',
-  ] as const)
-    bridge.on(event, (d) => callGlobal(event, d?.height));
+  bridge.on('resume', () => void resumeApp());
+  bridge.on('pause', pauseApp);
+  bridge.on('keyboardWillShow', keyboardStartShowHandler);
+  bridge.on('keyboardDidShow', keyboardShowHandler);
+  bridge.on('keyboardWillHide', keyboardStartHideHandler);
+  bridge.on('keyboardDidHide', keyboardHideHandler);
+  bridge.on('keyboardHeightWillChange', (d) => keyboardHeightWillChange(d?.height));
   bridge.uniqueDeviceId().then(
-    (id) => (shellState.UNIQUEID = id),
+    (id) => setShellState({ UNIQUEID: id }),
     () => traza('Error retrieving unique device id'),
   );
-  callGlobal('cambiosResize');
+  cambiosResize();
   callGlobal('cargaLoadApp');
-  if (getLocal('tokenAuth') !== null) callGlobal('loadLogin', false);
+  if (getLocal('tokenAuth') !== null) session().loadLogin(false);
   else void compruebaLocalStorage(false);
   window.addEventListener('error', onWindowError);
   window.addEventListener('unhandledrejection', onUnhandledRejection);
   if (bridge.screen.hasSplash()) bridge.screen.hideSplash();
   bridge.timeZone().then(
-    (zone) => (shellState.userTimezone = zone),
+    (zone) => setShellState({ userTimezone: zone }),
     () => traza('Error retrieving the time zone'),
   );
-  bridge.on('backbutton', () => callGlobal('onBackKeyDown'));
+  bridge.on('backbutton', () => void onBackKeyDown());
 }
 
 function isAppleTouchDevice(): boolean {
@@ -154,7 +147,7 @@ export function onDocumentReady(): void {
       window.addEventListener('load', () => document.body.addEventListener('touchstart', () => {}));
     onPage('home', 'pagebeforeshow', () => cargaOnTaps());
     callGlobal('cargaInputGeneralComentarios');
-    window.addEventListener('resize', () => callGlobal('cambiosResize'));
+    window.addEventListener('resize', () => cambiosResize());
     for (const id of ['privacy', 'terms']) {
       onPage(id, 'pageshow', () => {
         document.getElementById(id)?.querySelector('.pageScroll, .legalContent')?.scrollTo(0, 0);
@@ -164,7 +157,7 @@ export function onDocumentReady(): void {
     }
     onPage('forgot', 'pageshow', () => document.getElementById('goBack')?.classList.remove('hidden'));
   } catch (e) {
-    callGlobal('trackException', 'onDocumentReady', e);
+    trackException('onDocumentReady', e);
   }
 }
 
@@ -188,7 +181,16 @@ export function vibraTap(): void {
 /** The open gym's opening hours, kept by the gym page. */
 export function showHorarioBox(): void {
   const schedule = findVariable('currBoxSchedule')?.get();
-  callGlobal('alertaMovil', typeof schedule === 'string' ? schedule : '', txt('HORARIO'), txt('VOLVER'));
+  alertaMovil(typeof schedule === 'string' ? schedule : '', txt('HORARIO'), txt('VOLVER'));
 }
 
-registerGlobals({ openOnPlayStore, openOnAppStore, vibra, vibraTap, showHorarioBox });
+const startupTaps = { openOnPlayStore, openOnAppStore, vibra, vibraTap, showHorarioBox };
+type StartupTaps = typeof startupTaps;
+
+declare module './registry' {
+  interface TapOperations extends StartupTaps {}
+}
+
+export function install(): void {
+  registerTapOperations(startupTaps);
+}

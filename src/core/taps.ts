@@ -1,9 +1,10 @@
 // Binding of the ontap and ontaphold statements that markup carries, and the small markup helpers.
 
 import { bridge } from '../platform/bridge';
-import { onTap, onTapHold } from '../platform/pages';
-import { callGlobal, findOperation, findVariable, registerGlobals } from './registry';
+import { offTapHandler, onTap, onTapHold, type TapHandler } from '../platform/pages';
+import { callGlobal, findTapOperation, findVariable, isKnownName, registerTapOperations } from './registry';
 import { parseTapStatements, tapStatement, type TapStatement, type TapValue } from './tapStatements';
+import { trackException, trackExceptionManual } from './errors';
 
 export { tapStatement as tapCall } from './tapStatements';
 
@@ -16,15 +17,21 @@ export const tapState = {
 export const arrayLinksToOpen: string[] = [];
 
 class UnknownName extends Error {}
+/** A name that exists but is not a tap operation: markup may not reach it. */
+class RefusedName extends Error {}
+
+function tapOperation(name: string): (this: unknown, ...args: unknown[]) => unknown {
+  const op = findTapOperation(name);
+  if (op) return op;
+  throw isKnownName(name) ? new RefusedName(name) : new UnknownName(name);
+}
 
 function resolve(value: TapValue, el: HTMLElement): unknown {
   if (value.kind === 'literal') return value.value;
   if (value.kind === 'this') return el;
   const variable = findVariable(value.name);
   if (variable) return variable.get();
-  const op = findOperation(value.name);
-  if (op) return op;
-  throw new UnknownName(value.name);
+  return tapOperation(value.name);
 }
 
 function run(statements: readonly TapStatement[], el: HTMLElement, source: string): void {
@@ -41,17 +48,18 @@ function run(statements: readonly TapStatement[], el: HTMLElement, source: strin
         (el as unknown as Record<string, (...a: unknown[]) => unknown>)[s.name]?.(...args);
         continue;
       }
-      const op = findOperation(s.name);
-      if (!op) throw new UnknownName(s.name);
-      (op as (this: unknown, ...a: unknown[]) => unknown).apply(el, args);
+      tapOperation(s.name).apply(el, args);
     }
   } catch (e) {
     // An unknown name does nothing but say so; anything else is a real failure for the page's error handler.
     if (e instanceof UnknownName)
-      callGlobal('trackExceptionManual', 'cargaOnTaps', `unknown name ${e.message} in ${source}`);
+      trackExceptionManual('cargaOnTaps', `unknown name ${e.message} in ${source}`);
+    else if (e instanceof RefusedName) console.warn(`${e.message} cannot be called from markup`);
     else throw e;
   }
 }
+
+const boundStatements = new WeakMap<Element, { ontap?: TapHandler; ontaphold?: TapHandler }>();
 
 function bindAll(attribute: 'ontap' | 'ontaphold', root: ParentNode): void {
   for (const el of root.querySelectorAll<HTMLElement>(`[${attribute}]`)) {
@@ -64,13 +72,19 @@ function bindAll(attribute: 'ontap' | 'ontaphold', root: ParentNode): void {
       // The attribute stays, so every later pass tries it again and reports it again.
       const message = e instanceof Error ? e.message : String(e);
       const error = new Error(attribute === 'ontap' ? `#ontap#${text}# ${message}` : message);
-      callGlobal('trackException', 'cargaOnTaps', error);
+      trackException('cargaOnTaps', error);
       continue;
     }
     const handler = function (this: HTMLElement): boolean {
       run(statements, this, text);
       return false;
     };
+    // An element carries one statement of each kind: a new one (a later first load) replaces the old.
+    const bound = boundStatements.get(el) ?? {};
+    const earlier = bound[attribute];
+    if (earlier) offTapHandler(el, earlier);
+    bound[attribute] = handler;
+    boundStatements.set(el, bound);
     if (attribute === 'ontap') onTap(el, handler);
     else onTapHold(el, handler);
     el.removeAttribute(attribute);
@@ -217,7 +231,7 @@ export function isWebAddress(url: string): boolean {
 export function linkToOpen(index: number): void {
   const url = arrayLinksToOpen[index];
   if (url === undefined || !isWebAddress(url)) {
-    callGlobal('trackExceptionManual', 'linkToOpen', `refused link at index ${index}`);
+    trackExceptionManual('linkToOpen', `refused link at index ${index}`);
     return;
   }
   bridge.browser.openSystem(url);
@@ -246,8 +260,7 @@ export function callMaps(latitude: number | string, longitude: number | string):
   );
 }
 
-registerGlobals({
-  cargaOnTaps,
+const markupTaps = {
   showMoreText,
   showHiddenWU,
   showMeNotes,
@@ -258,4 +271,13 @@ registerGlobals({
   linkToOpen,
   openWhatsApp,
   callMaps,
-});
+};
+type MarkupTaps = typeof markupTaps;
+
+declare module './registry' {
+  interface TapOperations extends MarkupTaps {}
+}
+
+export function install(): void {
+  registerTapOperations(markupTaps);
+}

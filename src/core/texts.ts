@@ -3,10 +3,16 @@
 export type TextValue = string | readonly string[];
 export type TextTable = Readonly<Record<string, TextValue>>;
 
-export const textState = {
+const state = {
   /** the current table: `lang` */
   lang: {} as TextTable,
 };
+export const textState: Readonly<typeof state> = state;
+
+/** Makes a table current; only the language module chooses it. */
+export function setTextTable(table: TextTable): void {
+  state.lang = table;
+}
 
 /** A text of the current table; a key the table lacks yields no text. */
 export function txt(key: string): string {

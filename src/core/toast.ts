@@ -1,6 +1,5 @@
 // The toast: one short message at a time in a dark band over the screen, then a fade.
 
-import { registerGlobals } from './registry';
 
 export const TOAST_ID = 'infoDialogBox';
 const FADE_IN_MS = 100;
@@ -33,4 +32,3 @@ export function infoDialog(params: ToastParams): void {
   }, params.duration ?? 2000);
 }
 
-registerGlobals({ infoDialog });

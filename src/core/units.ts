@@ -10,6 +10,7 @@ import {
 } from './dates';
 import { callGlobal } from './registry';
 import { txt } from './texts';
+import { trackException } from './errors';
 
 // ---- Unit tables: exercise lines store indexes into them
 
@@ -231,7 +232,7 @@ const EMAIL = /^[a-z0-9_+-]+(\.[a-z0-9_+-]+)*@[a-z0-9-]+(\.[a-z0-9-]+)*\.[a-z]{2
 /** Whether the text is an e-mail address; no answer, after a report, when there is no text to test. */
 export function verifyEmail(text: string | null | undefined): boolean | undefined {
   if (typeof text !== 'string') {
-    callGlobal('trackException', 'verifyEmail', new TypeError('no text to test as an e-mail address'));
+    trackException('verifyEmail', new TypeError('no text to test as an e-mail address'));
     return undefined;
   }
   return EMAIL.test(text.toLowerCase());

@@ -130,6 +130,15 @@ export function onTapHold(el: Element, handler: TapHandler): void {
   holdHandlers.set(el, [...(holdHandlers.get(el) ?? []), handler]);
 }
 
+/** Removes one handler of the element's taps and long presses. */
+export function offTapHandler(el: Element, handler: TapHandler): void {
+  for (const table of [tapHandlers, holdHandlers]) {
+    const left = (table.get(el) ?? []).filter((h) => h !== handler);
+    if (left.length > 0) table.set(el, left);
+    else table.delete(el);
+  }
+}
+
 /** Removes the element's tap handlers, so that a new ontap can be bound to it. */
 export function offTap(el: Element): void {
   tapHandlers.delete(el);
@@ -141,7 +150,19 @@ export function triggerTap(el: Element): void {
   dispatch(el, tapHandlers, new Event('tap'));
 }
 
+/** Taps being run now: a click their handlers cause (`this.click()`) is no second tap. */
+let dispatching = 0;
+
 function dispatch(target: Element | null, table: WeakMap<Element, TapHandler[]>, event: Event): boolean {
+  dispatching++;
+  try {
+    return dispatchFrom(target, table, event);
+  } finally {
+    dispatching--;
+  }
+}
+
+function dispatchFrom(target: Element | null, table: WeakMap<Element, TapHandler[]>, event: Event): boolean {
   for (let el: Element | null = target; el; el = el.parentElement) {
     const handlers = table.get(el);
     if (!handlers) continue;
@@ -196,6 +217,7 @@ export function installTapEvents(root: Document = document): void {
     (e) => {
       // Keyboard activation (Enter or Space on a focused control) comes as a click without a pointer.
       if (e.detail === 0 && e.target instanceof Element) {
+        if (dispatching > 0) return;
         if (dispatch(e.target, tapHandlers, e)) e.preventDefault();
         return;
       }

@@ -4,7 +4,7 @@
 import { api, checkInernet, showAvisoSinConexion } from '../core/api';
 import { infoDialog } from '../core/toast';
 import { cargaIdioma, languageState } from '../core/language';
-import { callGlobal, registerGlobals } from '../core/registry';
+import { callGlobal, pendingCallsOf, registerTapOperations, type GlobalName } from '../core/registry';
 import { cargaOnTaps, escapeHtml } from '../core/taps';
 import { textState } from '../core/texts';
 
@@ -62,7 +62,14 @@ function testRecord(...args: unknown[]): void {
   recorded.push(args.map((a) => (a instanceof HTMLElement ? `#${a.id}` : a)));
 }
 
-registerGlobals({ testLoadList, testAction, testTexts, testRecord });
+const testTaps = { testLoadList, testAction, testTexts, testRecord };
+type TestTaps = typeof testTaps;
+
+declare module '../core/registry' {
+  interface TapOperations extends TestTaps {}
+}
+
+registerTapOperations(testTaps);
 
 (window as unknown as { __testApp: unknown }).__testApp = {
   loadList: testLoadList,
@@ -74,7 +81,8 @@ registerGlobals({ testLoadList, testAction, testTexts, testRecord });
   infoDialog,
   language: () => ({ ...languageState }),
   text: (key: string) => textState.lang[key],
-  call: (name: string, ...args: unknown[]) => callGlobal(name, ...args),
+  call: (name: string, ...args: unknown[]) => callGlobal(name as GlobalName, ...(args as never[])),
+  pendingCalls: (name?: string) => pendingCallsOf(name),
   throwLater: (message: string) =>
     window.setTimeout(() => {
       throw new Error(message);

@@ -1,0 +1,47 @@
+// The language of the session: the stored choice, the phone's, or the one an answer of the service names.
+
+import { bridge } from '../platform/bridge';
+import { trackException } from '../core/errors';
+import { cargaIdioma, codeOfNumber, languageState, loadLanguage } from '../core/language';
+import { getLocal } from '../core/storage';
+
+/** The language a stored userLang names: 1, 3, 4 and 5; anything else is English. */
+export function languageOfStored(userLang: string): string {
+  return ['1', '3', '4', '5'].includes(userLang) ? codeOfNumber(Number(userLang)) : 'en';
+}
+
+/** The language of a phone tag, by its part before the first "-". */
+export function languageOfPhone(tag: string): string {
+  const code = tag.split('-')[0] ?? '';
+  return ['es', 'ca', 'gl', 'eu'].includes(code) ? code : 'en';
+}
+
+export async function chooseLanguage(): Promise<void> {
+  cargaIdioma('es');
+  const stored = getLocal('userLang');
+  if (stored !== null) {
+    await applyLanguage(languageOfStored(stored));
+    return;
+  }
+  // The steps after this run at once in Spanish; the phone's answer then refills the texts.
+  bridge.preferredLanguage().then(
+    (tag) => void applyLanguage(languageOfPhone(tag)),
+    () => undefined,
+  );
+}
+
+async function applyLanguage(code: string): Promise<void> {
+  try {
+    await loadLanguage(code);
+  } catch (e) {
+    trackException('loadLogin', e);
+  }
+  cargaIdioma(code);
+}
+
+/** An answer's language is loaded only when it differs from the current one. */
+export function applyAnswerLanguage(code: unknown): void {
+  if (typeof code === 'string' && code !== '' && code !== languageState.currentIdioma)
+    void applyLanguage(code);
+}
+

@@ -1,0 +1,35 @@
+// The account's entry: login, the first load, the user reload, the gym modes and logout, with the hooks the core
+// leads to (the session's entry points and the resume's reload of the user's data).
+
+import { onResume, setSessionHandlers } from '../core/hooks';
+import { callGlobal, registerTapOperations } from '../core/registry';
+import { sessionState } from '../core/session';
+import { install as installFirstLoad } from './firstLoad';
+import { install as installGymModes } from './gymModes';
+import { install as installLogin, loadLogin } from './login';
+import { logout } from './logout';
+import { recargaInfoUsuario } from './userReload';
+
+const USER_RELOAD_AFTER_MS = 24 * 60 * 60 * 1000;
+
+const accountTaps = { logout };
+type AccountTaps = typeof accountTaps;
+
+declare module '../core/registry' {
+  interface TapOperations extends AccountTaps {}
+}
+
+export function install(): void {
+  installGymModes();
+  installLogin();
+  installFirstLoad();
+  registerTapOperations(accountTaps);
+  setSessionHandlers({ loadLogin, logout });
+  onResume('userReload', (now) => {
+    // Only the reload answers move this clock, so a failed reload is tried again at the next resume.
+    const lastReload = sessionState.lastRecargaInfoUsuario;
+    if (lastReload === null || now - lastReload <= USER_RELOAD_AFTER_MS) return;
+    void recargaInfoUsuario();
+    callGlobal('checkLegalTerms');
+  });
+}

@@ -1,0 +1,156 @@
+// The hook entries of subsystems not built yet, beside the pending names: what their screens do on the back key,
+// at a resume, at a pause and when the home screen shows. A subsystem that installs its own hooks takes its rows
+// out of this table.
+
+import { back, triggerTap } from '../platform/pages';
+import { onBackKey, onBackOverlay, onHomeShow, onPause, onResume, onSessionEnd, type ResumeStep } from './hooks';
+import { confirmFirst, isShown, resumeClock, setResumeClock } from './lifecycle';
+import type { Subsystem } from './pending';
+import { callGlobal, findVariable } from './registry';
+import { txt } from './texts';
+
+const NOTICES_AFTER_MS = 5 * 60 * 1000;
+
+interface HookRows {
+  back?: Readonly<Record<string, () => void | Promise<void>>>;
+  /** true when it took the back key over any screen */
+  overlayBack?: () => boolean;
+  resume?: Partial<Readonly<Record<ResumeStep, (now: number) => void | Promise<void>>>>;
+  pause?: () => void;
+  homeShow?: () => void;
+  sessionEnd?: () => void;
+}
+
+const storiesShowing = (): boolean => document.body.classList.contains('showingStorys');
+
+async function backOnRegWOD(): Promise<void> {
+  if (isShown('listaTIPOWODs')) {
+    callGlobal('ocultaTIPOWODs');
+    return;
+  }
+  if (isShown('seleccionadorEjers')) {
+    callGlobal('removeLastTIPOWOD');
+    callGlobal('hideSeleccionEjercicios', false);
+    const kind = findVariable('sstipoSel')?.get();
+    // A strength section has no type list to return to.
+    if (Number(kind) !== 1) callGlobal('muestraTIPOWODs', kind);
+    callGlobal('loadRates', false);
+    return;
+  }
+  if (isShown('searchRegWOD')) {
+    callGlobal('terminaBusquedaRegWOD');
+    return;
+  }
+  const lines = findVariable('ejerRate')?.get();
+  if (Array.isArray(lines) && lines.length > 0) {
+    if (await confirmFirst(txt('PIERDEREGWOD'), txt('PIERDEREGWODTITLE'))) {
+      callGlobal('resetRegWOD');
+      back();
+    }
+    return;
+  }
+  back();
+}
+
+async function backOnTimer(): Promise<void> {
+  if (findVariable('timerTerminado')?.get() !== false) {
+    back();
+    return;
+  }
+  if (await confirmFirst(txt('SEGUROSALIRTIMER'), txt('VOLVER'))) callGlobal('doshowChooseTimer');
+}
+
+/** Taps the day slide shown, as a user would, so the booking screen reloads its own list. */
+function reloadBookingDay(): void {
+  findVariable('swiperDoTap')?.set(true);
+  const day = findVariable('lastDaySel')?.get();
+  const slide = document.getElementsByClassName(`slideDay${String(day)}`)[0];
+  if (slide) triggerTap(slide);
+}
+
+export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
+  core: {
+    resume: { globalCheck: () => callGlobal('checkGlobal', false) },
+  },
+  account: {
+    homeShow: () => callGlobal('limpiaForgot'),
+    resume: {
+      async mailPrompt() {
+        if (!isShown('externalAddMail')) return;
+        const update = await confirmFirst(txt('RELLENAMAILSECURE2'), txt('RELLENAMAILSECURE3'), [
+          txt('RELLENAMAILSECURE3'),
+          txt('RATERES2'),
+        ]);
+        if (update) callGlobal('goSettingsAccount');
+      },
+    },
+  },
+  'wod-editor': {
+    back: { regwod: backOnRegWOD },
+    resume: { editorClock: (now) => findVariable('fechaInicioRegWOD')?.set(now) },
+    homeShow: () => callGlobal('limpiaBusquedaWODreg'),
+  },
+  'wod-views': {
+    homeShow: () => callGlobal('limpiaOpenWOD'),
+    sessionEnd: () => findVariable('openwodsTemp')?.set([]),
+  },
+  booking: {
+    resume: {
+      bookingDay: () => {
+        if (document.getElementById('book')?.classList.contains('ui-page-active')) reloadBookingDay();
+      },
+    },
+  },
+  timeline: {
+    resume: {
+      stories: () => {
+        if (storiesShowing()) callGlobal('storyPause', false, false);
+      },
+      gymNotices: (now) => {
+        if (now - resumeClock.lastCheckResume <= NOTICES_AFTER_MS) return;
+        callGlobal('cargaAvisosBox');
+        setResumeClock('lastCheckResume', now);
+      },
+    },
+    pause: () => {
+      if (storiesShowing()) callGlobal('storyPause', true, false);
+    },
+  },
+  people: {
+    overlayBack: () => {
+      if (!findVariable('bigFotoShowing')?.get()) return false;
+      callGlobal('hideBigPhoto');
+      return true;
+    },
+    resume: { notifications: () => callGlobal('cargaNuevasNotificaciones', true) },
+    homeShow: () => {
+      callGlobal('limpiaPerfil');
+      findVariable('mostrarotrosbox')?.set(0);
+    },
+    sessionEnd: () => {
+      findVariable('primeraCargaDone')?.set(false);
+      callGlobal('clearProfile');
+    },
+  },
+  progress: {
+    homeShow: () => {
+      callGlobal('limpiaProgreso');
+      callGlobal('limpiarExercise');
+    },
+  },
+  training: { back: { timer: backOnTimer } },
+  // The save goes back itself once the service confirms.
+  staff: { back: { editorTareas: () => void callGlobal('saveOrUpdateTask') } },
+};
+
+export function installPendingHooks(): void {
+  for (const rows of Object.values(PENDING_HOOKS)) {
+    for (const [page, handler] of Object.entries(rows.back ?? {})) onBackKey(page, handler);
+    if (rows.overlayBack) onBackOverlay(rows.overlayBack);
+    for (const [step, handler] of Object.entries(rows.resume ?? {}))
+      onResume(step as ResumeStep, handler);
+    if (rows.pause) onPause(rows.pause);
+    if (rows.homeShow) onHomeShow(rows.homeShow);
+    if (rows.sessionEnd) onSessionEnd(rows.sessionEnd);
+  }
+}
