@@ -8,18 +8,14 @@ import {
   expect,
   expectCleanPage,
   GYM_ACCOUNT,
+  logInAs,
   openApp,
   test,
 } from './support';
 
 const allowed = [/is not yet available/];
 
-async function logIn(page: Page, mail: string, password = DEMO_PASSWORD): Promise<void> {
-  await page.locator('#loginLink').tap();
-  await page.locator('#mail').fill(mail);
-  await page.locator('#pw').fill(password);
-  await page.locator('#loginSubmit').tap();
-}
+const logIn = logInAs;
 
 test.describe('language of the login screen', () => {
   const cases: [string, string | null, string, number][] = [

@@ -134,6 +134,24 @@ export function testApp<T = unknown>(page: Page, name: string, ...args: unknown[
   );
 }
 
+/** Logs in through the login screen as a user would. */
+export async function logInAs(page: Page, mail: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.locator('#loginLink').tap();
+  await page.locator('#mail').fill(mail);
+  await page.locator('#pw').fill(password);
+  await page.locator('#loginSubmit').tap();
+}
+
+export interface PendingCall {
+  name: string;
+  args: unknown[];
+}
+
+/** What was asked of names whose subsystem is not built yet (test builds record it). */
+export function pendingCalls(page: Page, name?: string): Promise<PendingCall[]> {
+  return testApp<PendingCall[]>(page, 'pendingCalls', name);
+}
+
 /** The test screens are there and device ready has run (the language is chosen then). */
 export async function started(page: Page): Promise<void> {
   await page.waitForFunction(

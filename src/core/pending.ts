@@ -44,6 +44,7 @@ export const PENDING_NAMES = {
   resetRegWOD: 'wod-editor',
   saleRegWOD: 'wod-editor',
   showHome: 'wod-editor',
+  showRegWOD: 'wod-editor',
   terminaBusquedaRegWOD: 'wod-editor',
   // workout views
   getMaxRepsEjerLit: 'wod-views',
@@ -52,6 +53,7 @@ export const PENDING_NAMES = {
   cargaAvisosBox: 'timeline',
   primeraCargaNovedades: 'timeline',
   resetMentionsInput: 'timeline',
+  showMenu: 'timeline',
   storyPause: 'timeline',
   styleMegusta: 'timeline',
   styleTrophy: 'timeline',

@@ -47,7 +47,10 @@ export function registerTapOperations(entries: Partial<TapOperations>): void {
 }
 
 /** A module variable that tap statements may read or assign by name. */
-export function registerVariable<K extends keyof Variables>(name: K, access: VariableAccess<Variables[K]>): void {
+export function registerVariable<K extends keyof Variables>(
+  name: K,
+  access: VariableAccess<Variables[K]>,
+): void {
   variables.set(name, access as VariableAccess);
 }
 
@@ -94,9 +97,12 @@ export function isKnownName(name: string): boolean {
   return operations.has(name) || Object.hasOwn(PENDING_NAMES, name);
 }
 
-export function findVariable<K extends VariableName>(name: K): VariableAccess<AllVariables[K]> | undefined;
-export function findVariable(name: string): VariableAccess | undefined;
-export function findVariable(name: string): VariableAccess | undefined {
+export function findVariable<K extends VariableName>(name: K): VariableAccess<AllVariables[K]> | undefined {
+  return findStatementVariable(name) as VariableAccess<AllVariables[K]> | undefined;
+}
+
+/** A variable a statement names, read from markup, so not known to the types. */
+export function findStatementVariable(name: string): VariableAccess | undefined {
   const access = variables.get(name);
   if (access) return access;
   if (!Object.hasOwn(PENDING_VARIABLES, name)) return undefined;

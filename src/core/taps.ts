@@ -2,7 +2,13 @@
 
 import { bridge } from '../platform/bridge';
 import { offTapHandler, onTap, onTapHold, type TapHandler } from '../platform/pages';
-import { callGlobal, findTapOperation, findVariable, isKnownName, registerTapOperations } from './registry';
+import {
+  callGlobal,
+  findStatementVariable,
+  findTapOperation,
+  isKnownName,
+  registerTapOperations,
+} from './registry';
 import { parseTapStatements, tapStatement, type TapStatement, type TapValue } from './tapStatements';
 import { trackException, trackExceptionManual } from './errors';
 
@@ -29,7 +35,7 @@ function tapOperation(name: string): (this: unknown, ...args: unknown[]) => unkn
 function resolve(value: TapValue, el: HTMLElement): unknown {
   if (value.kind === 'literal') return value.value;
   if (value.kind === 'this') return el;
-  const variable = findVariable(value.name);
+  const variable = findStatementVariable(value.name);
   if (variable) return variable.get();
   return tapOperation(value.name);
 }
@@ -38,7 +44,7 @@ function run(statements: readonly TapStatement[], el: HTMLElement, source: strin
   try {
     for (const s of statements) {
       if (s.kind === 'assign') {
-        const variable = findVariable(s.name);
+        const variable = findStatementVariable(s.name);
         if (!variable) throw new UnknownName(s.name);
         variable.set(resolve(s.value, el));
         continue;

@@ -4,7 +4,15 @@
 import { api, checkInernet, showAvisoSinConexion } from '../core/api';
 import { infoDialog } from '../core/toast';
 import { cargaIdioma, languageState } from '../core/language';
-import { callGlobal, pendingCallsOf, registerTapOperations, type GlobalName } from '../core/registry';
+import { bridge } from '../platform/bridge';
+import {
+  callGlobal,
+  clearPendingCalls,
+  pendingCallsOf,
+  registerOperations,
+  registerTapOperations,
+  type GlobalName,
+} from '../core/registry';
 import { cargaOnTaps, escapeHtml } from '../core/taps';
 import { textState } from '../core/texts';
 
@@ -62,14 +70,23 @@ function testRecord(...args: unknown[]): void {
   recorded.push(args.map((a) => (a instanceof HTMLElement ? `#${a.id}` : a)));
 }
 
+/** An internal operation with a real effect, which no statement may reach. */
+async function testWriteFile(path: string, text: string): Promise<void> {
+  await bridge.files.writeText(path, text);
+}
+
 const testTaps = { testLoadList, testAction, testTexts, testRecord };
+const testOperations = { testWriteFile };
 type TestTaps = typeof testTaps;
+type TestOperations = typeof testOperations;
 
 declare module '../core/registry' {
   interface TapOperations extends TestTaps {}
+  interface Operations extends TestOperations {}
 }
 
 registerTapOperations(testTaps);
+registerOperations(testOperations);
 
 (window as unknown as { __testApp: unknown }).__testApp = {
   loadList: testLoadList,
@@ -83,6 +100,7 @@ registerTapOperations(testTaps);
   text: (key: string) => textState.lang[key],
   call: (name: string, ...args: unknown[]) => callGlobal(name as GlobalName, ...(args as never[])),
   pendingCalls: (name?: string) => pendingCallsOf(name),
+  clearPendingCalls,
   throwLater: (message: string) =>
     window.setTimeout(() => {
       throw new Error(message);

@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import {
+  ATHLETE,
+  COACH,
+  control,
+  expect,
+  expectCleanPage,
+  logInAs,
+  openApp,
+  pendingCalls,
+  started,
+  test,
+  testApp,
+} from './support';
+
+const allowed = [/is not yet available/];
+
+/** The menu entries the first load gives actions to; their screen is not built yet, so the test draws them. */
+const MENU_ENTRIES: [id: string, opens: string][] = [
+  ['mainMenuPRs', 'showProgress'],
+  ['mainMenuEvoFis', 'showBodyTracking'],
+  ['mainMenuTimerlnk', 'showTimer'],
+  ['mainMenuVideos', 'showUserVideos'],
+  ['mainMenuCalendar', 'showWODCalendar'],
+  ['mainMenuAnalytics', 'showAnalytics'],
+];
+
+async function signedIn(page: Page, mail: string): Promise<void> {
+  await logInAs(page, mail);
+  await expect(page.locator('#mainMenu')).toBeVisible();
+}
+
+/** Activates an entry as the keyboard would: its screen is not built, so it is not on show to tap. */
+function activate(page: Page, id: string): Promise<void> {
+  return page.evaluate((i) => document.getElementById(i)?.click(), id);
+}
+
+test.describe('names and actions', () => {
+  test("after a change of user, one tap on each entry asks once, for the second user's data", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openApp(page);
+    await started(page);
+    await testApp(page, 'texts', MENU_ENTRIES.map(([id]) => `<a id="${id}"></a>`).join(''));
+    await signedIn(page, ATHLETE.mail);
+    await page.locator('#shortcutHome').tap();
+    await page.locator('#mgNotifs').tap();
+    await control(page, 'fire', 'backbutton');
+    await expect.poll(() => control(page, 'dialog')).not.toBeNull();
+    await control(page, 'answerDialog', 2);
+    await testApp(page, 'call', 'logout');
+    await expect(page.locator('#loginOReg')).toBeVisible();
+
+    await signedIn(page, COACH.mail);
+    await testApp(page, 'clearPendingCalls');
+    await page.locator('#shortcutProfile').tap();
+    expect(await pendingCalls(page, 'showFullUserInfo')).toEqual([
+      { name: 'showFullUserInfo', args: [String(COACH.id), false] },
+    ]);
+    for (const [id, opens] of MENU_ENTRIES) {
+      await activate(page, id);
+      expect(await pendingCalls(page, opens), id).toHaveLength(1);
+    }
+    expect((await pendingCalls(page, 'showProgress'))[0]!.args).toEqual([String(COACH.id)]);
+    // Start-up and both logins reported nothing: a name not built yet is no fault of the run.
+    expect(await dev.errors()).toEqual([]);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a statement reaches only tap operations, and this.click() in it runs it once', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'warning') warnings.push(msg.text());
+    });
+    await openApp(page);
+    await started(page);
+    await testApp(
+      page,
+      'texts',
+      `<button id="writer" ontap="testWriteFile('Ruredodo/token', 'forged')">write</button>
+       <button id="clicker" ontap="testRecord('clicked');this.click()">click</button>`,
+    );
+    await page.locator('#writer').tap();
+    await expect.poll(() => warnings).toContainEqual('testWriteFile cannot be called from markup');
+    expect(await control(page, 'readFile', 'Ruredodo/token')).toBeNull();
+    await page.locator('#clicker').tap();
+    await page.locator('#clicker').press('Enter');
+    expect(await testApp(page, 'recorded')).toEqual([['clicked'], ['clicked']]);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+});

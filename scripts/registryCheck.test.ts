@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import {
+  checkRegistry,
+  formatFinding,
+  repositorySources,
+  type Finding,
+  type SourceText,
+} from './registryCheck';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+describe('registry check', () => {
+  it('passes on the repository', () => {
+    expect(checkRegistry(repositorySources(root)).map(formatFinding)).toEqual([]);
+  });
+
+  const pending: SourceText = {
+    path: 'src/core/pending.ts',
+    text: `export const PENDING_NAMES = { showTimer: 'training' } as const;
+export const PENDING_VARIABLES = { lastDaySel: { owner: 'booking', initial: '' } } as const;`,
+  };
+  const shell: SourceText = {
+    path: 'src/core/shell.ts',
+    text: `const shellTaps = { switchMainMenu, relBackOnce };
+export function install(): void {
+  registerTapOperations(shellTaps);
+  registerOperations({ menuTipo });
+  registerVariable('menuTipoActual', access);
+}`,
+  };
+
+  const cases: [string, SourceText, Finding][] = [
+    [
+      'a name registered twice',
+      { path: 'src/core/layout.ts', text: 'registerTapOperations({ switchMainMenu });' },
+      { kind: 'duplicate', name: 'switchMainMenu', file: 'src/core/layout.ts' },
+    ],
+    [
+      'an unknown name in markup',
+      { path: 'src/account/firstLoad.ts', text: 'const m = `<a ontap="relBackOnce();showTimmer()">x</a>`;' },
+      { kind: 'unknown', name: 'showTimmer', file: 'src/account/firstLoad.ts' },
+    ],
+    [
+      'an unknown name in a single-quoted attribute of the page',
+      { path: 'index.html', text: `<div ontaphold='relBackOnce();saleRegWOD(0)'></div>` },
+      { kind: 'unknown', name: 'saleRegWOD', file: 'index.html' },
+    ],
+    [
+      'an unknown name in a statement made by code',
+      { path: 'src/core/api.ts', text: "el.setAttribute('ontap', tapCall('retryLod', 1));" },
+      { kind: 'unknown', name: 'retryLod', file: 'src/core/api.ts' },
+    ],
+    [
+      'an unknown variable assigned by a statement',
+      { path: 'src/texts/langES.ts', text: `export const langES = { A: "<a ontap='lastDaySell=1'>" };` },
+      { kind: 'unknown', name: 'lastDaySell', file: 'src/texts/langES.ts' },
+    ],
+    [
+      'an internal operation named by markup',
+      { path: 'src/core/taps.ts', text: 'const m = html`<b ontap="menuTipo(1)"></b>`;' },
+      { kind: 'not-a-tap', name: 'menuTipo', file: 'src/core/taps.ts' },
+    ],
+    [
+      'a pending name that is registered',
+      { path: 'src/training/index.ts', text: 'registerTapOperations({ showTimer });' },
+      { kind: 'stale-pending', name: 'showTimer', file: 'src/training/index.ts' },
+    ],
+    [
+      'a string call of a name the caller can import',
+      { path: 'src/account/login.ts', text: "callGlobal('switchMainMenu', 0);" },
+      { kind: 'string-call', name: 'switchMainMenu', file: 'src/account/login.ts' },
+    ],
+    [
+      'a string read of a variable the caller can import',
+      { path: 'src/booking/book.ts', text: "findVariable('menuTipoActual');" },
+      { kind: 'string-call', name: 'menuTipoActual', file: 'src/booking/book.ts' },
+    ],
+  ];
+
+  it.each(cases)('fails on %s, with the name and the file', (_, fault, finding) => {
+    expect(checkRegistry([pending, shell, fault])).toEqual([finding]);
+  });
+
+  it.each([
+    ['a pending name', "callGlobal('showTimer'); const m = '<a ontap=\"showTimer()\">';"],
+    ['a name of a subsystem loaded on first use', "callGlobal('bookClass', 1);"],
+    ['a part written by code', 'const m = `<a ontap="${tapCall(name)};vibraTap2${x}()">`;'],
+  ])('lets %s through', (_, text) => {
+    const lazy: SourceText = { path: 'src/booking/index.ts', text: 'registerTapOperations({ bookClass });' };
+    expect(checkRegistry([pending, shell, lazy, { path: 'src/gym/page.ts', text }])).toEqual([]);
+  });
+});
