@@ -18,6 +18,29 @@ const subsystems = [
   'staff',
 ];
 
+/** Pure modules: rules, models and parsers with no DOM, tested in plain Node. */
+const pureModules = ['src/**/*Rules.ts', 'src/**/*Model.ts', 'src/core/tapStatements.ts', 'src/core/read.ts'];
+
+/** Another subsystem is reached through its entry module or its pure modules only. */
+const throughEntries = (own) =>
+  subsystems
+    .filter((s) => s !== own)
+    .map((s) => ({
+      group: [`**/${s}/*`, `!**/${s}/index`, `!**/${s}/*Rules`, `!**/${s}/*Model`],
+      message: `Reach ${s} through its entry module (${s}/index.ts) or its pure modules.`,
+    }));
+
+const markupWrites = [
+  {
+    selector: 'AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]',
+    message: 'Write markup with setHtml or mountScreen of src/core/markup.ts.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='insertAdjacentHTML']",
+    message: 'Write markup with setHtml or mountScreen of src/core/markup.ts.',
+  },
+];
+
 const noEval = {
   'no-eval': 'error',
   'no-implied-eval': 'error',
@@ -84,6 +107,42 @@ export default tseslint.config(
         { name: 'fetch', message: 'Only src/core/api.ts sends requests.' },
         { name: 'XMLHttpRequest', message: 'Only src/core/api.ts sends requests.' },
       ],
+    },
+  },
+  ...subsystems.map((own) => ({
+    files: [`src/${own}/**/*.ts`],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: throughEntries(own) }] },
+  })),
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/core/markup.ts', 'src/core/sanitize.ts', '**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...markupWrites] },
+  },
+  {
+    files: pureModules,
+    ignores: ['**/*.test.ts'],
+    languageOptions: { globals: { ...globals.es2022 } },
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'localStorage', 'location', 'HTMLElement', 'Element'].map(
+          (name) => ({ name, message: 'A pure module uses no DOM.' }),
+        ),
+      ],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/platform/**'], message: 'A pure module uses no DOM or phone service.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
     },
   },
   {

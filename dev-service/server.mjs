@@ -20,7 +20,7 @@ export const CSP =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; " +
   "media-src 'self' blob:; connect-src 'self'; font-src 'self' data:; frame-src https:; object-src 'none'; " +
   "base-uri 'self'; form-action 'self'";
-export const TRUSTED_TYPES_CSP = `${CSP}; require-trusted-types-for 'script'; trusted-types default`;
+export const TRUSTED_TYPES_CSP = `${CSP}; require-trusted-types-for 'script'; trusted-types markup sanitizer`;
 
 /**
  * Starts dev-service on 127.0.0.1. `root` is the built client (default dist/ of the project), `port` 0 picks

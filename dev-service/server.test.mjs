@@ -104,7 +104,7 @@ describe('content security policy', () => {
     try {
       const res = await fetch(strict.url);
       expect(res.headers.get('content-security-policy')).toBe(
-        `${CSP}; require-trusted-types-for 'script'; trusted-types default`,
+        `${CSP}; require-trusted-types-for 'script'; trusted-types markup sanitizer`,
       );
       expect(TRUSTED_TYPES_CSP).toBe(res.headers.get('content-security-policy'));
     } finally {

@@ -44,4 +44,3 @@ export function applyAnswerLanguage(code: unknown): void {
   if (typeof code === 'string' && code !== '' && code !== languageState.currentIdioma)
     void applyLanguage(code);
 }
-

@@ -4,7 +4,8 @@ import { bridge } from '../platform/bridge';
 import { offTap, changePage as showPage } from '../platform/pages';
 import { onSessionEnd, perUserState } from '../core/hooks';
 import { callGlobal, registerTapOperations, registerVariable } from '../core/registry';
-import { byId, mountScreen, show, showAll } from '../core/screens';
+import { html, mountScreen } from '../core/markup';
+import { byId, show, showAll } from '../core/screens';
 import { CHECKGLOBAL_INTERVAL, runtime } from '../core/settings';
 import { getLocal, removeLocal, setLocal } from '../core/storage';
 import { cargaOnTaps, removeQuotes, tapCall } from '../core/taps';
@@ -21,8 +22,7 @@ const state = perUserState('firstLoad', () => ({
 }));
 export const firstLoadState: Readonly<typeof state> = state;
 
-const HOME_MARKUP = `
-<div id="homeContent" class="pageScroll homeContent">
+const HOME_MARKUP = html` <div id="homeContent" class="pageScroll homeContent">
   <div id="updateAppAvaiable" class="updateAppAvaiable hidden">
     <div class="upApTit" lgAttr="UPDATEAVAIABLETIT"></div>
     <div class="upApMsg" lgAttr="UPDATEAVAIABLEMSG"></div>
@@ -30,7 +30,11 @@ const HOME_MARKUP = `
   </div>
   <div id="menuMiBoxHome" class="homePanel"></div>
   <div id="timelineHome" class="homeTimeline">
-    <div class="homeCard"><div class="homeCardTitle" lgAttr="INICIO"></div><div id="homeUserName"></div><div id="homeGymName" class="homeCardGym"></div></div>
+    <div class="homeCard">
+      <div class="homeCardTitle" lgAttr="INICIO"></div>
+      <div id="homeUserName"></div>
+      <div id="homeGymName" class="homeCardGym"></div>
+    </div>
   </div>
 </div>`;
 
@@ -52,10 +56,7 @@ function setTap(id: string, statement: string): void {
 /** Stops a running global check and arms a new one, so there is never more than one. */
 export function armGlobalCheck(): void {
   stopGlobalCheck();
-  state.checkGlobalInterval = window.setInterval(
-    () => callGlobal('checkGlobal', true),
-    CHECKGLOBAL_INTERVAL,
-  );
+  state.checkGlobalInterval = window.setInterval(() => callGlobal('checkGlobal', true), CHECKGLOBAL_INTERVAL);
 }
 
 export function stopGlobalCheck(): void {
@@ -235,7 +236,10 @@ declare module '../core/registry' {
 
 export function install(): void {
   mountScreen('home', HOME_MARKUP);
-  registerVariable('searchState', { get: () => state.searchState, set: (v) => (state.searchState = Number(v)) });
+  registerVariable('searchState', {
+    get: () => state.searchState,
+    set: (v) => (state.searchState = Number(v)),
+  });
   registerVariable('liked', { get: () => state.liked, set: (v) => (state.liked = v) });
   registerVariable('faved', { get: () => state.faved, set: (v) => (state.faved = v) });
   registerTapOperations(firstLoadTaps);

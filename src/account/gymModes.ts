@@ -17,7 +17,8 @@ import {
 import { byId } from '../core/screens';
 import { mainTitleGeneral } from '../core/shell';
 import { getLocal, hasValue } from '../core/storage';
-import { empty, escapeHtml } from '../core/taps';
+import { setHtml, trustedHtml } from '../core/markup';
+import { empty } from '../core/taps';
 import { txt, type TextTable } from '../core/texts';
 import { trackException } from '../core/errors';
 
@@ -61,7 +62,6 @@ export const GYM_WORDING_PAIRS: readonly (readonly [key: string, source: string]
   ['WODSPUBLICADOSMES', 'WODSPUBLICADOSMES2'],
   ['CLASEWODDE', 'ENTRENODE'],
 ];
-
 
 /** Writes a mode's texts into one table; true when anything changed. */
 function rewriteTable(name: TableName, table: TextTable, mode: TextMode): boolean {
@@ -116,7 +116,7 @@ function relabel(label: Element | null, key: ModeLabel): void {
   if (!label) return;
   remember(label);
   label.setAttribute('lgAttr', key);
-  label.innerHTML = MODE_LABELS[key]();
+  setHtml(label, trustedHtml(MODE_LABELS[key]()));
 }
 
 function relabelLiteral(label: Element | null, text: string): void {
@@ -143,7 +143,7 @@ function restoreControls(): boolean {
   for (const [label, original] of relabelled) {
     if (original.key === null) label.removeAttribute('lgAttr');
     else label.setAttribute('lgAttr', original.key);
-    label.innerHTML = original.html;
+    setHtml(label, trustedHtml(original.html));
   }
   const changed = relabelled.size > 0;
   relabelled.clear();
@@ -202,7 +202,7 @@ const PERSONAL_WOD_REMOVED = [
 function applyBookingOnly(): void {
   document.body.classList.add('centroFitness');
   // The short name is the gym's own plain text.
-  mainTitleGeneral(escapeHtml(getLocal('userBoxShort')));
+  mainTitleGeneral(getLocal('userBoxShort') ?? '');
   hideIds(BOOKING_ONLY_REMOVED);
   relabel(byId('settingsLblBox'), 'MICENTRO');
   relabel(byId('stlabelNoBox'), 'NOCENTRO');

@@ -8,11 +8,12 @@ import { actualizaConfigPersistente } from '../core/backupFile';
 import { perUserState } from '../core/hooks';
 import { languageState } from '../core/language';
 import { callGlobal, findVariable, registerTapOperations } from '../core/registry';
-import { byId, mountScreen, show } from '../core/screens';
+import { byId, show } from '../core/screens';
 import { setSessionState } from '../core/session';
 import { APPVER, RUREDODOAPPID } from '../core/settings';
 import { getLocal, setLocal } from '../core/storage';
-import { cargaOnTaps, escapeHtml, removeWAFChars } from '../core/taps';
+import { html, mountScreen } from '../core/markup';
+import { removeWAFChars } from '../core/taps';
 import { storedValueOf } from '../core/gymRoles';
 import { hideShellBars, loadColorApp } from '../core/shell';
 import { applyAnswerLanguage, chooseLanguage } from './answerLanguage';
@@ -30,9 +31,8 @@ import {
 } from './sessionKeys';
 import { trackException, trackExceptionManual } from '../core/errors';
 
-const loginMarkup = `
-<div id="loginContent" class="loginContent hidden">
-  <img class="loginLogo" src="Images/logo.svg" alt="Rovozide">
+const loginMarkup = html` <div id="loginContent" class="loginContent hidden">
+  <img class="loginLogo" src="Images/logo.svg" alt="Rovozide" />
   <div id="loginOReg" class="loginChoice">
     <a id="loginLink" class="loginButton primary" ontap="showLogin(true)" lgAttr="LOGINTITLE1"></a>
     <a id="registerLink" class="loginButton" ontap="registroFull(false)" lgAttr="REGISTRO"></a>
@@ -44,15 +44,17 @@ const loginMarkup = `
     </div>
   </div>
   <form id="frmLogin" class="loginForm hidden" novalidate>
-    <input type="hidden" name="platform" id="loginPlatform">
-    <input type="hidden" name="version" id="loginVersion">
-    <input type="hidden" name="versionApp" id="loginVersionApp">
-    <input type="hidden" name="currlang" id="loginLang">
+    <input type="hidden" name="platform" id="loginPlatform" />
+    <input type="hidden" name="version" id="loginVersion" />
+    <input type="hidden" name="versionApp" id="loginVersionApp" />
+    <input type="hidden" name="currlang" id="loginLang" />
     <div id="loginErrors" class="loginErrors hidden" role="alert"></div>
-    <input type="email" name="mail" id="mail" autocomplete="username" autocapitalize="off" lgWater="MAIL">
-    <input type="password" name="pw" id="pw" autocomplete="current-password" lgWater="PASS">
+    <input type="email" name="mail" id="mail" autocomplete="username" autocapitalize="off" lgWater="MAIL" />
+    <input type="password" name="pw" id="pw" autocomplete="current-password" lgWater="PASS" />
     <div class="loginActions">
-      <a id="loginBack" class="loginBack" ontap="showLogin(false)" aria-label="back"><img src="Images/back.svg" alt=""></a>
+      <a id="loginBack" class="loginBack" ontap="showLogin(false)" aria-label="back"
+        ><img src="Images/back.svg" alt=""
+      /></a>
       <a id="loginSubmit" class="loginButton primary" ontap="login()" lgAttr="ENTRAR"></a>
     </div>
     <a id="forgotLink" class="loginForgot" ontap="showForgot()" lgAttr="HE_OLVIDADO"></a>
@@ -105,10 +107,11 @@ export function showLogin(visible: boolean): void {
   show('loginOReg', !visible);
 }
 
+/** The service words its message for the user; it shows as text. */
 function setLoginErrors(text: string): void {
   const errors = byId('loginErrors');
   if (!errors) return;
-  errors.innerHTML = text;
+  errors.textContent = text;
   errors.classList.toggle('hidden', text === '');
 }
 
@@ -165,8 +168,7 @@ export async function login(): Promise<void> {
 
 function onLoginAnswer(answer: AnswerRecord): void {
   if (answer.error !== null && answer.error !== undefined) {
-    // The service words its message for the user; it is shown as text.
-    setLoginErrors(escapeHtml(answer.error));
+    setLoginErrors(String(answer.error));
     return;
   }
   if (answer.ictoken !== null && answer.ictoken !== undefined) {
@@ -241,6 +243,5 @@ declare module '../core/registry' {
 export function install(): void {
   mountScreen('login', loginMarkup);
   prepareLoginScreen();
-  cargaOnTaps(byId('login') ?? document);
   registerTapOperations(loginTaps);
 }

@@ -44,14 +44,12 @@ const hasAddress = (url: unknown): boolean => url !== null && url !== undefined 
 export function downloadOwnPicture(url: unknown): void {
   if (!hasAddress(url)) return;
   const userId = getLocal('userId') ?? '';
-  downloadStorage(String(url), 'Ruredodo', `${userId}pic`, 'userPic', showUserPictures);
+  void downloadStorage(String(url), 'Ruredodo', `${userId}pic`, 'userPic', showUserPictures);
 }
 
 /** The device copy of the user's header; an answer without one removes the stored one. */
 export function downloadOwnHeader(url: unknown): void {
   const userId = getLocal('userId') ?? '';
-  if (hasAddress(url))
-    downloadStorage(String(url), 'Ruredodo', `${userId}bg`, 'userBG', showUserHeader);
+  if (hasAddress(url)) void downloadStorage(String(url), 'Ruredodo', `${userId}bg`, 'userBG', showUserHeader);
   else removeLocal('userBG');
 }
-

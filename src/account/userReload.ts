@@ -10,7 +10,8 @@ import { byId } from '../core/screens';
 import { setSessionState } from '../core/session';
 import { APPVER, MAIN_APP_PACKAGE, paqueteapp } from '../core/settings';
 import { getLocal, setLocal } from '../core/storage';
-import { cargaOnTaps, escapeHtml, linkToOpenCall } from '../core/taps';
+import { html, setHtml } from '../core/markup';
+import { cargaOnTaps, linkToOpenCall } from '../core/taps';
 import { txt } from '../core/texts';
 import { applyAnswerLanguage } from './answerLanguage';
 import { estiloCentroFitness } from './gymModes';
@@ -62,7 +63,7 @@ function applyNoticeOverrides(answer: AnswerRecord): void {
   }
   // The service sends the link text as markup.
   if (answer.updateVerMsgLnk !== undefined && answer.updateVerMsgLnk !== null && link) {
-    ownWording(link).innerHTML = sanitizeHtml(answer.updateVerMsgLnk);
+    setHtml(ownWording(link), sanitizeHtml(answer.updateVerMsgLnk));
   }
   cargaOnTaps();
 }
@@ -85,8 +86,7 @@ function markCompetitions(answer: AnswerRecord): void {
   const entry = byId('menuGamesMain');
   if (!entry) return;
   const unseen = hasUnseenGames(answer.publicgames, getLocal('gamesSeen'));
-  entry.innerHTML =
-    escapeHtml(txt('COMPETICIONES')) + (unseen ? '<span id="gamesNewIndicator"> *</span>' : '');
+  setHtml(entry, html`${txt('COMPETICIONES')}${unseen ? html`<span id="gamesNewIndicator"> *</span>` : ''}`);
 }
 
 export function onReloadAnswer(answer: AnswerRecord): void {
@@ -133,4 +133,3 @@ export async function recargaInfoUsuario(): Promise<void> {
     trackException('recargaInfoUsuario', e);
   }
 }
-

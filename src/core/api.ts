@@ -15,7 +15,7 @@ import {
   TIMELINEFROM_AVISOSBOX,
 } from './settings';
 import { getLocal } from './storage';
-import { cargaOnTaps, escapeHtml, tapCall } from './taps';
+import { html, setHtml, tap, type Html } from './markup';
 import { txt } from './texts';
 import { traza } from './trace';
 import { infoDialog } from './toast';
@@ -291,20 +291,22 @@ export function alertaMovil(message: string, title: string, button: string): voi
 // Status rows.
 
 /** The loading row with the list's own text (the general one unless given). */
-export function loadingRow(text = txt('CARGANDO')): string {
-  return `<div class="searchingSVG"><span>${escapeHtml(text)}</span><img src="Images/ring.svg" alt=""></div>`;
+export function loadingRow(text = txt('CARGANDO')): Html {
+  return html`<div class="searchingSVG"><span>${text}</span><img src="Images/ring.svg" alt="" /></div>`;
 }
 
 const retryActions = new Map<number, () => unknown>();
 let retryCount = 0;
 
-export function retryRow(retry: () => unknown): string {
+export function retryRow(retry: () => unknown): Html {
   // Rows that were drawn over without a tap give their action up.
   for (const id of retryActions.keys())
     if (!document.querySelector(`[data-retry="${id}"]`)) retryActions.delete(id);
   const id = ++retryCount;
   retryActions.set(id, retry);
-  return `<div class="searchingSVG retryRow" data-retry="${id}" ontap="${tapCall('retryLoad', id)}"><span>${escapeHtml(txt('SINCONEX'))}</span><img src="Images/refreshGray.svg" alt=""></div>`;
+  return html`<div class="searchingSVG retryRow" data-retry="${id}" ontap="${tap('retryLoad', id)}">
+    <span>${txt('SINCONEX')}</span><img src="Images/refreshGray.svg" alt="" />
+  </div>`;
 }
 
 function retryLoad(id: number): void {
@@ -348,16 +350,12 @@ export function list(name: string): { load(request: ListLoad): Promise<Answer | 
     const controller = new AbortController();
     running = controller;
     const container = request.container();
-    if (container && request.showLoading !== false) container.innerHTML = loadingRow(request.loadingText);
+    if (container && request.showLoading !== false) setHtml(container, loadingRow(request.loadingText));
     const outcome = await send(request.endpoint, { ...request.options, signal: controller.signal });
     if (controller.signal.aborted) return null;
     running = null;
     const fail = (): null => {
-      const target = request.container();
-      if (target) {
-        target.innerHTML = retryRow(request.retry);
-        cargaOnTaps(target);
-      }
+      setHtml(request.container(), retryRow(request.retry));
       return null;
     };
     if (!outcome.ok) return outcome.reason === 'aborted' ? null : fail();

@@ -150,7 +150,7 @@ export function refreshAutoDates(): void {
   dateState.refreshDates.forEach((then, i) => {
     const element = document.getElementById(`autoDate${i}`);
     if (!element) return;
-    element.innerHTML = element.classList.contains('tlDateTL')
+    element.textContent = element.classList.contains('tlDateTL')
       ? getFriendlyShortTime(dateState.curDate, then)
       : getFriendlyTime(dateState.curDate, then);
   });

@@ -5,6 +5,7 @@ import { offTap } from '../platform/pages';
 import { langES } from '../texts/langES';
 import { requestContext } from './api';
 import { setDateLanguage } from './dates';
+import { setHtml, trustedHtml } from './markup';
 import { registerTapOperations } from './registry';
 import { cargaOnTaps, tapCall } from './taps';
 import { setTextTable, textKey, textState, type TextTable, type TextValue } from './texts';
@@ -134,7 +135,7 @@ export function cargaLiterales(root: ParentNode = document): void {
   for (const el of root.querySelectorAll(`:is(${CONTENT_TAGS})[lgAttr]`)) {
     const value = text(el, 'lgAttr');
     // Table texts may carry markup of their own, which shows rendered.
-    if (value !== null) el.innerHTML = value;
+    if (value !== null) setHtml(el, trustedHtml(value));
   }
   for (const el of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
     'input[lgWater], textarea[lgWater]',
@@ -190,8 +191,7 @@ export function cambiarIdioma(code: string): void {
       cargaOnTaps();
     };
     if (loaded.has(languageRow(code).table)) apply();
-    else
-      void loadLanguage(code).then(apply, (e: unknown) => trackException('cambiarIdioma', e));
+    else void loadLanguage(code).then(apply, (e: unknown) => trackException('cambiarIdioma', e));
   } catch (e) {
     trackException('cambiarIdioma', e);
   }

@@ -3,7 +3,7 @@
 
 import { activePageId } from '../platform/pages';
 import { langES } from '../texts/langES';
-import { cargaOnTaps } from './taps';
+import { html, setHtml, tapThis, type Html } from './markup';
 import type { TextValue } from './texts';
 import { traza } from './trace';
 import { trackException } from './errors';
@@ -67,16 +67,16 @@ export function letterStrip(windowWidth: number): LetterStrip {
   return { perSlide, letterWidth: windowWidth / perSlide, slides };
 }
 
-export function letterStripMarkup(windowWidth: number): string {
+export function letterStripMarkup(windowWidth: number): Html {
   const { letterWidth, slides } = letterStrip(windowWidth);
-  const slide = (group: string[]): string =>
-    `<div class="swiper-slide">${group
-      .map(
-        (letter) =>
-          `<div class="letterSlide" style="width:${letterWidth}px" ontap="selectLetter(this,'${letter}')">${letter}</div>`,
-      )
-      .join('')}</div>`;
-  return `<div class="letterSelector swiper"><div class="swiper-wrapper">${slides.map(slide).join('')}</div></div>`;
+  const letterSlide = (letter: string): Html =>
+    html`<div class="letterSlide" style="width:${letterWidth}px" ontap="${tapThis('selectLetter', letter)}">
+      ${letter}
+    </div>`;
+  const slide = (group: string[]): Html => html`<div class="swiper-slide">${group.map(letterSlide)}</div>`;
+  return html`<div class="letterSelector swiper">
+    <div class="swiper-wrapper">${slides.map(slide)}</div>
+  </div>`;
 }
 
 /** The header's search field and its tap cover share the width the header's buttons leave. */
@@ -134,13 +134,9 @@ export function cambiosResize(): void {
     Object.assign(layoutState, tileSizes(width));
     if (!layoutState.swiperLetrasCargado) {
       const strip = document.getElementById('letraEjerSelector');
-      if (strip) {
-        strip.innerHTML = letterStripMarkup(width);
-        cargaOnTaps(strip);
-      }
+      setHtml(strip, letterStripMarkup(width));
     }
   } catch (e) {
     trackException('cambiosResize', e);
   }
 }
-

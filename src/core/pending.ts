@@ -43,6 +43,7 @@ export const PENDING_NAMES = {
   removeLastTIPOWOD: 'wod-editor',
   resetRegWOD: 'wod-editor',
   saleRegWOD: 'wod-editor',
+  selectLetter: 'wod-editor',
   showHome: 'wod-editor',
   showRegWOD: 'wod-editor',
   terminaBusquedaRegWOD: 'wod-editor',

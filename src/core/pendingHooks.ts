@@ -3,7 +3,15 @@
 // out of this table.
 
 import { back, triggerTap } from '../platform/pages';
-import { onBackKey, onBackOverlay, onHomeShow, onPause, onResume, onSessionEnd, type ResumeStep } from './hooks';
+import {
+  onBackKey,
+  onBackOverlay,
+  onHomeShow,
+  onPause,
+  onResume,
+  onSessionEnd,
+  type ResumeStep,
+} from './hooks';
 import { confirmFirst, isShown, resumeClock, setResumeClock } from './lifecycle';
 import type { Subsystem } from './pending';
 import { callGlobal, findVariable } from './registry';
@@ -147,8 +155,7 @@ export function installPendingHooks(): void {
   for (const rows of Object.values(PENDING_HOOKS)) {
     for (const [page, handler] of Object.entries(rows.back ?? {})) onBackKey(page, handler);
     if (rows.overlayBack) onBackOverlay(rows.overlayBack);
-    for (const [step, handler] of Object.entries(rows.resume ?? {}))
-      onResume(step as ResumeStep, handler);
+    for (const [step, handler] of Object.entries(rows.resume ?? {})) onResume(step as ResumeStep, handler);
     if (rows.pause) onPause(rows.pause);
     if (rows.homeShow) onHomeShow(rows.homeShow);
     if (rows.sessionEnd) onSessionEnd(rows.sessionEnd);

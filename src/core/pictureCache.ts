@@ -70,4 +70,3 @@ export async function filetransfer(
     trackException('downloadStorage', e);
   }
 }
-

@@ -1,3 +1,5 @@
+import { createHtmlPolicy } from '../platform/trustedTypes';
+import { trustedHtml, type Html } from './markup';
 import { isWebAddress, linkToOpenCall } from './taps';
 
 // The one allow-list for markup that the service sends as markup: formatting, links and pictures survive;
@@ -88,9 +90,11 @@ function clean(node: Node): void {
   }
 }
 
-export function sanitizeHtml(markup: unknown): string {
+const toParser = createHtmlPolicy('sanitizer');
+
+export function sanitizeHtml(markup: unknown): Html {
   const template = document.createElement('template');
-  template.innerHTML = markup === null || markup === undefined ? '' : String(markup);
+  template.innerHTML = toParser(markup === null || markup === undefined ? '' : String(markup));
   clean(template.content);
-  return template.innerHTML;
+  return trustedHtml(template.innerHTML);
 }

@@ -1,10 +1,4 @@
-// Screen markup lives with the module that drives it and is put into its container when the module loads.
-
-export function mountScreen(id: string, markup: string): HTMLElement | null {
-  const el = document.getElementById(id);
-  if (el) el.innerHTML = markup;
-  return el;
-}
+// Small element helpers of the screens.
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;

@@ -15,16 +15,20 @@ import { layoutState, setSearchWidth } from './layout';
 import { registerTapOperations } from './registry';
 import { RUREDODOAPPID } from './settings';
 import { getLocal } from './storage';
-import { cargaOnTaps, escapeHtml, removeQuotes, tapCall } from './taps';
+import { Html, html, setHtml } from './markup';
+import { cargaOnTaps, removeQuotes, tapCall } from './taps';
 import { traza } from './trace';
 import { trackException } from './errors';
 
 // Markup. Icon-only buttons carry their name as hidden text, so that it follows the language.
 
-const HEADER_MARKUP = `
-<div class="headerBar">
+const HEADER_MARKUP = html` <div class="headerBar">
   <button type="button" id="goGlobal" class="headerButton" ontap="vibraTap();saleRegWOD(0)">
-    <img class="goGlobalLogo" src="Images/logo.svg" alt="" /><img class="goGlobalHome" src="Images/homeWhite.svg" alt="" />
+    <img class="goGlobalLogo" src="Images/logo.svg" alt="" /><img
+      class="goGlobalHome"
+      src="Images/homeWhite.svg"
+      alt=""
+    />
     <span class="srOnly" lgAttr="INICIO"></span>
   </button>
   <button type="button" id="goBack" class="headerButton hidden" ontap="vibraTap();relBackOnce()">
@@ -34,7 +38,15 @@ const HEADER_MARKUP = `
     <img src="Images/back.svg" alt="" /><span class="srOnly" lgAttr="VOLVER"></span>
   </button>
   <div class="headerSearch">
-    <input id="mainSearch" type="search" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" lgWater="BUSCAR..." />
+    <input
+      id="mainSearch"
+      type="search"
+      autocomplete="off"
+      autocorrect="off"
+      autocapitalize="off"
+      spellcheck="false"
+      lgWater="BUSCAR..."
+    />
     <div id="mainSearchTap" ontap="focusBusqueda()"></div>
   </div>
   <div id="mainTitgenMenu" class="headerTitle hidden"></div>
@@ -49,7 +61,12 @@ const HEADER_MARKUP = `
     <button type="button" id="mgMessagesOps" class="headerButton hidden" ontap="vibraTap();showMsgOps()">
       <img src="Images/moreOptions.svg" alt="" />
     </button>
-    <button type="button" id="mgMessagesOptions" class="headerButton hidden" ontap="vibraTap();showMenuTL(100)">
+    <button
+      type="button"
+      id="mgMessagesOptions"
+      class="headerButton hidden"
+      ontap="vibraTap();showMenuTL(100)"
+    >
       <img src="Images/moreOptions.svg" alt="" />
     </button>
     <button type="button" id="mgMessages" class="headerButton" ontap="vibraTap();saleRegWOD(8)">
@@ -79,26 +96,39 @@ export const TABS: readonly TabEntry[] = [
 ];
 
 // The profile tab has no action here: the first load binds it to the user's own profile.
-const TAB_BAR_MARKUP = `
-<button type="button" id="shortcutHome" class="mainMenuEntry" ontap="showHome();switchMainMenu(0);vibraTap()">
-  <img src="Images/home.svg" alt="" /><span class="mainMenuLabel" lgAttr="INICIO"></span>
-</button>
-<button type="button" id="shortcutRegWOD" class="mainMenuEntry" ontap="showRegWOD();vibraTap()">
-  <img src="Images/record.svg" alt="" /><span class="mainMenuLabel">WOD</span>
-</button>
-<button type="button" id="shortcutProfile" class="mainMenuEntry">
-  <img src="Images/profile.svg" alt="" /><span class="mainMenuLabel" lgAttr="PERFIL"></span>
-</button>
-<button type="button" id="shortcutMenu" class="mainMenuEntry" ontap="showMenu();switchMainMenu(3);vibraTap()">
+const TAB_BAR_MARKUP = html` <button
+    type="button"
+    id="shortcutHome"
+    class="mainMenuEntry"
+    ontap="showHome();switchMainMenu(0);vibraTap()"
+  >
+    <img src="Images/home.svg" alt="" /><span class="mainMenuLabel" lgAttr="INICIO"></span>
+  </button>
+  <button type="button" id="shortcutRegWOD" class="mainMenuEntry" ontap="showRegWOD();vibraTap()">
+    <img src="Images/record.svg" alt="" /><span class="mainMenuLabel">WOD</span>
+  </button>
+  <button type="button" id="shortcutProfile" class="mainMenuEntry">
+    <img src="Images/profile.svg" alt="" /><span class="mainMenuLabel" lgAttr="PERFIL"></span>
+  </button>
+  <button
+    type="button"
+    id="shortcutMenu"
+    class="mainMenuEntry"
+    ontap="showMenu();switchMainMenu(3);vibraTap()"
+  >
+    <img src="Images/menuUp.svg" alt="" /><span class="mainMenuLabel" lgAttr="MENU"></span>
+  </button>`;
+
+const FITNESS_BAR_MARKUP = html` <button
+  type="button"
+  id="shortcutMenuFitness"
+  class="mainMenuEntry"
+  ontap="showMenu()"
+>
   <img src="Images/menuUp.svg" alt="" /><span class="mainMenuLabel" lgAttr="MENU"></span>
 </button>`;
 
-const FITNESS_BAR_MARKUP = `
-<button type="button" id="shortcutMenuFitness" class="mainMenuEntry" ontap="showMenu()">
-  <img src="Images/menuUp.svg" alt="" /><span class="mainMenuLabel" lgAttr="MENU"></span>
-</button>`;
-
-const BARS: readonly [string, string][] = [
+const BARS: readonly [string, Html][] = [
   ['staticHeader', HEADER_MARKUP],
   ['mainMenu', TAB_BAR_MARKUP],
   ['mainMenuFitness', FITNESS_BAR_MARKUP],
@@ -109,9 +139,8 @@ export function initShell(): void {
   for (const [id, markup] of BARS) {
     const bar = document.getElementById(id);
     if (!bar || bar.childElementCount > 0) continue;
-    bar.innerHTML = markup;
+    setHtml(bar, markup);
     cargaLiterales(bar);
-    cargaOnTaps(bar);
   }
 }
 
@@ -173,7 +202,7 @@ const MODE_CONTROLS: Readonly<Record<string, ModeRow>> = {
 
 export function menuTipo(tp: number): void {
   // A booking-only centre always names its gym in the header; the name is the service's plain text.
-  if (Number(getLocal('hideWOD')) === 1) mainTitleGeneral(escapeHtml(getLocal('userBoxShort')));
+  if (Number(getLocal('hideWOD')) === 1) mainTitleGeneral(getLocal('userBoxShort') ?? '');
   setSearchWidth(layoutState.pageWidth);
   if (tp === 0 || tp === 1 || tp === 2) {
     headerState.menuTipoActual = tp;
@@ -192,14 +221,14 @@ export function menuTipo(tp: number): void {
   cargaOnTaps();
 }
 
-/** Shows a title; `text` is markup, so callers escape any user or service text in it. */
-export function mainTitleGeneral(text: string): void {
+/** Shows a title: a plain text shows as text, markup as made by the kit. */
+export function mainTitleGeneral(text: Html | string): void {
   for (const id of ['mainSearch', 'mainSearchTap', 'mainTitWithPic', 'mgMessagesOps', 'mgMessagesOptions'])
     hide(byId(id));
   show(byId('mgMessages'));
   const title = byId('mainTitgenMenu');
   if (!title) return;
-  title.innerHTML = text;
+  setHtml(title, text instanceof Html ? text : html`${text}`);
   show(title);
 }
 
@@ -379,4 +408,3 @@ declare module './registry' {
 export function install(): void {
   registerTapOperations(shellTaps);
 }
-

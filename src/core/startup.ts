@@ -101,10 +101,7 @@ function onWindowError(event: ErrorEvent): void {
 function onUnhandledRejection(event: PromiseRejectionEvent): void {
   const reason: unknown = event.reason;
   const message = reason instanceof Error ? reason.message : String(reason);
-  trackExceptionManualGen(
-    `Window.onerror msg: ${message}; url: ; lineNo: 0; columnNo: 0`,
-    reason,
-  );
+  trackExceptionManualGen(`Window.onerror msg: ${message}; url: ; lineNo: 0; columnNo: 0`, reason);
 }
 
 export function onDeviceReady(): void {

@@ -145,8 +145,10 @@ export function parseTapStatements(text: string): TapStatement[] {
   return statements;
 }
 
+export type TapArg = string | number | boolean | null | undefined;
+
 /** Writes one argument of a statement so that no text can end its literal. */
-export function encodeTapArg(value: string | number | boolean | null | undefined): string {
+export function encodeTapArg(value: TapArg): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'boolean') return String(value);
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
@@ -171,9 +173,6 @@ export function encodeTapArg(value: string | number | boolean | null | undefined
 }
 
 /** The statement text of one call, e.g. `bookClass(12,'Ana')`. */
-export function tapStatement(
-  name: string,
-  ...args: (string | number | boolean | null | undefined)[]
-): string {
+export function tapStatement(name: string, ...args: TapArg[]): string {
   return `${name}(${args.map(encodeTapArg).join(',')})`;
 }

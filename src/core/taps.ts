@@ -8,11 +8,21 @@ import {
   findTapOperation,
   isKnownName,
   registerTapOperations,
+  type TapName,
 } from './registry';
-import { parseTapStatements, tapStatement, type TapStatement, type TapValue } from './tapStatements';
+import {
+  parseTapStatements,
+  tapStatement,
+  type TapArg,
+  type TapStatement,
+  type TapValue,
+} from './tapStatements';
 import { trackException, trackExceptionManual } from './errors';
 
-export { tapStatement as tapCall } from './tapStatements';
+/** The raw text of one call, for `setAttribute('ontap', …)`; markup takes `tap` of the markup kit. */
+export function tapCall(name: TapName, ...args: TapArg[]): string {
+  return tapStatement(name, ...args);
+}
 
 export const tapState = {
   /** the statement text being bound at the moment, kept for the error report */

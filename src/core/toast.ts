@@ -1,6 +1,5 @@
 // The toast: one short message at a time in a dark band over the screen, then a fade.
 
-
 export const TOAST_ID = 'infoDialogBox';
 const FADE_IN_MS = 100;
 const FADE_OUT_MS = 2000;
@@ -31,4 +30,3 @@ export function infoDialog(params: ToastParams): void {
     window.setTimeout(() => box.remove(), FADE_OUT_MS);
   }, params.duration ?? 2000);
 }
-

@@ -1,33 +1,23 @@
-// Under a Trusted Types policy the page's own markup goes through one default policy; scripts never do.
-// Markup is safe by construction (escaped texts, sanitised service markup), so the policy only refuses
-// script texts and script addresses of another origin.
+// Trusted Types: markup reaches the page only through named policies, one for the markup kit's two writers and
+// one for the sanitiser's own parse. There is no default policy, so a write that bypasses both fails where the
+// page's policy enforces Trusted Types.
 
 interface TrustedTypePolicyFactoryLike {
   createPolicy(
     name: string,
-    rules: {
-      createHTML?: (input: string) => string;
-      createScript?: (input: string) => string;
-      createScriptURL?: (input: string) => string;
-    },
-  ): unknown;
+    rules: { createHTML: (input: string) => string },
+  ): {
+    createHTML(input: string): unknown;
+  };
 }
 
-export function installTrustedTypesPolicy(): void {
-  const factory = (window as unknown as { trustedTypes?: TrustedTypePolicyFactoryLike }).trustedTypes;
-  if (!factory) return;
-  factory.createPolicy('default', {
-    createHTML: (input) => input,
-    createScript: () => {
-      throw new TypeError('Scripts from text are not allowed');
-    },
-    createScriptURL: (input) => {
-      if (new URL(input, location.href).origin !== location.origin)
-        throw new TypeError('Foreign script address');
-      return input;
-    },
-  });
-}
+/** What an HTML sink takes under the policy; a plain string where the browser has no Trusted Types. */
+export type HtmlValue = string & { readonly __trusted?: never };
 
-// Installed when the module loads, before any other module writes markup.
-installTrustedTypesPolicy();
+/** A named policy that passes markup its owner has already made safe. */
+export function createHtmlPolicy(name: 'markup' | 'sanitizer'): (markup: string) => HtmlValue {
+  const factory = (globalThis as { trustedTypes?: TrustedTypePolicyFactoryLike }).trustedTypes;
+  if (!factory) return (markup) => markup;
+  const policy = factory.createPolicy(name, { createHTML: (input) => input });
+  return (markup) => policy.createHTML(markup) as HtmlValue;
+}

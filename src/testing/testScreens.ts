@@ -13,7 +13,7 @@ import {
   registerTapOperations,
   type GlobalName,
 } from '../core/registry';
-import { cargaOnTaps, escapeHtml } from '../core/taps';
+import { html, setHtml, trustedHtml } from '../core/markup';
 import { textState } from '../core/texts';
 
 const testList = api.list('testList');
@@ -48,7 +48,7 @@ export async function testLoadList(label: string): Promise<void> {
   });
   if (!answer) return;
   const items = Array.isArray(answer.items) ? answer.items : [];
-  listElement().innerHTML = items.map((item) => `<div class="testItem">${escapeHtml(item)}</div>`).join('');
+  setHtml(listElement(), html`${items.map((item) => html`<div class="testItem">${String(item)}</div>`)}`);
 }
 
 export async function testAction(): Promise<void> {
@@ -60,8 +60,10 @@ export async function testAction(): Promise<void> {
 }
 
 function testTexts(markup: string): void {
-  container().insertAdjacentHTML('beforeend', markup);
-  cargaOnTaps();
+  const box = document.createElement('div');
+  container().append(box);
+  // The tests hand over markup of their own making.
+  setHtml(box, trustedHtml(markup));
 }
 
 const recorded: unknown[][] = [];
