@@ -199,6 +199,7 @@ export function cargaInicial(): void {
     callGlobal('estiloCentroFitness');
     if (Number(getLocal('isBox')) === 1) loadGymAccount();
     else loadAthlete();
+    performance.mark('headerShown');
     for (const [id, statement] of MENU_ACTIONS) setTap(id, statement);
     // An earlier inline hiding goes; a booking-only centre keeps them hidden by its mode class.
     for (const id of ['mainMenuVideos', 'mainMenuCalendar']) byId(id)?.removeAttribute('style');

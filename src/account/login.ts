@@ -166,7 +166,10 @@ export function loadLogin(skipDemo: boolean): void {
     if (getLocal('tokenAuth') !== null) {
       callGlobal('recargaInfoUsuario');
       cargaInicial();
-    } else show('loginContent');
+    } else {
+      show('loginContent');
+      performance.mark('loginUsable');
+    }
     if (isGymEdition()) {
       show('poweredMenu');
       show('poweredLogin');
