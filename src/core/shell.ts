@@ -97,10 +97,13 @@ const FITNESS_BAR_MARKUP = `
   <img src="Images/menuUp.svg" alt="" /><span class="mainMenuLabel" lgAttr="MENU"></span>
 </button>`;
 
+// The bars start hidden, so their icons load when a bar first shows, not on the way to the first screen.
+const lazyPictures = (markup: string): string => markup.replaceAll('<img ', '<img loading="lazy" ');
+
 const BARS: readonly [string, string][] = [
-  ['staticHeader', HEADER_MARKUP],
-  ['mainMenu', TAB_BAR_MARKUP],
-  ['mainMenuFitness', FITNESS_BAR_MARKUP],
+  ['staticHeader', lazyPictures(HEADER_MARKUP)],
+  ['mainMenu', lazyPictures(TAB_BAR_MARKUP)],
+  ['mainMenuFitness', lazyPictures(FITNESS_BAR_MARKUP)],
 ];
 
 /** Puts the bars' markup into their containers once; the bars stay hidden until the first load shows them. */
