@@ -79,7 +79,10 @@ async function measure(browser, url, markName, storageState) {
     const { fcp, mark } = await Promise.race([
       page.evaluate(readMoments, markName),
       new Promise((_, reject) =>
-        setTimeout(() => reject(new Error(`${url}: no ${markName ?? 'paint'} within ${WAIT_MS} ms`)), WAIT_MS),
+        setTimeout(
+          () => reject(new Error(`${url}: no ${markName ?? 'paint'} within ${WAIT_MS} ms`)),
+          WAIT_MS,
+        ),
       ),
     ]);
     // Usable once it is both painted and ready: a static page is ready at its first paint.
@@ -152,7 +155,8 @@ function report(title, { client, copy }, readyName) {
   ];
   console.log(`\n${title} (medians of ${RUNS}, CPU ${CPU_RATE}x slower)`);
   console.log(`  ${''.padEnd(24)}  client    static    ratio`);
-  for (const [name, a, b] of rows) console.log(`  ${name.padEnd(24)}${ms(a)}  ${ms(b)}    ${(a / b).toFixed(2)}x`);
+  for (const [name, a, b] of rows)
+    console.log(`  ${name.padEnd(24)}${ms(a)}  ${ms(b)}    ${(a / b).toFixed(2)}x`);
   console.log(`  client ${readyName}, each run: ${client.map((r) => Math.round(r.ready)).join(' ')}`);
 }
 
@@ -163,7 +167,12 @@ async function main() {
   const server = await startServer({ root, port: PORT });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   try {
     const clientUrl = server.url;
