@@ -92,6 +92,8 @@ async function measure(browser, url, markName, storageState) {
   }
 }
 
+/* global document -- the capture below runs in the page */
+
 /** The login screen as the client draws it, frozen: its markup and the page's styles, and no script. */
 async function captureLoginScreen(browser, url) {
   const context = await browser.newContext(phone);
