@@ -1,6 +1,8 @@
-// The production bundle: dev-service serves it under its policy, and no test-only code is in it.
+// The production bundle: dev-service serves it under its policy, no test-only code is in it, and its start keeps
+// to the size budget.
 import { readdir, readFile } from 'node:fs/promises';
 import { startServer } from '../dev-service/server.mjs';
+import { gzipBytes, startFiles, weigh } from './budget.mjs';
 
 const server = await startServer({ root: 'dist', port: 0 });
 let failures = 0;
@@ -20,14 +22,22 @@ try {
     const asset = await fetch(new URL(src, server.url));
     if (asset.status !== 200) fail(`${src} answered ${asset.status}`);
   }
-  for (const name of (await readdir('dist/assets')).filter((f) => f.endsWith('.js'))) {
-    const code = await readFile(`dist/assets/${name}`, 'utf8');
+  const code = new Map();
+  const sizes = new Map();
+  for (const name of (await readdir('dist/assets')).filter((f) => /\.(js|css)$/.test(f))) {
+    const text = await readFile(`dist/assets/${name}`, 'utf8');
+    sizes.set(`assets/${name}`, gzipBytes(text));
+    if (!name.endsWith('.js')) continue;
+    code.set(`assets/${name}`, text);
     for (const marker of ['__testControl', '__testApp', '__bridgeTestConfig']) {
-      if (code.includes(marker)) fail(`${name} holds test-only code (${marker})`);
+      if (text.includes(marker)) fail(`${name} holds test-only code (${marker})`);
     }
   }
+  const { lines, failures: overBudget } = weigh(sizes, startFiles(html, code));
+  console.log(lines.join('\n'));
+  for (const failure of overBudget) fail(failure);
 } finally {
   await server.close();
 }
 if (failures > 0) process.exit(1);
-console.log('dist check: the production bundle is served and holds no test-only code');
+console.log('dist check: the production bundle is served, holds no test-only code and keeps to its budget');

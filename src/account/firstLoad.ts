@@ -22,7 +22,8 @@ const state = perUserState('firstLoad', () => ({
 }));
 export const firstLoadState: Readonly<typeof state> = state;
 
-const HOME_MARKUP = html` <div id="homeContent" class="pageScroll homeContent">
+const HOME_MARKUP = html`
+<div id="homeContent" class="pageScroll homeContent">
   <div id="updateAppAvaiable" class="updateAppAvaiable hidden">
     <div class="upApTit" lgAttr="UPDATEAVAIABLETIT"></div>
     <div class="upApMsg" lgAttr="UPDATEAVAIABLEMSG"></div>
@@ -30,11 +31,7 @@ const HOME_MARKUP = html` <div id="homeContent" class="pageScroll homeContent">
   </div>
   <div id="menuMiBoxHome" class="homePanel"></div>
   <div id="timelineHome" class="homeTimeline">
-    <div class="homeCard">
-      <div class="homeCardTitle" lgAttr="INICIO"></div>
-      <div id="homeUserName"></div>
-      <div id="homeGymName" class="homeCardGym"></div>
-    </div>
+    <div class="homeCard"><div class="homeCardTitle" lgAttr="INICIO"></div><div id="homeUserName"></div><div id="homeGymName" class="homeCardGym"></div></div>
   </div>
 </div>`;
 
@@ -182,6 +179,7 @@ export function cargaInicial(): void {
     estiloCentroFitness();
     if (Number(getLocal('isBox')) === 1) loadGymAccount();
     else loadAthlete();
+    performance.mark('headerShown');
     for (const [id, statement] of MENU_ACTIONS) setTap(id, statement);
     // An earlier inline hiding goes; a booking-only centre keeps them hidden by its mode class.
     for (const id of ['mainMenuVideos', 'mainMenuCalendar']) byId(id)?.removeAttribute('style');

@@ -31,8 +31,9 @@ import {
 } from './sessionKeys';
 import { trackException, trackExceptionManual } from '../core/errors';
 
-const loginMarkup = html` <div id="loginContent" class="loginContent hidden">
-  <img class="loginLogo" src="Images/logo.svg" alt="Rovozide" />
+const loginMarkup = html`
+<div id="loginContent" class="loginContent hidden">
+  <img class="loginLogo" src="Images/logo.svg" alt="Rovozide">
   <div id="loginOReg" class="loginChoice">
     <a id="loginLink" class="loginButton primary" ontap="showLogin(true)" lgAttr="LOGINTITLE1"></a>
     <a id="registerLink" class="loginButton" ontap="registroFull(false)" lgAttr="REGISTRO"></a>
@@ -44,17 +45,15 @@ const loginMarkup = html` <div id="loginContent" class="loginContent hidden">
     </div>
   </div>
   <form id="frmLogin" class="loginForm hidden" novalidate>
-    <input type="hidden" name="platform" id="loginPlatform" />
-    <input type="hidden" name="version" id="loginVersion" />
-    <input type="hidden" name="versionApp" id="loginVersionApp" />
-    <input type="hidden" name="currlang" id="loginLang" />
+    <input type="hidden" name="platform" id="loginPlatform">
+    <input type="hidden" name="version" id="loginVersion">
+    <input type="hidden" name="versionApp" id="loginVersionApp">
+    <input type="hidden" name="currlang" id="loginLang">
     <div id="loginErrors" class="loginErrors hidden" role="alert"></div>
-    <input type="email" name="mail" id="mail" autocomplete="username" autocapitalize="off" lgWater="MAIL" />
-    <input type="password" name="pw" id="pw" autocomplete="current-password" lgWater="PASS" />
+    <input type="email" name="mail" id="mail" autocomplete="username" autocapitalize="off" lgWater="MAIL">
+    <input type="password" name="pw" id="pw" autocomplete="current-password" lgWater="PASS">
     <div class="loginActions">
-      <a id="loginBack" class="loginBack" ontap="showLogin(false)" aria-label="back"
-        ><img src="Images/back.svg" alt=""
-      /></a>
+      <a id="loginBack" class="loginBack" ontap="showLogin(false)" aria-label="back"><img src="Images/back.svg" alt=""></a>
       <a id="loginSubmit" class="loginButton primary" ontap="login()" lgAttr="ENTRAR"></a>
     </div>
     <a id="forgotLink" class="loginForgot" ontap="showForgot()" lgAttr="HE_OLVIDADO"></a>
@@ -86,7 +85,10 @@ export function loadLogin(skipDemo: boolean): void {
     if (getLocal('tokenAuth') !== null) {
       void recargaInfoUsuario();
       cargaInicial();
-    } else show('loginContent');
+    } else {
+      show('loginContent');
+      performance.mark('loginUsable');
+    }
     if (isGymEdition()) {
       show('poweredMenu');
       show('poweredLogin');

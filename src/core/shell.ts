@@ -15,20 +15,17 @@ import { layoutState, setSearchWidth } from './layout';
 import { registerTapOperations } from './registry';
 import { RUREDODOAPPID } from './settings';
 import { getLocal } from './storage';
-import { Html, html, setHtml } from './markup';
+import { Html, html, setHtml, trustedHtml } from './markup';
 import { cargaOnTaps, removeQuotes, tapCall } from './taps';
 import { traza } from './trace';
 import { trackException } from './errors';
 
 // Markup. Icon-only buttons carry their name as hidden text, so that it follows the language.
 
-const HEADER_MARKUP = html` <div class="headerBar">
+const HEADER_MARKUP = html`
+<div class="headerBar">
   <button type="button" id="goGlobal" class="headerButton" ontap="vibraTap();saleRegWOD(0)">
-    <img class="goGlobalLogo" src="Images/logo.svg" alt="" /><img
-      class="goGlobalHome"
-      src="Images/homeWhite.svg"
-      alt=""
-    />
+    <img class="goGlobalLogo" src="Images/logo.svg" alt="" /><img class="goGlobalHome" src="Images/homeWhite.svg" alt="" />
     <span class="srOnly" lgAttr="INICIO"></span>
   </button>
   <button type="button" id="goBack" class="headerButton hidden" ontap="vibraTap();relBackOnce()">
@@ -38,15 +35,7 @@ const HEADER_MARKUP = html` <div class="headerBar">
     <img src="Images/back.svg" alt="" /><span class="srOnly" lgAttr="VOLVER"></span>
   </button>
   <div class="headerSearch">
-    <input
-      id="mainSearch"
-      type="search"
-      autocomplete="off"
-      autocorrect="off"
-      autocapitalize="off"
-      spellcheck="false"
-      lgWater="BUSCAR..."
-    />
+    <input id="mainSearch" type="search" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" lgWater="BUSCAR..." />
     <div id="mainSearchTap" ontap="focusBusqueda()"></div>
   </div>
   <div id="mainTitgenMenu" class="headerTitle hidden"></div>
@@ -61,12 +50,7 @@ const HEADER_MARKUP = html` <div class="headerBar">
     <button type="button" id="mgMessagesOps" class="headerButton hidden" ontap="vibraTap();showMsgOps()">
       <img src="Images/moreOptions.svg" alt="" />
     </button>
-    <button
-      type="button"
-      id="mgMessagesOptions"
-      class="headerButton hidden"
-      ontap="vibraTap();showMenuTL(100)"
-    >
+    <button type="button" id="mgMessagesOptions" class="headerButton hidden" ontap="vibraTap();showMenuTL(100)">
       <img src="Images/moreOptions.svg" alt="" />
     </button>
     <button type="button" id="mgMessages" class="headerButton" ontap="vibraTap();saleRegWOD(8)">
@@ -96,42 +80,33 @@ export const TABS: readonly TabEntry[] = [
 ];
 
 // The profile tab has no action here: the first load binds it to the user's own profile.
-const TAB_BAR_MARKUP = html` <button
-    type="button"
-    id="shortcutHome"
-    class="mainMenuEntry"
-    ontap="showHome();switchMainMenu(0);vibraTap()"
-  >
-    <img src="Images/home.svg" alt="" /><span class="mainMenuLabel" lgAttr="INICIO"></span>
-  </button>
-  <button type="button" id="shortcutRegWOD" class="mainMenuEntry" ontap="showRegWOD();vibraTap()">
-    <img src="Images/record.svg" alt="" /><span class="mainMenuLabel">WOD</span>
-  </button>
-  <button type="button" id="shortcutProfile" class="mainMenuEntry">
-    <img src="Images/profile.svg" alt="" /><span class="mainMenuLabel" lgAttr="PERFIL"></span>
-  </button>
-  <button
-    type="button"
-    id="shortcutMenu"
-    class="mainMenuEntry"
-    ontap="showMenu();switchMainMenu(3);vibraTap()"
-  >
-    <img src="Images/menuUp.svg" alt="" /><span class="mainMenuLabel" lgAttr="MENU"></span>
-  </button>`;
-
-const FITNESS_BAR_MARKUP = html` <button
-  type="button"
-  id="shortcutMenuFitness"
-  class="mainMenuEntry"
-  ontap="showMenu()"
->
+const TAB_BAR_MARKUP = html`
+<button type="button" id="shortcutHome" class="mainMenuEntry" ontap="showHome();switchMainMenu(0);vibraTap()">
+  <img src="Images/home.svg" alt="" /><span class="mainMenuLabel" lgAttr="INICIO"></span>
+</button>
+<button type="button" id="shortcutRegWOD" class="mainMenuEntry" ontap="showRegWOD();vibraTap()">
+  <img src="Images/record.svg" alt="" /><span class="mainMenuLabel">WOD</span>
+</button>
+<button type="button" id="shortcutProfile" class="mainMenuEntry">
+  <img src="Images/profile.svg" alt="" /><span class="mainMenuLabel" lgAttr="PERFIL"></span>
+</button>
+<button type="button" id="shortcutMenu" class="mainMenuEntry" ontap="showMenu();switchMainMenu(3);vibraTap()">
   <img src="Images/menuUp.svg" alt="" /><span class="mainMenuLabel" lgAttr="MENU"></span>
 </button>`;
 
+const FITNESS_BAR_MARKUP = html`
+<button type="button" id="shortcutMenuFitness" class="mainMenuEntry" ontap="showMenu()">
+  <img src="Images/menuUp.svg" alt="" /><span class="mainMenuLabel" lgAttr="MENU"></span>
+</button>`;
+
+// The bars start hidden, so their icons load when a bar first shows, not on the way to the first screen.
+const lazyPictures = (markup: Html): Html =>
+  trustedHtml(markup.markup.replaceAll('<img ', '<img loading="lazy" '));
+
 const BARS: readonly [string, Html][] = [
-  ['staticHeader', HEADER_MARKUP],
-  ['mainMenu', TAB_BAR_MARKUP],
-  ['mainMenuFitness', FITNESS_BAR_MARKUP],
+  ['staticHeader', lazyPictures(HEADER_MARKUP)],
+  ['mainMenu', lazyPictures(TAB_BAR_MARKUP)],
+  ['mainMenuFitness', lazyPictures(FITNESS_BAR_MARKUP)],
 ];
 
 /** Puts the bars' markup into their containers once; the bars stay hidden until the first load shows them. */

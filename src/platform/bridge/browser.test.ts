@@ -104,6 +104,20 @@ describe('device values', () => {
     expect(await configured.timeZone()).toBe('America/New_York');
   });
 
+  it('names the time zone through Temporal where the page has it, once, without a date formatter', async () => {
+    const timeZoneId = vi.fn(() => 'Asia/Tokyo');
+    vi.stubGlobal('Temporal', { Now: { timeZoneId } });
+    const formatter = vi.spyOn(Intl, 'DateTimeFormat');
+    try {
+      const bridge = createBrowserBridge();
+      expect([await bridge.timeZone(), await bridge.timeZone()]).toEqual(['Asia/Tokyo', 'Asia/Tokyo']);
+      expect(timeZoneId).toHaveBeenCalledTimes(1);
+      expect(formatter).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('fails to give the time zone when configured as null', async () => {
     await expect(createBrowserBridge({ timeZone: null }).timeZone()).rejects.toThrow();
   });

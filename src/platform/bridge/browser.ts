@@ -69,7 +69,7 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
     device: () => ({ ...device }),
     uniqueDeviceId: async () => storedDeviceId(),
     preferredLanguage: async () => language(),
-    timeZone: async () => timeZone(config.timeZone),
+    timeZone: timeZoneReader(config.timeZone),
     isOnline: () => navigator.onLine,
     on: (event, handler) => lifecycle.on(event, handler),
     exitApp() {
@@ -118,9 +118,36 @@ function randomId(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-function timeZone(configured: string | null | undefined): string {
-  if (configured === null) throw new Error('The time zone is not available');
-  const zone = configured ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
-  if (!zone) throw new Error('The time zone is not available');
-  return zone;
+interface TemporalNow {
+  Now: { timeZoneId(): string };
+}
+
+/** Read once per bridge: the zone does not change under a running page. */
+function timeZoneReader(configured: string | null | undefined): () => Promise<string> {
+  let zone: Promise<string> | null = null;
+  return () => {
+    if (configured === null) return Promise.reject(new Error('The time zone is not available'));
+    if (configured !== undefined) return Promise.resolve(configured);
+    zone ??= readSystemZone().then((read) => {
+      if (!read) throw new Error('The time zone is not available');
+      return read;
+    });
+    return zone;
+  };
+}
+
+// Temporal names the zone at once. A date formatter first builds a locale's whole set of patterns, the longest
+// step of a start, so without Temporal the zone is read once the page has nothing else to do.
+async function readSystemZone(): Promise<string> {
+  const temporal = (globalThis as { Temporal?: TemporalNow }).Temporal;
+  if (temporal) return temporal.Now.timeZoneId();
+  await whenIdle();
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
 }
