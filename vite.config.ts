@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { chunkManifest } from './scripts/chunkManifest';
 
 // The dev server forwards the API to a running dev-service (npm start or node dev-service/server.mjs).
 const devServiceAddress = process.env.DEV_SERVICE ?? 'http://127.0.0.1:8080';
@@ -21,6 +22,6 @@ function serviceInPolicy(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   build: { target: 'es2022', sourcemap: true },
-  plugins: [serviceInPolicy(mode)],
+  plugins: [serviceInPolicy(mode), chunkManifest(import.meta.dirname, mode)],
   server: { proxy: { '/aplic': devServiceAddress } },
 }));

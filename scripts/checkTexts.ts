@@ -29,17 +29,20 @@ function readJsonObject(path: string): Record<string, unknown> {
   return parsed as Record<string, unknown>;
 }
 
-function sourceFiles(dir: string, skipped: string): string[] {
+function sourceFiles(dir: string, skipped: readonly string[]): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return path === skipped ? [] : sourceFiles(path, skipped);
+    if (entry.isDirectory()) return skipped.includes(path) ? [] : sourceFiles(path, skipped);
     return entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [path] : [];
   });
 }
 
-/** Every key read through txt/txtList or named by lgAttr/lgWater in src (tests and the tables aside) and index.html. */
+/**
+ * Every key read through txt/txtList or named by lgAttr/lgWater in src and index.html; the tables, the tests and
+ * the test builds' own screens (which carry a text group of their own) aside.
+ */
 export function collectUsedKeys(root = REPOSITORY_ROOT): UsedKey[] {
-  const files = sourceFiles(join(root, 'src'), join(root, 'src', 'texts'));
+  const files = sourceFiles(join(root, 'src'), [join(root, 'src', 'texts'), join(root, 'src', 'testing')]);
   const page = join(root, 'index.html');
   if (existsSync(page)) files.push(page);
   return files.flatMap((file) => {

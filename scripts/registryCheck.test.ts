@@ -77,18 +77,31 @@ export function install(): void {
       { path: 'src/booking/book.ts', text: "findVariable('menuTipoActual');" },
       { kind: 'string-call', name: 'menuTipoActual', file: 'src/booking/book.ts' },
     ],
+    [
+      'a synchronous use of the result of a name loaded on first use',
+      { path: 'src/gym/shop.ts', text: "const slots = callGlobal('freeSlots', 3);" },
+      { kind: 'lazy-result', name: 'freeSlots', file: 'src/gym/shop.ts' },
+    ],
   ];
 
+  const booking: SourceText = {
+    path: 'src/booking/index.ts',
+    text: 'registerTapOperations({ bookClass, freeSlots });',
+  };
+
   it.each(cases)('fails on %s, with the name and the file', (_, fault, finding) => {
-    expect(checkRegistry([pending, shell, fault])).toEqual([finding]);
+    expect(checkRegistry([pending, shell, booking, fault])).toEqual([finding]);
   });
 
   it.each([
     ['a pending name', "callGlobal('showTimer'); const m = '<a ontap=\"showTimer()\">';"],
-    ['a name of a subsystem loaded on first use', "callGlobal('bookClass', 1);"],
+    [
+      'a name of a subsystem loaded on first use',
+      "callGlobal('bookClass', 1); void callGlobal('freeSlots');",
+    ],
+    ['an awaited result of a name loaded on first use', "const n = await callGlobalAsync('freeSlots', 3);"],
     ['a part written by code', 'const m = `<a ontap="${tapCall(name)};vibraTap2${x}()">`;'],
   ])('lets %s through', (_, text) => {
-    const lazy: SourceText = { path: 'src/booking/index.ts', text: 'registerTapOperations({ bookClass });' };
-    expect(checkRegistry([pending, shell, lazy, { path: 'src/gym/page.ts', text }])).toEqual([]);
+    expect(checkRegistry([pending, shell, booking, { path: 'src/gym/page.ts', text }])).toEqual([]);
   });
 });

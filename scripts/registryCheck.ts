@@ -12,7 +12,8 @@ export interface SourceText {
   text: string;
 }
 
-export type FindingKind = 'duplicate' | 'unknown' | 'not-a-tap' | 'stale-pending' | 'string-call';
+export type FindingKind =
+  'duplicate' | 'unknown' | 'not-a-tap' | 'stale-pending' | 'string-call' | 'lazy-result';
 
 export interface Finding {
   kind: FindingKind;
@@ -31,6 +32,8 @@ interface Registration extends Use {
 
 /** Folders in the first script: a name registered there can be imported by anyone who calls it. */
 const START_PATH = ['src/platform/', 'src/core/', 'src/account/'];
+/** Folders that are no chunk loaded on first use; the test-only chunk is one. */
+const NOT_LAZY = /^src\/(?:platform|core|account|texts|styles|testing(?!\/testChunk\/))\//;
 const PENDING_FILE = 'src/core/pending.ts';
 const STATEMENT_ATTRIBUTE = /\bontap(?:hold)?\s*=\s*(["'])(.*?)\1/gs;
 const STATEMENT_MAKERS = new Set(['tapCall', 'tapStatement', 'tap']);
@@ -39,7 +42,7 @@ const SUBSTITUTION = '\u0000';
 
 class Collector {
   readonly registrations: Registration[] = [];
-  readonly stringCalls: (Use & { of: 'operation' | 'variable' })[] = [];
+  readonly stringCalls: (Use & { of: 'operation' | 'variable'; resultUsed: boolean })[] = [];
   readonly statementCalls: Use[] = [];
   readonly statementVariables: Use[] = [];
   readonly pendingNames = new Set<string>();
@@ -149,6 +152,7 @@ function readTypeScript(source: SourceText, into: Collector): void {
           name: firstText,
           file: source.path,
           of: callee === 'callGlobal' ? 'operation' : 'variable',
+          resultUsed: !ts.isExpressionStatement(node.parent) && !ts.isVoidExpression(node.parent),
         });
       } else if (STATEMENT_MAKERS.has(callee) && firstText !== null) {
         into.statementCalls.push({ name: firstText, file: source.path });
@@ -212,8 +216,65 @@ export function checkRegistry(sources: readonly SourceText[]): Finding[] {
     const registered = (call.of === 'variable' ? variables : operations).get(call.name);
     if (registered && START_PATH.some((folder) => registered.file.startsWith(folder)))
       add('string-call', call);
+    // Until its chunk is loaded the call gives nothing: a caller that needs the result awaits callGlobalAsync.
+    else if (registered && call.of === 'operation' && call.resultUsed && !NOT_LAZY.test(registered.file))
+      add('lazy-result', call);
   }
   return findings;
+}
+
+// What the chunk manifest needs of a chunk's folder.
+
+export interface ChunkFacts {
+  names: string[];
+  variables: Record<string, unknown>;
+  screens: string[];
+  texts: string[];
+}
+
+/** A literal written in the source (texts, numbers, booleans, null, arrays and objects of them). */
+function literalValue(node: ts.Expression): unknown {
+  const n = unwrap(node);
+  if (ts.isStringLiteral(n) || ts.isNoSubstitutionTemplateLiteral(n)) return n.text;
+  if (ts.isNumericLiteral(n)) return Number(n.text);
+  if (ts.isPrefixUnaryExpression(n) && n.operator === ts.SyntaxKind.MinusToken)
+    return -Number(literalValue(n.operand));
+  if (n.kind === ts.SyntaxKind.TrueKeyword) return true;
+  if (n.kind === ts.SyntaxKind.FalseKeyword) return false;
+  if (n.kind === ts.SyntaxKind.NullKeyword) return null;
+  if (ts.isArrayLiteralExpression(n)) return n.elements.map(literalValue);
+  if (ts.isObjectLiteralExpression(n)) {
+    const out: Record<string, unknown> = {};
+    for (const p of n.properties)
+      if (ts.isPropertyAssignment(p) && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name)))
+        out[p.name.text] = literalValue(p.initializer);
+    return out;
+  }
+  throw new Error(`not a literal: ${n.getText()}`);
+}
+
+/**
+ * The names a chunk's files register, and what its entry's `chunkInfo` literal says of its screens, the
+ * initial values of the variables statements read, and its text groups.
+ */
+export function chunkFacts(entry: SourceText, files: readonly SourceText[]): ChunkFacts {
+  const c = new Collector();
+  for (const file of files) readTypeScript(file, c);
+  const source = ts.createSourceFile(entry.path, entry.text, ts.ScriptTarget.Latest, true);
+  let info: Record<string, unknown> = {};
+  source.forEachChild((node) => {
+    if (!ts.isVariableStatement(node)) return;
+    for (const d of node.declarationList.declarations)
+      if (ts.isIdentifier(d.name) && d.name.text === 'chunkInfo' && d.initializer)
+        info = literalValue(d.initializer) as Record<string, unknown>;
+  });
+  const texts = Array.isArray(info.texts) ? info.texts.map(String) : [];
+  return {
+    names: c.registrations.filter((r) => r.kind !== 'variable').map((r) => r.name),
+    variables: (info.variables as Record<string, unknown> | undefined) ?? {},
+    screens: Array.isArray(info.screens) ? info.screens.map(String) : [],
+    texts,
+  };
 }
 
 export function formatFinding(f: Finding): string {
@@ -223,6 +284,7 @@ export function formatFinding(f: Finding): string {
     'not-a-tap': 'is named in a statement but is not a tap operation',
     'stale-pending': 'is registered and still on the pending list',
     'string-call': 'is called by name though the caller can import it',
+    'lazy-result': 'belongs to a chunk loaded on first use: its result needs callGlobalAsync',
   };
   return `${f.name} ${what[f.kind]} (${f.file})`;
 }

@@ -10,3 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_FRIEND_URL?: string;
   readonly VITE_MAIN_PACKAGE?: string;
 }
+
+declare module 'virtual:chunk-manifest' {
+  export const CHUNKS: import('./core/chunks').ChunkManifest;
+}

@@ -4,7 +4,9 @@ import './platform/trustedTypes';
 import './styles/app.css';
 import { bridge } from './platform/bridge';
 import { initPages, installTapEvents } from './platform/pages';
+import { CHUNKS } from 'virtual:chunk-manifest';
 import { install as installApi } from './core/api';
+import { installChunks, prefetchScreens } from './core/chunks';
 import { install as installLanguage } from './core/language';
 import { install as installLifecycle } from './core/lifecycle';
 import { installPendingHooks } from './core/pendingHooks';
@@ -15,7 +17,11 @@ import { install as installAccount } from './account';
 
 if (import.meta.env.MODE === 'test') void import('./testing/testScreens');
 
+/** The tab bar's screens: their chunks are fetched ahead, so a tab's first open does not wait on a fetch. */
+const TAB_SCREENS = ['home', 'regwod', 'profile', 'menuPage'];
+
 function install(): void {
+  installChunks(CHUNKS);
   installApi();
   installTaps();
   installLanguage();
@@ -32,7 +38,10 @@ function start(): void {
   initShell();
   installTapEvents();
   onDocumentReady();
-  bridge.on('deviceready', onDeviceReady);
+  bridge.on('deviceready', () => {
+    onDeviceReady();
+    prefetchScreens(TAB_SCREENS);
+  });
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });

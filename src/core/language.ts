@@ -98,9 +98,35 @@ export async function loadLanguage(code: string): Promise<void> {
   const name = languageRow(code).table;
   if (loaded.has(name)) return;
   const table = await loaders[name]();
+  // The groups of the chunks loaded so far come in the new language too, before the page is refilled.
+  await Promise.all([...groups.keys()].map((group) => mergeGroup(name, table, group)));
   if (loaded.has(name)) return;
   loaded.set(name, table);
   for (const listener of loadedListeners) listener(name, table);
+}
+
+// Text groups of the chunks loaded on first use: each group's entries join the tables of its language.
+
+/** A group's table in each language; a language without one takes the Spanish. */
+export type GroupTables = Readonly<Partial<Record<TableName, () => Promise<TextTable>>>>;
+
+const groups = new Map<string, GroupTables>();
+const merged = new Map<TableName, Set<string>>();
+
+async function mergeGroup(name: TableName, table: TextTable, group: string): Promise<void> {
+  const tables = groups.get(group);
+  const load = tables?.[name] ?? tables?.langES;
+  const done = merged.get(name) ?? new Set<string>();
+  merged.set(name, done);
+  if (!load || done.has(group)) return;
+  done.add(group);
+  Object.assign(table as Record<string, TextValue>, await load());
+}
+
+/** Adds a group to every table loaded so far, and to the tables that load later. */
+export async function loadTextGroup(group: string, tables: GroupTables): Promise<void> {
+  groups.set(group, tables);
+  await Promise.all([...loaded].map(([name, table]) => mergeGroup(name, table, group)));
 }
 
 /** Makes a language current and fills the page; a table still loading is applied when it arrives. */

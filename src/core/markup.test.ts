@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HOSTILE_TEXTS } from './hostileTexts';
-import { html, setHtml, tap, trustedHtml } from './markup';
+import { changePage, initPages } from '../platform/pages';
+import { html, mountOnFirstShow, setHtml, tap, trustedHtml } from './markup';
 import { parseTapStatements } from './tapStatements';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
 
@@ -8,11 +9,9 @@ describe('html', () => {
   it('escapes every value that is not markup, keeps markup and joins arrays', () => {
     const name = '<b>Ana</b> & "Bo" \'C\'';
     const row = html`<li>${name}</li>`;
-    expect(
-      html`<ul>
-        ${[row, row]}${null}${undefined}${false}${0}
-      </ul>`.markup,
-    ).toBe(`<ul>${'<li>&lt;b&gt;Ana&lt;/b&gt; &amp; &quot;Bo&quot; &#39;C&#39;</li>'.repeat(2)}0</ul>`);
+    expect(html`<ul>${[row, row]}${null}${undefined}${false}${0}</ul>`.markup).toBe(
+      `<ul>${'<li>&lt;b&gt;Ana&lt;/b&gt; &amp; &quot;Bo&quot; &#39;C&#39;</li>'.repeat(2)}0</ul>`,
+    );
     expect(html`${trustedHtml('<i>x</i>')}`.markup).toBe('<i>x</i>');
   });
 
@@ -52,5 +51,24 @@ describe('tap', () => {
         },
       ]);
     }
+  });
+});
+
+describe('mountOnFirstShow', () => {
+  it('draws the screen when it first shows, once, and binds its taps', () => {
+    document.body.innerHTML = '<div data-role="page" id="a"></div><div data-role="page" id="b"></div>';
+    initPages('a');
+    let draws = 0;
+    mountOnFirstShow('b', () => {
+      draws++;
+      return html`<button id="go" ontap="${tap('vibraTap')}">go</button>`;
+    });
+    expect(document.getElementById('b')!.childElementCount).toBe(0);
+    changePage('b');
+    changePage('a');
+    changePage('b');
+    expect(draws).toBe(1);
+    // The binding takes the attribute off once the tap is bound.
+    expect(document.getElementById('go')!.hasAttribute('ontap')).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 // The markup kit: `html` escapes every value that is not already markup, and `setHtml` / `mountScreen` are the
 // only writers of markup, binding the taps of what they wrote.
 
+import { onPage } from '../platform/pages';
 import { createHtmlPolicy } from '../platform/trustedTypes';
 import type { TapName } from './registry';
 import { tapStatement, type TapArg } from './tapStatements';
@@ -86,4 +87,14 @@ export function mountScreen(id: string, markup: Html): HTMLElement | null {
   const el = document.getElementById(id);
   setHtml(el, markup);
   return el;
+}
+
+/** A screen's markup goes into its container just before it first shows, not at start. */
+export function mountOnFirstShow(id: string, markup: () => Html): void {
+  let mounted = false;
+  onPage(id, 'pagebeforeshow', () => {
+    if (mounted) return;
+    mounted = true;
+    mountScreen(id, markup());
+  });
 }

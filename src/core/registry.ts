@@ -34,6 +34,44 @@ export interface VariableAccess<T = unknown> {
 const operations = new Map<string, { op: Fn; tap: boolean }>();
 const variables = new Map<string, VariableAccess>();
 
+// Names of subsystems loaded on first use: the chunk's loader runs on the first call, then the call.
+
+type ChunkLoader = (chunk: string) => Promise<void>;
+const lazyNames = new Map<string, string>();
+/** Values of a lazy chunk's variables until it registers them (their initial values, or what was assigned). */
+const lazyValues = new Map<string, unknown>();
+let loadChunk: ChunkLoader = async () => undefined;
+
+/** Names and variables of the chunks not loaded yet, with what loads a chunk. */
+export function registerLazyNames(
+  chunks: Readonly<
+    Record<string, { names: readonly string[]; variables: Readonly<Record<string, unknown>> }>
+  >,
+  loader: ChunkLoader,
+): void {
+  loadChunk = loader;
+  for (const [chunk, { names, variables: initial }] of Object.entries(chunks)) {
+    for (const name of names) lazyNames.set(name, chunk);
+    for (const [name, value] of Object.entries(initial)) {
+      lazyNames.set(name, chunk);
+      lazyValues.set(name, value);
+    }
+  }
+}
+
+/** The chunk a name of code or markup belongs to while it is not loaded. */
+function unloadedChunkOf(name: string): string | undefined {
+  return operations.has(name) || variables.has(name) ? undefined : lazyNames.get(name);
+}
+
+async function callWhenLoaded(name: string, self: unknown, args: unknown[]): Promise<unknown> {
+  const chunk = lazyNames.get(name);
+  if (chunk !== undefined) await loadChunk(chunk);
+  const entry = operations.get(name);
+  if (!entry) throw new Error(`${name} is not registered by its chunk`);
+  return (entry.op as (this: unknown, ...a: unknown[]) => unknown).apply(self, args);
+}
+
 function register(entries: object, tap: boolean): void {
   for (const [name, op] of Object.entries(entries)) operations.set(name, { op: op as Fn, tap });
 }
@@ -86,6 +124,10 @@ export function clearPendingCalls(): void {
 
 /** What a tap statement may call: tap operations and pending names, nothing internal. */
 export function findTapOperation(name: string): ((this: unknown, ...args: unknown[]) => unknown) | undefined {
+  if (unloadedChunkOf(name) !== undefined)
+    return function (this: unknown, ...args: unknown[]) {
+      void callWhenLoaded(name, this, args);
+    };
   const entry = operations.get(name);
   if (entry) return entry.tap ? (entry.op as (...args: unknown[]) => unknown) : undefined;
   if (isPending(name)) return (...args: unknown[]) => callPending(name, args);
@@ -94,7 +136,7 @@ export function findTapOperation(name: string): ((this: unknown, ...args: unknow
 
 /** Whether a name exists at all, tap operation or not (so a refused internal name is told apart). */
 export function isKnownName(name: string): boolean {
-  return operations.has(name) || Object.hasOwn(PENDING_NAMES, name);
+  return operations.has(name) || lazyNames.has(name) || Object.hasOwn(PENDING_NAMES, name);
 }
 
 export function findVariable<K extends VariableName>(name: K): VariableAccess<AllVariables[K]> | undefined {
@@ -105,20 +147,39 @@ export function findVariable<K extends VariableName>(name: K): VariableAccess<Al
 export function findStatementVariable(name: string): VariableAccess | undefined {
   const access = variables.get(name);
   if (access) return access;
+  if (lazyValues.has(name)) return { get: () => lazyValues.get(name), set: (v) => lazyValues.set(name, v) };
   if (!Object.hasOwn(PENDING_VARIABLES, name)) return undefined;
   // A variable of a subsystem not built yet reads as its initial value and ignores writes.
   const initial: unknown = PENDING_VARIABLES[name as keyof PendingVariables].initial;
   return { get: () => initial, set: () => undefined };
 }
 
-/** Calls an operation by name; a pending name says so and gives undefined. */
+/**
+ * Calls an operation by name; a pending name says so and gives undefined. A name whose chunk is not loaded yet
+ * gives undefined too: the chunk loads and the call runs then. A caller that needs the result awaits
+ * `callGlobalAsync`.
+ */
 export function callGlobal<K extends GlobalName>(
   name: K,
   ...args: ArgsOf<Globals[K]>
 ): ResultOf<Globals[K]> | undefined {
   const entry = operations.get(name);
   if (entry) return (entry.op as (...a: unknown[]) => ResultOf<Globals[K]>)(...(args as unknown[]));
+  if (unloadedChunkOf(name) !== undefined) {
+    void callWhenLoaded(name, undefined, args);
+    return undefined;
+  }
   return callPending(name, args);
+}
+
+/** Calls an operation by name once its chunk is loaded, and gives its result. */
+export async function callGlobalAsync<K extends GlobalName>(
+  name: K,
+  ...args: ArgsOf<Globals[K]>
+): Promise<Awaited<ResultOf<Globals[K]>> | undefined> {
+  if (!operations.has(name) && unloadedChunkOf(name) !== undefined)
+    return (await callWhenLoaded(name, undefined, args)) as Awaited<ResultOf<Globals[K]>>;
+  return (await callGlobal(name, ...args)) as Awaited<ResultOf<Globals[K]>> | undefined;
 }
 
 /** The registered names, for the registry check and the tests. */

@@ -10,6 +10,7 @@ import {
   offTap,
   type ChangeOptions,
 } from '../platform/pages';
+import { whenScreenReady } from './chunks';
 import { cargaLiterales } from './language';
 import { layoutState, setSearchWidth } from './layout';
 import { registerTapOperations } from './registry';
@@ -274,29 +275,34 @@ function onIOS(): boolean {
   return bridge.device().platform === 'iOS';
 }
 
+/** A screen of a chunk not loaded yet shows once its chunk has loaded. */
+function go(id: string, options?: ChangeOptions): void {
+  whenScreenReady(id, () => frameworkChangePage(id, options));
+}
+
 export function changePage(href: string): void {
-  frameworkChangePage(pageId(href));
+  go(pageId(href));
 }
 
 export function slide(href: string): void {
-  frameworkChangePage(pageId(href), onIOS() ? {} : { transition: 'slide' });
+  go(pageId(href), onIOS() ? {} : { transition: 'slide' });
 }
 
 export function slideBack(href: string): void {
-  frameworkChangePage(pageId(href), onIOS() ? {} : { transition: 'slide', reverse: true });
+  go(pageId(href), onIOS() ? {} : { transition: 'slide', reverse: true });
 }
 
 export function slideNoReturn(href: string): void {
   const options: ChangeOptions = onIOS() ? {} : { transition: 'slide', history: false };
-  frameworkChangePage(pageId(href), options);
+  go(pageId(href), options);
 }
 
 export function slideNoReturnNoAnim(href: string): void {
-  frameworkChangePage(pageId(href), { transition: 'none', history: false });
+  go(pageId(href), { transition: 'none', history: false });
 }
 
 export function slideUp(href: string): void {
-  frameworkChangePage(pageId(href), { transition: 'none' });
+  go(pageId(href), { transition: 'none' });
 }
 
 // Hooks the header offers without a place to show anything.

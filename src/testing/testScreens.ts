@@ -7,6 +7,7 @@ import { cargaIdioma, languageState } from '../core/language';
 import { bridge } from '../platform/bridge';
 import {
   callGlobal,
+  callGlobalAsync,
   clearPendingCalls,
   pendingCallsOf,
   registerOperations,
@@ -101,6 +102,7 @@ registerOperations(testOperations);
   language: () => ({ ...languageState }),
   text: (key: string) => textState.lang[key],
   call: (name: string, ...args: unknown[]) => callGlobal(name as GlobalName, ...(args as never[])),
+  callAsync: (name: string, ...args: unknown[]) => callGlobalAsync(name as GlobalName, ...(args as never[])),
   pendingCalls: (name?: string) => pendingCallsOf(name),
   clearPendingCalls,
   throwLater: (message: string) =>

@@ -1,0 +1,82 @@
+// Subsystems outside the start-up path are chunks of their own, loaded on the first use of one of their names
+// or screens. The manifest, made at build time, says what each chunk holds; a chunk installs itself once loaded.
+
+import { loadTextGroup, type GroupTables } from './language';
+import { registerLazyNames } from './registry';
+
+export interface ChunkModule {
+  install(): void;
+}
+
+export interface ChunkEntry {
+  load: () => Promise<ChunkModule>;
+  /** the operations it registers, by name */
+  names: readonly string[];
+  /** the variables statements read by name, with their values until the chunk is loaded */
+  variables: Readonly<Record<string, unknown>>;
+  /** the screens it draws */
+  screens: readonly string[];
+  /** its text groups, each with a loader per table */
+  texts: Readonly<Record<string, GroupTables>>;
+}
+
+export type ChunkManifest = Readonly<Record<string, ChunkEntry>>;
+
+let manifest: ChunkManifest = {};
+const loading = new Map<string, Promise<void>>();
+
+/** Loads a chunk once: its texts in the current language first, so its first screen shows them. */
+export function loadChunk(name: string): Promise<void> {
+  const entry = manifest[name];
+  if (!entry) return Promise.reject(new Error(`No chunk ${name}`));
+  let done = loading.get(name);
+  if (!done) {
+    done = (async () => {
+      const [module] = await Promise.all([
+        entry.load(),
+        ...Object.entries(entry.texts).map(([group, tables]) => loadTextGroup(group, tables)),
+      ]);
+      module.install();
+    })();
+    // A failed load may be tried again by the next use.
+    done.catch(() => loading.delete(name));
+    loading.set(name, done);
+  }
+  return done;
+}
+
+export function isChunkLoaded(name: string): boolean {
+  return loading.has(name);
+}
+
+/** The chunk that draws a screen, while it is not loaded. */
+export function unloadedChunkOfScreen(id: string): string | undefined {
+  const found = Object.entries(manifest).find(([, entry]) => entry.screens.includes(id));
+  return found && !loading.has(found[0]) ? found[0] : undefined;
+}
+
+/** Runs `show` at once for a screen that is ready, or once its chunk has loaded. */
+export function whenScreenReady(id: string, show: () => void): void {
+  const chunk = unloadedChunkOfScreen(id);
+  if (chunk === undefined) show();
+  else void loadChunk(chunk).then(show);
+}
+
+/** Fetches the chunks of these screens ahead, without installing them, once the page is idle. */
+export function prefetchScreens(ids: readonly string[]): void {
+  const idle = (run: () => void): void => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run);
+    else setTimeout(run, 200);
+  };
+  idle(() => {
+    for (const id of ids) {
+      const chunk = unloadedChunkOfScreen(id);
+      if (chunk !== undefined) void manifest[chunk]?.load();
+    }
+  });
+}
+
+export function installChunks(chunks: ChunkManifest): void {
+  manifest = chunks;
+  registerLazyNames(chunks, loadChunk);
+}
