@@ -181,7 +181,7 @@ export function cargaInicial(): void {
     else loadAthlete();
     performance.mark('headerShown');
     for (const [id, statement] of MENU_ACTIONS) setTap(id, statement);
-    // An earlier inline hiding goes; a booking-only centre keeps them hidden by its mode class.
+    // An earlier inline hiding goes; a booking-only centre's hiding is a class, so it stays.
     for (const id of ['mainMenuVideos', 'mainMenuCalendar']) byId(id)?.removeAttribute('style');
     if (/^4\.[123]/.test(bridge.device().version)) runtime.cargaPorPilas = false;
     callGlobal('checkLegalTerms');

@@ -3,7 +3,6 @@
 // Every call first undoes what the previous call did, so a later session of the same run starts from the
 // original texts and controls, and a table that loads later gets the rewrites of the mode in force.
 
-import '../styles/gymModes.css';
 import {
   cargaIdioma,
   cargaLiterales,
@@ -22,8 +21,8 @@ import { empty } from '../core/taps';
 import { txt, type TextTable } from '../core/texts';
 import { trackException } from '../core/errors';
 
-/** Hides what a mode takes away; a screen that shows its entries again (class or inline style) leaves it. */
-export const MODE_HIDDEN = 'modeHidden';
+/** Marks what a mode hid, so that the next call shows just that again. */
+export const MODE_HIDDEN = 'data-mode-hidden';
 
 export type TextMode = 'none' | 'bookingOnly' | 'gymWording';
 
@@ -126,8 +125,14 @@ function relabelLiteral(label: Element | null, text: string): void {
   label.textContent = text;
 }
 
+/**
+ * Hidden the way every screen hides, so that a later screen that shows the control again may; the mark says
+ * the mode did it, so that the next call gives back only what it took. A control hidden already stays so.
+ */
 function hideControl(el: Element | null | undefined): void {
-  el?.classList.add(MODE_HIDDEN);
+  if (!el || el.classList.contains('hidden')) return;
+  el.classList.add('hidden');
+  el.setAttribute(MODE_HIDDEN, '');
 }
 
 function hideIds(ids: readonly string[]): void {
@@ -136,9 +141,10 @@ function hideIds(ids: readonly string[]): void {
 
 /** Shows again what the last call hid and gives back the labels it changed; true when a label changed. */
 function restoreControls(): boolean {
-  for (const el of document.querySelectorAll(`.${MODE_HIDDEN}`)) {
-    el.classList.remove(MODE_HIDDEN);
+  for (const el of document.querySelectorAll(`[${MODE_HIDDEN}]`)) {
+    el.classList.remove('hidden');
     if (el.classList.length === 0) el.removeAttribute('class');
+    el.removeAttribute(MODE_HIDDEN);
   }
   for (const [label, original] of relabelled) {
     if (original.key === null) label.removeAttribute('lgAttr');

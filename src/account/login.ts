@@ -74,10 +74,11 @@ export const loginState: Readonly<typeof state> = state;
 const isGenericApp = (): boolean => RUREDODOAPPID === null || RUREDODOAPPID === 11;
 const isGymEdition = (): boolean => RUREDODOAPPID !== null && RUREDODOAPPID !== 10 && RUREDODOAPPID !== 11;
 
-export function loadLogin(skipDemo: boolean): void {
+export async function loadLogin(skipDemo: boolean): Promise<void> {
   try {
     if (!skipDemo) {
-      void chooseLanguage();
+      // A stored language is in force before the first load draws anything.
+      await chooseLanguage();
       // The first-run introduction of the generic apps comes with sign-up; an edition build never shows it.
       if (getLocal('firstaccess') === null && isGenericApp()) callGlobal('showFirstDemo');
     }
@@ -101,7 +102,7 @@ export function loadLogin(skipDemo: boolean): void {
 
 export function endDemo(): void {
   setLocal('firstaccess', 'false');
-  loadLogin(true);
+  void loadLogin(true);
 }
 
 export function showLogin(visible: boolean): void {
@@ -179,6 +180,12 @@ function onLoginAnswer(answer: AnswerRecord): void {
     callGlobal('registroFull', true);
     const signUpMail = byId<HTMLInputElement>('rgMail');
     if (signUpMail) signUpMail.value = byId<HTMLInputElement>('mail')?.value ?? '';
+    return;
+  }
+  if (answer.cookie === null || answer.cookie === undefined) {
+    // Neither a message, an invitation nor a session: nothing to sign in with.
+    trackExceptionManual('login', 'answer without error, ictoken or cookie');
+    showAvisoSinConexionNoMenu();
     return;
   }
   writeIdentity(answer);

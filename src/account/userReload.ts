@@ -41,12 +41,6 @@ export function checkForUpdatesApp(): void {
     byId('updateAppAvaiable')?.classList.remove('hidden');
 }
 
-/** The service's wording replaces the table's, so a later language change must not write the table's back. */
-function ownWording(el: Element): Element {
-  el.removeAttribute('lgAttr');
-  return el;
-}
-
 function applyNoticeOverrides(answer: AnswerRecord): void {
   const link = byId('updateAppAvaiableLnk');
   if (typeof answer.updateVerLink === 'string' && link) {
@@ -55,15 +49,15 @@ function applyNoticeOverrides(answer: AnswerRecord): void {
   const notice = byId('updateAppAvaiable');
   const title = notice?.querySelector('.upApTit');
   if (answer.updateVerMsgTit !== undefined && answer.updateVerMsgTit !== null && title) {
-    ownWording(title).textContent = String(answer.updateVerMsgTit);
+    title.textContent = String(answer.updateVerMsgTit);
   }
   const message = notice?.querySelector('.upApMsg');
   if (answer.updateVerMsg !== undefined && answer.updateVerMsg !== null && message) {
-    ownWording(message).textContent = String(answer.updateVerMsg);
+    message.textContent = String(answer.updateVerMsg);
   }
   // The service sends the link text as markup.
   if (answer.updateVerMsgLnk !== undefined && answer.updateVerMsgLnk !== null && link) {
-    setHtml(ownWording(link), sanitizeHtml(answer.updateVerMsgLnk));
+    setHtml(link, sanitizeHtml(answer.updateVerMsgLnk));
   }
   cargaOnTaps();
 }

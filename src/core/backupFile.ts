@@ -84,6 +84,6 @@ export async function compruebaLocalStorage(goOut: boolean): Promise<void> {
     next = goOut ? 'logout' : 'login';
   }
   backupState.comprobandoLocalStorage = false;
-  if (next === 'login') session().loadLogin(false);
+  if (next === 'login') void session().loadLogin(false);
   else session().logout();
 }

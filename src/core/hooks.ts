@@ -109,7 +109,7 @@ export function perUserStates(): readonly { name: string; current: object; initi
 // The account's entry points, which the core's backup-file restore and start-up lead to.
 
 export interface SessionHandlers {
-  loadLogin(skipDemo: boolean): void;
+  loadLogin(skipDemo: boolean): void | Promise<void>;
   logout(): void;
 }
 

@@ -119,7 +119,7 @@ export function onDeviceReady(): void {
   );
   cambiosResize();
   callGlobal('cargaLoadApp');
-  if (getLocal('tokenAuth') !== null) session().loadLogin(false);
+  if (getLocal('tokenAuth') !== null) void session().loadLogin(false);
   else void compruebaLocalStorage(false);
   window.addEventListener('error', onWindowError);
   window.addEventListener('unhandledrejection', onUnhandledRejection);

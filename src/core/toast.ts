@@ -1,5 +1,8 @@
 // The toast: one short message at a time in a dark band over the screen, then a fade.
 
+import { setHtml } from './markup';
+import { sanitizeHtml } from './sanitize';
+
 export const TOAST_ID = 'infoDialogBox';
 const FADE_IN_MS = 100;
 const FADE_OUT_MS = 2000;
@@ -16,8 +19,8 @@ export function infoDialog(params: ToastParams): void {
   box.id = TOAST_ID;
   box.setAttribute('role', 'status');
   const label = document.createElement('label');
-  // A line-break mark in the message shows as a line break (the band keeps line breaks); the rest is text.
-  label.textContent = params.msg.replace(/<br\s*\/?>/gi, '\n');
+  // The later screens' messages carry markup of their own (entities, line breaks); it goes through the sanitiser.
+  setHtml(label, sanitizeHtml(params.msg));
   box.append(label);
   box.style.transitionDuration = `${FADE_IN_MS}ms`;
   document.body.append(box);
