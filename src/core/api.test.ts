@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const restores: boolean[] = [];
 vi.mock('./backupFile', () => ({ compruebaLocalStorage: (goOut: boolean) => void restores.push(goOut) }));
@@ -8,6 +8,7 @@ vi.mock('../platform/bridge', () => ({
 
 import {
   buildRequest,
+  install,
   isLogoutAnswer,
   parseAnswer,
   redirectLogout,
@@ -16,8 +17,8 @@ import {
   type RequestOptions,
   timeoutFor,
 } from './api';
-import { registerGlobals } from './registry';
-import { shellState } from './startup';
+import { setReportSender, trackExceptionManual } from './errors';
+import { setShellState } from './shellState';
 
 function fieldsOf(body: URLSearchParams | FormData | undefined): Record<string, string> {
   return Object.fromEntries([...(body?.entries() ?? [])].map(([k, v]) => [k, String(v)]));
@@ -111,11 +112,11 @@ describe('buildRequest', () => {
 });
 
 describe('path segments', () => {
-  const reports: unknown[][] = [];
+  const reports: string[] = [];
   let fetchMock = vi.fn<typeof fetch>();
   beforeEach(() => {
     reports.length = 0;
-    registerGlobals({ trackExceptionManual: (...args: unknown[]) => void reports.push(args) });
+    setReportSender(async ({ msg }) => void reports.push(msg));
     fetchMock = vi.fn<typeof fetch>(() => Promise.resolve(new Response('{}')));
     vi.stubGlobal('fetch', fetchMock);
   });
@@ -153,7 +154,7 @@ describe('path segments', () => {
         expect(fetchMock).not.toHaveBeenCalled();
         // the report names the endpoint and the kind of fault, never the value
         expect(reports).toEqual([
-          ['like', expect.stringMatching(/^(dot segment|segment cannot be encoded)$/)],
+          expect.stringMatching(/^like ::MANUAL:: {2}(dot segment|segment cannot be encoded) localStorageSize/),
         ]);
       } else {
         expect(outcome).toEqual({ ok: true, text: '{}' });
@@ -182,7 +183,7 @@ describe('time-outs', () => {
   });
 
   it('sends the phone time zone with the chat requests', () => {
-    shellState.userTimezone = 'America/Bogota';
+    setShellState({ userTimezone: 'America/Bogota' });
     expect(query(buildRequest('chatlist').url).tz).toBe('America/Bogota');
   });
 });
@@ -212,5 +213,30 @@ describe('answers', () => {
     ['<html>', null],
   ])('parseAnswer(%j)', (text, expected) => {
     expect(parseAnswer(text)).toEqual(expected);
+  });
+});
+
+describe('install', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('hands the error reports to the service log as a POST of their fields', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fetched: { url: string; method: string; body: Record<string, string> }[] = [];
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      fetched.push({ url, method: String(init.method), body: fieldsOf(init.body as URLSearchParams) });
+      return new Response('');
+    });
+    install();
+    trackExceptionManual('login', 'answer is not JSON');
+    await vi.waitFor(() => expect(fetched).toHaveLength(1));
+    expect(fetched[0]).toMatchObject({
+      url: '/aplic/apiExternal/logErrorOnline',
+      method: 'POST',
+      body: {
+        version: '14',
+        platform: 'Android',
+        msg: 'login ::MANUAL::  answer is not JSON localStorageSize: Empty (0 KB)',
+      },
+    });
   });
 });
