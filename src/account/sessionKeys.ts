@@ -3,12 +3,11 @@
 import {
   boxSelectionEnabledOf,
   coachBoxesOf,
-  readNumber,
-  readText,
   storedKeyWrite,
   storedValueOf,
   type StoredKeyRule,
 } from '../core/gymRoles';
+import { readNumber, readText } from '../core/read';
 import { sessionState, setSessionState } from '../core/session';
 import { removeLocal, setLocal } from '../core/storage';
 

@@ -1,5 +1,15 @@
 // The user's gyms with the user's role in each, as the session stores them (`clientBoxes`, `instructorBoxes`),
 // and the rules by which login, reload and sign-up answer fields become stored texts.
+import {
+  isRecord,
+  listOf,
+  readNumber,
+  readPresent,
+  readRecord,
+  readText,
+  recordOf,
+  type Readers,
+} from './read';
 import { getLocal } from './storage';
 import { trackExceptionManual } from './errors';
 
@@ -166,53 +176,6 @@ export type StaffRightFlag =
 export interface ListReading<T> {
   entries: T[];
   problem: string | null;
-}
-
-// ---- field readers ----
-
-const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
-
-/** Numbers arrive as numbers or as decimal text; anything else is no number. */
-export function readNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  return undefined;
-}
-
-/** Texts that the service sometimes sends as numbers (postcodes, phones) read as text. */
-export function readText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-function readPresent(value: unknown): unknown {
-  return value === null ? undefined : value;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-type Readers<T> = { [K in keyof T]-?: (value: unknown) => T[K] | undefined };
-
-function readRecord<T extends object>(raw: Record<string, unknown>, readers: Readers<T>): T {
-  const out: Partial<T> = {};
-  for (const key of Object.keys(readers) as (keyof T & string)[]) {
-    const value = readers[key](raw[key]);
-    if (value !== undefined) out[key] = value;
-  }
-  return out as T;
-}
-
-/** A nested list: items that are not records are left out. */
-function listOf<T extends object>(readers: Readers<T>): (value: unknown) => T[] | undefined {
-  return (value) =>
-    Array.isArray(value) ? value.filter(isRecord).map((raw) => readRecord(raw, readers)) : undefined;
-}
-
-function recordOf<T extends object>(readers: Readers<T>): (value: unknown) => T | undefined {
-  return (value) => (isRecord(value) ? readRecord(value, readers) : undefined);
 }
 
 const bannerReaders: Readers<GymBanner> = {

@@ -1,12 +1,7 @@
 // Staff rights and client look-ups, answered afresh from the stored gym-role lists at every call: a login, a
 // reload or a logout changes the next answer. They only shape what is offered; the service decides.
-import {
-  readClientBoxes,
-  readInstructorBoxes,
-  readNumber,
-  type ClientGymEntry,
-  type StaffRightFlag,
-} from './gymRoles';
+import { readClientBoxes, readInstructorBoxes, type ClientGymEntry, type StaffRightFlag } from './gymRoles';
+import { readNumber } from './read';
 import { escapeHtml } from './taps';
 import { getLocal } from './storage';
 
