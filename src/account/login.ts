@@ -3,7 +3,7 @@
 import '../styles/login.css';
 import { bridge } from '../platform/bridge';
 import { onPage } from '../platform/pages';
-import { checkInernet, parseAnswer, send, showAvisoSinConexionNoMenu } from '../core/api';
+import { checkInernet, showAvisoSinConexionNoMenu } from '../core/api';
 import { actualizaConfigPersistente } from '../core/backupFile';
 import { perUserState } from '../core/hooks';
 import { languageState } from '../core/language';
@@ -16,19 +16,13 @@ import { html, mountScreen } from '../core/markup';
 import { removeWAFChars } from '../core/taps';
 import { storedValueOf } from '../core/gymRoles';
 import { hideShellBars, loadColorApp } from '../core/shell';
+import { requestLogin, type LoginAnswer } from './accountApi';
 import { applyAnswerLanguage, chooseLanguage } from './answerLanguage';
 import { cargaInicial } from './firstLoad';
 import { estiloCentroFitness } from './gymModes';
 import { checkForUpdatesApp, recargaInfoUsuario } from './userReload';
 import { downloadOwnHeader, downloadOwnPicture } from './ownPictures';
-import {
-  MODE_KEYS,
-  PROFILE_KEYS,
-  writeGymKeys,
-  writeIdentity,
-  writeKeys,
-  type AnswerRecord,
-} from './sessionKeys';
+import { MODE_KEYS, PROFILE_KEYS, writeGymKeys, writeIdentity, writeKeys } from './sessionKeys';
 import { trackException, trackExceptionManual } from '../core/errors';
 
 const loginMarkup = html`
@@ -148,20 +142,12 @@ export async function login(): Promise<void> {
     setField('loginLang', languageState.idiomaActual);
     // Dimmed, not disabled: a second tap sends a second request.
     submit?.classList.add(SENDING);
-    const outcome = await send('login', { fields: loginFields(form) });
+    const answer = await requestLogin(loginFields(form));
     submit?.classList.remove(SENDING);
-    if (!outcome.ok) {
-      showAvisoSinConexionNoMenu();
-      return;
-    }
+    // A failed or malformed answer has shown its notice; the form keeps what was typed.
+    if (!answer) return;
     setSessionState({ lastRecargaInfoUsuario: Date.now() });
     setLoginErrors('');
-    const answer = parseAnswer(outcome.text);
-    if (!answer) {
-      trackExceptionManual('login', 'answer is not JSON');
-      showAvisoSinConexionNoMenu();
-      return;
-    }
     onLoginAnswer(answer);
   } catch (e) {
     byId('loginSubmit')?.classList.remove(SENDING);
@@ -169,13 +155,13 @@ export async function login(): Promise<void> {
   }
 }
 
-function onLoginAnswer(answer: AnswerRecord): void {
+function onLoginAnswer(answer: LoginAnswer): void {
   if (answer.error !== null && answer.error !== undefined) {
-    setLoginErrors(String(answer.error));
+    setLoginErrors(answer.error);
     return;
   }
   if (answer.ictoken !== null && answer.ictoken !== undefined) {
-    state.registerIctoken = String(answer.ictoken);
+    state.registerIctoken = answer.ictoken;
     state.registerIcbox = answer.icbox ?? null;
     callGlobal('registroFull', true);
     const signUpMail = byId<HTMLInputElement>('rgMail');

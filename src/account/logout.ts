@@ -2,13 +2,13 @@
 
 import { bridge } from '../platform/bridge';
 import { changePage, cutHistory } from '../platform/pages';
-import { send } from '../core/api';
 import { TokenFile } from '../core/backupFile';
 import { runSessionEnd } from '../core/hooks';
 import { hideShellBars } from '../core/shell';
 import { USER_SESSION_KEYS } from '../core/session';
 import { getLocal, removeLocal } from '../core/storage';
 import { traza } from '../core/trace';
+import { requestUnregister } from './accountApi';
 import { estiloCentroFitness } from './gymModes';
 import { showLogin } from './login';
 import { trackException } from '../core/errors';
@@ -30,10 +30,7 @@ function unregisterPush(): void {
   const pushId = getLocal('pushId');
   if (pushId === null) return;
   // The fields are taken now, while the token is still stored.
-  void send('user/deldevice', {
-    method: 'POST',
-    fields: { regid: pushId, token: getLocal('tokenAuth') ?? '' },
-  }).then((outcome) => {
+  void requestUnregister(pushId, getLocal('tokenAuth') ?? '').then((outcome) => {
     // A late answer must not remove the registration of the session that came after.
     if (outcome.ok && getLocal('pushId') === pushId) removeLocal('pushId');
   });

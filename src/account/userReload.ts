@@ -1,6 +1,5 @@
 // The user reload: the service's copy of the user's data rewrites the session keys; the update notice.
 
-import { api, redirectLogout, parseAnswer } from '../core/api';
 import { actualizaConfigPersistente } from '../core/backupFile';
 import { storedValueOf } from '../core/gymRoles';
 import { session } from '../core/hooks';
@@ -13,11 +12,12 @@ import { getLocal, setLocal } from '../core/storage';
 import { html, setHtml } from '../core/markup';
 import { cargaOnTaps, linkToOpenCall } from '../core/taps';
 import { txt } from '../core/texts';
+import { requestUserReload, type UserReloadAnswer } from './accountApi';
 import { applyAnswerLanguage } from './answerLanguage';
 import { estiloCentroFitness } from './gymModes';
 import { downloadOwnHeader, downloadOwnPicture } from './ownPictures';
-import { MODE_KEYS, PROFILE_KEYS, writeGymKeys, writeKeys, type AnswerRecord } from './sessionKeys';
-import { trackException, trackExceptionManual } from '../core/errors';
+import { MODE_KEYS, PROFILE_KEYS, writeGymKeys, writeKeys } from './sessionKeys';
+import { trackException } from '../core/errors';
 
 /** 1 when `a` is the newer version, -1 when `b` is, 0 when they are equal. */
 export function compareVersions(a: string, b: string): number {
@@ -41,7 +41,7 @@ export function checkForUpdatesApp(): void {
     byId('updateAppAvaiable')?.classList.remove('hidden');
 }
 
-function applyNoticeOverrides(answer: AnswerRecord): void {
+function applyNoticeOverrides(answer: UserReloadAnswer): void {
   const link = byId('updateAppAvaiableLnk');
   if (typeof answer.updateVerLink === 'string' && link) {
     link.setAttribute('ontap', linkToOpenCall(answer.updateVerLink));
@@ -76,14 +76,14 @@ export function hasUnseenGames(publicgames: unknown, gamesSeen: string | null): 
   return publicgames.some((id) => !seenIds.has(parseInt(String(id), 10)));
 }
 
-function markCompetitions(answer: AnswerRecord): void {
+function markCompetitions(answer: UserReloadAnswer): void {
   const entry = byId('menuGamesMain');
   if (!entry) return;
   const unseen = hasUnseenGames(answer.publicgames, getLocal('gamesSeen'));
   setHtml(entry, html`${txt('COMPETICIONES')}${unseen ? html`<span id="gamesNewIndicator"> *</span>` : ''}`);
 }
 
-export function onReloadAnswer(answer: AnswerRecord): void {
+export function onReloadAnswer(answer: UserReloadAnswer): void {
   setSessionState({ lastRecargaInfoUsuario: Date.now() });
   if (answer.name === undefined || answer.name === null) {
     session().logout();
@@ -111,17 +111,9 @@ export function onReloadAnswer(answer: AnswerRecord): void {
 }
 
 export async function recargaInfoUsuario(): Promise<void> {
-  const userId = getLocal('userId') ?? '';
-  // Each call sends its own request: a running reload is not aborted.
-  const outcome = await api.send('user', { pathId: userId });
-  if (!outcome.ok) return;
+  const answer = await requestUserReload();
+  if (!answer) return;
   try {
-    if (redirectLogout(outcome.text)) return;
-    const answer = parseAnswer(outcome.text);
-    if (!answer) {
-      trackExceptionManual('recargaInfoUsuario', 'answer is not JSON');
-      return;
-    }
     onReloadAnswer(answer);
   } catch (e) {
     trackException('recargaInfoUsuario', e);

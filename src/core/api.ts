@@ -42,13 +42,32 @@ export type Outcome =
   | { ok: true; text: string }
   | { ok: false; reason: 'aborted' | 'timeout' | 'network' | 'status' | 'refused'; status?: number };
 
+/** The common fields an endpoint takes, each filled when the request is built. */
+export type CommonField = 'appVer' | 'device' | 'platform' | 'versionApp' | 'currlang' | 'customApp' | 'tz';
+
+/** What an endpoint is on the wire: its name after the API root, method, token place, time-out, common fields. */
+export interface Endpoint {
+  readonly name: string;
+  readonly method: Method;
+  /** a field, a path segment after the ids (`pathToken`), or none */
+  readonly token: 'field' | 'path' | 'none';
+  readonly timeout?: number;
+  readonly common: readonly CommonField[];
+}
+
+/** The descriptor a subsystem's request module writes beside each of its requests. */
+export function endpoint(e: Omit<Endpoint, 'common'> & { common?: readonly CommonField[] }): Endpoint {
+  return { common: [], ...e };
+}
+
 /** Values the client sends that other modules own; they are read when each request is built. */
 export const requestContext = {
   idiomaActual: (): number => 1,
   userTimezone: (): string => shellState.userTimezone,
 };
 
-const NO_TOKEN = new Set(['login', 'user/newPassword', 'box', 'apiurl']);
+// The rules of endpoints named by text; an endpoint of a request module carries its own in its descriptor.
+const NO_TOKEN = new Set(['user/newPassword', 'box', 'apiurl']);
 /** Sign-up is the POST of `user` without a token; the reload GET `user/<id>` carries one. */
 const isSignUp = (endpoint: string, method: Method): boolean => endpoint === 'user' && method === 'POST';
 
@@ -77,11 +96,9 @@ const APPVER_ENDPOINTS = new Set([
   'legalsign',
   'competitor',
   'tpvCompetitor',
-  'logErrorOnline',
 ]);
-const CURRLANG_ENDPOINTS = new Set(['login', 'user', 'user/newPassword', 'user/profile']);
-const DEVICE_ENDPOINTS = new Set(['login', 'logErrorOnline']);
-const PLATFORM_ONLY_ENDPOINTS = new Set(['user/device', 'user/deldevice']);
+const CURRLANG_ENDPOINTS = new Set(['user', 'user/newPassword', 'user/profile']);
+const PLATFORM_ONLY_ENDPOINTS = new Set(['user/device']);
 const TZ_ENDPOINTS = new Set(['chatlist', 'chatmsgs', 'chatsend']);
 
 /**
@@ -99,13 +116,29 @@ export function commonFields(endpoint: string, method: Method, pathId?: string |
     fields.appVer = APPVER;
   const { platform, version } = bridge.device();
   const signUp = isSignUp(endpoint, method);
-  if (signUp || DEVICE_ENDPOINTS.has(endpoint)) Object.assign(fields, { platform, version });
+  if (signUp) Object.assign(fields, { platform, version });
   if (PLATFORM_ONLY_ENDPOINTS.has(endpoint)) fields.platform = platform;
-  if (endpoint === 'login' || signUp) fields.versionApp = APPVER;
+  if (signUp) fields.versionApp = APPVER;
   if (CURRLANG_ENDPOINTS.has(endpoint) && (endpoint !== 'user' || signUp))
     fields.currlang = requestContext.idiomaActual();
   if (endpoint === 'user/device') fields.customApp = RUREDODOAPPID;
   if (TZ_ENDPOINTS.has(endpoint)) fields.tz = requestContext.userTimezone();
+  return fields;
+}
+
+function descriptorFields(e: Endpoint): Fields {
+  const { platform, version } = bridge.device();
+  const fill: Record<CommonField, (fields: Fields) => void> = {
+    appVer: (f) => (f.appVer = APPVER),
+    device: (f) => Object.assign(f, { platform, version }),
+    platform: (f) => (f.platform = platform),
+    versionApp: (f) => (f.versionApp = APPVER),
+    currlang: (f) => (f.currlang = requestContext.idiomaActual()),
+    customApp: (f) => (f.customApp = RUREDODOAPPID),
+    tz: (f) => (f.tz = requestContext.userTimezone()),
+  };
+  const fields: Fields = {};
+  for (const name of e.common) fill[name](fields);
   return fields;
 }
 
@@ -171,11 +204,14 @@ const asFieldText = (value: FieldValue): string =>
  * The wire form of one request; the caller's fields win over the common ones. Throws RefusedSegment for a path
  * segment that cannot be sent as it is.
  */
-export function buildRequest(endpoint: string, options: RequestOptions = {}): BuiltRequest {
-  const method = options.method ?? 'GET';
-  const fields: Fields = { ...commonFields(endpoint, method, options.pathId), ...options.fields };
-  if (needsTokenField(endpoint, method, options) && !('token' in (options.fields ?? {})))
-    fields.token = tokenValue();
+export function buildRequest(target: string | Endpoint, options: RequestOptions = {}): BuiltRequest {
+  const described = typeof target === 'string' ? null : target;
+  const endpoint = described?.name ?? (target as string);
+  const method = options.method ?? described?.method ?? 'GET';
+  const common = described ? descriptorFields(described) : commonFields(endpoint, method, options.pathId);
+  const fields: Fields = { ...common, ...options.fields };
+  const tokenField = described ? described.token === 'field' : needsTokenField(endpoint, method, options);
+  if (tokenField && !('token' in (options.fields ?? {}))) fields.token = tokenValue();
   let path = endpoint;
   if (options.pathId !== undefined) path += pathSegment(options.pathId);
   if (options.pathToken) {
@@ -201,17 +237,21 @@ export function buildRequest(endpoint: string, options: RequestOptions = {}): Bu
 }
 
 /** Sends one request. Never rejects: every failure is an outcome. */
-export async function send(endpoint: string, options: RequestOptions = {}): Promise<Outcome> {
+export async function send(target: string | Endpoint, options: RequestOptions = {}): Promise<Outcome> {
+  const endpoint = typeof target === 'string' ? target : target.name;
+  const method = options.method ?? (typeof target === 'string' ? 'GET' : target.method);
   let request: BuiltRequest;
   try {
-    request = buildRequest(endpoint, options);
+    request = buildRequest(target, options);
   } catch (e) {
     // The segment's value is the token or a user's text: only the endpoint and the kind of fault are reported.
     const problem = e instanceof RefusedSegment ? e.message : 'request could not be built';
     trackExceptionManual(endpoint, problem);
     return { ok: false, reason: 'refused' };
   }
-  const timeout = options.timeout ?? timeoutFor(endpoint, options.method ?? 'GET', options.fields ?? {});
+  const timeout =
+    options.timeout ??
+    (typeof target === 'string' ? timeoutFor(endpoint, method, options.fields ?? {}) : target.timeout);
   const controller = new AbortController();
   const onAbort = (): void => controller.abort();
   options.signal?.addEventListener('abort', onAbort);
@@ -347,7 +387,7 @@ function reportMalformed(endpoint: string): void {
 }
 
 export interface ListLoad {
-  endpoint: string;
+  endpoint: string | Endpoint;
   options?: RequestOptions;
   /** where the status rows stand while loading and after a failure */
   container: () => HTMLElement | null;
@@ -401,26 +441,48 @@ export function list(name: string): { load(request: ListLoad): Promise<Answer | 
  * An action's request: resolves with the parsed answer, or null after a failure (the no-connection toast
  * unless `silent`), a malformed answer (reported too) or the end of the session.
  */
+export interface ActionHandling {
+  /** no notice of a failure (a malformed answer is still reported) */
+  silent?: boolean;
+  skipLogoutCheck?: boolean;
+  /** how a failure is told: the toast, or the banner of the screens without the tab bar */
+  notice?: 'toast' | 'banner';
+}
+
 export async function action(
-  endpoint: string,
+  target: string | Endpoint,
   options: RequestOptions = {},
-  handling: { silent?: boolean; skipLogoutCheck?: boolean } = {},
+  handling: ActionHandling = {},
 ): Promise<Answer | null> {
-  const outcome = await send(endpoint, options);
+  const endpoint = typeof target === 'string' ? target : target.name;
+  const notify = (): void => {
+    if (handling.silent) return;
+    if (handling.notice === 'banner') showAvisoSinConexionNoMenu();
+    else showAvisoSinConexion();
+  };
+  const outcome = await send(target, options);
   if (!outcome.ok) {
-    if (outcome.reason !== 'aborted' && !handling.silent) showAvisoSinConexion();
+    if (outcome.reason !== 'aborted') notify();
     return null;
   }
   if (!handling.skipLogoutCheck && redirectLogout(outcome.text)) return null;
   const answer = parseAnswer(outcome.text);
   if (!answer) {
     reportMalformed(endpoint);
-    if (!handling.silent) showAvisoSinConexion();
+    notify();
   }
   return answer;
 }
 
 export const api = { send, list, action };
+
+/** The service's error log. */
+const errorLog = endpoint({
+  name: 'logErrorOnline',
+  method: 'POST',
+  token: 'field',
+  common: ['appVer', 'device'],
+});
 
 const apiTaps = { retryLoad };
 type ApiTaps = typeof apiTaps;
@@ -431,5 +493,5 @@ declare module './registry' {
 
 export function install(): void {
   registerTapOperations(apiTaps);
-  setReportSender((fields) => send('logErrorOnline', { method: 'POST', fields: { ...fields } }));
+  setReportSender((fields) => send(errorLog, { fields: { ...fields } }));
 }

@@ -5,6 +5,7 @@ import { api, checkInernet, showAvisoSinConexion } from '../core/api';
 import { infoDialog } from '../core/toast';
 import { cargaIdioma, languageState } from '../core/language';
 import { bridge } from '../platform/bridge';
+import { recargaInfoUsuario } from '../account/userReload';
 import {
   callGlobal,
   callGlobalAsync,
@@ -105,6 +106,7 @@ registerOperations(testOperations);
   callAsync: (name: string, ...args: unknown[]) => callGlobalAsync(name as GlobalName, ...(args as never[])),
   pendingCalls: (name?: string) => pendingCallsOf(name),
   clearPendingCalls,
+  reloadUser: recargaInfoUsuario,
   throwLater: (message: string) =>
     window.setTimeout(() => {
       throw new Error(message);

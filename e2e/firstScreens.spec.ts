@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import {
+  ATHLETE,
+  control,
+  type DevService,
+  expect,
+  expectCleanPage,
+  logInAs,
+  openApp,
+  started,
+  test,
+  testApp,
+} from './support';
+
+const allowed = [/is not yet available/];
+
+async function openSignedIn(page: Page, dev: DevService, extra: Record<string, string> = {}): Promise<void> {
+  const { token } = await dev.session();
+  await page.addInitScript(
+    ([t, id, more]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('tokenAuth', t as string);
+      localStorage.setItem('userId', id as string);
+      for (const [k, v] of Object.entries(more as Record<string, string>)) localStorage.setItem(k, v);
+    },
+    [token, String(ATHLETE.id), { userLang: '1', ...extra }] as const,
+  );
+  await openApp(page, { language: 'es-ES' });
+  await started(page);
+}
+
+/** The service's reloads of the user carry these notice fields on top of what dev-service answers. */
+async function reloadsWith(page: Page, fields: Record<string, string>): Promise<void> {
+  await page.route(`**/aplic/apiExternal/user/${ATHLETE.id}?*`, async (route) => {
+    const response = await route.fetch();
+    route.fulfill({ response, json: { ...((await response.json()) as object), ...fields } }).catch(() => {});
+  });
+}
+
+test.describe('the first screens', () => {
+  test('a login answer with neither message, invitation nor session shows the notice and keeps the form', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await page.route('**/aplic/apiExternal/login?*', (route) => route.fulfill({ body: '{}' }));
+    await openApp(page, { language: 'es-ES' });
+    await started(page);
+    await logInAs(page, ATHLETE.mail);
+    await expect(page.locator('#avisoNoConex')).toBeVisible();
+    await expect(page.locator('#mail')).toHaveValue(ATHLETE.mail);
+    await expect(page.locator('#frmLogin')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('tokenAuth'))).toBeNull();
+    expect(await control(page, 'readFile', 'Ruredodo/token')).toBeNull();
+    await expect
+      .poll(async () => (await dev.errors()).map((e) => e.fields.msg))
+      .toContainEqual(expect.stringContaining('login ::MANUAL::  answer without error, ictoken or cookie'));
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a stored English session opens an English home', async ({ page, dev, consoleErrors }) => {
+    await dev.patchUser(ATHLETE.id, { userLang: 2, userLangUse: 'en' });
+    // The reload's answer comes late, so the English is the stored choice's, not the answer's.
+    await dev.fault({ endpoint: 'user', kind: 'delay', ms: 4000 });
+    await openSignedIn(page, dev, { userLang: '2' });
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('.homeCardTitle')).toHaveText('Home', { timeout: 3000 });
+    expect(await testApp<{ idiomaActual: number }>(page, 'language')).toMatchObject({ idiomaActual: 2 });
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test("three reloads with the service's store link leave one action on it", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await reloadsWith(page, { updateVerLink: 'https://store.example/app' });
+    await openSignedIn(page, dev);
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+    for (let i = 0; i < 3; i++) await testApp(page, 'reloadUser');
+    await page.evaluate(() => document.getElementById('updateAppAvaiableLnk')?.click());
+    expect(await control(page, 'calls', 'openSystem')).toEqual([
+      expect.objectContaining({ args: ['https://store.example/app'] }),
+    ]);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test("a language change after the service's notice title shows the table's title again", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await reloadsWith(page, { updateVerMsgTit: 'Versión nueva del servicio' });
+    await openSignedIn(page, dev);
+    const title = page.locator('#updateAppAvaiable .upApTit');
+    await expect(title).toHaveText('Versión nueva del servicio');
+    await testApp(page, 'call', 'cambiarIdioma', 'en');
+    await expect(title).toHaveText('There’s a new update available!');
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+});
