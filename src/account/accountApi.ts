@@ -3,7 +3,8 @@
 
 import { api, endpoint, send, type Answer, type Outcome } from '../core/api';
 import { readPresent, readRecord, readText, type Readers } from '../core/read';
-import { getLocal } from '../core/storage';
+
+import { keys } from '../core/storageKeys';
 
 export const loginEndpoint = endpoint({
   name: 'login',
@@ -105,7 +106,7 @@ export async function requestLogin(fields: Record<string, string>): Promise<Logi
 
 /** Each call sends its own request: a running reload is not aborted. A failure is silent. */
 export async function requestUserReload(): Promise<UserReloadAnswer | null> {
-  const answer = await api.action(userReloadEndpoint, { pathId: getLocal('userId') ?? '' }, { silent: true });
+  const answer = await api.action(userReloadEndpoint, { pathId: keys.userId.get() ?? '' }, { silent: true });
   return answer && parseUserReloadAnswer(answer);
 }
 

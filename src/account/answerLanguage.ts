@@ -3,7 +3,8 @@
 import { bridge } from '../platform/bridge';
 import { trackException } from '../core/errors';
 import { cargaIdioma, codeOfNumber, languageState, loadLanguage } from '../core/language';
-import { getLocal } from '../core/storage';
+
+import { keys } from '../core/storageKeys';
 
 /** The language a stored userLang names: 1, 3, 4 and 5; anything else is English. */
 export function languageOfStored(userLang: string): string {
@@ -18,7 +19,7 @@ export function languageOfPhone(tag: string): string {
 
 export async function chooseLanguage(): Promise<void> {
   cargaIdioma('es');
-  const stored = getLocal('userLang');
+  const stored = keys.userLang.get();
   if (stored !== null) {
     await applyLanguage(languageOfStored(stored));
     return;

@@ -18,18 +18,24 @@ vi.mock('../platform/bridge', () => ({
 }));
 
 import { activePageId, initPages, triggerTap } from '../platform/pages';
-import { registerGlobals } from '../core/registry';
+import * as errors from '../core/errors';
+import { findVariable, registerTapOperations } from '../core/registry';
 import { byId } from '../core/screens';
 import { runtime } from '../core/settings';
+import * as shell from '../core/shell';
 import { cargaOnTaps } from '../core/taps';
-import { textState } from '../core/texts';
+import { setTextTable } from '../core/texts';
 import {
   cargaInicial,
   firstLoadState,
   hideSocialBox,
+  install,
   isScrolledIntoView,
   stopGlobalCheck,
 } from './firstLoad';
+import * as gymModes from './gymModes';
+
+install();
 
 const FIXTURE = `
   <div id="menuGeneral" class="hidden"></div><button id="mgBuscar" class="hidden"></button>
@@ -60,9 +66,8 @@ const record =
   (...args: unknown[]) =>
     void calls.push([name, args]);
 
+/** Names the markup and the load reach through the registry: screens not built yet and the shell's taps. */
 const RECORDED = [
-  'menuTipo',
-  'estiloCentroFitness',
   'checkGlobal',
   'checkLegalTerms',
   'primeraCargaNovedades',
@@ -82,8 +87,6 @@ const RECORDED = [
   'vibraTap',
   'showGlobal',
   'saleRegWOD',
-  'trackException',
-  'trackExceptionManual',
 ];
 
 const visible = (id: string): boolean => !byId(id)!.classList.contains('hidden');
@@ -101,14 +104,20 @@ beforeEach(() => {
   document.body.classList.remove('bodyBox');
   initPages('login');
   calls.length = 0;
-  registerGlobals(Object.fromEntries(RECORDED.map((name) => [name, record(name)])));
-  textState.lang = { MENSAJEENTRENO: 'WOD notes', MENSAJEENTRENOFEEL: 'WOD notes and sensations' };
+  registerTapOperations(Object.fromEntries(RECORDED.map((name) => [name, record(name)])) as never);
+  // the modules the load imports
+  vi.spyOn(shell, 'menuTipo').mockImplementation(record('menuTipo'));
+  vi.spyOn(shell, 'switchMainMenu').mockImplementation(record('switchMainMenu'));
+  vi.spyOn(gymModes, 'estiloCentroFitness').mockImplementation(record('estiloCentroFitness'));
+  vi.spyOn(errors, 'trackException').mockImplementation(record('trackException'));
+  vi.spyOn(errors, 'trackExceptionManual').mockImplementation(record('trackExceptionManual'));
+  setTextTable({ MENSAJEENTRENO: 'WOD notes', MENSAJEENTRENOFEEL: 'WOD notes and sensations' });
   runtime.CUSTOMAPPBOXES = [...BUILD_GYMS];
   runtime.cargaPorPilas = true;
   phone.version = '14';
-  firstLoadState.searchState = 0;
-  firstLoadState.liked = [1];
-  firstLoadState.faved = [2];
+  findVariable('searchState')?.set(0);
+  findVariable('liked')?.set([1]);
+  findVariable('faved')?.set([2]);
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
   // taps bound by an earlier pass, as the shell binds them at start-up
   cargaOnTaps(byId('fixture')!);
@@ -340,10 +349,8 @@ describe('timeline stack loading', () => {
 });
 
 it('an exception in a step is reported and ends the load there', () => {
-  registerGlobals({
-    estiloCentroFitness: () => {
-      throw new Error('modes failed');
-    },
+  vi.spyOn(gymModes, 'estiloCentroFitness').mockImplementation(() => {
+    throw new Error('modes failed');
   });
   signIn(ATHLETE);
   cargaInicial();

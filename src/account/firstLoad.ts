@@ -7,20 +7,22 @@ import { callGlobal, registerTapOperations, registerVariable } from '../core/reg
 import { html, mountScreen } from '../core/markup';
 import { byId, show, showAll } from '../core/screens';
 import { CHECKGLOBAL_INTERVAL, runtime } from '../core/settings';
-import { getLocal, removeLocal, setLocal } from '../core/storage';
+import { getLocal, setLocal } from '../core/storage';
 import { cargaOnTaps, removeQuotes, tapCall } from '../core/taps';
 import { menuTipo, switchMainMenu } from '../core/shell';
 import { txt } from '../core/texts';
 import { estiloCentroFitness } from './gymModes';
 import { trackException } from '../core/errors';
+import { keys } from '../core/storageKeys';
 
 const state = perUserState('firstLoad', () => ({
-  checkGlobalInterval: null as number | null,
   liked: [] as (number | string)[],
   faved: [] as (number | string)[],
   searchState: 0,
 }));
 export const firstLoadState: Readonly<typeof state> = state;
+/** The running global check: a timer of the run, which the session end stops (not user data to reset). */
+let checkGlobalInterval: number | null = null;
 
 const HOME_MARKUP = html`
 <div id="homeContent" class="pageScroll homeContent">
@@ -53,12 +55,12 @@ function setTap(id: string, statement: string): void {
 /** Stops a running global check and arms a new one, so there is never more than one. */
 export function armGlobalCheck(): void {
   stopGlobalCheck();
-  state.checkGlobalInterval = window.setInterval(() => callGlobal('checkGlobal', true), CHECKGLOBAL_INTERVAL);
+  checkGlobalInterval = window.setInterval(() => callGlobal('checkGlobal', true), CHECKGLOBAL_INTERVAL);
 }
 
 export function stopGlobalCheck(): void {
-  if (firstLoadState.checkGlobalInterval !== null) window.clearInterval(firstLoadState.checkGlobalInterval);
-  state.checkGlobalInterval = null;
+  if (checkGlobalInterval !== null) window.clearInterval(checkGlobalInterval);
+  checkGlobalInterval = null;
 }
 
 function readStoredGymList(): number[] | null {
@@ -80,7 +82,7 @@ function setNotesPlaceholder(key: string, text: string): void {
 }
 
 function loadGymAccount(): void {
-  const gymName = getLocal('userBox') ?? '';
+  const gymName = keys.userBox.get() ?? '';
   const nameEl = byId('wodPosterName');
   if (nameEl) nameEl.textContent = gymName;
   show('wodPosterBox', false);
@@ -93,24 +95,24 @@ function loadGymAccount(): void {
   showAll('.ctlMenuGeneralBox, .confValoresBox', true);
   callGlobal('primeraCargaNotificaciones', true);
   state.searchState = 3;
-  callGlobal('showBoxPage', getLocal('userBoxID'), removeQuotes(gymName), false);
+  callGlobal('showBoxPage', keys.userBoxID.get(), removeQuotes(gymName), false);
   for (const id of ['loginContent', 'staticHeader', 'mainMenu', 'mainMenuFitness']) show(id);
   cargaOnTaps();
   state.liked = [];
   state.faved = [];
   callGlobal('loadPushNotifications');
-  removeLocal('homeSelecEjers');
+  keys.homeSelecEjers.remove();
   callGlobal('byNameEjers', '');
-  const trophy = getLocal('trophyType');
+  const trophy = keys.trophyType.get();
   if (trophy === '1') callGlobal('styleTrophy');
   else if (trophy === '2') callGlobal('styleMegusta');
 }
 
 function loadAthlete(): void {
-  const userId = getLocal('userId') ?? '';
+  const userId = keys.userId.get() ?? '';
   show('wodPosterBox');
   const nameEl = byId('wodPosterName');
-  if (nameEl) nameEl.textContent = getLocal('userName') ?? '';
+  if (nameEl) nameEl.textContent = keys.userName.get() ?? '';
   document.body.classList.remove('bodyBox');
   // A gym account signed in before in this run took the home link's action away.
   const goGlobal = byId('goGlobal');
@@ -136,15 +138,15 @@ function loadAthlete(): void {
   window.scrollTo(0, 0);
   show('loginContent');
   cargaOnTaps();
-  show('camposUserNoExternal', getLocal('userExternal') !== '1');
+  show('camposUserNoExternal', !keys.userExternal.get());
   state.liked = [];
   state.faved = [];
   callGlobal('loadPushNotifications');
   callGlobal('showMenuMiBoxHome');
   const userName = byId('homeUserName');
-  if (userName) userName.textContent = getLocal('userName') ?? '';
+  if (userName) userName.textContent = keys.userName.get() ?? '';
   const gymName = byId('homeGymName');
-  if (gymName) gymName.textContent = getLocal('userBox') ?? '';
+  if (gymName) gymName.textContent = keys.userBox.get() ?? '';
   armGlobalCheck();
 }
 
@@ -166,7 +168,7 @@ export function cargaInicial(): void {
     if (menuPic instanceof HTMLImageElement) menuPic.removeAttribute('src');
     const header = byId('fUserBG');
     if (header) header.style.backgroundImage = '';
-    const pic = getLocal('userPic');
+    const pic = keys.userPic.get();
     for (const id of USER_PICTURE_PLACES) {
       const el = byId(id);
       if (!el) continue;
@@ -177,7 +179,7 @@ export function cargaInicial(): void {
     if (storedGyms) runtime.CUSTOMAPPBOXES = storedGyms;
     menuTipo(0);
     estiloCentroFitness();
-    if (Number(getLocal('isBox')) === 1) loadGymAccount();
+    if (keys.isBox.get()) loadGymAccount();
     else loadAthlete();
     performance.mark('headerShown');
     for (const [id, statement] of MENU_ACTIONS) setTap(id, statement);

@@ -20,6 +20,7 @@ import { setHtml, trustedHtml } from '../core/markup';
 import { empty } from '../core/taps';
 import { txt, type TextTable } from '../core/texts';
 import { trackException } from '../core/errors';
+import { keys } from '../core/storageKeys';
 
 /** Marks what a mode hid, so that the next call shows just that again. */
 export const MODE_HIDDEN = 'data-mode-hidden';
@@ -208,7 +209,7 @@ const PERSONAL_WOD_REMOVED = [
 function applyBookingOnly(): void {
   document.body.classList.add('centroFitness');
   // The short name is the gym's own plain text.
-  mainTitleGeneral(getLocal('userBoxShort') ?? '');
+  mainTitleGeneral(keys.userBoxShort.get() ?? '');
   hideIds(BOOKING_ONLY_REMOVED);
   relabel(byId('settingsLblBox'), 'MICENTRO');
   relabel(byId('stlabelNoBox'), 'NOCENTRO');
@@ -230,7 +231,7 @@ function applyGymWording(): void {
   relabelLiteral(labelOf(byId('ctrlBoxCast')), 'Ruredodo TV');
   hideControl(competitionsEntry());
   hideIds(GYM_WORDING_HIDDEN);
-  const similar = getLocal('showSimilarBox');
+  const similar = keys.showSimilarBox.get();
   if (!hasValue(similar) || empty(similar)) hideControl(byId('mainMenuTimerlnk'));
   relabel(labelOf(byId('fUserPRs')), 'MAXIMAS');
 }

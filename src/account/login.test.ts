@@ -35,21 +35,24 @@ vi.mock('../platform/bridge', () => ({
 }));
 
 import { changePage, initPages } from '../platform/pages';
-import { languageState } from '../core/language';
-import { registerGlobals, registerVariable } from '../core/registry';
+import * as errors from '../core/errors';
+import { runSessionEnd } from '../core/hooks';
+import { install as installLanguage, languageState } from '../core/language';
+import * as pictureCache from '../core/pictureCache';
+import { registerTapOperations, registerVariable } from '../core/registry';
 import { byId } from '../core/screens';
+import { txt } from '../core/texts';
 import { sessionState } from '../core/session';
-import {
-  checkIn,
-  downloadOwnHeader,
-  downloadOwnPicture,
-  languageOfPhone,
-  languageOfStored,
-  loadLogin,
-  login,
-  loginFields,
-  loginState,
-} from './login';
+import * as shell from '../core/shell';
+import { languageOfPhone, languageOfStored } from './answerLanguage';
+import * as firstLoad from './firstLoad';
+import * as gymModes from './gymModes';
+import { checkIn, install, loadLogin, login, loginFields, loginState } from './login';
+import { downloadOwnHeader, downloadOwnPicture } from './ownPictures';
+import * as userReload from './userReload';
+
+installLanguage();
+install();
 
 const calls: [string, unknown[]][] = [];
 const called = (name: string): unknown[][] => calls.filter(([n]) => n === name).map(([, args]) => args);
@@ -87,40 +90,42 @@ beforeEach(() => {
   phone.files.clear();
   seenByModes = {};
   seenByFirstLoad = {};
-  loginState.registerIctoken = null;
-  loginState.registerIcbox = null;
-  sessionState.lastRecargaInfoUsuario = null;
+  // the invitation and the reload clock start as before any login
+  runSessionEnd();
   fetchMock.mockReset();
   vi.stubGlobal('fetch', fetchMock);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   byId('loginErrors')!.classList.add('hidden');
   byId('loginErrors')!.textContent = '';
   byId('loginContent')!.classList.add('hidden');
-  registerGlobals({
-    estiloCentroFitness: () => {
-      seenByModes = {
-        hideWOD: localStorage.getItem('hideWOD'),
-        tokenAuth: localStorage.getItem('tokenAuth'),
-      };
-      calls.push(['estiloCentroFitness', []]);
-    },
-    cargaInicial: () => {
-      seenByFirstLoad = {
-        clientBoxes: localStorage.getItem('clientBoxes'),
-        userExternal: localStorage.getItem('userExternal'),
-      };
-      calls.push(['cargaInicial', []]);
-    },
-    downloadStorage: record('downloadStorage'),
-    cargaPerfilLocal: record('cargaPerfilLocal'),
-    checkForUpdatesApp: record('checkForUpdatesApp'),
-    registroFull: record('registroFull'),
-    recargaInfoUsuario: record('recargaInfoUsuario'),
-    showHome: record('showHome'),
-    loadColorApp: record('loadColorApp'),
-    trackException: record('trackException'),
-    trackExceptionManual: record('trackExceptionManual'),
+  vi.spyOn(gymModes, 'estiloCentroFitness').mockImplementation(() => {
+    seenByModes = {
+      hideWOD: localStorage.getItem('hideWOD'),
+      tokenAuth: localStorage.getItem('tokenAuth'),
+    };
+    calls.push(['estiloCentroFitness', []]);
   });
+  vi.spyOn(firstLoad, 'cargaInicial').mockImplementation(() => {
+    seenByFirstLoad = {
+      clientBoxes: localStorage.getItem('clientBoxes'),
+      userExternal: localStorage.getItem('userExternal'),
+    };
+    calls.push(['cargaInicial', []]);
+  });
+  vi.spyOn(pictureCache, 'downloadStorage').mockImplementation(async (...args) =>
+    record('downloadStorage')(...args),
+  );
+  vi.spyOn(userReload, 'checkForUpdatesApp').mockImplementation(record('checkForUpdatesApp'));
+  vi.spyOn(userReload, 'recargaInfoUsuario').mockImplementation(async () => record('recargaInfoUsuario')());
+  vi.spyOn(shell, 'loadColorApp').mockImplementation(record('loadColorApp'));
+  vi.spyOn(errors, 'trackException').mockImplementation(record('trackException'));
+  vi.spyOn(errors, 'trackExceptionManual').mockImplementation(record('trackExceptionManual'));
+  // screens not built yet
+  registerTapOperations({
+    cargaPerfilLocal: record('cargaPerfilLocal'),
+    registroFull: record('registroFull'),
+    showHome: record('showHome'),
+  } as never);
 });
 
 describe('language choice', () => {
@@ -152,14 +157,25 @@ describe('language choice', () => {
 
   it('a stored userLang wins without asking the phone', async () => {
     localStorage.setItem('userLang', '2');
-    loadLogin(false);
+    await loadLogin(false);
     await vi.waitFor(() => expect(languageState.currentIdioma).toBe('en'));
     expect(phone.languageAsked).toBe(0);
   });
 
+  it('a stored session with a stored language runs its first load in that language', async () => {
+    localStorage.setItem('userLang', '2');
+    localStorage.setItem('tokenAuth', 'tok');
+    let languageOfFirstLoad = '';
+    vi.spyOn(firstLoad, 'cargaInicial').mockImplementation(() => {
+      languageOfFirstLoad = `${languageState.currentIdioma} ${txt('INICIO')}`;
+    });
+    await loadLogin(false);
+    expect(languageOfFirstLoad).toBe('en Home');
+  });
+
   it("without userLang the phone's tag chooses, after the Spanish texts", async () => {
     phone.language = Promise.resolve('gl-ES');
-    loadLogin(false);
+    void loadLogin(false);
     expect(languageState.currentIdioma).toBe('es');
     await vi.waitFor(() => expect(languageState.currentIdioma).toBe('gl'));
     expect(phone.languageAsked).toBe(1);
@@ -167,7 +183,7 @@ describe('language choice', () => {
 
   it('a phone that cannot answer leaves Spanish', async () => {
     phone.language = Promise.reject(new Error('no language'));
-    loadLogin(false);
+    await loadLogin(false);
     await new Promise((r) => setTimeout(r, 0));
     expect(languageState.currentIdioma).toBe('es');
     expect(called('trackException')).toEqual([]);
@@ -175,15 +191,15 @@ describe('language choice', () => {
 });
 
 describe('loadLogin', () => {
-  it('with a stored token starts the reload and the first load, and keeps the login hidden', () => {
+  it('with a stored token starts the reload and the first load, and keeps the login hidden', async () => {
     localStorage.setItem('tokenAuth', 'tok');
-    loadLogin(true);
+    await loadLogin(true);
     expect(calls.map(([n]) => n)).toEqual(['recargaInfoUsuario', 'cargaInicial', 'loadColorApp']);
     expect(byId('loginContent')!.classList.contains('hidden')).toBe(true);
   });
 
-  it('without a token shows the login choice and the "Powered by" blocks of this edition', () => {
-    loadLogin(true);
+  it('without a token shows the login choice and the "Powered by" blocks of this edition', async () => {
+    await loadLogin(true);
     expect(byId('loginContent')!.classList.contains('hidden')).toBe(false);
     expect(byId('poweredLogin')!.classList.contains('hidden')).toBe(false);
     expect(byId('poweredMenu')!.classList.contains('hidden')).toBe(false);
@@ -276,7 +292,13 @@ describe('login', () => {
   it("the finished downloads show the picture in the user's places, the header only on the own profile", async () => {
     vi.stubGlobal('CSS', { escape: (text: string) => text });
     const open = { id: '42' as unknown };
-    registerVariable('profileOpenId', { get: () => open.id, set: (v) => (open.id = v) });
+    registerVariable(
+      'profileOpenId' as never,
+      {
+        get: () => open.id,
+        set: (v: unknown) => (open.id = v),
+      } as never,
+    );
     byId('fixture')!.innerHTML =
       '<img id="imgComWOD" class="hidden"><div id="mnuUsPicFake" class="hidden"></div><div id="fUserBG"></div>';
     answerWith({ ...ATHLETE_ANSWER, userBG: 'https://pics.example/42bg.jpg' });

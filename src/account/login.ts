@@ -11,7 +11,7 @@ import { callGlobal, findVariable, registerTapOperations } from '../core/registr
 import { byId, show } from '../core/screens';
 import { setSessionState } from '../core/session';
 import { APPVER, RUREDODOAPPID } from '../core/settings';
-import { getLocal, setLocal } from '../core/storage';
+import { setLocal } from '../core/storage';
 import { html, mountScreen } from '../core/markup';
 import { removeWAFChars } from '../core/taps';
 import { storedValueOf } from '../core/gymRoles';
@@ -24,6 +24,7 @@ import { checkForUpdatesApp, recargaInfoUsuario } from './userReload';
 import { downloadOwnHeader, downloadOwnPicture } from './ownPictures';
 import { MODE_KEYS, PROFILE_KEYS, writeGymKeys, writeIdentity, writeKeys } from './sessionKeys';
 import { trackException, trackExceptionManual } from '../core/errors';
+import { keys } from '../core/storageKeys';
 
 const loginMarkup = html`
 <div id="loginContent" class="loginContent hidden">
@@ -74,10 +75,10 @@ export async function loadLogin(skipDemo: boolean): Promise<void> {
       // A stored language is in force before the first load draws anything.
       await chooseLanguage();
       // The first-run introduction of the generic apps comes with sign-up; an edition build never shows it.
-      if (getLocal('firstaccess') === null && isGenericApp()) callGlobal('showFirstDemo');
+      if (keys.firstaccess.get() === null && isGenericApp()) callGlobal('showFirstDemo');
     }
     byId('firstdemo')?.remove();
-    if (getLocal('tokenAuth') !== null) {
+    if (keys.tokenAuth.get() !== null) {
       void recargaInfoUsuario();
       cargaInicial();
     } else {
@@ -177,7 +178,7 @@ function onLoginAnswer(answer: LoginAnswer): void {
   writeIdentity(answer);
   writeKeys(answer, MODE_KEYS, 'login');
   estiloCentroFitness();
-  const userId = getLocal('userId') ?? '';
+  const userId = keys.userId.get() ?? '';
   downloadOwnPicture(answer.userPic);
   writeKeys(answer, PROFILE_KEYS, 'login');
   writeGymKeys(answer, 'login');
@@ -193,7 +194,7 @@ function onLoginAnswer(answer: LoginAnswer): void {
 
 /** Screens for signed-out users send a signed-in one home. */
 export function checkIn(): boolean {
-  if (getLocal('tokenAuth') === null) return true;
+  if (keys.tokenAuth.get() === null) return true;
   hideShellBars();
   callGlobal('showHome');
   return false;

@@ -35,11 +35,18 @@ vi.mock('../platform/bridge', () => ({
 }));
 
 import { activePageId, changePage, historyIds, initPages } from '../platform/pages';
-import { registerGlobals, registerVariable } from '../core/registry';
+import * as errors from '../core/errors';
+import { installPendingHooks } from '../core/pendingHooks';
+import { registerTapOperations, registerVariable } from '../core/registry';
 import { byId } from '../core/screens';
-import { sessionState } from '../core/session';
+import { sessionState, setSessionState } from '../core/session';
 import { armGlobalCheck, stopGlobalCheck } from './firstLoad';
+import * as gymModes from './gymModes';
+import { install } from './index';
 import { logout } from './logout';
+
+installPendingHooks();
+install();
 
 const REMOVED = [
   'tokenAuth',
@@ -158,16 +165,23 @@ beforeEach(() => {
   fetchMock.mockResolvedValue(ANSWER);
   vi.stubGlobal('fetch', fetchMock);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // the variables and operations of screens not built yet, which the session end resets and calls
   for (const name of ['primeraCargaDone', 'openwodsTemp'] as const)
-    registerVariable(name, { get: () => memory[name], set: (v) => (memory[name] = v) });
+    registerVariable(
+      name as never,
+      {
+        get: () => memory[name],
+        set: (v: unknown) => (memory[name] = v),
+      } as never,
+    );
   const record = (name: string) => () => void calls.push(name);
-  registerGlobals({
+  registerTapOperations({
     clearProfile: record('clearProfile'),
     checkGlobal: record('checkGlobal'),
-    estiloCentroFitness: record('estiloCentroFitness'),
-    trackException: record('trackException'),
-    trackExceptionManual: record('trackExceptionManual'),
-  });
+  } as never);
+  vi.spyOn(gymModes, 'estiloCentroFitness').mockImplementation(record('estiloCentroFitness'));
+  vi.spyOn(errors, 'trackException').mockImplementation(record('trackException'));
+  vi.spyOn(errors, 'trackExceptionManual').mockImplementation(record('trackExceptionManual'));
   initPages('login');
   changePage('home');
 });
@@ -185,7 +199,7 @@ describe('the stored keys', () => {
   });
 
   it('leaves the caches flag in memory as it was', () => {
-    sessionState.doCache = true;
+    setSessionState({ doCache: true });
     signedIn();
     logout();
     expect(sessionState.doCache).toBe(true);

@@ -6,12 +6,13 @@ import { TokenFile } from '../core/backupFile';
 import { runSessionEnd } from '../core/hooks';
 import { hideShellBars } from '../core/shell';
 import { USER_SESSION_KEYS } from '../core/session';
-import { getLocal, removeLocal } from '../core/storage';
+import { removeLocal } from '../core/storage';
 import { traza } from '../core/trace';
 import { requestUnregister } from './accountApi';
 import { estiloCentroFitness } from './gymModes';
 import { showLogin } from './login';
 import { trackException } from '../core/errors';
+import { keys } from '../core/storageKeys';
 
 /** The user's keys and caches of the user's data; the device's keys and the six kept session keys stay. */
 export const LOGOUT_KEYS: readonly string[] = [
@@ -27,12 +28,12 @@ export const LOGOUT_KEYS: readonly string[] = [
 ];
 
 function unregisterPush(): void {
-  const pushId = getLocal('pushId');
+  const pushId = keys.pushId.get();
   if (pushId === null) return;
   // The fields are taken now, while the token is still stored.
-  void requestUnregister(pushId, getLocal('tokenAuth') ?? '').then((outcome) => {
+  void requestUnregister(pushId, keys.tokenAuth.get() ?? '').then((outcome) => {
     // A late answer must not remove the registration of the session that came after.
-    if (outcome.ok && getLocal('pushId') === pushId) removeLocal('pushId');
+    if (outcome.ok && keys.pushId.get() === pushId) keys.pushId.remove();
   });
 }
 

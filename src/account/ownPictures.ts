@@ -3,7 +3,8 @@
 import { byId } from '../core/screens';
 import { downloadStorage } from '../core/pictureCache';
 import { findVariable } from '../core/registry';
-import { getLocal, removeLocal } from '../core/storage';
+
+import { keys } from '../core/storageKeys';
 
 const USER_PICTURE_PLACES = [
   'imgComWOD',
@@ -17,7 +18,7 @@ const USER_PICTURE_PLACES = [
 
 /** Puts the device copy of the user's picture into every place that shows it. */
 export function showUserPictures(): void {
-  const pic = getLocal('userPic');
+  const pic = keys.userPic.get();
   if (pic === null) return;
   for (const id of USER_PICTURE_PLACES) {
     const el = byId(id);
@@ -31,10 +32,10 @@ export function showUserPictures(): void {
 /** The header picture goes into the profile header only while no other profile is open. */
 export function showUserHeader(): void {
   const open = findVariable('profileOpenId')?.get();
-  const bg = getLocal('userBG');
+  const bg = keys.userBG.get();
   const header = byId('fUserBG');
   if (!header || bg === null) return;
-  if (open !== undefined && String(open) !== '-1' && String(open) !== getLocal('userId')) return;
+  if (open !== undefined && String(open) !== '-1' && String(open) !== keys.userId.get()) return;
   header.style.backgroundImage = `url("${CSS.escape(bg)}")`;
 }
 
@@ -43,13 +44,13 @@ const hasAddress = (url: unknown): boolean => url !== null && url !== undefined 
 /** The device copy of the user's picture, shown wherever it appears once it is down; no address keeps it. */
 export function downloadOwnPicture(url: unknown): void {
   if (!hasAddress(url)) return;
-  const userId = getLocal('userId') ?? '';
+  const userId = keys.userId.get() ?? '';
   void downloadStorage(String(url), 'Ruredodo', `${userId}pic`, 'userPic', showUserPictures);
 }
 
 /** The device copy of the user's header; an answer without one removes the stored one. */
 export function downloadOwnHeader(url: unknown): void {
-  const userId = getLocal('userId') ?? '';
+  const userId = keys.userId.get() ?? '';
   if (hasAddress(url)) void downloadStorage(String(url), 'Ruredodo', `${userId}bg`, 'userBG', showUserHeader);
-  else removeLocal('userBG');
+  else keys.userBG.remove();
 }

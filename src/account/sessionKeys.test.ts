@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { sessionState } from '../core/session';
+import { sessionState, setSessionState } from '../core/session';
 import {
   MODE_KEYS,
   PROFILE_KEYS,
@@ -23,8 +23,7 @@ function stored(keys: string[]): Stored {
 
 beforeEach(() => {
   localStorage.clear();
-  sessionState.doCache = false;
-  sessionState.currAvailableClasses = [];
+  setSessionState({ doCache: false, currAvailableClasses: [] });
 });
 
 describe('writeIdentity', () => {
@@ -268,7 +267,7 @@ describe("a gym's own account", () => {
       EARLIER_CLASSES,
     ],
   ])('currAvailableClasses: %s', (_name, source, answer, expected) => {
-    sessionState.currAvailableClasses = EARLIER_CLASSES;
+    setSessionState({ currAvailableClasses: EARLIER_CLASSES });
     writeGymKeys(answer, source);
     expect(sessionState.currAvailableClasses).toEqual(expected);
   });
@@ -316,7 +315,7 @@ describe('doCache in memory', () => {
     [undefined, true, false],
     ['true', true, false],
   ])('the answer value %j turns %s into %s', (value, before, after) => {
-    sessionState.doCache = before;
+    setSessionState({ doCache: before });
     writeGymKeys({ doCache: value }, 'reload');
     expect(sessionState.doCache).toBe(after);
   });

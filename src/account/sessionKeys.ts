@@ -10,6 +10,7 @@ import {
 import { readNumber, readText } from '../core/read';
 import { sessionState, setSessionState } from '../core/session';
 import { removeLocal, setLocal } from '../core/storage';
+import { keys } from '../core/storageKeys';
 
 export type AnswerSource = 'login' | 'reload';
 export type AnswerRecord = Record<string, unknown>;
@@ -122,7 +123,7 @@ export function writeGymKeys(answer: AnswerRecord, source: AnswerSource): void {
     if (source === 'login') {
       const trophy = storedKeyWrite('removedWhenAbsent', answer.trophyType);
       if (trophy.action === 'set') setLocal('trophyType', trophy.value);
-      else removeLocal('trophyType');
+      else keys.trophyType.remove();
       setSessionState({ currAvailableClasses: availableClassesOf(answer.clasesBox) });
     }
   }

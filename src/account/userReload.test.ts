@@ -34,14 +34,20 @@ vi.mock('../platform/bridge', () => ({
   },
 }));
 
+import * as errors from '../core/errors';
+import { setSessionHandlers } from '../core/hooks';
 import { cargaLiterales } from '../core/language';
-import { registerGlobals } from '../core/registry';
+import * as pictureCache from '../core/pictureCache';
+import { registerTapOperations } from '../core/registry';
 import { byId } from '../core/screens';
-import { sessionState } from '../core/session';
-import { textState } from '../core/texts';
+import { sessionState, setSessionState } from '../core/session';
+import { setTextTable } from '../core/texts';
+import { install as installFirstLoad } from './firstLoad';
+import * as gymModes from './gymModes';
 import { checkForUpdatesApp, compareVersions, hasUnseenGames, recargaInfoUsuario } from './userReload';
+
 // The update notice is part of the home screen's markup.
-import './firstLoad';
+installFirstLoad();
 
 const calls: [string, unknown[]][] = [];
 const called = (name: string): unknown[][] => calls.filter(([n]) => n === name).map(([, args]) => args);
@@ -90,21 +96,23 @@ beforeEach(() => {
   build.mainApp = false;
   build.files.clear();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  sessionState.lastRecargaInfoUsuario = null;
-  textState.lang = { COMPETICIONES: 'Competitions' };
+  setSessionState({ lastRecargaInfoUsuario: null });
+  setTextTable({ COMPETICIONES: 'Competitions' });
   fetchMock.mockReset();
   vi.stubGlobal('fetch', fetchMock);
   byId('updateAppAvaiable')!.classList.add('hidden');
-  registerGlobals({
-    logout: record('logout'),
-    loadLogin: record('loadLogin'),
-    downloadStorage: record('downloadStorage'),
-    estiloCentroFitness: record('estiloCentroFitness'),
+  setSessionHandlers({ logout: record('logout'), loadLogin: record('loadLogin') });
+  vi.spyOn(pictureCache, 'downloadStorage').mockImplementation(async (...args) =>
+    record('downloadStorage')(...args),
+  );
+  vi.spyOn(gymModes, 'estiloCentroFitness').mockImplementation(record('estiloCentroFitness'));
+  vi.spyOn(errors, 'trackException').mockImplementation(record('trackException'));
+  vi.spyOn(errors, 'trackExceptionManual').mockImplementation(record('trackExceptionManual'));
+  // screens not built yet
+  registerTapOperations({
     cargaPerfilLocal: record('cargaPerfilLocal'),
     showMenuMiBoxHome: record('showMenuMiBoxHome'),
-    trackException: record('trackException'),
-    trackExceptionManual: record('trackExceptionManual'),
-  });
+  } as never);
 });
 
 describe('compareVersions', () => {
@@ -245,7 +253,7 @@ describe('recargaInfoUsuario', () => {
     expect(entry.querySelector('#gamesNewIndicator') !== null).toBe(shown.endsWith('*'));
   });
 
-  it("replaces the home notice's texts it is given, which a language change then keeps", async () => {
+  it("replaces the home notice's texts it is given, until a language change writes the table's", async () => {
     const notice = byId('home')!.querySelector('#updateAppAvaiable')!;
     const title = notice.querySelector('.upApTit')!;
     const message = notice.querySelector('.upApMsg')!;
@@ -255,22 +263,20 @@ describe('recargaInfoUsuario', () => {
     await recargaInfoUsuario();
     expect(title.textContent).toBe('<i>New</i>');
     expect(link.innerHTML).toBe('<b>Get it</b>');
-    textState.lang = {
+    setTextTable({
       UPDATEAVAIABLETIT: 'Table title',
       UPDATEAVAIABLEMSG: 'Table message',
       UPDATEAVAIABLEAND: 'Store',
-    };
+    });
     cargaLiterales();
-    expect(title.textContent).toBe('<i>New</i>');
+    expect(title.textContent).toBe('Table title');
     expect(message.textContent).toBe('Table message');
-    expect(link.innerHTML).toBe('<b>Get it</b>');
+    expect(link.innerHTML).toBe('Store');
   });
 
   it('an exception in a step is reported and the keys written before it stay', async () => {
-    registerGlobals({
-      estiloCentroFitness: () => {
-        throw new Error('modes failed');
-      },
+    vi.spyOn(gymModes, 'estiloCentroFitness').mockImplementation(() => {
+      throw new Error('modes failed');
     });
     answerWith({ ...RELOAD, hideWOD: 1 });
     await recargaInfoUsuario();

@@ -8,7 +8,7 @@ import { sanitizeHtml } from '../core/sanitize';
 import { byId } from '../core/screens';
 import { setSessionState } from '../core/session';
 import { APPVER, MAIN_APP_PACKAGE, paqueteapp } from '../core/settings';
-import { getLocal, setLocal } from '../core/storage';
+import { setLocal } from '../core/storage';
 import { html, setHtml } from '../core/markup';
 import { cargaOnTaps, linkToOpenCall } from '../core/taps';
 import { txt } from '../core/texts';
@@ -18,6 +18,7 @@ import { estiloCentroFitness } from './gymModes';
 import { downloadOwnHeader, downloadOwnPicture } from './ownPictures';
 import { MODE_KEYS, PROFILE_KEYS, writeGymKeys, writeKeys } from './sessionKeys';
 import { trackException } from '../core/errors';
+import { keys } from '../core/storageKeys';
 
 /** 1 when `a` is the newer version, -1 when `b` is, 0 when they are equal. */
 export function compareVersions(a: string, b: string): number {
@@ -35,7 +36,7 @@ export function compareVersions(a: string, b: string): number {
 }
 
 export function checkForUpdatesApp(): void {
-  const last = getLocal('lastVersion');
+  const last = keys.lastVersion.get();
   if (last === null) return;
   if (compareVersions(last, APPVER) === 1 && paqueteapp === MAIN_APP_PACKAGE)
     byId('updateAppAvaiable')?.classList.remove('hidden');
@@ -79,7 +80,7 @@ export function hasUnseenGames(publicgames: unknown, gamesSeen: string | null): 
 function markCompetitions(answer: UserReloadAnswer): void {
   const entry = byId('menuGamesMain');
   if (!entry) return;
-  const unseen = hasUnseenGames(answer.publicgames, getLocal('gamesSeen'));
+  const unseen = hasUnseenGames(answer.publicgames, keys.gamesSeen.get());
   setHtml(entry, html`${txt('COMPETICIONES')}${unseen ? html`<span id="gamesNewIndicator"> *</span>` : ''}`);
 }
 
@@ -89,7 +90,7 @@ export function onReloadAnswer(answer: UserReloadAnswer): void {
     session().logout();
     return;
   }
-  const userId = getLocal('userId') ?? '';
+  const userId = keys.userId.get() ?? '';
   downloadOwnPicture(answer.pic);
   writeKeys(answer, MODE_KEYS, 'reload');
   estiloCentroFitness();
@@ -103,7 +104,7 @@ export function onReloadAnswer(answer: UserReloadAnswer): void {
   setLocal('lastVersion', storedValueOf(answer.updateVer));
   applyNoticeOverrides(answer);
   checkForUpdatesApp();
-  if (Number(getLocal('isBox')) !== 1) callGlobal('cargaPerfilLocal');
+  if (!keys.isBox.get()) callGlobal('cargaPerfilLocal');
   findVariable('profileOpenId')?.set(userId);
   callGlobal('showMenuMiBoxHome');
   void actualizaConfigPersistente();

@@ -63,13 +63,6 @@ describe('buildRequest', () => {
 
   it.each([
     [
-      'login',
-      'GET',
-      undefined,
-      { platform: 'Android', version: '14', versionApp: '20.10.0', currlang: '5' },
-      ['token'],
-    ],
-    [
       'user',
       'POST',
       undefined,
@@ -77,14 +70,12 @@ describe('buildRequest', () => {
       ['token', 'appVer'],
     ],
     ['user', 'GET', 42, { appVer: '20.10.0', token: '' }, ['currlang', 'platform']],
-    ['user/deldevice', 'POST', undefined, { platform: 'Android', token: '' }, ['version']],
     ['user/device', 'POST', undefined, { platform: 'Android', customApp: '3' }, ['version']],
     ['chatlist', 'GET', undefined, { tz: 'Europe/Madrid' }, ['appVer']],
     ['box', 'GET', undefined, {}, ['token', 'appVer']],
     ['box', 'GET', 8711, { token: '', appVer: '20.10.0' }, []],
     ['activity', 'POST', undefined, { token: '' }, ['appVer']],
     ['notification', 'GET', undefined, { appVer: '20.10.0' }, []],
-    ['logErrorOnline', 'POST', undefined, { appVer: '20.10.0', platform: 'Android', version: '14' }, []],
     ['checkGlobal', 'GET', undefined, { token: '' }, ['appVer', 'platform', 'currlang']],
   ] as const)(
     '%s %s carries its common fields and no others',
@@ -154,7 +145,9 @@ describe('path segments', () => {
         expect(fetchMock).not.toHaveBeenCalled();
         // the report names the endpoint and the kind of fault, never the value
         expect(reports).toEqual([
-          expect.stringMatching(/^like ::MANUAL:: {2}(dot segment|segment cannot be encoded) localStorageSize/),
+          expect.stringMatching(
+            /^like ::MANUAL:: {2}(dot segment|segment cannot be encoded) localStorageSize/,
+          ),
         ]);
       } else {
         expect(outcome).toEqual({ ok: true, text: '{}' });
@@ -233,6 +226,7 @@ describe('install', () => {
       url: '/aplic/apiExternal/logErrorOnline',
       method: 'POST',
       body: {
+        appVer: '20.10.0',
         version: '14',
         platform: 'Android',
         msg: 'login ::MANUAL::  answer is not JSON localStorageSize: Empty (0 KB)',

@@ -14,11 +14,12 @@ import {
   runtime,
   TIMELINEFROM_AVISOSBOX,
 } from './settings';
-import { getLocal } from './storage';
+
 import { html, setHtml, tap, type Html } from './markup';
 import { txt } from './texts';
 import { traza } from './trace';
 import { infoDialog } from './toast';
+import { keys } from './storageKeys';
 
 export type FieldValue = string | number | boolean | null | undefined;
 export type Fields = Record<string, FieldValue | Blob>;
@@ -143,7 +144,7 @@ function descriptorFields(e: Endpoint): Fields {
 }
 
 function tokenValue(): string {
-  return getLocal('tokenAuth') ?? '';
+  return keys.tokenAuth.get() ?? '';
 }
 
 export function needsTokenField(endpoint: string, method: Method, options: RequestOptions): boolean {
@@ -216,7 +217,7 @@ export function buildRequest(target: string | Endpoint, options: RequestOptions 
   if (options.pathId !== undefined) path += pathSegment(options.pathId);
   if (options.pathToken) {
     // A missing token reads "null" in the path, as the service expects.
-    const segments = [...options.pathToken, getLocal('tokenAuth') ?? 'null'];
+    const segments = [...options.pathToken, keys.tokenAuth.get() ?? 'null'];
     path += segments.map(pathSegment).join('');
   }
   const url = (options.root ?? runtime.RAIZAPI) + path;
@@ -310,7 +311,7 @@ export function redirectLogout(text: string): boolean {
 }
 
 export function checkLogout(): boolean {
-  if (getLocal('tokenAuth') !== null) return true;
+  if (keys.tokenAuth.get() !== null) return true;
   traza('Redirige checkLogout');
   void compruebaLocalStorage(true);
   return false;

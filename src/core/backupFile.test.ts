@@ -29,7 +29,8 @@ import {
   splitBackupLine,
   TokenFile,
 } from './backupFile';
-import { registerGlobals } from './registry';
+import * as errors from './errors';
+import { setSessionHandlers } from './hooks';
 
 const outcomes: string[] = [];
 const logged: string[] = [];
@@ -40,11 +41,11 @@ beforeEach(() => {
   folders.clear();
   unreadable = false;
   outcomes.length = 0;
-  registerGlobals({
-    loadLogin: () => outcomes.push('loadLogin'),
-    logout: () => outcomes.push('logout'),
-    trackException: () => outcomes.push('reported'),
+  setSessionHandlers({
+    loadLogin: () => void outcomes.push('loadLogin'),
+    logout: () => void outcomes.push('logout'),
   });
+  vi.spyOn(errors, 'trackException').mockImplementation(() => void outcomes.push('reported'));
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
 });
 

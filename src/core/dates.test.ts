@@ -29,8 +29,8 @@ import {
   yyyymmdd2,
   yyyymmddhhmmss,
 } from './dates';
-import { registerGlobals } from './registry';
-import { textState, type TextTable } from './texts';
+import * as errors from './errors';
+import { setTextTable, type TextTable } from './texts';
 
 const relativeEN: TextTable = {
   AHORA: 'Now',
@@ -100,7 +100,7 @@ const tables: Record<'es' | 'en' | 'ca' | 'eu' | 'gl', TextTable> = {
 
 function useLanguage(code: keyof typeof tables): void {
   setDateLanguage(code);
-  textState.lang = tables[code];
+  setTextTable(tables[code]);
 }
 
 /** The time text `seconds` before the given one, through the local calendar. */
@@ -203,13 +203,12 @@ describe('relative times', () => {
   });
 
   it('reports a failure inside and gives no text', () => {
-    const trackException = vi.fn();
-    registerGlobals({ trackException });
-    textState.lang = {
+    const trackException = vi.spyOn(errors, 'trackException').mockImplementation(() => undefined);
+    setTextTable({
       get AHORA(): string {
         throw new Error('table broken');
       },
-    };
+    });
     expect(getFriendlyTime(now, now)).toBe('');
     expect(getFriendlyShortTime(now, now)).toBe('');
     expect(trackException.mock.calls.map((call) => call[0])).toEqual([
@@ -285,7 +284,7 @@ describe('long and short date forms', () => {
 
   it('uses the English rewrite for a language code outside the five', () => {
     setDateLanguage('fr');
-    textState.lang = tables.en;
+    setTextTable(tables.en);
     expect(getFechaFormateadaLargaSinAnioDate(new Date(2024, 11, 22))).toBe('22nd December');
   });
 

@@ -1,12 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const sent: Record<string, unknown>[] = [];
-vi.mock('./api', () => ({
-  send: async (_endpoint: string, options: { fields: Record<string, unknown> }) => {
-    sent.push(options.fields);
-    return { ok: true, text: '' };
-  },
-}));
+const sent: ErrorReportFields[] = [];
 vi.mock('../platform/bridge', () => ({ bridge: { device: () => ({ platform: 'iOS', version: '17.2' }) } }));
 
 import {
@@ -14,11 +8,15 @@ import {
   localStorageLargestKey,
   localStorageSpace,
   manualReport,
+  setReportSender,
   trackException,
   trackExceptionManualGen,
   trackExceptionPlusMsg,
   withStorageReport,
+  type ErrorReportFields,
 } from './errors';
+
+setReportSender(async (fields) => void sent.push(fields));
 
 beforeEach(() => {
   localStorage.clear();

@@ -4,11 +4,10 @@ import {
   coachBoxesOf,
   parseClientBoxes,
   parseInstructorBoxes,
-  readNumber,
-  readText,
   storedKeyWrite,
   storedValueOf,
 } from './gymRoles';
+import { readNumber, readText } from './read';
 
 describe('readNumber', () => {
   it.each([
@@ -174,10 +173,9 @@ describe('readClientBoxes and readInstructorBoxes', () => {
   // the once-per-run memory lives in the module, so each case loads a fresh copy
   async function freshModules() {
     vi.resetModules();
-    const registry = await import('./registry');
+    const errors = await import('./errors');
     const gymRoles = await import('./gymRoles');
-    const report = vi.fn();
-    registry.registerGlobals({ trackExceptionManual: report });
+    const report = vi.spyOn(errors, 'trackExceptionManual').mockImplementation(() => undefined);
     return { ...gymRoles, report };
   }
 

@@ -8,7 +8,7 @@ import {
   languageState,
   loadLanguage,
 } from './language';
-import { fill, textState } from './texts';
+import { fill, setTextTable, textState } from './texts';
 
 describe('cargaIdioma', () => {
   beforeEach(async () => {
@@ -40,7 +40,7 @@ describe('cargaIdioma', () => {
 
 describe('cargaLiterales', () => {
   it('fills contents as markup, placeholders and input values, and leaves unknown keys alone', () => {
-    textState.lang = { A: 'Hello <b>you</b>', B: 'Type here', C: 'Send' };
+    setTextTable({ A: 'Hello <b>you</b>', B: 'Type here', C: 'Send' });
     document.body.innerHTML = `
       <span id="s" lgAttr="A"></span><option id="o" lgAttr="C"></option>
       <input id="w" lgWater="B"><textarea id="t" lgWater="B"></textarea>

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { triggerTap } from '../platform/pages';
 import { langES } from '../texts/langES';
 import { cambiosResize, layoutState, letterStrip, tileSizes } from './layout';
-import { registerGlobals } from './registry';
+import * as errors from './errors';
+import { registerTapOperations } from './registry';
 
 function setWindow(width: number, height: number): void {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
@@ -114,16 +115,18 @@ describe('cambiosResize', () => {
 
   it('builds the letter strip with tappable letters until the chooser has made it a carousel', () => {
     const chosen: unknown[][] = [];
-    registerGlobals({
-      selectLetter: (el: HTMLElement, letter: string) => chosen.push([el.textContent, letter]),
-    });
+    // the exercise chooser that owns the letters is not built yet
+    registerTapOperations({
+      selectLetter: (el: HTMLElement, letter: string) => chosen.push([el, letter]),
+    } as never);
     setWindow(320, 600);
     cambiosResize();
     const letters = [...document.querySelectorAll<HTMLElement>('#letraEjerSelector .letterSlide')];
     expect(document.querySelectorAll('#letraEjerSelector .letterSelector .swiper-slide')).toHaveLength(4);
     expect(letters[0]?.style.width).toMatch(/^45\.71/);
     triggerTap(letters[25] as HTMLElement);
-    expect(chosen).toEqual([['Z', 'Z']]);
+    expect(chosen).toEqual([[letters[25], 'Z']]);
+    expect(letters[25]?.textContent?.trim()).toBe('Z');
 
     layoutState.swiperLetrasCargado = true;
     setWindow(800, 600);
@@ -132,8 +135,7 @@ describe('cambiosResize', () => {
   });
 
   it('reports a failure instead of throwing it', () => {
-    const reports: unknown[][] = [];
-    registerGlobals({ trackException: (...args: unknown[]) => reports.push(args) });
+    const trackException = vi.spyOn(errors, 'trackException').mockImplementation(() => undefined);
     Object.defineProperty(window, 'innerWidth', {
       configurable: true,
       get: () => {
@@ -141,6 +143,6 @@ describe('cambiosResize', () => {
       },
     });
     expect(() => cambiosResize()).not.toThrow();
-    expect(reports.map((r) => r[0])).toEqual(['cambiosResize']);
+    expect(trackException.mock.calls.map((r) => r[0])).toEqual(['cambiosResize']);
   });
 });

@@ -70,13 +70,9 @@ export function letterStrip(windowWidth: number): LetterStrip {
 export function letterStripMarkup(windowWidth: number): Html {
   const { letterWidth, slides } = letterStrip(windowWidth);
   const letterSlide = (letter: string): Html =>
-    html`<div class="letterSlide" style="width:${letterWidth}px" ontap="${tapThis('selectLetter', letter)}">
-      ${letter}
-    </div>`;
+    html`<div class="letterSlide" style="width:${letterWidth}px" ontap="${tapThis('selectLetter', letter)}">${letter}</div>`;
   const slide = (group: string[]): Html => html`<div class="swiper-slide">${group.map(letterSlide)}</div>`;
-  return html`<div class="letterSelector swiper">
-    <div class="swiper-wrapper">${slides.map(slide)}</div>
-  </div>`;
+  return html`<div class="letterSelector swiper"><div class="swiper-wrapper">${slides.map(slide)}</div></div>`;
 }
 
 /** The header's search field and its tap cover share the width the header's buttons leave. */

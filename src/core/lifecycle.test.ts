@@ -58,11 +58,11 @@ const TEXT_KEYS = [
   'RATERES2',
   'SINCONEXION',
 ];
+/** Operations of screens not built yet, and the account's reload, recorded as they are called. */
 const RECORDED = [
   'checkGlobal',
   'cargaNuevasNotificaciones',
   'cargaAvisosBox',
-  'recargaInfoUsuario',
   'checkLegalTerms',
   'storyPause',
   'goSettingsAccount',
@@ -82,7 +82,17 @@ const RECORDED = [
   'limpiaBusquedaWODreg',
   'limpiaForgot',
   'limpiarExercise',
-  'infoDialog',
+];
+/** the other screens' variables the rules read */
+const SCREEN_VARIABLES = [
+  'ejerRate',
+  'sstipoSel',
+  'timerTerminado',
+  'bigFotoShowing',
+  'swiperDoTap',
+  'lastDaySel',
+  'fechaInicioRegWOD',
+  'mostrarotrosbox',
 ];
 
 const LOAD = new Date('2025-03-12T08:00:00Z').getTime();
@@ -110,33 +120,34 @@ async function boot(now = LOAD) {
   const session = await import('./session');
   const api = await import('./api');
   const lifecycle = await import('./lifecycle');
-  texts.textState.lang = Object.fromEntries(TEXT_KEYS.map((k) => [k, k]));
-  registry.registerGlobals(
-    Object.fromEntries(
-      RECORDED.map((name) => [
-        name,
-        (...args: unknown[]) => calls.push(`${name}(${args.map(asText).join(',')})`),
-      ]),
-    ),
+  const hooks = await import('./hooks');
+  const errors = await import('./errors');
+  const toast = await import('./toast');
+  const userReload = await import('../account/userReload');
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push(`${name}(${args.map(asText).join(',')})`);
+  vi.spyOn(errors, 'trackException').mockImplementation(
+    (where) => void calls.push(`trackException(${where})`),
   );
-  registry.registerGlobals({ trackException: (where: string) => calls.push(`trackException(${where})`) });
-  for (const name of [
-    'ejerRate',
-    'sstipoSel',
-    'timerTerminado',
-    'bigFotoShowing',
-    'swiperDoTap',
-    'lastDaySel',
-  ])
-    registry.registerVariable(name, { get: () => screen[name], set: (v) => (screen[name] = v) });
-  registry.registerVariable('fechaInicioRegWOD', {
-    get: () => screen.fechaInicioRegWOD,
-    set: (v) => (screen.fechaInicioRegWOD = v),
-  });
-  registry.registerVariable('mostrarotrosbox', {
-    get: () => screen.mostrarotrosbox,
-    set: (v) => (screen.mostrarotrosbox = v),
-  });
+  vi.spyOn(toast, 'infoDialog').mockImplementation(record('infoDialog'));
+  vi.spyOn(userReload, 'recargaInfoUsuario').mockImplementation(async () => record('recargaInfoUsuario')());
+  const { installStartupPath } = await import('../testing/startupPath');
+  installStartupPath();
+  // The start-up's way into the account is a stand-in here.
+  hooks.setSessionHandlers({ loadLogin: record('loadLogin'), logout: record('logout') });
+  texts.setTextTable(Object.fromEntries(TEXT_KEYS.map((k) => [k, k])));
+  // Pending names and variables give way to these stand-ins.
+  registry.registerTapOperations(Object.fromEntries(RECORDED.map((name) => [name, record(name)])) as never);
+  for (const name of SCREEN_VARIABLES)
+    registry.registerVariable(
+      name as never,
+      {
+        get: () => screen[name],
+        set: (v: unknown) => (screen[name] = v),
+      } as never,
+    );
   pages.initPages('login');
   return { registry, pages, session, api, lifecycle };
 }
@@ -344,14 +355,14 @@ describe('back key', () => {
   ];
 
   it.each(cases)('%s', async (_, c) => {
-    const { pages, registry } = await boot();
+    const { pages, lifecycle } = await boot();
     for (const id of c.visit) pages.changePage(id, { history: c.noHistory !== true });
     show(...(c.shown ?? []));
     Object.assign(screen, c.vars);
     if (c.userSex) localStorage.setItem('userSex', c.userSex);
     fake.answer = c.answer ?? 1;
     calls = [];
-    await registry.callGlobal('onBackKeyDown');
+    await lifecycle.onBackKeyDown();
     expect(fake.confirms).toEqual(c.asked ? [c.asked] : []);
     expect(calls).toEqual(c.calls);
     expect(pages.activePageId()).toBe(c.page);
@@ -400,11 +411,11 @@ describe('resume', () => {
       ['checkGlobal(false)', 'cargaNuevasNotificaciones(true)', 'cargaAvisosBox()'],
     ],
   ])('%s', async (_, after, lastReload, expected) => {
-    const { session, registry } = await boot();
+    const { session, lifecycle } = await boot();
     localStorage.setItem('tokenAuth', 'tok');
-    session.sessionState.lastRecargaInfoUsuario = lastReload;
+    session.setSessionState({ lastRecargaInfoUsuario: lastReload });
     vi.setSystemTime(LOAD + after);
-    await registry.callGlobal('onResume');
+    await lifecycle.resumeApp();
     expect(calls).toEqual(expected);
   });
 
@@ -485,11 +496,11 @@ describe('resume', () => {
   it('reports a failing step and skips the rest', async () => {
     const { lifecycle, registry } = await boot();
     localStorage.setItem('tokenAuth', 'tok');
-    registry.registerGlobals({
+    registry.registerTapOperations({
       checkGlobal: () => {
         throw new Error('boom');
       },
-    });
+    } as never);
     vi.setSystemTime(LOAD + 10 * MIN);
     await lifecycle.resumeApp();
     expect(calls).toEqual(['trackException(resumeApp)']);
@@ -529,9 +540,9 @@ describe('pause', () => {
     [true, ['storyPause(true,false)']],
     [false, []],
   ])('with stories showing %s calls %j', async (stories, expected) => {
-    const { registry } = await boot();
+    const { lifecycle } = await boot();
     document.body.classList.toggle('showingStorys', stories);
-    registry.callGlobal('onPause');
+    lifecycle.pauseApp();
     expect(calls).toEqual(expected);
   });
 });
@@ -543,8 +554,14 @@ describe('keyboard', () => {
     [['keyboardWillShow', 'keyboardDidShow', 'keyboardWillHide'], false, true],
     [['keyboardWillShow', 'keyboardDidShow', 'keyboardWillHide', 'keyboardDidHide'], false, false],
   ])('after %j: withKeyboard %s, isShownKeyBoard %s', async (events, marked, shown) => {
-    const { registry } = await boot();
-    for (const event of events) registry.callGlobal(event);
+    const { registry, lifecycle } = await boot();
+    const handlers = {
+      keyboardWillShow: lifecycle.keyboardStartShowHandler,
+      keyboardDidShow: lifecycle.keyboardShowHandler,
+      keyboardWillHide: lifecycle.keyboardStartHideHandler,
+      keyboardDidHide: lifecycle.keyboardHideHandler,
+    };
+    for (const event of events) handlers[event as keyof typeof handlers]();
     expect(document.body.classList.contains('withKeyboard')).toBe(marked);
     expect(registry.findVariable('isShownKeyBoard')?.get()).toBe(shown);
   });
@@ -556,11 +573,11 @@ describe('keyboard', () => {
     [true, undefined, '0px', '0px'],
     [false, 300, '0px', '5px'], // without stories the reactions bar is left alone
   ])('stories %s, height %s: comment bar at %s, reactions at %s', async (stories, height, bar, reactions) => {
-    const { registry } = await boot();
+    const { lifecycle } = await boot();
     document.getElementById('strreacs')!.style.bottom = '5px';
     document.getElementById('enviarComentarioGeneral')!.style.bottom = '5px';
     document.body.classList.toggle('showingStorys', stories);
-    registry.callGlobal('keyboardHeightWillChange', height);
+    lifecycle.keyboardHeightWillChange(height);
     expect(document.getElementById('enviarComentarioGeneral')!.style.bottom).toBe(bar);
     expect(document.getElementById('strreacs')!.style.bottom).toBe(reactions);
   });
@@ -582,11 +599,11 @@ describe('keyboard', () => {
 
 describe('return to home', () => {
   const CLEANUP = [
+    'limpiaForgot()',
+    'limpiaBusquedaWODreg()',
+    'limpiaOpenWOD()',
     'limpiaPerfil()',
     'limpiaProgreso()',
-    'limpiaOpenWOD()',
-    'limpiaBusquedaWODreg()',
-    'limpiaForgot()',
     'limpiarExercise()',
   ];
 

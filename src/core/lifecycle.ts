@@ -7,8 +7,9 @@ import { connectionState } from './api';
 import { trackException } from './errors';
 import { backKeyOf, overlayTookBack, runHomeCleanups, runPauses, runResumes } from './hooks';
 import { registerVariable } from './registry';
-import { getLocal } from './storage';
+
 import { txt } from './texts';
+import { keys } from './storageKeys';
 
 /** The lowest keyboard height that lifts the bars; the bars sit 20 px into the keyboard's own edge. */
 const KEYBOARD_LIFT_MIN = 20;
@@ -72,7 +73,7 @@ function isOutermost(page: string): boolean {
     page === 'home' ||
     page === 'login' ||
     page === 'newLegalTerms' ||
-    (page === 'boxpage' && getLocal('userSex') === 'B')
+    (page === 'boxpage' && keys.userSex.get() === 'B')
   );
 }
 
@@ -99,7 +100,7 @@ export async function resumeApp(): Promise<void> {
   try {
     const now = Date.now();
     connectionState.timeFromLastResumeApp = now;
-    await runResumes(now, getLocal('tokenAuth') !== null);
+    await runResumes(now, keys.tokenAuth.get() !== null);
   } catch (e) {
     trackException('resumeApp', e);
   }

@@ -29,7 +29,7 @@ vi.mock('../platform/bridge', () => ({
 }));
 
 import { downloadStorage } from './pictureCache';
-import { callGlobal, registerGlobals } from './registry';
+import * as errors from './errors';
 
 const traces: string[] = [];
 
@@ -119,8 +119,7 @@ describe('downloadStorage', () => {
   });
 
   it('reports a failing func without holding up the queue', async () => {
-    const reported = vi.fn();
-    registerGlobals({ trackException: reported });
+    const reported = vi.spyOn(errors, 'trackException').mockImplementation(() => undefined);
     await downloadStorage('https://cdn.test/1.jpg', 'Ruredodo', '1pic', 'userPic', () => {
       throw new Error('no header element');
     });
@@ -129,9 +128,9 @@ describe('downloadStorage', () => {
     expect(localStorage.getItem('userBG')).toBe('file:///data/Ruredodo/1bg.625');
   });
 
-  it('is reached by name with the arguments login passes', async () => {
+  it('takes the arguments the own pictures pass', async () => {
     const shown = vi.fn();
-    await callGlobal('downloadStorage', 'https://cdn.test/42.jpg', 'Ruredodo', '42pic', 'userPic', shown);
+    await downloadStorage('https://cdn.test/42.jpg', 'Ruredodo', '42pic', 'userPic', shown);
     expect(localStorage.getItem('userPic')).toBe('file:///data/Ruredodo/42pic.625');
     expect(shown).toHaveBeenCalledOnce();
   });

@@ -10,13 +10,13 @@ import {
 // The type check compiles this file: each marked line must stay a type error, or the check fails.
 export function misusesThatDoNotCompile(): void {
   // @ts-expect-error a misspelt name
-  callGlobal('cargaInicail');
+  void callGlobal('cargaInicail');
   // @ts-expect-error an argument too few
   callGlobal('showLogin');
   // @ts-expect-error an argument of the wrong type
   callGlobal('showLogin', 'yes');
   // @ts-expect-error an argument too many
-  callGlobal('vibraTap', 1);
+  void callGlobal('vibraTap', 1);
   // @ts-expect-error a misspelt variable
   findVariable('searchStat');
   // @ts-expect-error a value of the wrong type for a variable

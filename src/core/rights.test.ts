@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StaffRightFlag } from './gymRoles';
-import { callGlobal, findOperation, registerGlobals } from './registry';
+import * as errors from './errors';
 import * as rights from './rights';
 
 type GymRight = (boid: rights.IdArg) => boolean;
@@ -21,7 +21,7 @@ function signInAsGym(gymId: string, userId = '900'): void {
 
 beforeEach(() => {
   localStorage.clear();
-  registerGlobals({ trackExceptionManual: () => undefined });
+  vi.spyOn(errors, 'trackExceptionManual').mockImplementation(() => undefined);
 });
 
 // flag value -> answer, for the values 0, 1 and 2 a flag may hold
@@ -254,23 +254,5 @@ describe('client look-ups', () => {
     storeClients(north, south);
     expect(rights.getBoxEcommerceInfo(901)).toBe('South SA - A9');
     expect(rights.getBoxEcommerceInfo(900)).toMatch(/^North SL - B123<br>/);
-  });
-});
-
-describe('registered operations', () => {
-  it.each([
-    ...gymRights.map(([name]) => name),
-    'checkPermisoAlgunWODTV',
-    'checkPermisoFicharGeo',
-    'tengoPermisoBox',
-    'getClienteCardShop',
-    'getBoxEcommerceInfo',
-  ])('%s is reachable by name', (name) => {
-    expect(findOperation(name)).toBe(rights[name as keyof typeof rights]);
-  });
-
-  it('answer through the registry from stored texts', () => {
-    storeStaff({ id: '5', permissionWOD: '2' });
-    expect(callGlobal('checkPermisoWOD', '5')).toBe(true);
   });
 });

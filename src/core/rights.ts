@@ -3,7 +3,8 @@
 import { readClientBoxes, readInstructorBoxes, type ClientGymEntry, type StaffRightFlag } from './gymRoles';
 import { readNumber } from './read';
 import { escapeHtml } from './taps';
-import { getLocal } from './storage';
+
+import { keys } from './storageKeys';
 
 /** Gym and account ids arrive as numbers from code and as texts from tap statements and stored keys. */
 export type IdArg = number | string | null | undefined;
@@ -16,12 +17,12 @@ const partialOrFull: FlagTest = (flag) => flag === 1 || flag === 2;
 const full: FlagTest = (flag) => flag === 2;
 
 function isGymAccount(): boolean {
-  return readNumber(getLocal('isBox')) === 1;
+  return keys.isBox.get();
 }
 
 /** A gym's own account has every right at its own gym, with or without a staff entry there. */
 function isOwnGym(gymId: number): boolean {
-  return isGymAccount() && readNumber(getLocal('userBoxID')) === gymId;
+  return isGymAccount() && readNumber(keys.userBoxID.get()) === gymId;
 }
 
 function staffRight(flag: StaffRightFlag, passes: FlagTest): (boid: IdArg) => boolean {

@@ -1,12 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { HOSTILE_TEXTS } from './hostileTexts';
+import type { Html } from './markup';
 import { sanitizeHtml } from './sanitize';
 import { arrayLinksToOpen, escapeHtml } from './taps';
 
-function render(markup: string): HTMLElement {
+function render(markup: string | Html): HTMLElement {
   const box = document.createElement('div');
-  box.innerHTML = markup;
+  box.innerHTML = String(markup);
   return box;
 }
 
@@ -33,7 +34,7 @@ describe('sanitizeHtml', () => {
     ['<iframe src="https://x"></iframe><!-- c -->', ''],
     [null, ''],
   ])('%j becomes %j', (input, output) => {
-    expect(sanitizeHtml(input)).toBe(output);
+    expect(sanitizeHtml(input).markup).toBe(output);
   });
 
   it.each(HOSTILE_TEXTS.map((t) => [t]))('leaves nothing active in %j', (text) => {

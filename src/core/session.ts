@@ -2,18 +2,31 @@
 
 import { perUserState } from './hooks';
 
-const state = perUserState('session', () => ({
-  /** device picture caches on: the mirror of the key doCache */
-  doCache: false,
+const userState = perUserState('session', () => ({
   /** a gym's own account: its classes, offered when it posts a workout */
   currAvailableClasses: [] as { id: number | string; name: string }[],
   /** time of the last login or user reload answer, null before the first */
   lastRecargaInfoUsuario: null as number | null,
 }));
-export const sessionState: Readonly<typeof state> = state;
+/** device picture caches on: the mirror of the key doCache; the run's switch, which a logout leaves as it is */
+const runState = { doCache: false };
 
-export function setSessionState(values: Partial<typeof state>): void {
-  Object.assign(state, values);
+type SessionState = typeof userState & typeof runState;
+export const sessionState: Readonly<SessionState> = {
+  get doCache() {
+    return runState.doCache;
+  },
+  get currAvailableClasses() {
+    return userState.currAvailableClasses;
+  },
+  get lastRecargaInfoUsuario() {
+    return userState.lastRecargaInfoUsuario;
+  },
+};
+
+export function setSessionState({ doCache, ...values }: Partial<SessionState>): void {
+  if (doCache !== undefined) runState.doCache = doCache;
+  Object.assign(userState, values);
 }
 
 /** The keys of the signed-in user's session, which logout removes. */

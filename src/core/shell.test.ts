@@ -31,13 +31,15 @@ vi.mock('../platform/bridge', () => ({
 
 import { changePage as frameworkChangePage, historyIds, initPages, triggerTap } from '../platform/pages';
 import { layoutState } from './layout';
-import { registerGlobals } from './registry';
+import * as errors from './errors';
+import { registerTapOperations } from './registry';
 import {
   callPhone,
   changePage,
   editionColourClass,
   headerState,
   initShell,
+  install,
   loadColorApp,
   mainTitleGeneral,
   mainTitleWithPic,
@@ -69,15 +71,15 @@ const isHidden = (id: string): boolean => el(id).classList.contains('hidden');
 
 beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  registerGlobals({
+  install();
+  // screens not built yet, and start-up's vibration, which this file does not install
+  registerTapOperations({
     showHome: () => calls.push(['showHome']),
     showMenu: () => calls.push(['showMenu']),
     showFullUserInfo: (...args: unknown[]) => calls.push(['showFullUserInfo', ...args]),
     showBoxPage: (...args: unknown[]) => calls.push(['showBoxPage', ...args]),
     vibraTap: () => {},
-    trackException: (...args: unknown[]) => reports.push(args),
-    trackExceptionManual: (...args: unknown[]) => reports.push(args),
-  });
+  } as never);
 });
 
 beforeEach(() => {
@@ -92,6 +94,8 @@ beforeEach(() => {
   localStorage.clear();
   calls.length = 0;
   reports.length = 0;
+  vi.spyOn(errors, 'trackException').mockImplementation((...args) => void reports.push(args));
+  vi.spyOn(errors, 'trackExceptionManual').mockImplementation((...args) => void reports.push(args));
   phone.device = { platform: 'Android', version: '14' };
   headerState.waitDoubleTapBack = null;
 });

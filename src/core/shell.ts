@@ -15,11 +15,12 @@ import { cargaLiterales } from './language';
 import { layoutState, setSearchWidth } from './layout';
 import { registerTapOperations } from './registry';
 import { RUREDODOAPPID } from './settings';
-import { getLocal } from './storage';
+
 import { Html, html, setHtml, trustedHtml } from './markup';
 import { cargaOnTaps, removeQuotes, tapCall } from './taps';
 import { traza } from './trace';
 import { trackException } from './errors';
+import { keys } from './storageKeys';
 
 // Markup. Icon-only buttons carry their name as hidden text, so that it follows the language.
 
@@ -178,7 +179,7 @@ const MODE_CONTROLS: Readonly<Record<string, ModeRow>> = {
 
 export function menuTipo(tp: number): void {
   // A booking-only centre always names its gym in the header; the name is the service's plain text.
-  if (Number(getLocal('hideWOD')) === 1) mainTitleGeneral(getLocal('userBoxShort') ?? '');
+  if (keys.hideWOD.get()) mainTitleGeneral(keys.userBoxShort.get() ?? '');
   setSearchWidth(layoutState.pageWidth);
   if (tp === 0 || tp === 1 || tp === 2) {
     headerState.menuTipoActual = tp;

@@ -19,11 +19,12 @@ import {
 import { callGlobal, findVariable, registerTapOperations } from './registry';
 import { setShellState } from './shellState';
 import { appAppleId, paqueteapp } from './settings';
-import { getLocal } from './storage';
+
 import { textKey, txt } from './texts';
 import { cargaOnTaps, tapCall } from './taps';
 import { traza } from './trace';
 import { trackException, trackExceptionManualGen } from './errors';
+import { keys } from './storageKeys';
 
 /** The fixed bars and overlays that take the class iOS on iOS 7 and later. */
 const IOS_FIXED = [
@@ -119,7 +120,7 @@ export function onDeviceReady(): void {
   );
   cambiosResize();
   callGlobal('cargaLoadApp');
-  if (getLocal('tokenAuth') !== null) void session().loadLogin(false);
+  if (keys.tokenAuth.get() !== null) void session().loadLogin(false);
   else void compruebaLocalStorage(false);
   window.addEventListener('error', onWindowError);
   window.addEventListener('unhandledrejection', onUnhandledRejection);

@@ -9,7 +9,8 @@ vi.mock('../platform/bridge', () => ({
 }));
 
 import { installTapEvents, triggerTap, TAPHOLD_MS } from '../platform/pages';
-import { registerGlobals, registerVariable } from './registry';
+import * as errors from './errors';
+import { registerOperations, registerTapOperations, registerVariable, type TapName } from './registry';
 import {
   arrayLinksToOpen,
   cargaOnTaps,
@@ -29,6 +30,9 @@ import {
 
 installTapEvents();
 
+/** A tap operation of this file only, which the registry's types do not know. */
+const ROW_TAP = 'rowTap' as TapName;
+
 function press(el: Element, holdMs = 0): void {
   el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
   if (holdMs) vi.advanceTimersByTime(holdMs);
@@ -43,18 +47,34 @@ describe('cargaOnTaps', () => {
   beforeEach(() => {
     calls.length = 0;
     reports.length = 0;
-    registerGlobals({
+    // names of this file only, so cast past the registry's types
+    registerTapOperations({
       rowTap: (...args: unknown[]) => calls.push(['row', ...args]),
       buttonTap: (...args: unknown[]) => calls.push(['button', ...args]),
       holdTap: (...args: unknown[]) => calls.push(['hold', ...args]),
-      trackException: (...args: unknown[]) => reports.push(['exception', ...args]),
-      trackExceptionManual: (...args: unknown[]) => reports.push(['manual', ...args]),
-    });
-    registerVariable('sexoSelected', { get: () => sexoSelected, set: (v) => (sexoSelected = v) });
+      clickSelf: function (this: HTMLElement) {
+        calls.push(['clickSelf', this.id]);
+        this.click();
+      },
+    } as never);
+    registerOperations({ internalOp: (...args: unknown[]) => calls.push(['internal', ...args]) } as never);
+    vi.spyOn(errors, 'trackException').mockImplementation(
+      (...args) => void reports.push(['exception', ...args]),
+    );
+    vi.spyOn(errors, 'trackExceptionManual').mockImplementation(
+      (...args) => void reports.push(['manual', ...args]),
+    );
+    registerVariable(
+      'sexoSelected' as never,
+      {
+        get: () => sexoSelected,
+        set: (v: unknown) => (sexoSelected = v),
+      } as never,
+    );
   });
 
   it('binds each statement once, runs it with its arguments and removes the attribute', () => {
-    document.body.innerHTML = `<div id="row" ontap="${tapCall('rowTap', "Ana's", 5)};sexoSelected='M'"></div>`;
+    document.body.innerHTML = `<div id="row" ontap="${tapCall(ROW_TAP, "Ana's", 5)};sexoSelected='M'"></div>`;
     cargaOnTaps();
     cargaOnTaps();
     const row = document.getElementById('row')!;
@@ -107,9 +127,52 @@ describe('cargaOnTaps', () => {
     ]);
   });
 
+  it.each([
+    ['rowTap(1)', [['row', 1]], []],
+    ['internalOp(1)', [], ['internalOp cannot be called from markup']],
+    ['rowTap(1);internalOp(2)', [['row', 1]], ['internalOp cannot be called from markup']],
+    // like an unknown name, a refused one stops the statement there
+    ['internalOp(2);rowTap(1)', [], ['internalOp cannot be called from markup']],
+    ['rowTap(internalOp)', [], ['internalOp cannot be called from markup']],
+  ])('%s: an internal operation is refused, a tap operation runs', (statement, expected, warned) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    document.body.innerHTML = `<div id="el" ontap="${statement}"></div>`;
+    cargaOnTaps();
+    triggerTap(document.getElementById('el')!);
+    expect(calls).toEqual(expected);
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(warned);
+    expect(reports).toEqual([]);
+  });
+
+  it.each([
+    ['ontap', 100, 'rowTap', 'row'],
+    ['ontaphold', TAPHOLD_MS + 10, 'holdTap', 'hold'],
+  ] as const)('%s bound again on the same element replaces the earlier statement', (attr, ms, op, call) => {
+    vi.useFakeTimers();
+    document.body.innerHTML = `<div id="el" ${attr}="${op}('old')"></div>`;
+    cargaOnTaps();
+    const el = document.getElementById('el')!;
+    el.setAttribute(attr, `${op}('new')`);
+    cargaOnTaps();
+    press(el, ms);
+    expect(calls).toEqual([[call, 'new']]);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a tap', (el: HTMLElement) => press(el)],
+    ['a keyboard click', (el: HTMLElement) => el.click()],
+    ['triggerTap', (el: HTMLElement) => triggerTap(el)],
+  ])('a statement calling this.click() runs once on %s', (_how, activate) => {
+    document.body.innerHTML = `<button id="el" ontap="clickSelf()"></button>`;
+    cargaOnTaps();
+    activate(document.getElementById('el')!);
+    expect(calls).toEqual([['clickSelf', 'el']]);
+  });
+
   it('shows hostile texts as text inside a statement', () => {
     const hostile = `');alert(1);('" onclick="x" <script>`;
-    document.body.innerHTML = `<div id="el" ontap="${tapCall('rowTap', hostile)}"></div>`;
+    document.body.innerHTML = `<div id="el" ontap="${tapCall(ROW_TAP, hostile)}"></div>`;
     expect(document.body.querySelectorAll('[onclick], script')).toHaveLength(0);
     cargaOnTaps();
     triggerTap(document.getElementById('el')!);
@@ -176,7 +239,7 @@ describe('cleaners', () => {
 describe('linkToOpen', () => {
   it('opens web addresses by index and refuses any other scheme', () => {
     opened.length = 0;
-    registerGlobals({ trackExceptionManual: () => undefined });
+    const refused = vi.spyOn(errors, 'trackExceptionManual').mockImplementation(() => undefined);
     const web = linkToOpenCall('https://example.com/a?b=1');
     linkToOpenCall('javascript:alert(1)');
     expect(web).toBe(`linkToOpen(${arrayLinksToOpen.length - 2})`);
@@ -184,5 +247,6 @@ describe('linkToOpen', () => {
     linkToOpen(arrayLinksToOpen.length - 1);
     linkToOpen(999);
     expect(opened).toEqual(['https://example.com/a?b=1']);
+    expect(refused.mock.calls.map((c) => c[0])).toEqual(['linkToOpen', 'linkToOpen']);
   });
 });

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDateLanguage } from './dates';
-import { registerGlobals } from './registry';
-import { textState } from './texts';
+import * as errors from './errors';
+import { registerOperations } from './registry';
+import { setTextTable } from './texts';
 import {
   getChartConfig,
   getMaxRepsLit,
@@ -19,7 +20,7 @@ import {
 
 beforeEach(() => {
   setDateLanguage('en');
-  textState.lang = { udmin: 'minute', udsec: 'second', MARZOMIN: 'Mar' };
+  setTextTable({ udmin: 'minute', udsec: 'second', MARZOMIN: 'Mar' });
 });
 
 describe('unit look-ups', () => {
@@ -38,7 +39,7 @@ describe('unit look-ups', () => {
 
   it('gives the time unit key, not its text, while the table has a text for it', () => {
     expect([getUdTiempo(0), getUdTiempo(1), getUdTiempo(2)]).toEqual(['udmin', 'udsec', '']);
-    textState.lang = { udmin: 'minuto' };
+    setTextTable({ udmin: 'minuto' });
     expect([getUdTiempo(0), getUdTiempo(1)]).toEqual(['udmin', '']);
   });
 
@@ -46,7 +47,8 @@ describe('unit look-ups', () => {
     const getMaxRepsEjerLit = vi.fn((line: { formaReg: number }, changeUndo: boolean) =>
       line.formaReg === 1 && changeUndo ? 'Set time' : 'Max reps',
     );
-    registerGlobals({ getMaxRepsEjerLit });
+    // the painter is not built yet: its pending name gives way to this stand-in
+    registerOperations({ getMaxRepsEjerLit } as never);
     const lines = [{ formaReg: 3 }, { formaReg: 1 }];
     expect(getMaxRepsLit(lines, 1, true)).toBe('Set time');
     expect(getMaxRepsEjerLit).toHaveBeenCalledWith(lines[1], true);
@@ -117,8 +119,7 @@ describe('verifyEmail', () => {
   });
 
   it('reports a missing text and gives no answer', () => {
-    const trackException = vi.fn();
-    registerGlobals({ trackException });
+    const trackException = vi.spyOn(errors, 'trackException').mockImplementation(() => undefined);
     expect(verifyEmail(undefined)).toBeUndefined();
     expect(trackException).toHaveBeenCalledWith('verifyEmail', expect.any(TypeError));
   });

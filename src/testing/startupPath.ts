@@ -1,5 +1,6 @@
 // The install steps of the start-up path in the order main.ts runs them, for tests that need the modules wired
-// together as the running client has them. Keep it in step with main.ts.
+// together as the running client has them; only the chunk manifest, a build product, stays out. Keep it in step
+// with main.ts.
 
 import { install as installApi } from '../core/api';
 import { install as installLanguage } from '../core/language';

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.hoisted(() => {
+  document.body.innerHTML = `
+    <div id="login" data-role="page"></div>
+    <div id="home" data-role="page"></div>
+    <div id="staticHeader"></div><div id="mainMenu"></div><div id="mainMenuFitness"></div>`;
+});
+
+vi.mock('../platform/bridge', () => ({
+  bridge: {
+    device: () => ({ platform: 'Android', version: '14' }),
+    isOnline: () => true,
+    preferredLanguage: async () => 'es-ES',
+    browser: { openSystem: () => undefined },
+    database: { dropTable: async () => undefined },
+    files: {
+      available: async () => true,
+      folderExists: async () => true,
+      createFolder: async () => undefined,
+      writeText: async () => undefined,
+      remove: async () => true,
+    },
+  },
+}));
+
+import { initPages } from '../platform/pages';
+import { perUserStates } from '../core/hooks';
+import { clearPendingCalls, findVariable, pendingCallsOf } from '../core/registry';
+import { byId } from '../core/screens';
+import { installStartupPath } from '../testing/startupPath';
+import { armGlobalCheck, stopGlobalCheck } from './firstLoad';
+import { login } from './login';
+import { logout } from './logout';
+
+installStartupPath();
+
+const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();
+
+function answerWith(body: unknown): void {
+  fetchMock.mockResolvedValueOnce({ ok: true, status: 200, text: async () => JSON.stringify(body) });
+}
+
+/** A gym's own account, so that the login also fills the gym's classes. */
+const GYM_ANSWER = {
+  cookie: 'tok-1',
+  userId: 99,
+  userName: 'Box Norte',
+  userBox: 'Box Norte',
+  userBoxID: 8711,
+  isBox: 1,
+  doCache: '1',
+  clasesBox: [{ id: 5, name: 'CrossFit 7:00' }],
+  clientBoxes: [],
+  instructorBoxes: [],
+};
+
+/** One user's session as the app writes it: an invitation first, then the sign-in and what the screens keep. */
+async function signInAndUse(): Promise<void> {
+  answerWith({ ictoken: 'ic-9', icbox: 8711 });
+  await login();
+  answerWith(GYM_ANSWER);
+  await login();
+  // what the timeline's statements mark, and the periodic check an athlete's first load arms
+  findVariable('liked')?.set([7]);
+  findVariable('faved')?.set([8]);
+  armGlobalCheck();
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  clearPendingCalls();
+  fetchMock.mockReset();
+  vi.stubGlobal('fetch', fetchMock);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  initPages('login');
+  byId<HTMLInputElement>('mail')!.value = 'box@norte.es';
+  byId<HTMLInputElement>('pw')!.value = 'pw';
+});
+
+afterEach(() => {
+  stopGlobalCheck();
+  vi.unstubAllGlobals();
+});
+
+describe('the session end', () => {
+  it('puts every per-user state back as it was before the first login', async () => {
+    const initial = perUserStates().map(({ name, initial }) => ({ name, initial }));
+    expect(initial.map((s) => s.name)).toEqual(expect.arrayContaining(['session', 'login', 'firstLoad']));
+
+    await signInAndUse();
+    // Every field is the user's now, so the reset of each one is seen.
+    for (const { name, current, initial } of perUserStates())
+      for (const [key, value] of Object.entries(initial))
+        expect((current as Record<string, unknown>)[key], `${name}.${key}`).not.toEqual(value);
+
+    logout();
+    expect(perUserStates().map(({ name, current }) => ({ name, initial: current }))).toEqual(initial);
+    // the rows of the screens not built yet run too
+    expect(pendingCallsOf('clearProfile')).toHaveLength(1);
+  });
+});
