@@ -243,7 +243,7 @@ describe('checkTables', () => {
     for (const lang of LANGS) tables[lang].ELIMINARCUENTAMSG = 'Escribe "Eliminar mi cuenta".';
     const { errors } = check(tables, [], { ...given, ELIMINARCUENTAMSG: { group: 'account' } });
     const langs = errors.filter((e) => e.rule === 'required_phrases').map((e) => e.lang);
-    expect(langs).toEqual(['en', 'ca', 'eu', 'gl']);
+    expect([...langs].sort()).toEqual(['ca', 'en', 'eu', 'gl']);
   });
 });
 

@@ -1,18 +1,15 @@
 // The rules every text table keeps so that the screens reading it keep working. Pure: the tables, the rules,
 // the given literals and the keys the code names are all arguments, so tests can feed deliberately broken tables.
+import { LANGUAGE_TABLE, type LanguageCode } from '../src/core/languages';
 import type { TextTable, TextValue } from '../src/core/texts';
 
-export type Lang = 'es' | 'en' | 'ca' | 'eu' | 'gl';
+export type Lang = LanguageCode;
 export type FurtherLang = 'ca' | 'eu' | 'gl';
-export const LANGS: readonly Lang[] = ['es', 'en', 'ca', 'eu', 'gl'];
+export const LANGS: readonly Lang[] = LANGUAGE_TABLE.map((row) => row.code);
 const FURTHER: readonly FurtherLang[] = ['ca', 'eu', 'gl'];
-export const TABLE_NAMES: Readonly<Record<Lang, string>> = {
-  es: 'langES',
-  en: 'langEN',
-  ca: 'langCA',
-  eu: 'langEU',
-  gl: 'langGA',
-};
+export const TABLE_NAMES: Readonly<Record<Lang, string>> = Object.fromEntries(
+  LANGUAGE_TABLE.map((row) => [row.code, row.table]),
+) as Record<Lang, string>;
 
 export type Tables = Readonly<Record<Lang, TextTable>>;
 

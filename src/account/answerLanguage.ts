@@ -2,19 +2,19 @@
 
 import { bridge } from '../platform/bridge';
 import { trackException } from '../core/errors';
-import { cargaIdioma, codeOfNumber, languageState, loadLanguage } from '../core/language';
+import { cargaIdioma, languageState, loadLanguage } from '../core/language';
+import { languageOfNumber, languageOfTag } from '../core/languages';
 
 import { keys } from '../core/storageKeys';
 
 /** The language a stored userLang names: 1, 3, 4 and 5; anything else is English. */
 export function languageOfStored(userLang: string): string {
-  return ['1', '3', '4', '5'].includes(userLang) ? codeOfNumber(Number(userLang)) : 'en';
+  return /^[1-5]$/.test(userLang) ? languageOfNumber(Number(userLang)).code : 'en';
 }
 
 /** The language of a phone tag, by its part before the first "-". */
 export function languageOfPhone(tag: string): string {
-  const code = tag.split('-')[0] ?? '';
-  return ['es', 'ca', 'gl', 'eu'].includes(code) ? code : 'en';
+  return languageOfTag(tag).code;
 }
 
 export async function chooseLanguage(): Promise<void> {

@@ -7,7 +7,7 @@ import { callGlobal, registerTapOperations, registerVariable } from '../core/reg
 import { html, mountScreen } from '../core/markup';
 import { byId, show, showAll } from '../core/screens';
 import { CHECKGLOBAL_INTERVAL, runtime } from '../core/settings';
-import { getLocal, setLocal } from '../core/storage';
+import { setLocal } from '../core/storage';
 import { cargaOnTaps, removeQuotes, tapCall } from '../core/taps';
 import { menuTipo, switchMainMenu } from '../core/shell';
 import { txt } from '../core/texts';
@@ -61,17 +61,6 @@ export function armGlobalCheck(): void {
 export function stopGlobalCheck(): void {
   if (checkGlobalInterval !== null) window.clearInterval(checkGlobalInterval);
   checkGlobalInterval = null;
-}
-
-function readStoredGymList(): number[] | null {
-  const stored = getLocal('CUSTOMAPPBOXES');
-  if (stored === null) return null;
-  try {
-    const list: unknown = JSON.parse(stored);
-    return Array.isArray(list) ? list.map(Number).filter((n) => Number.isFinite(n)) : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The text shows now; the key keeps it through a later language change. */
@@ -175,7 +164,7 @@ export function cargaInicial(): void {
       if (pic !== null && el instanceof HTMLImageElement) el.src = pic;
       el.classList.remove('hidden');
     }
-    const storedGyms = readStoredGymList();
+    const storedGyms = keys.CUSTOMAPPBOXES.get();
     if (storedGyms) runtime.CUSTOMAPPBOXES = storedGyms;
     menuTipo(0);
     estiloCentroFitness();

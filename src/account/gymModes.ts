@@ -20,7 +20,7 @@ import { setHtml, trustedHtml } from '../core/markup';
 import { empty } from '../core/taps';
 import { txt, type TextTable } from '../core/texts';
 import { trackException } from '../core/errors';
-import { keys } from '../core/storageKeys';
+import { isOnFlag, keys } from '../core/storageKeys';
 
 /** Marks what a mode hid, so that the next call shows just that again. */
 export const MODE_HIDDEN = 'data-mode-hidden';
@@ -237,7 +237,7 @@ function applyGymWording(): void {
 }
 
 function isOn(key: string): boolean {
-  return Number(getLocal(key)) === 1;
+  return isOnFlag(getLocal(key));
 }
 
 function refillTexts(): void {

@@ -4,6 +4,7 @@
 
 import { getDefaultOptions, setDefaultOptions, type Locale } from 'date-fns';
 import { enUS, es } from 'date-fns/locale';
+import { languageRow } from './languages';
 import { fill, txt } from './texts';
 import { trackException } from './errors';
 
@@ -18,7 +19,6 @@ export const dateState = {
   langNumber: 1,
 };
 
-const LANGUAGE_NUMBERS: Readonly<Record<string, number>> = { es: 1, en: 2, ca: 3, gl: 4, eu: 5 };
 const LANG_SPANISH = 1;
 const LANG_ENGLISH = 2;
 
@@ -29,7 +29,7 @@ const LANG_ENGLISH = 2;
  */
 export function setDateLanguage(code: string): void {
   dateState.langCode = code;
-  dateState.langNumber = LANGUAGE_NUMBERS[code] ?? LANG_ENGLISH;
+  dateState.langNumber = languageRow(code).number;
   setDefaultOptions({ locale: dateState.langNumber === LANG_ENGLISH ? enUS : es });
 }
 

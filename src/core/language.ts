@@ -5,6 +5,7 @@ import { offTap } from '../platform/pages';
 import { langES } from '../texts/langES';
 import { requestContext } from './api';
 import { setDateLanguage } from './dates';
+import { languageOfNumber, languageRow as rowOf, type TableName } from './languages';
 import { setHtml, trustedHtml } from './markup';
 import { registerTapOperations } from './registry';
 import { cargaOnTaps, tapCall } from './taps';
@@ -12,29 +13,15 @@ import { setTextTable, textKey, textState, type TextTable, type TextValue } from
 import { traza } from './trace';
 import { trackException } from './errors';
 
-export type TableName = 'langES' | 'langEN' | 'langCA' | 'langGA' | 'langEU';
+export type { TableName } from './languages';
 
-interface LanguageRow {
-  number: number;
-  table: TableName;
-}
-
-const LANGUAGES: Readonly<Record<string, LanguageRow>> = {
-  es: { number: 1, table: 'langES' },
-  en: { number: 2, table: 'langEN' },
-  ca: { number: 3, table: 'langCA' },
-  gl: { number: 4, table: 'langGA' },
-  eu: { number: 5, table: 'langEU' },
-};
-const OTHER: LanguageRow = { number: 2, table: 'langEN' };
-
-export function languageRow(code: string): LanguageRow {
-  return (Object.hasOwn(LANGUAGES, code) ? LANGUAGES[code] : undefined) ?? OTHER;
+export function languageRow(code: string): { number: number; table: TableName } {
+  return rowOf(code);
 }
 
 /** The code of a language number kept in userLang (1 Spanish ... 5 Basque). */
 export function codeOfNumber(n: number): string {
-  return Object.entries(LANGUAGES).find(([, row]) => row.number === n)?.[0] ?? 'en';
+  return languageOfNumber(n).code;
 }
 
 export const languageState = {
@@ -175,14 +162,6 @@ export function cargaLiterales(root: ParentNode = document): void {
   }
 }
 
-const NAME_KEYS: Readonly<Record<string, string>> = {
-  es: textKey('ESPANOL'),
-  en: textKey('INGLES'),
-  ca: textKey('CATALAN'),
-  eu: textKey('EUSKERA'),
-  gl: textKey('GALLEGO'),
-};
-
 /** The four languages the login screen's links offer once `code` is chosen. */
 export function languageLinks(code: string): string[] {
   switch (code) {
@@ -210,7 +189,7 @@ export function cambiarIdioma(code: string): void {
       const link = document.getElementById(`cambiaIdiomaMovil${i + 1}`);
       if (!link) return;
       link.setAttribute('ontap', tapCall('cambiarIdioma', linkCode));
-      link.setAttribute('lgAttr', NAME_KEYS[linkCode] ?? textKey('INGLES'));
+      link.setAttribute('lgAttr', textKey(rowOf(linkCode).nameKey));
     });
     const apply = (): void => {
       cargaIdioma(code);
