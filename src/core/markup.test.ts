@@ -15,14 +15,14 @@ describe('html', () => {
     expect(html`${trustedHtml('<i>x</i>')}`.markup).toBe('<i>x</i>');
   });
 
-  it('shows every hostile text as text, in content and in both kinds of quoted attribute', () => {
+  it('shows every hostile text as text, in content and in both kinds of quoted attribute', async () => {
     const box = document.createElement('div');
     for (const [template, read] of [
       [(t: string) => html`<span>${t}</span>`, (root: Element) => root.querySelector('span')!.textContent!],
       [(t: string) => html`<span title="${t}"></span>`, (root: Element) => root.querySelector('span')!.title],
       [(t: string) => html`<span title="${t}"></span>`, (root: Element) => root.querySelector('span')!.title],
     ] as const)
-      expectHostileTextsShownAsText((text) => {
+      await expectHostileTextsShownAsText((text) => {
         setHtml(box, template(text));
         return box;
       }, read);

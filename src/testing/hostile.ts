@@ -14,15 +14,16 @@ function shape(root: Element): string[] {
  * `render` shows a text and gives back the element it drew into; `shownText` reads what the user sees there.
  * The shape drawn for a harmless word is the shape every hostile text must draw too.
  */
-export function expectHostileTextsShownAsText(
-  render: (text: string) => Element,
+export async function expectHostileTextsShownAsText(
+  render: (text: string) => Element | Promise<Element>,
   shownText: (root: Element) => string = (root) => root.textContent ?? '',
-): void {
-  const expected = shape(render('plain'));
+): Promise<void> {
+  const expected = shape(await render('plain'));
   for (const text of HOSTILE_TEXTS) {
-    const root = render(text);
-    // The HTML parser itself turns every CR LF and lone CR into LF.
-    expect(shownText(root), JSON.stringify(text.slice(0, 40))).toBe(text.replace(/\r\n?/g, '\n'));
+    const root = await render(text);
+    // Through markup the HTML parser itself turns every CR LF and lone CR into LF; a text node keeps them.
+    const shown = shownText(root);
+    expect([text, text.replace(/\r\n?/g, '\n')], JSON.stringify(text.slice(0, 40))).toContain(shown);
     expect(shape(root), JSON.stringify(text.slice(0, 40))).toEqual(expected);
   }
 }
