@@ -5,15 +5,10 @@ import './styles/app.css';
 import { bridge } from './platform/bridge';
 import { initPages, installTapEvents } from './platform/pages';
 import { CHUNKS } from 'virtual:chunk-manifest';
-import { install as installApi } from './core/api';
 import { installChunks, prefetchScreens } from './core/chunks';
-import { install as installLanguage } from './core/language';
-import { install as installLifecycle } from './core/lifecycle';
-import { installPendingHooks } from './core/pendingHooks';
-import { initShell, install as installShell } from './core/shell';
-import { install as installStartup, onDeviceReady, onDocumentReady } from './core/startup';
-import { install as installTaps } from './core/taps';
-import { install as installAccount } from './account';
+import { initShell } from './core/shell';
+import { onDeviceReady, onDocumentReady } from './core/startup';
+import { installStartupPath } from './startupPath';
 
 if (import.meta.env.MODE === 'test') void import('./testing/testScreens');
 
@@ -22,14 +17,7 @@ const TAB_SCREENS = ['home', 'regwod', 'profile', 'menuPage'];
 
 function install(): void {
   installChunks(CHUNKS);
-  installApi();
-  installTaps();
-  installLanguage();
-  installLifecycle();
-  installPendingHooks();
-  installShell();
-  installStartup();
-  installAccount();
+  installStartupPath();
 }
 
 function start(): void {

@@ -28,7 +28,7 @@ import { initPages } from '../platform/pages';
 import { perUserStates } from '../core/hooks';
 import { clearPendingCalls, findVariable, pendingCallsOf } from '../core/registry';
 import { byId } from '../core/screens';
-import { installStartupPath } from '../testing/startupPath';
+import { installStartupPath } from '../startupPath';
 import { armGlobalCheck, stopGlobalCheck } from './firstLoad';
 import { login } from './login';
 import { logout } from './logout';

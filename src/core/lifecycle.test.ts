@@ -133,7 +133,7 @@ async function boot(now = LOAD) {
   );
   vi.spyOn(toast, 'infoDialog').mockImplementation(record('infoDialog'));
   vi.spyOn(userReload, 'recargaInfoUsuario').mockImplementation(async () => record('recargaInfoUsuario')());
-  const { installStartupPath } = await import('../testing/startupPath');
+  const { installStartupPath } = await import('../startupPath');
   installStartupPath();
   // The start-up's way into the account is a stand-in here.
   hooks.setSessionHandlers({ loadLogin: record('loadLogin'), logout: record('logout') });
