@@ -6,7 +6,17 @@ vi.mock('../platform/bridge', () => ({
   bridge: { device: () => ({ platform: 'Android', version: '14' }), isOnline: () => true },
 }));
 
-import { buildRequest, isLogoutAnswer, parseAnswer, redirectLogout, requestContext, timeoutFor } from './api';
+import {
+  buildRequest,
+  isLogoutAnswer,
+  parseAnswer,
+  redirectLogout,
+  requestContext,
+  send,
+  type RequestOptions,
+  timeoutFor,
+} from './api';
+import { registerGlobals } from './registry';
 import { shellState } from './startup';
 
 function fieldsOf(body: URLSearchParams | FormData | undefined): Record<string, string> {
@@ -97,6 +107,61 @@ describe('buildRequest', () => {
     expect(form.get('name')).toBe('Ana');
     expect(form.get('currlang')).toBe('5');
     expect(form.get('photo')).toBeInstanceOf(Blob);
+  });
+});
+
+describe('path segments', () => {
+  const reports: unknown[][] = [];
+  let fetchMock = vi.fn<typeof fetch>();
+  beforeEach(() => {
+    reports.length = 0;
+    registerGlobals({ trackExceptionManual: (...args: unknown[]) => void reports.push(args) });
+    fetchMock = vi.fn<typeof fetch>(() => Promise.resolve(new Response('{}')));
+    vi.stubGlobal('fetch', fetchMock);
+  });
+
+  // Each value goes in as a path id, as a path id before the token, and as the token itself.
+  type Placement = (v: string) => [RequestOptions, string, (encoded: string) => string];
+  const placements: Placement[] = [
+    (v) => [{ pathId: v }, 'tok', (e) => `/aplic/apiExternal/like/${e}`],
+    (v) => [{ pathToken: [v, 1] }, 'tok', (e) => `/aplic/apiExternal/like/${e}/1/tok`],
+    (v) => [{ pathToken: [1] }, v, (e) => `/aplic/apiExternal/like/1/${e}`],
+  ];
+
+  // null: refused before anything is sent
+  it.each([
+    ['.', null],
+    ['..', null],
+    ['%2e%2e', null],
+    ['%2E.', null],
+    ['.%2e', null],
+    ['%2e', null],
+    ['\uD800', null],
+    ['a\uDC00b', null],
+    ['a/b', 'a%2Fb'],
+    ['...', '...'],
+    ['tok-9.x', 'tok-9.x'],
+  ])('a segment %j is sent as %s', async (value, encoded) => {
+    for (const place of placements) {
+      const [options, token, path] = place(value);
+      localStorage.setItem('tokenAuth', token);
+      fetchMock.mockClear();
+      reports.length = 0;
+      const outcome = await send('like', { method: 'POST', ...options });
+      if (encoded === null) {
+        expect(outcome).toEqual({ ok: false, reason: 'refused' });
+        expect(fetchMock).not.toHaveBeenCalled();
+        // the report names the endpoint and the kind of fault, never the value
+        expect(reports).toEqual([
+          ['like', expect.stringMatching(/^(dot segment|segment cannot be encoded)$/)],
+        ]);
+      } else {
+        expect(outcome).toEqual({ ok: true, text: '{}' });
+        expect(fetchMock).toHaveBeenCalledTimes(1);
+        expect(fetchMock.mock.calls[0]?.[0]).toBe(path(encoded));
+        expect(reports).toEqual([]);
+      }
+    }
   });
 });
 

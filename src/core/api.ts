@@ -38,7 +38,7 @@ export interface RequestOptions {
 
 export type Outcome =
   | { ok: true; text: string }
-  | { ok: false; reason: 'aborted' | 'timeout' | 'network' | 'status'; status?: number };
+  | { ok: false; reason: 'aborted' | 'timeout' | 'network' | 'status' | 'refused'; status?: number };
 
 /** Values the client sends that other modules own; they are read when each request is built. */
 export const requestContext = {
@@ -146,21 +146,40 @@ export interface BuiltRequest {
   body?: URLSearchParams | FormData;
 }
 
+/** `.` and `..` in any mix of literal and percent-encoded dots, which the URL parser would resolve. */
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+class RefusedSegment extends Error {}
+
+/** One path segment, encoded; a value that would move the request or cannot be encoded is refused. */
+function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (DOT_SEGMENT.test(text)) throw new RefusedSegment('dot segment');
+  try {
+    return `/${encodeURIComponent(text)}`;
+  } catch {
+    throw new RefusedSegment('segment cannot be encoded');
+  }
+}
+
 const asFieldText = (value: FieldValue): string =>
   value === null || value === undefined ? '' : String(value);
 
-/** The wire form of one request; the caller's fields win over the common ones. */
+/**
+ * The wire form of one request; the caller's fields win over the common ones. Throws RefusedSegment for a path
+ * segment that cannot be sent as it is.
+ */
 export function buildRequest(endpoint: string, options: RequestOptions = {}): BuiltRequest {
   const method = options.method ?? 'GET';
   const fields: Fields = { ...commonFields(endpoint, method, options.pathId), ...options.fields };
   if (needsTokenField(endpoint, method, options) && !('token' in (options.fields ?? {})))
     fields.token = tokenValue();
   let path = endpoint;
-  if (options.pathId !== undefined) path += `/${encodeURIComponent(String(options.pathId))}`;
+  if (options.pathId !== undefined) path += pathSegment(options.pathId);
   if (options.pathToken) {
     // A missing token reads "null" in the path, as the service expects.
-    const segments = [...options.pathToken.map(String), getLocal('tokenAuth') ?? 'null'];
-    path += segments.map((s) => `/${encodeURIComponent(s)}`).join('');
+    const segments = [...options.pathToken, getLocal('tokenAuth') ?? 'null'];
+    path += segments.map(pathSegment).join('');
   }
   const url = (options.root ?? runtime.RAIZAPI) + path;
   if (method === 'GET') {
@@ -181,7 +200,15 @@ export function buildRequest(endpoint: string, options: RequestOptions = {}): Bu
 
 /** Sends one request. Never rejects: every failure is an outcome. */
 export async function send(endpoint: string, options: RequestOptions = {}): Promise<Outcome> {
-  const request = buildRequest(endpoint, options);
+  let request: BuiltRequest;
+  try {
+    request = buildRequest(endpoint, options);
+  } catch (e) {
+    // The segment's value is the token or a user's text: only the endpoint and the kind of fault are reported.
+    const problem = e instanceof RefusedSegment ? e.message : 'request could not be built';
+    callGlobal('trackExceptionManual', endpoint, problem);
+    return { ok: false, reason: 'refused' };
+  }
   const timeout = options.timeout ?? timeoutFor(endpoint, options.method ?? 'GET', options.fields ?? {});
   const controller = new AbortController();
   const onAbort = (): void => controller.abort();
