@@ -1,6 +1,8 @@
-// The production bundle: dev-service serves it under its policy, and no test-only code is in it.
+// The production bundle: dev-service serves it under its policy, the page's own policy is that policy, and no
+// test-only code is in it.
 import { readdir, readFile } from 'node:fs/promises';
-import { startServer } from '../dev-service/server.mjs';
+import { CSP, startServer } from '../dev-service/server.mjs';
+import { metaPolicy, policyDifferences } from './pagePolicy.mjs';
 
 const server = await startServer({ root: 'dist', port: 0 });
 let failures = 0;
@@ -13,6 +15,9 @@ try {
   if (page.status !== 200) fail(`index answered ${page.status}`);
   if (!page.headers.get('content-security-policy')?.includes("script-src 'self'")) fail('no policy header');
   const html = await page.text();
+  const pagePolicy = metaPolicy(html);
+  if (pagePolicy === null) fail('index carries no policy of its own');
+  else for (const difference of policyDifferences(pagePolicy, CSP)) fail(`policy: ${difference}`);
   const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
   if (scripts.length === 0) fail('index names no script');
   if (/<script(?![^>]*src=)[^>]*>/.test(html)) fail('index holds an inline script');
@@ -30,4 +35,4 @@ try {
   await server.close();
 }
 if (failures > 0) process.exit(1);
-console.log('dist check: the production bundle is served and holds no test-only code');
+console.log('dist check: the production bundle is served under its own policy and holds no test-only code');
