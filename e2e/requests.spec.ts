@@ -23,6 +23,21 @@ test.describe('requests and answers', () => {
     await expectCleanPage(page, consoleErrors, [...allowed, /500/]);
   });
 
+  test('a GET whose answer is cut reaches the client as a failure: the retry row, after one request', async ({
+    page,
+    dev,
+  }) => {
+    await openApp(page);
+    await started(page);
+    await dev.fault({ endpoint: 'testList', kind: 'drop', times: 1 });
+    await testApp(page, 'loadList', 'gym');
+    await expect(page.locator('#testListItems .retryRow')).toContainText('No hay conexión');
+    // The browser did not quietly send the GET again to get past the fault.
+    expect((await dev.requests('testList')).map((r) => r.fault ?? null)).toEqual(['drop']);
+    await page.locator('#testListItems .retryRow').tap();
+    await expect(page.locator('#testListItems .testItem')).toHaveText(['gym 1', 'gym 2']);
+  });
+
   test('two loads in a row draw only the second, and the aborted one shows no retry row', async ({
     page,
     dev,
