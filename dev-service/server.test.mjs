@@ -207,10 +207,36 @@ describe('faults', () => {
     expect(entry.fault).toBe(kind);
   });
 
-  it('drops the connection without an answer, and the server goes on', async () => {
-    await server.dev('POST', 'faults', { endpoint: 'login', kind: 'drop', times: 1 });
-    await expect(server.api('GET', 'login', loginFields)).rejects.toThrow();
-    expect((await server.apiJson('GET', 'login', loginFields)).userId).toBe(42);
+  it.each(['GET', 'POST'])(
+    'cuts a %s answer after its headers, once per time, and the server goes on',
+    async (method) => {
+      await server.dev('POST', 'faults', { endpoint: 'login', kind: 'drop', times: 2 });
+      for (let i = 0; i < 2; i++) {
+        // The headers arrive, so no client may take the request for one never answered and send it again.
+        const res = await server.api(method, 'login', loginFields);
+        expect(res.status).toBe(200);
+        await expect(res.text()).rejects.toThrow();
+      }
+      const after = await server.api(method, 'login', loginFields);
+      await expect(after.text()).resolves.toEqual(expect.any(String));
+      const log = await (await server.dev('GET', 'requests')).json();
+      expect(log.map((entry) => entry.fault ?? null)).toEqual(['drop', 'drop', null]);
+    },
+  );
+
+  it('cuts the answer the same way for a raw HTTP client', async () => {
+    await server.dev('POST', 'faults', { endpoint: 'login', kind: 'drop' });
+    const outcome = await new Promise((resolve) => {
+      http
+        .get({ host: '127.0.0.1', port: server.port, path: '/aplic/apiExternal/login' }, (res) => {
+          res.on('data', () => undefined);
+          res.on('end', () => resolve(`ended ${res.statusCode}`));
+          res.on('aborted', () => resolve(`cut after ${res.statusCode}`));
+          res.on('error', () => resolve(`cut after ${res.statusCode}`));
+        })
+        .on('error', (error) => resolve(`no answer: ${error.message}`));
+    });
+    expect(outcome).toBe('cut after 200');
   });
 
   it('hits only `times` requests, then the endpoint answers normally', async () => {

@@ -1,4 +1,4 @@
-import { control, expect, expectCleanPage, openApp, started, test, testApp } from './support';
+import { ATHLETE, control, expect, expectCleanPage, openApp, started, test, testApp } from './support';
 
 const allowed = [/is not yet available/];
 
@@ -21,6 +21,21 @@ test.describe('requests and answers', () => {
     expect(sent.map((r) => r.query.label)).toEqual(['gym', 'gym']);
     expect(sent[0]!.query._).not.toBe(sent[1]!.query._);
     await expectCleanPage(page, consoleErrors, [...allowed, /500/]);
+  });
+
+  test('a GET whose answer is cut reaches the client as a failure: the retry row, after one request', async ({
+    page,
+    dev,
+  }) => {
+    await openApp(page);
+    await started(page);
+    await dev.fault({ endpoint: 'testList', kind: 'drop', times: 1 });
+    await testApp(page, 'loadList', 'gym');
+    await expect(page.locator('#testListItems .retryRow')).toContainText('No hay conexión');
+    // The browser did not quietly send the GET again to get past the fault.
+    expect((await dev.requests('testList')).map((r) => r.fault ?? null)).toEqual(['drop']);
+    await page.locator('#testListItems .retryRow').tap();
+    await expect(page.locator('#testListItems .testItem')).toHaveText(['gym 1', 'gym 2']);
   });
 
   test('two loads in a row draw only the second, and the aborted one shows no retry row', async ({
@@ -59,11 +74,17 @@ test.describe('requests and answers', () => {
     await control(page, 'seedFile', 'Ruredodo/token', `42@@@${token}@@@1@@@false@@@Ana`);
     await dev.fault({ endpoint: 'testList', kind: 'logout', times: 1 });
     await dev.fault({ endpoint: 'testAction', kind: 'logout', times: 1 });
+    // Both answers are handled once these resolve: the second restore was dropped or has started.
     await Promise.all([testApp(page, 'loadList', 'x'), testApp(page, 'action')]);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('tokenAuth'))).toBe(token);
-    await expect.poll(() => control(page, 'readFile', 'Ruredodo/token')).toBeNull();
-    await page.waitForTimeout(300);
+    // The restore ends with the user reload, which writes the file back with the service's name of the user.
+    await expect
+      .poll(() => control<string | null>(page, 'readFile', 'Ruredodo/token'))
+      .toContain(`@@@${ATHLETE.name}`);
+    expect(await control(page, 'readFile', 'Ruredodo/token')).toContain(`42@@@${token}@@@`);
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
     expect(await page.evaluate(() => localStorage.getItem('tokenAuth'))).toBe(token);
+    // A second restore would have reloaded the user again, or found no file and logged out.
+    expect(await dev.requests(`user/${ATHLETE.id}`)).toHaveLength(1);
     await expect(page.locator('#testListItems .retryRow')).toHaveCount(0);
   });
 

@@ -51,6 +51,24 @@ test.describe('start-up', () => {
     await expect.poll(() => control(page, 'readFile', 'Ruredodo/token')).toBeNull();
   });
 
+  test('a 3 MB backup file is not restored: it is removed, reported without its content, and login shows', async ({
+    page,
+    dev,
+  }) => {
+    await openApp(page);
+    await control(page, 'seedFile', 'Ruredodo/token', 'k'.repeat(3_000_000));
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect(page.locator('#login')).toHaveClass(/ui-page-active/);
+    await expect.poll(() => control(page, 'readFile', 'Ruredodo/token')).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('tokenAuth'))).toBeNull();
+    await expect
+      .poll(async () => (await dev.errors()).map((e) => e.fields.msg))
+      .toContainEqual(expect.stringContaining('backup file not restored: part too long'));
+    expect(JSON.stringify(await dev.errors())).not.toContain('kkkk');
+    expect((await dev.requests()).filter((r) => r.endpoint.startsWith('user'))).toEqual([]);
+  });
+
   test('restores a token alone and goes on with it', async ({ page, dev }) => {
     await openApp(page);
     await control(page, 'seedFile', 'Ruredodo/token', 'tok-only');

@@ -15,6 +15,8 @@ export interface LoggedRequest {
   endpoint: string;
   query: Record<string, string>;
   body: Record<string, unknown>;
+  /** the fault the request met, if any */
+  fault?: string;
 }
 
 export const DEMO_PASSWORD = 'demo1234';

@@ -1,8 +1,9 @@
-// The production bundle: dev-service serves it under its policy, no test-only code is in it, and its start keeps
-// to the size budget.
+// The production bundle: dev-service serves it under its policy, the page's own policy is that policy, no
+// test-only code is in it, and its start keeps to the size budget.
 import { readdir, readFile } from 'node:fs/promises';
-import { startServer } from '../dev-service/server.mjs';
+import { CSP, startServer } from '../dev-service/server.mjs';
 import { gzipBytes, startFiles, weigh } from './budget.mjs';
+import { metaPolicy, policyDifferences } from './pagePolicy.mjs';
 
 const server = await startServer({ root: 'dist', port: 0 });
 let failures = 0;
@@ -15,6 +16,9 @@ try {
   if (page.status !== 200) fail(`index answered ${page.status}`);
   if (!page.headers.get('content-security-policy')?.includes("script-src 'self'")) fail('no policy header');
   const html = await page.text();
+  const pagePolicy = metaPolicy(html);
+  if (pagePolicy === null) fail('index carries no policy of its own');
+  else for (const difference of policyDifferences(pagePolicy, CSP)) fail(`policy: ${difference}`);
   const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
   if (scripts.length === 0) fail('index names no script');
   if (/<script(?![^>]*src=)[^>]*>/.test(html)) fail('index holds an inline script');
@@ -40,4 +44,4 @@ try {
   await server.close();
 }
 if (failures > 0) process.exit(1);
-console.log('dist check: the production bundle is served, holds no test-only code and keeps to its budget');
+console.log('dist check: the production bundle is served under its own policy, holds no test-only code and keeps to its budget');

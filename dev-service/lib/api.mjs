@@ -52,6 +52,15 @@ function sendText(res, status, text, type = 'text/plain; charset=utf-8') {
   res.end(text);
 }
 
+/**
+ * The drop fault: the headers and the start of a body go out, then the connection dies. A browser quietly
+ * sends a GET again when its connection dies before any answer, which would hide the fault from the client.
+ */
+function cutAfterHeaders(res) {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '1024' });
+  res.write('{"', () => res.socket?.destroy());
+}
+
 /** Checks the token where the endpoint carries it; the caller's session and user, or null. */
 function authenticate(state, endpoint, fields, params) {
   if (endpoint.token === 'none') return { session: sessionOf(state, fields.token), params };
@@ -89,7 +98,7 @@ export async function handleApi(req, res, server, rawPath, rawQuery) {
   if (outcome) {
     logEntry.fault = outcome.kind;
     if (outcome.kind === 'drop') {
-      req.socket.destroy();
+      cutAfterHeaders(res);
       return finish('dropped');
     }
     if (outcome.kind === 'logout') sendJson(res, 200, LOGOUT_ANSWER);

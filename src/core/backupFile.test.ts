@@ -26,6 +26,7 @@ import {
   actualizaConfigPersistente,
   backupLine,
   compruebaLocalStorage,
+  MAX_BACKUP_PART,
   splitBackupLine,
   TokenFile,
 } from './backupFile';
@@ -34,6 +35,7 @@ import { setSessionHandlers } from './hooks';
 
 const outcomes: string[] = [];
 const logged: string[] = [];
+const reports: unknown[][] = [];
 
 beforeEach(() => {
   localStorage.clear();
@@ -41,11 +43,13 @@ beforeEach(() => {
   folders.clear();
   unreadable = false;
   outcomes.length = 0;
+  reports.length = 0;
   setSessionHandlers({
     loadLogin: () => void outcomes.push('loadLogin'),
     logout: () => void outcomes.push('logout'),
   });
   vi.spyOn(errors, 'trackException').mockImplementation(() => void outcomes.push('reported'));
+  vi.spyOn(errors, 'trackExceptionManual').mockImplementation((...args: unknown[]) => void reports.push(args));
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
 });
 
@@ -109,6 +113,40 @@ describe('compruebaLocalStorage', () => {
     await compruebaLocalStorage(goOut);
     expect(localStorage.getItem('tokenAuth')).toBe(token);
     expect(outcomes).toEqual([outcome]);
+  });
+
+  const long = 'x'.repeat(MAX_BACKUP_PART + 1);
+  it.each([
+    ['a 3 MB line', 'k'.repeat(3_000_000), 'part too long'],
+    ['one part just too long', `42@@@${long}@@@5@@@false@@@Ana`, 'part too long'],
+    ['a name just too long', `42@@@tok@@@5@@@false@@@${long}`, 'part too long'],
+    ['a newline after the token', 'tok-abc\n', 'holds control characters'],
+    ['a NUL in the name', '42@@@tok-abc@@@5@@@false@@@A\u0000na', 'holds control characters'],
+    ['an escape in a lone token', 'tok\u001b[2J', 'holds control characters'],
+    ['a C1 control', '42@@@tok\u0085abc@@@5@@@false@@@Ana', 'holds control characters'],
+  ])('%s is removed and reported once, not restored', async (_case, content, problem) => {
+    for (const goOut of [false, true]) {
+      files.set(TokenFile, content);
+      outcomes.length = 0;
+      reports.length = 0;
+      await compruebaLocalStorage(goOut);
+      expect(files.has(TokenFile)).toBe(false);
+      expect(['userId', 'tokenAuth', 'userName'].map((k) => localStorage.getItem(k))).toEqual([
+        null,
+        null,
+        null,
+      ]);
+      expect(reports).toEqual([['compruebaLocalStorage', `backup file not restored: ${problem}`]]);
+      expect(outcomes).toEqual([goOut ? 'logout' : 'loadLogin']);
+    }
+  });
+
+  it('restores parts of exactly the longest length', async () => {
+    const token = 't'.repeat(MAX_BACKUP_PART);
+    files.set(TokenFile, `42@@@${token}@@@5@@@false@@@Ana`);
+    await compruebaLocalStorage(false);
+    expect(localStorage.getItem('tokenAuth')).toBe(token);
+    expect(reports).toEqual([]);
   });
 
   it.each([

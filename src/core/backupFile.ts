@@ -5,12 +5,16 @@ import { bridge } from '../platform/bridge';
 import { session } from './hooks';
 import { getLocal, setLocal } from './storage';
 import { traza } from './trace';
-import { trackException } from './errors';
+import { trackException, trackExceptionManual } from './errors';
 
 export const TOKEN_FOLDER = 'Ruredodo';
 export const TokenFile = `${TOKEN_FOLDER}/token`;
 const SEPARATOR = '@@@';
 const BACKUP_KEYS = ['userId', 'tokenAuth', 'userLang', 'firstaccess', 'userName'] as const;
+/** Far above any token, id or user name; a longer part means the file is not one of ours. */
+export const MAX_BACKUP_PART = 4096;
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 
 export const backupState = {
   /** true while a restore runs; a second end of the session meanwhile is dropped */
@@ -30,6 +34,13 @@ export function splitBackupLine(line: string): string[] | null {
   const parts = line.split(SEPARATOR);
   if (parts.length < BACKUP_KEYS.length) return null;
   return [...parts.slice(0, 4), parts.slice(4).join(SEPARATOR)];
+}
+
+/** Why a backup file's content is not to be restored, or null when it may be. */
+function backupProblem(content: string): string | null {
+  if (CONTROL_CHARACTER.test(content)) return 'holds control characters';
+  if (content.split(SEPARATOR).some((part) => part.length > MAX_BACKUP_PART)) return 'part too long';
+  return null;
 }
 
 export async function actualizaConfigPersistente(): Promise<void> {
@@ -71,8 +82,11 @@ export async function compruebaLocalStorage(goOut: boolean): Promise<void> {
       } catch {
         traza('Backup not removed');
       }
+      const problem = backupProblem(content);
       const values = splitBackupLine(content);
-      if (values) {
+      if (problem !== null) {
+        trackExceptionManual('compruebaLocalStorage', `backup file not restored: ${problem}`);
+      } else if (values) {
         BACKUP_KEYS.forEach((key, i) => setLocal(key, values[i] ?? 'null'));
         next = 'login';
       } else {

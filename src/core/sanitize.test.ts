@@ -1,8 +1,9 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as errors from './errors';
 import { HOSTILE_TEXTS } from './hostileTexts';
 import type { Html } from './markup';
-import { sanitizeHtml } from './sanitize';
+import { cleanTree, MAX_SERVICE_MARKUP, sanitizeHtml } from './sanitize';
 import { arrayLinksToOpen, escapeHtml } from './taps';
 
 function render(markup: string | Html): HTMLElement {
@@ -31,6 +32,7 @@ describe('sanitizeHtml', () => {
     ['<script>alert(1)</script>kept', 'kept'],
     ['<div ontap="logout()" style="x">t</div>', '<div>t</div>'],
     ['<custom-tag>inner <i>i</i></custom-tag>', 'inner <i>i</i>'],
+    ['<x>a<y>b<script>s</script><!--c-->c</y>d</x><b onclick="x()">e</b>', 'abcd<b>e</b>'],
     ['<iframe src="https://x"></iframe><!-- c -->', ''],
     [null, ''],
   ])('%j becomes %j', (input, output) => {
@@ -50,6 +52,59 @@ describe('sanitizeHtml', () => {
           expect(link.getAttribute('href')).toMatch(/^https?:/i);
       }),
     );
+  });
+});
+
+describe('large markup', () => {
+  const reports: unknown[][] = [];
+  beforeEach(() => {
+    reports.length = 0;
+    vi.spyOn(errors, 'trackExceptionManual').mockImplementation((...args: unknown[]) => void reports.push(args));
+  });
+
+  it('keeps 130,000 children of an unwrapped element, in order', () => {
+    // Built node by node: past what a recursive walk or a spread of the children survives.
+    const root = document.createDocumentFragment();
+    const wrapper = root.appendChild(document.createElement('custom-tag'));
+    for (let i = 0; i < 130_000; i++) wrapper.appendChild(document.createElement(i % 2 ? 'b' : 'i'));
+    wrapper.lastChild!.textContent = 'last';
+    wrapper.appendChild(document.createElement('script'));
+    cleanTree(root);
+    expect(root.childNodes).toHaveLength(130_000);
+    expect([root.firstChild, root.lastChild].map((n) => (n as Element).tagName)).toEqual(['I', 'B']);
+    expect(root.lastChild!.textContent).toBe('last');
+    expect(root.querySelectorAll('custom-tag, script')).toHaveLength(0);
+  }, 20_000);
+
+  it('keeps the order through 1,000 nested unwrapped elements, each around a script, down to a link', () => {
+    const root = document.createDocumentFragment();
+    let at: Node = root;
+    for (let i = 0; i < 1_000; i++) {
+      const el = at.appendChild(document.createElement(i % 2 ? 'custom-tag' : 'font'));
+      el.appendChild(document.createElement('script'));
+      el.appendChild(document.createTextNode(String(i % 10)));
+      at = el;
+    }
+    const link = at.appendChild(document.createElement('a'));
+    link.setAttribute('href', 'https://example.com/');
+    link.setAttribute('onclick', 'x()');
+    cleanTree(root);
+    expect(root.querySelectorAll('custom-tag, font, script, [onclick], [href]')).toHaveLength(0);
+    expect(root.querySelectorAll('a.outLink[ontap]')).toHaveLength(1);
+    expect(root.textContent).toBe('0123456789'.repeat(100));
+  });
+
+  it.each([
+    ['just at the limit', 'a'.repeat(MAX_SERVICE_MARKUP), MAX_SERVICE_MARKUP, false],
+    ['one past the limit', 'a'.repeat(MAX_SERVICE_MARKUP + 1), MAX_SERVICE_MARKUP, true],
+    ['of 3 MB in bold', `<b>${'a'.repeat(3_000_000)}</b>`, MAX_SERVICE_MARKUP - 3, true],
+    // the cut would fall between the halves of a pair, which goes whole
+    ['a pair on the limit', `${'a'.repeat(MAX_SERVICE_MARKUP - 1)}\u{1F600}`, MAX_SERVICE_MARKUP - 1, true],
+  ])('markup %s keeps only what fits under the limit', (_case, markup, kept, cut) => {
+    const text = render(sanitizeHtml(markup)).textContent ?? '';
+    expect(text).toHaveLength(kept);
+    expect(text).not.toMatch(/[\uD800-\uDBFF]$/);
+    expect(reports).toEqual(cut ? [['sanitizeHtml', `markup cut from ${markup.length} characters`]] : []);
   });
 });
 

@@ -1,4 +1,5 @@
 import { createHtmlPolicy } from '../platform/trustedTypes';
+import { trackExceptionManual } from './errors';
 import { trustedHtml, type Html } from './markup';
 import { isWebAddress, linkToOpenCall } from './taps';
 
@@ -55,46 +56,81 @@ const ALLOWED_ATTRIBUTES = new Set(['href', 'src', 'alt', 'title', 'colspan', 'r
 
 const isPicture = (value: string): boolean => isWebAddress(value) || value.startsWith('data:image/');
 
-function clean(node: Node): void {
-  for (const child of [...node.childNodes]) {
-    if (child.nodeType === Node.COMMENT_NODE) {
-      child.remove();
-      continue;
-    }
-    if (!(child instanceof Element)) continue;
-    const tag = child.tagName.toUpperCase();
-    if (DROPPED_WITH_CONTENT.has(tag)) {
-      child.remove();
-      continue;
-    }
-    clean(child);
-    if (!ALLOWED_TAGS.has(tag)) {
-      child.replaceWith(...child.childNodes);
-      continue;
-    }
-    for (const attribute of [...child.attributes]) {
-      const name = attribute.name.toLowerCase();
-      const keep =
-        ALLOWED_ATTRIBUTES.has(name) &&
-        (name !== 'href' || isWebAddress(attribute.value)) &&
-        (name !== 'src' || isPicture(attribute.value));
-      if (!keep) child.removeAttribute(attribute.name);
-    }
-    // A link opens in the phone's browser through the list of outside links, never in the page itself.
-    const href = tag === 'A' ? child.getAttribute('href') : null;
-    if (href !== null) {
-      child.removeAttribute('href');
-      child.setAttribute('ontap', linkToOpenCall(href));
-      child.setAttribute('class', 'outLink');
+/**
+ * Cleans a tree in place. The walk keeps its own lists instead of recursing, and only ever takes a first child
+ * and appends a last one, so neither depth nor a long run of children exhausts the stack or turns slow.
+ */
+export function cleanTree(root: Node): void {
+  const pending: Node[] = [root];
+  for (let parent = pending.pop(); parent; parent = pending.pop()) {
+    // The children are taken out and the kept ones put back in order; an unwrapped element's children are
+    // drained in its place before its parent's next child.
+    const holder = (parent.ownerDocument ?? document).createDocumentFragment();
+    for (let next = parent.firstChild; next; next = parent.firstChild) holder.appendChild(next);
+    const sources: Node[] = [holder];
+    while (sources.length > 0) {
+      const source = sources[sources.length - 1]!;
+      const child = source.firstChild;
+      if (!child) {
+        sources.pop();
+        continue;
+      }
+      source.removeChild(child);
+      if (child.nodeType === Node.COMMENT_NODE) continue;
+      if (!(child instanceof Element)) {
+        parent.appendChild(child);
+        continue;
+      }
+      const tag = child.tagName.toUpperCase();
+      if (DROPPED_WITH_CONTENT.has(tag)) continue;
+      if (!ALLOWED_TAGS.has(tag)) {
+        sources.push(child);
+        continue;
+      }
+      cleanAttributes(child, tag);
+      parent.appendChild(child);
+      pending.push(child);
     }
   }
+}
+
+function cleanAttributes(element: Element, tag: string): void {
+  for (const attribute of Array.from(element.attributes)) {
+    const name = attribute.name.toLowerCase();
+    const keep =
+      ALLOWED_ATTRIBUTES.has(name) &&
+      (name !== 'href' || isWebAddress(attribute.value)) &&
+      (name !== 'src' || isPicture(attribute.value));
+    if (!keep) element.removeAttribute(attribute.name);
+  }
+  // A link opens in the phone's browser through the list of outside links, never in the page itself.
+  const href = tag === 'A' ? element.getAttribute('href') : null;
+  if (href !== null) {
+    element.removeAttribute('href');
+    element.setAttribute('ontap', linkToOpenCall(href));
+    element.setAttribute('class', 'outLink');
+  }
+}
+
+/** Far above any notice or description the service writes; markup past it is cut before parsing. */
+export const MAX_SERVICE_MARKUP = 200_000;
+
+/** The first `limit` characters, without splitting a surrogate pair. */
+function cutAt(text: string, limit: number): string {
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(limit - 1)) ? limit - 1 : limit;
+  return text.slice(0, end);
 }
 
 const toParser = createHtmlPolicy('sanitizer');
 
 export function sanitizeHtml(markup: unknown): Html {
   const template = document.createElement('template');
-  template.innerHTML = toParser(markup === null || markup === undefined ? '' : String(markup));
-  clean(template.content);
+  let text = markup === null || markup === undefined ? '' : String(markup);
+  if (text.length > MAX_SERVICE_MARKUP) {
+    trackExceptionManual('sanitizeHtml', `markup cut from ${text.length} characters`);
+    text = cutAt(text, MAX_SERVICE_MARKUP);
+  }
+  template.innerHTML = toParser(text);
+  cleanTree(template.content);
   return trustedHtml(template.innerHTML);
 }

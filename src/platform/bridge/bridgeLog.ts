@@ -29,6 +29,11 @@ export class BridgeLog {
   }
 }
 
+/** A call the bridge will not carry out; `why` names the kind of fault, never the caller's data. */
+export function logRefused(kind: string, why: string): void {
+  console.warn(`Phone bridge: ${kind} refused ${why}; the call does nothing.`);
+}
+
 function copyCall(call: RecordedCall): RecordedCall {
   return { kind: call.kind, args: [...call.args] };
 }

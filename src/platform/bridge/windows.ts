@@ -1,7 +1,23 @@
-import type { BridgeLog } from './bridgeLog';
+import { logRefused, type BridgeLog } from './bridgeLog';
 import type { BrowserService } from './types';
 
 const WATCH_MS = 300;
+
+/** Web pages, and the iOS maps address that callMaps builds; calls and mails go through the phone service. */
+const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'maps:']);
+
+/** The address as the browser will read it, or why it may not be opened outside. */
+export function outsideAddress(url: string): { href: string } | { refused: string } {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return { refused: 'a malformed address' };
+  }
+  return OUTSIDE_SCHEMES.has(parsed.protocol)
+    ? { href: parsed.href }
+    : { refused: `an address of the scheme ${parsed.protocol}` };
+}
 
 /**
  * `openExternal` false (test builds) records the openings of outside pages without opening them,
@@ -10,12 +26,20 @@ const WATCH_MS = 300;
 export function createBrowserService(log: BridgeLog, openExternal: boolean): BrowserService {
   return {
     openSystem(url) {
+      const address = outsideAddress(url);
+      if ('refused' in address) return logRefused('openSystem', address.refused);
       log.record('openSystem', url);
-      if (openExternal) window.open(url, '_blank', 'noopener');
+      if (openExternal) window.open(address.href, '_blank', 'noopener');
     },
     openInApp(url, onUrlChange, onExit) {
+      const address = outsideAddress(url);
+      if ('refused' in address) {
+        logRefused('openInApp', address.refused);
+        if (onExit) setTimeout(onExit, 0); // as if closed at once, so the caller does not wait for ever
+        return { close: () => undefined };
+      }
       log.record('openInApp', url);
-      return openWatchedWindow(url, log, onUrlChange, onExit);
+      return openWatchedWindow(address.href, log, onUrlChange, onExit);
     },
   };
 }

@@ -1,0 +1,2 @@
+export function metaPolicy(html: string): string | null;
+export function policyDifferences(pagePolicy: string, servicePolicy: string): string[];

@@ -1,0 +1,62 @@
+// The page's Content Security Policy as directives, so that the built page's own policy and the one
+// dev-service sends can be held to each other.
+
+/** Directives the end-to-end run's dev-service adds (--trusted-types); the page never carries them. */
+const SERVICE_ONLY = new Set(['require-trusted-types-for', 'trusted-types']);
+/** What a build adds to connect-src for a service elsewhere: a bare origin, no path and no wildcard. */
+const ORIGIN = /^https?:\/\/[a-z0-9.-]+(?::\d+)?$/i;
+
+/** Directive name to its sources; a repeated directive is kept under `repeated` (a browser ignores it). */
+function parsePolicy(text) {
+  const directives = new Map();
+  const repeated = [];
+  for (const part of text.split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/);
+    if (!name) continue;
+    const key = name.toLowerCase();
+    if (directives.has(key)) repeated.push(key);
+    else directives.set(key, sources);
+  }
+  return { directives, repeated };
+}
+
+const ENTITIES = { '&amp;': '&', '&quot;': '"', '&#39;': "'", '&apos;': "'", '&lt;': '<', '&gt;': '>' };
+
+/** The policy of a page's meta element, or null when it has none. */
+export function metaPolicy(html) {
+  const meta = /<meta\b[^>]*http-equiv\s*=\s*["']?Content-Security-Policy["']?[^>]*>/i.exec(html)?.[0];
+  const content = meta && /\bcontent\s*=\s*"([^"]*)"/i.exec(meta)?.[1];
+  if (content === undefined || content === null) return null;
+  return content.replace(/&(?:amp|quot|#39|apos|lt|gt);/g, (entity) => ENTITIES[entity]);
+}
+
+/**
+ * What sets the page's policy apart from the service's, one line each; empty when they agree. Sources are
+ * compared as sets. The page may add origins to connect-src, and the service may add the Trusted Types rules.
+ */
+export function policyDifferences(pagePolicy, servicePolicy) {
+  const page = parsePolicy(pagePolicy);
+  const service = parsePolicy(servicePolicy);
+  const differences = [
+    ...page.repeated.map((name) => `the page repeats ${name}`),
+    ...service.repeated.map((name) => `the service repeats ${name}`),
+  ];
+  const names = new Set([...page.directives.keys(), ...service.directives.keys()]);
+  for (const name of names) {
+    const ours = page.directives.get(name);
+    const theirs = service.directives.get(name);
+    if (!theirs) {
+      differences.push(`the page has ${name}, the service does not`);
+      continue;
+    }
+    if (!ours) {
+      if (!SERVICE_ONLY.has(name)) differences.push(`the service has ${name}, the page does not`);
+      continue;
+    }
+    const added = ours.filter((s) => !theirs.includes(s) && !(name === 'connect-src' && ORIGIN.test(s)));
+    const lacking = theirs.filter((s) => !ours.includes(s));
+    if (added.length > 0) differences.push(`the page's ${name} adds ${added.join(' ')}`);
+    if (lacking.length > 0) differences.push(`the page's ${name} lacks ${lacking.join(' ')}`);
+  }
+  return differences;
+}
