@@ -44,4 +44,6 @@ try {
   await server.close();
 }
 if (failures > 0) process.exit(1);
-console.log('dist check: the production bundle is served under its own policy, holds no test-only code and keeps to its budget');
+console.log(
+  'dist check: the production bundle is served under its own policy, holds no test-only code and keeps to its budget',
+);

@@ -59,7 +59,9 @@ describe('large markup', () => {
   const reports: unknown[][] = [];
   beforeEach(() => {
     reports.length = 0;
-    vi.spyOn(errors, 'trackExceptionManual').mockImplementation((...args: unknown[]) => void reports.push(args));
+    vi.spyOn(errors, 'trackExceptionManual').mockImplementation(
+      (...args: unknown[]) => void reports.push(args),
+    );
   });
 
   it('keeps 130,000 children of an unwrapped element, in order', () => {
