@@ -4,7 +4,7 @@ vi.mock('../platform/bridge', () => ({
   bridge: { device: () => ({ platform: 'Android', version: '14' }), isOnline: () => true },
 }));
 
-import { buildRequest, requestContext } from '../core/api';
+import { buildRequest, setRequestContext } from '../core/api';
 import {
   loginEndpoint,
   parseLoginAnswer,
@@ -21,7 +21,7 @@ const wireFields = (r: ReturnType<typeof buildRequest>): Record<string, string> 
 describe('the account endpoints', () => {
   beforeEach(() => {
     localStorage.clear();
-    requestContext.idiomaActual = () => 5;
+    setRequestContext({ idiomaActual: () => 5 });
   });
 
   it.each([

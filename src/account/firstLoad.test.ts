@@ -21,7 +21,7 @@ import { activePageId, initPages, triggerTap } from '../platform/pages';
 import * as errors from '../core/errors';
 import { findVariable, registerTapOperations } from '../core/registry';
 import { byId } from '../core/screens';
-import { runtime } from '../core/settings';
+import { runtime, setRuntime } from '../core/settings';
 import * as shell from '../core/shell';
 import { cargaOnTaps } from '../core/taps';
 import { setTextTable } from '../core/texts';
@@ -112,8 +112,7 @@ beforeEach(() => {
   vi.spyOn(errors, 'trackException').mockImplementation(record('trackException'));
   vi.spyOn(errors, 'trackExceptionManual').mockImplementation(record('trackExceptionManual'));
   setTextTable({ MENSAJEENTRENO: 'WOD notes', MENSAJEENTRENOFEEL: 'WOD notes and sensations' });
-  runtime.CUSTOMAPPBOXES = [...BUILD_GYMS];
-  runtime.cargaPorPilas = true;
+  setRuntime({ CUSTOMAPPBOXES: [...BUILD_GYMS], cargaPorPilas: true });
   phone.version = '14';
   findVariable('searchState')?.set(0);
   findVariable('liked')?.set([1]);

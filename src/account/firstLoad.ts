@@ -6,7 +6,7 @@ import { onSessionEnd, perUserState } from '../core/hooks';
 import { callGlobal, registerTapOperations, registerVariable } from '../core/registry';
 import { html, mountScreen } from '../core/markup';
 import { byId, show, showAll } from '../core/screens';
-import { CHECKGLOBAL_INTERVAL, runtime } from '../core/settings';
+import { CHECKGLOBAL_INTERVAL, setRuntime } from '../core/settings';
 import { setLocal } from '../core/storage';
 import { cargaOnTaps, removeQuotes, tapCall } from '../core/taps';
 import { menuTipo, switchMainMenu } from '../core/shell';
@@ -165,7 +165,7 @@ export function cargaInicial(): void {
       el.classList.remove('hidden');
     }
     const storedGyms = keys.CUSTOMAPPBOXES.get();
-    if (storedGyms) runtime.CUSTOMAPPBOXES = storedGyms;
+    if (storedGyms) setRuntime({ CUSTOMAPPBOXES: storedGyms });
     menuTipo(0);
     estiloCentroFitness();
     if (keys.isBox.get()) loadGymAccount();
@@ -174,7 +174,7 @@ export function cargaInicial(): void {
     for (const [id, statement] of MENU_ACTIONS) setTap(id, statement);
     // An earlier inline hiding goes; a booking-only centre's hiding is a class, so it stays.
     for (const id of ['mainMenuVideos', 'mainMenuCalendar']) byId(id)?.removeAttribute('style');
-    if (/^4\.[123]/.test(bridge.device().version)) runtime.cargaPorPilas = false;
+    if (/^4\.[123]/.test(bridge.device().version)) setRuntime({ cargaPorPilas: false });
     callGlobal('checkLegalTerms');
     callGlobal('checkGlobal');
   } catch (e) {

@@ -238,7 +238,7 @@ const ATHLETE_ANSWER = {
 
 describe('login', () => {
   it('sends one GET login with the typed values and the device fields, without a token', async () => {
-    languageState.idiomaActual = 5;
+    (languageState as { idiomaActual: number }).idiomaActual = 5;
     typeLogin('evalina@x.es', 'se(cr)et!');
     answerWith({ error: 'No' });
     await login();

@@ -12,7 +12,7 @@ import {
   isLogoutAnswer,
   parseAnswer,
   redirectLogout,
-  requestContext,
+  setRequestContext,
   send,
   type RequestOptions,
   timeoutFor,
@@ -31,7 +31,7 @@ function query(url: string): Record<string, string> {
 beforeEach(() => {
   localStorage.clear();
   restores.length = 0;
-  requestContext.idiomaActual = () => 5;
+  setRequestContext({ idiomaActual: () => 5 });
 });
 
 describe('buildRequest', () => {

@@ -62,10 +62,16 @@ export function endpoint(e: Omit<Endpoint, 'common'> & { common?: readonly Commo
 }
 
 /** Values the client sends that other modules own; they are read when each request is built. */
-export const requestContext = {
+const requestValues = {
   idiomaActual: (): number => 1,
   userTimezone: (): string => shellState.userTimezone,
 };
+export const requestContext: Readonly<typeof requestValues> = requestValues;
+
+/** The language module hands over how the current language number is read. */
+export function setRequestContext(values: Partial<typeof requestValues>): void {
+  Object.assign(requestValues, values);
+}
 
 // The rules of endpoints named by text; an endpoint of a request module carries its own in its descriptor.
 const NO_TOKEN = new Set(['user/newPassword', 'box', 'apiurl']);
@@ -325,10 +331,16 @@ export function checkInernetSinAviso(): boolean {
   return bridge.isOnline();
 }
 
-export const connectionState = {
+const connectionValues = {
   /** when the client was loaded or last resumed; the no-connection toast stays quiet for 15 s after it */
   timeFromLastResumeApp: Date.now(),
 };
+export const connectionState: Readonly<typeof connectionValues> = connectionValues;
+
+/** A resume starts the quiet time of the no-connection notice anew. */
+export function markResumed(now: number): void {
+  connectionValues.timeFromLastResumeApp = now;
+}
 
 const QUIET_AFTER_RESUME_MS = 15000;
 

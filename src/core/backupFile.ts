@@ -16,10 +16,11 @@ export const MAX_BACKUP_PART = 4096;
 // eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 
-export const backupState = {
+const backupValues = {
   /** true while a restore runs; a second end of the session meanwhile is dropped */
   comprobandoLocalStorage: false,
 };
+export const backupState: Readonly<typeof backupValues> = backupValues;
 
 /** The line of the backup file; a missing key is written as "null". */
 export function backupLine(read: (key: string) => string | null = getLocal): string {
@@ -71,7 +72,7 @@ async function readBackup(): Promise<string | null> {
 /** Restores the session from the backup file; `goOut` says the service or a screen ended the session. */
 export async function compruebaLocalStorage(goOut: boolean): Promise<void> {
   if (backupState.comprobandoLocalStorage) return;
-  backupState.comprobandoLocalStorage = true;
+  backupValues.comprobandoLocalStorage = true;
   let next: 'login' | 'logout' = goOut ? 'logout' : 'login';
   try {
     const content = await readBackup();
@@ -97,7 +98,7 @@ export async function compruebaLocalStorage(goOut: boolean): Promise<void> {
     trackException('compruebaLocalStorage', e);
     next = goOut ? 'logout' : 'login';
   }
-  backupState.comprobandoLocalStorage = false;
+  backupValues.comprobandoLocalStorage = false;
   if (next === 'login') void session().loadLogin(false);
   else session().logout();
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  YYYYMMDDtoDate,
   addDays,
   addMonths,
   autoDateId,
@@ -24,10 +23,12 @@ import {
   putZero,
   refreshAutoDates,
   secsToClock,
+  setCurDate,
   setDateLanguage,
   yyyymmdd,
   yyyymmdd2,
   yyyymmddhhmmss,
+  YYYYMMDDtoDate,
 } from './dates';
 import * as errors from './errors';
 import { setTextTable, type TextTable } from './texts';
@@ -232,12 +233,12 @@ describe('refreshAutoDates', () => {
     expect([post, gone, notification]).toEqual(['autoDate0', 'autoDate1', 'autoDate2']);
     document.body.innerHTML = `<span id="${post}" class="tlDateTL"></span><span id="${notification}"></span>`;
 
-    dateState.curDate = '20240315120000';
+    setCurDate('20240315120000');
     refreshAutoDates();
     expect(document.getElementById(post)?.textContent).toBe('2min');
     expect(document.getElementById(notification)?.textContent).toBe('2 minutes ago');
 
-    dateState.curDate = '20240315140000';
+    setCurDate('20240315140000');
     refreshAutoDates();
     expect(document.getElementById(post)?.textContent).toBe('2h');
     expect(document.getElementById(notification)?.textContent).toBe('2 hours ago');

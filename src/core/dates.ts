@@ -8,7 +8,7 @@ import { languageRow } from './languages';
 import { fill, txt } from './texts';
 import { trackException } from './errors';
 
-export const dateState = {
+const datesValues = {
   /** the service's current time (a time text) from the last answer that carried one; empty until then */
   curDate: '',
   /** time texts of the relative times on screen; element "autoDate" + i shows entry i */
@@ -18,6 +18,12 @@ export const dateState = {
   /** the language number (1 es, 2 en, 3 ca, 4 gl, 5 eu); Spanish until a language is chosen */
   langNumber: 1,
 };
+export const dateState: Readonly<typeof datesValues> = datesValues;
+
+/** The service's time from the last answer that carried one. */
+export function setCurDate(time: string): void {
+  datesValues.curDate = time;
+}
 
 const LANG_SPANISH = 1;
 const LANG_ENGLISH = 2;
@@ -28,8 +34,8 @@ const LANG_ENGLISH = 2;
  * the Spanish locale for every language but English (Catalan, Galician and Basque charts read Spanish).
  */
 export function setDateLanguage(code: string): void {
-  dateState.langCode = code;
-  dateState.langNumber = languageRow(code).number;
+  datesValues.langCode = code;
+  datesValues.langNumber = languageRow(code).number;
   setDefaultOptions({ locale: dateState.langNumber === LANG_ENGLISH ? enUS : es });
 }
 
@@ -141,7 +147,7 @@ export function getFriendlyShortTime(
  */
 export function autoDateId(then: string): string {
   const id = `autoDate${dateState.refreshDates.length}`;
-  dateState.refreshDates.push(then);
+  datesValues.refreshDates.push(then);
   return id;
 }
 

@@ -3,7 +3,7 @@
 
 import { offTap } from '../platform/pages';
 import { langES } from '../texts/langES';
-import { requestContext } from './api';
+import { setRequestContext } from './api';
 import { setDateLanguage } from './dates';
 import { languageOfNumber, languageRow as rowOf, type TableName } from './languages';
 import { setHtml, trustedHtml } from './markup';
@@ -24,10 +24,11 @@ export function codeOfNumber(n: number): string {
   return languageOfNumber(n).code;
 }
 
-export const languageState = {
+const languageValues = {
   currentIdioma: '',
   idiomaActual: 1,
 };
+export const languageState: Readonly<typeof languageValues> = languageValues;
 const loaders: Readonly<Record<TableName, () => Promise<TextTable>>> = {
   langES: async () => langES,
   langEN: async () => (await import('../texts/langEN')).langEN,
@@ -118,9 +119,9 @@ export async function loadTextGroup(group: string, tables: GroupTables): Promise
 
 /** Makes a language current and fills the page; a table still loading is applied when it arrives. */
 export function cargaIdioma(code: string): void {
-  languageState.currentIdioma = code;
+  languageValues.currentIdioma = code;
   const row = languageRow(code);
-  languageState.idiomaActual = row.number;
+  languageValues.idiomaActual = row.number;
   setDateLanguage(code);
   const table = loaded.get(row.table);
   if (table) setTextTable(table);
@@ -220,5 +221,5 @@ declare module './registry' {
 
 export function install(): void {
   registerTapOperations(languageTaps);
-  requestContext.idiomaActual = () => languageState.idiomaActual;
+  setRequestContext({ idiomaActual: () => languageState.idiomaActual });
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { triggerTap } from '../platform/pages';
 import { langES } from '../texts/langES';
-import { cambiosResize, layoutState, letterStrip, tileSizes } from './layout';
+import { cambiosResize, layoutState, letterStrip, setLayoutState, tileSizes } from './layout';
 import * as errors from './errors';
 import { registerTapOperations } from './registry';
 
@@ -128,7 +128,7 @@ describe('cambiosResize', () => {
     expect(chosen).toEqual([[letters[25], 'Z']]);
     expect(letters[25]?.textContent?.trim()).toBe('Z');
 
-    layoutState.swiperLetrasCargado = true;
+    setLayoutState({ swiperLetrasCargado: true });
     setWindow(800, 600);
     cambiosResize();
     expect(document.querySelectorAll('#letraEjerSelector .swiper-slide')).toHaveLength(4);

@@ -8,7 +8,7 @@ import type { TextValue } from './texts';
 import { traza } from './trace';
 import { trackException } from './errors';
 
-export const layoutState = {
+const layoutValues = {
   pageWidth: 0,
   pageHeight: 0,
   /** the window's height at the first pass on Android; 0 elsewhere */
@@ -21,6 +21,11 @@ export const layoutState = {
   /** set by the exercise chooser once the strip is a carousel; from then on the pass leaves the strip alone */
   swiperLetrasCargado: false,
 };
+export const layoutState: Readonly<typeof layoutValues> = layoutValues;
+
+export function setLayoutState(values: Partial<typeof layoutValues>): void {
+  Object.assign(layoutValues, values);
+}
 
 export const TABLET_MIN_WIDTH = 768;
 const NARROW_WIDTH = 330;
@@ -100,8 +105,8 @@ function scrollChatToBottom(): void {
 function markAndroidKeyboard(height: number): void {
   traza(`pageHeight: ${height}`);
   if (layoutState.primeraCargaHeight) {
-    layoutState.primerHeight = height;
-    layoutState.primeraCargaHeight = false;
+    layoutValues.primerHeight = height;
+    layoutValues.primeraCargaHeight = false;
     return;
   }
   document.body.classList.toggle('withKeyboard', height < layoutState.primerHeight);
@@ -112,8 +117,8 @@ export function cambiosResize(): void {
     if (activePageId() === 'chat') scrollChatToBottom();
     const width = window.innerWidth;
     const height = window.innerHeight;
-    layoutState.pageWidth = width;
-    layoutState.pageHeight = height;
+    layoutValues.pageWidth = width;
+    layoutValues.pageHeight = height;
     const body = document.body;
     if (body.classList.contains('platformAndroid')) markAndroidKeyboard(height);
     // The Spanish like button is too long for the narrowest phones; the change holds for the whole run.
@@ -127,7 +132,7 @@ export function cambiosResize(): void {
     }
     body.classList.toggle('tabletDevice', width >= TABLET_MIN_WIDTH);
     setSearchWidth(width);
-    Object.assign(layoutState, tileSizes(width));
+    Object.assign(layoutValues, tileSizes(width));
     if (!layoutState.swiperLetrasCargado) {
       const strip = document.getElementById('letraEjerSelector');
       setHtml(strip, letterStripMarkup(width));

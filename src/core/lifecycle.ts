@@ -3,7 +3,7 @@
 
 import { bridge } from '../platform/bridge';
 import { activePageId, back, onPage } from '../platform/pages';
-import { connectionState } from './api';
+import { markResumed } from './api';
 import { trackException } from './errors';
 import { backKeyOf, overlayTookBack, runHomeCleanups, runPauses, runResumes } from './hooks';
 import { registerVariable } from './registry';
@@ -99,7 +99,7 @@ export async function onBackKeyDown(event?: Event): Promise<void> {
 export async function resumeApp(): Promise<void> {
   try {
     const now = Date.now();
-    connectionState.timeFromLastResumeApp = now;
+    markResumed(now);
     await runResumes(now, keys.tokenAuth.get() !== null);
   } catch (e) {
     trackException('resumeApp', e);

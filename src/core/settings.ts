@@ -24,7 +24,7 @@ export const COLORCONFIG = '#000000';
 export const CASTAPP = setting('VITE_CAST_APP', '00000000');
 
 /** Values the client changes while it runs. */
-export const runtime = {
+const runtimeValues = {
   /** the gyms this edition serves; the first load may replace it from local CUSTOMAPPBOXES */
   CUSTOMAPPBOXES: [
     8711, 9487, 9650, 9817, 9573, 9860, 9873, 9932, 9933, 10036, 10142, 10365, 10423, 10679, 10680,
@@ -35,6 +35,11 @@ export const runtime = {
   cargaPorPilas: true,
   TIMELINEFROM_FOLLOWING: 0,
 };
+export const runtime: Readonly<typeof runtimeValues> = runtimeValues;
+
+export function setRuntime(values: Partial<typeof runtimeValues>): void {
+  Object.assign(runtimeValues, values);
+}
 
 // Build and service.
 export const MOVIL = true;

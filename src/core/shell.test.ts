@@ -30,7 +30,7 @@ vi.mock('../platform/bridge', () => ({
 }));
 
 import { changePage as frameworkChangePage, historyIds, initPages, triggerTap } from '../platform/pages';
-import { layoutState } from './layout';
+import { setLayoutState } from './layout';
 import * as errors from './errors';
 import { registerTapOperations } from './registry';
 import {
@@ -97,7 +97,7 @@ beforeEach(() => {
   vi.spyOn(errors, 'trackException').mockImplementation((...args) => void reports.push(args));
   vi.spyOn(errors, 'trackExceptionManual').mockImplementation((...args) => void reports.push(args));
   phone.device = { platform: 'Android', version: '14' };
-  headerState.waitDoubleTapBack = null;
+  (headerState as { waitDoubleTapBack: number | null }).waitDoubleTapBack = null;
 });
 
 afterEach(() => {
@@ -173,7 +173,7 @@ describe('menuTipo', () => {
   });
 
   it('gives the search field and its tap layer the width the buttons leave', () => {
-    layoutState.pageWidth = 390;
+    setLayoutState({ pageWidth: 390 });
     menuTipo(0);
     expect([el('mainSearch').style.width, el('mainSearchTap').style.width]).toEqual(['218px', '218px']);
   });

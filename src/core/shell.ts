@@ -131,12 +131,13 @@ export function hideShellBars(): void {
 
 // State.
 
-export const headerState = {
+const headerValues = {
   /** the time of the last accepted back tap */
   waitDoubleTapBack: null as number | null,
   /** the header mode last asked for */
   menuTipoActual: null as number | null,
 };
+export const headerState: Readonly<typeof headerValues> = headerValues;
 
 // Showing and hiding. Other screens hide bars and controls by the class or by an inline display; showing
 // clears both.
@@ -182,7 +183,7 @@ export function menuTipo(tp: number): void {
   if (keys.hideWOD.get()) mainTitleGeneral(keys.userBoxShort.get() ?? '');
   setSearchWidth(layoutState.pageWidth);
   if (tp === 0 || tp === 1 || tp === 2) {
-    headerState.menuTipoActual = tp;
+    headerValues.menuTipoActual = tp;
     // Only the home and search modes undo a header hidden by a screen; the back mode keeps it as it is.
     if (tp !== 2) {
       const header = byId('staticHeader');
@@ -258,7 +259,7 @@ export function relBackOnce(): void {
       traza('relBackOnce: double tap ignored');
       return;
     }
-    headerState.waitDoubleTapBack = now;
+    headerValues.waitDoubleTapBack = now;
     if (historyIds().length <= 1) return;
     back();
   } catch {

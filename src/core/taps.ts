@@ -24,10 +24,11 @@ export function tapCall(name: TapName, ...args: TapArg[]): string {
   return tapStatement(name, ...args);
 }
 
-export const tapState = {
+const tapsValues = {
   /** the statement text being bound at the moment, kept for the error report */
   latestontp: '',
 };
+export const tapState: Readonly<typeof tapsValues> = tapsValues;
 
 /** Outside links drawn in markup; markup opens one by its index, so entries are never removed or moved. */
 export const arrayLinksToOpen: string[] = [];
@@ -80,7 +81,7 @@ const boundStatements = new WeakMap<Element, { ontap?: TapHandler; ontaphold?: T
 function bindAll(attribute: 'ontap' | 'ontaphold', root: ParentNode): void {
   for (const el of root.querySelectorAll<HTMLElement>(`[${attribute}]`)) {
     const text = el.getAttribute(attribute) ?? '';
-    if (attribute === 'ontap') tapState.latestontp = text;
+    if (attribute === 'ontap') tapsValues.latestontp = text;
     let statements: TapStatement[];
     try {
       statements = parseTapStatements(text);
