@@ -19,7 +19,13 @@ const subsystems = [
 ];
 
 /** Pure modules: rules, models and parsers with no DOM, tested in plain Node. */
-const pureModules = ['src/**/*Rules.ts', 'src/**/*Model.ts', 'src/core/tapStatements.ts', 'src/core/read.ts'];
+const pureModules = [
+  'src/**/*Rules.ts',
+  'src/**/*Model.ts',
+  'src/core/tapStatements.ts',
+  'src/core/read.ts',
+  'src/core/languages.ts',
+];
 
 /** Another subsystem is reached through its entry module or its pure modules only. */
 const throughEntries = (own) =>
