@@ -2,33 +2,17 @@ import type { Page } from '@playwright/test';
 import {
   ATHLETE,
   control,
-  type DevService,
   expect,
   expectCleanPage,
   logInAs,
   openApp,
+  openSignedIn,
   started,
   test,
   testApp,
 } from './support';
 
 const allowed = [/is not yet available/];
-
-async function openSignedIn(page: Page, dev: DevService, extra: Record<string, string> = {}): Promise<void> {
-  const { token } = await dev.session();
-  await page.addInitScript(
-    ([t, id, more]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('tokenAuth', t as string);
-      localStorage.setItem('userId', id as string);
-      for (const [k, v] of Object.entries(more as Record<string, string>)) localStorage.setItem(k, v);
-    },
-    [token, String(ATHLETE.id), { userLang: '1', ...extra }] as const,
-  );
-  await openApp(page, { language: 'es-ES' });
-  await started(page);
-}
 
 /** The service's reloads of the user carry these notice fields on top of what dev-service answers. */
 async function reloadsWith(page: Page, fields: Record<string, string>): Promise<void> {

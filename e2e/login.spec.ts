@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   ATHLETE,
   control,
@@ -182,19 +183,26 @@ test.describe('shell', () => {
     [330, 'Dar trofeo', false],
     [768, 'Dar trofeo', true],
   ];
+  /** Resizes the window and waits until the client has laid itself out for the new width. */
+  async function resizeTo(page: Page, width: number): Promise<void> {
+    const searchWidth = (): Promise<string> =>
+      page.locator('#mainSearch').evaluate((search) => (search as HTMLElement).style.width);
+    const before = await searchWidth();
+    await page.setViewportSize({ width, height: 800 });
+    await expect.poll(searchWidth).not.toBe(before);
+  }
+
   for (const [width, text, tablet] of widths) {
     test(`a ${width} px window`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });
       await openApp(page, { language: 'es-ES' });
       await started(page);
       expect(await testApp(page, 'text', 'MEGUSTA')).toBe(text);
-      await page.setViewportSize({ width: 500, height: 800 });
-      await page.waitForTimeout(100);
+      await resizeTo(page, 500);
       expect(await testApp(page, 'text', 'MEGUSTA')).toBe(text);
       const classes = (await page.locator('body').getAttribute('class')) ?? '';
       expect(classes.split(' ').includes('tabletDevice')).toBe(false);
-      await page.setViewportSize({ width, height: 800 });
-      await page.waitForTimeout(100);
+      await resizeTo(page, width);
       expect(
         ((await page.locator('body').getAttribute('class')) ?? '').split(' ').includes('tabletDevice'),
       ).toBe(tablet);

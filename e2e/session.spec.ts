@@ -1,28 +1,6 @@
 import type { Page } from '@playwright/test';
-import { ATHLETE, control, expect, openApp, started, test, testApp, type DevService } from './support';
-
-/** Opens the client with a live session of the athlete stored, as a restart after a login finds it. */
-async function openSignedIn(
-  page: Page,
-  dev: DevService,
-  extra: Record<string, string> = {},
-): Promise<string> {
-  const { token } = await dev.session();
-  await page.addInitScript(
-    ([t, id, more]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('tokenAuth', t as string);
-      localStorage.setItem('userId', id as string);
-      localStorage.setItem('userLang', '1');
-      for (const [k, v] of Object.entries(more as Record<string, string>)) localStorage.setItem(k, v);
-    },
-    [token, String(ATHLETE.id), extra] as const,
-  );
-  await openApp(page, { language: 'es-ES' });
-  await started(page);
-  return token;
-}
+import { KEPT_SESSION_KEYS } from '../src/core/session';
+import { ATHLETE, control, expect, openSignedIn, test, testApp } from './support';
 
 const keys = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
@@ -77,15 +55,6 @@ test.describe('user reload', () => {
 });
 
 test.describe('logout', () => {
-  const KEPT = [
-    'firstaccess',
-    'boxSelectionEnabled',
-    'timetableStyle',
-    'showPersonalWOD',
-    'customizedWODs',
-    'lastVersion',
-  ];
-
   test('with a push registration: unregisters, removes the user keys and the backup, hides the bars', async ({
     page,
     dev,
@@ -107,7 +76,7 @@ test.describe('logout', () => {
     await expect.poll(async () => (await keys(page)).pushId).toBeUndefined();
     const left = Object.keys(await keys(page)).sort();
     const device = ['deviceUUID', 'gamesSeen', 'lastSetLocal'];
-    expect(left.filter((k) => !device.includes(k) && !KEPT.includes(k))).toEqual([]);
+    expect(left.filter((k) => !device.includes(k) && !KEPT_SESSION_KEYS.includes(k))).toEqual([]);
     expect(left).toContain('firstaccess');
     await expect.poll(() => control(page, 'readFile', 'Ruredodo/token')).toBeNull();
     expect(await control(page, 'calls', 'dropTable')).toHaveLength(1);
@@ -171,23 +140,26 @@ test.describe('back key and resume', () => {
     await page.clock.install();
     await openSignedIn(page, dev);
     await expect.poll(async () => (await keys(page)).lastVersion).toBe('20.10.0');
-    const resume = async (): Promise<string[]> => {
+    const resume = async (): Promise<void> => {
       warnings.length = 0;
       await control(page, 'fire', 'resume');
-      await page.waitForTimeout(50);
-      return [...new Set(warnings)];
     };
+    /** The pending names the last resume called, each once. */
+    const called = (): string[] => [...new Set(warnings)].sort();
     const reloads = async () =>
       (await dev.requests()).filter((r) => r.endpoint === `user/${ATHLETE.id}`).length;
     const firstReloads = await reloads();
 
     await page.clock.fastForward('04:00');
-    expect((await resume()).sort()).toEqual(['cargaNuevasNotificaciones', 'checkGlobal']);
+    await resume();
+    await expect.poll(called).toEqual(['cargaNuevasNotificaciones', 'checkGlobal']);
     await page.clock.fastForward('02:00');
-    expect((await resume()).sort()).toEqual(['cargaAvisosBox', 'cargaNuevasNotificaciones', 'checkGlobal']);
+    await resume();
+    await expect.poll(called).toEqual(['cargaAvisosBox', 'cargaNuevasNotificaciones', 'checkGlobal']);
     expect(await reloads()).toBe(firstReloads);
     await page.clock.fastForward('25:00:00');
-    expect(await resume()).toEqual(expect.arrayContaining(['checkGlobal', 'checkLegalTerms']));
+    await resume();
+    await expect.poll(called).toEqual(expect.arrayContaining(['checkGlobal', 'checkLegalTerms']));
     await expect.poll(reloads).toBe(firstReloads + 1);
   });
 });

@@ -144,6 +144,32 @@ export async function logInAs(page: Page, mail: string, password = DEMO_PASSWORD
   await page.locator('#loginSubmit').tap();
 }
 
+/**
+ * Opens the client with a live session of the athlete stored, as a restart after a login finds it; `extra`
+ * keys are stored too, over the defaults. The keys are seeded on the first load only, so a reload finds what
+ * the client left. Resolves with the session's token.
+ */
+export async function openSignedIn(
+  page: Page,
+  dev: DevService,
+  extra: Record<string, string> = {},
+): Promise<string> {
+  const { token } = await dev.session();
+  await page.addInitScript(
+    ([t, id, more]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('tokenAuth', t as string);
+      localStorage.setItem('userId', id as string);
+      for (const [k, v] of Object.entries(more as Record<string, string>)) localStorage.setItem(k, v);
+    },
+    [token, String(ATHLETE.id), { userLang: '1', ...extra }] as const,
+  );
+  await openApp(page, { language: 'es-ES' });
+  await started(page);
+  return token;
+}
+
 export interface PendingCall {
   name: string;
   args: unknown[];

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../platform/bridge', () => ({
-  bridge: { device: () => ({ platform: 'Android', version: '14' }), isOnline: () => true },
-}));
+vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import { buildRequest, setRequestContext } from '../core/api';
 import {

@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const phone = vi.hoisted(() => {
+vi.hoisted(() => {
   document.body.innerHTML = `
     <div id="login" data-role="page"></div>
     <div id="home" data-role="page"></div>
     <div id="fixture"></div>`;
   // jsdom has no element scrolling; the home list is scrolled to its top.
   HTMLElement.prototype.scrollTo = () => undefined;
-  return { version: '14' };
 });
 
-vi.mock('../platform/bridge', () => ({
-  bridge: {
-    device: () => ({ platform: 'Android', version: phone.version }),
-    browser: { openSystem: () => undefined },
-  },
-}));
+vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import { activePageId, initPages, triggerTap } from '../platform/pages';
 import * as errors from '../core/errors';
@@ -25,6 +19,7 @@ import { runtime, setRuntime } from '../core/settings';
 import * as shell from '../core/shell';
 import { cargaOnTaps } from '../core/taps';
 import { setTextTable } from '../core/texts';
+import { fakeBridge } from '../testing/fakeBridge';
 import {
   cargaInicial,
   firstLoadState,
@@ -113,7 +108,7 @@ beforeEach(() => {
   vi.spyOn(errors, 'trackExceptionManual').mockImplementation(record('trackExceptionManual'));
   setTextTable({ MENSAJEENTRENO: 'WOD notes', MENSAJEENTRENOFEEL: 'WOD notes and sensations' });
   setRuntime({ CUSTOMAPPBOXES: [...BUILD_GYMS], cargaPorPilas: true });
-  phone.version = '14';
+  fakeBridge.reset();
   findVariable('searchState')?.set(0);
   findVariable('liked')?.set([1]);
   findVariable('faved')?.set([2]);
@@ -340,7 +335,7 @@ describe('timeline stack loading', () => {
     ['4.0.4', true],
     ['14', true],
   ])('OS %s keeps it on: %s', (version, on) => {
-    phone.version = version;
+    fakeBridge.setPhone({ platform: 'Android', version });
     signIn(ATHLETE);
     cargaInicial();
     expect(runtime.cargaPorPilas).toBe(on);

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
-const phone = vi.hoisted(() => {
+vi.hoisted(() => {
   document.body.innerHTML = `
     <div id="login"></div><div id="home"></div>
     <div id="staticHeader"></div><div id="mainMenu"></div><div id="mainMenuFitness"></div>
@@ -9,30 +9,9 @@ const phone = vi.hoisted(() => {
     <input id="rgMail">
     <div id="enviarComentarioGeneral"></div><div id="menuGeneral"></div><button id="mgBuscar"></button>
     <div id="fixture"></div>`;
-  return {
-    online: true,
-    language: Promise.resolve('es-ES') as Promise<string>,
-    languageAsked: 0,
-    files: new Map<string, string>(),
-  };
 });
 
-vi.mock('../platform/bridge', () => ({
-  bridge: {
-    device: () => ({ platform: 'Android', version: '14' }),
-    isOnline: () => phone.online,
-    preferredLanguage: () => {
-      phone.languageAsked++;
-      return phone.language;
-    },
-    files: {
-      available: async () => true,
-      folderExists: async () => true,
-      createFolder: async () => undefined,
-      writeText: async (path: string, text: string) => void phone.files.set(path, text),
-    },
-  },
-}));
+vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import { changePage, initPages } from '../platform/pages';
 import * as errors from '../core/errors';
@@ -44,6 +23,7 @@ import { byId } from '../core/screens';
 import { txt } from '../core/texts';
 import { sessionState } from '../core/session';
 import * as shell from '../core/shell';
+import { fakeBridge } from '../testing/fakeBridge';
 import { languageOfPhone, languageOfStored } from './answerLanguage';
 import * as firstLoad from './firstLoad';
 import * as gymModes from './gymModes';
@@ -59,6 +39,7 @@ const called = (name: string): unknown[][] => calls.filter(([n]) => n === name).
 /** What the mode step saw in storage when it ran. */
 let seenByModes: Record<string, string | null> = {};
 let seenByFirstLoad: Record<string, string | null> = {};
+let languageAsked: MockInstance<typeof fakeBridge.preferredLanguage>;
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();
 
@@ -85,9 +66,8 @@ const record =
 beforeEach(() => {
   localStorage.clear();
   calls.length = 0;
-  phone.online = true;
-  phone.languageAsked = 0;
-  phone.files.clear();
+  fakeBridge.reset();
+  languageAsked = vi.spyOn(fakeBridge, 'preferredLanguage');
   seenByModes = {};
   seenByFirstLoad = {};
   // the invitation and the reload clock start as before any login
@@ -159,7 +139,7 @@ describe('language choice', () => {
     localStorage.setItem('userLang', '2');
     await loadLogin(false);
     await vi.waitFor(() => expect(languageState.currentIdioma).toBe('en'));
-    expect(phone.languageAsked).toBe(0);
+    expect(languageAsked).not.toHaveBeenCalled();
   });
 
   it('a stored session with a stored language runs its first load in that language', async () => {
@@ -174,15 +154,15 @@ describe('language choice', () => {
   });
 
   it("without userLang the phone's tag chooses, after the Spanish texts", async () => {
-    phone.language = Promise.resolve('gl-ES');
+    fakeBridge.setPhone({ language: 'gl-ES' });
     void loadLogin(false);
     expect(languageState.currentIdioma).toBe('es');
     await vi.waitFor(() => expect(languageState.currentIdioma).toBe('gl'));
-    expect(phone.languageAsked).toBe(1);
+    expect(languageAsked).toHaveBeenCalledOnce();
   });
 
   it('a phone that cannot answer leaves Spanish', async () => {
-    phone.language = Promise.reject(new Error('no language'));
+    languageAsked.mockRejectedValue(new Error('no language'));
     await loadLogin(false);
     await new Promise((r) => setTimeout(r, 0));
     expect(languageState.currentIdioma).toBe('es');
@@ -274,7 +254,9 @@ describe('login', () => {
     expect(called('cargaPerfilLocal')).toHaveLength(1);
     expect(called('checkForUpdatesApp')).toHaveLength(1);
     expect(sessionState.lastRecargaInfoUsuario).toEqual(expect.any(Number));
-    await vi.waitFor(() => expect(phone.files.get('Ruredodo/token')).toBe('42@@@tok-1@@@1@@@null@@@Ana'));
+    await vi.waitFor(async () =>
+      expect(await fakeBridge.readFile('Ruredodo/token')).toBe('42@@@tok-1@@@1@@@null@@@Ana'),
+    );
   });
 
   it('downloads the header picture when the answer has one', async () => {
@@ -363,7 +345,7 @@ describe('login', () => {
   });
 
   it('sends nothing without a connection', async () => {
-    phone.online = false;
+    fakeBridge.setPhone({ online: false });
     await login();
     expect(fetchMock).not.toHaveBeenCalled();
   });

@@ -1,126 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const phone = vi.hoisted(() => {
+vi.hoisted(() => {
   document.body.innerHTML = `
     <div id="login" data-role="page"></div>
     <div id="home" data-role="page"></div>
     <div id="staticHeader"></div><div id="mainMenu"></div><div id="mainMenuFitness"></div>`;
-  return {
-    dropped: [] as string[][],
-    dropFails: false,
-    removedFiles: [] as string[],
-    backupExists: true,
-  };
 });
 
-vi.mock('../platform/bridge', () => ({
-  bridge: {
-    device: () => ({ platform: 'Android', version: '14' }),
-    isOnline: () => true,
-    preferredLanguage: async () => 'es-ES',
-    browser: { openSystem: () => undefined },
-    database: {
-      dropTable: async (database: string, table: string) => {
-        phone.dropped.push([database, table]);
-        if (phone.dropFails) throw new Error('no database');
-      },
-    },
-    files: {
-      remove: async (path: string) => {
-        phone.removedFiles.push(path);
-        return phone.backupExists;
-      },
-    },
-  },
-}));
+vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import { activePageId, changePage, historyIds, initPages } from '../platform/pages';
 import * as errors from '../core/errors';
 import { installPendingHooks } from '../core/pendingHooks';
 import { registerTapOperations, registerVariable } from '../core/registry';
 import { byId } from '../core/screens';
-import { sessionState, setSessionState } from '../core/session';
+import { KEPT_SESSION_KEYS, sessionState, setSessionState, USER_SESSION_KEYS } from '../core/session';
+import { fakeBridge } from '../testing/fakeBridge';
 import { armGlobalCheck, stopGlobalCheck } from './firstLoad';
 import * as gymModes from './gymModes';
 import { install } from './index';
-import { logout } from './logout';
+import { LOGOUT_KEYS, logout } from './logout';
 
 installPendingHooks();
 install();
 
-const REMOVED = [
-  'tokenAuth',
-  'userId',
-  'userLang',
-  'userMail',
-  'userExternal',
-  'userName',
-  'userNameNoParse',
-  'userDesc',
-  'userDescNoParse',
-  'userSex',
-  'userPic',
-  'userBG',
-  'userFollowers',
-  'userFollowing',
-  'benchmarks',
-  'userPrivacy',
-  'userPrivacyMsg',
-  'userPrivacyCast',
-  'userPrivacyPic',
-  'isBox',
-  'userBox',
-  'userBoxShort',
-  'userBoxID',
-  'userBoxPic',
-  'historyClient',
-  'boxCity',
-  'trophyType',
-  'allownorx',
-  'scaledops',
-  'hideWOD',
-  'showGym',
-  'showSimilarBox',
-  'doCache',
-  'publicres',
-  'notifs1',
-  'notifs2',
-  'notifs3',
-  'notifs4',
-  'notifs5',
-  'notifs6',
-  'notifs7',
-  'notifs8',
-  'notifs9',
-  'notifs10',
-  'notifs11',
-  'notifs12',
-  'notifs12t',
-  'notifs13',
-  'notifs14',
-  'notifs15',
-  'notifs16',
-  'clientBoxes',
-  'instructorBoxes',
-  'coachBoxes',
-  'coachBoxesNames',
-  'classWOD',
-  'classWODName',
-  'cuentaRegistrados',
-  'lockComments',
-  'homeSelecEjers',
-  'postAnclados',
-  'postAncladosCopied',
-  'progress',
-];
-
+/** The session keys a logout leaves, and the device's own keys. */
 const KEPT: Record<string, string> = {
-  firstaccess: 'false',
-  boxSelectionEnabled: '1',
-  timetableStyle: '2',
-  showPersonalWOD: '1',
-  customizedWODs: '3',
-  lastVersion: '20.11.0',
+  ...Object.fromEntries(KEPT_SESSION_KEYS.map((key) => [key, `${key}-kept`])),
   deviceUUID: 'device-7',
   CUSTOMAPPBOXES: '[8711,12]',
   gamesSeen: '[7]',
@@ -142,7 +48,7 @@ function deferredAnswer(): (answer: unknown) => void {
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 function signedIn(extra: Record<string, string> = {}): void {
-  for (const key of REMOVED) localStorage.setItem(key, `${key}-value`);
+  for (const key of LOGOUT_KEYS) localStorage.setItem(key, `${key}-value`);
   for (const [k, v] of Object.entries({ ...KEPT, tokenAuth: 'tok-1', ...extra })) localStorage.setItem(k, v);
 }
 
@@ -155,10 +61,7 @@ function storedEntries(): [string, string | null][] {
 beforeEach(() => {
   localStorage.clear();
   calls.length = 0;
-  phone.dropped = [];
-  phone.dropFails = false;
-  phone.removedFiles = [];
-  phone.backupExists = true;
+  fakeBridge.reset();
   memory.primeraCargaDone = true;
   memory.openwodsTemp = [{ id: 1 }];
   fetchMock.mockReset();
@@ -192,6 +95,22 @@ afterEach(() => {
 });
 
 describe('the stored keys', () => {
+  it("are the session's keys and the caches of the user's data", () => {
+    expect([...LOGOUT_KEYS].sort()).toEqual(
+      [
+        ...USER_SESSION_KEYS,
+        'classWOD',
+        'classWODName',
+        'cuentaRegistrados',
+        'lockComments',
+        'homeSelecEjers',
+        'postAnclados',
+        'postAncladosCopied',
+        'progress',
+      ].sort(),
+    );
+  });
+
   it("removes the user's keys and keeps the six session keys and the device's keys", () => {
     signedIn();
     logout();
@@ -290,16 +209,17 @@ describe('the screens and the session state', () => {
 
 describe('the device data', () => {
   it('drops the GMCONFIG table and deletes the backup file', async () => {
+    await fakeBridge.seedFile('Ruredodo/token', '42@@@tok-1@@@1@@@null@@@Ana');
     signedIn();
     logout();
     await flush();
-    expect(phone.dropped).toEqual([['gm', 'GMCONFIG']]);
-    expect(phone.removedFiles).toEqual(['Ruredodo/token']);
+    expect(fakeBridge.control.calls('dropTable').map((call) => call.args)).toEqual([['gm', 'GMCONFIG']]);
+    expect(await fakeBridge.control.fileStore.listFiles()).toEqual([]);
   });
 
   it('completes without a report when the file is missing and the database fails', async () => {
-    phone.backupExists = false;
-    phone.dropFails = true;
+    // no backup file seeded
+    vi.spyOn(fakeBridge.database, 'dropTable').mockRejectedValue(new Error('no database'));
     signedIn();
     logout();
     await flush();

@@ -7,28 +7,14 @@ vi.hoisted(() => {
     <div id="staticHeader"></div><div id="mainMenu"></div><div id="mainMenuFitness"></div>`;
 });
 
-vi.mock('../platform/bridge', () => ({
-  bridge: {
-    device: () => ({ platform: 'Android', version: '14' }),
-    isOnline: () => true,
-    preferredLanguage: async () => 'es-ES',
-    browser: { openSystem: () => undefined },
-    database: { dropTable: async () => undefined },
-    files: {
-      available: async () => true,
-      folderExists: async () => true,
-      createFolder: async () => undefined,
-      writeText: async () => undefined,
-      remove: async () => true,
-    },
-  },
-}));
+vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import { initPages } from '../platform/pages';
 import { perUserStates } from '../core/hooks';
 import { clearPendingCalls, findVariable, pendingCallsOf } from '../core/registry';
 import { byId } from '../core/screens';
 import { installStartupPath } from '../startupPath';
+import { fakeBridge } from '../testing/fakeBridge';
 import { armGlobalCheck, stopGlobalCheck } from './firstLoad';
 import { login } from './login';
 import { logout } from './logout';
@@ -68,6 +54,7 @@ async function signInAndUse(): Promise<void> {
 }
 
 beforeEach(() => {
+  fakeBridge.reset();
   localStorage.clear();
   clearPendingCalls();
   fetchMock.mockReset();

@@ -4,7 +4,7 @@ const build = vi.hoisted(() => {
   document.body.innerHTML = `
     <div id="login"></div><div id="home"></div>
     <div id="menuGamesMain"></div>`;
-  return { mainApp: false, files: new Map<string, string>() };
+  return { mainApp: false };
 });
 
 vi.mock('../core/settings', async (importOriginal) => {
@@ -17,22 +17,7 @@ vi.mock('../core/settings', async (importOriginal) => {
   };
 });
 
-vi.mock('../platform/bridge', () => ({
-  bridge: {
-    device: () => ({ platform: 'Android', version: '14' }),
-    isOnline: () => true,
-    preferredLanguage: async () => 'es-ES',
-    browser: { openSystem: () => undefined },
-    files: {
-      available: async () => true,
-      folderExists: async () => true,
-      createFolder: async () => undefined,
-      writeText: async (path: string, text: string) => void build.files.set(path, text),
-      readText: async (path: string) => build.files.get(path) ?? null,
-      remove: async (path: string) => build.files.delete(path),
-    },
-  },
-}));
+vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import * as errors from '../core/errors';
 import { setSessionHandlers } from '../core/hooks';
@@ -42,6 +27,7 @@ import { registerTapOperations } from '../core/registry';
 import { byId } from '../core/screens';
 import { sessionState, setSessionState } from '../core/session';
 import { setTextTable } from '../core/texts';
+import { fakeBridge } from '../testing/fakeBridge';
 import { install as installFirstLoad } from './firstLoad';
 import * as gymModes from './gymModes';
 import { checkForUpdatesApp, compareVersions, hasUnseenGames, recargaInfoUsuario } from './userReload';
@@ -94,7 +80,7 @@ beforeEach(() => {
   for (const [k, v] of Object.entries(SESSION)) localStorage.setItem(k, v);
   calls.length = 0;
   build.mainApp = false;
-  build.files.clear();
+  fakeBridge.reset();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   setSessionState({ lastRecargaInfoUsuario: null });
   setTextTable({ COMPETICIONES: 'Competitions' });
@@ -177,8 +163,8 @@ describe('recargaInfoUsuario', () => {
       ['https://pics.example/42.jpg', 'Ruredodo', '42pic', 'userPic', expect.any(Function)],
     ]);
     expect(sessionState.lastRecargaInfoUsuario).toEqual(expect.any(Number));
-    await vi.waitFor(() =>
-      expect(build.files.get('Ruredodo/token')).toBe('42@@@tok-1@@@undefined@@@null@@@Ana'),
+    await vi.waitFor(async () =>
+      expect(await fakeBridge.readFile('Ruredodo/token')).toBe('42@@@tok-1@@@undefined@@@null@@@Ana'),
     );
   });
 

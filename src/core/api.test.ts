@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const restores: boolean[] = [];
 vi.mock('./backupFile', () => ({ compruebaLocalStorage: (goOut: boolean) => void restores.push(goOut) }));
-vi.mock('../platform/bridge', () => ({
-  bridge: { device: () => ({ platform: 'Android', version: '14' }), isOnline: () => true },
-}));
+vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import {
   buildRequest,

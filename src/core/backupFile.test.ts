@@ -1,26 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const files = new Map<string, string>();
-const folders = new Set<string>();
-let unreadable = false;
-vi.mock('../platform/bridge', () => ({
-  bridge: {
-    files: {
-      available: async () => true,
-      folderExists: async (f: string) => folders.has(f),
-      createFolder: async (f: string) => void folders.add(f),
-      readText: async (p: string) => {
-        if (unreadable) throw new Error('unreadable');
-        return files.get(p) ?? null;
-      },
-      writeText: async (p: string, text: string) => {
-        if (!folders.has(p.split('/')[0]!)) throw new Error('no folder');
-        files.set(p, text);
-      },
-      remove: async (p: string) => files.delete(p),
-    },
-  },
-}));
+vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import {
   actualizaConfigPersistente,
@@ -30,6 +10,7 @@ import {
   splitBackupLine,
   TokenFile,
 } from './backupFile';
+import { fakeBridge } from '../testing/fakeBridge';
 import * as errors from './errors';
 import { setSessionHandlers } from './hooks';
 
@@ -39,9 +20,7 @@ const reports: unknown[][] = [];
 
 beforeEach(() => {
   localStorage.clear();
-  files.clear();
-  folders.clear();
-  unreadable = false;
+  fakeBridge.reset();
   outcomes.length = 0;
   reports.length = 0;
   setSessionHandlers({
@@ -49,7 +28,9 @@ beforeEach(() => {
     logout: () => void outcomes.push('logout'),
   });
   vi.spyOn(errors, 'trackException').mockImplementation(() => void outcomes.push('reported'));
-  vi.spyOn(errors, 'trackExceptionManual').mockImplementation((...args: unknown[]) => void reports.push(args));
+  vi.spyOn(errors, 'trackExceptionManual').mockImplementation(
+    (...args: unknown[]) => void reports.push(args),
+  );
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
 });
 
@@ -79,15 +60,14 @@ describe('actualizaConfigPersistente', () => {
   it('creates the folder when missing and writes the line, never tracing the content', async () => {
     Object.entries(SESSION).forEach(([k, v]) => localStorage.setItem(k, v));
     await actualizaConfigPersistente();
-    expect(files.get(TokenFile)).toBe('42@@@tok-abc@@@5@@@false@@@Ana');
+    expect(await fakeBridge.readFile(TokenFile)).toBe('42@@@tok-abc@@@5@@@false@@@Ana');
     expect(logged.join('\n')).not.toContain('tok-abc');
   });
 });
 
 describe('compruebaLocalStorage', () => {
   it('restores the five keys exactly, deletes the file and goes on to loadLogin', async () => {
-    folders.add('Ruredodo');
-    files.set(TokenFile, '42@@@tok-abc@@@5@@@null@@@Ana@@@B');
+    await fakeBridge.seedFile(TokenFile, '42@@@tok-abc@@@5@@@null@@@Ana@@@B');
     await compruebaLocalStorage(true);
     expect(Object.fromEntries(Object.keys(SESSION).map((k) => [k, localStorage.getItem(k)]))).toEqual({
       ...SESSION,
@@ -95,7 +75,7 @@ describe('compruebaLocalStorage', () => {
       userName: 'Ana@@@B',
     });
     await Promise.resolve();
-    expect(files.has(TokenFile)).toBe(false);
+    expect(await fakeBridge.readFile(TokenFile)).toBeNull();
     expect(outcomes).toEqual(['loadLogin']);
     expect(logged.join('\n')).not.toContain('tok-abc');
   });
@@ -109,7 +89,7 @@ describe('compruebaLocalStorage', () => {
     ['no file at start-up', null, false, null, 'loadLogin'],
     ['no file after a logout answer', null, true, null, 'logout'],
   ])('%s', async (_case, content, goOut, token, outcome) => {
-    if (content !== null) files.set(TokenFile, content);
+    if (content !== null) await fakeBridge.seedFile(TokenFile, content);
     await compruebaLocalStorage(goOut);
     expect(localStorage.getItem('tokenAuth')).toBe(token);
     expect(outcomes).toEqual([outcome]);
@@ -126,11 +106,11 @@ describe('compruebaLocalStorage', () => {
     ['a C1 control', '42@@@tok\u0085abc@@@5@@@false@@@Ana', 'holds control characters'],
   ])('%s is removed and reported once, not restored', async (_case, content, problem) => {
     for (const goOut of [false, true]) {
-      files.set(TokenFile, content);
+      await fakeBridge.seedFile(TokenFile, content);
       outcomes.length = 0;
       reports.length = 0;
       await compruebaLocalStorage(goOut);
-      expect(files.has(TokenFile)).toBe(false);
+      expect(await fakeBridge.readFile(TokenFile)).toBeNull();
       expect(['userId', 'tokenAuth', 'userName'].map((k) => localStorage.getItem(k))).toEqual([
         null,
         null,
@@ -143,7 +123,7 @@ describe('compruebaLocalStorage', () => {
 
   it('restores parts of exactly the longest length', async () => {
     const token = 't'.repeat(MAX_BACKUP_PART);
-    files.set(TokenFile, `42@@@${token}@@@5@@@false@@@Ana`);
+    await fakeBridge.seedFile(TokenFile, `42@@@${token}@@@5@@@false@@@Ana`);
     await compruebaLocalStorage(false);
     expect(localStorage.getItem('tokenAuth')).toBe(token);
     expect(reports).toEqual([]);
@@ -153,7 +133,7 @@ describe('compruebaLocalStorage', () => {
     [false, 'loadLogin'],
     [true, 'logout'],
   ])('an unreadable file with goOut %s ends in %s', async (goOut, outcome) => {
-    unreadable = true;
+    vi.spyOn(fakeBridge.files, 'readText').mockRejectedValue(new Error('unreadable'));
     await compruebaLocalStorage(goOut);
     expect(localStorage.getItem('tokenAuth')).toBeNull();
     expect(outcomes).toEqual([outcome]);
@@ -165,7 +145,7 @@ describe('compruebaLocalStorage', () => {
   ])(
     'a storage that refuses the write is reported, and goOut %s still ends in %s',
     async (goOut, outcome) => {
-      files.set(TokenFile, '42@@@tok-abc@@@5@@@false@@@Ana');
+      await fakeBridge.seedFile(TokenFile, '42@@@tok-abc@@@5@@@false@@@Ana');
       const original = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
         if (key !== 'lastSetLocal') throw new DOMException('full', 'QuotaExceededError');
@@ -181,7 +161,7 @@ describe('compruebaLocalStorage', () => {
   );
 
   it('drops a second restore while one runs, and a later one finds the file gone', async () => {
-    files.set(TokenFile, '42@@@tok-abc@@@5@@@false@@@Ana');
+    await fakeBridge.seedFile(TokenFile, '42@@@tok-abc@@@5@@@false@@@Ana');
     const first = compruebaLocalStorage(true);
     await compruebaLocalStorage(true);
     await first;

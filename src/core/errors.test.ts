@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const sent: ErrorReportFields[] = [];
-vi.mock('../platform/bridge', () => ({ bridge: { device: () => ({ platform: 'iOS', version: '17.2' }) } }));
+vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import {
   exceptionReport,
@@ -15,10 +15,13 @@ import {
   withStorageReport,
   type ErrorReportFields,
 } from './errors';
+import { fakeBridge } from '../testing/fakeBridge';
 
 setReportSender(async (fields) => void sent.push(fields));
 
 beforeEach(() => {
+  fakeBridge.reset();
+  fakeBridge.setPhone({ platform: 'iOS', version: '17.2' });
   localStorage.clear();
   sent.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

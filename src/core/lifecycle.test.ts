@@ -1,37 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Lifecycle } from '../platform/bridge/lifecycle';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
-const fake = vi.hoisted(() => ({
-  confirms: [] as string[],
-  /** the button the user presses in each confirm */
-  answer: 1,
-  exits: 0,
-  /** the phone's side of the life-cycle events, as the browser bridge keeps it */
-  phoneEvents: null as Lifecycle | null,
-}));
+vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
-vi.mock('../platform/bridge', async () => {
-  const { Lifecycle } = await import('../platform/bridge/lifecycle');
-  const phoneEvents = new Lifecycle();
-  fake.phoneEvents = phoneEvents;
-  return {
-    bridge: {
-      dialogs: {
-        confirm: async (message: string, title: string, buttons: readonly string[]) => {
-          fake.confirms.push([message, title, ...buttons].join('|'));
-          return fake.answer;
-        },
-      },
-      exitApp: () => void fake.exits++,
-      isOnline: () => false,
-      device: () => ({ platform: 'Android', version: '14' }),
-      on: phoneEvents.on.bind(phoneEvents),
-      uniqueDeviceId: async () => 'device-1',
-      timeZone: async () => 'Europe/Madrid',
-      screen: { hasSplash: () => false, hideSplash: () => undefined },
-    },
-  };
-});
+// Modules are loaded afresh for each test, the phone stays: the mocked bridge outlives vi.resetModules.
+import { fakeBridge } from '../testing/fakeBridge';
+
+let confirm: MockInstance<typeof fakeBridge.dialogs.confirm>;
+/** The confirms the client asked, each as its message, title and buttons. */
+const confirms = (): string[] =>
+  confirm.mock.calls.map(([message, title, buttons]) => [message, title, ...buttons].join('|'));
+const exits = (): number => fakeBridge.control.calls('exitApp').length;
 
 const PAGES = [
   'login',
@@ -157,9 +135,11 @@ beforeEach(() => {
   localStorage.clear();
   calls = [];
   screen = {};
-  fake.confirms = [];
-  fake.answer = 1;
-  fake.exits = 0;
+  fakeBridge.reset();
+  fakeBridge.setPhone({ online: false });
+  // the button the user presses in each confirm
+  fakeBridge.answerDialogs(1);
+  confirm = vi.spyOn(fakeBridge.dialogs, 'confirm');
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -360,13 +340,13 @@ describe('back key', () => {
     show(...(c.shown ?? []));
     Object.assign(screen, c.vars);
     if (c.userSex) localStorage.setItem('userSex', c.userSex);
-    fake.answer = c.answer ?? 1;
+    fakeBridge.answerDialogs(c.answer ?? 1);
     calls = [];
     await lifecycle.onBackKeyDown();
-    expect(fake.confirms).toEqual(c.asked ? [c.asked] : []);
+    expect(confirms()).toEqual(c.asked ? [c.asked] : []);
     expect(calls).toEqual(c.calls);
     expect(pages.activePageId()).toBe(c.page);
-    expect(fake.exits).toBe(c.exits ? 1 : 0);
+    expect(exits()).toBe(c.exits ? 1 : 0);
   });
 
   it("cancels the platform's own back handling", async () => {
@@ -458,13 +438,13 @@ describe('resume', () => {
     vi.setSystemTime(LOAD + 30 * HOUR);
     await lifecycle.resumeApp();
     expect(calls).toEqual(['goSettingsAccount()']);
-    expect(fake.confirms).toEqual(['RELLENAMAILSECURE2|RELLENAMAILSECURE3|RELLENAMAILSECURE3|RATERES2']);
+    expect(confirms()).toEqual(['RELLENAMAILSECURE2|RELLENAMAILSECURE3|RELLENAMAILSECURE3|RATERES2']);
   });
 
   it('leaves the settings closed when the user asks to be reminded later', async () => {
     const { lifecycle } = await boot();
     show('externalAddMail');
-    fake.answer = 2;
+    fakeBridge.answerDialogs(2);
     await lifecycle.resumeApp();
     expect(calls).toEqual([]);
   });
@@ -531,7 +511,7 @@ describe('what counts as shown', () => {
     show('externalAddMail');
     put(document.getElementById('externalAddMail')!);
     await lifecycle.resumeApp();
-    expect(fake.confirms).toHaveLength(asked ? 1 : 0);
+    expect(confirms()).toHaveLength(asked ? 1 : 0);
   });
 });
 
@@ -589,10 +569,10 @@ describe('keyboard', () => {
     const startup = await import('./startup');
     startup.onDeviceReady();
     document.body.classList.add('showingStorys');
-    fake.phoneEvents!.fire('keyboardHeightWillChange', { height: 300 });
+    fakeBridge.control.fire('keyboardHeightWillChange', { height: 300 });
     expect(document.getElementById('enviarComentarioGeneral')!.style.bottom).toBe('280px');
     expect(document.getElementById('strreacs')!.style.bottom).toBe('280px');
-    fake.phoneEvents!.fire('keyboardHeightWillChange', { height: 0 });
+    fakeBridge.control.fire('keyboardHeightWillChange', { height: 0 });
     expect(document.getElementById('strreacs')!.style.bottom).toBe('0px');
   });
 });

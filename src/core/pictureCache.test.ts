@@ -1,45 +1,36 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
-const fake = vi.hoisted(() => ({
-  folders: new Set<string>(),
-  downloads: [] as { url: string; path: string }[],
-  failFolder: false,
+vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
+
+import { fakeBridge } from '../testing/fakeBridge';
+import { downloadStorage } from './pictureCache';
+import * as errors from './errors';
+
+const fake = {
   /** paths whose download rejects */
   failing: new Set<string>(),
   /** while set, downloads wait for release() */
   held: null as null | { release: () => void; wait: Promise<void> },
-}));
-
-vi.mock('../platform/bridge', () => ({
-  bridge: {
-    files: {
-      folderExists: async (f: string) => fake.folders.has(f),
-      createFolder: async (f: string) => {
-        if (fake.failFolder) throw new Error('no space');
-        fake.folders.add(f);
-      },
-      download: async (url: string, path: string) => {
-        fake.downloads.push({ url, path });
-        if (fake.held) await fake.held.wait;
-        if (fake.failing.has(path)) throw new Error('status 404');
-        return `file:///data/${path}`;
-      },
-    },
-  },
-}));
-
-import { downloadStorage } from './pictureCache';
-import * as errors from './errors';
+};
+let download: MockInstance<typeof fakeBridge.files.download>;
+const downloads = (): { url: string; path: string }[] =>
+  download.mock.calls.map(([url, path]) => ({ url, path }));
+const noSpace = (): void =>
+  void vi.spyOn(fakeBridge.files, 'createFolder').mockRejectedValue(new Error('no space'));
 
 const traces: string[] = [];
 
 beforeEach(() => {
   localStorage.clear();
-  fake.folders.clear();
-  fake.downloads.length = 0;
-  fake.failFolder = false;
+  fakeBridge.reset();
   fake.failing.clear();
   fake.held = null;
+  // A phone answers with a file address of its own, which tells the stored answer from the link downloaded.
+  download = vi.spyOn(fakeBridge.files, 'download').mockImplementation(async (_url, path) => {
+    if (fake.held) await fake.held.wait;
+    if (fake.failing.has(path)) throw new Error('status 404');
+    return `file:///data/${path}`;
+  });
   traces.length = 0;
   vi.spyOn(console, 'log').mockImplementation((line: string) => void traces.push(line));
   vi.spyOn(Math, 'random').mockReturnValue(0.625);
@@ -64,7 +55,7 @@ describe('downloadStorage', () => {
   ])('downloads %s as %s into %s and keeps the local address', async (url, link, path) => {
     const shown = vi.fn();
     await downloadStorage(url, 'Ruredodo', '42pic', 'userPic', shown);
-    expect(fake.downloads).toEqual([{ url: link, path }]);
+    expect(downloads()).toEqual([{ url: link, path }]);
     expect(localStorage.getItem('userPic')).toBe(`file:///data/${path}`);
     expect(shown).toHaveBeenCalledOnce();
   });
@@ -74,23 +65,23 @@ describe('downloadStorage', () => {
     await downloadStorage('https://cdn.test/u/42.jpg', 'Ruredodo', '42bg', 'userBG');
     const first = localStorage.getItem('userBG');
     await downloadStorage('https://cdn.test/u/42.jpg', 'Ruredodo', '42bg', 'userBG');
-    expect(fake.downloads.map((d) => d.path)).toEqual(['Ruredodo/42bg.5', 'Ruredodo/42bg.75']);
+    expect(downloads().map((d) => d.path)).toEqual(['Ruredodo/42bg.5', 'Ruredodo/42bg.75']);
     expect(localStorage.getItem('userBG')).not.toBe(first);
   });
 
   it('creates the folder only when it is missing', async () => {
     await downloadStorage('https://cdn.test/a.jpg', 'Ruredodo', '1pic', 'userPic');
-    expect(fake.folders).toEqual(new Set(['Ruredodo']));
-    fake.failFolder = true; // an existing folder is not created again, so this cannot fail
+    expect(await fakeBridge.files.folderExists('Ruredodo')).toBe(true);
+    noSpace(); // an existing folder is not created again, so this cannot fail
     await downloadStorage('https://cdn.test/b.jpg', 'Ruredodo', '1pic', 'userPic');
     expect(traces.join('\n')).not.toContain('could not be created');
   });
 
   it('traces a folder that cannot be created and tries the download all the same', async () => {
-    fake.failFolder = true;
+    noSpace();
     await downloadStorage('https://cdn.test/a.jpg', 'Ruredodo', '1pic', 'userPic');
     expect(traces.join('\n')).toContain('The folder Ruredodo could not be created: no space');
-    expect(fake.downloads).toHaveLength(1);
+    expect(downloads()).toHaveLength(1);
   });
 
   it('on a failed download only traces: the key keeps its copy and func does not run', async () => {
@@ -108,12 +99,12 @@ describe('downloadStorage', () => {
     fake.failing.add('Ruredodo/1pic.625');
     const photo = downloadStorage('https://cdn.test/1.jpg', 'Ruredodo', '1pic', 'userPic');
     const header = downloadStorage('https://cdn.test/1bg.jpg', 'Ruredodo', '1bg', 'userBG');
-    await vi.waitFor(() => expect(fake.downloads).toHaveLength(1));
+    await vi.waitFor(() => expect(downloads()).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 0));
-    expect(fake.downloads.map((d) => d.path)).toEqual(['Ruredodo/1pic.625']);
+    expect(downloads().map((d) => d.path)).toEqual(['Ruredodo/1pic.625']);
     release();
     await Promise.all([photo, header]);
-    expect(fake.downloads.map((d) => d.path)).toEqual(['Ruredodo/1pic.625', 'Ruredodo/1bg.625']);
+    expect(downloads().map((d) => d.path)).toEqual(['Ruredodo/1pic.625', 'Ruredodo/1bg.625']);
     expect(localStorage.getItem('userPic')).toBeNull();
     expect(localStorage.getItem('userBG')).toBe('file:///data/Ruredodo/1bg.625');
   });

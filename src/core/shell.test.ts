@@ -3,33 +3,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const phone = vi.hoisted(() => ({
-  device: { platform: 'Android' as 'Android' | 'iOS', version: '14' },
-  calls: [] as string[],
-  mails: [] as string[][],
-  badges: [] as number[],
-  badgeFails: false,
-}));
-
-vi.mock('../platform/bridge', () => ({
-  bridge: {
-    device: () => phone.device,
-    phone: {
-      call: (n: string) => phone.calls.push(n),
-      composeMail: (...args: string[]) => phone.mails.push(args),
-    },
-    push: {
-      setBadge: (n: number) => {
-        if (phone.badgeFails) throw new Error('push not registered');
-        phone.badges.push(n);
-      },
-    },
-    browser: { openSystem: () => {} },
-    feedback: { vibrate: () => {}, hapticLight: () => {} },
-  },
-}));
+vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import { changePage as frameworkChangePage, historyIds, initPages, triggerTap } from '../platform/pages';
+import { fakeBridge } from '../testing/fakeBridge';
 import { setLayoutState } from './layout';
 import * as errors from './errors';
 import { registerTapOperations } from './registry';
@@ -96,7 +73,7 @@ beforeEach(() => {
   reports.length = 0;
   vi.spyOn(errors, 'trackException').mockImplementation((...args) => void reports.push(args));
   vi.spyOn(errors, 'trackExceptionManual').mockImplementation((...args) => void reports.push(args));
-  phone.device = { platform: 'Android', version: '14' };
+  fakeBridge.reset();
   (headerState as { waitDoubleTapBack: number | null }).waitDoubleTapBack = null;
 });
 
@@ -378,7 +355,7 @@ describe('page changes', () => {
     ['slideNoReturnNoAnim', slideNoReturnNoAnim, 'iOS', [], false],
     ['slideUp', slideUp, 'Android', [], true],
   ] as const)('%s on %s: transition %j, history entry %s', (_name, call, platform, transition, entry) => {
-    phone.device = { platform, version: '17' };
+    fakeBridge.setPhone({ platform, version: '17' });
     frameworkChangePage('p1');
     call('#p2');
     expect(classesOf('p2')).toEqual(transition);
@@ -393,7 +370,7 @@ describe('phone services', () => {
     [' 600 12 34 56 ', ['600123456']],
   ])('callPhone(%j) dials %j', (tel, dialled) => {
     callPhone(tel);
-    expect(phone.calls.splice(0)).toEqual(dialled);
+    expect(fakeBridge.control.calls('call').map((call) => call.args[0])).toEqual(dialled);
   });
 
   it.each([
@@ -401,16 +378,18 @@ describe('phone services', () => {
     ['', [['', '', '']]],
     ['ana @gym.es', [['ana@gym.es', '', '']]],
   ])('sendMail(%j) writes %j', (address, written) => {
+    const composeMail = vi.spyOn(fakeBridge.phone, 'composeMail');
     sendMail(address);
-    expect(phone.mails.splice(0)).toEqual(written);
+    expect(composeMail.mock.calls).toEqual(written);
   });
 
   it('reports a badge that the push registration refuses', () => {
     setBadgeNumber(3);
-    phone.badgeFails = true;
+    vi.spyOn(fakeBridge.push, 'setBadge').mockImplementationOnce(() => {
+      throw new Error('push not registered');
+    });
     setBadgeNumber(4);
-    phone.badgeFails = false;
-    expect(phone.badges).toEqual([3]);
+    expect(fakeBridge.control.calls('setBadge').map((call) => call.args[0])).toEqual([3]);
     expect(reports.map((r) => r[0])).toEqual(['setBadgeNumber']);
   });
 
@@ -420,7 +399,7 @@ describe('phone services', () => {
     ['Android', '14', true],
     ['iOS', '4.1', true],
   ] as const)('puedeCargarMas on %s %s is %s', (platform, version, expected) => {
-    phone.device = { platform, version };
+    fakeBridge.setPhone({ platform, version });
     expect(puedeCargarMas()).toBe(expected);
   });
 });

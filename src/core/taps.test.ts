@@ -1,14 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const opened: string[] = [];
-vi.mock('../platform/bridge', () => ({
-  bridge: {
-    browser: { openSystem: (url: string) => opened.push(url) },
-    device: () => ({ platform: 'Android', version: '14' }),
-  },
-}));
+vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import { installTapEvents, triggerTap, TAPHOLD_MS } from '../platform/pages';
+import { fakeBridge } from '../testing/fakeBridge';
 import * as errors from './errors';
 import { registerOperations, registerTapOperations, registerVariable, type TapName } from './registry';
 import {
@@ -238,7 +233,7 @@ describe('cleaners', () => {
 
 describe('linkToOpen', () => {
   it('opens web addresses by index and refuses any other scheme', () => {
-    opened.length = 0;
+    fakeBridge.reset();
     const refused = vi.spyOn(errors, 'trackExceptionManual').mockImplementation(() => undefined);
     const web = linkToOpenCall('https://example.com/a?b=1');
     linkToOpenCall('javascript:alert(1)');
@@ -246,7 +241,9 @@ describe('linkToOpen', () => {
     linkToOpen(arrayLinksToOpen.length - 2);
     linkToOpen(arrayLinksToOpen.length - 1);
     linkToOpen(999);
-    expect(opened).toEqual(['https://example.com/a?b=1']);
+    expect(fakeBridge.control.calls('openSystem').map((call) => call.args[0])).toEqual([
+      'https://example.com/a?b=1',
+    ]);
     expect(refused.mock.calls.map((c) => c[0])).toEqual(['linkToOpen', 'linkToOpen']);
   });
 });
