@@ -45,10 +45,11 @@ test.describe('requests and answers', () => {
     await openApp(page);
     await started(page);
     await dev.fault({ endpoint: 'testList', kind: 'delay', ms: 600, times: 1 });
-    void testApp(page, 'loadList', 'first');
-    await page.waitForTimeout(50);
+    const first = testApp(page, 'loadList', 'first');
+    await expect.poll(async () => (await dev.requests('testList')).length).toBe(1);
     await testApp(page, 'loadList', 'second');
-    await page.waitForTimeout(800);
+    // The first load gives up once the second starts: its promise ends with nothing drawn.
+    await first;
     await expect(page.locator('#testListItems .testItem')).toHaveText(['second 1', 'second 2']);
     await expect(page.locator('#testListItems .retryRow')).toHaveCount(0);
   });
