@@ -84,3 +84,6 @@ export const keys = {
   pushId: text('pushId'),
   CUSTOMAPPBOXES: numberList('CUSTOMAPPBOXES'),
 } as const;
+
+/** The user's notification switch `notifs<n>` (1 to 16), as the service sends it. */
+export const notifSwitch = (n: number): WritableKey<string | null, StoredValue> => text(`notifs${n}`);
