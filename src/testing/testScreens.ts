@@ -70,8 +70,11 @@ function testTexts(markup: string): void {
 
 const recorded: unknown[][] = [];
 
+/** An element crosses to the test as its id. */
+const shownArg = (a: unknown): unknown => (a instanceof HTMLElement ? `#${a.id}` : a);
+
 function testRecord(...args: unknown[]): void {
-  recorded.push(args.map((a) => (a instanceof HTMLElement ? `#${a.id}` : a)));
+  recorded.push(args.map(shownArg));
 }
 
 /** An internal operation with a real effect, which no statement may reach. */
@@ -104,7 +107,8 @@ registerOperations(testOperations);
   text: (key: string) => textState.lang[key],
   call: (name: string, ...args: unknown[]) => callGlobal(name as GlobalName, ...(args as never[])),
   callAsync: (name: string, ...args: unknown[]) => callGlobalAsync(name as GlobalName, ...(args as never[])),
-  pendingCalls: (name?: string) => pendingCallsOf(name),
+  pendingCalls: (name?: string) =>
+    pendingCallsOf(name).map((call) => ({ name: call.name, args: call.args.map(shownArg) })),
   clearPendingCalls,
   reloadUser: recargaInfoUsuario,
   throwLater: (message: string) =>
