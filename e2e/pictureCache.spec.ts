@@ -35,6 +35,13 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
 }
 
+const userEntry = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __testPictures: { userEntry(id: number): unknown } }).__testPictures.userEntry(
+      77,
+    ),
+  );
+
 const picture = (page: Page) => page.locator('#testUserPic77');
 const loaded = (page: Page) =>
   picture(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth);
@@ -90,5 +97,51 @@ test.describe('device picture cache', () => {
     expect(seen.loads).toEqual(['/aplic/media/gone-77.png', PICTURE]);
     expect(seen.downloads).toEqual([]);
     await expectCleanPage(page, consoleErrors, [/status of 404/]);
+  });
+
+  test('a copy is downloaded again after 13 d 12 h, and its file goes when unused for 30 d 12 h', async ({
+    page,
+    baseURL,
+  }) => {
+    const HOUR = 60 * 60 * 1000;
+    await page.clock.install();
+    const seen = watchPictures(page);
+    const restartAt = async (time: number) => {
+      await page.clock.setSystemTime(time);
+      await page.reload();
+      await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+    };
+    const storedEntry = () =>
+      page.evaluate(
+        () =>
+          (
+            JSON.parse(localStorage.getItem('cacheImagesUser') ?? '{}') as Record<
+              string,
+              Record<string, string>
+            >
+          )['77']!,
+      );
+    await signIn(page);
+    await showUser77(page, baseURL!);
+    await queueIdle(page);
+    const downloaded = Date.parse((await storedEntry()).fechaDescarga!);
+
+    await restartAt(downloaded + (13 * 24 + 11) * HOUR);
+    await showUser77(page, baseURL!);
+    await expect(picture(page)).toHaveAttribute('data-pic-local', '1');
+
+    await restartAt(downloaded + (13 * 24 + 12) * HOUR);
+    await showUser77(page, baseURL!);
+    await expect(picture(page)).toHaveAttribute('data-pic-local', '0');
+    await queueIdle(page);
+    expect(seen.downloads).toEqual([PICTURE, PICTURE]);
+
+    const lastUse = Date.parse((await storedEntry()).fechaUso!);
+    await restartAt(lastUse + (30 * 24 + 11) * HOUR);
+    expect(await userEntry(page)).not.toBeNull();
+    expect(await control<string[]>(page, 'listFiles')).toContain('USFOTO/77.png');
+    await restartAt(lastUse + (30 * 24 + 12) * HOUR);
+    expect(await userEntry(page)).toBeNull();
+    await expect.poll(() => control<string[]>(page, 'listFiles')).not.toContain('USFOTO/77.png');
   });
 });

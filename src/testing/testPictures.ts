@@ -22,4 +22,6 @@ function showUserPictures(records: CachedUser[]): void {
 (window as unknown as { __testPictures: unknown }).__testPictures = {
   showUsers: showUserPictures,
   userQueueIdle: () => !pictureCacheState.descargaUserEnCurso,
+  /** the run's entry for a user, null when forgotten or never there */
+  userEntry: (id: number) => pictureCacheState.cacheImagesUser.get(String(id)) ?? null,
 };
