@@ -82,5 +82,9 @@ export const keys = {
   benchmarks: text('benchmarks'),
   homeSelecEjers: text('homeSelecEjers'),
   pushId: text('pushId'),
+  doCache: text('doCache'),
+  cacheImages: text('cacheImages'),
+  cacheImagesUser: text('cacheImagesUser'),
+  cacheImagesLift: text('cacheImagesLift'),
   CUSTOMAPPBOXES: numberList('CUSTOMAPPBOXES'),
 } as const;
