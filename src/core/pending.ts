@@ -23,7 +23,6 @@ export const PENDING_NAMES = {
   // core
   checkGlobal: 'core',
   cargaInputGeneralComentarios: 'core',
-  cargaLoadApp: 'core',
   showMenuTL: 'core',
   // account
   checkLegalTerms: 'account',

@@ -82,6 +82,10 @@ export const keys = {
   benchmarks: text('benchmarks'),
   homeSelecEjers: text('homeSelecEjers'),
   pushId: text('pushId'),
+  doCache: text('doCache'),
+  cacheImages: text('cacheImages'),
+  cacheImagesUser: text('cacheImagesUser'),
+  cacheImagesLift: text('cacheImagesLift'),
   CUSTOMAPPBOXES: numberList('CUSTOMAPPBOXES'),
 } as const;
 

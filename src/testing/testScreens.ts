@@ -17,6 +17,7 @@ import {
 } from '../core/registry';
 import { html, setHtml, trustedHtml } from '../core/markup';
 import { textState } from '../core/texts';
+import './testPictures';
 
 const testList = api.list('testList');
 
