@@ -32,5 +32,7 @@ function start(): void {
   });
 }
 
+// Never inside the module's own evaluation: a console message there has the engine re-read the whole bundle
+// to place the module's top level in the message's stack trace.
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
-else start();
+else queueMicrotask(start);

@@ -55,6 +55,19 @@ describe('cargaLiterales', () => {
     expect(document.getElementById('u')!.textContent).toBe('before');
     expect(document.getElementById('p')!.textContent).toBe('paragraphs are not filled');
   });
+
+  it.each([
+    ['a plain text over markup of the same text', 'Send', '<b>Send</b>', 'Send'],
+    ['a plain text over the same text', 'Send', 'Send', 'Send'],
+    ['an entity, read as markup', 'Tom &amp; Jerry', '', 'Tom &amp; Jerry'],
+    ['markup over a plain text', 'Go <i>now</i>', 'Go now', 'Go <i>now</i>'],
+    ['a carriage return, normalised as markup is', 'one\r\ntwo', '', 'one\ntwo'],
+  ])('fills %s as the markup of the text would', (_case, value, before, after) => {
+    setTextTable({ K: value });
+    document.body.innerHTML = `<span id="s" lgAttr="K">${before}</span>`;
+    cargaLiterales();
+    expect(document.getElementById('s')!.innerHTML).toBe(after);
+  });
 });
 
 describe('language links', () => {

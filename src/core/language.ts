@@ -139,6 +139,14 @@ export function cargaIdioma(code: string): void {
 }
 
 const CONTENT_TAGS = 'span, a, label, div, option, li, th, td';
+/** What markup parsing would change in a text: with none of these it reads as itself. */
+const MARKUP_SIGNS = /[<&\r\0]/;
+
+/** Fills an element with a table text; a plain text goes in as text, and one already there is left alone. */
+function fillText(el: Element, value: string): void {
+  if (MARKUP_SIGNS.test(value)) setHtml(el, trustedHtml(value));
+  else if (el.childElementCount > 0 || el.textContent !== value) el.textContent = value;
+}
 
 export function cargaLiterales(root: ParentNode = document): void {
   const lang = textState.lang;
@@ -149,7 +157,7 @@ export function cargaLiterales(root: ParentNode = document): void {
   for (const el of root.querySelectorAll(`:is(${CONTENT_TAGS})[lgAttr]`)) {
     const value = text(el, 'lgAttr');
     // Table texts may carry markup of their own, which shows rendered.
-    if (value !== null) setHtml(el, trustedHtml(value));
+    if (value !== null) fillText(el, value);
   }
   for (const el of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
     'input[lgWater], textarea[lgWater]',

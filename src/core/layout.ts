@@ -135,7 +135,7 @@ export function cambiosResize(): void {
     Object.assign(layoutValues, tileSizes(width));
     if (!layoutState.swiperLetrasCargado) {
       const strip = document.getElementById('letraEjerSelector');
-      setHtml(strip, letterStripMarkup(width));
+      if (strip) setHtml(strip, letterStripMarkup(width));
     }
   } catch (e) {
     trackException('cambiosResize', e);

@@ -6,6 +6,12 @@ const STORE = 'entries';
 class IndexedDbBacking implements EntryBacking {
   private opening: Promise<IDBDatabase> | null = null;
 
+  constructor() {
+    // Opened at once, while the page starts: the first read then waits on its transaction alone. A failure
+    // here is met again, and handled, by the first real use.
+    this.database().catch(() => undefined);
+  }
+
   async available(): Promise<boolean> {
     try {
       await this.database();
