@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import { fakeBridge } from '../testing/fakeBridge';
-import { downloadStorage } from './pictureCache';
+import { runSessionEnd } from './hooks';
+import { downloadStorage, install } from './pictureCache';
 import * as errors from './errors';
 
 const fake = {
@@ -67,6 +68,19 @@ describe('downloadStorage', () => {
     await downloadStorage('https://cdn.test/u/42.jpg', 'Ruredodo', '42bg', 'userBG');
     expect(downloads().map((d) => d.path)).toEqual(['Ruredodo/42bg.5', 'Ruredodo/42bg.75']);
     expect(localStorage.getItem('userBG')).not.toBe(first);
+  });
+
+  it("a download that ends after a logout writes nothing into the next session's keys", async () => {
+    install();
+    const release = hold();
+    const shown = vi.fn();
+    const done = downloadStorage('https://cdn.test/u/42.jpg', 'Ruredodo', '42pic', 'userPic', shown);
+    await vi.waitFor(() => expect(download).toHaveBeenCalledOnce());
+    runSessionEnd();
+    release();
+    await done;
+    expect(localStorage.getItem('userPic')).toBeNull();
+    expect(shown).not.toHaveBeenCalled();
   });
 
   it('creates the folder only when it is missing', async () => {

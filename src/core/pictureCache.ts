@@ -19,6 +19,7 @@ import { DIASBORRADOIMAGENUSEROLD, DIASDURACIONIMAGEN, DIASDURACIONIMAGENUSER } 
 import { setLocal } from './storage';
 import { isOnFlag, keys } from './storageKeys';
 import { traza } from './trace';
+import { onSessionEnd } from './hooks';
 
 export type AfterDownload = () => void;
 
@@ -62,6 +63,9 @@ async function storeDownload(
   await filetransfer(address, `${Folder_Name}/${File_Name}.${extension}`, storageName, func);
 }
 
+/** Counts the sessions that ended, so a download of an earlier session writes nothing into the next one's keys. */
+let endedSessions = 0;
+
 /** The download step; a failure is only traced and leaves the key as it was. */
 export async function filetransfer(
   download_link: string,
@@ -70,6 +74,7 @@ export async function filetransfer(
   func?: AfterDownload,
 ): Promise<void> {
   let local: string;
+  const session = endedSessions;
   try {
     // The bridge answers with an address the web view can show: the web view's own on iOS, the file URL elsewhere.
     local = await bridge.files.download(download_link, fp);
@@ -77,6 +82,7 @@ export async function filetransfer(
     traza(`Download of ${fp} failed: ${reason(e)}`);
     return;
   }
+  if (session !== endedSessions) return;
   setLocal(storageName, local);
   if (!func) return;
   try {
@@ -411,6 +417,7 @@ function onPictureError(event: Event): void {
 let listening = false;
 
 export function install(): void {
+  onSessionEnd(() => endedSessions++);
   errorHandlers.set('user', userImageError);
   errorHandlers.set('ejer', ejerImageError);
   if (listening) return;
