@@ -21,7 +21,6 @@ type Pending = (...args: unknown[]) => void;
 
 export const PENDING_NAMES = {
   // core
-  checkGlobal: 'core',
   cargaInputGeneralComentarios: 'core',
   cargaLoadApp: 'core',
   showMenuTL: 'core',
@@ -40,6 +39,7 @@ export const PENDING_NAMES = {
   loadRates: 'wod-editor',
   muestraTIPOWODs: 'wod-editor',
   ocultaTIPOWODs: 'wod-editor',
+  regSameWOD: 'wod-editor',
   removeLastTIPOWOD: 'wod-editor',
   resetRegWOD: 'wod-editor',
   saleRegWOD: 'wod-editor',
@@ -52,6 +52,7 @@ export const PENDING_NAMES = {
   limpiaOpenWOD: 'wod-views',
   // timeline
   cargaAvisosBox: 'timeline',
+  cargaNuevasNovedades: 'timeline',
   primeraCargaNovedades: 'timeline',
   resetMentionsInput: 'timeline',
   showMenu: 'timeline',
@@ -97,6 +98,8 @@ export const PENDING_VARIABLES = {
   lastDaySel: { owner: 'booking', initial: '' as string },
   swiperDoTap: { owner: 'booking', initial: false as boolean },
   profileOpenId: { owner: 'timeline', initial: -1 as number | string },
+  postCargadosStorys: { owner: 'timeline', initial: [] as readonly unknown[] },
+  pilaMemoriaHome: { owner: 'timeline', initial: [] as readonly unknown[] },
   currBoxSchedule: { owner: 'gym', initial: '' as string },
   bigFotoShowing: { owner: 'people', initial: false as boolean },
   mostrarotrosbox: { owner: 'people', initial: 0 as number },

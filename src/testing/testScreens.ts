@@ -13,6 +13,7 @@ import {
   pendingCallsOf,
   registerOperations,
   registerTapOperations,
+  registerVariable,
   type GlobalName,
 } from '../core/registry';
 import { html, setHtml, trustedHtml } from '../core/markup';
@@ -105,6 +106,11 @@ registerOperations(testOperations);
   call: (name: string, ...args: unknown[]) => callGlobal(name as GlobalName, ...(args as never[])),
   callAsync: (name: string, ...args: unknown[]) => callGlobalAsync(name as GlobalName, ...(args as never[])),
   pendingCalls: (name?: string) => pendingCallsOf(name),
+  /** Stands in for the owner of a variable not built yet, holding `value` until set again. */
+  standInVariable: (name: string, value: unknown) => {
+    let held = value;
+    registerVariable(name as never, { get: () => held, set: (v: unknown) => (held = v) } as never);
+  },
   clearPendingCalls,
   reloadUser: recargaInfoUsuario,
   throwLater: (message: string) =>
