@@ -196,6 +196,42 @@ describe('user reload', () => {
   });
 });
 
+describe('push registration', () => {
+  const register = (token, regid, uniqueid = 'phone-A') =>
+    server.apiJson('POST', 'user/device', {
+      customApp: '3',
+      regid,
+      platform: 'Android',
+      uniqueid,
+      fcm: '1',
+      token,
+    });
+
+  it('activates a new phone once; a new id of the same phone replaces the old one', async () => {
+    const { cookie } = await server.login('ana@rovozide.test');
+    expect(await register(cookie, 'reg-1')).toEqual({ firstActivate: 1 });
+    expect(await register(cookie, 'reg-2')).toEqual({ firstActivate: 0 });
+    expect(await register(cookie, 'reg-3', 'phone-B')).toEqual({ firstActivate: 1 });
+    expect(server.state.pushDevices).toEqual([
+      { userId: 42, regid: 'reg-2', uniqueid: 'phone-A', platform: 'Android', customApp: '3', fcm: '1' },
+      { userId: 42, regid: 'reg-3', uniqueid: 'phone-B', platform: 'Android', customApp: '3', fcm: '1' },
+    ]);
+  });
+
+  it('forgets the phone that unregistered, so its next registration activates it again', async () => {
+    const { cookie } = await server.login('ana@rovozide.test');
+    await register(cookie, 'reg-1');
+    await server.apiJson('POST', 'user/deldevice', { regid: 'reg-1', platform: 'Android', token: cookie });
+    expect(server.state.pushDevices).toEqual([]);
+    expect(await register(cookie, 'reg-4')).toEqual({ firstActivate: 1 });
+  });
+
+  it('answers logout to a token that is no session', async () => {
+    expect(await register('nope', 'reg-1')).toEqual({ logout: 1 });
+    expect(server.state.pushDevices).toEqual([]);
+  });
+});
+
 describe('push unregistration', () => {
   it('removes the phone of the caller and answers {}', async () => {
     const { cookie } = await server.login('ana@rovozide.test');

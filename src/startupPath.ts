@@ -6,6 +6,7 @@ import { install as installGlobalCheck } from './core/globalCheck';
 import { install as installLanguage } from './core/language';
 import { install as installLifecycle } from './core/lifecycle';
 import { installPendingHooks } from './core/pendingHooks';
+import { install as installPictureCache } from './core/pictureCache';
 import { install as installShell } from './core/shell';
 import { install as installStartup } from './core/startup';
 import { install as installTaps } from './core/taps';
@@ -17,6 +18,7 @@ export function installStartupPath(): void {
   installLanguage();
   installLifecycle();
   installPendingHooks();
+  installPictureCache();
   installShell();
   installGlobalCheck();
   installStartup();

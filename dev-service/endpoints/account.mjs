@@ -1,4 +1,4 @@
-// Login, the user reload and the push unregistration at logout.
+// Login, the user reload, and the push devices: registration at the first load, unregistration at logout.
 import { findUserByMail } from '../lib/state.mjs';
 import { LOGOUT_ANSWER, createSession, findGym, langOf, mediaUrl } from './helpers.mjs';
 
@@ -166,6 +166,16 @@ function reloadUser(ctx) {
   return reloadAnswer(ctx, ctx.user);
 }
 
+/** One registration per phone: the newest id replaces the one before, and only a new phone is a first activation. */
+function registerDevice(ctx) {
+  const { regid = '', uniqueid = '', platform = '', customApp = '', fcm = '' } = ctx.fields;
+  if (regid === '') return { firstActivate: 0 };
+  const known = ctx.state.pushDevices.some((device) => device.uniqueid === uniqueid);
+  ctx.state.pushDevices = ctx.state.pushDevices.filter((device) => device.uniqueid !== uniqueid);
+  ctx.state.pushDevices.push({ userId: ctx.user.userId, regid, uniqueid, platform, customApp, fcm });
+  return { firstActivate: known ? 0 : 1 };
+}
+
 function deleteDevice(ctx) {
   const { regid = '' } = ctx.fields;
   ctx.state.pushDevices = ctx.state.pushDevices.filter(
@@ -177,5 +187,6 @@ function deleteDevice(ctx) {
 export const endpoints = [
   { method: 'GET', name: 'login', token: 'none', handle: login },
   { method: 'GET', name: 'user', token: 'field', handle: reloadUser },
+  { method: 'POST', name: 'user/device', token: 'field', handle: registerDevice },
   { method: 'POST', name: 'user/deldevice', token: 'field', handle: deleteDevice },
 ];

@@ -30,6 +30,7 @@ import {
   stopGlobalCheck,
 } from './firstLoad';
 import * as gymModes from './gymModes';
+import * as push from './push';
 
 install();
 
@@ -69,7 +70,6 @@ const RECORDED = [
   'primeraCargaNotificaciones',
   'cargaAvisosBox',
   'showBoxPage',
-  'loadPushNotifications',
   'showMenuMiBoxHome',
   'switchMainMenu',
   'byNameEjers',
@@ -105,6 +105,7 @@ beforeEach(() => {
   vi.spyOn(shell, 'switchMainMenu').mockImplementation(record('switchMainMenu'));
   vi.spyOn(gymModes, 'estiloCentroFitness').mockImplementation(record('estiloCentroFitness'));
   vi.spyOn(globalCheck, 'checkGlobal').mockImplementation(async (...args) => record('checkGlobal')(...args));
+  vi.spyOn(push, 'loadPushNotifications').mockImplementation(record('loadPushNotifications'));
   vi.spyOn(errors, 'trackException').mockImplementation(record('trackException'));
   vi.spyOn(errors, 'trackExceptionManual').mockImplementation(record('trackExceptionManual'));
   setTextTable({ MENSAJEENTRENO: 'WOD notes', MENSAJEENTRENOFEEL: 'WOD notes and sensations' });

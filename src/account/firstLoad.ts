@@ -13,6 +13,7 @@ import { cargaOnTaps, removeQuotes, tapCall } from '../core/taps';
 import { menuTipo, switchMainMenu } from '../core/shell';
 import { txt } from '../core/texts';
 import { estiloCentroFitness } from './gymModes';
+import { loadPushNotifications } from './push';
 import { trackException } from '../core/errors';
 import { keys } from '../core/storageKeys';
 
@@ -90,7 +91,7 @@ function loadGymAccount(): void {
   cargaOnTaps();
   state.liked = [];
   state.faved = [];
-  callGlobal('loadPushNotifications');
+  loadPushNotifications();
   keys.homeSelecEjers.remove();
   callGlobal('byNameEjers', '');
   const trophy = keys.trophyType.get();
@@ -131,7 +132,7 @@ function loadAthlete(): void {
   show('camposUserNoExternal', !keys.userExternal.get());
   state.liked = [];
   state.faved = [];
-  callGlobal('loadPushNotifications');
+  loadPushNotifications();
   callGlobal('showMenuMiBoxHome');
   const userName = byId('homeUserName');
   if (userName) userName.textContent = keys.userName.get() ?? '';

@@ -8,6 +8,7 @@ import { install as installFirstLoad } from './firstLoad';
 import { install as installGymModes } from './gymModes';
 import { install as installLogin, loadLogin } from './login';
 import { logout } from './logout';
+import { install as installPush } from './push';
 import { recargaInfoUsuario } from './userReload';
 
 const USER_RELOAD_AFTER_MS = 24 * 60 * 60 * 1000;
@@ -23,6 +24,7 @@ export function install(): void {
   installGymModes();
   installLogin();
   installFirstLoad();
+  installPush();
   registerTapOperations(accountTaps);
   setSessionHandlers({ loadLogin, logout });
   onResume('userReload', (now) => {

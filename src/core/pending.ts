@@ -22,13 +22,11 @@ type Pending = (...args: unknown[]) => void;
 export const PENDING_NAMES = {
   // core
   cargaInputGeneralComentarios: 'core',
-  cargaLoadApp: 'core',
   showMenuTL: 'core',
   // account
   checkLegalTerms: 'account',
   goSettingsAccount: 'account',
   limpiaForgot: 'account',
-  loadPushNotifications: 'account',
   registroFull: 'account',
   showForgot: 'account',
   showFirstDemo: 'account',
@@ -50,25 +48,39 @@ export const PENDING_NAMES = {
   // workout views
   getMaxRepsEjerLit: 'wod-views',
   limpiaOpenWOD: 'wod-views',
+  loadmodRoutine: 'wod-views',
+  showFullWout: 'wod-views',
+  // class booking
+  bookDaySel: 'booking',
+  setWeekDay: 'booking',
+  showBook: 'booking',
   // timeline
   cargaAvisosBox: 'timeline',
   cargaNuevasNovedades: 'timeline',
   primeraCargaNovedades: 'timeline',
   resetMentionsInput: 'timeline',
+  showFullHistofoto: 'timeline',
+  showFullSesion: 'timeline',
+  showListaComs: 'timeline',
   showMenu: 'timeline',
   storyPause: 'timeline',
   styleMegusta: 'timeline',
   styleTrophy: 'timeline',
+  // client administration
+  showPagosBox: 'clients',
   // gym hub
   showBoxPage: 'gym',
   showMenuMiBoxHome: 'gym',
   // profiles, search, notifications and chat
+  cargaChat: 'people',
+  cargaListaChats: 'people',
   cargaNuevasNotificaciones: 'people',
   cargaPerfilLocal: 'people',
   clearProfile: 'people',
   focusBusqueda: 'people',
   hideBigPhoto: 'people',
   limpiaPerfil: 'people',
+  openChat: 'people',
   primeraCargaNotificaciones: 'people',
   showFullUserInfo: 'people',
   showMsgOps: 'people',

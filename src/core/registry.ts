@@ -40,6 +40,7 @@ type ChunkLoader = (chunk: string) => Promise<void>;
 const lazyNames = new Map<string, string>();
 /** Values of a lazy chunk's variables until it registers them (their initial values, or what was assigned). */
 const lazyValues = new Map<string, unknown>();
+const assignedEarly = new Set<string>();
 let loadChunk: ChunkLoader = async () => undefined;
 
 /** Names and variables of the chunks not loaded yet, with what loads a chunk. */
@@ -64,11 +65,21 @@ function unloadedChunkOf(name: string): string | undefined {
   return operations.has(name) || variables.has(name) ? undefined : lazyNames.get(name);
 }
 
-async function callWhenLoaded(name: string, self: unknown, args: unknown[]): Promise<unknown> {
+async function callWhenLoaded(
+  name: string,
+  self: unknown,
+  args: unknown[],
+  from: 'code' | 'statement',
+): Promise<unknown> {
   const chunk = lazyNames.get(name);
   if (chunk !== undefined) await loadChunk(chunk);
   const entry = operations.get(name);
   if (!entry) throw new Error(`${name} is not registered by its chunk`);
+  // The chunk is loaded by then, but a statement still reaches only its tap operations.
+  if (from === 'statement' && !entry.tap) {
+    console.warn(`${name} cannot be called from markup`);
+    return undefined;
+  }
   return (entry.op as (this: unknown, ...a: unknown[]) => unknown).apply(self, args);
 }
 
@@ -90,6 +101,10 @@ export function registerVariable<K extends keyof Variables>(
   access: VariableAccess<Variables[K]>,
 ): void {
   variables.set(name, access as VariableAccess);
+  // A statement may have assigned it before its chunk arrived: the chunk's own variable takes that value.
+  if (assignedEarly.has(name)) (access as VariableAccess).set(lazyValues.get(name));
+  assignedEarly.delete(name);
+  lazyValues.delete(name);
 }
 
 // Pending names.
@@ -126,7 +141,7 @@ export function clearPendingCalls(): void {
 export function findTapOperation(name: string): ((this: unknown, ...args: unknown[]) => unknown) | undefined {
   if (unloadedChunkOf(name) !== undefined)
     return function (this: unknown, ...args: unknown[]) {
-      void callWhenLoaded(name, this, args);
+      void callWhenLoaded(name, this, args, 'statement');
     };
   const entry = operations.get(name);
   if (entry) return entry.tap ? (entry.op as (...args: unknown[]) => unknown) : undefined;
@@ -147,7 +162,14 @@ export function findVariable<K extends VariableName>(name: K): VariableAccess<Al
 export function findStatementVariable(name: string): VariableAccess | undefined {
   const access = variables.get(name);
   if (access) return access;
-  if (lazyValues.has(name)) return { get: () => lazyValues.get(name), set: (v) => lazyValues.set(name, v) };
+  if (lazyValues.has(name))
+    return {
+      get: () => lazyValues.get(name),
+      set: (value) => {
+        lazyValues.set(name, value);
+        assignedEarly.add(name);
+      },
+    };
   if (!Object.hasOwn(PENDING_VARIABLES, name)) return undefined;
   // A variable of a subsystem not built yet reads as its initial value and ignores writes.
   const initial: unknown = PENDING_VARIABLES[name as keyof PendingVariables].initial;
@@ -166,7 +188,7 @@ export function callGlobal<K extends GlobalName>(
   const entry = operations.get(name);
   if (entry) return (entry.op as (...a: unknown[]) => ResultOf<Globals[K]>)(...(args as unknown[]));
   if (unloadedChunkOf(name) !== undefined) {
-    void callWhenLoaded(name, undefined, args);
+    void callWhenLoaded(name, undefined, args, 'code');
     return undefined;
   }
   return callPending(name, args);
@@ -178,7 +200,7 @@ export async function callGlobalAsync<K extends GlobalName>(
   ...args: ArgsOf<Globals[K]>
 ): Promise<Awaited<ResultOf<Globals[K]>> | undefined> {
   if (!operations.has(name) && unloadedChunkOf(name) !== undefined)
-    return (await callWhenLoaded(name, undefined, args)) as Awaited<ResultOf<Globals[K]>>;
+    return (await callWhenLoaded(name, undefined, args, 'code')) as Awaited<ResultOf<Globals[K]>>;
   return (await callGlobal(name, ...args)) as Awaited<ResultOf<Globals[K]>> | undefined;
 }
 

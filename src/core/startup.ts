@@ -6,6 +6,7 @@ import { alertaMovil } from './api';
 import { compruebaLocalStorage } from './backupFile';
 import { session } from './hooks';
 import { cambiosResize } from './layout';
+import { cargaLoadApp } from './pictureCache';
 import {
   keyboardHeightWillChange,
   keyboardHideHandler,
@@ -119,7 +120,7 @@ export function onDeviceReady(): void {
     () => traza('Error retrieving unique device id'),
   );
   cambiosResize();
-  callGlobal('cargaLoadApp');
+  void cargaLoadApp();
   if (keys.tokenAuth.get() !== null) void session().loadLogin(false);
   else void compruebaLocalStorage(false);
   window.addEventListener('error', onWindowError);

@@ -82,5 +82,12 @@ export const keys = {
   benchmarks: text('benchmarks'),
   homeSelecEjers: text('homeSelecEjers'),
   pushId: text('pushId'),
+  doCache: text('doCache'),
+  cacheImages: text('cacheImages'),
+  cacheImagesUser: text('cacheImagesUser'),
+  cacheImagesLift: text('cacheImagesLift'),
   CUSTOMAPPBOXES: numberList('CUSTOMAPPBOXES'),
 } as const;
+
+/** The user's notification switch `notifs<n>` (1 to 16), as the service sends it. */
+export const notifSwitch = (n: number): WritableKey<string | null, StoredValue> => text(`notifs${n}`);

@@ -43,7 +43,10 @@ export interface FakeBridge extends BrowserBridge {
   seedFile(path: string, text: string): Promise<void>;
   /** The file's text, or null when there is none. */
   readFile(path: string): Promise<string | null>;
-  /** Default phone, no files, no open dialog, no recorded calls; the life-cycle handlers stay, as on a phone. */
+  /**
+   * Default phone, no files, no open dialog, no recorded calls, no push handle; the life-cycle handlers stay,
+   * as on a phone.
+   */
   reset(): void;
 }
 
@@ -120,6 +123,8 @@ export function createFakeBridge(): FakeBridge {
         .filter((call) => kind === undefined || call.kind === kind),
     dialog: () => real.control.dialog(),
     answerDialog: (buttonIndex, text) => real.control.answerDialog(buttonIndex, text),
+    firePush: (event, data) => real.control.firePush(event, data),
+    resetPush: () => real.control.resetPush(),
     fileStore,
   };
 
@@ -157,6 +162,7 @@ export function createFakeBridge(): FakeBridge {
       // A dialog left open by the test before would keep every later one waiting behind it.
       while (real.control.dialog()) real.control.answerDialog(0);
       fileStore.clear();
+      real.control.resetPush();
       callsBefore = real.control.calls().length;
     },
   };

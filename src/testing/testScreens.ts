@@ -18,6 +18,7 @@ import {
 } from '../core/registry';
 import { html, setHtml, trustedHtml } from '../core/markup';
 import { textState } from '../core/texts';
+import './testPictures';
 
 const testList = api.list('testList');
 
@@ -71,8 +72,11 @@ function testTexts(markup: string): void {
 
 const recorded: unknown[][] = [];
 
+/** An element crosses to the test as its id. */
+const shownArg = (a: unknown): unknown => (a instanceof HTMLElement ? `#${a.id}` : a);
+
 function testRecord(...args: unknown[]): void {
-  recorded.push(args.map((a) => (a instanceof HTMLElement ? `#${a.id}` : a)));
+  recorded.push(args.map(shownArg));
 }
 
 /** An internal operation with a real effect, which no statement may reach. */
@@ -105,7 +109,8 @@ registerOperations(testOperations);
   text: (key: string) => textState.lang[key],
   call: (name: string, ...args: unknown[]) => callGlobal(name as GlobalName, ...(args as never[])),
   callAsync: (name: string, ...args: unknown[]) => callGlobalAsync(name as GlobalName, ...(args as never[])),
-  pendingCalls: (name?: string) => pendingCallsOf(name),
+  pendingCalls: (name?: string) =>
+    pendingCallsOf(name).map((call) => ({ name: call.name, args: call.args.map(shownArg) })),
   /** Stands in for the owner of a variable not built yet, holding `value` until set again. */
   standInVariable: (name: string, value: unknown) => {
     let held = value;

@@ -174,7 +174,6 @@ describe('recorded calls', () => {
   it('does not claim success for services a browser lacks', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const bridge = createBrowserBridge();
-    expect(await bridge.push.register('sender')).toBeNull();
     expect(await bridge.phone.share('Look', 'Subject', null, 'https://example.org/')).toBe(false);
     expect(
       await bridge.phone.addCalendarEvent({

@@ -18,7 +18,14 @@ import {
   createScreenService,
   createSoundService,
 } from './services';
-import type { LifecycleDetail, LifecycleEvent, PhoneBridge, PlatformName } from './types';
+import type {
+  LifecycleDetail,
+  LifecycleEvent,
+  PhoneBridge,
+  PlatformName,
+  PushEventName,
+  PushEvents,
+} from './types';
 import { createBrowserService } from './windows';
 
 export interface BrowserBridgeConfig {
@@ -43,6 +50,10 @@ export interface BridgeControl {
   calls(kind?: string): RecordedCall[];
   dialog(): DialogView | null;
   answerDialog(buttonIndex: number, text?: string): void;
+  /** Plays an event of the phone's push service; true when a handler took it. */
+  firePush<E extends PushEventName>(event: E, data: PushEvents[E]): boolean;
+  /** Forgets the push handle and any notification waiting for one. */
+  resetPush(): void;
   readonly fileStore: FileStore;
 }
 
@@ -64,6 +75,7 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
   const language = (): string => config.language ?? navigator.language;
 
   wireBrowserLifecycle(lifecycle, document);
+  const push = createPushService(log);
 
   return {
     device: () => ({ ...device }),
@@ -82,7 +94,7 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
     camera: createCameraService(localBlobs),
     files: createFilesService(fileStore, localBlobs),
     browser: createBrowserService(log, openExternal),
-    push: createPushService(log),
+    push,
     phone: createPhoneServices(log, openExternal),
     keyboard: createKeyboardService(log),
     feedback: createFeedbackService(log),
@@ -94,6 +106,8 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
       calls: (kind) => log.calls(kind),
       dialog: () => dialogHost.current(),
       answerDialog: (buttonIndex, text) => dialogHost.answer(buttonIndex, text),
+      firePush: (event, data) => push.fire(event, data),
+      resetPush: () => push.reset(),
       fileStore,
     },
   };

@@ -4,6 +4,9 @@ import type {
   DatabaseService,
   FeedbackService,
   KeyboardService,
+  PushEventName,
+  PushEvents,
+  PushPayload,
   PushService,
   ScreenService,
   SoundService,
@@ -11,12 +14,55 @@ import type {
 
 const HAPTIC_MS = 10;
 
-export function createPushService(log: BridgeLog): PushService {
+/** The browser's push service: nothing arrives from the service, but test builds play the phone's events. */
+export interface BrowserPush extends PushService {
+  /**
+   * Hands an event to the current handle's handlers; true when one took it. A notification before the first
+   * initialisation waits for it, as one that started the app does on a phone; after a stop it is dropped.
+   */
+  fire<E extends PushEventName>(event: E, data: PushEvents[E]): boolean;
+  /** No handle and nothing waiting. */
+  reset(): void;
+}
+
+type PushHandlers = { [E in PushEventName]: ((data: PushEvents[E]) => void)[] };
+
+export function createPushService(log: BridgeLog): BrowserPush {
+  let current: PushHandlers | null = null;
+  let initialised = false;
+  let waiting: PushPayload[] = [];
+
+  const deliver = <E extends PushEventName>(handlers: PushHandlers, event: E, data: PushEvents[E]): void => {
+    for (const handler of [...(handlers[event] as ((data: PushEvents[E]) => void)[])]) handler(data);
+  };
+
   return {
-    async register(senderId) {
-      log.record('register', senderId);
-      log.missing('push');
-      return null;
+    async createChannel(channel) {
+      log.record('createChannel', { ...channel });
+    },
+    init(options) {
+      log.record('initPush', structuredClone(options));
+      log.missing('push'); // a browser tab receives no pushes of the service
+      const handlers: PushHandlers = { registration: [], notification: [], error: [] };
+      current = handlers;
+      initialised = true;
+      return {
+        on(event, handler) {
+          if (current !== handlers) return;
+          (handlers[event] as unknown[]).push(handler);
+          if (event !== 'notification' || waiting.length === 0) return;
+          const queued = waiting;
+          waiting = [];
+          // After the subscribing call returns, as the phone hands it over.
+          queueMicrotask(() => {
+            if (current === handlers)
+              for (const payload of queued) deliver(handlers, 'notification', payload);
+          });
+        },
+        stop() {
+          if (current === handlers) current = null;
+        },
+      };
     },
     async unregister() {
       log.record('unregister');
@@ -26,8 +72,19 @@ export function createPushService(log: BridgeLog): PushService {
       if (typeof navigator.setAppBadge === 'function') navigator.setAppBadge(count).catch(() => undefined);
       else log.missing('push.setBadge');
     },
-    onNotification() {
-      log.missing('push'); // a browser tab receives no pushes of the service
+    fire(event, data) {
+      const handlers = current;
+      if (!handlers || handlers[event].length === 0) {
+        if (event === 'notification' && !initialised) waiting.push(data as PushPayload);
+        return false;
+      }
+      deliver(handlers, event, data);
+      return true;
+    },
+    reset() {
+      current = null;
+      initialised = false;
+      waiting = [];
     },
   };
 }

@@ -80,6 +80,14 @@ describe('installTestControl', () => {
     expect(control.calls('hideSplash')).toEqual([{ kind: 'hideSplash', args: [] }]);
   });
 
+  it('plays the push service to the handle of the page', () => {
+    const { bridge, control } = install();
+    const payloads: unknown[] = [];
+    bridge.push.init({}).on('notification', (payload) => payloads.push(payload));
+    expect(control.firePush('notification', { notifType: 8, notifId: 77, foreground: true })).toBe(true);
+    expect(payloads).toEqual([{ notifType: 8, notifId: 77, foreground: true }]);
+  });
+
   it('records every policy violation of the document', () => {
     const { control } = install();
     const violation = Object.assign(new Event('securitypolicyviolation'), {

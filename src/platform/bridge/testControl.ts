@@ -2,7 +2,7 @@
 import type { RecordedCall } from './bridgeLog';
 import type { BrowserBridge, BrowserBridgeConfig } from './browser';
 import type { DialogView } from './dialogHost';
-import type { LifecycleDetail, LifecycleEvent, PlatformName } from './types';
+import type { LifecycleDetail, LifecycleEvent, PlatformName, PushEventName, PushEvents } from './types';
 
 /** What a test may put at window.__bridgeTestConfig before the page loads. */
 export interface BridgeTestConfig {
@@ -34,6 +34,8 @@ export interface TestControl {
   /** 1-based button index, 0 to dismiss; `text` is typed into the dialog's input first. */
   answerDialog(buttonIndex: number, text?: string): void;
   violations(): PolicyViolation[];
+  /** Plays the phone's push service: a registration id, a notification's payload or an error. */
+  firePush<E extends PushEventName>(event: E, data: PushEvents[E]): boolean;
 }
 
 declare global {
@@ -88,6 +90,7 @@ export function installTestControl(bridge: BrowserBridge): TestControl {
     dialog: () => control.dialog(),
     answerDialog: (buttonIndex, text) => control.answerDialog(buttonIndex, text),
     violations: () => violations.map((violation) => ({ ...violation })),
+    firePush: (event, data) => control.firePush(event, data),
   };
   window.__testControl = testControl;
   return testControl;

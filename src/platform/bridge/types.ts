@@ -110,11 +110,45 @@ export interface BrowserService {
   openInApp(url: string, onUrlChange?: (url: string) => void, onExit?: () => void): { close(): void };
 }
 
+export interface PushChannel {
+  id: string;
+  description: string;
+  /** the phone's importance level, 1 (least) to 5 */
+  importance: number;
+}
+
+/** What the phone's push service starts with, per platform; a platform without an entry gets none. */
+export interface PushInitOptions {
+  android?: { senderID: string; icon: string; iconColor: string };
+  ios?: { alert: string; badge: string; sound: string };
+}
+
+/**
+ * A notification as the phone hands it over: the service's fields (`notifType`, `notifId`, ...) as they were
+ * sent, and the phone's flags `coldstart`, `foreground` and, on Android, `dismissed`.
+ */
+export type PushPayload = Readonly<Record<string, unknown>>;
+
+export interface PushEvents {
+  registration: { registrationId: string };
+  notification: PushPayload;
+  error: { message: string };
+}
+
+export type PushEventName = keyof PushEvents;
+
+/** One initialisation of the push service; a later one takes its place and this one hears nothing more. */
+export interface PushHandle {
+  on<E extends PushEventName>(event: E, handler: (data: PushEvents[E]) => void): void;
+  /** Drops this handle's handlers. */
+  stop(): void;
+}
+
 export interface PushService {
-  register(senderId: string): Promise<string | null>;
+  createChannel(channel: PushChannel): Promise<void>;
+  init(options: PushInitOptions): PushHandle;
   unregister(): Promise<void>;
   setBadge(count: number): void;
-  onNotification(handler: (payload: Record<string, unknown>, tapped: boolean) => void): void;
 }
 
 export interface CalendarEvent {

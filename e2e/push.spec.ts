@@ -1,0 +1,153 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import {
+  ATHLETE,
+  COACH,
+  control,
+  expect,
+  expectCleanPage,
+  logInAs,
+  openApp,
+  pendingCalls,
+  started,
+  test,
+  testApp,
+  type PendingCall,
+} from './support';
+
+const allowed = [/is not yet available/];
+
+/** What a notification may ask of screens not built yet. */
+const PUSH_NAMES = new Set([
+  'cargaNuevasNotificaciones',
+  'saleRegWOD',
+  'showListaComs',
+  'showFullWout',
+  'showFullSesion',
+  'loadmodRoutine',
+  'showFullHistofoto',
+  'regSameWOD',
+  'showRegWOD',
+  'openChat',
+  'showPagosBox',
+  'showFullUserInfo',
+  'showBook',
+  'bookDaySel',
+  'setWeekDay',
+  'cargaListaChats',
+  'cargaChat',
+]);
+
+const REFRESH: PendingCall = { name: 'cargaNuevasNotificaciones', args: [false] };
+
+async function signedInOnAndroid(page: Page, mail: string): Promise<void> {
+  await openApp(page, { platform: 'Android' });
+  await started(page);
+  await logInAs(page, mail);
+  await expect(page.locator('#mainMenu')).toBeVisible();
+}
+
+/** The phone hands the page a notification; what it asked of the other screens comes back. */
+async function notify(page: Page, payload: Record<string, unknown>): Promise<PendingCall[]> {
+  await testApp(page, 'clearPendingCalls');
+  expect(await control<boolean>(page, 'firePush', 'notification', payload)).toBe(true);
+  return (await pendingCalls(page)).filter((call) => PUSH_NAMES.has(call.name));
+}
+
+const localKeys = (page: Page, names: string[]): Promise<(string | null)[]> =>
+  page.evaluate((n) => n.map((key) => localStorage.getItem(key)), names);
+
+test.describe('push notifications', () => {
+  test('the registration tells the service of the phone and keeps its id', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await signedInOnAndroid(page, ATHLETE.mail);
+    const switches = ['notifs1', 'notifs2', 'notifs3', 'notifs4', 'notifs5', 'notifs6'];
+    // the athlete's own switches, as the login stored them
+    expect(await localKeys(page, switches)).toEqual(['1', '1', '1', '1', '0', '1']);
+
+    await control(page, 'firePush', 'registration', { registrationId: 'reg-XYZ' });
+    await expect.poll(async () => (await dev.requests('user/device')).length).toBe(1);
+    const [request] = await dev.requests('user/device');
+    const uniqueid = await page.evaluate(() => localStorage.getItem('deviceUUID'));
+    expect(request?.method).toBe('POST');
+    expect(request?.body).toEqual({
+      customApp: '3',
+      platform: 'Android',
+      regid: 'reg-XYZ',
+      uniqueid,
+      fcm: '1',
+      token: expect.stringMatching(/^[0-9a-f]{48}$/),
+    });
+    expect(await localKeys(page, ['pushId'])).toEqual(['reg-XYZ']);
+    // a first activation turns on the default switches
+    await expect.poll(() => localKeys(page, switches)).toEqual(['1', '1', '1', '1', '1', '0']);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('on Android a notification refreshes the list and opens its screen only when the user tapped it', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signedInOnAndroid(page, ATHLETE.mail);
+    await testApp(page, 'texts', '<div id="slideDay20240110"></div>');
+    const cases: [what: string, payload: Record<string, unknown>, opens: PendingCall[]][] = [
+      [
+        'a tapped profile notification',
+        { notifType: '10', notifId: 77, coldstart: true, dismissed: true },
+        [{ name: 'showFullUserInfo', args: [77, true] }],
+      ],
+      ['one in the foreground', { notifType: '10', notifId: 77, foreground: true, dismissed: true }, []],
+      ['one without dismissed', { notifType: '10', notifId: 77, coldstart: true }, []],
+      [
+        'a booking day',
+        { notifType: 11, notifId: '8711_20240110', coldstart: true, dismissed: true },
+        [
+          { name: 'showBook', args: [8711] },
+          { name: 'bookDaySel', args: ['20240110'] },
+          { name: 'setWeekDay', args: ['#slideDay20240110'] },
+        ],
+      ],
+      [
+        "a gym's payments, for an athlete",
+        { notifType: 9, notifId: 8711, coldstart: true, dismissed: true },
+        [],
+      ],
+      [
+        'a profile with a path for an id',
+        { notifType: 10, notifId: '5/../x', coldstart: true, dismissed: true },
+        [],
+      ],
+    ];
+    for (const [what, payload, opens] of cases)
+      expect(await notify(page, payload), what).toEqual([REFRESH, ...opens]);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test("a message for the gym speaks for it only while the coach has the gym's chat right", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await signedInOnAndroid(page, COACH.mail);
+    const message = { notifType: 8, notifId: 77, notifBox: 8711, coldstart: true, dismissed: true };
+    expect(await notify(page, message)).toEqual([REFRESH, { name: 'openChat', args: [77, 8711] }]);
+
+    const users = JSON.parse(readFileSync('dev-service/fixtures/users.json', 'utf8')) as {
+      userId: number;
+      instructorBoxes: Record<string, unknown>[];
+    }[];
+    const coach = users.find((user) => user.userId === COACH.id)!;
+    await dev.patchUser(COACH.id, {
+      instructorBoxes: coach.instructorBoxes.map((entry) => ({ ...entry, permissionChat: 0 })),
+    });
+    await testApp(page, 'reloadUser');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('instructorBoxes')))
+      .toContain('"permissionChat":0');
+    expect(await notify(page, message)).toEqual([REFRESH, { name: 'openChat', args: [77] }]);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+});
