@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { KEPT_SESSION_KEYS } from '../src/core/session';
 import { ATHLETE, control, expect, openSignedIn, test, testApp } from './support';
 
+const MINUTE = 60_000;
+
 const keys = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
 
@@ -149,17 +151,26 @@ test.describe('back key and resume', () => {
     const reloads = async () =>
       (await dev.requests()).filter((r) => r.endpoint === `user/${ATHLETE.id}`).length;
     const firstReloads = await reloads();
+    // the first load's own check
+    const checks = async () => (await dev.requests('checkGlobal')).length;
+    await expect.poll(checks).toBe(1);
+    // The app sleeps between resumes: its time moves on but no timer of it runs.
+    const start = await page.evaluate(() => Date.now());
+    const asleepUntil = (ms: number) => page.clock.setSystemTime(start + ms);
 
-    await page.clock.fastForward('04:00');
+    await asleepUntil(4 * MINUTE);
     await resume();
-    await expect.poll(called).toEqual(['cargaNuevasNotificaciones', 'checkGlobal']);
-    await page.clock.fastForward('02:00');
+    await expect.poll(called).toEqual(['cargaNuevasNotificaciones']);
+    await expect.poll(checks).toBe(2);
+    await asleepUntil(6 * MINUTE);
     await resume();
-    await expect.poll(called).toEqual(['cargaAvisosBox', 'cargaNuevasNotificaciones', 'checkGlobal']);
+    await expect.poll(called).toEqual(['cargaAvisosBox', 'cargaNuevasNotificaciones']);
+    await expect.poll(checks).toBe(3);
     expect(await reloads()).toBe(firstReloads);
-    await page.clock.fastForward('25:00:00');
+    await asleepUntil(6 * MINUTE + 25 * 60 * MINUTE);
     await resume();
-    await expect.poll(called).toEqual(expect.arrayContaining(['checkGlobal', 'checkLegalTerms']));
+    await expect.poll(called).toEqual(expect.arrayContaining(['checkLegalTerms']));
+    await expect.poll(checks).toBe(4);
     await expect.poll(reloads).toBe(firstReloads + 1);
   });
 });

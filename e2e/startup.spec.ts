@@ -38,8 +38,8 @@ test.describe('start-up', () => {
 
   test('restores the five session keys from the backup file and removes it', async ({ page }) => {
     await openApp(page);
-    // The service does not know this token: the keys are read before its answer ends the session.
-    await page.route('**/aplic/apiExternal/user/**', (route) => route.abort());
+    // The service does not know this token: no answer may end the session before the keys are read.
+    await page.route('**/aplic/apiExternal/**', (route) => route.abort());
     await control(page, 'seedFile', 'Ruredodo/token', '42@@@tok-abc@@@5@@@false@@@Ana');
     await page.evaluate(() => localStorage.clear());
     await page.reload();

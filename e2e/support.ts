@@ -70,6 +70,11 @@ export class DevService {
   async patchUser(id: number, patch: Record<string, unknown>): Promise<void> {
     await this.request.post(`/__dev/fixtures/users/${id}`, { data: patch });
   }
+
+  /** What the user's global checks answer from now on. */
+  async globalCheck(userId: number, answer: Record<string, unknown>): Promise<void> {
+    await this.request.post(`/__dev/checkGlobal/${userId}`, { data: answer });
+  }
 }
 
 interface Fixtures {

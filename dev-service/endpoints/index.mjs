@@ -1,6 +1,7 @@
 // Every endpoint dev-service answers; each capability adds its module here.
 import { endpoints as account } from './account.mjs';
 import { endpoints as errors } from './errors.mjs';
+import { endpoints as globalCheck } from './globalCheck.mjs';
 import { endpoints as testing } from './testing.mjs';
 
-export const endpoints = [...errors, ...account, ...testing];
+export const endpoints = [...errors, ...account, ...globalCheck, ...testing];

@@ -1,7 +1,7 @@
 // /__dev/: what tests read and switch: the request log, faults, error reports, fixtures and reset.
 import { BadRequest, parseJsonBody, readBody } from './body.mjs';
 import { validateFault } from './faults.mjs';
-import { mergePatch, patchableCollections, resetState } from './state.mjs';
+import { findUser, mergePatch, patchableCollections, resetState } from './state.mjs';
 
 export const DEV_PREFIX = '/__dev/';
 
@@ -23,6 +23,19 @@ function patchFixture(state, collection, id, patch) {
   const record = state[collection].find((r) => String(r[idField]) === id);
   if (!record) throw new BadRequest(`No ${collection} record ${id}`, 404);
   return mergePatch(record, patch);
+}
+
+/** What the user's global checks answer from now on (`likes`, `comments`, `lastTL`, `rateclass`). */
+function setGlobalCheck(state, userId, answer) {
+  if (!findUser(state, userId)) throw new BadRequest(`No user ${userId}`, 404);
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new BadRequest('A global check answer is a JSON object');
+  }
+  if (answer.rateclass !== undefined && !Array.isArray(answer.rateclass)) {
+    throw new BadRequest('rateclass is a list');
+  }
+  state.globalChecks[userId] = structuredClone(answer);
+  return { ok: true };
 }
 
 const routes = {
@@ -56,6 +69,12 @@ export async function handleDev(req, res, state, rawPath) {
       if (req.method !== 'POST') return sendJson(res, 405, { error: 'Fixtures are patched with POST' });
       const record = patchFixture(state, fixture[1], decodeURIComponent(fixture[2]), await jsonBody(req));
       return sendJson(res, 200, { ok: true, record });
+    }
+    const check = /^checkGlobal\/([^/]+)$/.exec(route);
+    if (check) {
+      if (req.method !== 'POST')
+        return sendJson(res, 405, { error: 'A global check answer is set with POST' });
+      return sendJson(res, 200, setGlobalCheck(state, decodeURIComponent(check[1]), await jsonBody(req)));
     }
     const handler = routes[`${req.method} ${route}`];
     if (handler) return sendJson(res, 200, await handler(state, req));

@@ -34,6 +34,9 @@ export function resetState(state) {
   state.faults = [];
   state.errorReports = [];
   state.pushDevices = [];
+  /** userId -> what its global checks answer, set by the tests */
+  state.globalChecks = {};
+  state.classRatings = [];
   return state;
 }
 

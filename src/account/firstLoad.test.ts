@@ -13,6 +13,7 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import { activePageId, initPages, triggerTap } from '../platform/pages';
 import * as errors from '../core/errors';
+import * as globalCheck from '../core/globalCheck';
 import { findVariable, registerTapOperations } from '../core/registry';
 import { byId } from '../core/screens';
 import { runtime, setRuntime } from '../core/settings';
@@ -64,7 +65,6 @@ const record =
 
 /** Names the markup and the load reach through the registry: screens not built yet and the shell's taps. */
 const RECORDED = [
-  'checkGlobal',
   'checkLegalTerms',
   'primeraCargaNovedades',
   'primeraCargaNotificaciones',
@@ -104,6 +104,7 @@ beforeEach(() => {
   vi.spyOn(shell, 'menuTipo').mockImplementation(record('menuTipo'));
   vi.spyOn(shell, 'switchMainMenu').mockImplementation(record('switchMainMenu'));
   vi.spyOn(gymModes, 'estiloCentroFitness').mockImplementation(record('estiloCentroFitness'));
+  vi.spyOn(globalCheck, 'checkGlobal').mockImplementation(async (...args) => record('checkGlobal')(...args));
   vi.spyOn(push, 'loadPushNotifications').mockImplementation(record('loadPushNotifications'));
   vi.spyOn(errors, 'trackException').mockImplementation(record('trackException'));
   vi.spyOn(errors, 'trackExceptionManual').mockImplementation(record('trackExceptionManual'));

@@ -3,6 +3,7 @@
 import { bridge } from '../platform/bridge';
 import { offTap, changePage as showPage } from '../platform/pages';
 import { onSessionEnd, perUserState } from '../core/hooks';
+import { checkGlobal } from '../core/globalCheck';
 import { callGlobal, registerTapOperations, registerVariable } from '../core/registry';
 import { html, mountScreen } from '../core/markup';
 import { byId, show, showAll } from '../core/screens';
@@ -56,7 +57,7 @@ function setTap(id: string, statement: string): void {
 /** Stops a running global check and arms a new one, so there is never more than one. */
 export function armGlobalCheck(): void {
   stopGlobalCheck();
-  checkGlobalInterval = window.setInterval(() => callGlobal('checkGlobal', true), CHECKGLOBAL_INTERVAL);
+  checkGlobalInterval = window.setInterval(() => void checkGlobal(true), CHECKGLOBAL_INTERVAL);
 }
 
 export function stopGlobalCheck(): void {
@@ -177,7 +178,7 @@ export function cargaInicial(): void {
     for (const id of ['mainMenuVideos', 'mainMenuCalendar']) byId(id)?.removeAttribute('style');
     if (/^4\.[123]/.test(bridge.device().version)) setRuntime({ cargaPorPilas: false });
     callGlobal('checkLegalTerms');
-    callGlobal('checkGlobal');
+    void checkGlobal();
   } catch (e) {
     trackException('cargaInicial', e);
   }

@@ -11,6 +11,7 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import { activePageId, changePage, historyIds, initPages } from '../platform/pages';
 import * as errors from '../core/errors';
+import * as globalCheck from '../core/globalCheck';
 import { installPendingHooks } from '../core/pendingHooks';
 import { registerTapOperations, registerVariable } from '../core/registry';
 import { byId } from '../core/screens';
@@ -78,10 +79,8 @@ beforeEach(() => {
       } as never,
     );
   const record = (name: string) => () => void calls.push(name);
-  registerTapOperations({
-    clearProfile: record('clearProfile'),
-    checkGlobal: record('checkGlobal'),
-  } as never);
+  registerTapOperations({ clearProfile: record('clearProfile') } as never);
+  vi.spyOn(globalCheck, 'checkGlobal').mockImplementation(async () => record('checkGlobal')());
   vi.spyOn(gymModes, 'estiloCentroFitness').mockImplementation(record('estiloCentroFitness'));
   vi.spyOn(errors, 'trackException').mockImplementation(record('trackException'));
   vi.spyOn(errors, 'trackExceptionManual').mockImplementation(record('trackExceptionManual'));

@@ -38,7 +38,6 @@ const TEXT_KEYS = [
 ];
 /** Operations of screens not built yet, and the account's reload, recorded as they are called. */
 const RECORDED = [
-  'checkGlobal',
   'cargaNuevasNotificaciones',
   'cargaAvisosBox',
   'checkLegalTerms',
@@ -115,6 +114,8 @@ async function boot(now = LOAD) {
   installStartupPath();
   // The start-up's way into the account is a stand-in here.
   hooks.setSessionHandlers({ loadLogin: record('loadLogin'), logout: record('logout') });
+  // The global check's own request stands aside: its step of the resume is what is watched here.
+  hooks.onResume('globalCheck', () => record('checkGlobal')(false));
   texts.setTextTable(Object.fromEntries(TEXT_KEYS.map((k) => [k, k])));
   // Pending names and variables give way to these stand-ins.
   registry.registerTapOperations(Object.fromEntries(RECORDED.map((name) => [name, record(name)])) as never);
@@ -127,7 +128,7 @@ async function boot(now = LOAD) {
       } as never,
     );
   pages.initPages('login');
-  return { registry, pages, session, api, lifecycle };
+  return { registry, pages, session, api, lifecycle, hooks };
 }
 
 beforeEach(() => {
@@ -474,13 +475,11 @@ describe('resume', () => {
   });
 
   it('reports a failing step and skips the rest', async () => {
-    const { lifecycle, registry } = await boot();
+    const { lifecycle, hooks } = await boot();
     localStorage.setItem('tokenAuth', 'tok');
-    registry.registerTapOperations({
-      checkGlobal: () => {
-        throw new Error('boom');
-      },
-    } as never);
+    hooks.onResume('globalCheck', () => {
+      throw new Error('boom');
+    });
     vi.setSystemTime(LOAD + 10 * MIN);
     await lifecycle.resumeApp();
     expect(calls).toEqual(['trackException(resumeApp)']);

@@ -21,7 +21,6 @@ type Pending = (...args: unknown[]) => void;
 
 export const PENDING_NAMES = {
   // core
-  checkGlobal: 'core',
   cargaInputGeneralComentarios: 'core',
   showMenuTL: 'core',
   // account
@@ -57,6 +56,7 @@ export const PENDING_NAMES = {
   showBook: 'booking',
   // timeline
   cargaAvisosBox: 'timeline',
+  cargaNuevasNovedades: 'timeline',
   primeraCargaNovedades: 'timeline',
   resetMentionsInput: 'timeline',
   showFullHistofoto: 'timeline',
@@ -110,6 +110,8 @@ export const PENDING_VARIABLES = {
   lastDaySel: { owner: 'booking', initial: '' as string },
   swiperDoTap: { owner: 'booking', initial: false as boolean },
   profileOpenId: { owner: 'timeline', initial: -1 as number | string },
+  postCargadosStorys: { owner: 'timeline', initial: [] as readonly unknown[] },
+  pilaMemoriaHome: { owner: 'timeline', initial: [] as readonly unknown[] },
   currBoxSchedule: { owner: 'gym', initial: '' as string },
   bigFotoShowing: { owner: 'people', initial: false as boolean },
   mostrarotrosbox: { owner: 'people', initial: 0 as number },

@@ -77,9 +77,6 @@ function reloadBookingDay(): void {
 }
 
 export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
-  core: {
-    resume: { globalCheck: () => callGlobal('checkGlobal', false) },
-  },
   account: {
     homeShow: () => callGlobal('limpiaForgot'),
     resume: {

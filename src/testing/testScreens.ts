@@ -13,6 +13,7 @@ import {
   pendingCallsOf,
   registerOperations,
   registerTapOperations,
+  registerVariable,
   type GlobalName,
 } from '../core/registry';
 import { html, setHtml, trustedHtml } from '../core/markup';
@@ -110,6 +111,11 @@ registerOperations(testOperations);
   callAsync: (name: string, ...args: unknown[]) => callGlobalAsync(name as GlobalName, ...(args as never[])),
   pendingCalls: (name?: string) =>
     pendingCallsOf(name).map((call) => ({ name: call.name, args: call.args.map(shownArg) })),
+  /** Stands in for the owner of a variable not built yet, holding `value` until set again. */
+  standInVariable: (name: string, value: unknown) => {
+    let held = value;
+    registerVariable(name as never, { get: () => held, set: (v: unknown) => (held = v) } as never);
+  },
   clearPendingCalls,
   reloadUser: recargaInfoUsuario,
   throwLater: (message: string) =>

@@ -1,0 +1,148 @@
+// The class-rating prompt that the global check raises: a class of today or yesterday, five stars, an optional
+// comment, and Log results (or Continue) or Skip.
+
+import '../styles/rateClass.css';
+import { activePageId, back, cutHistory, historyIds } from '../platform/pages';
+import { trackException } from './errors';
+import type { ClassToRate } from './globalCheckApi';
+import { requestSaveRateClass } from './globalCheckApi';
+import {
+  mayOfferRating,
+  offeredClass,
+  RATE_ACTIONS,
+  rateField,
+  starRating,
+  type Rating,
+} from './globalCheckRules';
+import { html, mountScreen, setHtml, tap, tapThis, type Html } from './markup';
+import { callGlobal, findVariable, registerTapOperations } from './registry';
+import { byId } from './screens';
+import { slideUp } from './shell';
+import { isWebAddress } from './taps';
+import { fill, txt } from './texts';
+
+const state = {
+  /** the rating chosen on the prompt shown: none, 1 to 5, or -1 after a skip */
+  currClasRateSel: null as Rating,
+};
+export const rateClassState: Readonly<typeof state> = state;
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+const picture = (address: string | undefined, size: 'small' | 'big'): Html =>
+  address && isWebAddress(address)
+    ? html`<img class="rateClassPic ${size}" src="${address}" alt="" />`
+    : html``;
+
+function title(c: ClassToRate): string {
+  const name = c.name ?? '';
+  return c.coach ? fill(txt('RATECLASEBOXCH'), name, c.coach) : fill(txt('RATECLASEBOX'), name);
+}
+
+function promptMarkup(c: ClassToRate): Html {
+  const logResults = c.lognotif === 1;
+  const action = logResults ? RATE_ACTIONS.logResults : RATE_ACTIONS.continue;
+  const args = [c.idRel ?? null, c.id ?? '', c.day ?? ''] as const;
+  const pictures = c.coachpic
+    ? html`${picture(c.coachpic, 'small')}${picture(c.boxpic, 'small')}`
+    : picture(c.boxpic, 'big');
+  return html`
+<div class="rateClassTitle">${title(c)}</div>
+<div class="rateClassDay">${fill(txt(c.today === 1 ? 'CLASEHOY' : 'CLASEAYER'), c.time ?? '')}</div>
+<div class="rateClassPics">${pictures}</div>
+<div id="rateClaseBoxStarsGen" class="rateClassStars">
+  ${STARS.map((n) => html`<img class="rateClassStar" src="Images/star.svg" alt="${n}" style="opacity: 0.5" ontap="${tap('rateClaseBoxGen', n)}" />`)}
+</div>
+<a class="rateClassComLink" ontap="${tapThis('showClaseRatCom')}">${txt('DEJARCOM')}</a>
+<textarea id="comClaseRating" class="rateClassComment hidden" rows="3" placeholder="${txt('ESCRIBIRCOMENTARIO')}"></textarea>
+<button type="button" class="rateClassMain" ontap="${tapThis('guardaRateContinue', action, ...args)}">${txt(logResults ? 'LOGRES' : 'CONTINUAR')}</button>
+<a class="rateClassSkip" ontap="${tapThis('guardaRateContinue', RATE_ACTIONS.skip, ...args)}">${txt('SALTAR')}</a>`;
+}
+
+const SCREEN = html`<div id="newRateClassContent" class="rateClass"></div>`;
+
+/** Builds and opens the prompt for the first class to offer, unless the user is busy with a workout. */
+export function remindLogRateClass(rateclass: readonly ClassToRate[] | undefined): void {
+  try {
+    const entries = rateclass ?? [];
+    const facts = {
+      entries: entries.length,
+      editorLines: findVariable('ejerRate')?.get(),
+      page: activePageId(),
+    };
+    const offered = offeredClass(entries);
+    if (!mayOfferRating(facts) || !offered) return;
+    state.currClasRateSel = null;
+    if (!byId('newRateClassContent')) mountScreen('newRateClass', SCREEN);
+    setHtml(byId('newRateClassContent'), promptMarkup(offered));
+    slideUp('#newRateClass');
+  } catch (e) {
+    trackException('remindLogRateClass', e);
+  }
+}
+
+export function rateClaseBoxGen(val: number): void {
+  state.currClasRateSel = starRating(val);
+  const marked = state.currClasRateSel === null || state.currClasRateSel < 0 ? 0 : state.currClasRateSel;
+  const stars = [...(byId('rateClaseBoxStarsGen')?.children ?? [])].filter((el) => el instanceof HTMLElement);
+  stars.forEach((star, i) => {
+    star.style.removeProperty('opacity');
+    star.classList.toggle('active', i < marked);
+  });
+}
+
+export function showClaseRatCom(elem: HTMLElement): void {
+  elem.classList.add('hidden');
+  byId('comClaseRating')?.classList.remove('hidden');
+}
+
+function openEditor(idrel: unknown): void {
+  if (idrel === null || idrel === undefined || idrel === '') callGlobal('showRegWOD');
+  else callGlobal('regSameWOD', idrel, true, false);
+}
+
+/** The prompt's actions: 0 Log results, 1 Continue, 2 Skip. */
+export async function guardaRateContinue(
+  elem: HTMLElement,
+  idnext: number,
+  idrel: number | string | null,
+  idclass: number | string,
+  dayx: string,
+): Promise<void> {
+  try {
+    elem.style.opacity = '0.4';
+    const action = Number(idnext);
+    if (action === RATE_ACTIONS.skip && state.currClasRateSel === null) state.currClasRateSel = -1;
+    // A skip of this prompt is already on its way: Log results only opens the editor.
+    else if (state.currClasRateSel === -1 && action !== RATE_ACTIONS.skip) {
+      if (action === RATE_ACTIONS.logResults) openEditor(idrel);
+      return;
+    }
+    const comment = byId<HTMLTextAreaElement>('comClaseRating')?.value ?? '';
+    const saved = await requestSaveRateClass({
+      id: String(idclass),
+      comment,
+      day: String(dayx),
+      rate: rateField(state.currClasRateSel),
+    });
+    if (!saved) return;
+    if (historyIds().length > 1) {
+      back();
+      cutHistory(2);
+    }
+    if (action === RATE_ACTIONS.logResults) openEditor(idrel);
+  } catch (e) {
+    trackException('guardaRateContinue', e);
+  }
+}
+
+const rateClassTaps = { rateClaseBoxGen, showClaseRatCom, guardaRateContinue };
+type RateClassTaps = typeof rateClassTaps;
+
+declare module './registry' {
+  interface TapOperations extends RateClassTaps {}
+}
+
+export function install(): void {
+  registerTapOperations(rateClassTaps);
+}
