@@ -95,7 +95,8 @@ async function captureLoginScreen(browser, url) {
         .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n'))
         .join('\n');
       const root = document.documentElement.cloneNode(true);
-      for (const el of root.querySelectorAll('script, link, style')) el.remove();
+      // The page's icon stays: the client's start pays for it too.
+      for (const el of root.querySelectorAll('script, link:not([rel="icon"]), style')) el.remove();
       const screens = root.querySelector('#screens');
       for (const page of [...(screens?.children ?? [])]) if (page.id !== 'login') page.remove();
       const style = document.createElement('style');

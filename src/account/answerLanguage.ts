@@ -37,7 +37,8 @@ async function applyLanguage(code: string): Promise<void> {
   } catch (e) {
     trackException('loadLogin', e);
   }
-  cargaIdioma(code);
+  // The page is filled in this language already (the Spanish of the start): no second fill.
+  if (code !== languageState.currentIdioma) cargaIdioma(code);
 }
 
 /** An answer's language is loaded only when it differs from the current one. */
