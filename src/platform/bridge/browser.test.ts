@@ -288,3 +288,19 @@ describe('files', () => {
     expect(await createBrowserBridge().camera.getPicture({ source: 'library' })).toBeNull();
   });
 });
+
+describe('downloads in test builds', () => {
+  it('records each download with its address and file, and only where calls are recorded', async () => {
+    const fetched = vi.fn(async () => new Response('picture'));
+    vi.stubGlobal('fetch', fetched);
+    for (const recordCalls of [true, false]) {
+      const bridge = createBrowserBridge({ recordCalls, fileStore: new MemoryFileStore() });
+      await bridge.files.createFolder('USFOTO');
+      await bridge.files.download('https://cdn.test/u/77.jpg', 'USFOTO/77.jpg');
+      expect(bridge.control.calls('download')).toEqual(
+        recordCalls ? [{ kind: 'download', args: ['https://cdn.test/u/77.jpg', 'USFOTO/77.jpg'] }] : [],
+      );
+    }
+    vi.unstubAllGlobals();
+  });
+});

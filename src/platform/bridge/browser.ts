@@ -19,6 +19,7 @@ import {
   createSoundService,
 } from './services';
 import type {
+  FilesService,
   LifecycleDetail,
   LifecycleEvent,
   PhoneBridge,
@@ -63,6 +64,17 @@ export interface BrowserBridge extends PhoneBridge {
 
 export const DEVICE_ID_KEY = 'deviceUUID';
 
+/** Test builds see which pictures were fetched into which files; the address is recorded, never logged. */
+function recordDownloads(files: FilesService, log: BridgeLog): FilesService {
+  return {
+    ...files,
+    download: (url, path) => {
+      log.record('download', url, path);
+      return files.download(url, path);
+    },
+  };
+}
+
 export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBridge {
   const log = new BridgeLog(config.recordCalls ?? false);
   const lifecycle = new Lifecycle();
@@ -92,7 +104,7 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
     actionSheet: createActionSheetService(dialogHost),
     datePicker: createDatePickerService(dialogHost, language),
     camera: createCameraService(localBlobs),
-    files: createFilesService(fileStore, localBlobs),
+    files: recordDownloads(createFilesService(fileStore, localBlobs), log),
     browser: createBrowserService(log, openExternal),
     push,
     phone: createPhoneServices(log, openExternal),
