@@ -232,7 +232,13 @@ export function cargaDeCacheUser(obj: CachedUser): void {
   const entry = cache.maps.user.get(String(obj.userID));
   if (!entry) return;
   entry.fechaUso = new Date().toJSON();
-  obj.userPic = entry.src;
+  obj.userPic = bridge.device().platform === 'iOS' ? iosCopyAddress(entry) : entry.src;
+}
+
+/** On iOS the web view reaches the copy under the app's files, beside its data directory. */
+function iosCopyAddress(entry: ImageCacheEntry): string {
+  const base = bridge.files.dataDirectory().replace('/Library/NoCloud/', '');
+  return `${base}/Library/files/${USER_FOLDER}/${entryFileName(entry) ?? ''}`;
 }
 
 export function cargaDeCacheEjer(ejer: CachedEjer): void {

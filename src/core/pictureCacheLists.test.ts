@@ -200,6 +200,15 @@ describe('showing a copy', () => {
     expect(storedMap('cacheImagesUser')).toEqual({ 9: ENTRY });
   });
 
+  it("on iOS a user copy is reached under the app's files, beside its data directory", async () => {
+    await startWith({ doCache: '1', cacheImagesUser: { 9: ENTRY } });
+    vi.spyOn(bridge, 'device').mockReturnValue({ platform: 'iOS', version: '17.2' });
+    vi.spyOn(bridge.files, 'dataDirectory').mockReturnValue('file:///var/app/ABC/Library/NoCloud/');
+    const record = { userID: 9, userPic: pic('9.jpg') };
+    cargaDeCacheUser(record);
+    expect(record.userPic).toBe('file:///var/app/ABC/Library/files/USFOTO/1.jpg');
+  });
+
   it('an exercise copy keeps its times', async () => {
     const stored = { fechaDescarga: ago(DAY), src: 'file:///data/EJBG/4.png' };
     await startWith({ doCache: '1', cacheImages: { 4: stored } });

@@ -5,6 +5,8 @@ import type { FilesService, UploadOptions } from './types';
 // Addresses are left out of the errors: they can carry the session token.
 export function createFilesService(store: FileStore, localBlobs: LocalBlobs): FilesService {
   return {
+    // A browser has no data directory of the app: the page's own folder stands in for it.
+    dataDirectory: () => new URL('Library/NoCloud/', document.baseURI).href,
     available: () => store.available(),
     folderExists: (folder) => store.folderExists(folder),
     createFolder: (folder) => store.createFolder(folder),

@@ -87,6 +87,8 @@ export interface UploadOptions {
 }
 
 export interface FilesService {
+  /** The web view's address of the app's data directory, under which the phone keeps its files. */
+  dataDirectory(): string;
   /** Whether the persistent file storage can be used at all. */
   available(): Promise<boolean>;
   folderExists(folder: string): Promise<boolean>;
