@@ -275,6 +275,7 @@ const gym: Case[] = [
       ['VERHORARIO', 'showHorarioBox()'],
     ],
   ],
+  ['type 24 for a gym with neither account nor contact data', () => undefined, [24], []],
   [
     'type 24 with no contact data',
     () => (state.boxOpenUId = 87110),
