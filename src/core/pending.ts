@@ -46,7 +46,6 @@ export const PENDING_NAMES = {
   showRegWOD: 'wod-editor',
   terminaBusquedaRegWOD: 'wod-editor',
   // workout views
-  getMaxRepsEjerLit: 'wod-views',
   limpiaOpenWOD: 'wod-views',
   loadmodRoutine: 'wod-views',
   showFullWout: 'wod-views',
