@@ -21,7 +21,6 @@ type Pending = (...args: unknown[]) => void;
 
 export const PENDING_NAMES = {
   // core
-  cargaInputGeneralComentarios: 'core',
   showMenuTL: 'core',
   // account
   checkLegalTerms: 'account',
@@ -56,10 +55,12 @@ export const PENDING_NAMES = {
   // timeline
   cargaAvisosBox: 'timeline',
   cargaNuevasNovedades: 'timeline',
+  loadMentions: 'timeline',
   primeraCargaNovedades: 'timeline',
   resetMentionsInput: 'timeline',
   showFullHistofoto: 'timeline',
   showFullSesion: 'timeline',
+  showBuscaGIF: 'timeline',
   showListaComs: 'timeline',
   showMenu: 'timeline',
   storyPause: 'timeline',
