@@ -53,6 +53,13 @@ describe('setting the bar up', () => {
     expect(pendingCallsOf('loadMentions').map((c) => c.args)).toEqual([[box(), null]]);
   });
 
+  it('is set up once', () => {
+    box().value = 'draft';
+    cargaInputGeneralComentarios();
+    expect(box().value).toBe('draft');
+    expect(pendingCallsOf('loadMentions')).toHaveLength(1);
+  });
+
   it('measures its widths from the window once', () => {
     expect([commentBarState.widthFocus, commentBarState.widthNoFocus]).toEqual([280, 375]);
     expect(findVariable('widthFocus')?.get()).toBe(280);

@@ -94,7 +94,8 @@ function grow(el: HTMLTextAreaElement): void {
 export function cargaInputGeneralComentarios(): void {
   try {
     const el = bar();
-    if (!el) return;
+    // once per run: a second call would bind the box twice
+    if (!el || box()) return;
     Object.assign(state, commentBarWidths(window.innerWidth));
     setHtml(el, BAR_MARKUP);
     cargaLiterales(el);
