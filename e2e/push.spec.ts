@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { PUSH_TARGETS } from '../src/testing/pushTargets';
 import {
   ATHLETE,
   COACH,
@@ -18,25 +19,7 @@ import {
 const allowed = [/is not yet available/];
 
 /** What a notification may ask of screens not built yet. */
-const PUSH_NAMES = new Set([
-  'cargaNuevasNotificaciones',
-  'saleRegWOD',
-  'showListaComs',
-  'showFullWout',
-  'showFullSesion',
-  'loadmodRoutine',
-  'showFullHistofoto',
-  'regSameWOD',
-  'showRegWOD',
-  'openChat',
-  'showPagosBox',
-  'showFullUserInfo',
-  'showBook',
-  'bookDaySel',
-  'setWeekDay',
-  'cargaListaChats',
-  'cargaChat',
-]);
+const PUSH_NAMES: ReadonlySet<string> = new Set(PUSH_TARGETS);
 
 const REFRESH: PendingCall = { name: 'cargaNuevasNotificaciones', args: [false] };
 

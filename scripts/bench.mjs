@@ -12,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { startServer } from '../dev-service/server.mjs';
-import { chromiumPath } from './chromium.mjs';
+import { chromiumPath, PHONE_CONTEXT } from './chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 4);
@@ -21,14 +21,7 @@ const STATIC_PAGE = 'login-static.html';
 const ATHLETE = { id: '42', mail: 'ana@rovozide.test', pw: 'demo1234' };
 const WAIT_MS = 20_000;
 
-const phone = {
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 2,
-  locale: 'es-ES',
-  timezoneId: 'Europe/Madrid',
-};
+const phone = PHONE_CONTEXT;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);

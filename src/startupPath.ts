@@ -6,6 +6,7 @@ import { install as installCommentBar } from './core/commentBar';
 import { install as installGlobalCheck } from './core/globalCheck';
 import { install as installLanguage } from './core/language';
 import { install as installLifecycle } from './core/lifecycle';
+import { install as installMenus } from './core/menus';
 import { installPendingHooks } from './core/pendingHooks';
 import { install as installPictureCache } from './core/pictureCache';
 import { install as installShell } from './core/shell';
@@ -22,6 +23,7 @@ export function installStartupPath(): void {
   installPictureCache();
   installShell();
   installCommentBar();
+  installMenus();
   installGlobalCheck();
   installStartup();
   installAccount();

@@ -17,6 +17,7 @@ import { runSessionEnd, setSessionHandlers } from '../core/hooks';
 import { registerTapOperations, registerVariable } from '../core/registry';
 import { setShellState } from '../core/shellState';
 import { fakeBridge } from '../testing/fakeBridge';
+import { PUSH_TARGETS } from '../testing/pushTargets';
 import { install, loadPushNotifications } from './push';
 
 install();
@@ -24,25 +25,7 @@ install();
 setSessionHandlers({ loadLogin: () => undefined, logout: () => undefined });
 
 /** The screens a notification leads to, recorded in the order they are asked for. */
-const TARGETS = [
-  'cargaNuevasNotificaciones',
-  'saleRegWOD',
-  'showListaComs',
-  'showFullWout',
-  'showFullSesion',
-  'loadmodRoutine',
-  'showFullHistofoto',
-  'regSameWOD',
-  'showRegWOD',
-  'openChat',
-  'showPagosBox',
-  'showFullUserInfo',
-  'showBook',
-  'bookDaySel',
-  'setWeekDay',
-  'cargaListaChats',
-  'cargaChat',
-];
+const TARGETS = PUSH_TARGETS;
 
 type Call = [string, ...unknown[]];
 const calls: Call[] = [];

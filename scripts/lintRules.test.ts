@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+// Only the project's own rules matter here; the type-aware ones need real files and are left to the lint run.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-misused-promises': 'off',
+      '@typescript-eslint/switch-exhaustiveness-check': 'off',
+    },
+  },
+});
+
+async function rulesBroken(text: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(text, { filePath: `${root}${filePath}` });
+  return (result?.messages ?? []).map((m) => m.ruleId ?? m.message);
+}
+
+describe('the layer rules', () => {
+  it.each([
+    [
+      'markup written outside the kit',
+      'src/core/shellX.ts',
+      'document.body.innerHTML = "<b>x</b>";\n',
+      'no-restricted-syntax',
+    ],
+    [
+      'markup appended outside the kit',
+      'src/account/x.ts',
+      'document.body.insertAdjacentHTML("beforeend", "x");\n',
+      'no-restricted-syntax',
+    ],
+    [
+      'a pure module using the page',
+      'src/core/xRules.ts',
+      'export const n = (): number => document.body.childElementCount;\n',
+      'no-restricted-globals',
+    ],
+    [
+      'a subsystem reaching into another past its entry',
+      'src/booking/x.ts',
+      "import { a } from '../gym/shop';\nexport const b = a;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'the core importing a subsystem',
+      'src/core/x.ts',
+      "import { a } from '../account/login';\nexport const b = a;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'a request sent outside the request module',
+      'src/account/x.ts',
+      'export const r = (): Promise<Response> => fetch("/x");\n',
+      'no-restricted-globals',
+    ],
+  ])('refuse %s', async (_, file, text, rule) => {
+    expect(await rulesBroken(text, file)).toContain(rule);
+  });
+
+  it.each([
+    [
+      'the kit writing markup',
+      'src/core/markup.ts',
+      'export const w = (el: Element, s: string): void => {\n  el.innerHTML = s;\n};\n',
+    ],
+    ['reading markup anywhere', 'src/core/x.ts', 'export const r = (el: Element): string => el.innerHTML;\n'],
+    [
+      "a subsystem through another one's entry",
+      'src/booking/x.ts',
+      "import { a } from '../gym/index';\nexport const b = a;\n",
+    ],
+  ])('allow %s', async (_, file, text) => {
+    expect(await rulesBroken(text, file)).toEqual([]);
+  });
+});

@@ -1,0 +1,21 @@
+// The screens a push notification may lead to, all built by later subsystems: the tests watch these names.
+
+export const PUSH_TARGETS = [
+  'cargaNuevasNotificaciones',
+  'saleRegWOD',
+  'showListaComs',
+  'showFullWout',
+  'showFullSesion',
+  'loadmodRoutine',
+  'showFullHistofoto',
+  'regSameWOD',
+  'showRegWOD',
+  'openChat',
+  'showPagosBox',
+  'showFullUserInfo',
+  'showBook',
+  'bookDaySel',
+  'setWeekDay',
+  'cargaListaChats',
+  'cargaChat',
+] as const;
