@@ -120,13 +120,8 @@ test.describe('back key and resume', () => {
     dev,
   }) => {
     await openSignedIn(page, dev);
-    // The comment bar comes with the timeline screens; a bare one stands in for it here.
-    await page.evaluate(() => {
-      const bar = document.createElement('div');
-      bar.id = 'enviarComentarioGeneral';
-      document.body.append(bar);
-      document.body.classList.add('showingStorys');
-    });
+    await page.evaluate(() => document.body.classList.add('showingStorys'));
+    await testApp(page, 'call', 'showInputComments');
     await control(page, 'fire', 'keyboardHeightWillChange', { height: 300 });
     await expect(page.locator('#enviarComentarioGeneral')).toHaveCSS('bottom', '280px');
   });

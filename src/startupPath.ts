@@ -2,6 +2,7 @@
 // modules wired together as the running client has them. The chunk manifest, a build product, is installed apart.
 
 import { install as installApi } from './core/api';
+import { install as installCommentBar } from './core/commentBar';
 import { install as installGlobalCheck } from './core/globalCheck';
 import { install as installLanguage } from './core/language';
 import { install as installLifecycle } from './core/lifecycle';
@@ -21,6 +22,7 @@ export function installStartupPath(): void {
   installPendingHooks();
   installPictureCache();
   installShell();
+  installCommentBar();
   installMenus();
   installGlobalCheck();
   installStartup();

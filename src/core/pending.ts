@@ -20,8 +20,6 @@ export type Subsystem =
 type Pending = (...args: unknown[]) => void;
 
 export const PENDING_NAMES = {
-  // core
-  cargaInputGeneralComentarios: 'core',
   // account
   checkLegalTerms: 'account',
   goSettingsAccount: 'account',
@@ -54,7 +52,6 @@ export const PENDING_NAMES = {
   shareWODFB: 'wod-views',
   shareWODTW: 'wod-views',
   splitSexRankking: 'wod-views',
-  getMaxRepsEjerLit: 'wod-views',
   limpiaOpenWOD: 'wod-views',
   loadmodRoutine: 'wod-views',
   showFullWout: 'wod-views',
@@ -72,10 +69,12 @@ export const PENDING_NAMES = {
   reportPost: 'timeline',
   cargaAvisosBox: 'timeline',
   cargaNuevasNovedades: 'timeline',
+  loadMentions: 'timeline',
   primeraCargaNovedades: 'timeline',
   resetMentionsInput: 'timeline',
   showFullHistofoto: 'timeline',
   showFullSesion: 'timeline',
+  showBuscaGIF: 'timeline',
   showListaComs: 'timeline',
   showMenu: 'timeline',
   showUserPosts: 'timeline',

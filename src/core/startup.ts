@@ -4,6 +4,7 @@ import { bridge } from '../platform/bridge';
 import { onPage } from '../platform/pages';
 import { alertaMovil } from './api';
 import { compruebaLocalStorage } from './backupFile';
+import { cargaInputGeneralComentarios } from './commentBar';
 import { session } from './hooks';
 import { cambiosResize } from './layout';
 import { cargaLoadApp } from './pictureCache';
@@ -17,7 +18,7 @@ import {
   pauseApp,
   resumeApp,
 } from './lifecycle';
-import { callGlobal, findVariable, registerTapOperations } from './registry';
+import { findVariable, registerTapOperations } from './registry';
 import { setShellState } from './shellState';
 import { appAppleId, paqueteapp } from './settings';
 
@@ -145,7 +146,7 @@ export function onDocumentReady(): void {
     if (isAppleTouchDevice())
       window.addEventListener('load', () => document.body.addEventListener('touchstart', () => {}));
     onPage('home', 'pagebeforeshow', () => cargaOnTaps());
-    callGlobal('cargaInputGeneralComentarios');
+    cargaInputGeneralComentarios();
     window.addEventListener('resize', () => cambiosResize());
     for (const id of ['privacy', 'terms']) {
       onPage(id, 'pageshow', () => {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDateLanguage } from './dates';
 import * as errors from './errors';
-import { registerOperations } from './registry';
+import { registerLazyNames } from './registry';
+import { install as installWodViews } from '../wod-views';
 import { setTextTable } from './texts';
 import {
   getChartConfig,
@@ -43,15 +44,17 @@ describe('unit look-ups', () => {
     expect([getUdTiempo(0), getUdTiempo(1)]).toEqual(['udmin', '']);
   });
 
-  it("asks the workout painter for the caption of the line's maximum", () => {
-    const getMaxRepsEjerLit = vi.fn((line: { formaReg: number }, changeUndo: boolean) =>
-      line.formaReg === 1 && changeUndo ? 'Set time' : 'Max reps',
-    );
-    // the painter is not built yet: its pending name gives way to this stand-in
-    registerOperations({ getMaxRepsEjerLit } as never);
-    const lines = [{ formaReg: 3 }, { formaReg: 1 }];
-    expect(getMaxRepsLit(lines, 1, true)).toBe('Set time');
-    expect(getMaxRepsEjerLit).toHaveBeenCalledWith(lines[1], true);
+  it("loads the workout views on first use for the caption of the line's maximum", async () => {
+    const load = vi.fn(async () => installWodViews());
+    registerLazyNames({ 'wod-views': { names: ['getMaxRepsEjerLit'], variables: {} } }, load);
+    const lines = [
+      { formaReg: 3, valor1: ['9999'] },
+      { formaReg: 1, valor1: ['9999'] },
+    ];
+    expect(await getMaxRepsLit(lines, 1, true)).toBe('Set time');
+    expect(await getMaxRepsLit(lines, 0, false)).toBe('Max reps');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await getMaxRepsLit(lines, 5, false)).toBe('Max reps');
   });
 });
 

@@ -8,7 +8,7 @@ import {
   englishOrdinalSuffix,
   getFechaFormateadaLargaSinAnioDateShort,
 } from './dates';
-import { callGlobal } from './registry';
+import { callGlobalAsync, type Globals } from './registry';
 import { txt } from './texts';
 import { trackException } from './errors';
 
@@ -50,9 +50,17 @@ export function getUdTiempo(index: number): string {
   return key !== undefined && text !== '' ? key : '';
 }
 
-/** The caption of a line's maximum value; the captions belong to the workout painter. */
-export function getMaxRepsLit(ejerRate: readonly unknown[], pos: number, changeUndo: boolean): string {
-  const caption = callGlobal('getMaxRepsEjerLit', ejerRate[pos], changeUndo);
+/**
+ * The caption of a line's maximum value. The captions belong to the workout views, a chunk loaded on first use,
+ * so the caption arrives once that chunk is there.
+ */
+export async function getMaxRepsLit(
+  ejerRate: readonly unknown[],
+  pos: number,
+  changeUndo: boolean,
+): Promise<string> {
+  const line = ejerRate[pos] as Parameters<Globals['getMaxRepsEjerLit']>[0];
+  const caption = await callGlobalAsync('getMaxRepsEjerLit', line, changeUndo);
   return typeof caption === 'string' ? caption : '';
 }
 

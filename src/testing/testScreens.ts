@@ -10,6 +10,7 @@ import {
   callGlobal,
   callGlobalAsync,
   clearPendingCalls,
+  findStatementVariable,
   pendingCallsOf,
   registerOperations,
   registerTapOperations,
@@ -144,6 +145,9 @@ registerOperations(testOperations);
     registerVariable(name as never, { get: () => held, set: (v: unknown) => (held = v) } as never);
   },
   clearPendingCalls,
+  /** A registered variable, read or assigned as a statement would. */
+  variable: (name: string) => findStatementVariable(name)?.get(),
+  setVariable: (name: string, value: unknown) => findStatementVariable(name)?.set(value),
   reloadUser: recargaInfoUsuario,
   throwLater: (message: string) =>
     window.setTimeout(() => {
