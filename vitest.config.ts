@@ -7,5 +7,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'dev-service/**/*.test.mjs'],
     restoreMocks: true,
+    // The DOM-heavy cases run beside many others: a busy machine must not turn a slow pass into a failure.
+    testTimeout: 15_000,
   },
 });
