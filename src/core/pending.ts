@@ -26,10 +26,7 @@ export const PENDING_NAMES = {
   // account
   checkLegalTerms: 'account',
   goSettingsAccount: 'account',
-  limpiaForgot: 'account',
   registroFull: 'account',
-  showForgot: 'account',
-  showFirstDemo: 'account',
   // workout logging
   byNameEjers: 'wod-editor',
   hideSeleccionEjercicios: 'wod-editor',
@@ -88,6 +85,8 @@ export const PENDING_NAMES = {
   // performance tracking
   limpiaProgreso: 'progress',
   limpiarExercise: 'progress',
+  shareExerciseFB: 'progress',
+  shareExerciseTW: 'progress',
   showAnalytics: 'progress',
   showBodyTracking: 'progress',
   showProgress: 'progress',
