@@ -5,6 +5,7 @@ import { install as installApi } from './core/api';
 import { install as installGlobalCheck } from './core/globalCheck';
 import { install as installLanguage } from './core/language';
 import { install as installLifecycle } from './core/lifecycle';
+import { install as installMenus } from './core/menus';
 import { installPendingHooks } from './core/pendingHooks';
 import { install as installPictureCache } from './core/pictureCache';
 import { install as installShell } from './core/shell';
@@ -20,6 +21,7 @@ export function installStartupPath(): void {
   installPendingHooks();
   installPictureCache();
   installShell();
+  installMenus();
   installGlobalCheck();
   installStartup();
   installAccount();

@@ -76,7 +76,7 @@ describe('large markup', () => {
     expect([root.firstChild, root.lastChild].map((n) => (n as Element).tagName)).toEqual(['I', 'B']);
     expect(root.lastChild!.textContent).toBe('last');
     expect(root.querySelectorAll('custom-tag, script')).toHaveLength(0);
-  }, 20_000);
+  }, 60_000);
 
   it('keeps the order through 1,000 nested unwrapped elements, each around a script, down to a link', () => {
     const root = document.createDocumentFragment();

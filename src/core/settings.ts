@@ -168,6 +168,8 @@ export const BOX_DIZEDAZUDO1 = 3393;
 export const BOX_DIZEDAZUDO2 = 9424;
 export const BOX_DIZEDAZUDO3 = 9961;
 export const BOX_DIZEDAZUDO_NAME = 'CrossFit Dizedazudo';
+/** That gym's physiotherapists, offered by its contacts menu: the gym's own data, none until it gives them. */
+export const DIZEDAZUDO_PHYSIOS: readonly { name: string; userId: number }[] = [];
 export const CASTNAMESPACE = 'urn:x-cast:com.ruredodo.cast';
 export const emojisBig: readonly string[] = [
   '\u{1F602}',

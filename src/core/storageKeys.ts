@@ -88,6 +88,11 @@ export const keys = {
   cacheImagesUser: text('cacheImagesUser'),
   cacheImagesLift: text('cacheImagesLift'),
   CUSTOMAPPBOXES: numberList('CUSTOMAPPBOXES'),
+  /** 2 keeps every author's posts on the home timeline */
+  publiIni: text('publiIni'),
+  /** authors whose posts the home timeline hides */
+  usersHideTL: numberList('usersHideTL'),
+  splitSexRank: flag('splitSexRank'),
 } as const;
 
 /** The user's notification switch `notifs<n>` (1 to 16), as the service sends it. */

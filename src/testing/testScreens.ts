@@ -16,7 +16,7 @@ import {
   registerVariable,
   type GlobalName,
 } from '../core/registry';
-import { html, setHtml, trustedHtml } from '../core/markup';
+import { html, setHtml, tap, trustedHtml } from '../core/markup';
 import { textState } from '../core/texts';
 import './testPictures';
 
@@ -70,6 +70,32 @@ function testTexts(markup: string): void {
   setHtml(box, trustedHtml(markup));
 }
 
+type MenuOpener = [
+  tipoMenu: number,
+  idx?: number | string | null,
+  id?: number | string | null,
+  from?: string,
+];
+
+/** A row of buttons, each opening an action menu through its ontap as a screen's options control does. */
+function testMenus(openers: MenuOpener[]): void {
+  const box = document.createElement('div');
+  box.id = 'testMenus';
+  // above the screens and bars, so a test taps it as a user would; the menu's layer covers it
+  Object.assign(box.style, { position: 'fixed', top: '0', left: '0', zIndex: '800' });
+  document.getElementById('testMenus')?.remove();
+  container().append(box);
+  setHtml(
+    box,
+    html`${openers.map(
+      ([tipo, idx, id, from], i) =>
+        html`<button type="button" class="testMenuOpener" id="testMenu${i}" ontap="${tap('showMenuTL', tipo, idx, id, from)}">
+          menu ${tipo}
+        </button>`,
+    )}`,
+  );
+}
+
 const recorded: unknown[][] = [];
 
 /** An element crosses to the test as its id. */
@@ -101,6 +127,7 @@ registerOperations(testOperations);
   loadList: testLoadList,
   action: testAction,
   texts: testTexts,
+  menus: testMenus,
   recorded: () => recorded,
   cargaIdioma,
   checkInernet,

@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import {
+  COACH,
+  expect,
+  expectCleanPage,
+  logInAs,
+  openApp,
+  pendingCalls,
+  started,
+  test,
+  testApp,
+} from './support';
+
+const allowed = [/is not yet available/];
+
+type Opener = [tipoMenu: number, idx?: number | string | null, id?: number | string | null, from?: string];
+
+async function signedInCoach(page: Page): Promise<void> {
+  await openApp(page);
+  await started(page);
+  await logInAs(page, COACH.mail);
+  await expect(page.locator('#mainMenu')).toBeVisible();
+  await testApp(page, 'clearPendingCalls');
+}
+
+/** Draws the fixture's openers and taps the one at `i`. */
+async function openMenu(page: Page, openers: Opener[], i = 0): Promise<void> {
+  await testApp(page, 'menus', openers);
+  await page.locator(`#testMenu${i}`).tap();
+}
+
+const layer = (page: Page) => page.locator('#confirmTL');
+const rows = (page: Page) => page.locator('#confirmTLCon > .menuTLEntry');
+const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
+
+test.describe('action menu', () => {
+  test('deleting a post stays on the home list and goes back from the workout view', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signedInCoach(page);
+    const remove = await text(page, 'ELIMINARPUBLICACION');
+    for (const [from, redirect] of [
+      ['home', false],
+      ['openwod', true],
+    ] as const) {
+      await testApp(page, 'clearPendingCalls');
+      await openMenu(page, [[0, 2, 55, from]]);
+      await expect(layer(page)).toBeVisible();
+      await expect(rows(page)).toHaveText([remove, await text(page, 'CANCELAR')]);
+      await rows(page).first().tap();
+      await expect(layer(page)).toBeHidden();
+      expect(await pendingCalls(page, 'eliminarPublicacion')).toEqual([
+        { name: 'eliminarPublicacion', args: [55, redirect] },
+      ]);
+    }
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a tap on the dimmed area leaves the menu open; over stories it pauses and runs on', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signedInCoach(page);
+    await page.evaluate(() => document.body.classList.add('showingStorys'));
+    await openMenu(page, [[4]]);
+    await expect(rows(page)).toHaveCount(6);
+    await expect(page.locator('#confirmTLCon')).toHaveCSS('height', '264px');
+    expect(await pendingCalls(page, 'storyPause')).toEqual([{ name: 'storyPause', args: [true, false] }]);
+
+    await layer(page).tap({ position: { x: 5, y: 5 } });
+    await expect(layer(page)).toBeVisible();
+    expect(await pendingCalls(page, 'seleccionaTipoFecha')).toEqual([]);
+
+    await rows(page).last().tap();
+    await expect(layer(page)).toBeHidden();
+    expect(await pendingCalls(page, 'storyPause')).toEqual([
+      { name: 'storyPause', args: [true, false] },
+      { name: 'storyPause', args: [false, false] },
+    ]);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a gym page with neither account nor contact data shows the notice and no menu', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signedInCoach(page);
+    await openMenu(page, [[24]]);
+    await expect(page.locator('#infoDialogBox')).toHaveText(await text(page, 'ESTEBOXNOTIENEINFOCON'));
+    await expect(layer(page)).toHaveCount(0);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a menu taller than the window scrolls from 50 px below the top; a short one stands centred', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 340 });
+    await signedInCoach(page);
+    for (const [name, value] of Object.entries({
+      boxOpenUId: 87110,
+      currBoxTel: '+34 600 000 000',
+      currBoxMail: 'gym@rovozide.test',
+      currBoxWeb: 'rovozide.test',
+      currBoxLat: 40.4,
+      currBoxLng: -3.7,
+      currBoxSchedule: 'L-V 7:00-22:00',
+    }))
+      await testApp(page, 'standInVariable', name, value);
+
+    await openMenu(page, [[24], [4]], 0);
+    await expect(rows(page)).toHaveCount(7);
+    await expect(layer(page)).toHaveClass(/menuscroll/);
+    expect((await page.locator('#confirmTLCon').boundingBox())?.y).toBe(50);
+    await expect(rows(page).first()).toHaveClass(/menuTLChat/);
+    await rows(page).first().tap();
+    await expect(layer(page)).toBeHidden();
+    expect(await pendingCalls(page, 'openChat')).toEqual([{ name: 'openChat', args: ['87110', null] }]);
+
+    await page.locator('#testMenu1').tap();
+    await expect(rows(page)).toHaveCount(6);
+    await expect(layer(page)).not.toHaveClass(/menuscroll/);
+    expect((await page.locator('#confirmTLCon').boundingBox())?.y).toBe((340 - 264) / 2);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+});

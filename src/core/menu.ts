@@ -1,0 +1,194 @@
+// The action menu: one in-page list of a list item's or a screen's actions, centred over a dimmed layer and built
+// anew at every showing. Each family of menu types registers its own table; the mechanism only builds, shows and
+// closes. Only an entry closes the menu: a tap on the dimmed area does nothing.
+
+import '../styles/menu.css';
+import { activePageId } from '../platform/pages';
+import { layoutState } from './layout';
+import { escapeText, html, setHtml, tap, taps, trustedHtml, type Html } from './markup';
+import { callGlobal, registerTapOperations, type TapName } from './registry';
+import type { TapArg } from './tapStatements';
+import { fill, txt } from './texts';
+import { infoDialog } from './toast';
+
+export const LAYER_ID = 'confirmTL';
+export const BOX_ID = 'confirmTLCon';
+export const ROW_HEIGHT = 44;
+/** the space a scrolling menu leaves above its box */
+export const SCROLL_MARGIN = 50;
+
+/** An argument of `showMenuTL`: a number, a text or none. */
+export type MenuArg = number | string | null | undefined;
+
+/** What a type reads while it builds: the caller's arguments and what follows from them. */
+export interface MenuContext {
+  idx: MenuArg;
+  id: MenuArg;
+  from: MenuArg;
+  /** whether a delete goes back one screen: lists that drop a deleted post in place stay */
+  redirect: boolean;
+  /** the id of the screen under the menu */
+  screen: string;
+}
+
+export interface MenuCall {
+  name: TapName;
+  args: TapArg[];
+}
+
+export interface MenuEntry {
+  label: Html;
+  call: MenuCall;
+  /** the message entry of the gym contact menu carries a chat icon */
+  look?: 'chat';
+}
+
+export interface MenuType {
+  entries(context: MenuContext): MenuEntry[];
+  /** in place of the plain closing entry (the payment filters' "Clear filter"), built with the others */
+  closing?(context: MenuContext): MenuEntry;
+  /** a menu left without entries does not open and this toast shows instead */
+  whenEmpty?: string;
+  /** runs before the entries are built */
+  before?(context: MenuContext): void;
+}
+
+export type MenuTable = Readonly<Record<number, MenuType>>;
+
+const types = new Map<number, MenuType>();
+
+/** Adds a family of menu types; a later family replaces a type of the same number. */
+export function registerMenuTypes(table: MenuTable): void {
+  for (const [tipo, type] of Object.entries(table)) types.set(Number(tipo), type);
+}
+
+// Helpers for the type tables.
+
+export const call = (name: TapName, ...args: TapArg[]): MenuCall => ({ name, args });
+
+/** An entry labelled by a text of the current table, which is markup by contract. */
+export const entry = (key: string, menuCall: MenuCall, look?: 'chat'): MenuEntry => ({
+  label: trustedHtml(txt(key)),
+  call: menuCall,
+  ...(look ? { look } : {}),
+});
+
+/** An entry labelled by data (a gym, class or person name): shown as text. */
+export const dataEntry = (label: string, menuCall: MenuCall): MenuEntry => ({
+  label: html`${label}`,
+  call: menuCall,
+});
+
+/** An entry whose table text carries data in its placeholders; the data is escaped. */
+export const filledEntry = (key: string, menuCall: MenuCall, ...values: string[]): MenuEntry => ({
+  label: trustedHtml(fill(txt(key), ...values.map(escapeText))),
+  call: menuCall,
+});
+
+/** Keeps the entries whose condition holds, in their order. */
+export function when(condition: boolean, ...entries: MenuEntry[]): MenuEntry[] {
+  return condition ? entries : [];
+}
+
+/** An argument the caller gave: 0 and the empty text are values too. */
+export function given(value: MenuArg): value is number | string {
+  return value !== null && value !== undefined && value !== '';
+}
+
+// Building.
+
+const STAYING_LISTS: ReadonlySet<string> = new Set(['home', 'profile', 'searchGen', 'box']);
+
+export function redirectFrom(from: MenuArg): boolean {
+  return !(typeof from === 'string' && STAYING_LISTS.has(from));
+}
+
+export interface BuiltMenu {
+  entries: MenuEntry[];
+  closing: MenuEntry;
+  /** the box's height in pixels, the closing entry included */
+  height: number;
+  scrolls: boolean;
+}
+
+const CLOSE_ONLY = call('hideMenuTL');
+
+/** The menu a type builds from its arguments and the state now, or null for a type no family registered. */
+export function buildMenu(tipoMenu: number, idx?: MenuArg, id?: MenuArg, from?: MenuArg): BuiltMenu | null {
+  const type = types.get(Number(tipoMenu));
+  if (!type) return null;
+  const context: MenuContext = { idx, id, from, redirect: redirectFrom(from), screen: activePageId() };
+  type.before?.(context);
+  const entries = type.entries(context);
+  const height = (entries.length + 1) * ROW_HEIGHT;
+  return {
+    entries,
+    closing: type.closing?.(context) ?? { label: trustedHtml(txt('CANCELAR')), call: CLOSE_ONLY },
+    height,
+    scrolls: height > layoutState.pageHeight - SCROLL_MARGIN,
+  };
+}
+
+/** The statement of an entry: the menu closes first, so an operation that opens another menu finds none. */
+export function entryStatement(menuCall: MenuCall): Html {
+  if (menuCall.name === 'hideMenuTL') return tap('hideMenuTL');
+  return taps(tap('hideMenuTL'), tap(menuCall.name, ...menuCall.args));
+}
+
+const row = (item: MenuEntry, muted: boolean): Html => html`
+  <div class="${['menuTLEntry', muted ? 'menuTLClose' : '', item.look === 'chat' ? 'menuTLChat' : '']
+    .filter(Boolean)
+    .join(' ')}" ontap="${entryStatement(item.call)}">${item.label}</div>`;
+
+function layer(): HTMLElement {
+  let el = document.getElementById(LAYER_ID);
+  if (!el) {
+    el = document.createElement('div');
+    el.id = LAYER_ID;
+    el.className = 'hidden';
+    const box = document.createElement('div');
+    box.id = BOX_ID;
+    el.append(box);
+    document.body.append(el);
+  }
+  return el;
+}
+
+const storiesShowing = (): boolean => document.body.classList.contains('showingStorys');
+
+export function showMenuTL(tipoMenu: number, idx?: MenuArg, id?: MenuArg, from?: MenuArg): void {
+  const menu = buildMenu(tipoMenu, idx, id, from);
+  if (!menu) {
+    console.warn(`menu type ${tipoMenu} is not yet available`);
+    return;
+  }
+  const whenEmpty = types.get(Number(tipoMenu))?.whenEmpty;
+  if (menu.entries.length === 0 && whenEmpty !== undefined) {
+    infoDialog({ msg: txt(whenEmpty) });
+    return;
+  }
+  if (storiesShowing()) callGlobal('storyPause', true, false);
+  const el = layer();
+  const box = el.querySelector<HTMLElement>(`#${BOX_ID}`);
+  if (!box) return;
+  setHtml(box, html`${menu.entries.map((e) => row(e, false))}${row(menu.closing, true)}`);
+  box.style.height = `${menu.height}px`;
+  el.classList.toggle('menuscroll', menu.scrolls);
+  el.classList.remove('hidden');
+}
+
+export function hideMenuTL(): void {
+  document.getElementById(LAYER_ID)?.classList.add('hidden');
+  if (storiesShowing()) callGlobal('storyPause', false, false);
+}
+
+const menuTaps = { showMenuTL, hideMenuTL };
+type MenuTaps = typeof menuTaps;
+
+declare module './registry' {
+  interface TapOperations extends MenuTaps {}
+}
+
+export function installMenu(): void {
+  registerTapOperations(menuTaps);
+}

@@ -1,0 +1,9 @@
+// The action menu with every family of its types: each family's table registers into the one mechanism.
+
+import { installMenu, registerMenuTypes } from './menu';
+import { generalMenuTypes } from './menuTypesGeneral';
+
+export function install(): void {
+  installMenu();
+  registerMenuTypes(generalMenuTypes);
+}
