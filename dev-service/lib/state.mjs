@@ -37,6 +37,8 @@ export function resetState(state) {
   /** userId -> what its global checks answer, set by the tests */
   state.globalChecks = {};
   state.classRatings = [];
+  /** the reset mails sent: { address, mail, currlang } */
+  state.passwordResets = [];
   return state;
 }
 

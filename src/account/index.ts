@@ -5,6 +5,7 @@ import { onResume, setSessionHandlers } from '../core/hooks';
 import { callGlobal, registerTapOperations } from '../core/registry';
 import { sessionState } from '../core/session';
 import { install as installFirstLoad } from './firstLoad';
+import { install as installForgot } from './forgot';
 import { install as installGymModes } from './gymModes';
 import { install as installLogin, loadLogin } from './login';
 import { logout } from './logout';
@@ -25,6 +26,7 @@ export function install(): void {
   installLogin();
   installFirstLoad();
   installPush();
+  installForgot();
   registerTapOperations(accountTaps);
   setSessionHandlers({ loadLogin, logout });
   onResume('userReload', (now) => {

@@ -18,6 +18,7 @@ import { storedValueOf } from '../core/gymRoles';
 import { hideShellBars, loadColorApp } from '../core/shell';
 import { requestLogin, type LoginAnswer } from './accountApi';
 import { applyAnswerLanguage, chooseLanguage } from './answerLanguage';
+import { clearFirstDemo, showFirstDemo } from './demo';
 import { cargaInicial } from './firstLoad';
 import { estiloCentroFitness } from './gymModes';
 import { checkForUpdatesApp, recargaInfoUsuario } from './userReload';
@@ -74,8 +75,11 @@ export async function loadLogin(skipDemo: boolean): Promise<void> {
     if (!skipDemo) {
       // A stored language is in force before the first load draws anything.
       await chooseLanguage();
-      // The first-run introduction of the generic apps comes with sign-up; an edition build never shows it.
-      if (keys.firstaccess.get() === null && isGenericApp()) callGlobal('showFirstDemo');
+      // The first-run introduction of the generic apps; the rest runs when its last button ends it.
+      if (keys.firstaccess.get() === null && isGenericApp()) {
+        showFirstDemo();
+        return;
+      }
     }
     byId('firstdemo')?.remove();
     if (keys.tokenAuth.get() !== null) {
@@ -97,6 +101,7 @@ export async function loadLogin(skipDemo: boolean): Promise<void> {
 
 export function endDemo(): void {
   setLocal('firstaccess', 'false');
+  clearFirstDemo();
   void loadLogin(true);
 }
 

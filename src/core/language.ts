@@ -138,6 +138,9 @@ export function cargaIdioma(code: string): void {
   cargaImagenesDemo(code);
 }
 
+/** The id the first-run demo gives its language link. */
+export const DEMO_LANGUAGE_LINK = 'demoCambiaIdioma';
+
 const CONTENT_TAGS = 'span, a, label, div, option, li, th, td';
 /** What markup parsing would change in a text: with none of these it reads as itself. */
 const MARKUP_SIGNS = /[<&\r\0]/;
@@ -200,6 +203,12 @@ export function cambiarIdioma(code: string): void {
       link.setAttribute('ontap', tapCall('cambiarIdioma', linkCode));
       link.setAttribute('lgAttr', textKey(rowOf(linkCode).nameKey));
     });
+    // The first-run demo's one link goes to English, and from English back to Spanish, as its text says.
+    const demoLink = document.getElementById(DEMO_LANGUAGE_LINK);
+    if (demoLink) {
+      demoLink.setAttribute('ontap', tapCall('cambiarIdioma', code === 'en' ? 'es' : 'en'));
+      demoLink.setAttribute('lgAttr', textKey('CAMBIARIDIOMA'));
+    }
     const apply = (): void => {
       cargaIdioma(code);
       cargaOnTaps();

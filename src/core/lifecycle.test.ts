@@ -57,7 +57,6 @@ const RECORDED = [
   'limpiaProgreso',
   'limpiaOpenWOD',
   'limpiaBusquedaWODreg',
-  'limpiaForgot',
   'limpiarExercise',
 ];
 /** the other screens' variables the rules read */
@@ -578,7 +577,6 @@ describe('keyboard', () => {
 
 describe('return to home', () => {
   const CLEANUP = [
-    'limpiaForgot()',
     'limpiaBusquedaWODreg()',
     'limpiaOpenWOD()',
     'limpiaPerfil()',

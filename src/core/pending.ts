@@ -23,12 +23,9 @@ export const PENDING_NAMES = {
   // account
   checkLegalTerms: 'account',
   goSettingsAccount: 'account',
-  limpiaForgot: 'account',
   registroFull: 'account',
   // the comment list's settings open the settings screen at its push options
   showPushSettings: 'account',
-  showForgot: 'account',
-  showFirstDemo: 'account',
   // workout logging
   editWOD: 'wod-editor',
   byNameEjers: 'wod-editor',
@@ -118,6 +115,8 @@ export const PENDING_NAMES = {
   limpiaProgreso: 'progress',
   limpiarExercise: 'progress',
   seleccionaTipoFecha: 'progress',
+  shareExerciseFB: 'progress',
+  shareExerciseTW: 'progress',
   shareRegistroFis: 'progress',
   showAnalytics: 'progress',
   showBodyTracking: 'progress',

@@ -78,7 +78,6 @@ function reloadBookingDay(): void {
 
 export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
   account: {
-    homeShow: () => callGlobal('limpiaForgot'),
     resume: {
       async mailPrompt() {
         if (!isShown('externalAddMail')) return;

@@ -63,6 +63,7 @@ export const keys = {
   userId: text('userId'),
   userName: text('userName'),
   userLang: text('userLang'),
+  userMail: text('userMail'),
   userSex: text('userSex'),
   userPic: text('userPic'),
   userBG: text('userBG'),
