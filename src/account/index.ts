@@ -2,14 +2,18 @@
 // leads to (the session's entry points and the resume's reload of the user's data).
 
 import { onResume, setSessionHandlers } from '../core/hooks';
-import { callGlobal, registerTapOperations } from '../core/registry';
+import { registerTapOperations } from '../core/registry';
 import { sessionState } from '../core/session';
 import { install as installFirstLoad } from './firstLoad';
 import { install as installGymModes } from './gymModes';
+import { checkLegalTerms, install as installLegalTerms } from './legalTerms';
 import { install as installLogin, loadLogin } from './login';
 import { logout } from './logout';
 import { install as installPush } from './push';
 import { recargaInfoUsuario } from './userReload';
+
+/** Other subsystems check again after what may bring new terms (a purchase). */
+export { checkLegalTerms };
 
 const USER_RELOAD_AFTER_MS = 24 * 60 * 60 * 1000;
 
@@ -25,6 +29,7 @@ export function install(): void {
   installLogin();
   installFirstLoad();
   installPush();
+  installLegalTerms();
   registerTapOperations(accountTaps);
   setSessionHandlers({ loadLogin, logout });
   onResume('userReload', (now) => {
@@ -32,6 +37,6 @@ export function install(): void {
     const lastReload = sessionState.lastRecargaInfoUsuario;
     if (lastReload === null || now - lastReload <= USER_RELOAD_AFTER_MS) return;
     void recargaInfoUsuario();
-    callGlobal('checkLegalTerms');
+    void checkLegalTerms();
   });
 }

@@ -24,10 +24,10 @@ export const PENDING_NAMES = {
   cargaInputGeneralComentarios: 'core',
   showMenuTL: 'core',
   // account
-  checkLegalTerms: 'account',
   goSettingsAccount: 'account',
   limpiaForgot: 'account',
   registroFull: 'account',
+  reviewClientData: 'account',
   showForgot: 'account',
   showFirstDemo: 'account',
   // workout logging
