@@ -2,6 +2,7 @@
 import { endpoints as account } from './account.mjs';
 import { endpoints as errors } from './errors.mjs';
 import { endpoints as globalCheck } from './globalCheck.mjs';
+import { endpoints as legal } from './legal.mjs';
 import { endpoints as testing } from './testing.mjs';
 
-export const endpoints = [...errors, ...account, ...globalCheck, ...testing];
+export const endpoints = [...errors, ...account, ...globalCheck, ...legal, ...testing];

@@ -37,6 +37,8 @@ export function resetState(state) {
   /** userId -> what its global checks answer, set by the tests */
   state.globalChecks = {};
   state.classRatings = [];
+  /** userId -> what its legal checks answer (`newterms`, `reviewfields`, ...; `signError` refuses once) */
+  state.legalTerms = {};
   return state;
 }
 
