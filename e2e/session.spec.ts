@@ -162,9 +162,11 @@ test.describe('back key and resume', () => {
     await expect.poll(called).toEqual(['cargaAvisosBox', 'cargaNuevasNotificaciones']);
     await expect.poll(checks).toBe(3);
     expect(await reloads()).toBe(firstReloads);
+    const legalChecks = async () => (await dev.requests('legalterms')).length;
+    expect(await legalChecks()).toBe(1);
     await asleepUntil(6 * MINUTE + 25 * 60 * MINUTE);
     await resume();
-    await expect.poll(called).toEqual(expect.arrayContaining(['checkLegalTerms']));
+    await expect.poll(legalChecks).toBe(2);
     await expect.poll(checks).toBe(4);
     await expect.poll(reloads).toBe(firstReloads + 1);
   });

@@ -75,6 +75,11 @@ export class DevService {
   async globalCheck(userId: number, answer: Record<string, unknown>): Promise<void> {
     await this.request.post(`/__dev/checkGlobal/${userId}`, { data: answer });
   }
+
+  /** What the user's legal checks answer from now on; `signError` refuses the next acceptance with its text. */
+  async legalTerms(userId: number, answer: Record<string, unknown>): Promise<void> {
+    await this.request.post(`/__dev/legalterms/${userId}`, { data: answer });
+  }
 }
 
 interface Fixtures {

@@ -38,6 +38,19 @@ function setGlobalCheck(state, userId, answer) {
   return { ok: true };
 }
 
+/** What the user's legal checks answer from now on; `signError` is the text of the next refused acceptance. */
+function setLegalTerms(state, userId, answer) {
+  if (!findUser(state, userId)) throw new BadRequest(`No user ${userId}`, 404);
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new BadRequest('A legal check answer is a JSON object');
+  }
+  if (answer.newterms !== undefined && answer.newterms !== null && !Array.isArray(answer.newterms)) {
+    throw new BadRequest('newterms is a list');
+  }
+  state.legalTerms[userId] = structuredClone(answer);
+  return { ok: true };
+}
+
 const routes = {
   'GET requests': (state) => state.requests,
   'DELETE requests': (state) => {
@@ -75,6 +88,12 @@ export async function handleDev(req, res, state, rawPath) {
       if (req.method !== 'POST')
         return sendJson(res, 405, { error: 'A global check answer is set with POST' });
       return sendJson(res, 200, setGlobalCheck(state, decodeURIComponent(check[1]), await jsonBody(req)));
+    }
+    const legal = /^legalterms\/([^/]+)$/.exec(route);
+    if (legal) {
+      if (req.method !== 'POST')
+        return sendJson(res, 405, { error: 'A legal check answer is set with POST' });
+      return sendJson(res, 200, setLegalTerms(state, decodeURIComponent(legal[1]), await jsonBody(req)));
     }
     const handler = routes[`${req.method} ${route}`];
     if (handler) return sendJson(res, 200, await handler(state, req));

@@ -39,6 +39,8 @@ export function resetState(state) {
   state.classRatings = [];
   /** the reset mails sent: { address, mail, currlang } */
   state.passwordResets = [];
+  /** userId -> what its legal checks answer (`newterms`, `reviewfields`, ...; `signError` refuses once) */
+  state.legalTerms = {};
   return state;
 }
 

@@ -30,6 +30,7 @@ import {
   stopGlobalCheck,
 } from './firstLoad';
 import * as gymModes from './gymModes';
+import * as legalTerms from './legalTerms';
 import * as push from './push';
 
 install();
@@ -65,7 +66,6 @@ const record =
 
 /** Names the markup and the load reach through the registry: screens not built yet and the shell's taps. */
 const RECORDED = [
-  'checkLegalTerms',
   'primeraCargaNovedades',
   'primeraCargaNotificaciones',
   'cargaAvisosBox',
@@ -106,6 +106,7 @@ beforeEach(() => {
   vi.spyOn(gymModes, 'estiloCentroFitness').mockImplementation(record('estiloCentroFitness'));
   vi.spyOn(globalCheck, 'checkGlobal').mockImplementation(async (...args) => record('checkGlobal')(...args));
   vi.spyOn(push, 'loadPushNotifications').mockImplementation(record('loadPushNotifications'));
+  vi.spyOn(legalTerms, 'checkLegalTerms').mockImplementation(async () => record('checkLegalTerms')());
   vi.spyOn(errors, 'trackException').mockImplementation(record('trackException'));
   vi.spyOn(errors, 'trackExceptionManual').mockImplementation(record('trackExceptionManual'));
   setTextTable({ MENSAJEENTRENO: 'WOD notes', MENSAJEENTRENOFEEL: 'WOD notes and sensations' });

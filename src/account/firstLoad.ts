@@ -13,6 +13,7 @@ import { cargaOnTaps, removeQuotes, tapCall } from '../core/taps';
 import { menuTipo, switchMainMenu } from '../core/shell';
 import { txt } from '../core/texts';
 import { estiloCentroFitness } from './gymModes';
+import { checkLegalTerms } from './legalTerms';
 import { loadPushNotifications } from './push';
 import { trackException } from '../core/errors';
 import { keys } from '../core/storageKeys';
@@ -177,7 +178,7 @@ export function cargaInicial(): void {
     // An earlier inline hiding goes; a booking-only centre's hiding is a class, so it stays.
     for (const id of ['mainMenuVideos', 'mainMenuCalendar']) byId(id)?.removeAttribute('style');
     if (/^4\.[123]/.test(bridge.device().version)) setRuntime({ cargaPorPilas: false });
-    callGlobal('checkLegalTerms');
+    void checkLegalTerms();
     void checkGlobal();
   } catch (e) {
     trackException('cargaInicial', e);

@@ -2,15 +2,19 @@
 // leads to (the session's entry points and the resume's reload of the user's data).
 
 import { onResume, setSessionHandlers } from '../core/hooks';
-import { callGlobal, registerTapOperations } from '../core/registry';
+import { registerTapOperations } from '../core/registry';
 import { sessionState } from '../core/session';
 import { install as installFirstLoad } from './firstLoad';
 import { install as installForgot } from './forgot';
 import { install as installGymModes } from './gymModes';
+import { checkLegalTerms, install as installLegalTerms } from './legalTerms';
 import { install as installLogin, loadLogin } from './login';
 import { logout } from './logout';
 import { install as installPush } from './push';
 import { recargaInfoUsuario } from './userReload';
+
+/** Other subsystems check again after what may bring new terms (a purchase). */
+export { checkLegalTerms };
 
 const USER_RELOAD_AFTER_MS = 24 * 60 * 60 * 1000;
 
@@ -27,6 +31,7 @@ export function install(): void {
   installFirstLoad();
   installPush();
   installForgot();
+  installLegalTerms();
   registerTapOperations(accountTaps);
   setSessionHandlers({ loadLogin, logout });
   onResume('userReload', (now) => {
@@ -34,6 +39,6 @@ export function install(): void {
     const lastReload = sessionState.lastRecargaInfoUsuario;
     if (lastReload === null || now - lastReload <= USER_RELOAD_AFTER_MS) return;
     void recargaInfoUsuario();
-    callGlobal('checkLegalTerms');
+    void checkLegalTerms();
   });
 }

@@ -4,6 +4,7 @@ vi.hoisted(() => {
   document.body.innerHTML = `
     <div id="login" data-role="page"></div>
     <div id="home" data-role="page"></div>
+    <div id="newLegalTerms" data-role="page"></div>
     <div id="staticHeader"></div><div id="mainMenu"></div><div id="mainMenuFitness"></div>`;
 });
 
@@ -16,6 +17,7 @@ import { byId } from '../core/screens';
 import { installStartupPath } from '../startupPath';
 import { fakeBridge } from '../testing/fakeBridge';
 import { armGlobalCheck, stopGlobalCheck } from './firstLoad';
+import { checkLegalTerms, legalAceptoCla } from './legalTerms';
 import { login } from './login';
 import { logout } from './logout';
 
@@ -51,6 +53,17 @@ async function signInAndUse(): Promise<void> {
   findVariable('liked')?.set([7]);
   findVariable('faved')?.set([8]);
   armGlobalCheck();
+  // a gym's review with its own origins, then terms on screen with the clause declined
+  answerWith({
+    newterms: [],
+    reviewfields: [{ id: 1 }],
+    origclientes: [{ id: 1, name: 'Web' }],
+    disabledorigs: [1],
+  });
+  await checkLegalTerms();
+  answerWith({ newterms: [{ id: 3, type: 1, tipo: 3, title: 'Rules' }] });
+  await checkLegalTerms();
+  legalAceptoCla(document.createElement('a'), 2);
 }
 
 beforeEach(() => {

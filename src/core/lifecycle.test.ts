@@ -40,7 +40,6 @@ const TEXT_KEYS = [
 const RECORDED = [
   'cargaNuevasNotificaciones',
   'cargaAvisosBox',
-  'checkLegalTerms',
   'storyPause',
   'goSettingsAccount',
   'ocultaTIPOWODs',
@@ -100,6 +99,7 @@ async function boot(now = LOAD) {
   const errors = await import('./errors');
   const toast = await import('./toast');
   const userReload = await import('../account/userReload');
+  const legalTerms = await import('../account/legalTerms');
   const record =
     (name: string) =>
     (...args: unknown[]) =>
@@ -109,6 +109,7 @@ async function boot(now = LOAD) {
   );
   vi.spyOn(toast, 'infoDialog').mockImplementation(record('infoDialog'));
   vi.spyOn(userReload, 'recargaInfoUsuario').mockImplementation(async () => record('recargaInfoUsuario')());
+  vi.spyOn(legalTerms, 'checkLegalTerms').mockImplementation(async () => record('checkLegalTerms')());
   const { installStartupPath } = await import('../startupPath');
   installStartupPath();
   // The start-up's way into the account is a stand-in here.

@@ -21,11 +21,11 @@ type Pending = (...args: unknown[]) => void;
 
 export const PENDING_NAMES = {
   // account
-  checkLegalTerms: 'account',
   goSettingsAccount: 'account',
   registroFull: 'account',
   // the comment list's settings open the settings screen at its push options
   showPushSettings: 'account',
+  reviewClientData: 'account',
   // workout logging
   editWOD: 'wod-editor',
   byNameEjers: 'wod-editor',
