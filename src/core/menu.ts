@@ -44,7 +44,8 @@ export interface MenuEntry {
 }
 
 export interface MenuType {
-  entries(context: MenuContext): MenuEntry[];
+  /** a type whose labels wait on a chunk gives its entries later; its conditions are still read at once */
+  entries(context: MenuContext): MenuEntry[] | Promise<MenuEntry[]>;
   /** in place of the plain closing entry (the payment filters' "Clear filter"), built with the others */
   closing?(context: MenuContext): MenuEntry;
   /** a menu left without entries does not open and this toast shows instead */
@@ -113,20 +114,27 @@ export interface BuiltMenu {
 
 const CLOSE_ONLY = call('hideMenuTL');
 
-/** The menu a type builds from its arguments and the state now, or null for a type no family registered. */
-export function buildMenu(tipoMenu: number, idx?: MenuArg, id?: MenuArg, from?: MenuArg): BuiltMenu | null {
+/**
+ * The menu a type builds from its arguments and the state now, or null for a type no family registered; a type
+ * whose entries come later gives a promise of it.
+ */
+export function buildMenu(
+  tipoMenu: number,
+  idx?: MenuArg,
+  id?: MenuArg,
+  from?: MenuArg,
+): BuiltMenu | Promise<BuiltMenu> | null {
   const type = types.get(Number(tipoMenu));
   if (!type) return null;
   const context: MenuContext = { idx, id, from, redirect: redirectFrom(from), screen: activePageId() };
   type.before?.(context);
+  const closing = type.closing?.(context) ?? { label: trustedHtml(txt('CANCELAR')), call: CLOSE_ONLY };
   const entries = type.entries(context);
-  const height = (entries.length + 1) * ROW_HEIGHT;
-  return {
-    entries,
-    closing: type.closing?.(context) ?? { label: trustedHtml(txt('CANCELAR')), call: CLOSE_ONLY },
-    height,
-    scrolls: height > layoutState.pageHeight - SCROLL_MARGIN,
+  const built = (list: MenuEntry[]): BuiltMenu => {
+    const height = (list.length + 1) * ROW_HEIGHT;
+    return { entries: list, closing, height, scrolls: height > layoutState.pageHeight - SCROLL_MARGIN };
   };
+  return entries instanceof Promise ? entries.then(built) : built(entries);
 }
 
 /** The statement of an entry: the menu closes first, so an operation that opens another menu finds none. */
@@ -156,12 +164,29 @@ function layer(): HTMLElement {
 
 const storiesShowing = (): boolean => document.body.classList.contains('showingStorys');
 
+// Every showing and closing counts, so a menu still waiting on its labels shows only if nothing came after it.
+let showings = 0;
+
 export function showMenuTL(tipoMenu: number, idx?: MenuArg, id?: MenuArg, from?: MenuArg): void {
+  const showing = ++showings;
   const menu = buildMenu(tipoMenu, idx, id, from);
   if (!menu) {
     console.warn(`menu type ${tipoMenu} is not yet available`);
     return;
   }
+  if (!(menu instanceof Promise)) {
+    present(tipoMenu, menu);
+    return;
+  }
+  menu.then(
+    (later) => {
+      if (showing === showings) present(tipoMenu, later);
+    },
+    (error: unknown) => console.error(`menu type ${tipoMenu} could not be built`, error),
+  );
+}
+
+function present(tipoMenu: number, menu: BuiltMenu): void {
   const whenEmpty = types.get(Number(tipoMenu))?.whenEmpty;
   if (menu.entries.length === 0 && whenEmpty !== undefined) {
     infoDialog({ msg: txt(whenEmpty) });
@@ -178,6 +203,7 @@ export function showMenuTL(tipoMenu: number, idx?: MenuArg, id?: MenuArg, from?:
 }
 
 export function hideMenuTL(): void {
+  showings++;
   document.getElementById(LAYER_ID)?.classList.add('hidden');
   if (storiesShowing()) callGlobal('storyPause', false, false);
 }

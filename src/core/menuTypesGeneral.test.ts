@@ -46,8 +46,8 @@ function labelText(e: MenuEntry): string {
 
 const shown = (e: MenuEntry): [string, string] => [labelText(e), tapStatement(e.call.name, ...e.call.args)];
 
-function menu(tipo: number, idx?: MenuArg, id?: MenuArg, from?: MenuArg): [string, string][] {
-  const built = buildMenu(tipo, idx, id, from);
+async function menu(tipo: number, idx?: MenuArg, id?: MenuArg, from?: MenuArg): Promise<[string, string][]> {
+  const built = await buildMenu(tipo, idx, id, from);
   if (!built) throw new Error(`type ${tipo} not registered`);
   return built.entries.map(shown);
 }
@@ -357,16 +357,16 @@ describe.each([
   ['gym page', gym],
   ['other screens', others],
 ])('menu types of %s', (_family, cases) => {
-  it.each(cases)('%s', (_name, arrange, [tipo, idx, id, from], expected) => {
+  it.each(cases)('%s', async (_name, arrange, [tipo, idx, id, from], expected) => {
     arrange();
-    expect(menu(tipo, idx, id, from)).toEqual(expected);
+    expect(await menu(tipo, idx, id, from)).toEqual(expected);
   });
 });
 
 describe('menu types with data labels', () => {
-  it('type 38 puts the gym name shown on the gym page into its label', () => {
+  it('type 38 puts the gym name shown on the gym page into its label', async () => {
     document.body.insertAdjacentHTML('beforeend', '<div id="pgNomBox">Box &lt;Norte&gt;</div>');
-    expect(menu(38)).toEqual([['DESVINCULARMICUENTADE Box <Norte>', 'unlinkcuentabox()']]);
+    expect(await menu(38)).toEqual([['DESVINCULARMICUENTADE Box <Norte>', 'unlinkcuentabox()']]);
   });
 
   it('type 54 offers one message entry per physiotherapist', () => {
@@ -381,9 +381,9 @@ describe('menu types with data labels', () => {
     ]);
   });
 
-  it('type 24 marks its message entry with the chat look only', () => {
+  it('type 24 marks its message entry with the chat look only', async () => {
     Object.assign(state, { boxOpenUId: 5, currBoxTel: '600' });
-    expect(buildMenu(24)?.entries.map((e) => e.look)).toEqual(['chat', undefined]);
+    expect((await buildMenu(24))?.entries.map((e) => e.look)).toEqual(['chat', undefined]);
   });
 });
 
@@ -394,7 +394,7 @@ describe('type 47 and the gym-notice popup', () => {
   ])('closes the popup before building when it is %s', (_name, cls, calls) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     document.body.insertAdjacentHTML('beforeend', `<div id="popupAvisoBox" class="${cls}"></div>`);
-    buildMenu(47, 300, null, 'home');
+    void buildMenu(47, 300, null, 'home');
     expect(pendingCallsOf('closePopupAvisoBox')).toHaveLength(calls);
   });
 });

@@ -43,6 +43,34 @@ export const PENDING_NAMES = {
   showHome: 'wod-editor',
   showRegWOD: 'wod-editor',
   terminaBusquedaRegWOD: 'wod-editor',
+  // the editor's menus
+  addScaledOp: 'wod-editor',
+  allowE2O2M: 'wod-editor',
+  changeEjer: 'wod-editor',
+  chooseWODClass: 'wod-editor',
+  customizeWOD: 'wod-editor',
+  delRate: 'wod-editor',
+  delTipoWOD: 'wod-editor',
+  doComplex: 'wod-editor',
+  doMaxReps: 'wod-editor',
+  doRemoveComplex: 'wod-editor',
+  duplicateWOD: 'wod-editor',
+  editWODTextoLibre: 'wod-editor',
+  insertEjer: 'wod-editor',
+  lockCommentsWOD: 'wod-editor',
+  moveWOD: 'wod-editor',
+  notifWOD: 'wod-editor',
+  previewExercise: 'wod-editor',
+  previewOpenwod: 'wod-editor',
+  privWOD: 'wod-editor',
+  regFavWOD: 'wod-editor',
+  regWOD: 'wod-editor',
+  selSameComplex: 'wod-editor',
+  selSameComplexMulti: 'wod-editor',
+  selSameRate: 'wod-editor',
+  selSameRateMulti: 'wod-editor',
+  showAddEnlacewod: 'wod-editor',
+  showAddVideo: 'wod-editor',
   // workout views
   shareOpenWODFBTL: 'wod-views',
   shareOpenWODTWTL: 'wod-views',
@@ -60,6 +88,7 @@ export const PENDING_NAMES = {
   borrarPostDeMiBox: 'timeline',
   closePopupAvisoBox: 'timeline',
   eliminarPublicacion: 'timeline',
+  favName: 'timeline',
   favWOD: 'timeline',
   hideUserPosts: 'timeline',
   reportChat: 'timeline',
@@ -79,6 +108,8 @@ export const PENDING_NAMES = {
   storyPause: 'timeline',
   styleMegusta: 'timeline',
   styleTrophy: 'timeline',
+  unFavWOD: 'timeline',
+  userGetRoutineConfirm: 'timeline',
   // client administration
   showPagosBox: 'clients',
   // gym hub
@@ -134,6 +165,16 @@ export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
 /** Variables of subsystems not built yet, with the value they read as until then. */
 export const PENDING_VARIABLES = {
   ejerRate: { owner: 'wod-editor', initial: [] as readonly unknown[] },
+  /** the blocks of the workout being edited */
+  TIPOWODs: { owner: 'wod-editor', initial: [] as readonly unknown[] },
+  /** the editor publishes for a gym */
+  regAsBox: { owner: 'wod-editor', initial: false as boolean },
+  /** the gyms an instructor publishes to at once */
+  checkedPostBoxes: { owner: 'wod-editor', initial: [] as readonly unknown[] },
+  wodSelPriv: { owner: 'wod-editor', initial: null as number | null },
+  selectedClaseWod: { owner: 'wod-editor', initial: null as number | string | null },
+  pushAtletas: { owner: 'wod-editor', initial: 0 as number },
+  lockComments: { owner: 'wod-editor', initial: 0 as number },
   fechaInicioRegWOD: { owner: 'wod-editor', initial: 0 as number },
   sstipoSel: { owner: 'wod-editor', initial: null as number | null },
   openwodsTemp: { owner: 'wod-views', initial: [] as readonly unknown[] },
