@@ -125,3 +125,40 @@ test.describe('action menu', () => {
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });
+
+test.describe('workout editor menus', () => {
+  test('the post settings open the visibilities; two gyms offer no custom audience', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signedInCoach(page);
+    await testApp(page, 'standInVariable', 'wodSelPriv', 2);
+    await testApp(page, 'standInVariable', 'checkedPostBoxes', [8711, 8712]);
+    await openMenu(page, [[17]]);
+    await expect(rows(page).first()).toHaveText(
+      `${await text(page, 'CONFPRIV')} (${await text(page, 'PRIVWOD1')})`,
+    );
+
+    await rows(page).first().tap();
+    const visibilities = await Promise.all(
+      ['PRIVWOD1', 'PRIVWOD2', 'PRIVWOD3', 'PRIVWOD5', 'CANCELAR'].map((key) => text(page, key)),
+    );
+    await expect(rows(page)).toHaveText(visibilities);
+    await rows(page).nth(3).tap();
+    await expect(layer(page)).toBeHidden();
+    expect(await pendingCalls(page, 'privWOD')).toEqual([{ name: 'privWOD', args: [4, true] }]);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a maximal time line of an AMRAP offers to set the time', async ({ page, consoleErrors }) => {
+    await signedInCoach(page);
+    await testApp(page, 'standInVariable', 'TIPOWODs', [{ type: 2 }]);
+    await testApp(page, 'standInVariable', 'ejerRate', [{ tipoWOD: 0, formaReg: 1, valor1: 9999 }]);
+    await openMenu(page, [[15, 0, 0]]);
+    await expect(rows(page)).toHaveCount(7);
+    await expect(rows(page).nth(4)).toHaveText('Set time');
+    await rows(page).nth(4).tap();
+    expect(await pendingCalls(page, 'doMaxReps')).toEqual([{ name: 'doMaxReps', args: [0] }]);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+});
