@@ -6,21 +6,12 @@ import { changePage, initPages } from '../platform/pages';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
 import { langEN } from '../texts/langEN';
 import { install as installWodViews } from '../wod-views';
-import {
-  BOX_ID,
-  buildMenu,
-  installMenu,
-  registerMenuTypes,
-  showMenuTL,
-  type MenuArg,
-  type MenuEntry,
-} from './menu';
+import { BOX_ID, buildMenu, installMenu, registerMenuTypes, showMenuTL, type MenuArg } from './menu';
 import { blockIndexOf, editorMenuTypes } from './menuTypesEditor';
-import { registerVariable } from './registry';
 import { setSessionState } from './session';
 import { AMRAP, EMOM, FORTIME, LIBRE, MOBILITY, TABATA, TECNICA } from './settings';
-import { tapStatement } from './tapStatements';
 import { setTextTable } from './texts';
+import { emptyMenuState, fakeMenuState, menuRows } from '../testing/menuRows';
 
 installMenu();
 installWodViews();
@@ -39,24 +30,9 @@ const STATE_NAMES = [
   'pushAtletas',
   'lockComments',
 ] as const;
-type StateName = (typeof STATE_NAMES)[number];
-let state: Partial<Record<StateName, unknown>> = {};
-for (const name of STATE_NAMES)
-  registerVariable(name as never, { get: () => state[name], set: () => undefined } as never);
+const state = fakeMenuState(STATE_NAMES);
 
-function labelText(e: MenuEntry): string {
-  const el = document.createElement('div');
-  el.innerHTML = e.label.markup;
-  return el.textContent ?? '';
-}
-
-const shown = (e: MenuEntry): [string, string] => [labelText(e), tapStatement(e.call.name, ...e.call.args)];
-
-async function menu(tipo: number, idx?: MenuArg, id?: MenuArg): Promise<[string, string][]> {
-  const built = await buildMenu(tipo, idx, id);
-  if (!built) throw new Error(`type ${tipo} not registered`);
-  return built.entries.map(shown);
-}
+const menu = menuRows;
 
 const labels = async (tipo: number, idx?: MenuArg, id?: MenuArg): Promise<string[]> =>
   (await menu(tipo, idx, id)).map(([label]) => label);
@@ -73,7 +49,7 @@ beforeEach(() => {
   localStorage.clear();
   setTextTable(KEY_TABLE);
   setSessionState({ currAvailableClasses: [] });
-  state = {};
+  emptyMenuState(state);
 });
 
 type Case = [string, () => void, [number, MenuArg?, MenuArg?], [string, string][]];

@@ -4,11 +4,11 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import { changePage, initPages } from '../platform/pages';
 import { langEN } from '../texts/langEN';
-import { buildMenu, registerMenuTypes, type MenuArg, type MenuEntry } from './menu';
+import { buildMenu, registerMenuTypes, type MenuArg } from './menu';
 import { generalMenuTypes, physioEntries } from './menuTypesGeneral';
-import { clearPendingCalls, pendingCallsOf, registerVariable } from './registry';
-import { tapStatement } from './tapStatements';
+import { clearPendingCalls, pendingCallsOf } from './registry';
 import { setTextTable } from './texts';
+import { emptyMenuState, fakeMenuState, menuRow, menuRows } from '../testing/menuRows';
 
 registerMenuTypes(generalMenuTypes);
 
@@ -33,24 +33,9 @@ const STATE_NAMES = [
   'currBoxSchedule',
   'algunMensajeNoMio',
 ] as const;
-type StateName = (typeof STATE_NAMES)[number];
-let state: Partial<Record<StateName, unknown>> = {};
-for (const name of STATE_NAMES)
-  registerVariable(name as never, { get: () => state[name], set: () => undefined } as never);
+const state = fakeMenuState(STATE_NAMES);
 
-function labelText(e: MenuEntry): string {
-  const el = document.createElement('div');
-  el.innerHTML = e.label.markup;
-  return el.textContent ?? '';
-}
-
-const shown = (e: MenuEntry): [string, string] => [labelText(e), tapStatement(e.call.name, ...e.call.args)];
-
-async function menu(tipo: number, idx?: MenuArg, id?: MenuArg, from?: MenuArg): Promise<[string, string][]> {
-  const built = await buildMenu(tipo, idx, id, from);
-  if (!built) throw new Error(`type ${tipo} not registered`);
-  return built.entries.map(shown);
-}
+const menu = menuRows;
 
 const staffWithWOD = (gymId: number): void =>
   localStorage.setItem('instructorBoxes', JSON.stringify([{ id: gymId, permissionWOD: 2 }]));
@@ -64,7 +49,7 @@ beforeEach(() => {
   localStorage.clear();
   localStorage.setItem('userBoxID', '8711');
   setTextTable(KEY_TABLE);
-  state = {};
+  emptyMenuState(state);
   clearPendingCalls();
 });
 
@@ -374,7 +359,7 @@ describe('menu types with data labels', () => {
       physioEntries([
         { name: 'Laura Gil', userId: 11 },
         { name: 'Iker Sáez', userId: 12 },
-      ]).map(shown),
+      ]).map(menuRow),
     ).toEqual([
       ['Laura Gil', 'openChat(11,null)'],
       ['Iker Sáez', 'openChat(12,null)'],
