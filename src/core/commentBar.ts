@@ -25,7 +25,7 @@ const BAR_MARKUP = html`
 <textarea id="inputCommentGeneral" class="comBarInput" rows="1" lgWater="ESCRIBECOMENTARIO"></textarea>
 <button type="button" id="publicaComGeneral" class="comBarSend hidden"><span lgAttr="PUBLICAR"></span></button>
 <button type="button" id="publicaComGeneralGIF" class="comBarGIFButton" ontap="showBuscaGIF(0)">
-  <img src="Images/gif.svg" alt="GIF" />
+  <img src="Images/gif.svg" alt="GIF" loading="lazy" />
 </button>`;
 
 /** A GIF of the search's results or of the user's saved ones, as the GIF search gives it. */
