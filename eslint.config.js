@@ -36,6 +36,17 @@ const throughEntries = (own) =>
       message: `Reach ${s} through its entry module (${s}/index.ts) or its pure modules.`,
     }));
 
+/**
+ * Each folder of the account is a chunk loaded on first use: what is outside it may import only its pure modules,
+ * since a static import would pull the chunk into the script that imports it.
+ */
+const accountChunk = (importer) => ({
+  regex: importer === 'top' ? String.raw`^\./[^/]+/` : String.raw`^\.\./(?!\.)[^/]+/`,
+  message:
+    'An account folder is a chunk: reach it by its names, or import only its *Rules or *Model modules.',
+});
+const notPure = String.raw`(?<!Rules|Model)$`;
+
 const markupWrites = [
   {
     selector: 'AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]',
@@ -120,6 +131,22 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: throughEntries(own) }] },
   })),
+  ...[
+    ['src/account/*.ts', 'top'],
+    ['src/account/*/**/*.ts', 'folder'],
+  ].map(([files, importer]) => {
+    const { regex, message } = accountChunk(importer);
+    return {
+      files: [files],
+      ignores: ['**/*.test.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [...throughEntries('account'), { regex: regex + '.*' + notPure, message }] },
+        ],
+      },
+    };
+  }),
   {
     files: ['src/**/*.ts'],
     ignores: ['src/core/markup.ts', 'src/core/sanitize.ts', '**/*.test.ts'],

@@ -31,6 +31,13 @@ export function chunkFolders(root: string, withTestChunk: boolean): Record<strin
   const folders: Record<string, string> = {};
   for (const name of readdirSync(src))
     if (!NOT_CHUNKS.has(name) && existsSync(join(src, name, 'index.ts'))) folders[name] = join(src, name);
+  // The account's screens past login and session life: each folder of it is a chunk of its own.
+  const account = join(src, 'account');
+  for (const name of readdirSync(account)) {
+    if (!existsSync(join(account, name, 'index.ts'))) continue;
+    if (name in folders) throw new Error(`chunk ${name}: src/account/${name} and src/${name} share a name`);
+    folders[name] = join(account, name);
+  }
   if (withTestChunk) folders.testChunk = join(src, 'testing', 'testChunk');
   return folders;
 }

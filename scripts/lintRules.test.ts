@@ -60,6 +60,18 @@ describe('the layer rules', () => {
       'export const r = (): Promise<Response> => fetch("/x");\n',
       'no-restricted-globals',
     ],
+    [
+      'the account importing a module of one of its chunk folders',
+      'src/account/login.ts',
+      "import { a } from './signup/wizard';\nexport const b = a;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'one account folder importing another',
+      'src/account/signup/x.ts',
+      "import { a } from '../settings/index';\nexport const b = a;\n",
+      'no-restricted-imports',
+    ],
   ])('refuse %s', async (_, file, text, rule) => {
     expect(await rulesBroken(text, file)).toContain(rule);
   });
@@ -75,6 +87,16 @@ describe('the layer rules', () => {
       "a subsystem through another one's entry",
       'src/booking/x.ts',
       "import { a } from '../gym/index';\nexport const b = a;\n",
+    ],
+    [
+      'the account importing a pure module of a chunk folder',
+      'src/account/login.ts',
+      "import { a } from './signup/signupRules';\nexport const b = a;\n",
+    ],
+    [
+      'an account folder importing the account and its own modules',
+      'src/account/signup/x.ts',
+      "import { a } from '../sessionKeys';\nimport { c } from './wizard';\nexport const b = [a, c];\n",
     ],
   ])('allow %s', async (_, file, text) => {
     expect(await rulesBroken(text, file)).toEqual([]);

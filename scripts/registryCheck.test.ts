@@ -82,15 +82,24 @@ export function install(): void {
       { path: 'src/gym/shop.ts', text: "const slots = callGlobal('freeSlots', 3);" },
       { kind: 'lazy-result', name: 'freeSlots', file: 'src/gym/shop.ts' },
     ],
+    [
+      'a synchronous use of the result of a name of an account folder, which loads on first use',
+      { path: 'src/account/login.ts', text: "const open = callGlobal('wizardOpen');" },
+      { kind: 'lazy-result', name: 'wizardOpen', file: 'src/account/login.ts' },
+    ],
   ];
 
   const booking: SourceText = {
     path: 'src/booking/index.ts',
     text: 'registerTapOperations({ bookClass, freeSlots });',
   };
+  const signup: SourceText = {
+    path: 'src/account/signup/index.ts',
+    text: 'registerTapOperations({ registroFull, wizardOpen });',
+  };
 
   it.each(cases)('fails on %s, with the name and the file', (_, fault, finding) => {
-    expect(checkRegistry([pending, shell, booking, fault])).toEqual([finding]);
+    expect(checkRegistry([pending, shell, booking, signup, fault])).toEqual([finding]);
   });
 
   it.each([
@@ -102,6 +111,11 @@ export function install(): void {
     ['an awaited result of a name loaded on first use', "const n = await callGlobalAsync('freeSlots', 3);"],
     ['a part written by code', 'const m = `<a ontap="${tapCall(name)};vibraTap2${x}()">`;'],
   ])('lets %s through', (_, text) => {
-    expect(checkRegistry([pending, shell, booking, { path: 'src/gym/page.ts', text }])).toEqual([]);
+    expect(checkRegistry([pending, shell, booking, signup, { path: 'src/gym/page.ts', text }])).toEqual([]);
+  });
+
+  it('lets the account call a name of its own folders by its name, which it cannot import', () => {
+    const text = "callGlobal('registroFull', true); void callGlobalAsync('wizardOpen');";
+    expect(checkRegistry([pending, shell, signup, { path: 'src/account/login.ts', text }])).toEqual([]);
   });
 });

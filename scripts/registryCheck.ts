@@ -30,10 +30,10 @@ interface Registration extends Use {
   kind: 'operation' | 'tap' | 'variable';
 }
 
-/** Folders in the first script: a name registered there can be imported by anyone who calls it. */
-const START_PATH = ['src/platform/', 'src/core/', 'src/account/'];
-/** Folders that are no chunk loaded on first use; the test-only chunk is one. */
-const NOT_LAZY = /^src\/(?:platform|core|account|texts|styles|testing(?!\/testChunk\/))\//;
+/** Files of the first script: a name registered there can be imported by anyone who calls it. */
+const START_PATH = /^src\/(?:platform\/|core\/|account\/[^/]+$)/;
+/** Files of no chunk loaded on first use: the account's folders and the test-only chunk are chunks. */
+const NOT_LAZY = /^src\/(?:platform\/|core\/|account\/[^/]+$|texts\/|styles\/|testing\/(?!testChunk\/))/;
 const PENDING_FILE = 'src/core/pending.ts';
 const STATEMENT_ATTRIBUTE = /\bontap(?:hold)?\s*=\s*(["'])(.*?)\1/gs;
 const STATEMENT_MAKERS = new Set(['tapCall', 'tapStatement', 'tap']);
@@ -214,8 +214,7 @@ export function checkRegistry(sources: readonly SourceText[]): Finding[] {
 
   for (const call of c.stringCalls) {
     const registered = (call.of === 'variable' ? variables : operations).get(call.name);
-    if (registered && START_PATH.some((folder) => registered.file.startsWith(folder)))
-      add('string-call', call);
+    if (registered && START_PATH.test(registered.file)) add('string-call', call);
     // Until its chunk is loaded the call gives nothing: a caller that needs the result awaits callGlobalAsync.
     else if (registered && call.of === 'operation' && call.resultUsed && !NOT_LAZY.test(registered.file))
       add('lazy-result', call);

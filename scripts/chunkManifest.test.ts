@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { chunkFolders } from './chunkManifest';
+
+let root = '';
+
+function tree(files: string[]): string {
+  root = mkdtempSync(join(tmpdir(), 'chunks-'));
+  for (const file of files) {
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), 'export {};\n');
+  }
+  return root;
+}
+
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+describe('chunkFolders', () => {
+  it('makes a chunk of each subsystem folder and each account folder with an entry module', () => {
+    const dir = tree([
+      'src/core/index.ts',
+      'src/account/login.ts',
+      'src/account/signup/index.ts',
+      'src/account/drafts/notes.ts',
+      'src/booking/index.ts',
+      'src/gym/shop.ts',
+      'src/testing/testChunk/index.ts',
+    ]);
+    expect(chunkFolders(dir, false)).toEqual({
+      booking: join(dir, 'src/booking'),
+      signup: join(dir, 'src/account/signup'),
+    });
+    expect(Object.keys(chunkFolders(dir, true))).toContain('testChunk');
+  });
+
+  it('refuses an account folder named like a subsystem, as both would be one chunk', () => {
+    const dir = tree(['src/account/booking/index.ts', 'src/booking/index.ts']);
+    expect(() => chunkFolders(dir, false)).toThrow(/share a name/);
+  });
+});
