@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectCleanPage, openSignedIn, test, testApp } from './support';
+import { expect, expectAccessible, expectCleanPage, openSignedIn, test, testApp } from './support';
 
 const bar = (page: Page) => page.locator('#enviarComentarioGeneral');
 const box = (page: Page) => page.locator('#inputCommentGeneral');
@@ -33,9 +33,11 @@ test.describe('the comment bar', () => {
     expect(await testApp(page, 'variable', 'selectedCommentGIFNew')).toBe(1);
     await expectWriting(page, false);
 
+    await expectAccessible(page);
     await box(page).tap();
     await expect(box(page)).toBeFocused();
     await expectWriting(page, true);
+    await expectAccessible(page);
     await expect(send(page)).toHaveText('Publicar');
 
     await box(page).blur();

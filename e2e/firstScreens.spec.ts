@@ -3,6 +3,7 @@ import {
   ATHLETE,
   control,
   expect,
+  expectAccessible,
   expectCleanPage,
   logInAs,
   openApp,
@@ -33,6 +34,7 @@ test.describe('the first screens', () => {
     await started(page);
     await logInAs(page, ATHLETE.mail);
     await expect(page.locator('#avisoNoConex')).toBeVisible();
+    await expectAccessible(page);
     await expect(page.locator('#mail')).toHaveValue(ATHLETE.mail);
     await expect(page.locator('#frmLogin')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('tokenAuth'))).toBeNull();

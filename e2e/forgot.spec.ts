@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   ATHLETE,
   expect,
+  expectAccessible,
   expectCleanPage,
   openApp,
   openSignedIn,
@@ -36,6 +37,7 @@ test.describe('password reset', () => {
     await openForgot(page);
     await expect(page.locator('#enviarForgot')).toHaveText('Recover password');
     await expect(page.locator('#mailForgot')).toHaveAttribute('placeholder', 'Mail');
+    await expectAccessible(page);
     await askReset(page, ' Ana@Example.com ');
     await expect(page.locator('#login')).toHaveClass(/ui-page-active/);
     await expect(page.locator('#infoDialogBox')).toHaveText('Done! Now check your email.');

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import {
   ATHLETE,
+  type DevService,
   expect,
+  expectAccessible,
   expectCleanPage,
   logInAs,
   openApp,
@@ -9,7 +11,6 @@ import {
   started,
   test,
   testApp,
-  type DevService,
 } from './support';
 
 // The timeline is not built: its list of two posts is drawn by the test, tall enough to scroll.
@@ -105,6 +106,7 @@ test.describe('the class rating', () => {
     await expect(prompt).toHaveClass(/ui-page-active/);
     await expect(prompt.locator('.rateClassTitle')).toHaveText('Rate your Open session with Marta');
     await expect(prompt.locator('.rateClassDay')).toHaveText('Today 07:00');
+    await expectAccessible(page);
     await expect(prompt.locator('.rateClassPic.big')).toHaveAttribute('src', boxpic);
     await prompt.locator('#rateClaseBoxStarsGen > img').nth(3).tap();
     await expect(prompt.locator('#rateClaseBoxStarsGen > img.active')).toHaveCount(4);

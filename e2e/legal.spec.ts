@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 import {
   ATHLETE,
   control,
+  type DevService,
   expect,
+  expectAccessible,
   expectCleanPage,
   logInAs,
   openApp,
   started,
   test,
-  type DevService,
 } from './support';
 
 const RULES = {
@@ -113,6 +114,7 @@ test.describe('pending legal terms', () => {
     await expect(legal(page).locator('.legalSee')).toHaveText('See Rules');
     await expect(legal(page).locator('.legalLater')).toHaveCount(0);
     await expect(page.locator('#canvasLegal')).toBeVisible();
+    await expectAccessible(page);
     // the screen covers the header and the tab bar
     const covering = await page.evaluate(() =>
       [10, window.innerHeight - 10].map(

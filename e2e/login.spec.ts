@@ -2,15 +2,16 @@ import type { Page } from '@playwright/test';
 import {
   ATHLETE,
   control,
-  started,
-  testApp,
   DEMO_PASSWORD,
   expect,
+  expectAccessible,
   expectCleanPage,
   GYM_ACCOUNT,
   logInAs,
   openApp,
+  started,
   test,
+  testApp,
 } from './support';
 
 const allowed = [/is not yet available/];
@@ -71,6 +72,7 @@ test.describe('login', () => {
     await started(page);
     await logIn(page, ATHLETE.mail);
     await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+    await expectAccessible(page);
     const sent = await dev.requests('login');
     expect(sent).toHaveLength(1);
     expect(sent[0]!.query).toMatchObject({

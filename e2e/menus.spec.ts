@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   COACH,
   expect,
+  expectAccessible,
   expectCleanPage,
   logInAs,
   openApp,
@@ -66,6 +67,7 @@ test.describe('action menu', () => {
     await openMenu(page, [[4]]);
     await expect(rows(page)).toHaveCount(6);
     await expect(page.locator('#confirmTLCon')).toHaveCSS('height', '264px');
+    await expectAccessible(page);
     expect(await pendingCalls(page, 'storyPause')).toEqual([{ name: 'storyPause', args: [true, false] }]);
 
     await layer(page).tap({ position: { x: 5, y: 5 } });

@@ -1,4 +1,14 @@
-import { ATHLETE, control, expect, expectCleanPage, openApp, started, test, testApp } from './support';
+import {
+  ATHLETE,
+  control,
+  expect,
+  expectAccessible,
+  expectCleanPage,
+  openApp,
+  started,
+  test,
+  testApp,
+} from './support';
 
 const allowed = [/is not yet available/];
 
@@ -15,6 +25,7 @@ test.describe('requests and answers', () => {
     const retry = page.locator('#testListItems .retryRow');
     await expect(retry).toContainText('No hay conexión');
     await expect(retry.locator('img')).toHaveAttribute('src', 'Images/refreshGray.svg');
+    await expectAccessible(page);
     await retry.tap();
     await expect(page.locator('#testListItems .testItem')).toHaveText(['gym 1', 'gym 2']);
     const sent = await dev.requests('testList');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { KEPT_SESSION_KEYS } from '../src/core/session';
-import { ATHLETE, control, expect, openSignedIn, test, testApp } from './support';
+import { ATHLETE, control, expect, expectAccessible, openSignedIn, test, testApp } from './support';
 
 const MINUTE = 60_000;
 
@@ -109,6 +109,7 @@ test.describe('back key and resume', () => {
       .toMatchObject({
         message: '¿Seguro que quieres salir de Ruredodo?',
       });
+    await expectAccessible(page);
     const buttons = (await control<{ buttons: string[] }>(page, 'dialog')).buttons;
     await control(page, 'answerDialog', buttons.length);
     expect(await control(page, 'calls', 'exitApp')).toEqual([]);

@@ -1,4 +1,4 @@
-import { control, expect, expectCleanPage, openApp, started, test } from './support';
+import { control, expect, expectAccessible, expectCleanPage, openApp, started, test } from './support';
 
 const notAvailable = /is not yet available/;
 
@@ -11,6 +11,10 @@ test.describe('start-up', () => {
     await openApp(page, { platform: 'Android', version: '14' });
     await expect(page.locator('#login')).toHaveClass(/ui-page-active/);
     await expect(page.locator('body')).toHaveClass(/platformAndroid/);
+    await expectAccessible(page);
+    await page.locator('#loginLink').tap();
+    await expect(page.locator('#frmLogin')).toBeVisible();
+    await expectAccessible(page);
     expect(await page.evaluate(() => localStorage.getItem('tokenAuth'))).toBeNull();
     expect(await control(page, 'calls')).toEqual(
       expect.arrayContaining([expect.objectContaining({ kind: 'hideSplash' })]),

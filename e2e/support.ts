@@ -1,6 +1,8 @@
 // The visit every end-to-end test starts from: a phone-sized page against a freshly reset dev-service, failing
 // on any console error or policy violation the test did not expect.
 
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
 
 export interface BridgeTestConfig {
@@ -195,4 +197,35 @@ export async function started(page: Page): Promise<void> {
   await page.waitForFunction(
     () => '__testApp' in window && /platform(Android|IOS)/.test(document.body.className),
   );
+}
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+interface AxeViolation {
+  id: string;
+  help: string;
+  nodes: { target: string[] }[];
+}
+
+/**
+ * The page as it stands passes the WCAG A and AA rules of axe-core. The engine is evaluated through the
+ * test channel, so the page's own policy stays as strict as in use.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  // Colours are judged as they end, not halfway through a screen's transition.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
+  await page.evaluate(AXE_SOURCE);
+  const violations = await page.evaluate(async (tags) => {
+    const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<{ violations: unknown }> } })
+      .axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+    });
+    return result.violations as AxeViolation[];
+  }, WCAG_A_AA);
+  expect(
+    violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+  ).toEqual([]);
 }

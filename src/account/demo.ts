@@ -40,8 +40,8 @@ export const srcDemoPage = (): Html => html`
   <div id="firstDemo-pagination" class="firstDemo-pagination">
     ${Array.from({ length: SLIDES }, () => html`<span class="firstDemo-bullet"></span>`)}
   </div>
-  <a id="firstDemo-button-prev" class="firstDemo-button" aria-label="previous"><img src="Images/back.svg" alt="" /></a>
-  <a id="firstDemo-button-next" class="firstDemo-button" aria-label="next"><img src="Images/back.svg" alt="" /></a>
+  <a id="firstDemo-button-prev" class="firstDemo-button" role="button" aria-label="previous"><img src="Images/back.svg" alt="" /></a>
+  <a id="firstDemo-button-next" class="firstDemo-button" role="button" aria-label="next"><img src="Images/back.svg" alt="" /></a>
 `;
 
 const state = { slide: 0 };

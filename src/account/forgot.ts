@@ -35,7 +35,7 @@ export const srcForgotPage = (): Html => html`
     />
     <div id="resForgot" class="forgotResult" role="status"></div>
     <div class="loginActions">
-      <a id="forgotBack" class="loginBack" ontap="${tap('changePage', 'login')}" aria-label="back"
+      <a id="forgotBack" class="loginBack" role="button" ontap="${tap('changePage', 'login')}" aria-label="back"
         ><img src="Images/back.svg" alt=""
       /></a>
       <a id="enviarForgot" class="loginButton primary" ontap="${tap('getNewPass')}" lgAttr="RECCONT"></a>

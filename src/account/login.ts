@@ -49,7 +49,7 @@ const loginMarkup = html`
     <input type="email" name="mail" id="mail" autocomplete="username" autocapitalize="off" lgWater="MAIL">
     <input type="password" name="pw" id="pw" autocomplete="current-password" lgWater="PASS">
     <div class="loginActions">
-      <a id="loginBack" class="loginBack" ontap="showLogin(false)" aria-label="back"><img src="Images/back.svg" alt="" loading="lazy"></a>
+      <a id="loginBack" class="loginBack" role="button" ontap="showLogin(false)" aria-label="back"><img src="Images/back.svg" alt="" loading="lazy"></a>
       <a id="loginSubmit" class="loginButton primary" ontap="login()" lgAttr="ENTRAR"></a>
     </div>
     <a id="forgotLink" class="loginForgot" ontap="showForgot()" lgAttr="HE_OLVIDADO"></a>
