@@ -3,9 +3,11 @@
 import { installMenu, registerMenuTypes } from './menu';
 import { editorMenuTypes } from './menuTypesEditor';
 import { generalMenuTypes } from './menuTypesGeneral';
+import { staffMenuTypes } from './menuTypesStaff';
 
 export function install(): void {
   installMenu();
   registerMenuTypes(generalMenuTypes);
   registerMenuTypes(editorMenuTypes);
+  registerMenuTypes(staffMenuTypes);
 }

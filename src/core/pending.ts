@@ -26,6 +26,7 @@ export const PENDING_NAMES = {
   // the comment list's settings open the settings screen at its push options
   showPushSettings: 'account',
   reviewClientData: 'account',
+  launchClientCropPic: 'account',
   // workout logging
   editWOD: 'wod-editor',
   byNameEjers: 'wod-editor',
@@ -81,7 +82,17 @@ export const PENDING_NAMES = {
   loadmodRoutine: 'wod-views',
   showFullWout: 'wod-views',
   // class booking
+  apuntarInvitado: 'booking',
   bookDaySel: 'booking',
+  cambiaCapacidad: 'booking',
+  cambiaClassName: 'booking',
+  cambiaCoach: 'booking',
+  cancelaClase: 'booking',
+  desapuntaDeClase: 'booking',
+  devolverCredito: 'booking',
+  markPublicRes: 'booking',
+  mensajeClase: 'booking',
+  removeAvisoRes: 'booking',
   setWeekDay: 'booking',
   showBook: 'booking',
   // timeline
@@ -111,6 +122,23 @@ export const PENDING_NAMES = {
   unFavWOD: 'timeline',
   userGetRoutineConfirm: 'timeline',
   // client administration
+  cambioFechasTarifa: 'clients',
+  cambioTarifaCliente: 'clients',
+  cancelarCita: 'clients',
+  cancelarCitaInvitado: 'clients',
+  cancelarPago: 'clients',
+  changeShowBajas: 'clients',
+  changeShowBajasDesdeSearch: 'clients',
+  completarEntrega: 'clients',
+  completarPago: 'clients',
+  editarCita: 'clients',
+  editEmisionPago: 'clients',
+  editPagoImporte: 'clients',
+  filtroPago: 'clients',
+  loadOnMulti: 'clients',
+  nuevoPagoCliente: 'clients',
+  searchClients: 'clients',
+  showFichaCliente: 'clients',
   showPagosBox: 'clients',
   // gym hub
   callcurrBoxTel: 'gym',
@@ -157,6 +185,7 @@ export const PENDING_NAMES = {
   showTimer: 'training',
   showWODCalendar: 'training',
   // staff tasks
+  archiveCompletedTasks: 'staff',
   saveOrUpdateTask: 'staff',
 } as const satisfies Record<string, Subsystem>;
 
@@ -179,6 +208,8 @@ export const PENDING_VARIABLES = {
   sstipoSel: { owner: 'wod-editor', initial: null as number | null },
   openwodsTemp: { owner: 'wod-views', initial: [] as readonly unknown[] },
   lastDaySel: { owner: 'booking', initial: '' as string },
+  /** the gym whose booking and staff screens are open */
+  currBookBox: { owner: 'booking', initial: null as number | string | null },
   swiperDoTap: { owner: 'booking', initial: false as boolean },
   profileOpenId: { owner: 'timeline', initial: -1 as number | string },
   activeStorys: { owner: 'timeline', initial: false as boolean },
@@ -191,6 +222,13 @@ export const PENDING_VARIABLES = {
   currBoxLat: { owner: 'gym', initial: null as number | string | null },
   currBoxLng: { owner: 'gym', initial: null as number | string | null },
   currBoxSchedule: { owner: 'gym', initial: '' as string },
+  /** the e-mail of the client whose sheet is open */
+  currClienteFichaMail: { owner: 'clients', initial: null as string | null },
+  /** the payment open in the payment sheet */
+  currPg: { owner: 'clients', initial: null as Readonly<Record<string, unknown>> | null },
+  currShowBajas: { owner: 'clients', initial: 0 as number },
+  /** the other gyms of a multi-gym owner, from the last client search */
+  multiBoxList: { owner: 'clients', initial: null as readonly unknown[] | null },
   algunMensajeNoMio: { owner: 'people', initial: false as boolean },
   bigFotoShowing: { owner: 'people', initial: false as boolean },
   mostrarotrosbox: { owner: 'people', initial: 0 as number },
@@ -199,6 +237,10 @@ export const PENDING_VARIABLES = {
   /** the open profile's video strip, empty when it lists none */
   userVideosCon: { owner: 'people', initial: '' as string },
   timerTerminado: { owner: 'training', initial: true as boolean },
+  /** the staff task open in the task editor */
+  task: { owner: 'staff', initial: null as Readonly<Record<string, unknown>> | null },
+  /** the gym whose tasks are open */
+  boid: { owner: 'staff', initial: null as number | string | null },
 } as const satisfies Record<string, { owner: Subsystem; initial: unknown }>;
 
 export type PendingVariables = {

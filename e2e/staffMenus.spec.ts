@@ -1,0 +1,173 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import {
+  COACH,
+  expect,
+  expectCleanPage,
+  logInAs,
+  openApp,
+  pendingCalls,
+  started,
+  test,
+  testApp,
+  type DevService,
+} from './support';
+
+const allowed = [/is not yet available/];
+
+type Opener = [tipoMenu: number, idx?: number | string | null, id?: number | string | null, from?: string];
+
+const GYM = 8711;
+
+const coachEntries = (): Record<string, unknown>[] =>
+  (
+    JSON.parse(readFileSync('dev-service/fixtures/users.json', 'utf8')) as {
+      userId: number;
+      instructorBoxes: Record<string, unknown>[];
+    }[]
+  ).find((user) => user.userId === COACH.id)!.instructorBoxes;
+
+/** Logs the demo coach in, his staff entry at the gym first changed by `rights`. */
+async function signedInCoach(
+  page: Page,
+  dev: DevService,
+  rights: Record<string, number> = {},
+): Promise<void> {
+  await dev.patchUser(COACH.id, {
+    instructorBoxes: coachEntries().map((entry) => (entry.id === GYM ? { ...entry, ...rights } : entry)),
+  });
+  await openApp(page);
+  await started(page);
+  await logInAs(page, COACH.mail);
+  await expect(page.locator('#mainMenu')).toBeVisible();
+  await testApp(page, 'clearPendingCalls');
+}
+
+const WITHOUT_CHAT_BOOKING_CANCEL = { permissionChat: 0, permissionReservas: 1, permissionCanres: 0 };
+
+async function openMenu(page: Page, openers: Opener[], i = 0): Promise<void> {
+  await testApp(page, 'menus', openers);
+  await page.locator(`#testMenu${i}`).tap();
+}
+
+const standIn = (page: Page, name: string, value: unknown) => testApp(page, 'standInVariable', name, value);
+const layer = (page: Page) => page.locator('#confirmTL');
+const box = (page: Page) => page.locator('#confirmTLCon');
+const rows = (page: Page) => page.locator('#confirmTLCon > .menuTLEntry');
+const texts = (page: Page, ...keys: string[]) =>
+  Promise.all(keys.map((key) => testApp<string>(page, 'text', key)));
+
+test.describe('staff menus', () => {
+  test("a coach without chat, booking and cancel rights changes a class's coach, capacity and name", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await signedInCoach(page, dev, WITHOUT_CHAT_BOOKING_CANCEL);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('instructorBoxes')))
+      .toContain('"permissionReservas":1');
+    await standIn(page, 'currBookBox', GYM);
+    await openMenu(page, [[10, 301]]);
+    await expect(rows(page)).toHaveText(
+      await texts(page, 'CAMBIARINSTRUCTOR', 'CAMBIARCAPACIDAD', 'CAMBIARNOMBRECLASS', 'CANCELAR'),
+    );
+    await expect(box(page)).toHaveCSS('height', '176px');
+
+    await rows(page).nth(1).tap();
+    await expect(layer(page)).toBeHidden();
+    expect(await pendingCalls(page, 'cambiaCapacidad')).toEqual([{ name: 'cambiaCapacidad', args: [301] }]);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('the client search filter lists the other gyms first and scrolls when the window is short', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 480 });
+    await signedInCoach(page, dev);
+    // a name with markup in it must show as it is
+    const gyms = Array.from({ length: 8 }, (_, i) => ({ id: 9000 + i, name: `Box <b>${i}</b>` }));
+    await standIn(page, 'multiBoxList', gyms);
+    const [searchIn, show, cancel] = await texts(page, 'BUSCARRUREDODO', 'MOSTRARBAJAS', 'CANCELAR');
+    const expected = [...gyms.map((gym) => searchIn!.replace('Ruredodo', gym.name)), show!, cancel!];
+
+    await openMenu(page, [[53]]);
+    await expect(rows(page)).toHaveText(expected);
+    await expect(layer(page)).toHaveClass(/menuscroll/);
+    expect((await box(page).boundingBox())?.y).toBe(50);
+    await expect(box(page).locator('b')).toHaveCount(0);
+
+    await rows(page).nth(2).tap();
+    await expect(layer(page)).toBeHidden();
+    expect(await pendingCalls(page, 'loadOnMulti')).toEqual([{ name: 'loadOnMulti', args: [9002] }]);
+
+    // 440 px of rows fit from a window 490 px high
+    await page.setViewportSize({ width: 390, height: 490 });
+    await expect.poll(() => page.evaluate(() => window.innerHeight)).toBe(490);
+    await page.locator('#testMenu0').tap();
+    await expect(rows(page)).toHaveCount(10);
+    await expect(layer(page)).not.toHaveClass(/menuscroll/);
+    expect((await box(page).boundingBox())?.y).toBe((490 - 440) / 2);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('the payment sheet and the payment filters offer what the payment allows', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await signedInCoach(page, dev);
+    await standIn(page, 'currPg', { delivery: 0, hasActiveMembership: 1 });
+    await openMenu(page, [[36], [19]]);
+    await expect(rows(page)).toHaveText(
+      await texts(page, 'PRODUCTOENTREGADO', 'EDITPAY', 'CANCELARPAGO', 'CANCELARPAGOTARF', 'CANCELAR'),
+    );
+    await rows(page).last().tap();
+    await expect(layer(page)).toBeHidden();
+
+    await page.locator('#testMenu1').tap();
+    await expect(rows(page)).toHaveText(
+      await texts(page, 'EFECTIVOTARJETA', 'DOMICILIACIONBANC', 'LIMPIARFILTRO'),
+    );
+    await rows(page).last().tap();
+    await expect(layer(page)).toBeHidden();
+    expect(await pendingCalls(page, 'filtroPago')).toEqual([{ name: 'filtroPago', args: [0, -1] }]);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test("a task's client without a user account offers no message entry", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    // the demo coach holds the chat and full client rights, so only the account decides
+    await signedInCoach(page, dev);
+    await standIn(page, 'boid', GYM);
+    const client = { NOMBRECLIENTE: 'Ana Ruiz', CLIENTEID: 12, MOVILCLIENTE: '600111222' };
+    const [open, call, whatsApp, message, cancel] = await texts(
+      page,
+      'TODO_OPENCLIENT',
+      'TODO_PHONECALL',
+      'TODO_WHATSAPP',
+      'TODO_OPENCHAT',
+      'CANCELAR',
+    );
+
+    await standIn(page, 'task', { ...client, USUARIOID: 42 });
+    await openMenu(page, [[101]]);
+    await expect(rows(page)).toHaveText([open!, call!, whatsApp!, message!, cancel!]);
+    await rows(page).last().tap();
+
+    await standIn(page, 'task', client);
+    await page.locator('#testMenu0').tap();
+    await expect(rows(page)).toHaveText([open!, call!, whatsApp!, cancel!]);
+    await rows(page).first().tap();
+    await expect(layer(page)).toBeHidden();
+    expect(await pendingCalls(page, 'showFichaCliente')).toEqual([
+      { name: 'showFichaCliente', args: [12, true, null] },
+    ]);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+});
