@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   COACH,
   expect,
+  expectAccessible,
   expectCleanPage,
   logInAs,
   openApp,
@@ -73,6 +74,7 @@ test.describe('staff menus', () => {
       await texts(page, 'CAMBIARINSTRUCTOR', 'CAMBIARCAPACIDAD', 'CAMBIARNOMBRECLASS', 'CANCELAR'),
     );
     await expect(box(page)).toHaveCSS('height', '176px');
+    await expectAccessible(page);
 
     await rows(page).nth(1).tap();
     await expect(layer(page)).toBeHidden();
