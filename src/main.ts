@@ -5,9 +5,11 @@ import './styles/app.css';
 import { bridge } from './platform/bridge';
 import { initPages, installTapEvents } from './platform/pages';
 import { CHUNKS } from 'virtual:chunk-manifest';
+import { readBackupEarly } from './core/backupFile';
 import { installChunks, prefetchScreens } from './core/chunks';
 import { initShell } from './core/shell';
 import { onDeviceReady, onDocumentReady } from './core/startup';
+import { keys } from './core/storageKeys';
 import { installStartupPath } from './startupPath';
 
 if (import.meta.env.MODE === 'test') void import('./testing/testScreens');
@@ -21,6 +23,8 @@ function install(): void {
 }
 
 function start(): void {
+  // Without a stored session the start waits on the backup file: the store answers meanwhile.
+  if (keys.tokenAuth.get() === null) readBackupEarly();
   install();
   initPages('login');
   initShell();

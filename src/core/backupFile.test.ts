@@ -7,6 +7,7 @@ import {
   backupLine,
   compruebaLocalStorage,
   MAX_BACKUP_PART,
+  readBackupEarly,
   splitBackupLine,
   TokenFile,
 } from './backupFile';
@@ -119,6 +120,25 @@ describe('compruebaLocalStorage', () => {
       expect(reports).toEqual([['compruebaLocalStorage', `backup file not restored: ${problem}`]]);
       expect(outcomes).toEqual([goOut ? 'logout' : 'loadLogin']);
     }
+  });
+
+  it('takes the read begun at start, and reads afresh after the file is written, and for a later check', async () => {
+    await fakeBridge.seedFile(TokenFile, '42@@@tok-early@@@5@@@false@@@Ana');
+    readBackupEarly();
+    await fakeBridge.seedFile(TokenFile, '42@@@tok-later@@@5@@@false@@@Ana');
+    await compruebaLocalStorage(false);
+    expect(localStorage.getItem('tokenAuth')).toBe('tok-early');
+
+    readBackupEarly();
+    localStorage.setItem('tokenAuth', 'tok-written');
+    await actualizaConfigPersistente();
+    localStorage.clear();
+    await compruebaLocalStorage(false);
+    expect(localStorage.getItem('tokenAuth')).toBe('tok-written');
+
+    await fakeBridge.seedFile(TokenFile, '42@@@tok-third@@@5@@@false@@@Ana');
+    await compruebaLocalStorage(true);
+    expect(localStorage.getItem('tokenAuth')).toBe('tok-third');
   });
 
   it('restores parts of exactly the longest length', async () => {

@@ -45,6 +45,7 @@ function backupProblem(content: string): string | null {
 }
 
 export async function actualizaConfigPersistente(): Promise<void> {
+  earlyRead = null;
   try {
     const files = bridge.files;
     if (!(await files.available())) {
@@ -69,13 +70,26 @@ async function readBackup(): Promise<string | null> {
   }
 }
 
+/** A read of the backup file begun as the page starts; the start's own check takes it. */
+let earlyRead: Promise<string | null> | null = null;
+
+/**
+ * Begins reading the backup file at once, so that the start's check, which comes after the page's own set-up,
+ * finds the store's answer there instead of waiting for it then.
+ */
+export function readBackupEarly(): void {
+  earlyRead = readBackup();
+}
+
 /** Restores the session from the backup file; `goOut` says the service or a screen ended the session. */
 export async function compruebaLocalStorage(goOut: boolean): Promise<void> {
   if (backupState.comprobandoLocalStorage) return;
   backupValues.comprobandoLocalStorage = true;
   let next: 'login' | 'logout' = goOut ? 'logout' : 'login';
   try {
-    const content = await readBackup();
+    const begun = earlyRead;
+    earlyRead = null;
+    const content = await (begun ?? readBackup());
     if (content !== null) {
       // Waited for, so that a restore started by the next end of the session finds the file gone.
       try {

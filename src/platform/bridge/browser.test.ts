@@ -26,6 +26,20 @@ describe('life cycle', () => {
     expect(early).toHaveBeenCalledTimes(1);
   });
 
+  it("on a page still loading, fires device ready once the ready event has passed the page's own listeners", () => {
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    const order: string[] = [];
+    const bridge = createBrowserBridge();
+    bridge.on('deviceready', () => order.push('deviceready'));
+    document.addEventListener('DOMContentLoaded', () => order.push('page ready'));
+    document.dispatchEvent(new Event('DOMContentLoaded', { bubbles: true }));
+    // no timer between them, so no frame of the page without its first screen
+    expect(order).toEqual(['page ready', 'deviceready']);
+    document.dispatchEvent(new Event('DOMContentLoaded', { bubbles: true }));
+    expect(order).toEqual(['page ready', 'deviceready', 'page ready']);
+    vi.restoreAllMocks();
+  });
+
   it('fires the other events only when told, each time', () => {
     const bridge = createBrowserBridge();
     const back = vi.fn();

@@ -32,7 +32,9 @@ export function wireBrowserLifecycle(lifecycle: Lifecycle, doc: Document): void 
 }
 
 function afterDocumentReady(doc: Document, run: () => void): void {
-  // A timer after the ready event lets the page's own document-ready work run first, as on a phone.
+  // The page's own document-ready work runs first, as on a phone: a page already loaded gets it after a timer;
+  // a loading one after the ready event has passed every listener of the document, which come before the
+  // window's, and before the browser draws a frame of the page without its first screen.
   if (doc.readyState === 'complete') {
     setTimeout(run, 0);
     return;
@@ -41,11 +43,13 @@ function afterDocumentReady(doc: Document, run: () => void): void {
   const start = (): void => {
     if (started) return;
     started = true;
-    setTimeout(run, 0);
+    run();
   };
-  doc.addEventListener('DOMContentLoaded', start, { once: true });
+  const view = doc.defaultView;
+  if (view) view.addEventListener('DOMContentLoaded', start, { once: true });
+  else doc.addEventListener('DOMContentLoaded', () => setTimeout(start, 0), { once: true });
   doc.addEventListener('readystatechange', () => {
-    if (doc.readyState === 'complete') start();
+    if (doc.readyState === 'complete') setTimeout(start, 0);
   });
 }
 
