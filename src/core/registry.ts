@@ -121,7 +121,8 @@ const pendingCalls: PendingCall[] = [];
 const recordPending = import.meta.env.MODE === 'test' || import.meta.env.VITEST === 'true';
 
 function callPending(name: string, args: unknown[]): undefined {
-  console.warn(`${name} is not yet available`);
+  // Said from a later task: a console message is costly to the one that runs, often the start's.
+  setTimeout(() => console.warn(`${name} is not yet available`), 0);
   if (recordPending) pendingCalls.push({ name, args });
   return undefined;
 }

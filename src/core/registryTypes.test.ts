@@ -29,8 +29,9 @@ describe('calls by name', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
 
-  it('a pending name says so, gives nothing and keeps its arguments for the tests', () => {
+  it('a pending name says so, gives nothing and keeps its arguments for the tests', async () => {
     expect(callGlobal('showFullUserInfo', '43', false)).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(console.warn).toHaveBeenCalledWith('showFullUserInfo is not yet available');
     expect(pendingCallsOf('showFullUserInfo')).toEqual([{ name: 'showFullUserInfo', args: ['43', false] }]);
   });
