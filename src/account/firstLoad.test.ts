@@ -165,6 +165,15 @@ describe('an athlete', () => {
     expect(firstLoadState).toMatchObject({ searchState: 3, liked: [], faved: [] });
   });
 
+  it('goes back to the top only once the page has scrolled, so a fresh page is not laid out twice', () => {
+    signIn(ATHLETE);
+    cargaInicial();
+    expect(window.scrollTo).not.toHaveBeenCalled();
+    document.body.dispatchEvent(new Event('scroll'));
+    cargaInicial();
+    expect(window.scrollTo).toHaveBeenCalledWith(0, 0);
+  });
+
   it("puts the stored picture into the user's places and clears the menu picture and header", () => {
     signIn(ATHLETE);
     cargaInicial();

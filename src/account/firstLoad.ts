@@ -100,6 +100,17 @@ function loadGymAccount(): void {
   else if (trophy === '2') callGlobal('styleMegusta');
 }
 
+/** Whether anything on the page has scrolled since it loaded. */
+let scrolledSinceStart = false;
+
+// A page that never scrolled is at the top already; asking it to go there would lay out the whole page at once,
+// in the middle of the first load, and again when it is drawn.
+function backToTop(): void {
+  if (!scrolledSinceStart) return;
+  byId('homeContent')?.scrollTo(0, 0);
+  window.scrollTo(0, 0);
+}
+
 function loadAthlete(): void {
   const userId = keys.userId.get() ?? '';
   show('wodPosterBox');
@@ -126,8 +137,7 @@ function loadAthlete(): void {
   for (const id of ['staticHeader', 'mainMenu', 'mainMenuFitness']) show(id);
   switchMainMenu(0);
   showPage('home');
-  byId('homeContent')?.scrollTo(0, 0);
-  window.scrollTo(0, 0);
+  backToTop();
   show('loginContent');
   cargaOnTaps();
   show('camposUserNoExternal', !keys.userExternal.get());
@@ -228,6 +238,7 @@ declare module '../core/registry' {
 
 export function install(): void {
   mountScreen('home', HOME_MARKUP);
+  document.addEventListener('scroll', () => (scrolledSinceStart = true), { capture: true, passive: true });
   registerVariable('searchState', {
     get: () => state.searchState,
     set: (v) => (state.searchState = Number(v)),
