@@ -193,6 +193,12 @@ test.describe('sign-up', () => {
     consoleErrors,
   }) => {
     await openSignUp(page);
+    // A drag towards the next slide leaves the wizard where it is.
+    await page.mouse.move(300, 600);
+    await page.mouse.down();
+    await page.mouse.move(60, 600, { steps: 8 });
+    await page.mouse.up();
+    await slideShown(page, 0);
     await page.locator('#registerConfirmas a[href="#terms"]').tap();
     await expect(page.locator('#terms')).toHaveClass(/ui-page-active/);
     await expect(page.locator('#terms .legalScreenTitle')).toHaveText('Terms and conditions');
