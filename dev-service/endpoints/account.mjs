@@ -1,4 +1,5 @@
 // Login, the user reload, and the push devices: registration at the first load, unregistration at logout.
+import { pendingInvitation } from '../lib/invitations.mjs';
 import { findUserByMail } from '../lib/state.mjs';
 import { LOGOUT_ANSWER, createSession, findGym, langOf, mediaUrl } from './helpers.mjs';
 
@@ -155,6 +156,9 @@ export function reloadAnswer(ctx, user) {
 }
 
 function login(ctx) {
+  // An invited address has no account yet: the client goes on to the sign-up with the invitation.
+  const invitation = pendingInvitation(ctx.state, ctx.fields.mail);
+  if (invitation) return { ictoken: invitation.ictoken, icbox: invitation.icbox };
   const user = findUserByMail(ctx.state, ctx.fields.mail);
   if (!user || ctx.fields.pw !== user.password) return { error: LOGIN_ERROR[langOf(ctx)] };
   return loginAnswer(ctx, user, createSession(ctx.state, user, ctx.fields));

@@ -98,6 +98,18 @@ describe('the first-run demo', () => {
     expect(demoState.slide).toBe(6);
   });
 
+  it('moves its carousel with the arrows once the library is there, and follows a swipe', async () => {
+    await loadLogin(false);
+    const track = byId('firstDemoTrack')!;
+    await vi.waitFor(() => expect(track.classList.contains('swiper-initialized')).toBe(true));
+    const slides = [...track.querySelectorAll('.firstDemo-slide')];
+    triggerTap(byId('firstDemo-button-next')!);
+    expect(slides[1]!.classList.contains('swiper-slide-active')).toBe(true);
+    (track as HTMLElement & { swiper: { slideTo(n: number): void } }).swiper.slideTo(4);
+    expect(demoState.slide).toBe(4);
+    expect(overlay()!.querySelectorAll('.firstDemo-bullet')[4]!.classList.contains('active')).toBe(true);
+  });
+
   it('its language link switches to English, and then back to Spanish', async () => {
     await loadLogin(false);
     const link = byId('demoCambiaIdioma')!;

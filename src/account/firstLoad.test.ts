@@ -185,6 +185,13 @@ describe('an athlete', () => {
     expect(byId('fUserBG')!.style.backgroundImage).toBe('');
   });
 
+  it('leaves the places without a picture while the key holds none ("null" after a sign-up)', () => {
+    for (const id of ['imgComWOD', 'wodPosterPic']) byId(id)!.removeAttribute('src');
+    signIn({ ...ATHLETE, userPic: 'null' });
+    cargaInicial();
+    for (const id of ['imgComWOD', 'wodPosterPic']) expect(byId(id)!.hasAttribute('src')).toBe(false);
+  });
+
   it('binds the records and profile shortcuts to the user', () => {
     signIn(ATHLETE);
     cargaInicial();

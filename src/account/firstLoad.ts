@@ -8,7 +8,7 @@ import { callGlobal, registerTapOperations, registerVariable } from '../core/reg
 import { html, mountScreen } from '../core/markup';
 import { byId, show, showAll } from '../core/screens';
 import { CHECKGLOBAL_INTERVAL, setRuntime } from '../core/settings';
-import { setLocal } from '../core/storage';
+import { hasValue, setLocal } from '../core/storage';
 import { cargaOnTaps, removeQuotes, tapCall } from '../core/taps';
 import { menuTipo, switchMainMenu } from '../core/shell';
 import { txt } from '../core/texts';
@@ -174,7 +174,8 @@ export function cargaInicial(): void {
     for (const id of USER_PICTURE_PLACES) {
       const el = byId(id);
       if (!el) continue;
-      if (pic !== null && el instanceof HTMLImageElement) el.src = pic;
+      // A new account's key may read "null" until the reload brings its picture.
+      if (hasValue(pic) && el instanceof HTMLImageElement) el.src = pic;
       el.classList.remove('hidden');
     }
     const storedGyms = keys.CUSTOMAPPBOXES.get();

@@ -11,6 +11,7 @@ import { checkLegalTerms, install as installLegalTerms } from './legalTerms';
 import { install as installLogin, loadLogin } from './login';
 import { logout } from './logout';
 import { install as installPush } from './push';
+import { install as installSignUp } from './signupLoader';
 import { recargaInfoUsuario } from './userReload';
 
 /** Other subsystems check again after what may bring new terms (a purchase). */
@@ -32,6 +33,7 @@ export function install(): void {
   installPush();
   installForgot();
   installLegalTerms();
+  installSignUp();
   registerTapOperations(accountTaps);
   setSessionHandlers({ loadLogin, logout });
   onResume('userReload', (now) => {

@@ -6,7 +6,6 @@ vi.hoisted(() => {
     <div id="staticHeader"></div><div id="mainMenu"></div><div id="mainMenuFitness"></div>
     <div id="poweredMenu" class="hidden"></div>
     <div id="avisoNoConex" class="hidden"></div>
-    <input id="rgMail">
     <div id="enviarComentarioGeneral"></div><div id="menuGeneral"></div><button id="mgBuscar"></button>
     <div id="fixture"></div>`;
 });
@@ -27,7 +26,8 @@ import { fakeBridge } from '../testing/fakeBridge';
 import { languageOfPhone, languageOfStored } from './answerLanguage';
 import * as firstLoad from './firstLoad';
 import * as gymModes from './gymModes';
-import { checkIn, install, loadLogin, login, loginFields, loginState } from './login';
+import { checkIn, install, loadLogin, login, loginFields } from './login';
+import * as signUp from './signupLoader';
 import { downloadOwnHeader, downloadOwnPicture } from './ownPictures';
 import * as userReload from './userReload';
 
@@ -70,7 +70,7 @@ beforeEach(() => {
   languageAsked = vi.spyOn(fakeBridge, 'preferredLanguage');
   seenByModes = {};
   seenByFirstLoad = {};
-  // the invitation and the reload clock start as before any login
+  // the reload clock starts as before any login
   runSessionEnd();
   fetchMock.mockReset();
   vi.stubGlobal('fetch', fetchMock);
@@ -100,10 +100,12 @@ beforeEach(() => {
   vi.spyOn(shell, 'loadColorApp').mockImplementation(record('loadColorApp'));
   vi.spyOn(errors, 'trackException').mockImplementation(record('trackException'));
   vi.spyOn(errors, 'trackExceptionManual').mockImplementation(record('trackExceptionManual'));
+  vi.spyOn(signUp, 'openInvitedSignUp').mockImplementation(async (...args) =>
+    record('openInvitedSignUp')(...args),
+  );
   // screens not built yet
   registerTapOperations({
     cargaPerfilLocal: record('cargaPerfilLocal'),
-    registroFull: record('registroFull'),
     showHome: record('showHome'),
   } as never);
 });
@@ -308,8 +310,7 @@ describe('login', () => {
     expect(errors.textContent).toBe('Wrong <b>password</b>');
     expect(errors.classList.contains('hidden')).toBe(false);
     expect(byId<HTMLInputElement>('mail')!.value).toBe('ana@x.es');
-    expect(called('registroFull')).toEqual([]);
-    expect(loginState.registerIctoken).toBeNull();
+    expect(called('openInvitedSignUp')).toEqual([]);
     expect(localStorage.getItem('tokenAuth')).toBeNull();
   });
 
@@ -317,9 +318,7 @@ describe('login', () => {
     typeLogin('new@x.es', 'pw');
     answerWith({ ictoken: 'ic-9', icbox: 8711 });
     await login();
-    expect(called('registroFull')).toEqual([[true]]);
-    expect(loginState).toEqual({ registerIctoken: 'ic-9', registerIcbox: 8711 });
-    expect(byId<HTMLInputElement>('rgMail')!.value).toBe('new@x.es');
+    expect(called('openInvitedSignUp')).toEqual([['ic-9', 8711, 'new@x.es']]);
     expect(localStorage.getItem('tokenAuth')).toBeNull();
     expect(called('cargaInicial')).toEqual([]);
   });

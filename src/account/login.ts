@@ -5,7 +5,6 @@ import { bridge } from '../platform/bridge';
 import { onPage } from '../platform/pages';
 import { checkInernet, showAvisoSinConexionNoMenu } from '../core/api';
 import { actualizaConfigPersistente } from '../core/backupFile';
-import { perUserState } from '../core/hooks';
 import { languageState } from '../core/language';
 import { callGlobal, findVariable, registerTapOperations } from '../core/registry';
 import { byId, show } from '../core/screens';
@@ -19,6 +18,7 @@ import { hideShellBars, loadColorApp } from '../core/shell';
 import { requestLogin, type LoginAnswer } from './accountApi';
 import { applyAnswerLanguage, chooseLanguage } from './answerLanguage';
 import { clearFirstDemo, showFirstDemo } from './demo';
+import { openInvitedSignUp } from './signupLoader';
 import { cargaInicial } from './firstLoad';
 import { estiloCentroFitness } from './gymModes';
 import { checkForUpdatesApp, recargaInfoUsuario } from './userReload';
@@ -32,7 +32,7 @@ const loginMarkup = html`
   <img class="loginLogo" src="Images/logo.svg" alt="Rovozide">
   <div id="loginOReg" class="loginChoice">
     <a id="loginLink" class="loginButton primary" ontap="showLogin(true)" lgAttr="LOGINTITLE1"></a>
-    <a id="registerLink" class="loginButton" ontap="registroFull(false)" lgAttr="REGISTRO"></a>
+    <a id="registerLink" class="loginButton" ontap="registroFull(true)" lgAttr="REGISTRO"></a>
     <div class="loginLanguages">
       <a id="cambiaIdiomaMovil1" class="cambiaIdiomaMovil" ontap="cambiarIdioma('en')" lgAttr="INGLES"></a>
       <a id="cambiaIdiomaMovil2" class="cambiaIdiomaMovil" ontap="cambiarIdioma('ca')" lgAttr="CATALAN"></a>
@@ -59,13 +59,6 @@ const loginMarkup = html`
 
 /** The login button's look while its request runs. */
 const SENDING = 'loginSending';
-
-const state = perUserState('login', () => ({
-  registerIctoken: null as string | null,
-  /** the gym the invitation preselects for the sign-up, whose gym step is then settled */
-  registerIcbox: null as unknown,
-}));
-export const loginState: Readonly<typeof state> = state;
 
 const isGenericApp = (): boolean => RUREDODOAPPID === null || RUREDODOAPPID === 11;
 const isGymEdition = (): boolean => RUREDODOAPPID !== null && RUREDODOAPPID !== 10 && RUREDODOAPPID !== 11;
@@ -167,11 +160,7 @@ function onLoginAnswer(answer: LoginAnswer): void {
     return;
   }
   if (answer.ictoken !== null && answer.ictoken !== undefined) {
-    state.registerIctoken = answer.ictoken;
-    state.registerIcbox = answer.icbox ?? null;
-    callGlobal('registroFull', true);
-    const signUpMail = byId<HTMLInputElement>('rgMail');
-    if (signUpMail) signUpMail.value = byId<HTMLInputElement>('mail')?.value ?? '';
+    void openInvitedSignUp(answer.ictoken, answer.icbox ?? null, byId<HTMLInputElement>('mail')?.value ?? '');
     return;
   }
   if (answer.cookie === null || answer.cookie === undefined) {

@@ -43,10 +43,8 @@ const GYM_ANSWER = {
   instructorBoxes: [],
 };
 
-/** One user's session as the app writes it: an invitation first, then the sign-in and what the screens keep. */
+/** One user's session as the app writes it: the sign-in and what the screens keep. */
 async function signInAndUse(): Promise<void> {
-  answerWith({ ictoken: 'ic-9', icbox: 8711 });
-  await login();
   answerWith(GYM_ANSWER);
   await login();
   // what the timeline's statements mark, and the periodic check an athlete's first load arms
@@ -87,7 +85,7 @@ afterEach(() => {
 describe('the session end', () => {
   it('puts every per-user state back as it was before the first login', async () => {
     const initial = perUserStates().map(({ name, initial }) => ({ name, initial }));
-    expect(initial.map((s) => s.name)).toEqual(expect.arrayContaining(['session', 'login', 'firstLoad']));
+    expect(initial.map((s) => s.name)).toEqual(expect.arrayContaining(['session', 'firstLoad']));
 
     await signInAndUse();
     // Every field is the user's now, so the reset of each one is seen.

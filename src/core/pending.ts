@@ -22,7 +22,6 @@ type Pending = (...args: unknown[]) => void;
 export const PENDING_NAMES = {
   // account
   goSettingsAccount: 'account',
-  registroFull: 'account',
   // the comment list's settings open the settings screen at its push options
   showPushSettings: 'account',
   reviewClientData: 'account',
