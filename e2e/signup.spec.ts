@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { ATHLETE, control, expect, expectCleanPage, openApp, started, test } from './support';
+import {
+  ATHLETE,
+  control,
+  expect,
+  expectAccessible,
+  expectCleanPage,
+  openApp,
+  started,
+  test,
+} from './support';
 
 const allowed = [/is not yet available/];
 const INVITED = { mail: 'invited@rovozide.test', ictoken: 'ic-8711-invited' };
@@ -52,6 +61,7 @@ test.describe('sign-up', () => {
       if (response.status() === 404) missing.push(new URL(response.url()).pathname);
     });
     await openSignUp(page);
+    await expectAccessible(page);
     await page.locator('#gdpr1uso').tap();
     await page.locator('#gdpr1pri').tap();
     await page.locator('#registerStart').tap();
@@ -81,8 +91,10 @@ test.describe('sign-up', () => {
     await expect(norte).toHaveClass(/registered/);
     await expect(norte.locator('img')).toHaveAttribute('src', 'p.png');
     await expect(page.locator('#buscaBoxRegRes')).not.toContainText('Rovira');
+    await expectAccessible(page);
     await norte.tap();
     await slideShown(page, 7);
+    await expectAccessible(page);
 
     const before = (await vibrations(page)).length;
     await typePasswords(page, PASSWORD, 'other1234');
@@ -203,6 +215,7 @@ test.describe('sign-up', () => {
     await expect(page.locator('#terms')).toHaveClass(/ui-page-active/);
     await expect(page.locator('#terms .legalScreenTitle')).toHaveText('Terms and conditions');
     await expect(page.locator('#terms .legalScreenText')).toContainText('Terms of use');
+    await expectAccessible(page);
     await expect(page.locator('#register')).toBeHidden();
     expect(await page.evaluate(() => location.hash)).toBe('');
     await page.locator('#terms .legalScreenBack').tap();
