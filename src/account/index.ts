@@ -10,6 +10,7 @@ import { install as installGymModes } from './gymModes';
 import { checkLegalTerms, install as installLegalTerms } from './legalTerms';
 import { install as installLogin, loadLogin } from './login';
 import { logout } from './logout';
+import { install as installPictures } from './pictures';
 import { install as installPush } from './push';
 import { recargaInfoUsuario } from './userReload';
 
@@ -32,6 +33,7 @@ export function install(): void {
   installPush();
   installForgot();
   installLegalTerms();
+  installPictures();
   registerTapOperations(accountTaps);
   setSessionHandlers({ loadLogin, logout });
   onResume('userReload', (now) => {

@@ -121,6 +121,8 @@ export const PENDING_NAMES = {
   sendcurrBoxMail: 'gym',
   showBoxPage: 'gym',
   showMenuMiBoxHome: 'gym',
+  // reloads the open shop and reopens the product with this id
+  buscaProductosBox: 'gym',
   unlinkcuentabox: 'gym',
   // profiles, search, notifications and chat
   blockUsuario: 'people',
@@ -191,6 +193,8 @@ export const PENDING_VARIABLES = {
   currBoxLat: { owner: 'gym', initial: null as number | string | null },
   currBoxLng: { owner: 'gym', initial: null as number | string | null },
   currBoxSchedule: { owner: 'gym', initial: '' as string },
+  /** the product on the shop's product screen */
+  currShopProdId: { owner: 'gym', initial: null as number | string | null },
   algunMensajeNoMio: { owner: 'people', initial: false as boolean },
   bigFotoShowing: { owner: 'people', initial: false as boolean },
   mostrarotrosbox: { owner: 'people', initial: 0 as number },
