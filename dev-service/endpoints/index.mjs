@@ -6,6 +6,7 @@ import { endpoints as gymSearch } from './gymSearch.mjs';
 import { endpoints as legal } from './legal.mjs';
 import { endpoints as password } from './password.mjs';
 import { endpoints as testing } from './testing.mjs';
+import { endpoints as uploads } from './uploads.mjs';
 
 export const endpoints = [
   ...errors,
@@ -14,5 +15,6 @@ export const endpoints = [
   ...globalCheck,
   ...gymSearch,
   ...legal,
+  ...uploads,
   ...testing,
 ];
