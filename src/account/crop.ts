@@ -74,6 +74,13 @@ export async function applyCropper(
   canvas.append(image);
   pic.classList.add('hidden');
   pic.after(canvas);
+  // Seen before the picture takes the move, so a pan stops at the picture's edge instead of being refused.
+  const clampPan = (event: Event): void => {
+    const detail = (event as CustomEvent<PanDetail | undefined>).detail;
+    if (event.target === canvas && detail?.action === 'move')
+      clampMove(detail, rectOf(image), rectOf(canvas));
+  };
+  canvas.parentElement?.addEventListener('action', clampPan, true);
 
   const measure = (): void => {
     if (current?.canvas === canvas) report(visibleRect(rectOf(image), rectOf(canvas), natural));
@@ -89,12 +96,40 @@ export async function applyCropper(
     canvas,
     done: () => {
       stopTaps();
+      canvas.parentElement?.removeEventListener('action', clampPan, true);
       canvas.remove();
       pic.classList.remove('hidden');
     },
   };
   await image.$ready();
   afterStep();
+}
+
+interface PanDetail {
+  action: string;
+  startX: number;
+  startY: number;
+  endX: number;
+  endY: number;
+}
+
+type Rect = ReturnType<typeof rectOf>;
+
+/** Shortens a pan so the picture keeps covering the frame. */
+function clampMove(detail: PanDetail, image: Rect, frame: Rect): void {
+  const clamp = (delta: number, min: number, max: number): number => Math.min(Math.max(delta, min), max);
+  const dx = clamp(
+    detail.endX - detail.startX,
+    frame.left + frame.width - (image.left + image.width),
+    frame.left - image.left,
+  );
+  const dy = clamp(
+    detail.endY - detail.startY,
+    frame.top + frame.height - (image.top + image.height),
+    frame.top - image.top,
+  );
+  detail.endX = detail.startX + dx;
+  detail.endY = detail.startY + dy;
 }
 
 /** Zooms in around a point, as far as the natural size when a full step would pass it. */
