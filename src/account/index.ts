@@ -10,7 +10,7 @@ import { install as installGymModes } from './gymModes';
 import { checkLegalTerms, install as installLegalTerms } from './legalTerms';
 import { install as installLogin, loadLogin } from './login';
 import { logout } from './logout';
-import { install as installPictures } from './pictures';
+import { install as installPictures } from './pictureState';
 import { install as installPush } from './push';
 import { recargaInfoUsuario } from './userReload';
 

@@ -1,23 +1,15 @@
 // Pictures sent to the service: the user's own photo and header, a client's photo taken by staff and a shop
 // product's photo. The phone gives a picture, the crop screen chooses the part to keep where needed, and the
-// whole file goes up with that rectangle: the service cuts it.
+// whole file goes up with that rectangle: the service cuts it. Loaded on the first use of a chooser or upload.
 
 import { bridge } from '../platform/bridge';
 import { activePageId, back, onPage } from '../platform/pages';
 import { alertaMovil } from '../core/api';
 import { trackException, trackExceptionManual } from '../core/errors';
-import { onSessionEnd } from '../core/hooks';
 import { layoutState } from '../core/layout';
 import { mountScreen } from '../core/markup';
 import { descargaImagenUser, downloadStorage, setImageCacheEntry } from '../core/pictureCache';
-import {
-  callGlobal,
-  findVariable,
-  registerOperations,
-  registerTapOperations,
-  registerVariable,
-  type VariableAccess,
-} from '../core/registry';
+import { callGlobal, findVariable } from '../core/registry';
 import { byId } from '../core/screens';
 import { runtime } from '../core/settings';
 import { slideUp } from '../core/shell';
@@ -26,6 +18,7 @@ import { txt } from '../core/texts';
 import { infoDialog } from '../core/toast';
 import { traza } from '../core/trace';
 import { applyCropper, destroyCropper, srcCropPage } from './crop';
+import { pictureValues as state } from './pictureState';
 import {
   CROP_CLIENT,
   CROP_HEADER,
@@ -54,47 +47,6 @@ const LOADING_RING = 'Images/ring.svg';
 const PICTURE_FOLDER = 'Ruredodo';
 /** The label in front of the review's photo box. */
 const REVIEW_PHOTO_LABEL = 'stusPicRevLabel';
-
-const initialState = () => ({
-  nCropType: CROP_OWN as CropKind,
-  clientCropId: null as number | string | null,
-  productPicId: null as number | string | null,
-  xCrop: 0,
-  yCrop: 0,
-  wCrop: 0,
-  hCrop: 0,
-  twCrop: 0,
-  thCrop: 0,
-  xCropBG: 0,
-  yCropBG: 0,
-  wCropBG: 0,
-  hCropBG: 0,
-  twCropBG: 0,
-  thCropBG: 0,
-  imageRealWidth: 0,
-  imageRealHeight: 0,
-  imageRealWidthPic: 0,
-  imageRealHeightPic: 0,
-  imageRealWidthBG: 0,
-  imageRealHeightBG: 0,
-  /** 1: a new own photo or header waits for the next save of the settings */
-  picState: -1,
-  BGState: -1,
-  uploadingPhoto: false,
-  uploadingHeader: false,
-  /** what the client sheet's picture showed before its upload's loading ring */
-  clientPicBefore: null as string | null,
-  /** the review's photo label before it showed the loading text */
-  reviewLabelBefore: null as string | null,
-});
-const state = initialState();
-export type PictureState = typeof state;
-export const pictureState: Readonly<PictureState> = state;
-
-/** The settings reset both marks when they open. */
-export function setPictureMarks(marks: Partial<Pick<PictureState, 'picState' | 'BGState'>>): void {
-  Object.assign(state, marks);
-}
 
 function setCrop(crop: CropRect): void {
   Object.assign(state, {
@@ -488,53 +440,4 @@ function restoreClientPicture(pic: HTMLElement): void {
     if (before === null) pic.removeAttribute('src');
     else pic.src = before;
   } else pic.style.backgroundImage = before ?? '';
-}
-
-// Names other screens reach: the choosers from markup, the uploads and marks from the settings and profile.
-
-const pictureTaps = { launchCropPic, launchCropBG, launchClientCropPic, launchProductPic, closeCropImage };
-const pictureOperations = { uploadMainPhoto, uploadHeader };
-type PictureTaps = typeof pictureTaps;
-type PictureOperations = typeof pictureOperations;
-
-const SHARED_VARIABLES = [
-  'picState',
-  'BGState',
-  'uploadingPhoto',
-  'uploadingHeader',
-  'xCrop',
-  'yCrop',
-  'wCrop',
-  'hCrop',
-  'twCrop',
-  'thCrop',
-  'xCropBG',
-  'yCropBG',
-  'wCropBG',
-  'hCropBG',
-  'twCropBG',
-  'thCropBG',
-  'imageRealWidthPic',
-  'imageRealHeightPic',
-  'imageRealWidthBG',
-  'imageRealHeightBG',
-] as const;
-type SharedVariable = (typeof SHARED_VARIABLES)[number];
-
-declare module '../core/registry' {
-  interface TapOperations extends PictureTaps {}
-  interface Operations extends PictureOperations {}
-  interface Variables extends Pick<PictureState, SharedVariable> {}
-}
-
-export function install(): void {
-  // Nothing of one user's pictures may reach the next one's uploads.
-  onSessionEnd(() => Object.assign(state, initialState()));
-  registerTapOperations(pictureTaps);
-  registerOperations(pictureOperations);
-  for (const name of SHARED_VARIABLES)
-    registerVariable(name, {
-      get: () => state[name],
-      set: (value) => Object.assign(state, { [name]: value }),
-    } as VariableAccess<PictureState[typeof name]>);
 }
