@@ -129,6 +129,10 @@ test.describe('the own photo and header', () => {
     consoleErrors,
   }) => {
     await openPictures(page, dev, { platform: 'iOS', version: '17.2' });
+    // the start's user reload has stored its copy of the picture
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('userPic')))
+      .toMatch(/user-42\.svg\?_r=/);
     const before = await page.evaluate(() => localStorage.getItem('userPic'));
     await control(page, 'supplyPicture', 'file:///var/tmp/p2.jpg', { text: 'not a picture' });
     await page.locator('#launchCropPicCon').tap();
@@ -247,9 +251,9 @@ test.describe('staff pictures', () => {
     await openPictures(page, dev, { platform: 'Android' }, COACH.mail);
     await control(page, 'supplyPicture', PICTURE, { width: 600, height: 800 });
     await page.locator('#testTakeClientPhoto').tap();
-    expect(
-      (await control<{ args: { source: string }[] }[]>(page, 'calls', 'getPicture'))[0]?.args[0],
-    ).toMatchObject({ source: 'camera', allowEdit: false });
+    await expect
+      .poll(async () => (await control<{ args: unknown[] }[]>(page, 'calls', 'getPicture'))[0]?.args[0])
+      .toMatchObject({ source: 'camera', allowEdit: false });
     await expect.poll(() => variable(page, 'hCrop')).toBe(600);
     expect(await variable(page, 'yCrop')).toBe(100);
 
