@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { endpoints as defaultEndpoints } from './endpoints/index.mjs';
+import { serveUpload } from './endpoints/uploads.mjs';
 import { API_PREFIX, buildEndpointTable, handleApi } from './lib/api.mjs';
 import { DEV_PREFIX, handleDev } from './lib/devRoutes.mjs';
 import { serveStatic } from './lib/static.mjs';
@@ -61,6 +62,7 @@ export async function startServer({
         const origin = `http://${req.headers.host ?? `127.0.0.1:${server.address().port}`}`;
         await handleApi(req, res, { ...service, origin }, rawPath, rawQuery);
       } else if (rawPath.startsWith(DEV_PREFIX)) await handleDev(req, res, state, rawPath);
+      else if (serveUpload(req, res, state, rawPath)) return;
       else if (rawPath.startsWith(MEDIA_PREFIX)) {
         await serveStatic(req, res, mediaDir, rawPath.slice(MEDIA_PREFIX.length - 1));
       } else await serveStatic(req, res, root, rawPath);

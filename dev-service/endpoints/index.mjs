@@ -7,6 +7,7 @@ import { endpoints as legal } from './legal.mjs';
 import { endpoints as password } from './password.mjs';
 import { endpoints as signup } from './signup.mjs';
 import { endpoints as testing } from './testing.mjs';
+import { endpoints as uploads } from './uploads.mjs';
 
 export const endpoints = [
   ...errors,
@@ -16,5 +17,6 @@ export const endpoints = [
   ...globalCheck,
   ...gymSearch,
   ...legal,
+  ...uploads,
   ...testing,
 ];

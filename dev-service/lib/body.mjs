@@ -47,7 +47,7 @@ function headerParam(header, name) {
 
 /**
  * Text parts become text fields; file parts become { filename, type, size }, since tests check what was
- * uploaded, not the bytes. A repeated name keeps its last value, as the service reads it.
+ * uploaded, not the bytes (which ride along as the part's hidden `data`). A repeated name keeps its last value, as the service reads it.
  */
 export function parseMultipart(buffer, contentType) {
   const boundary = headerParam(contentType, 'boundary');
@@ -78,13 +78,17 @@ export function parseMultipart(buffer, contentType) {
     const content = buffer.subarray(headerEnd + 4, end);
     if (name !== null) {
       const filename = headerParam(disposition, 'filename');
-      setField(
-        fields,
-        name,
-        filename === null
-          ? content.toString('utf8')
-          : { filename, type: headers['content-type'] ?? 'application/octet-stream', size: content.length },
-      );
+      let value = content.toString('utf8');
+      if (filename !== null) {
+        value = {
+          filename,
+          type: headers['content-type'] ?? 'application/octet-stream',
+          size: content.length,
+        };
+        // The bytes stay out of the request log, for the endpoints that keep the file.
+        Object.defineProperty(value, 'data', { value: Buffer.from(content), enumerable: false });
+      }
+      setField(fields, name, value);
     }
     pos = end + nextDelimiter.length;
   }

@@ -12,6 +12,7 @@ const fixtures = Object.freeze({
   gyms: readFixture('gyms.json'),
   users: readFixture('users.json'),
   service: readFixture('service.json'),
+  products: readFixture('products.json'),
 });
 
 /** Collections that tests may patch through /__dev/fixtures/<collection>/<id>, with their id field. */
@@ -28,6 +29,9 @@ export function resetState(state) {
   state.gyms = structuredClone(fixtures.gyms);
   state.users = structuredClone(fixtures.users);
   state.service = structuredClone(fixtures.service);
+  state.products = structuredClone(fixtures.products);
+  /** uploaded pictures by file name: { type, data } */
+  state.uploads = new Map();
   /** token -> { token, userId, platform, version, versionApp, since } */
   state.sessions = new Map();
   state.requests = [];

@@ -10,6 +10,7 @@ import { install as installGymModes } from './gymModes';
 import { checkLegalTerms, install as installLegalTerms } from './legalTerms';
 import { install as installLogin, loadLogin } from './login';
 import { logout } from './logout';
+import { install as installPictures } from './pictureState';
 import { install as installPush } from './push';
 import { install as installSignUp } from './signupLoader';
 import { recargaInfoUsuario } from './userReload';
@@ -34,6 +35,7 @@ export function install(): void {
   installForgot();
   installLegalTerms();
   installSignUp();
+  installPictures();
   registerTapOperations(accountTaps);
   setSessionHandlers({ loadLogin, logout });
   onResume('userReload', (now) => {

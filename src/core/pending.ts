@@ -25,7 +25,6 @@ export const PENDING_NAMES = {
   // the comment list's settings open the settings screen at its push options
   showPushSettings: 'account',
   reviewClientData: 'account',
-  launchClientCropPic: 'account',
   // workout logging
   editWOD: 'wod-editor',
   byNameEjers: 'wod-editor',
@@ -148,6 +147,8 @@ export const PENDING_NAMES = {
   sendcurrBoxMail: 'gym',
   showBoxPage: 'gym',
   showMenuMiBoxHome: 'gym',
+  // reloads the open shop and reopens the product with this id
+  buscaProductosBox: 'gym',
   unlinkcuentabox: 'gym',
   // profiles, search, notifications and chat
   blockUsuario: 'people',
@@ -228,6 +229,8 @@ export const PENDING_VARIABLES = {
   currShowBajas: { owner: 'clients', initial: 0 as number },
   /** the other gyms of a multi-gym owner, from the last client search */
   multiBoxList: { owner: 'clients', initial: null as readonly unknown[] | null },
+  /** the product on the shop's product screen */
+  currShopProdId: { owner: 'gym', initial: null as number | string | null },
   algunMensajeNoMio: { owner: 'people', initial: false as boolean },
   bigFotoShowing: { owner: 'people', initial: false as boolean },
   mostrarotrosbox: { owner: 'people', initial: 0 as number },

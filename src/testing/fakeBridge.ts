@@ -125,6 +125,8 @@ export function createFakeBridge(): FakeBridge {
     answerDialog: (buttonIndex, text) => real.control.answerDialog(buttonIndex, text),
     firePush: (event, data) => real.control.firePush(event, data),
     resetPush: () => real.control.resetPush(),
+    supplyPicture: (answer) => real.control.supplyPicture(answer),
+    placePicture: (address, fileAddress, blob) => real.control.placePicture(address, fileAddress, blob),
     fileStore,
   };
 

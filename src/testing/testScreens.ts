@@ -97,6 +97,40 @@ function testMenus(openers: MenuOpener[]): void {
   );
 }
 
+/**
+ * A screen holding what the picture uploads work on while their own screens are not built: the settings' photo
+ * and header rows with their previews, a client sheet's picture with its photo actions (what menu type 7 offers),
+ * a product's add-photo button and the profile's header.
+ */
+function testPictureScreen(): void {
+  let screen = document.getElementById('testPictureScreen');
+  if (!screen) {
+    screen = document.createElement('div');
+    screen.id = 'testPictureScreen';
+    screen.dataset.role = 'page';
+    screen.className = 'page';
+    document.getElementById('crop')?.before(screen);
+  }
+  setHtml(
+    screen,
+    html`<div id="launchCropPicCon" ontap="${tap('launchCropPic')}">
+        <div class="testPreview" style="width:55px;height:55px;overflow:hidden;border-radius:50%">
+          <img id="stusPic" alt="" src="/aplic/media/user-42.svg" />
+        </div>
+      </div>
+      <div id="launchCropBGCon" ontap="${tap('launchCropBG')}">
+        <div class="testPreview" style="width:100px;height:47.61px;overflow:hidden">
+          <img id="stUSBGPIC" alt="" src="Images/logo.svg" />
+        </div>
+      </div>
+      <img id="fClPic" alt="" src="/aplic/media/user-42.svg" style="width:55px;height:55px" />
+      <button type="button" id="testTakeClientPhoto" ontap="${tap('launchClientCropPic', 42, false)}">take</button>
+      <button type="button" id="testChooseClientPhoto" ontap="${tap('launchClientCropPic', 42, true)}">choose</button>
+      <button type="button" id="bpAddPhoto" ontap="${tap('launchProductPic', 501)}">product</button>
+      <div id="fUserBG" style="width:100px;height:48px"></div>`,
+  );
+}
+
 const recorded: unknown[][] = [];
 
 /** An element crosses to the test as its id. */
@@ -129,6 +163,7 @@ registerOperations(testOperations);
   action: testAction,
   texts: testTexts,
   menus: testMenus,
+  pictureScreen: testPictureScreen,
   recorded: () => recorded,
   cargaIdioma,
   checkInernet,

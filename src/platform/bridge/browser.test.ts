@@ -301,6 +301,61 @@ describe('files', () => {
     });
     expect(await createBrowserBridge().camera.getPicture({ source: 'library' })).toBeNull();
   });
+
+  it('answers with a picture placed under a phone address, shows it from its object address and uploads its file', async () => {
+    const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => new Response('{"userPic":"u"}'));
+    vi.stubGlobal('fetch', fetchMock);
+    const bridge = createBrowserBridge({ recordCalls: true });
+    bridge.control.placePicture(
+      'file:///x/p1.jpg?t=1',
+      'file:///x/p1.jpg',
+      new Blob(['jpeg'], { type: 'image/jpeg' }),
+    );
+    bridge.control.supplyPicture({ address: 'file:///x/p1.jpg?t=1' });
+
+    const options = {
+      source: 'library',
+      quality: 50,
+      targetWidth: 600,
+      targetHeight: 600,
+      allowEdit: true,
+    } as const;
+    expect(await bridge.camera.getPicture(options)).toBe('file:///x/p1.jpg?t=1');
+    expect(bridge.control.calls('getPicture')).toEqual([{ kind: 'getPicture', args: [options] }]);
+    expect(bridge.files.webViewUrl('file:///x/p1.jpg?t=1')).toMatch(/^blob:/);
+    expect(bridge.files.webViewUrl('https://cdn.test/a.jpg')).toBe('https://cdn.test/a.jpg');
+
+    await bridge.files.upload('file:///x/p1.jpg', 'https://api.test/up', {
+      fileKey: 'USFOTO',
+      fileName: 'p1.jpg?t=1',
+      mimeType: 'image/jpeg',
+      params: { token: 'secret' },
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(1); // the placed file is read without a fetch
+    const file = (fetchMock.mock.calls[0]?.[1]?.body as FormData).get('USFOTO') as File;
+    expect([file.name, await file.text()]).toEqual(['p1.jpg?t=1', 'jpeg']);
+    expect(bridge.control.calls('upload')).toEqual([
+      { kind: 'upload', args: ['file:///x/p1.jpg', 'USFOTO', 'p1.jpg?t=1', 'image/jpeg'] },
+    ]);
+  });
+
+  it('reads a placed picture only at its file address, and fails a picker told to fail', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    );
+    const bridge = createBrowserBridge();
+    bridge.control.placePicture('file:///x/p1.jpg?t=1', 'file:///x/p1.jpg', new Blob(['jpeg']));
+    const options = { fileKey: 'USFOTO', fileName: 'p1.jpg', mimeType: 'image/jpeg', params: {} };
+    await expect(
+      bridge.files.upload('file:///x/p1.jpg?t=1', 'https://api.test/up', options),
+    ).rejects.toThrow();
+
+    bridge.control.supplyPicture({ error: 'Camera access denied' });
+    await expect(bridge.camera.getPicture({ source: 'camera' })).rejects.toThrow('Camera access denied');
+  });
 });
 
 describe('downloads in test builds', () => {

@@ -1,5 +1,5 @@
 import { BridgeLog, type RecordedCall } from './bridgeLog';
-import { createCameraService } from './camera';
+import { createCameraService, type SuppliedPicture } from './camera';
 import { createDatePickerService } from './datePicker';
 import { resolveDevice } from './device';
 import { DialogHost, type DialogView } from './dialogHost';
@@ -55,6 +55,10 @@ export interface BridgeControl {
   firePush<E extends PushEventName>(event: E, data: PushEvents[E]): boolean;
   /** Forgets the push handle and any notification waiting for one. */
   resetPush(): void;
+  /** The answer of the next request for a picture, in place of the chooser. */
+  supplyPicture(answer: SuppliedPicture): void;
+  /** Keeps `blob` at the phone's `fileAddress`, handed over as `address`. */
+  placePicture(address: string, fileAddress: string, blob: Blob): void;
   readonly fileStore: FileStore;
 }
 
@@ -88,6 +92,7 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
 
   wireBrowserLifecycle(lifecycle, document);
   const push = createPushService(log);
+  const camera = createCameraService(localBlobs, log);
 
   return {
     device: () => ({ ...device }),
@@ -103,8 +108,8 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
     dialogs: createDialogsService(dialogHost),
     actionSheet: createActionSheetService(dialogHost),
     datePicker: createDatePickerService(dialogHost, language),
-    camera: createCameraService(localBlobs),
-    files: recordDownloads(createFilesService(fileStore, localBlobs), log),
+    camera: { getPicture: (options) => camera.getPicture(options) },
+    files: recordDownloads(createFilesService(fileStore, localBlobs, log), log),
     browser: createBrowserService(log, openExternal),
     push,
     phone: createPhoneServices(log, openExternal),
@@ -120,6 +125,8 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
       answerDialog: (buttonIndex, text) => dialogHost.answer(buttonIndex, text),
       firePush: (event, data) => push.fire(event, data),
       resetPush: () => push.reset(),
+      supplyPicture: (answer) => camera.supply(answer),
+      placePicture: (address, fileAddress, blob) => localBlobs.place(address, fileAddress, blob),
       fileStore,
     },
   };

@@ -1,9 +1,10 @@
+import type { BridgeLog } from './bridgeLog';
 import type { FileStore } from './fileStore';
 import type { LocalBlobs } from './localBlobs';
 import type { FilesService, UploadOptions } from './types';
 
 // Addresses are left out of the errors: they can carry the session token.
-export function createFilesService(store: FileStore, localBlobs: LocalBlobs): FilesService {
+export function createFilesService(store: FileStore, localBlobs: LocalBlobs, log: BridgeLog): FilesService {
   return {
     // A browser has no data directory of the app: the page's own folder stands in for it.
     dataDirectory: () => new URL('Library/NoCloud/', document.baseURI).href,
@@ -26,7 +27,11 @@ export function createFilesService(store: FileStore, localBlobs: LocalBlobs): Fi
       return url;
     },
 
+    webViewUrl: (localUrl) => localBlobs.shownAs(localUrl),
+
     async upload(localUrl, serverUrl, options) {
+      // The form fields hold the token: test builds record the file's address and name only.
+      log.record('upload', localUrl, options.fileKey, options.fileName, options.mimeType);
       const response = await fetch(serverUrl, {
         method: 'POST',
         body: uploadForm(await localBlob(localUrl), options),

@@ -36,7 +36,17 @@ export interface TestControl {
   violations(): PolicyViolation[];
   /** Plays the phone's push service: a registration id, a notification's payload or an error. */
   firePush<E extends PushEventName>(event: E, data: PushEvents[E]): boolean;
+  /**
+   * The next request for a picture is answered with `address`, as a phone hands it over; the picture lies at
+   * `fileAddress`, by default the address without its query, as on a phone that adds one to bust caches.
+   */
+  supplyPicture(address: string, picture: TestPicture, fileAddress?: string): Promise<void>;
+  /** The next request for a picture fails with the phone's `message`. */
+  failPicture(message: string): void;
 }
+
+/** A JPEG drawn at this size, or a file of this text (which is no picture). */
+export type TestPicture = { width: number; height: number } | { text: string };
 
 declare global {
   interface Window {
@@ -91,7 +101,37 @@ export function installTestControl(bridge: BrowserBridge): TestControl {
     answerDialog: (buttonIndex, text) => control.answerDialog(buttonIndex, text),
     violations: () => violations.map((violation) => ({ ...violation })),
     firePush: (event, data) => control.firePush(event, data),
+    async supplyPicture(address, picture, fileAddress = withoutQuery(address)) {
+      control.placePicture(address, fileAddress, await pictureBlob(picture));
+      control.supplyPicture({ address });
+    },
+    failPicture: (message) => control.supplyPicture({ error: message }),
   };
   window.__testControl = testControl;
   return testControl;
+}
+
+const withoutQuery = (address: string): string => {
+  const at = address.lastIndexOf('?');
+  return at < 0 ? address : address.slice(0, at);
+};
+
+/** Two halves of different colours, so a crop that moves the picture shows it. */
+async function pictureBlob(picture: TestPicture): Promise<Blob> {
+  if ('text' in picture) return new Blob([picture.text], { type: 'text/plain' });
+  const canvas = document.createElement('canvas');
+  canvas.width = picture.width;
+  canvas.height = picture.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No canvas to draw the picture on');
+  context.fillStyle = '#c0392b';
+  context.fillRect(0, 0, picture.width, picture.height);
+  context.fillStyle = '#2980b9';
+  context.fillRect(picture.width / 2, 0, picture.width / 2, picture.height);
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be drawn'))),
+      'image/jpeg',
+    ),
+  );
 }

@@ -72,10 +72,15 @@ export interface CameraOptions {
   quality?: number;
   targetWidth?: number;
   targetHeight?: number;
+  /** the phone's own square editor before the picture is handed over */
+  allowEdit?: boolean;
 }
 
 export interface CameraService {
-  /** Resolves with a local address of the picture, or null when the user gave none. */
+  /**
+   * Resolves with the file address of the picture, or null when the user gave none; rejects with the phone's
+   * message when the camera or library cannot be used.
+   */
   getPicture(options: CameraOptions): Promise<string | null>;
 }
 
@@ -101,6 +106,8 @@ export interface FilesService {
   remove(path: string): Promise<boolean>;
   /** Downloads an address into a file; resolves with the local address of the copy. */
   download(url: string, path: string): Promise<string>;
+  /** The address under which the web view shows a local file the phone handed over. */
+  webViewUrl(localUrl: string): string;
   /** One multipart POST of a local file; resolves with the answer text. */
   upload(localUrl: string, serverUrl: string, options: UploadOptions): Promise<string>;
 }
