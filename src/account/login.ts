@@ -6,7 +6,7 @@ import { onPage } from '../platform/pages';
 import { checkInernet, showAvisoSinConexionNoMenu } from '../core/api';
 import { actualizaConfigPersistente } from '../core/backupFile';
 import { languageState } from '../core/language';
-import { callGlobal, findVariable, registerTapOperations } from '../core/registry';
+import { callGlobal, callGlobalAsync, findVariable, registerTapOperations } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { setSessionState } from '../core/session';
 import { APPVER, RUREDODOAPPID } from '../core/settings';
@@ -17,7 +17,6 @@ import { storedValueOf } from '../core/gymRoles';
 import { hideShellBars, loadColorApp } from '../core/shell';
 import { requestLogin, type LoginAnswer } from './accountApi';
 import { applyAnswerLanguage, chooseLanguage } from './answerLanguage';
-import { clearFirstDemo, showFirstDemo } from './demo';
 import { openInvitedSignUp } from './signupLoader';
 import { cargaInicial } from './firstLoad';
 import { estiloCentroFitness } from './gymModes';
@@ -70,7 +69,7 @@ export async function loadLogin(skipDemo: boolean): Promise<void> {
       await chooseLanguage();
       // The first-run introduction of the generic apps; the rest runs when its last button ends it.
       if (keys.firstaccess.get() === null && isGenericApp()) {
-        showFirstDemo();
+        await callGlobalAsync('showFirstDemo');
         return;
       }
     }
@@ -94,7 +93,7 @@ export async function loadLogin(skipDemo: boolean): Promise<void> {
 
 export function endDemo(): void {
   setLocal('firstaccess', 'false');
-  clearFirstDemo();
+  callGlobal('clearFirstDemo');
   void loadLogin(true);
 }
 

@@ -10,7 +10,7 @@ vi.hoisted(() => {
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import { triggerTap } from '../platform/pages';
-import { srcDemoPage } from '../account/demo';
+import { srcDemoPage } from '../account/demo/demo';
 import { srcForgotPage } from '../account/forgot';
 import { cargaIdioma, install as installLanguage, loadLanguage } from './language';
 import {

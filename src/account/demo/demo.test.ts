@@ -6,24 +6,26 @@ vi.hoisted(() => {
     <div id="poweredMenu" class="hidden"></div>`;
 });
 
-vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
+vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBridge')).fakeBridgeModule());
 // The product's own generic app, the one edition that shows the introduction.
-vi.mock('../core/settings', async (original) => ({
-  ...(await original<typeof import('../core/settings')>()),
+vi.mock('../../core/settings', async (original) => ({
+  ...(await original<typeof import('../../core/settings')>()),
   RUREDODOAPPID: 11,
 }));
 
-import { initPages, triggerTap } from '../platform/pages';
-import { install as installLanguage, languageState, loadLanguage } from '../core/language';
-import { lazyScreensState } from '../core/lazyScreens';
-import { byId } from '../core/screens';
-import { txt } from '../core/texts';
-import { fakeBridge } from '../testing/fakeBridge';
+import { initPages, triggerTap } from '../../platform/pages';
+import { install as installLanguage, languageState, loadLanguage } from '../../core/language';
+import { lazyScreensState } from '../../core/lazyScreens';
+import { byId } from '../../core/screens';
+import { txt } from '../../core/texts';
+import { fakeBridge } from '../../testing/fakeBridge';
 import { clearFirstDemo, DEMO_PICTURES, demoState } from './demo';
-import { install, loadLogin } from './login';
+import { install as installDemo } from './index';
+import { install, loadLogin } from '../login';
 
 installLanguage();
 install();
+installDemo();
 initPages('login');
 
 const overlay = (): HTMLElement | null => byId('firstdemo');

@@ -1,14 +1,14 @@
 // The first-run introduction of the product's own generic apps: a carousel over the whole page that ends in the
 // login choice.
 
-import '../styles/demo.css';
-import { onTap } from '../platform/pages';
-import { DEMO_LANGUAGE_LINK } from '../core/language';
-import { clearLazyScreen, insertLazyScreen } from '../core/lazyScreens';
-import { html, tap, type Html } from '../core/markup';
-import { trackException } from '../core/errors';
-import { byId, show } from '../core/screens';
-import type { Swiper } from './carousel';
+import '../../styles/demo.css';
+import { onTap } from '../../platform/pages';
+import { DEMO_LANGUAGE_LINK } from '../../core/language';
+import { clearLazyScreen, insertLazyScreen } from '../../core/lazyScreens';
+import { html, tap, type Html } from '../../core/markup';
+import { trackException } from '../../core/errors';
+import { byId, show } from '../../core/screens';
+import type { Swiper } from '../carousel';
 
 /** The picture slides' numbers, in their order: picture 6 comes before picture 5. */
 export const DEMO_PICTURES = [1, 2, 3, 4, 6, 5] as const;
@@ -83,7 +83,7 @@ async function buildCarousel(): Promise<void> {
   if (next) onTap(next, () => goToSlide(state.slide + 1));
   markSlide();
   try {
-    const { Swiper } = await import('./carousel');
+    const { Swiper } = await import('../carousel');
     const track = byId('firstDemoTrack');
     if (build !== builds || !track) return;
     carousel = new Swiper(track, { initialSlide: state.slide });
