@@ -25,8 +25,9 @@ export const PENDING_NAMES = {
   registroFull: 'account',
   // the comment list's settings open the settings screen at its push options
   showPushSettings: 'account',
-  reviewClientData: 'account',
   launchClientCropPic: 'account',
+  // the review's photo box starts the profile photo's capture and crop
+  launchCropPic: 'account',
   // workout logging
   editWOD: 'wod-editor',
   byNameEjers: 'wod-editor',
