@@ -22,7 +22,7 @@ const REVIEW = {
       name: 'bf2',
       desc: 'Shirt size',
       value: '',
-      mandatory: 1,
+      mandatory: 0,
       custom: 1,
       type: 3,
       id: 2,
@@ -121,7 +121,7 @@ test.describe("the gym's review of the client's data", () => {
     await expect(control$(page, 'rvcldt_origen')).toHaveText('Web');
     await expect(control$(page, 'rvcldt_origenother')).toBeHidden();
 
-    expect((await pick(page, 'rvcldt_bf2', 'A')).buttons).toEqual(['A', 'B', 'Cancel']);
+    expect((await pick(page, 'rvcldt_bf2', 'A')).buttons).toEqual(['Undefined', 'A', 'B', 'Cancel']);
     await expect(control$(page, 'rvcldt_bf2')).toHaveText('A');
 
     const today = localDay(new Date());
