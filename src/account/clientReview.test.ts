@@ -9,10 +9,9 @@ import { clearPendingCalls, pendingCallsOf } from '../core/registry';
 import { setTextTable } from '../core/texts';
 import { fakeBridge } from '../testing/fakeBridge';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
-import { install, reviewClientData, reviewState, setClientOrigins } from './clientReview';
+import { reviewClientData, reviewState } from './clientReview';
+import { setClientOrigins } from './clientReviewOrigins';
 import type { ReviewField, ReviewGymInfo } from './clientReviewRules';
-
-install();
 
 const TEXTS = {
   REVISIONDATA: 'Personal data',

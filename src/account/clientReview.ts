@@ -1,5 +1,6 @@
 // The gym's review of the client's data, on the legal-terms screen once no terms are pending: a form built from
-// the fields the gym lists, with the phone's sheets and date picker, sent until the service takes it.
+// the fields the gym lists, with the phone's sheets and date picker, sent until the service takes it. Few users
+// ever see it, so the legal check loads it when a review comes.
 
 import '../styles/clientReview.css';
 import { bridge } from '../platform/bridge';
@@ -32,11 +33,10 @@ import {
   reviewSaveFields,
   sexLabelKey,
   sexOptions,
-  type ClientOrigin,
-  type DisabledOrigins,
   type ReviewField,
   type ReviewGymInfo,
 } from './clientReviewRules';
+import { clientOrigins as origins } from './clientReviewOrigins';
 import { legalContent, remindLaterTerms } from './legalScreen';
 
 const state = perUserState('clientReview', () => ({
@@ -45,18 +45,6 @@ const state = perUserState('clientReview', () => ({
   ...initialReviewState([]),
 }));
 export const reviewState: Readonly<typeof state> = state;
-
-/** The gym's own client origins and the standard ones it does not offer; the client sheet fills them too. */
-const origins = perUserState('clientOrigins', () => ({
-  currOrigenops: [] as readonly ClientOrigin[],
-  currDisabledorigs: {} as DisabledOrigins,
-}));
-export const clientOrigins: Readonly<typeof origins> = origins;
-
-export function setClientOrigins(origenops: readonly ClientOrigin[], disabledorigs: DisabledOrigins): void {
-  origins.currOrigenops = origenops;
-  origins.currDisabledorigs = disabledorigs;
-}
 
 /** A save is on its way: a second tap sends nothing. */
 let saving = false;
@@ -344,6 +332,4 @@ declare module '../core/registry' {
   interface TapOperations extends ReviewTaps {}
 }
 
-export function install(): void {
-  registerTapOperations(reviewTaps);
-}
+registerTapOperations(reviewTaps);

@@ -4,7 +4,7 @@
 import { onResume, setSessionHandlers } from '../core/hooks';
 import { registerTapOperations } from '../core/registry';
 import { sessionState } from '../core/session';
-import { clientOrigins, install as installClientReview, setClientOrigins } from './clientReview';
+import { clientOrigins, setClientOrigins } from './clientReviewOrigins';
 import { install as installFirstLoad } from './firstLoad';
 import { install as installForgot } from './forgot';
 import { install as installGymModes } from './gymModes';
@@ -35,7 +35,6 @@ export function install(): void {
   installPush();
   installForgot();
   installLegalTerms();
-  installClientReview();
   registerTapOperations(accountTaps);
   setSessionHandlers({ loadLogin, logout });
   onResume('userReload', (now) => {

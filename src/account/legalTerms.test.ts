@@ -23,7 +23,7 @@ import { clearPendingCalls } from '../core/registry';
 import { setTextTable } from '../core/texts';
 import { fakeBridge } from '../testing/fakeBridge';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
-import { clientOrigins } from './clientReview';
+import { clientOrigins } from './clientReviewOrigins';
 import type { LegalTermsEntry } from './legalApi';
 import { checkLegalTerms, install, legalState, loadLegalTerms } from './legalTerms';
 import { padState } from './signaturePad';

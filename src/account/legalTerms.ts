@@ -12,7 +12,7 @@ import { sanitizeHtml } from '../core/sanitize';
 import { slideUp } from '../core/shell';
 import { isWebAddress, removeQuotes } from '../core/taps';
 import { fill, txt } from '../core/texts';
-import { reviewClientData, setClientOrigins } from './clientReview';
+import { setClientOrigins } from './clientReviewOrigins';
 import { requestLegalSign, requestLegalTerms, type LegalTermsEntry } from './legalApi';
 import { legalContent, remindLaterTerms } from './legalScreen';
 import { acceptStep, legalViewParts, type ClauseChoice, type LegalViewParts } from './legalRules';
@@ -193,6 +193,7 @@ export async function checkLegalTerms(): Promise<void> {
     if (first) return loadLegalTerms(first);
     if (!answer.reviewfields || answer.reviewfields.length === 0) return;
     if (answer.origclientes) setClientOrigins(answer.origclientes, answer.disabledorigs ?? {});
+    const { reviewClientData } = await import('./clientReview');
     reviewClientData(answer.reviewfields, answer.reviewboxinfo ?? {});
   } catch (e) {
     trackException('checkLegalTerms', e);

@@ -18,6 +18,8 @@ import { installStartupPath } from '../startupPath';
 import { fakeBridge } from '../testing/fakeBridge';
 import { armGlobalCheck, stopGlobalCheck } from './firstLoad';
 import { checkLegalTerms, legalAceptoCla } from './legalTerms';
+// the review is loaded when a review comes; here its state is counted from the start
+import './clientReview';
 import { login } from './login';
 import { logout } from './logout';
 
