@@ -3,6 +3,7 @@ import {
   ATHLETE,
   control,
   expect,
+  expectAccessible,
   expectCleanPage,
   logInAs,
   openApp,
@@ -100,6 +101,7 @@ test.describe("the gym's review of the client's data", () => {
     await expect(control$(page, 'rvcldt_origen')).toHaveText('Other (Specify)');
     await expect(control$(page, 'rvcldt_origenother')).toHaveValue('A neighbour');
     await expect(control$(page, 'rvcldt_origenother')).toBeVisible();
+    await expectAccessible(page);
 
     // a mandatory sex is man or woman
     const sexSheet = await pick(page, 'rvcldt_sex', 'Woman');
@@ -126,8 +128,14 @@ test.describe("the gym's review of the client's data", () => {
 
     const today = localDay(new Date());
     const picker = await pickDay(page, 'rvcldt_bf5', '2020-01-01');
-    expect(picker.inputField).toEqual({ type: 'date', max: today, lang: 'en-US' });
+    expect(picker.inputField).toEqual({ type: 'date', max: today, lang: 'en-US', label: 'Date' });
     await expect(control$(page, 'rvcldt_bf5')).toHaveText('1 January 2020');
+    await control$(page, 'rvcldt_fecnac').tap();
+    await openDialog(page, 'datePicker');
+    // the phone's picker, as the browser draws it
+    await expectAccessible(page);
+    await control(page, 'answerDialog', 2);
+    await expect(control$(page, 'rvcldt_fecnac')).toHaveText('Choose');
     await pickDay(page, 'rvcldt_fecnac', '1990-03-15');
     await expect(control$(page, 'rvcldt_fecnac')).toHaveText('15 March 1990');
 
@@ -179,8 +187,11 @@ test.describe("the gym's review of the client's data", () => {
     });
     await logInInEnglish(page, dev);
     await expect(form(page).locator('.rvclMissing')).toHaveCount(1);
-    const sheet = await pick(page, 'rvcldt_sex', 'Cancel');
+    await control$(page, 'rvcldt_sex').tap();
+    const sheet = await openDialog(page, 'actionSheet');
     expect(sheet.buttons).toEqual(['Man', 'Woman', 'Undefined', 'Cancel']);
+    await expectAccessible(page);
+    await control(page, 'answerDialog', 4);
     await expect(control$(page, 'rvcldt_sex')).toHaveText('Man');
 
     await form(page).getByText('Update data').tap();

@@ -257,7 +257,7 @@ describe('the pickers', () => {
       expect(fakeBridge.control.dialog()).toMatchObject({
         kind: 'datePicker',
         input: '2024-06-15',
-        inputField: { type: 'date', max: '2024-06-15', lang: 'en-US' },
+        inputField: { type: 'date', max: '2024-06-15', lang: 'en-US', label: 'Date' },
       });
       fakeBridge.control.answerDialog(1, '2020-01-01');
       await settle();

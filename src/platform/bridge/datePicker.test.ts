@@ -69,13 +69,14 @@ describe('date picker', () => {
 
 describe('the picker locale', () => {
   it.each([
-    ['es_es', 'en-GB', 'es-ES', ['Aceptar', 'Cancelar']],
-    ['en_us', 'es-ES', 'en-US', ['OK', 'Cancel']],
-    ['ca_ES', 'es-ES', 'ca-ES', ["D'acord", 'Cancel·la']],
+    ['es_es', 'en-GB', 'es-ES', ['Aceptar', 'Cancelar'], 'Fecha'],
+    ['en_us', 'es-ES', 'en-US', ['OK', 'Cancel'], 'Date'],
+    ['ca_ES', 'es-ES', 'ca-ES', ["D'acord", 'Cancel·la'], 'Data'],
     // a code that names no locale leaves the phone's own language
-    ['not a locale!', 'eu-ES', 'eu-ES', ['Ados', 'Utzi']],
-    [undefined, 'gl-ES', 'gl-ES', ['Aceptar', 'Cancelar']],
-  ] as const)('%s on a phone in %s shows %s', async (locale, phone, tag, buttons) => {
+    ['not a locale!', 'eu-ES', 'eu-ES', ['Ados', 'Utzi'], 'Data'],
+    [undefined, 'gl-ES', 'gl-ES', ['Aceptar', 'Cancelar'], 'Data'],
+    ['fr_FR', 'es-ES', 'fr-FR', ['OK', 'Cancel'], 'Date'],
+  ] as const)('%s on a phone in %s shows %s', async (locale, phone, tag, buttons, label) => {
     const host = new DialogHost();
     const picked = createDatePickerService(host, () => phone).pick({
       mode: 'date',
@@ -87,9 +88,10 @@ describe('the picker locale', () => {
       kind: 'datePicker',
       buttons,
       input: '2024-03-09',
-      inputField: { type: 'date', max: '2024-03-09', lang: tag },
+      inputField: { type: 'date', max: '2024-03-09', lang: tag, label },
     });
-    expect(document.querySelector<HTMLInputElement>('#nativeDialog input')?.lang).toBe(tag);
+    const input = document.querySelector<HTMLInputElement>('#nativeDialog input');
+    expect([input?.lang, input?.getAttribute('aria-label')]).toEqual([tag, label]);
     // a later day than the latest is brought back to it
     host.answer(1, '2024-03-10');
     expect(await picked).toEqual(base);

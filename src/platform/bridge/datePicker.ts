@@ -13,6 +13,15 @@ const buttonWords: Record<string, [string, string]> = {
   eu: ['Ados', 'Utzi'],
 };
 
+// And its name for what is picked, by language and mode.
+const englishFieldWords: Record<Mode, string> = { date: 'Date', time: 'Time', datetime: 'Date and time' };
+const fieldWords: Record<string, Record<Mode, string>> = {
+  es: { date: 'Fecha', time: 'Hora', datetime: 'Fecha y hora' },
+  gl: { date: 'Data', time: 'Hora', datetime: 'Data e hora' },
+  ca: { date: 'Data', time: 'Hora', datetime: 'Data i hora' },
+  eu: { date: 'Data', time: 'Ordua', datetime: 'Data eta ordua' },
+};
+
 function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -59,7 +68,9 @@ export function createDatePickerService(host: DialogHost, language: () => string
     async pick(options) {
       const { mode, date, minDate, maxDate, locale } = options;
       const tag = (locale === undefined ? null : localeTag(locale)) ?? language();
-      const [ok, cancel] = buttonWords[tag.slice(0, 2).toLowerCase()] ?? ['OK', 'Cancel'];
+      const language2 = tag.slice(0, 2).toLowerCase();
+      const [ok, cancel] = buttonWords[language2] ?? ['OK', 'Cancel'];
+      const label = (fieldWords[language2] ?? englishFieldWords)[mode];
       const answer = await host.open({
         kind: 'datePicker',
         title: '',
@@ -73,6 +84,7 @@ export function createDatePickerService(host: DialogHost, language: () => string
           ...(minDate && mode !== 'time' ? { min: toInputValue(mode, minDate) } : {}),
           ...(maxDate && mode !== 'time' ? { max: toInputValue(mode, maxDate) } : {}),
           ...(tag ? { lang: tag } : {}),
+          label,
         },
       });
       if (answer.buttonIndex !== 1) return null;

@@ -12,6 +12,8 @@ export interface DialogInput {
   max?: string;
   /** the language tag the input shows its value in */
   lang?: string;
+  /** what the input is called where the dialog has no title to name it */
+  label?: string;
 }
 
 export interface DialogRequest {
@@ -179,7 +181,8 @@ function dialogInput(field: NonNullable<DialogRequest['input']>): HTMLInputEleme
   if (field.min !== undefined) input.min = field.min;
   if (field.max !== undefined) input.max = field.max;
   if (field.lang !== undefined) input.lang = field.lang;
-  input.setAttribute('aria-labelledby', `${DIALOG_ID}Title`);
+  if (field.label !== undefined) input.setAttribute('aria-label', field.label);
+  else input.setAttribute('aria-labelledby', `${DIALOG_ID}Title`);
   return input;
 }
 
