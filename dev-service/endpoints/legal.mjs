@@ -1,5 +1,7 @@
 // Pending legal terms and their acceptance. What a user's check answers is set through
-// /__dev/legalterms/<userId>; an accepted or declined entry is pending no more.
+// /__dev/legalterms/<userId>; an accepted or declined entry is pending no more. Once none is pending the same
+// answer may carry the gym's review of the client's data (reviewfields, reviewboxinfo, origclientes,
+// disabledorigs), which clrevdata answers.
 import { langOf, mediaUrl } from './helpers.mjs';
 
 const NOTHING_PENDING = Object.freeze({ newterms: [], reviewfields: [] });
@@ -19,7 +21,9 @@ function legalTerms(ctx) {
   if (!pending) return structuredClone(NOTHING_PENDING);
   const answer = structuredClone(pending);
   delete answer.signError;
+  delete answer.reviewErrors;
   for (const entry of answer.newterms ?? []) if (entry.boxpic) entry.boxpic = mediaUrl(ctx, entry.boxpic);
+  if (answer.reviewboxinfo?.boxpic) answer.reviewboxinfo.boxpic = mediaUrl(ctx, answer.reviewboxinfo.boxpic);
   return answer;
 }
 

@@ -38,7 +38,10 @@ function setGlobalCheck(state, userId, answer) {
   return { ok: true };
 }
 
-/** What the user's legal checks answer from now on; `signError` is the text of the next refused acceptance. */
+/**
+ * What the user's legal checks answer from now on; `signError` is the text of the next refused acceptance and
+ * `reviewErrors` the objections to the next data review.
+ */
 function setLegalTerms(state, userId, answer) {
   if (!findUser(state, userId)) throw new BadRequest(`No user ${userId}`, 404);
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
@@ -47,6 +50,8 @@ function setLegalTerms(state, userId, answer) {
   if (answer.newterms !== undefined && answer.newterms !== null && !Array.isArray(answer.newterms)) {
     throw new BadRequest('newterms is a list');
   }
+  for (const list of ['reviewfields', 'origclientes', 'reviewErrors'])
+    if (answer[list] !== undefined && !Array.isArray(answer[list])) throw new BadRequest(`${list} is a list`);
   state.legalTerms[userId] = structuredClone(answer);
   return { ok: true };
 }

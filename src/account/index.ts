@@ -4,6 +4,7 @@
 import { onResume, setSessionHandlers } from '../core/hooks';
 import { registerTapOperations } from '../core/registry';
 import { sessionState } from '../core/session';
+import { clientOrigins, setClientOrigins } from './clientReviewOrigins';
 import { install as installFirstLoad } from './firstLoad';
 import { install as installForgot } from './forgot';
 import { install as installGymModes } from './gymModes';
@@ -17,6 +18,8 @@ import { recargaInfoUsuario } from './userReload';
 
 /** Other subsystems check again after what may bring new terms (a purchase). */
 export { checkLegalTerms };
+/** The gym's client origins, `currOrigenops` and `currDisabledorigs`: the client sheet reads and fills them. */
+export { clientOrigins, setClientOrigins };
 
 const USER_RELOAD_AFTER_MS = 24 * 60 * 60 * 1000;
 

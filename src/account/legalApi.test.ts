@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseLegalSignAnswer, parseLegalTermsAnswer, readFlag } from './legalApi';
+import { readFlag } from '../core/read';
+import { parseLegalSignAnswer, parseLegalTermsAnswer } from './legalApi';
 
 describe('parseLegalTermsAnswer', () => {
   it.each([
@@ -51,17 +52,40 @@ describe('parseLegalTermsAnswer', () => {
       'the review that comes when nothing is pending',
       {
         newterms: [],
-        reviewfields: [{ id: 2 }],
-        reviewboxinfo: { id: 8711 },
+        reviewfields: [
+          {
+            name: 'bf2',
+            desc: 'Size',
+            value: 'M',
+            mandatory: '1',
+            custom: 1,
+            type: '3',
+            id: '2',
+            listelems: ['S', 7, null],
+          },
+        ],
+        reviewboxinfo: { boxid: '8711', boxname: 'Rovozide', boxpic: null },
         origclientes: [{ id: '9', name: 'Web' }, 'x'],
-        disabledorigs: [1, 0],
+        disabledorigs: [0, 1, 0, '1'],
       },
       {
         newterms: [],
-        reviewfields: [{ id: 2 }],
-        reviewboxinfo: { id: 8711 },
+        reviewfields: [
+          {
+            name: 'bf2',
+            desc: 'Size',
+            value: 'M',
+            mandatory: true,
+            custom: true,
+            type: 3,
+            id: 2,
+            listelems: ['S', '7'],
+          },
+        ],
+        reviewboxinfo: { boxid: 8711, boxname: 'Rovozide' },
         origclientes: [{ id: 9, name: 'Web' }],
-        disabledorigs: [1, 0],
+        // by origin number: 1 and 3 are not offered
+        disabledorigs: { 1: true, 2: false, 3: true, 4: false, 5: false, 6: false, 7: false, 8: false },
       },
     ],
     ['a review list of the wrong kind', { newterms: [], reviewfields: 'all' }, { newterms: [] }],

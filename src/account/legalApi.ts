@@ -1,7 +1,25 @@
 // The legal terms' requests: what the service still needs the user to accept, and the acceptance itself.
 
 import { api, endpoint, type Answer, type FieldValue } from '../core/api';
-import { isRecord, listOf, readNumber, readPresent, readRecord, readText, type Readers } from '../core/read';
+import {
+  isRecord,
+  listOf,
+  readFlag,
+  readNumber,
+  readRecord,
+  readText,
+  recordOf,
+  type Readers,
+} from '../core/read';
+import {
+  clientOriginReaders,
+  readDisabledOrigins,
+  reviewFieldReaders,
+  reviewGymReaders,
+} from './clientReviewApi';
+import type { ClientOrigin, DisabledOrigins, ReviewField, ReviewGymInfo } from './clientReviewRules';
+
+export type { ClientOrigin };
 
 export const legalTermsEndpoint = endpoint({
   name: 'legalterms',
@@ -32,31 +50,18 @@ export interface LegalTermsEntry {
   boxpic?: string;
 }
 
-export interface ClientOrigin {
-  id?: number;
-  name?: string;
-}
-
 /** What the legal check answers: the pending terms, or else the gym's review of the client's data. */
 export interface LegalTermsAnswer {
   newterms?: LegalTermsEntry[];
-  reviewfields?: unknown[];
-  reviewboxinfo?: unknown;
+  reviewfields?: ReviewField[];
+  reviewboxinfo?: ReviewGymInfo;
   origclientes?: ClientOrigin[];
-  disabledorigs?: unknown;
+  disabledorigs?: DisabledOrigins;
 }
 
 export interface LegalSignAnswer {
   error?: string;
 }
-
-/** The service marks a flag as true, 1 or "1". */
-export function readFlag(value: unknown): boolean | undefined {
-  if (value === null || value === undefined) return undefined;
-  return value === true || readNumber(value) === 1;
-}
-
-const readList = (value: unknown): unknown[] | undefined => (Array.isArray(value) ? value : undefined);
 
 const entryReaders: Readers<LegalTermsEntry> = {
   id: readText,
@@ -73,10 +78,10 @@ const entryReaders: Readers<LegalTermsEntry> = {
 
 const answerReaders: Readers<LegalTermsAnswer> = {
   newterms: listOf(entryReaders),
-  reviewfields: readList,
-  reviewboxinfo: readPresent,
-  origclientes: listOf<ClientOrigin>({ id: readNumber, name: readText }),
-  disabledorigs: readPresent,
+  reviewfields: listOf(reviewFieldReaders),
+  reviewboxinfo: recordOf(reviewGymReaders),
+  origclientes: listOf(clientOriginReaders),
+  disabledorigs: readDisabledOrigins,
 };
 
 export const parseLegalTermsAnswer = (raw: Answer): LegalTermsAnswer => readRecord(raw, answerReaders);

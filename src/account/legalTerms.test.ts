@@ -19,10 +19,11 @@ vi.mock('signature_pad', () => ({
 
 import { activePageId, changePage, historyIds, initPages, triggerTap } from '../platform/pages';
 import { markResumed } from '../core/api';
-import { clearPendingCalls, pendingCallsOf } from '../core/registry';
+import { clearPendingCalls } from '../core/registry';
 import { setTextTable } from '../core/texts';
 import { fakeBridge } from '../testing/fakeBridge';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
+import { clientOrigins } from './clientReviewOrigins';
 import type { LegalTermsEntry } from './legalApi';
 import { checkLegalTerms, install, legalState, loadLegalTerms } from './legalTerms';
 import { padState } from './signaturePad';
@@ -385,35 +386,33 @@ describe('checkLegalTerms', () => {
   });
 
   it.each([
-    ['two pending terms: the first shows', { newterms: [RULES, CLAUSE] }, 'newLegalTerms', 0],
-    ['no newterms', { reviewfields: [{ id: 1 }] }, 'home', 0],
-    ['newterms null', { newterms: null }, 'home', 0],
-    ['nothing pending, no review', { newterms: [], reviewfields: [] }, 'home', 0],
+    ['two pending terms: the first shows', { newterms: [RULES, CLAUSE] }, 'newLegalTerms', false],
+    ['no newterms', { reviewfields: [{ name: 'dni' }] }, 'home', false],
+    ['newterms null', { newterms: null }, 'home', false],
+    ['nothing pending, no review', { newterms: [], reviewfields: [] }, 'home', false],
     [
       'nothing pending, a review',
-      { newterms: [], reviewfields: [{ id: 1 }], reviewboxinfo: { id: 8711 } },
-      'home',
-      1,
+      { newterms: [], reviewfields: [{ name: 'dni' }], reviewboxinfo: { boxid: 8711 } },
+      'newLegalTerms',
+      true,
     ],
-    ['a malformed answer', 'not json', 'home', 0],
-  ])('%s', async (_, body, page, reviews) => {
+    ['a malformed answer', 'not json', 'home', false],
+  ])('%s', async (_, body, page, review) => {
     if (typeof body === 'string')
       fetchMock.mockResolvedValueOnce({ ok: true, status: 200, text: async () => body });
     else answering(body);
     await checkLegalTerms();
     expect(activePageId()).toBe(page);
-    if (page === 'newLegalTerms') expect(legalState.currLegalTerms?.id).toBe('3');
-    expect(pendingCallsOf('reviewClientData').map((c) => c.args)).toEqual(
-      reviews ? [[[{ id: 1 }], { id: 8711 }]] : [],
-    );
+    if (page === 'newLegalTerms' && !review) expect(legalState.currLegalTerms?.id).toBe('3');
+    expect(document.querySelector('#frmClientRevData [name="rvcldt_dni"]') !== null).toBe(review);
   });
 
   it("keeps the gym's own origins for the review", async () => {
-    const origins = { origclientes: [{ id: 9, name: 'Web' }], disabledorigs: [1, 0, 0, 0, 0, 0, 0, 1] };
-    answering({ newterms: [], reviewfields: [{ id: 1 }], ...origins });
+    const origins = { origclientes: [{ id: 9, name: 'Web' }], disabledorigs: [0, 1, 0, 0, 0, 0, 0, 0, 1] };
+    answering({ newterms: [], reviewfields: [{ name: 'dni' }], ...origins });
     await checkLegalTerms();
-    expect(legalState.currOrigenops).toEqual(origins.origclientes);
-    expect(legalState.currDisabledorigs).toEqual(origins.disabledorigs);
+    expect(clientOrigins.currOrigenops).toEqual(origins.origclientes);
+    expect(clientOrigins.currDisabledorigs).toMatchObject({ 1: true, 2: false, 8: true });
   });
 
   it('shows nothing after a failed request', async () => {

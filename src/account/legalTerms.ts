@@ -2,35 +2,31 @@
 // the clause choice and the acceptance; each acceptance checks again, so pending terms follow one another.
 
 import '../styles/legal.css';
-import { back, cutHistory } from '../platform/pages';
 import { bridge } from '../platform/bridge';
 import { trackException } from '../core/errors';
 import { perUserState } from '../core/hooks';
 import { confirmFirst } from '../core/lifecycle';
-import { html, mountScreen, setHtml, tap, tapThis, type Html } from '../core/markup';
-import { callGlobal, registerTapOperations } from '../core/registry';
+import { html, setHtml, tap, tapThis, type Html } from '../core/markup';
+import { registerTapOperations } from '../core/registry';
 import { sanitizeHtml } from '../core/sanitize';
-import { byId } from '../core/screens';
 import { slideUp } from '../core/shell';
 import { isWebAddress, removeQuotes } from '../core/taps';
 import { fill, txt } from '../core/texts';
-import { requestLegalSign, requestLegalTerms, type ClientOrigin, type LegalTermsEntry } from './legalApi';
+import { setClientOrigins } from './clientReviewOrigins';
+import { requestLegalSign, requestLegalTerms, type LegalTermsEntry } from './legalApi';
+import { legalContent, remindLaterTerms } from './legalScreen';
 import { acceptStep, legalViewParts, type ClauseChoice, type LegalViewParts } from './legalRules';
 import { hasPad, padPicture, padState, PAD_ID, startFirmaManuscrita, stopPad } from './signaturePad';
 
 const state = perUserState('legalTerms', () => ({
   currLegalTerms: null as LegalTermsEntry | null,
   estadoAceptaClausula: null as ClauseChoice,
-  /** the gym's own client origins and the standard ones it does not offer, for the data review */
-  currOrigenops: [] as ClientOrigin[],
-  currDisabledorigs: null as unknown,
 }));
 export const legalState: Readonly<typeof state> = state;
 /** An acceptance is on its way: a second tap sends nothing. */
 let sending = false;
 
 const SERVICE_LOGO = 'Images/logo.svg';
-const SCREEN = html`<div id="legalTermsContent" class="legalTerms"></div>`;
 
 function logo(terms: LegalTermsEntry): Html {
   const address = terms.type === 0 ? SERVICE_LOGO : terms.boxpic;
@@ -93,9 +89,8 @@ ${acceptButton(terms)}`;
 }
 
 function showView(markup: Html): void {
-  if (!byId('legalTermsContent')) mountScreen('newLegalTerms', SCREEN);
+  const container = legalContent();
   stopPad();
-  const container = byId('legalTermsContent');
   setHtml(container, markup);
   if (container) container.scrollTop = 0;
   if (hasPad()) void startFirmaManuscrita();
@@ -186,12 +181,7 @@ export async function doFirmaLegal(ref: FieldArg, tipo: FieldArg, clientId: Fiel
   }
 }
 
-/** Leaves the screen so that going back never returns to it. */
-export function remindLaterTerms(): void {
-  stopPad();
-  back();
-  cutHistory(2);
-}
+export { remindLaterTerms };
 
 /** Asks the service for pending terms: the first shows, the rest come with later checks; else the review. */
 export async function checkLegalTerms(): Promise<void> {
@@ -202,11 +192,9 @@ export async function checkLegalTerms(): Promise<void> {
     const first = pending[0];
     if (first) return loadLegalTerms(first);
     if (!answer.reviewfields || answer.reviewfields.length === 0) return;
-    if (answer.origclientes) {
-      state.currOrigenops = answer.origclientes;
-      state.currDisabledorigs = answer.disabledorigs ?? null;
-    }
-    callGlobal('reviewClientData', answer.reviewfields, answer.reviewboxinfo);
+    if (answer.origclientes) setClientOrigins(answer.origclientes, answer.disabledorigs ?? {});
+    const { reviewClientData } = await import('./clientReview');
+    reviewClientData(answer.reviewfields, answer.reviewboxinfo ?? {});
   } catch (e) {
     trackException('checkLegalTerms', e);
   }

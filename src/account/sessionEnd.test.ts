@@ -18,6 +18,8 @@ import { installStartupPath } from '../startupPath';
 import { fakeBridge } from '../testing/fakeBridge';
 import { armGlobalCheck, stopGlobalCheck } from './firstLoad';
 import { checkLegalTerms, legalAceptoCla } from './legalTerms';
+// the review is loaded when a review comes; here its state is counted from the start
+import './clientReview';
 import { login } from './login';
 import { logout } from './logout';
 
@@ -54,9 +56,15 @@ async function signInAndUse(): Promise<void> {
   // a gym's review with its own origins, then terms on screen with the clause declined
   answerWith({
     newterms: [],
-    reviewfields: [{ id: 1 }],
+    reviewfields: [
+      { name: 'fecnac', valueYYYYMMDD: '19900315' },
+      { name: 'sex', value: 'M', mandatory: 1 },
+      { name: 'origen', value: '2' },
+      { name: 'bf4', custom: 1, type: 3, id: 4, value: 'L', mandatory: 1, listelems: ['L'] },
+    ],
+    reviewboxinfo: { boxid: 8711 },
     origclientes: [{ id: 1, name: 'Web' }],
-    disabledorigs: [1],
+    disabledorigs: [0, 1],
   });
   await checkLegalTerms();
   answerWith({ newterms: [{ id: 3, type: 1, tipo: 3, title: 'Rules' }] });

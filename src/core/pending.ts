@@ -24,7 +24,6 @@ export const PENDING_NAMES = {
   goSettingsAccount: 'account',
   // the comment list's settings open the settings screen at its push options
   showPushSettings: 'account',
-  reviewClientData: 'account',
   // workout logging
   editWOD: 'wod-editor',
   byNameEjers: 'wod-editor',

@@ -17,6 +17,12 @@ export function readText(value: unknown): string | undefined {
   return undefined;
 }
 
+/** The service marks a flag as true, 1 or "1". */
+export function readFlag(value: unknown): boolean | undefined {
+  if (value === null || value === undefined) return undefined;
+  return value === true || readNumber(value) === 1;
+}
+
 export function readPresent(value: unknown): unknown {
   return value === null ? undefined : value;
 }

@@ -66,3 +66,34 @@ describe('date picker', () => {
     expect(await picked).toEqual(minDate);
   });
 });
+
+describe('the picker locale', () => {
+  it.each([
+    ['es_es', 'en-GB', 'es-ES', ['Aceptar', 'Cancelar'], 'Fecha'],
+    ['en_us', 'es-ES', 'en-US', ['OK', 'Cancel'], 'Date'],
+    ['ca_ES', 'es-ES', 'ca-ES', ["D'acord", 'Cancel·la'], 'Data'],
+    // a code that names no locale leaves the phone's own language
+    ['not a locale!', 'eu-ES', 'eu-ES', ['Ados', 'Utzi'], 'Data'],
+    [undefined, 'gl-ES', 'gl-ES', ['Aceptar', 'Cancelar'], 'Data'],
+    ['fr_FR', 'es-ES', 'fr-FR', ['OK', 'Cancel'], 'Date'],
+  ] as const)('%s on a phone in %s shows %s', async (locale, phone, tag, buttons, label) => {
+    const host = new DialogHost();
+    const picked = createDatePickerService(host, () => phone).pick({
+      mode: 'date',
+      date: base,
+      maxDate: base,
+      ...(locale === undefined ? {} : { locale }),
+    });
+    expect(host.current()).toMatchObject({
+      kind: 'datePicker',
+      buttons,
+      input: '2024-03-09',
+      inputField: { type: 'date', max: '2024-03-09', lang: tag, label },
+    });
+    const input = document.querySelector<HTMLInputElement>('#nativeDialog input');
+    expect([input?.lang, input?.getAttribute('aria-label')]).toEqual([tag, label]);
+    // a later day than the latest is brought back to it
+    host.answer(1, '2024-03-10');
+    expect(await picked).toEqual(base);
+  });
+});

@@ -13,6 +13,15 @@ const buttonWords: Record<string, [string, string]> = {
   eu: ['Ados', 'Utzi'],
 };
 
+// And its name for what is picked, by language and mode.
+const englishFieldWords: Record<Mode, string> = { date: 'Date', time: 'Time', datetime: 'Date and time' };
+const fieldWords: Record<string, Record<Mode, string>> = {
+  es: { date: 'Fecha', time: 'Hora', datetime: 'Fecha y hora' },
+  gl: { date: 'Data', time: 'Hora', datetime: 'Data e hora' },
+  ca: { date: 'Data', time: 'Hora', datetime: 'Data i hora' },
+  eu: { date: 'Data', time: 'Ordua', datetime: 'Data eta ordua' },
+};
+
 function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -39,6 +48,15 @@ export function fromInputValue(mode: Mode, value: string, base: Date): Date | nu
   return Number.isNaN(result.getTime()) ? null : result;
 }
 
+/** A phone's locale code ("es_es", "ca_ES") as a language tag ("es-ES"); null when it names no locale. */
+export function localeTag(code: string): string | null {
+  try {
+    return Intl.getCanonicalLocales(code.trim().replace(/_/g, '-'))[0] ?? null;
+  } catch {
+    return null;
+  }
+}
+
 function clamp(date: Date, min?: Date, max?: Date): Date {
   if (min && date < min) return new Date(min.getTime());
   if (max && date > max) return new Date(max.getTime());
@@ -48,8 +66,11 @@ function clamp(date: Date, min?: Date, max?: Date): Date {
 export function createDatePickerService(host: DialogHost, language: () => string): DatePickerService {
   return {
     async pick(options) {
-      const [ok, cancel] = buttonWords[language().slice(0, 2).toLowerCase()] ?? ['OK', 'Cancel'];
-      const { mode, date, minDate, maxDate } = options;
+      const { mode, date, minDate, maxDate, locale } = options;
+      const tag = (locale === undefined ? null : localeTag(locale)) ?? language();
+      const language2 = tag.slice(0, 2).toLowerCase();
+      const [ok, cancel] = buttonWords[language2] ?? ['OK', 'Cancel'];
+      const label = (fieldWords[language2] ?? englishFieldWords)[mode];
       const answer = await host.open({
         kind: 'datePicker',
         title: '',
@@ -62,6 +83,8 @@ export function createDatePickerService(host: DialogHost, language: () => string
           // A bare time cannot say on which day a limit falls; the limits are then applied to the result only.
           ...(minDate && mode !== 'time' ? { min: toInputValue(mode, minDate) } : {}),
           ...(maxDate && mode !== 'time' ? { max: toInputValue(mode, maxDate) } : {}),
+          ...(tag ? { lang: tag } : {}),
+          label,
         },
       });
       if (answer.buttonIndex !== 1) return null;

@@ -5,12 +5,23 @@ export type DialogKind = 'alert' | 'confirm' | 'prompt' | 'actionSheet' | 'dateP
 
 export type DialogInputType = 'text' | 'date' | 'time' | 'datetime-local';
 
+export interface DialogInput {
+  type: DialogInputType;
+  value: string;
+  min?: string;
+  max?: string;
+  /** the language tag the input shows its value in */
+  lang?: string;
+  /** what the input is called where the dialog has no title to name it */
+  label?: string;
+}
+
 export interface DialogRequest {
   kind: DialogKind;
   title: string;
   message: string;
   buttons: readonly string[];
-  input?: { type: DialogInputType; value: string; min?: string; max?: string };
+  input?: DialogInput;
   /** 1-based positions of buttons drawn apart */
   cancelButton?: number;
   destructiveButton?: number;
@@ -30,6 +41,8 @@ export interface DialogView {
   message: string;
   buttons: string[];
   input: string | null;
+  /** what the input offers, when the dialog has one */
+  inputField?: Omit<DialogInput, 'value'>;
 }
 
 interface Waiting {
@@ -58,8 +71,19 @@ export class DialogHost {
 
   current(): DialogView | null {
     if (!this.shown) return null;
-    const { kind, title, message, buttons } = this.shown.request;
-    return { kind, title, message, buttons: [...buttons], input: this.shown.input?.value ?? null };
+    const { kind, title, message, buttons, input } = this.shown.request;
+    const view: DialogView = {
+      kind,
+      title,
+      message,
+      buttons: [...buttons],
+      input: this.shown.input?.value ?? null,
+    };
+    if (input) {
+      const { value: _value, ...field } = input;
+      view.inputField = field;
+    }
+    return view;
   }
 
   /** Presses button `buttonIndex` (1-based; 0 dismisses), after typing `text` into the input when given. */
@@ -156,7 +180,9 @@ function dialogInput(field: NonNullable<DialogRequest['input']>): HTMLInputEleme
   input.value = field.value;
   if (field.min !== undefined) input.min = field.min;
   if (field.max !== undefined) input.max = field.max;
-  input.setAttribute('aria-labelledby', `${DIALOG_ID}Title`);
+  if (field.lang !== undefined) input.lang = field.lang;
+  if (field.label !== undefined) input.setAttribute('aria-label', field.label);
+  else input.setAttribute('aria-labelledby', `${DIALOG_ID}Title`);
   return input;
 }
 

@@ -64,6 +64,7 @@ describe('installTestControl', () => {
       message: 'Name?',
       buttons: ['OK', 'Cancel'],
       input: '',
+      inputField: { type: 'text' },
     });
     control.answerDialog(1, 'Ana');
     expect(await answer).toEqual({ buttonIndex: 1, input1: 'Ana' });

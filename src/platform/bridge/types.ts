@@ -60,6 +60,8 @@ export interface DatePickerOptions {
   /** Labels of the picker's two buttons; the phone's own words when absent. */
   okText?: string;
   cancelText?: string;
+  /** The locale the picker shows its dates and buttons in ("es_es", "en_us"); the phone's own when absent. */
+  locale?: string;
 }
 
 export interface DatePickerService {
