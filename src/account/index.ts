@@ -1,4 +1,4 @@
-// The account's entry: login, the first load, the user reload, the gym modes and logout, with the hooks the core
+// The account's entry: login, the first load, the user reload, the gym modes, logout and the settings, with the hooks the core
 // leads to (the session's entry points and the resume's reload of the user's data).
 
 import { onResume, setSessionHandlers } from '../core/hooks';
@@ -11,6 +11,7 @@ import { checkLegalTerms, install as installLegalTerms } from './legalTerms';
 import { install as installLogin, loadLogin } from './login';
 import { logout } from './logout';
 import { install as installPush } from './push';
+import { install as installSettings } from './settings';
 import { recargaInfoUsuario } from './userReload';
 
 /** Other subsystems check again after what may bring new terms (a purchase). */
@@ -32,6 +33,7 @@ export function install(): void {
   installPush();
   installForgot();
   installLegalTerms();
+  installSettings();
   registerTapOperations(accountTaps);
   setSessionHandlers({ loadLogin, logout });
   onResume('userReload', (now) => {

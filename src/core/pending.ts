@@ -21,11 +21,13 @@ type Pending = (...args: unknown[]) => void;
 
 export const PENDING_NAMES = {
   // account
-  goSettingsAccount: 'account',
   registroFull: 'account',
-  // the comment list's settings open the settings screen at its push options
-  showPushSettings: 'account',
   reviewClientData: 'account',
+  // the photo and header choosers of the settings, and their uploads at a save
+  launchCropPic: 'account',
+  launchCropBG: 'account',
+  uploadMainPhoto: 'account',
+  uploadHeader: 'account',
   // workout logging
   editWOD: 'wod-editor',
   byNameEjers: 'wod-editor',
@@ -42,6 +44,8 @@ export const PENDING_NAMES = {
   selectLetter: 'wod-editor',
   showHome: 'wod-editor',
   showRegWOD: 'wod-editor',
+  // reloads the logging screen's workouts of the chosen gym and day
+  selecDay: 'wod-editor',
   terminaBusquedaRegWOD: 'wod-editor',
   // the editor's menus
   addScaledOp: 'wod-editor',
@@ -177,9 +181,16 @@ export const PENDING_VARIABLES = {
   lockComments: { owner: 'wod-editor', initial: 0 as number },
   fechaInicioRegWOD: { owner: 'wod-editor', initial: 0 as number },
   sstipoSel: { owner: 'wod-editor', initial: null as number | null },
+  /** the gym search was opened by the logging screen, which keeps its state when it returns */
+  selectingBoxRW: { owner: 'wod-editor', initial: false as boolean },
+  boxLocationEnabled: { owner: 'wod-editor', initial: false as boolean },
+  /** the gym a logged workout was done at; null for a free workout */
+  boxLocationSel: { owner: 'wod-editor', initial: null as number | string | null },
   openwodsTemp: { owner: 'wod-views', initial: [] as readonly unknown[] },
   lastDaySel: { owner: 'booking', initial: '' as string },
   swiperDoTap: { owner: 'booking', initial: false as boolean },
+  /** the days before and after today that the booking day strip covers */
+  diasSliderReservas: { owner: 'booking', initial: 120 as number },
   profileOpenId: { owner: 'timeline', initial: -1 as number | string },
   activeStorys: { owner: 'timeline', initial: false as boolean },
   postCargadosStorys: { owner: 'timeline', initial: [] as readonly unknown[] },
@@ -199,6 +210,22 @@ export const PENDING_VARIABLES = {
   /** the open profile's video strip, empty when it lists none */
   userVideosCon: { owner: 'people', initial: '' as string },
   timerTerminado: { owner: 'training', initial: true as boolean },
+  /** the own profile's header, the box a new header's preview is fitted to */
+  prHeadWidth: { owner: 'people', initial: 0 as number },
+  prHeadHeight: { owner: 'people', initial: 0 as number },
+  // The crop's kept rectangle and the whole picture's size, of the own photo and of the header.
+  xCrop: { owner: 'account', initial: 0 as number },
+  yCrop: { owner: 'account', initial: 0 as number },
+  wCrop: { owner: 'account', initial: 0 as number },
+  hCrop: { owner: 'account', initial: 0 as number },
+  twCrop: { owner: 'account', initial: 0 as number },
+  thCrop: { owner: 'account', initial: 0 as number },
+  xCropBG: { owner: 'account', initial: 0 as number },
+  yCropBG: { owner: 'account', initial: 0 as number },
+  wCropBG: { owner: 'account', initial: 0 as number },
+  hCropBG: { owner: 'account', initial: 0 as number },
+  twCropBG: { owner: 'account', initial: 0 as number },
+  thCropBG: { owner: 'account', initial: 0 as number },
 } as const satisfies Record<string, { owner: Subsystem; initial: unknown }>;
 
 export type PendingVariables = {

@@ -16,6 +16,7 @@ export function createFilesService(store: FileStore, localBlobs: LocalBlobs): Fi
     },
     writeText: (path, text) => store.write(path, text),
     remove: (path) => store.remove(path),
+    removeFolder: (folder) => store.removeFolder(folder),
 
     async download(url, path) {
       const response = await fetch(url);
