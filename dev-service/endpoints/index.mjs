@@ -5,12 +5,14 @@ import { endpoints as globalCheck } from './globalCheck.mjs';
 import { endpoints as gymSearch } from './gymSearch.mjs';
 import { endpoints as legal } from './legal.mjs';
 import { endpoints as password } from './password.mjs';
+import { endpoints as profile } from './profile.mjs';
 import { endpoints as testing } from './testing.mjs';
 
 export const endpoints = [
   ...errors,
   ...account,
   ...password,
+  ...profile,
   ...globalCheck,
   ...gymSearch,
   ...legal,

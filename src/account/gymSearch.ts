@@ -98,7 +98,11 @@ export async function buscaBoxes(): Promise<void> {
     if (!items) {
       if (outcome.ok) trackExceptionManual('box', 'answer is not a list');
       // A search the user has left behind shows nothing.
-      if (activePageId() === SCREEN) setHtml(list, retryRow(() => void buscaBoxes()));
+      if (activePageId() === SCREEN)
+        setHtml(
+          list,
+          retryRow(() => void buscaBoxes()),
+        );
       return;
     }
     const rows = gymSearchRows(items, settingsState.tipoBuscaBox, RUREDODOAPPID, runtime.CUSTOMAPPBOXES);

@@ -33,9 +33,8 @@ const settingsTaps = {
   limpiarImagenes: later('limpiarImagenes', (m) => m.limpiarImagenes()),
   buscaBox: later('buscaBox', (m, tipo: number) => m.buscaBox(tipo)),
   buscaBoxes: later('buscaBoxes', (m) => m.buscaBoxes()),
-  seleccionaBox: later(
-    'seleccionaBox',
-    (m, id: number | string | null, name: string, nameShort: string) => m.seleccionaBox(id, name, nameShort),
+  seleccionaBox: later('seleccionaBox', (m, id: number | string | null, name: string, nameShort: string) =>
+    m.seleccionaBox(id, name, nameShort),
   ),
   selectBoxProfile: later('selectBoxProfile', (m, id: number | string | null) => m.selectBoxProfile(id)),
   eliminarAccount: later('eliminarAccount', (m) => m.eliminarAccount()),

@@ -15,10 +15,7 @@ export const gymSearchEndpoint = endpoint({ name: 'box', method: 'GET', token: '
 export const deleteAccountEndpoint = endpoint({ name: 'delaccount', method: 'POST', token: 'field' });
 
 /** The keys a profile save answers with, each stored under its own name. */
-export const NOTIF_KEYS = [
-  ...Array.from({ length: 16 }, (_, i) => `notifs${i + 1}`),
-  'notifs12t',
-] as const;
+export const NOTIF_KEYS = [...Array.from({ length: 16 }, (_, i) => `notifs${i + 1}`), 'notifs12t'] as const;
 
 /** The answer of a profile save; every field is the service's text or number as sent. */
 export interface ProfileSaveAnswer {

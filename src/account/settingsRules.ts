@@ -35,9 +35,16 @@ export const isGenericEdition = (appId: number | null): boolean =>
   appId === null || appId === 10 || appId === 11;
 
 /** An edition made for one gym, whose user belongs to it, offers no other gym to choose. */
-export function hidesGymRow(appId: number | null, editionGyms: readonly number[], userBoxID: string | null): boolean {
+export function hidesGymRow(
+  appId: number | null,
+  editionGyms: readonly number[],
+  userBoxID: string | null,
+): boolean {
   return (
-    appId !== 11 && editionGyms.length === 1 && userBoxID !== null && String(editionGyms[0]) === userBoxID.trim()
+    appId !== 11 &&
+    editionGyms.length === 1 &&
+    userBoxID !== null &&
+    String(editionGyms[0]) === userBoxID.trim()
   );
 }
 

@@ -479,14 +479,22 @@ function formFields(): Fields {
   return fields;
 }
 
-const cropVariable = (name: Parameters<typeof findVariable>[0]): number => Number(findVariable(name)?.get()) || 0;
+const cropVariable = (name: Parameters<typeof findVariable>[0]): number =>
+  Number(findVariable(name)?.get()) || 0;
 
 /** The crop the chooser recorded, and the whole picture's size. */
 function recordedCrop(header: boolean): { crop: CropRect; picture: Size } {
   const read = header
     ? (['xCropBG', 'yCropBG', 'wCropBG', 'hCropBG', 'twCropBG', 'thCropBG'] as const)
     : (['xCrop', 'yCrop', 'wCrop', 'hCrop', 'twCrop', 'thCrop'] as const);
-  const [x, y, width, height, tw, th] = read.map(cropVariable) as [number, number, number, number, number, number];
+  const [x, y, width, height, tw, th] = read.map(cropVariable) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   return { crop: { x, y, width, height }, picture: { width: tw, height: th } };
 }
 
@@ -498,7 +506,10 @@ function startUploads(): void {
     callGlobal('uploadMainPhoto');
     const { crop, picture } = recordedCrop(false);
     const style = uploadPreviewStyle(PHOTO_PREVIEW, crop, picture);
-    setSettingsState({ srcWhileUploadingPic: byId<HTMLImageElement>('stusPic')?.src ?? null, styleWhileUploadingPic: style });
+    setSettingsState({
+      srcWhileUploadingPic: byId<HTMLImageElement>('stusPic')?.src ?? null,
+      styleWhileUploadingPic: style,
+    });
     const profilePhoto = byId('fUserPrPic');
     if (profilePhoto) profilePhoto.style.cssText = style;
   }

@@ -24,4 +24,3 @@ export const settingsVariables = state;
 export function setSettingsState(values: Partial<typeof state>): void {
   Object.assign(state, values);
 }
-
