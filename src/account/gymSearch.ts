@@ -49,7 +49,8 @@ function mountSearch(): void {
   onPage(SCREEN, 'pageshow', () => {
     menuTipo(1);
     takeSearchField();
-    byId('searchBoxContent')?.scrollTo(0, 0);
+    const content = byId('searchBoxContent');
+    if (content) content.scrollTop = 0;
   });
 }
 

@@ -141,12 +141,13 @@ export function uploadPreviewStyle(box: Size, crop: CropRect, picture: Size): st
   if (crop.width <= 0 || crop.height <= 0) return '';
   const rx = box.width / crop.width;
   const ry = box.height / crop.height;
-  const px = (n: number): string => `${Math.round(n) || 0}px`;
+  // Offsets are rounded before their sign is turned, and -0 shows as 0.
+  const px = (n: number): string => `${n || 0}px`;
   return [
-    `width: ${px(rx * picture.width)}`,
-    `height: ${px(ry * picture.height)}`,
-    `margin-left: ${px(-rx * crop.x)}`,
-    `margin-top: ${px(-ry * crop.y)}`,
+    `width: ${px(Math.round(rx * picture.width))}`,
+    `height: ${px(Math.round(ry * picture.height))}`,
+    `margin-left: ${px(-Math.round(rx * crop.x))}`,
+    `margin-top: ${px(-Math.round(ry * crop.y))}`,
   ].join('; ');
 }
 

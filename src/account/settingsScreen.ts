@@ -322,7 +322,6 @@ export function mountSettings(): void {
   mounted = true;
   const container = mountScreen('settings', settingsMarkup());
   if (container) cargaLiterales(container);
-  showAccountKindRows();
   estiloCentroFitness();
   onPage('settings', 'pagebeforeshow', () => {
     if (!checkLogout()) return;
@@ -387,6 +386,7 @@ function bindPictureRows(): void {
 export function cargaSettings(): void {
   try {
     mountSettings();
+    showAccountKindRows();
     const gymAccount = keys.isBox.get();
     // A gym chosen on an earlier opening and not saved is not sent by a save of this one.
     setSettingsState({ selectedBoxProfile: null, picState: -1, BGState: -1 });
@@ -423,7 +423,8 @@ export function cargaSettings(): void {
     for (const id of ERROR_LINES) show(id, false);
     showSettingsTab(1);
     changePage('settings');
-    byId('settingsContent')?.scrollTo(0, 0);
+    const content = byId('settingsContent');
+    if (content) content.scrollTop = 0;
     window.setTimeout(bindPictureRows, PICTURE_ROWS_AFTER_MS);
   } catch (e) {
     trackException('cargaSettings', e);
