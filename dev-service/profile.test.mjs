@@ -98,7 +98,7 @@ describe('POST user/profile', () => {
   ])(
     'refuses an advanced save with %s, keeping the old values but saving the rest',
     async (_, fields, code) => {
-      const { answer, token } = await save({ ...fields, USPRIVACIDADDEF: '4', NOTIFS3: '0', advanced: '1' });
+      const { answer } = await save({ ...fields, USPRIVACIDADDEF: '4', NOTIFS3: '0', advanced: '1' });
       expect(answer.errorCode).toBe(code);
       expect(answer).toMatchObject({ userMail: 'ana@rovozide.test', userPrivacy: 2, notifs3: '0' });
       if (code !== 0) expect(answer.errorMessage).not.toBe('');

@@ -13,7 +13,7 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 import { activePageId, initPages, triggerTap } from '../platform/pages';
 import { connectionState } from '../core/api';
 import { cargaIdioma, loadLanguage } from '../core/language';
-import { clearPendingCalls, findVariable, pendingCallsOf } from '../core/registry';
+import { clearPendingCalls, pendingCallsOf, registerVariable } from '../core/registry';
 import { byId } from '../core/screens';
 import { sessionState } from '../core/session';
 import { initShell } from '../core/shell';
@@ -28,7 +28,6 @@ import {
   goSettingsAccount,
   onProfileSaved,
   saveProfile,
-  showSettingsTab,
 } from './settingsScreen';
 import { parseProfileSaveAnswer } from './settingsApi';
 
@@ -92,9 +91,6 @@ beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(
-    (...a) => void process.stdout.write(`LOG ${a.map(String).join(' ')}\n`),
-  );
   toasts = [];
   vi.spyOn(toast, 'infoDialog').mockImplementation(({ msg }) => void toasts.push(msg));
   initPages('home');
@@ -299,18 +295,17 @@ describe('saveProfile', () => {
   it('starts the photo upload and keeps its preview style for the profile', async () => {
     fetchMock.mockResolvedValueOnce(answer({ errorSaveMessage: 'No' }));
     setSettingsState({ picState: 1 });
-    for (const [name, value] of Object.entries({
-      xCrop: 300,
-      yCrop: 150,
-      wCrop: 600,
-      hCrop: 600,
-      twCrop: 1200,
-      thCrop: 900,
-    }))
-      findVariable(name as 'xCrop')?.set(value);
+    // the crop's record of a 600 px square kept from a 1200 × 900 picture
+    const crop = { xCrop: 300, yCrop: 150, wCrop: 600, hCrop: 600, twCrop: 1200, thCrop: 900 };
+    for (const [name, value] of Object.entries(crop))
+      registerVariable(name as 'picState', { get: () => value, set: () => undefined });
     await saveProfile(saveButton());
     expect(pendingCallsOf('uploadMainPhoto')).toHaveLength(1);
     expect(pendingCallsOf('uploadHeader')).toHaveLength(0);
+    const style = 'width: 300px; height: 225px; margin-left: -75px; margin-top: -38px';
+    expect(settingsState.styleWhileUploadingPic).toBe(style);
+    expect(byId('fUserPrPic')!.style.cssText).toBe(style + ';');
+    expect(settingsState.srcWhileUploadingPic).toBe(byId<HTMLImageElement>('stusPic')!.src);
   });
 });
 
