@@ -34,10 +34,12 @@ const searchField = (): HTMLInputElement | null => byId<HTMLInputElement>('mainS
 function takeSearchField(): void {
   const field = searchField();
   if (!field) return;
-  field.onkeydown = (event) => {
+  // Enter hides the keyboard as it is released, so that its release still reaches the field and searches.
+  field.onkeydown = null;
+  field.onkeyup = (event) => {
     if (event.key === 'Enter') bridge.keyboard.hide();
+    void buscaBoxes();
   };
-  field.onkeyup = () => void buscaBoxes();
   field.onfocus = () => searchFocus();
   field.onblur = () => searchBlur();
 }
