@@ -7,6 +7,7 @@ import { endpoints as gymSearch } from './gymSearch.mjs';
 import { endpoints as legal } from './legal.mjs';
 import { endpoints as password } from './password.mjs';
 import { endpoints as signup } from './signup.mjs';
+import { endpoints as profile } from './profile.mjs';
 import { endpoints as testing } from './testing.mjs';
 import { endpoints as uploads } from './uploads.mjs';
 
@@ -15,6 +16,7 @@ export const endpoints = [
   ...account,
   ...password,
   ...signup,
+  ...profile,
   ...globalCheck,
   ...gymSearch,
   ...legal,

@@ -24,6 +24,11 @@ const state = perUserState('firstLoad', () => ({
   searchState: 0,
 }));
 export const firstLoadState: Readonly<typeof state> = state;
+
+/** The global search's state; the gym search sets it too. */
+export function setSearchState(value: number): void {
+  state.searchState = value;
+}
 /** The running global check: a timer of the run, which the session end stops (not user data to reset). */
 let checkGlobalInterval: number | null = null;
 

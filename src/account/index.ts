@@ -1,4 +1,4 @@
-// The account's entry: login, the first load, the user reload, the gym modes and logout, with the hooks the core
+// The account's entry: login, the first load, the user reload, the gym modes, logout and the settings, with the hooks the core
 // leads to (the session's entry points and the resume's reload of the user's data).
 
 import { onResume, setSessionHandlers } from '../core/hooks';
@@ -14,6 +14,7 @@ import { logout } from './logout';
 import { install as installPictures } from './pictureState';
 import { install as installPush } from './push';
 import { install as installSignUp } from './signupLoader';
+import { install as installSettings } from './settings';
 import { recargaInfoUsuario } from './userReload';
 
 /** Other subsystems check again after what may bring new terms (a purchase). */
@@ -39,6 +40,7 @@ export function install(): void {
   installLegalTerms();
   installSignUp();
   installPictures();
+  installSettings();
   registerTapOperations(accountTaps);
   setSessionHandlers({ loadLogin, logout });
   onResume('userReload', (now) => {

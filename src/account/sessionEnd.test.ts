@@ -22,6 +22,7 @@ import { checkLegalTerms, legalAceptoCla } from './legalTerms';
 import './clientReview';
 import { login } from './login';
 import { logout } from './logout';
+import { setSettingsState } from './settingsState';
 
 installStartupPath();
 
@@ -70,6 +71,15 @@ async function signInAndUse(): Promise<void> {
   answerWith({ newterms: [{ id: 3, type: 1, tipo: 3, title: 'Rules' }] });
   await checkLegalTerms();
   legalAceptoCla(document.createElement('a'), 2);
+  // the settings: a new photo and header waiting with their previews, a gym chosen from the logging screen
+  setSettingsState({
+    srcWhileUploadingPic: 'file:///p.jpg',
+    styleWhileUploadingPic: 'width: 150px',
+    srcWhileUploadingBG: 'file:///bg.jpg',
+    styleWhileUploadingBG: 'width: 360px',
+    selectedBoxProfile: 9487,
+    tipoBuscaBox: 1,
+  });
 }
 
 beforeEach(() => {

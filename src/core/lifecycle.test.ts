@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
+// The e-mail prompt of a resume opens the account's settings, whose screens stand in here.
+vi.mock('../account/settingsChunk', () => ({
+  goSettingsAccount: () => void calls.push('goSettingsAccount()'),
+}));
 
 // Modules are loaded afresh for each test, the phone stays: the mocked bridge outlives vi.resetModules.
 import { fakeBridge } from '../testing/fakeBridge';
@@ -41,7 +45,6 @@ const RECORDED = [
   'cargaNuevasNotificaciones',
   'cargaAvisosBox',
   'storyPause',
-  'goSettingsAccount',
   'ocultaTIPOWODs',
   'removeLastTIPOWOD',
   'hideSeleccionEjercicios',

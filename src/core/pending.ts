@@ -20,10 +20,6 @@ export type Subsystem =
 type Pending = (...args: unknown[]) => void;
 
 export const PENDING_NAMES = {
-  // account
-  goSettingsAccount: 'account',
-  // the comment list's settings open the settings screen at its push options
-  showPushSettings: 'account',
   // workout logging
   editWOD: 'wod-editor',
   byNameEjers: 'wod-editor',
@@ -40,6 +36,8 @@ export const PENDING_NAMES = {
   selectLetter: 'wod-editor',
   showHome: 'wod-editor',
   showRegWOD: 'wod-editor',
+  // reloads the logging screen's workouts of the chosen gym and day
+  selecDay: 'wod-editor',
   terminaBusquedaRegWOD: 'wod-editor',
   // the editor's menus
   addScaledOp: 'wod-editor',
@@ -205,11 +203,18 @@ export const PENDING_VARIABLES = {
   lockComments: { owner: 'wod-editor', initial: 0 as number },
   fechaInicioRegWOD: { owner: 'wod-editor', initial: 0 as number },
   sstipoSel: { owner: 'wod-editor', initial: null as number | null },
+  /** the gym search was opened by the logging screen, which keeps its state when it returns */
+  selectingBoxRW: { owner: 'wod-editor', initial: false as boolean },
+  boxLocationEnabled: { owner: 'wod-editor', initial: false as boolean },
+  /** the gym a logged workout was done at; null for a free workout */
+  boxLocationSel: { owner: 'wod-editor', initial: null as number | string | null },
   openwodsTemp: { owner: 'wod-views', initial: [] as readonly unknown[] },
   lastDaySel: { owner: 'booking', initial: '' as string },
   /** the gym whose booking and staff screens are open */
   currBookBox: { owner: 'booking', initial: null as number | string | null },
   swiperDoTap: { owner: 'booking', initial: false as boolean },
+  /** the days before and after today that the booking day strip covers */
+  diasSliderReservas: { owner: 'booking', initial: 120 as number },
   profileOpenId: { owner: 'timeline', initial: -1 as number | string },
   activeStorys: { owner: 'timeline', initial: false as boolean },
   postCargadosStorys: { owner: 'timeline', initial: [] as readonly unknown[] },
@@ -242,6 +247,9 @@ export const PENDING_VARIABLES = {
   task: { owner: 'staff', initial: null as Readonly<Record<string, unknown>> | null },
   /** the gym whose tasks are open */
   boid: { owner: 'staff', initial: null as number | string | null },
+  /** the own profile's header, the box a new header's preview is fitted to */
+  prHeadWidth: { owner: 'people', initial: 0 as number },
+  prHeadHeight: { owner: 'people', initial: 0 as number },
 } as const satisfies Record<string, { owner: Subsystem; initial: unknown }>;
 
 export type PendingVariables = {

@@ -77,18 +77,6 @@ function reloadBookingDay(): void {
 }
 
 export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
-  account: {
-    resume: {
-      async mailPrompt() {
-        if (!isShown('externalAddMail')) return;
-        const update = await confirmFirst(txt('RELLENAMAILSECURE2'), txt('RELLENAMAILSECURE3'), [
-          txt('RELLENAMAILSECURE3'),
-          txt('RATERES2'),
-        ]);
-        if (update) callGlobal('goSettingsAccount');
-      },
-    },
-  },
   'wod-editor': {
     back: { regwod: backOnRegWOD },
     resume: { editorClock: (now) => findVariable('fechaInicioRegWOD')?.set(now) },

@@ -75,6 +75,9 @@ class ReplaceableFileStore implements FileStore {
   remove(path: string): Promise<boolean> {
     return this.store.remove(path);
   }
+  removeFolder(folder: string): Promise<boolean> {
+    return this.store.removeFolder(folder);
+  }
   listFiles(): Promise<string[]> {
     return this.store.listFiles();
   }

@@ -62,6 +62,21 @@ describe('MemoryFileStore', () => {
     expect(await store.folderExists('USFOTO')).toBe(true);
   });
 
+  it('removes a folder with everything under it and leaves a folder of a similar name', async () => {
+    await store.createFolder('EJBG/inner');
+    await store.createFolder('EJBG2');
+    await store.write('EJBG/1.jpg', 'a');
+    await store.write('EJBG/inner/2.jpg', 'b');
+    await store.write('EJBG2/3.jpg', 'c');
+    expect(await store.removeFolder('/EJBG/')).toBe(true);
+    expect(await store.folderExists('EJBG')).toBe(false);
+    expect(await store.folderExists('EJBG/inner')).toBe(false);
+    expect(await store.listFiles()).toEqual(['EJBG2/3.jpg']);
+    expect(await store.removeFolder('EJBG')).toBe(false);
+    expect(await store.removeFolder('EJBG2/3.jpg')).toBe(false);
+    expect(await store.read('EJBG2/3.jpg')).toBe('c');
+  });
+
   it.each(['', '/', '../token', 'A/../token'])('refuses the path "%s" for a file', async (path) => {
     await expect(store.write(path, 'x')).rejects.toThrow();
   });

@@ -15,6 +15,8 @@ export interface FileStore {
   write(path: string, content: FileContent): Promise<void>;
   /** true when a file was deleted, false when there was none. */
   remove(path: string): Promise<boolean>;
+  /** Deletes the folder with everything in it; true when there was such a folder. */
+  removeFolder(folder: string): Promise<boolean>;
   /** The paths of all files, in order. */
   listFiles(): Promise<string[]>;
 }
@@ -89,6 +91,15 @@ export class RuledFileStore implements FileStore {
     const normal = filePath(path);
     if ((await this.backing.get(normal))?.kind !== 'file') return false;
     await this.backing.delete(normal);
+    return true;
+  }
+
+  async removeFolder(folder: string): Promise<boolean> {
+    const path = normalizePath(folder);
+    if (path === '' || (await this.backing.get(path))?.kind !== 'folder') return false;
+    for (const [entry] of await this.backing.entries())
+      if (entry.startsWith(`${path}/`)) await this.backing.delete(entry);
+    await this.backing.delete(path);
     return true;
   }
 

@@ -17,6 +17,7 @@ export function createFilesService(store: FileStore, localBlobs: LocalBlobs, log
     },
     writeText: (path, text) => store.write(path, text),
     remove: (path) => store.remove(path),
+    removeFolder: (folder) => store.removeFolder(folder),
 
     async download(url, path) {
       const response = await fetch(url);

@@ -106,6 +106,8 @@ export interface FilesService {
   writeText(path: string, text: string): Promise<void>;
   /** Resolves true when a file was deleted, false when there was none. */
   remove(path: string): Promise<boolean>;
+  /** Deletes a folder with everything in it; resolves true when there was such a folder. */
+  removeFolder(folder: string): Promise<boolean>;
   /** Downloads an address into a file; resolves with the local address of the copy. */
   download(url: string, path: string): Promise<string>;
   /** The address under which the web view shows a local file the phone handed over. */
