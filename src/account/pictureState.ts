@@ -8,10 +8,12 @@ import {
   registerVariable,
   type VariableAccess,
 } from '../core/registry';
-import { CROP_OWN, type CropKind } from './pictureRules';
+// Only the type: the rules stay with the picture module, fetched on first use.
+import type { CropKind } from './pictureRules';
 
 const initialState = () => ({
-  nCropType: CROP_OWN as CropKind,
+  /** the own photo (`CROP_OWN`) until a chooser says otherwise */
+  nCropType: 0 as CropKind,
   clientCropId: null as number | string | null,
   productPicId: null as number | string | null,
   xCrop: 0,
