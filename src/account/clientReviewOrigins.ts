@@ -1,7 +1,7 @@
 // The gym's client origins, shared by name: the data review offers them, the client sheet fills them too.
 
 import { perUserState } from '../core/hooks';
-import type { ClientOrigin, DisabledOrigins } from './clientReviewRules';
+import type { ClientOrigin, DisabledOrigins } from './legal/clientReviewRules';
 
 const origins = perUserState('clientOrigins', () => ({
   /** the gym's own origins */

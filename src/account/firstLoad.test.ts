@@ -14,7 +14,7 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 import { activePageId, initPages, triggerTap } from '../platform/pages';
 import * as errors from '../core/errors';
 import * as globalCheck from '../core/globalCheck';
-import { findVariable, registerTapOperations } from '../core/registry';
+import { findVariable, registerOperations, registerTapOperations } from '../core/registry';
 import { byId } from '../core/screens';
 import { runtime, setRuntime } from '../core/settings';
 import * as shell from '../core/shell';
@@ -30,7 +30,6 @@ import {
   stopGlobalCheck,
 } from './firstLoad';
 import * as gymModes from './gymModes';
-import * as legalTerms from './legalTerms';
 import * as push from './push';
 
 install();
@@ -106,7 +105,7 @@ beforeEach(() => {
   vi.spyOn(gymModes, 'estiloCentroFitness').mockImplementation(record('estiloCentroFitness'));
   vi.spyOn(globalCheck, 'checkGlobal').mockImplementation(async (...args) => record('checkGlobal')(...args));
   vi.spyOn(push, 'loadPushNotifications').mockImplementation(record('loadPushNotifications'));
-  vi.spyOn(legalTerms, 'checkLegalTerms').mockImplementation(async () => record('checkLegalTerms')());
+  registerOperations({ checkLegalTerms: async () => record('checkLegalTerms')() });
   vi.spyOn(errors, 'trackException').mockImplementation(record('trackException'));
   vi.spyOn(errors, 'trackExceptionManual').mockImplementation(record('trackExceptionManual'));
   setTextTable({ MENSAJEENTRENO: 'WOD notes', MENSAJEENTRENOFEEL: 'WOD notes and sensations' });

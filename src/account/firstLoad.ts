@@ -4,7 +4,7 @@ import { bridge } from '../platform/bridge';
 import { offTap, changePage as showPage } from '../platform/pages';
 import { onSessionEnd, perUserState } from '../core/hooks';
 import { checkGlobal } from '../core/globalCheck';
-import { callGlobal, registerTapOperations, registerVariable } from '../core/registry';
+import { callGlobal, callGlobalAsync, registerTapOperations, registerVariable } from '../core/registry';
 import { html, mountScreen } from '../core/markup';
 import { byId, show, showAll } from '../core/screens';
 import { CHECKGLOBAL_INTERVAL, setRuntime } from '../core/settings';
@@ -13,7 +13,6 @@ import { cargaOnTaps, removeQuotes, tapCall } from '../core/taps';
 import { menuTipo, switchMainMenu } from '../core/shell';
 import { txt } from '../core/texts';
 import { estiloCentroFitness } from './gymModes';
-import { checkLegalTerms } from './legalTerms';
 import { loadPushNotifications } from './push';
 import { trackException } from '../core/errors';
 import { keys } from '../core/storageKeys';
@@ -194,7 +193,7 @@ export function cargaInicial(): void {
     // An earlier inline hiding goes; a booking-only centre's hiding is a class, so it stays.
     for (const id of ['mainMenuVideos', 'mainMenuCalendar']) byId(id)?.removeAttribute('style');
     if (/^4\.[123]/.test(bridge.device().version)) setRuntime({ cargaPorPilas: false });
-    void checkLegalTerms();
+    void callGlobalAsync('checkLegalTerms');
     void checkGlobal();
   } catch (e) {
     trackException('cargaInicial', e);

@@ -2,13 +2,12 @@
 // leads to (the session's entry points and the resume's reload of the user's data).
 
 import { onResume, setSessionHandlers } from '../core/hooks';
-import { registerTapOperations } from '../core/registry';
+import { callGlobalAsync, registerTapOperations } from '../core/registry';
 import { sessionState } from '../core/session';
 import { clientOrigins, setClientOrigins } from './clientReviewOrigins';
 import { install as installFirstLoad } from './firstLoad';
 import { install as installForgot } from './forgot';
 import { install as installGymModes } from './gymModes';
-import { checkLegalTerms, install as installLegalTerms } from './legalTerms';
 import { install as installLogin, loadLogin } from './login';
 import { logout } from './logout';
 import { install as installPictures } from './pictureState';
@@ -18,7 +17,7 @@ import { install as installSettings } from './settings';
 import { recargaInfoUsuario } from './userReload';
 
 /** Other subsystems check again after what may bring new terms (a purchase). */
-export { checkLegalTerms };
+export const checkLegalTerms = (): Promise<void> => callGlobalAsync('checkLegalTerms');
 /** The gym's client origins, `currOrigenops` and `currDisabledorigs`: the client sheet reads and fills them. */
 export { clientOrigins, setClientOrigins };
 
@@ -37,7 +36,6 @@ export function install(): void {
   installFirstLoad();
   installPush();
   installForgot();
-  installLegalTerms();
   installSignUp();
   installPictures();
   installSettings();

@@ -17,9 +17,9 @@ import { byId } from '../core/screens';
 import { installStartupPath } from '../startupPath';
 import { fakeBridge } from '../testing/fakeBridge';
 import { armGlobalCheck, stopGlobalCheck } from './firstLoad';
-import { checkLegalTerms, legalAceptoCla } from './legalTerms';
+import { checkLegalTerms, legalAceptoCla } from './legal/legalTerms';
 // the review is loaded when a review comes; here its state is counted from the start
-import './clientReview';
+import './legal/clientReview';
 import { login } from './login';
 import { logout } from './logout';
 import { setSettingsState } from './settingsState';

@@ -102,7 +102,6 @@ async function boot(now = LOAD) {
   const errors = await import('./errors');
   const toast = await import('./toast');
   const userReload = await import('../account/userReload');
-  const legalTerms = await import('../account/legalTerms');
   const record =
     (name: string) =>
     (...args: unknown[]) =>
@@ -112,7 +111,7 @@ async function boot(now = LOAD) {
   );
   vi.spyOn(toast, 'infoDialog').mockImplementation(record('infoDialog'));
   vi.spyOn(userReload, 'recargaInfoUsuario').mockImplementation(async () => record('recargaInfoUsuario')());
-  vi.spyOn(legalTerms, 'checkLegalTerms').mockImplementation(async () => record('checkLegalTerms')());
+  registry.registerOperations({ checkLegalTerms: async () => record('checkLegalTerms')() });
   const { installStartupPath } = await import('../startupPath');
   installStartupPath();
   // The start-up's way into the account is a stand-in here.

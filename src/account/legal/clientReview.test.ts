@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
-vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
+vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBridge')).fakeBridgeModule());
 
-import { activePageId, changePage, initPages, triggerTap } from '../platform/pages';
-import { markResumed } from '../core/api';
-import { setDateLanguage } from '../core/dates';
-import { clearPendingCalls, registerTapOperations } from '../core/registry';
-import { setTextTable } from '../core/texts';
-import { fakeBridge } from '../testing/fakeBridge';
-import { expectHostileTextsShownAsText } from '../testing/hostile';
+import { activePageId, changePage, initPages, triggerTap } from '../../platform/pages';
+import { markResumed } from '../../core/api';
+import { setDateLanguage } from '../../core/dates';
+import { clearPendingCalls, registerTapOperations } from '../../core/registry';
+import { setTextTable } from '../../core/texts';
+import { fakeBridge } from '../../testing/fakeBridge';
+import { expectHostileTextsShownAsText } from '../../testing/hostile';
 import { reviewClientData, reviewState } from './clientReview';
-import { setClientOrigins } from './clientReviewOrigins';
+import { setClientOrigins } from '../clientReviewOrigins';
 import type { ReviewField, ReviewGymInfo } from './clientReviewRules';
 
 const TEXTS = {

@@ -1,7 +1,7 @@
 // The gym's review of the client's data: which control each field gets, the origin and sex choices, the state a
 // form starts from and the fields its save sends. No DOM: the screen passes the texts in.
 
-import { yyyymmdd, yyyymmdd2 } from '../core/dates';
+import { yyyymmdd, yyyymmdd2 } from '../../core/dates';
 
 /** One field to review, as the service lists it. */
 export interface ReviewField {

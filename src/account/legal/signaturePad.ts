@@ -2,8 +2,8 @@
 // strokes, which the signature library draws; the library loads the first time a pad shows.
 
 import type SignaturePad from 'signature_pad';
-import { trackException } from '../core/errors';
-import { byId } from '../core/screens';
+import { trackException } from '../../core/errors';
+import { byId } from '../../core/screens';
 
 export const PAD_ID = 'canvasLegal';
 const WIDTH = 300;

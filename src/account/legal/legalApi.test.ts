@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readFlag } from '../core/read';
+import { readFlag } from '../../core/read';
 import { parseLegalSignAnswer, parseLegalTermsAnswer } from './legalApi';
 
 describe('parseLegalTermsAnswer', () => {

@@ -1,7 +1,7 @@
 // The review's request, and the readers of what the legal check sends for it.
 
-import { api, endpoint, type Answer, type Fields } from '../core/api';
-import { isRecord, readFlag, readNumber, readRecord, readText, type Readers } from '../core/read';
+import { api, endpoint, type Answer, type Fields } from '../../core/api';
+import { isRecord, readFlag, readNumber, readRecord, readText, type Readers } from '../../core/read';
 import type { ClientOrigin, DisabledOrigins, ReviewField, ReviewGymInfo } from './clientReviewRules';
 
 export const clrevdataEndpoint = endpoint({ name: 'clrevdata', method: 'POST', token: 'field' });

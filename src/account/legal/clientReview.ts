@@ -2,19 +2,19 @@
 // the fields the gym lists, with the phone's sheets and date picker, sent until the service takes it. Few users
 // ever see it, so the legal check loads it when a review comes.
 
-import '../styles/clientReview.css';
-import { bridge } from '../platform/bridge';
-import type { Fields } from '../core/api';
-import { getFechaFormateadaLargaConAnioDate } from '../core/dates';
-import { trackException } from '../core/errors';
-import { perUserState } from '../core/hooks';
-import { html, setHtml, tap, tapThis, type Html } from '../core/markup';
-import { registerTapOperations } from '../core/registry';
-import { byId } from '../core/screens';
-import { slideUp } from '../core/shell';
-import { isWebAddress } from '../core/taps';
-import { fill, txt } from '../core/texts';
-import { traza } from '../core/trace';
+import '../../styles/clientReview.css';
+import { bridge } from '../../platform/bridge';
+import type { Fields } from '../../core/api';
+import { getFechaFormateadaLargaConAnioDate } from '../../core/dates';
+import { trackException } from '../../core/errors';
+import { perUserState } from '../../core/hooks';
+import { html, setHtml, tap, tapThis, type Html } from '../../core/markup';
+import { registerTapOperations } from '../../core/registry';
+import { byId } from '../../core/screens';
+import { slideUp } from '../../core/shell';
+import { isWebAddress } from '../../core/taps';
+import { fill, txt } from '../../core/texts';
+import { traza } from '../../core/trace';
 import { requestReviewSave } from './clientReviewApi';
 import {
   choiceSheet,
@@ -36,7 +36,7 @@ import {
   type ReviewField,
   type ReviewGymInfo,
 } from './clientReviewRules';
-import { clientOrigins as origins } from './clientReviewOrigins';
+import { clientOrigins as origins } from '../clientReviewOrigins';
 import { legalContent, remindLaterTerms } from './legalScreen';
 
 const state = perUserState('clientReview', () => ({
@@ -328,7 +328,7 @@ const reviewTaps = {
 };
 type ReviewTaps = typeof reviewTaps;
 
-declare module '../core/registry' {
+declare module '../../core/registry' {
   interface TapOperations extends ReviewTaps {}
 }
 

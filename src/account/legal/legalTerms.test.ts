@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
-vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
+vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBridge')).fakeBridgeModule());
 
 // jsdom draws nothing: the library's pad only has to say when a stroke ended.
 const pads = vi.hoisted(() => [] as (EventTarget & { canvas: HTMLCanvasElement; stopped: boolean })[]);
@@ -17,13 +17,13 @@ vi.mock('signature_pad', () => ({
   },
 }));
 
-import { activePageId, changePage, historyIds, initPages, triggerTap } from '../platform/pages';
-import { markResumed } from '../core/api';
-import { clearPendingCalls } from '../core/registry';
-import { setTextTable } from '../core/texts';
-import { fakeBridge } from '../testing/fakeBridge';
-import { expectHostileTextsShownAsText } from '../testing/hostile';
-import { clientOrigins } from './clientReviewOrigins';
+import { activePageId, changePage, historyIds, initPages, triggerTap } from '../../platform/pages';
+import { markResumed } from '../../core/api';
+import { clearPendingCalls } from '../../core/registry';
+import { setTextTable } from '../../core/texts';
+import { fakeBridge } from '../../testing/fakeBridge';
+import { expectHostileTextsShownAsText } from '../../testing/hostile';
+import { clientOrigins } from '../clientReviewOrigins';
 import type { LegalTermsEntry } from './legalApi';
 import { checkLegalTerms, install, legalState, loadLegalTerms } from './legalTerms';
 import { padState } from './signaturePad';

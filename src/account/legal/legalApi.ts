@@ -1,6 +1,6 @@
 // The legal terms' requests: what the service still needs the user to accept, and the acceptance itself.
 
-import { api, endpoint, type Answer, type FieldValue } from '../core/api';
+import { api, endpoint, type Answer, type FieldValue } from '../../core/api';
 import {
   isRecord,
   listOf,
@@ -10,7 +10,7 @@ import {
   readText,
   recordOf,
   type Readers,
-} from '../core/read';
+} from '../../core/read';
 import {
   clientOriginReaders,
   readDisabledOrigins,

@@ -1,18 +1,18 @@
 // Pending legal terms on the full-window screen `newLegalTerms`: the summary, the full text, the signature pad,
 // the clause choice and the acceptance; each acceptance checks again, so pending terms follow one another.
 
-import '../styles/legal.css';
-import { bridge } from '../platform/bridge';
-import { trackException } from '../core/errors';
-import { perUserState } from '../core/hooks';
-import { confirmFirst } from '../core/lifecycle';
-import { html, setHtml, tap, tapThis, type Html } from '../core/markup';
-import { registerTapOperations } from '../core/registry';
-import { sanitizeHtml } from '../core/sanitize';
-import { slideUp } from '../core/shell';
-import { isWebAddress, removeQuotes } from '../core/taps';
-import { fill, txt } from '../core/texts';
-import { setClientOrigins } from './clientReviewOrigins';
+import '../../styles/legal.css';
+import { bridge } from '../../platform/bridge';
+import { trackException } from '../../core/errors';
+import { perUserState } from '../../core/hooks';
+import { confirmFirst } from '../../core/lifecycle';
+import { html, setHtml, tap, tapThis, type Html } from '../../core/markup';
+import { registerTapOperations } from '../../core/registry';
+import { sanitizeHtml } from '../../core/sanitize';
+import { slideUp } from '../../core/shell';
+import { isWebAddress, removeQuotes } from '../../core/taps';
+import { fill, txt } from '../../core/texts';
+import { setClientOrigins } from '../clientReviewOrigins';
 import { requestLegalSign, requestLegalTerms, type LegalTermsEntry } from './legalApi';
 import { legalContent, remindLaterTerms } from './legalScreen';
 import { acceptStep, legalViewParts, type ClauseChoice, type LegalViewParts } from './legalRules';
@@ -203,7 +203,7 @@ export async function checkLegalTerms(): Promise<void> {
 const legalTaps = { seeLegalTerms, remindLaterTerms, firmaLegal, legalAceptoCla, startFirmaManuscrita };
 type LegalTaps = typeof legalTaps;
 
-declare module '../core/registry' {
+declare module '../../core/registry' {
   interface TapOperations extends LegalTaps {}
 }
 

@@ -1,8 +1,8 @@
 // The full-window screen `newLegalTerms` that pending terms and the gym's data review share.
 
-import { back, cutHistory } from '../platform/pages';
-import { html, mountScreen } from '../core/markup';
-import { byId } from '../core/screens';
+import { back, cutHistory } from '../../platform/pages';
+import { html, mountScreen } from '../../core/markup';
+import { byId } from '../../core/screens';
 import { stopPad } from './signaturePad';
 
 const SCREEN = html`<div id="legalTermsContent" class="legalTerms"></div>`;
