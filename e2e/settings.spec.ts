@@ -235,3 +235,38 @@ test.describe('settings', () => {
     expect((await dev.requests('user/newPassword'))[0]!.body).toMatchObject({ mail: ATHLETE.mail });
   });
 });
+
+test.describe('the settings photo row', () => {
+  test('on Android it crops the library picture in a round square frame, and the save uploads it', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSettings(page, dev);
+    await control(page, 'supplyPicture', 'file:///x/p1.jpg?t=1', { width: 800, height: 600 });
+    // the rows answer once the screen has settled
+    await expect(async () => {
+      await page.locator('#launchCropPicCon').tap();
+      await expect(page.locator('#crop')).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await expect(page.locator('#picCropContainer')).toHaveClass(/cropRound/);
+    expect((await page.locator('#cropCanvas').boundingBox())?.height).toBe(390);
+    await page.locator('#cropListo').tap();
+    await expect(page.locator('#settings')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#stusPic')).toHaveAttribute('srcOrig', 'file:///x/p1.jpg?t=1');
+
+    await save(page);
+    await expect.poll(async () => (await dev.requests('user/mainphoto')).length).toBe(1);
+    const [upload] = await dev.requests('user/mainphoto');
+    expect(upload!.body).toMatchObject({
+      USFOTO: { filename: 'p1.jpg?t=1', type: 'image/jpeg' },
+      fileName: 'p1.jpg?t=1',
+      xCrop: '100',
+      wCrop: '600',
+      twCrop: '800',
+      thCrop: '600',
+    });
+    expect(await dev.requests('user/profile')).toHaveLength(1);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+});
