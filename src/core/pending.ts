@@ -22,8 +22,6 @@ type Pending = (...args: unknown[]) => void;
 export const PENDING_NAMES = {
   // workout logging
   editWOD: 'wod-editor',
-  byNameEjers: 'wod-editor',
-  hideSeleccionEjercicios: 'wod-editor',
   limpiaBusquedaWODreg: 'wod-editor',
   loadRates: 'wod-editor',
   muestraTIPOWODs: 'wod-editor',
@@ -33,12 +31,10 @@ export const PENDING_NAMES = {
   removeLastTIPOWOD: 'wod-editor',
   resetRegWOD: 'wod-editor',
   saleRegWOD: 'wod-editor',
-  selectLetter: 'wod-editor',
   showHome: 'wod-editor',
   showRegWOD: 'wod-editor',
   // reloads the logging screen's workouts of the chosen gym and day
   selecDay: 'wod-editor',
-  terminaBusquedaRegWOD: 'wod-editor',
   // the editor's menus
   addScaledOp: 'wod-editor',
   allowE2O2M: 'wod-editor',
@@ -57,10 +53,8 @@ export const PENDING_NAMES = {
   moveWOD: 'wod-editor',
   notifWOD: 'wod-editor',
   previewExercise: 'wod-editor',
-  previewOpenwod: 'wod-editor',
   privWOD: 'wod-editor',
   regFavWOD: 'wod-editor',
-  regWOD: 'wod-editor',
   selSameComplex: 'wod-editor',
   selSameComplexMulti: 'wod-editor',
   selSameRate: 'wod-editor',

@@ -1,10 +1,14 @@
 // The workout editor: the screen `regwod`, its blocks, the exercise chooser and the result form, loaded with the
 // first opening of the screen or the first call of one of its names.
 
+import { install as installChooser } from './chooserInstall';
+
 export const chunkInfo = {
   screens: ['regwod'],
   variables: {},
   texts: [],
 };
 
-export function install(): void {}
+export function install(): void {
+  installChooser();
+}

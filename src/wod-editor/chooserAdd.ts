@@ -1,0 +1,158 @@
+// Putting catalogue content into the workout: a picked exercise (`selRate`) and a benchmark or routine
+// (`regWOD`).
+
+import { bridge } from '../platform/bridge';
+import { trackException } from '../core/errors';
+import { html, setHtml, tap } from '../core/markup';
+import { byId, show } from '../core/screens';
+import { txt } from '../core/texts';
+import { requestRoutine } from './chooserApi';
+import { chooserEditor, editorSteps, pendingAddition } from './chooserEditor';
+import {
+  addPickedExercise,
+  appendRoutine,
+  countsReps,
+  isEmptyBlock,
+  knowsEveryType,
+  LIBRE,
+  modeOf,
+  type Routine,
+} from './chooserRules';
+import {
+  chooserState,
+  clearGymUnbroken,
+  countPick,
+  hideSeleccionEjercicios,
+  setChooserState,
+  showCount,
+  terminaBusquedaRegWOD,
+} from './chooser';
+
+const MARK_SHOWN_MS = 500;
+const MARK_FADE_MS = 400;
+const marks = new WeakMap<HTMLElement, number>();
+
+/** The tapped tile's selection mark: shown, then faded out and removed. */
+function markTile(elem: HTMLElement): void {
+  const running = marks.get(elem);
+  if (running !== undefined) window.clearTimeout(running);
+  elem.querySelector('.tileSelected')?.remove();
+  const mark = document.createElement('div');
+  mark.className = 'tileSelected';
+  elem.appendChild(mark);
+  marks.set(
+    elem,
+    window.setTimeout(() => {
+      mark.classList.add('tileSelectedFade');
+      marks.set(
+        elem,
+        window.setTimeout(() => {
+          mark.remove();
+          marks.delete(elem);
+        }, MARK_FADE_MS),
+      );
+    }, MARK_SHOWN_MS),
+  );
+}
+
+export function selRate(
+  elem: HTMLElement | null,
+  ejerId: number,
+  ejerName: string | null,
+  ejerPic: string | null,
+  ejerReg: number | null,
+  tipoud: number | null,
+  tipoud2: number | null,
+): void {
+  try {
+    if (chooserState.doingPreview) {
+      setChooserState({ doingPreview: false });
+      return;
+    }
+    if (elem) markTile(elem);
+    countPick(countsReps(ejerReg));
+    const mode = modeOf(chooserEditor);
+    if (chooserEditor.currTipoWOD === null && mode === 'add') {
+      editorSteps.loadTipoWOD(LIBRE);
+      // The new block's opening starts the count anew; this pick is its first.
+      if (chooserState.cuentaSeleccionados === 0) countPick(countsReps(ejerReg));
+    }
+    const remembered = chooserEditor.currTipoWOD;
+    addPickedExercise(
+      chooserEditor,
+      { ejerId, ejerName, ejerPic, ejerReg, tipoud, tipoud2 },
+      pendingAddition(),
+    );
+    if (mode === 'insert') {
+      chooserEditor.currTipoWOD = remembered;
+      hideSeleccionEjercicios(false);
+      editorSteps.loadRates(false);
+    } else if (mode === 'change' || chooserEditor.fromVideoList === 2 || chooserState.regGymUnbroken) {
+      hideSeleccionEjercicios(false);
+      editorSteps.loadRates(false);
+      clearGymUnbroken();
+    }
+    showCount();
+  } catch (e) {
+    trackException('selRate', e);
+  }
+}
+
+// Benchmarks and routines.
+
+const state = { routineSelected: null as Routine | null };
+export const routineState: Readonly<typeof state> = state;
+
+const loadingRowMarkup = (): ReturnType<typeof html> =>
+  html`<div id="loadingregod" class="searchingSVG"><span>${txt('CARGANDOBENCH')}</span><img src="Images/ring.svg" alt="" /></div>`;
+
+const retryRowMarkup = (id: number): ReturnType<typeof html> =>
+  html`<div class="searchingSVG retryRow" ontap="${tap('regWOD', id)}"><span>${txt('SINCONEX')}</span><img src="Images/refreshGray.svg" alt="" /></div>`;
+
+function showLoadingRow(): void {
+  const content = byId('selectedContent');
+  if (!content) return;
+  byId('loadingregod')?.remove();
+  const holder = document.createElement('div');
+  content.appendChild(holder);
+  setHtml(holder, loadingRowMarkup());
+  holder.replaceWith(...holder.childNodes);
+}
+
+export async function regWOD(id: number): Promise<void> {
+  try {
+    show('mismoBoxMismoDia', false);
+    terminaBusquedaRegWOD();
+    const current = chooserEditor.currTipoWOD;
+    // The question is answered later; its removal names the old block, which the routine's blocks never share.
+    if (current !== null && isEmptyBlock(chooserEditor, current)) editorSteps.delTipoWOD(current);
+    show('mainMenu', false);
+    show('separaWODPoster', false);
+    show('separaWODPosterLine');
+    showLoadingRow();
+    const routine = await requestRoutine(id);
+    if (routine === null) return;
+    if (routine === 'failed') {
+      const row = byId('loadingregod');
+      if (row) {
+        const holder = document.createElement('div');
+        row.replaceWith(holder);
+        setHtml(holder, retryRowMarkup(id));
+        holder.replaceWith(...holder.childNodes);
+      }
+      return;
+    }
+    byId('loadingregod')?.remove();
+    state.routineSelected = routine;
+    if (!knowsEveryType(routine)) {
+      await bridge.dialogs.alert(txt('PUBLICADONEWVER'), txt('ACTUALIZARUREDODO'), 'OK');
+      return;
+    }
+    appendRoutine(chooserEditor, routine, id);
+    chooserEditor.currTipoWOD = null;
+    editorSteps.reAjustaRatesForTime(false);
+    editorSteps.loadRates(false);
+  } catch (e) {
+    trackException('regWOD', e);
+  }
+}
