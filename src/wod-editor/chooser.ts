@@ -16,7 +16,10 @@ import { keys } from '../core/storageKeys';
 import { cargaOnTaps, removeWAFChars, tapCall } from '../core/taps';
 import { txt } from '../core/texts';
 import { parseSearch, searchLoad, workoutAndEjersEndpoint } from './chooserApi';
-import { chooserEditor, editorSteps, regAsBox, sstipoSel } from './chooserEditor';
+import { editorSteps, pendingAddition } from './chooserEditor';
+import { editorState as st, setEditor } from './editorState';
+import { editorWorkout } from './chooserEditor';
+import { blockAt } from './workoutModel';
 import {
   CAPACITY_KEYS,
   continueOutcome,
@@ -108,26 +111,14 @@ const statusRow = (text: string, picture: string): Html =>
 // State.
 
 const state = {
-  /** the chooser was opened in change or insert mode */
-  rememberFromAddMore: false,
   selectedCapacity: null as number | null,
   lastSelectedLetter: null as string | null,
-  cuentaSeleccionados: 0,
-  cuentaSeleccionadosFT: 0,
-  /** the next pick closes the chooser */
-  regGymUnbroken: false,
   /** 0 benchmarks and routines, 1 favourites, 3 customised workouts */
   searchFavs: 0,
   filtrocustomwods: null as string[] | null,
-  doingPreview: false,
-  isPreviewWOD: false,
   idsalerwchat: null as number | null,
   /** the rows of the last answer drawn: statements name a row by its place here */
   drawnRows: [] as SearchResultRow[],
-  /** each pick of this opening, whether it counted in reps, so that undo lowers the counters alike */
-  picks: [] as boolean[],
-  /** a letter tap, not the end of a swipe of the letter bar */
-  swiperDoTap: false,
 };
 
 export const chooserState: Readonly<typeof state> = state;
@@ -206,8 +197,8 @@ const searchAgain = (): Promise<void> => byNameEjers(state.lastSelectedLetter);
 
 export function selectLetter(elem: HTMLElement | null, letter: string): void {
   try {
-    if (!state.swiperDoTap) return;
-    state.swiperDoTap = false;
+    if (!st.swiperDoTap) return;
+    setEditor({ swiperDoTap: false });
     for (const marked of document.querySelectorAll('#letraEjerSelector .letterSelected'))
       marked.classList.remove('letterSelected');
     const box = searchBox();
@@ -251,7 +242,7 @@ async function letterCarousel(): Promise<void> {
   const strip = byId('letraEjerSelector');
   if (!strip) return;
   if (!strip.firstElementChild) setHtml(strip, letterStripMarkup(window.innerWidth));
-  strip.addEventListener('pointerdown', () => (state.swiperDoTap = true));
+  strip.addEventListener('pointerdown', () => setEditor({ swiperDoTap: true }));
   const container = strip.querySelector<HTMLElement>('.swiper');
   if (!container) return;
   const { Swiper } = await import('swiper');
@@ -259,17 +250,17 @@ async function letterCarousel(): Promise<void> {
     spaceBetween: 0,
     resistance: false,
     initialSlide: 0,
-    on: { sliderMove: () => void (state.swiperDoTap = false) },
+    on: { sliderMove: () => setEditor({ swiperDoTap: false }) },
   });
 }
 
 export function showSeleccionEjercicios(fromAddMore: boolean): void {
   try {
     mountOverlays();
-    state.rememberFromAddMore = fromAddMore;
+    setEditor({ rememberFromAddMore: fromAddMore });
     const box = searchBox();
     if (box) box.value = '';
-    const filter = openingFilter(chooserEditor.lastTypeWODSel, sstipoSel());
+    const filter = openingFilter(st.lastTypeWODSel, st.sstipoSel);
     state.selectedCapacity = filter.capacity;
     if (filter.letter === null) setHtml(byId('resultSeleccionadorEjers'), html``);
     void byNameEjers(filter.letter);
@@ -286,9 +277,7 @@ export function showSeleccionEjercicios(fromAddMore: boolean): void {
     state.lastSelectedLetter = null;
     for (const marked of document.querySelectorAll('#letraEjerSelector .letterSelected'))
       marked.classList.remove('letterSelected');
-    state.cuentaSeleccionados = 0;
-    state.cuentaSeleccionadosFT = 0;
-    state.picks = [];
+    setEditor({ cuentaSeleccionados: 0, cuentaSeleccionadosFT: 0 });
     byId('resultSeleccionadorEjers')?.scrollTo?.(0, 0);
   } catch (e) {
     trackException('showSeleccionEjercicios', e);
@@ -297,7 +286,7 @@ export function showSeleccionEjercicios(fromAddMore: boolean): void {
 
 function bindChooserBack(fromAddMore: boolean): void {
   show('goBackAux');
-  if (chooserEditor.fromVideoList > 0 && chooserEditor.TIPOWODs.length === 0) {
+  if (st.fromVideoList > 0 && st.TIPOWODs.length === 0) {
     bindControl('goBackAux', tapCall('leaveChooserToVideos'));
   } else if (fromAddMore) {
     bindControl('goBackAux', tapCall('closeChooserForLine'));
@@ -305,16 +294,13 @@ function bindChooserBack(fromAddMore: boolean): void {
     if (box) box.onkeyup = onChangeModeKey;
   } else {
     bindControl('goBackAux', tapCall('closeChooserForBlock'));
-    Object.assign(chooserEditor, { changePosition: null, insertPosition: null, forceNewRound: false });
+    setEditor({ changePosition: null, insertPosition: null, forceNewRound: false });
   }
 }
 
 function onChangeModeKey(event: KeyboardEvent): void {
   if (event.key === 'Enter') bridge.keyboard.hide();
-  state.selectedCapacity = null;
-  state.lastSelectedLetter = null;
-  for (const marked of document.querySelectorAll('#letraEjerSelector .letterSelected'))
-    marked.classList.remove('letterSelected');
+  clearCapacityFilter();
   void byNameEjers(null);
 }
 
@@ -326,7 +312,7 @@ function closeChooserForLine(): void {
 function closeChooserForBlock(): void {
   editorSteps.removeLastTIPOWOD();
   hideSeleccionEjercicios(false);
-  const sstipo = sstipoSel();
+  const sstipo = st.sstipoSel;
   if ((keys.showGym.get() && !keys.showSimilarBox.get()) || sstipo === 1) editorSteps.loadRates(false);
   else editorSteps.muestraTIPOWODs(sstipo);
 }
@@ -345,24 +331,24 @@ export function hideSeleccionEjercicios(fromContinue: boolean): void {
     const box = searchBox();
     if (box) box.value = '';
     if (fromContinue) {
-      const mode = state.rememberFromAddMore ? modeOf(chooserEditor) : 'add';
-      const current = chooserEditor.currTipoWOD;
-      const block = current === null ? undefined : chooserEditor.TIPOWODs[current];
-      const outcome = continueOutcome(mode, state.cuentaSeleccionados, state.cuentaSeleccionadosFT, block);
+      const mode = st.rememberFromAddMore ? modeOf(pendingAddition()) : 'add';
+      const current = st.currTipoWOD;
+      const block = blockAt(editorWorkout().TIPOWODs, current);
+      const outcome = continueOutcome(mode, st.cuentaSeleccionados, st.cuentaSeleccionadosFT, block);
       if (outcome === 'removeBlock') editorSteps.removeLastTIPOWOD();
       else if (outcome === 'plainForTime' && block) block.repsft = 0;
       editorSteps.saveCRW();
       editorSteps.loadRates(true);
       show('goBack', false);
       show('goGlobal');
-    } else if (sstipoSel() === 1 || chooserEditor.insertPosition !== null) {
+    } else if (st.sstipoSel === 1 || st.insertPosition !== null) {
       show('goBack', false);
       show('goGlobal');
     } else {
       show('goBack');
       bindControl('goBack', tapCall('ocultaTIPOWODs'));
     }
-    if (chooserEditor.fromVideoList === 2) {
+    if (st.fromVideoList === 2) {
       show('goBack');
       bindControl('goBack', tapCall('relBackOnce'));
     }
@@ -390,40 +376,24 @@ function pickTile(elem: HTMLElement | null, index: number): void {
   );
 }
 
-/** A pick's place in the count: undo gives back exactly what the pick added. */
+/** A pick counts once, and once more among the reps-counted ones. */
 export function countPick(repsCounted: boolean): void {
-  state.cuentaSeleccionados++;
-  if (repsCounted) state.cuentaSeleccionadosFT++;
-  state.picks.push(repsCounted);
+  setEditor({
+    cuentaSeleccionados: st.cuentaSeleccionados + 1,
+    cuentaSeleccionadosFT: st.cuentaSeleccionadosFT + (repsCounted ? 1 : 0),
+  });
 }
 
 export function showCount(): void {
-  setCount(state.cuentaSeleccionados);
+  setCount(st.cuentaSeleccionados);
 }
 
-/** Takes back the last pick of this opening. */
-export function undoSel(): void {
-  try {
-    if (state.cuentaSeleccionados <= 0) return;
-    const repsCounted = state.picks.pop() ?? false;
-    state.cuentaSeleccionados--;
-    if (repsCounted) state.cuentaSeleccionadosFT--;
-    const lines = chooserEditor.ejerRate;
-    const removed = lines.pop();
-    if (state.cuentaSeleccionados === 0 && removed) {
-      const blockNo = chooserEditor.currTipoWOD;
-      lines.push({ html: txt('SELEJERWOD'), tipoWOD: blockNo });
-    }
-    setCount(state.cuentaSeleccionados);
-  } catch (e) {
-    trackException('undoSel', e);
-  }
-}
-
-export function clearGymUnbroken(): boolean {
-  const was = state.regGymUnbroken;
-  state.regGymUnbroken = false;
-  return was;
+/** Typing in the search box drops the capacity and the letter. */
+export function clearCapacityFilter(): void {
+  state.selectedCapacity = null;
+  state.lastSelectedLetter = null;
+  for (const marked of document.querySelectorAll('#letraEjerSelector .letterSelected'))
+    marked.classList.remove('letterSelected');
 }
 
 // The workout search.
@@ -434,7 +404,7 @@ export async function byName(): Promise<void> {
     const answer = await searchLoad.load({
       endpoint: workoutAndEjersEndpoint,
       options: {
-        fields: workoutSearchFields(searchText(), state.searchFavs, regAsBox(), chooserEditor.lastRegCoach),
+        fields: workoutSearchFields(searchText(), state.searchFavs, st.regAsBox, st.lastRegCoach),
       },
       container: () => byId('resultWODs'),
       loadingText: txt('BUSCANDOWODS'),
@@ -552,7 +522,7 @@ function pickWorkoutRow(index: number): void {
   const row = state.drawnRows[index];
   if (!row || row.type === 0) return;
   if (row.type === 1) void callGlobal('regWOD', row.id);
-  else if (row.type === 2) callGlobal('regFavWOD', row.id);
+  else if (row.type === 2) editorSteps.regFavWOD(row.id);
   else editorSteps.regCustomizedWOD(row.id);
 }
 
@@ -560,7 +530,7 @@ function pickWorkoutRow(index: number): void {
 
 export function previewOpenwod(id: number): void {
   try {
-    state.isPreviewWOD = true;
+    setEditor({ isPreviewWOD: true });
     callGlobal('showFullWout', id, 'preview');
     for (const id of ['searchRegWOD', 'mainSearch', 'seleccionadorEjers']) show(id, false);
     mainTitleGeneral(txt('LOGWOD'));
@@ -581,8 +551,8 @@ export const chooserTaps = {
   filterSeenExercises,
   showSeleccionEjercicios,
   hideSeleccionEjercicios,
-  undoSel,
   pickTile,
+  clearCapacityFilter,
   byName,
   filterCustomWods,
   showSeleccionWODs,

@@ -7,26 +7,19 @@ import { html, setHtml, tap } from '../core/markup';
 import { byId, show } from '../core/screens';
 import { txt } from '../core/texts';
 import { requestRoutine } from './chooserApi';
-import { chooserEditor, editorSteps, pendingAddition } from './chooserEditor';
+import { editorSteps, editorWorkout, pendingAddition } from './chooserEditor';
 import {
   addPickedExercise,
   appendRoutine,
   countsReps,
-  isEmptyBlock,
+  isEmptyCurrentBlock,
   knowsEveryType,
-  LIBRE,
   modeOf,
   type Routine,
 } from './chooserRules';
-import {
-  chooserState,
-  clearGymUnbroken,
-  countPick,
-  hideSeleccionEjercicios,
-  setChooserState,
-  showCount,
-  terminaBusquedaRegWOD,
-} from './chooser';
+import { countPick, hideSeleccionEjercicios, showCount, terminaBusquedaRegWOD } from './chooser';
+import { editorState as st, setEditor } from './editorState';
+import { LIBRE } from './workoutModel';
 
 const MARK_SHOWN_MS = 500;
 const MARK_FADE_MS = 400;
@@ -65,32 +58,32 @@ export function selRate(
   tipoud2: number | null,
 ): void {
   try {
-    if (chooserState.doingPreview) {
-      setChooserState({ doingPreview: false });
+    if (st.doingPreview) {
+      setEditor({ doingPreview: false });
       return;
     }
     if (elem) markTile(elem);
     countPick(countsReps(ejerReg));
-    const mode = modeOf(chooserEditor);
-    if (chooserEditor.currTipoWOD === null && mode === 'add') {
+    const mode = modeOf(pendingAddition());
+    if (st.currTipoWOD === null && mode === 'add') {
       editorSteps.loadTipoWOD(LIBRE);
       // The new block's opening starts the count anew; this pick is its first.
-      if (chooserState.cuentaSeleccionados === 0) countPick(countsReps(ejerReg));
+      if (st.cuentaSeleccionados === 0) countPick(countsReps(ejerReg));
     }
-    const remembered = chooserEditor.currTipoWOD;
+    const remembered = st.currTipoWOD;
     addPickedExercise(
-      chooserEditor,
-      { ejerId, ejerName, ejerPic, ejerReg, tipoud, tipoud2 },
+      editorWorkout(),
+      { ejerId, ejerName, ejerPic, formaReg: ejerReg, tipoud, tipoud2 },
       pendingAddition(),
     );
     if (mode === 'insert') {
-      chooserEditor.currTipoWOD = remembered;
+      setEditor({ currTipoWOD: remembered });
       hideSeleccionEjercicios(false);
       editorSteps.loadRates(false);
-    } else if (mode === 'change' || chooserEditor.fromVideoList === 2 || chooserState.regGymUnbroken) {
+    } else if (mode === 'change' || st.fromVideoList === 2 || st.regGymUnbroken) {
       hideSeleccionEjercicios(false);
       editorSteps.loadRates(false);
-      clearGymUnbroken();
+      setEditor({ regGymUnbroken: false });
     }
     showCount();
   } catch (e) {
@@ -119,16 +112,24 @@ function showLoadingRow(): void {
   holder.replaceWith(...holder.childNodes);
 }
 
+/** The area above the form is a plain separator while content is coming. */
+function showSeparator(): void {
+  const prompt = byId('separaWODPoster');
+  if (!prompt) return;
+  setHtml(prompt, html``);
+  prompt.classList.remove('quetalwod');
+  prompt.style.removeProperty('margin-bottom');
+}
+
 export async function regWOD(id: number): Promise<void> {
   try {
     show('mismoBoxMismoDia', false);
     terminaBusquedaRegWOD();
-    const current = chooserEditor.currTipoWOD;
+    const current = st.currTipoWOD;
     // The question is answered later; its removal names the old block, which the routine's blocks never share.
-    if (current !== null && isEmptyBlock(chooserEditor, current)) editorSteps.delTipoWOD(current);
+    if (current !== null && isEmptyCurrentBlock(editorWorkout(), current)) editorSteps.delTipoWOD(current);
     show('mainMenu', false);
-    show('separaWODPoster', false);
-    show('separaWODPosterLine');
+    showSeparator();
     showLoadingRow();
     const routine = await requestRoutine(id);
     if (routine === null) return;
@@ -148,8 +149,8 @@ export async function regWOD(id: number): Promise<void> {
       await bridge.dialogs.alert(txt('PUBLICADONEWVER'), txt('ACTUALIZARUREDODO'), 'OK');
       return;
     }
-    appendRoutine(chooserEditor, routine, id);
-    chooserEditor.currTipoWOD = null;
+    appendRoutine(editorWorkout(), routine, id);
+    setEditor({ currTipoWOD: null });
     editorSteps.reAjustaRatesForTime(false);
     editorSteps.loadRates(false);
   } catch (e) {

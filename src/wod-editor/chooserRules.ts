@@ -2,29 +2,27 @@
 // so every case runs in plain Node.
 
 import { isRecord, readNumber, readText } from '../core/read';
-
-// The two lists travel with whatever fields the service gave them; the rules read only the few they need.
-export type BlockEntry = Record<string, unknown>;
-export type LineEntry = Record<string, unknown>;
-
-export interface WorkoutLists {
-  TIPOWODs: BlockEntry[];
-  ejerRate: LineEntry[];
-}
-
-export const FORTIME = 1;
-export const EMOM = 3;
-export const LIBRE = 6;
-export const MOBILITY = 12;
-export const RESTID = 165;
-/** The block types the client knows how to draw and edit. */
-export const KNOWN_WOD_TYPES = 14;
-
-/** A value of the lists compared by value: 1, "1" and true are yes. */
-const isYes = (value: unknown): boolean => value === true || readNumber(value) === 1;
-const sameNumber = (a: unknown, b: unknown): boolean =>
-  readNumber(a) !== undefined && readNumber(a) === readNumber(b);
-const isPlaceholder = (line: LineEntry | undefined): boolean => line !== undefined && 'html' in line;
+import {
+  addLine,
+  appendWorkout,
+  blockAt,
+  defaultUnits,
+  FormaReg,
+  FORTIME,
+  isEmptyBlock,
+  isKnownWodType,
+  isYes,
+  MOBILITY,
+  newLine,
+  parseWorkout,
+  sameValue,
+  unitsInUse,
+  type ChosenExercise,
+  type ExerciseLine,
+  type LinePlace,
+  type Workout,
+  type WorkoutBlock,
+} from './workoutModel';
 
 // Answers.
 
@@ -211,11 +209,11 @@ export function continueOutcome(
   mode: ChooserMode,
   picks: number,
   picksFT: number,
-  block: BlockEntry | undefined,
+  block: WorkoutBlock | undefined,
 ): ContinueOutcome {
   if (mode !== 'add') return 'keep';
   if (picks === 0) return 'removeBlock';
-  if (block && sameNumber(block.type, FORTIME) && isYes(block.repsft) && picksFT === 0) return 'plainForTime';
+  if (block && sameValue(block.type, FORTIME) && isYes(block.repsft) && picksFT === 0) return 'plainForTime';
   return 'keep';
 }
 
@@ -223,15 +221,6 @@ export function continueOutcome(
 export const countsReps = (reg: number | null): boolean => reg === 3 || reg === 4 || reg === 5;
 
 // Adding an exercise.
-
-export interface PickedExercise {
-  ejerId: number;
-  ejerName: string | null;
-  ejerPic: string | null;
-  ejerReg: number | null;
-  tipoud: number | null;
-  tipoud2: number | null;
-}
 
 export interface PendingAddition {
   currTipoWOD: number | null;
@@ -245,123 +234,51 @@ export interface PendingAddition {
 export const modeOf = (p: Pick<PendingAddition, 'changePosition' | 'insertPosition'>): ChooserMode =>
   p.changePosition !== null ? 'change' : p.insertPosition !== null ? 'insert' : 'add';
 
-const numberOrNull = (value: unknown): number | null => readNumber(value) ?? null;
-
-/** The units a pick starts with: those of the last line of the same exercise, then the defaults of its form. */
-export function pickUnits(
-  lines: readonly LineEntry[],
-  pick: PickedExercise,
-  hasCurrentBlock: boolean,
-): { tipoud: number | null; tipoud2: number | null } {
-  let { tipoud, tipoud2 } = pick;
-  for (const line of lines) {
-    if (isPlaceholder(line) || !sameNumber(line.ejerId, pick.ejerId)) continue;
-    tipoud = numberOrNull(line.tipoud);
-    tipoud2 = numberOrNull(line.tipoud2);
-  }
-  switch (pick.ejerReg) {
-    case null:
-      break;
-    case 2:
-      if (hasCurrentBlock || tipoud === null) tipoud = 0;
-      break;
-    case 4:
-      if (tipoud === null) tipoud = 1;
-      break;
-    case 6:
-      if (hasCurrentBlock || tipoud === null) tipoud = 0;
-      if (tipoud2 === null) tipoud2 = 1;
-      break;
-  }
-  return { tipoud, tipoud2 };
-}
-
-function firstValues(block: BlockEntry | undefined, before: LineEntry | undefined): unknown[] {
-  if (block && sameNumber(block.type, FORTIME) && isYes(block.repsft) && readText(block.ftval))
-    return String(block.ftval).split('-');
-  if (!block || !sameNumber(block.type, FORTIME) || !before || !Array.isArray(before.valor1)) return [null];
-  return before.valor1.map(() => null);
-}
-
-export interface AddedLine {
-  /** where the line stands after the addition */
-  index: number;
-  mode: ChooserMode;
-}
-
 /**
  * Puts a picked exercise into the workout: a new line of the current block (add), the exercise of a line
- * (change), or a new line next to a line (insert). The current block and the pick counters are the caller's.
+ * (change), or a new line next to a line (insert). Gives the line's index, or null when there is no block to
+ * add to. The current block and the pick counters are the caller's.
  */
 export function addPickedExercise(
-  workout: WorkoutLists,
-  pick: PickedExercise,
+  workout: Workout,
+  pick: ChosenExercise,
   pending: PendingAddition,
-): AddedLine {
+): number | null {
   const mode = modeOf(pending);
   const lines = workout.ejerRate;
-  const insertLine = mode === 'insert' ? lines[pending.insertPosition!] : undefined;
-  const blockNo = insertLine ? numberOrNull(insertLine.tipoWOD) : pending.currTipoWOD;
-  const block = blockNo === null ? undefined : workout.TIPOWODs[blockNo];
-  const units = pickUnits(lines, pick, block !== undefined);
-
   if (mode === 'change') {
     const index = pending.changePosition!;
     const line = lines[index];
-    if (!line) return { index, mode };
-    const sameForm = sameNumber(line.formaReg, pick.ejerReg);
+    if (!line) return null;
+    const hasBlock = blockAt(workout.TIPOWODs, pending.currTipoWOD) !== undefined;
+    const units = defaultUnits(pick.formaReg, unitsInUse(lines, pick), hasBlock);
+    const sameForm = sameValue(line.formaReg, pick.formaReg);
     Object.assign(line, {
       ejerId: pick.ejerId,
       ejerName: pick.ejerName,
       ejerPic: pick.ejerPic,
-      formaReg: pick.ejerReg,
+      formaReg: pick.formaReg,
     });
     if (!sameForm) {
       Object.assign(line, { valor2: null, tipoud: units.tipoud, tipoud2: units.tipoud2 });
       // A time held in minutes would otherwise be sent multiplied by 60.
-      if (isYes(line.timetosec) && pick.ejerReg !== 1) line.timetosec = 0;
+      if (isYes(line.timetosec) && !sameValue(pick.formaReg, FormaReg.time)) line.timetosec = 0;
     }
-    return { index, mode };
+    return index;
   }
-
-  const before = lines[lines.length - 1];
-  const line: LineEntry = {
-    ejerId: pick.ejerId,
-    ejerName: pick.ejerName,
-    ejerPic: pick.ejerPic,
-    formaReg: pick.ejerReg,
-    valor1: firstValues(block, before),
-    valor2: null,
-    tipoud: units.tipoud,
-    tipoud2: units.tipoud2,
-  };
-  if (insertLine) {
-    line.wodId = insertLine.wodId ?? null;
-    line.tipoWOD = insertLine.tipoWOD;
+  let place: LinePlace;
+  if (mode === 'insert') {
+    if (!lines[pending.insertPosition!]) return null;
+    place = {
+      next: pending.insertPosition!,
+      after: pending.insertDirection === 1,
+      newRound: pending.forceNewRound,
+    };
   } else {
-    line.wodId = null;
-    line.tipoWOD = blockNo;
-    if (block && isYes(block.deleted)) block.deleted = false;
+    if (blockAt(workout.TIPOWODs, pending.currTipoWOD) === undefined) return null;
+    place = { block: pending.currTipoWOD! };
   }
-  if (block) {
-    if (!insertLine || pending.forceNewRound) {
-      line.round = numberOrNull(block.rondas);
-      if (sameNumber(block.type, EMOM)) {
-        const prior = before && sameNumber(before.tipoWOD, blockNo) ? numberOrNull(before.roundrepeat) : null;
-        line.roundrepeat = prior ?? 1;
-      }
-    } else {
-      line.round = insertLine.round ?? null;
-      line.roundrepeat = insertLine.roundrepeat ?? null;
-    }
-  }
-  if (isPlaceholder(before)) lines.pop();
-  lines.push(line);
-  if (!insertLine) return { index: lines.length - 1, mode };
-  const target = pending.insertPosition! + (pending.insertDirection === 1 ? 1 : 0);
-  lines.pop();
-  lines.splice(target, 0, line);
-  return { index: target, mode };
+  return addLine(workout, newLine(workout.TIPOWODs, lines, pick, place), place);
 }
 
 // Adding a routine.
@@ -372,58 +289,46 @@ export interface Routine {
   RUDESC: unknown;
   following: unknown;
   NUMFOLL: unknown;
-  wodContent: LineEntry[];
-  wodTIPOWODs: BlockEntry[];
+  content: Workout;
 }
 
 export function parseRoutine(raw: unknown): Routine | null {
-  if (!isRecord(raw) || !Array.isArray(raw.wodContent) || !Array.isArray(raw.wodTIPOWODs)) return null;
+  if (!isRecord(raw)) return null;
+  const content = parseWorkout(raw.wodContent, raw.wodTIPOWODs);
+  if (!content) return null;
   return {
     RUNOMBRE: raw.RUNOMBRE ?? null,
     RUBG: raw.RUBG ?? null,
     RUDESC: raw.RUDESC ?? null,
     following: raw.following ?? null,
     NUMFOLL: raw.NUMFOLL ?? null,
-    wodContent: raw.wodContent.filter(isRecord),
-    wodTIPOWODs: raw.wodTIPOWODs.filter(isRecord),
+    content,
   };
 }
 
 /** Whether the client knows every block type of the routine. */
 export const knowsEveryType = (routine: Routine): boolean =>
-  routine.wodTIPOWODs.every((b) => {
-    const type = readNumber(b.type);
-    return type !== undefined && Number.isInteger(type) && type >= 1 && type <= KNOWN_WOD_TYPES;
-  });
-
-function raiseBlock(line: LineEntry, by: number): void {
-  const no = readNumber(line.tipoWOD);
-  if (no !== undefined) line.tipoWOD = no + by;
-  if (Array.isArray(line.scaledver))
-    for (const copy of line.scaledver) if (isRecord(copy)) raiseBlock(copy, by);
-}
+  routine.content.TIPOWODs.every((b) => isKnownWodType(b.type));
 
 /** Appends a routine's blocks and lines, each line tagged with the benchmark it came from. */
-export function appendRoutine(workout: WorkoutLists, routine: Routine, id: number): void {
-  const by = workout.TIPOWODs.length;
-  for (const raw of routine.wodContent) {
-    const line: LineEntry = {
-      ...raw,
+export function appendRoutine(workout: Workout, routine: Routine, id: number): void {
+  const tagged: Workout = {
+    TIPOWODs: routine.content.TIPOWODs,
+    ejerRate: routine.content.ejerRate.map((line) => ({
+      ...line,
       wodId: id,
-      wodName: routine.RUNOMBRE,
-      wodBG: routine.RUBG,
-      wodDesc: routine.RUDESC,
-      wodFollowing: routine.following,
-      wodFollowers: routine.NUMFOLL,
-    };
-    if (by > 0) raiseBlock(line, by);
-    workout.ejerRate.push(line);
-  }
-  workout.TIPOWODs.push(...routine.wodTIPOWODs.map((b) => ({ ...b })));
+      wodName: readText(routine.RUNOMBRE) ?? null,
+      wodBG: readText(routine.RUBG) ?? null,
+      wodDesc: readText(routine.RUDESC) ?? null,
+      wodFollowing: routine.following as ExerciseLine['wodFollowing'],
+      wodFollowers: routine.NUMFOLL as ExerciseLine['wodFollowers'],
+    })),
+  };
+  appendWorkout(workout, tagged);
 }
 
 /** A block whose only line is its placeholder: loading a routine offers to drop it. */
-export const isEmptyBlock = (workout: WorkoutLists, blockNo: number | null): boolean =>
+export const isEmptyCurrentBlock = (workout: Workout, blockNo: number | null): boolean =>
   blockNo !== null &&
-  workout.TIPOWODs[blockNo] !== undefined &&
-  !workout.ejerRate.some((l) => !isPlaceholder(l) && sameNumber(l.tipoWOD, blockNo));
+  blockAt(workout.TIPOWODs, blockNo) !== undefined &&
+  isEmptyBlock(workout.ejerRate, blockNo);
