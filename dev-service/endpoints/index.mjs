@@ -10,6 +10,7 @@ import { endpoints as signup } from './signup.mjs';
 import { endpoints as profile } from './profile.mjs';
 import { endpoints as testing } from './testing.mjs';
 import { endpoints as uploads } from './uploads.mjs';
+import { endpoints as workouts } from './workouts.mjs';
 
 export const endpoints = [
   ...errors,
@@ -22,5 +23,6 @@ export const endpoints = [
   ...legal,
   ...uploads,
   ...clientReview,
+  ...workouts,
   ...testing,
 ];

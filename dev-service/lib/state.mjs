@@ -13,6 +13,8 @@ const fixtures = Object.freeze({
   users: readFixture('users.json'),
   service: readFixture('service.json'),
   products: readFixture('products.json'),
+  exercises: readFixture('exercises.json'),
+  catalogue: readFixture('routines.json'),
 });
 
 /** Collections that tests may patch through /__dev/fixtures/<collection>/<id>, with their id field. */
@@ -30,6 +32,9 @@ export function resetState(state) {
   state.users = structuredClone(fixtures.users);
   state.service = structuredClone(fixtures.service);
   state.products = structuredClone(fixtures.products);
+  state.exercises = structuredClone(fixtures.exercises);
+  /** benchmarks and routines, favourite and customised workouts */
+  state.catalogue = structuredClone(fixtures.catalogue);
   /** uploaded pictures by file name: { type, data } */
   state.uploads = new Map();
   /** token -> { token, userId, platform, version, versionApp, since } */
