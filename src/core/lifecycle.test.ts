@@ -504,12 +504,7 @@ describe('keyboard', () => {
 });
 
 describe('return to home', () => {
-  const CLEANUP = [
-    'limpiaOpenWOD()',
-    'limpiaPerfil()',
-    'limpiaProgreso()',
-    'limpiarExercise()',
-  ];
+  const CLEANUP = ['limpiaOpenWOD()', 'limpiaPerfil()', 'limpiaProgreso()', 'limpiarExercise()'];
 
   it('cleans up every time the home screen shows, by change or by going back', async () => {
     const { pages } = await boot();

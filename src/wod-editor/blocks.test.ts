@@ -20,7 +20,14 @@ beforeEach(() => {
   localStorage.clear();
   fakeBridge.reset();
   clearPendingCalls();
-  setEditor({ ejerRate: [], TIPOWODs: [], currTipoWOD: null, sstipoSel: 0, currSSSCALEDOPS: null, regAsBox: false });
+  setEditor({
+    ejerRate: [],
+    TIPOWODs: [],
+    currTipoWOD: null,
+    sstipoSel: 0,
+    currSSSCALEDOPS: null,
+    regAsBox: false,
+  });
 });
 
 document.body.innerHTML = PAGE;
@@ -66,7 +73,9 @@ describe('the type list', () => {
     muestraTIPOWODs(0);
     expect(editorState.TIPOWODs.map((b) => b.type)).toEqual([LIBRE]);
     expect(document.getElementById('listaTIPOWODs')!.classList.contains('hidden')).toBe(true);
-    expect(pendingCallsOf('showSeleccionEjercicios')).toEqual([{ name: 'showSeleccionEjercicios', args: [false] }]);
+    expect(pendingCallsOf('showSeleccionEjercicios')).toEqual([
+      { name: 'showSeleccionEjercicios', args: [false] },
+    ]);
   });
 });
 
