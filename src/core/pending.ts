@@ -22,38 +22,25 @@ type Pending = (...args: unknown[]) => void;
 export const PENDING_NAMES = {
   // workout logging
   editWOD: 'wod-editor',
-  limpiaBusquedaWODreg: 'wod-editor',
-  loadRates: 'wod-editor',
-  muestraTIPOWODs: 'wod-editor',
-  ocultaTIPOWODs: 'wod-editor',
   regSameWOD: 'wod-editor',
   regSameWODConfirm: 'wod-editor',
   removeLastTIPOWOD: 'wod-editor',
-  resetRegWOD: 'wod-editor',
-  saleRegWOD: 'wod-editor',
   showHome: 'wod-editor',
-  showRegWOD: 'wod-editor',
   // reloads the logging screen's workouts of the chosen gym and day
   selecDay: 'wod-editor',
   // the editor's menus
   addScaledOp: 'wod-editor',
   allowE2O2M: 'wod-editor',
   changeEjer: 'wod-editor',
-  chooseWODClass: 'wod-editor',
-  customizeWOD: 'wod-editor',
   delRate: 'wod-editor',
-  delTipoWOD: 'wod-editor',
   doComplex: 'wod-editor',
   doMaxReps: 'wod-editor',
   doRemoveComplex: 'wod-editor',
   duplicateWOD: 'wod-editor',
   editWODTextoLibre: 'wod-editor',
   insertEjer: 'wod-editor',
-  lockCommentsWOD: 'wod-editor',
   moveWOD: 'wod-editor',
-  notifWOD: 'wod-editor',
   previewExercise: 'wod-editor',
-  privWOD: 'wod-editor',
   regFavWOD: 'wod-editor',
   selSameComplex: 'wod-editor',
   selSameComplexMulti: 'wod-editor',
@@ -61,7 +48,26 @@ export const PENDING_NAMES = {
   selSameRateMulti: 'wod-editor',
   showAddEnlacewod: 'wod-editor',
   showAddVideo: 'wod-editor',
+  // the editor's controls and steps built with later parts of the editor
+  addNotaWOD: 'wod-editor',
+  cargaCoachTitle: 'wod-editor',
+  cargaInstructorTitle: 'wod-editor',
+  clearCapacityFilter: 'wod-editor',
+  genPostWOD: 'wod-editor',
+  getControlesRegWOD: 'wod-editor',
+  loadClaseRating: 'wod-editor',
+  loadControlesRegWOD: 'wod-editor',
+  reAjustaRatesForTime: 'wod-editor',
+  saveCRW: 'wod-editor',
+  selRate: 'wod-editor',
+  showCustomWODs: 'wod-editor',
+  showFavWODs: 'wod-editor',
+  showScheduledWODs: 'wod-editor',
+  showSeleccionEjercicios: 'wod-editor',
+  showSeleccionWODs: 'wod-editor',
   // workout views
+  resetResWOD: 'wod-views',
+  showResWOD: 'wod-views',
   shareOpenWODFBTL: 'wod-views',
   shareOpenWODTWTL: 'wod-views',
   shareWODFB: 'wod-views',
@@ -157,7 +163,10 @@ export const PENDING_NAMES = {
   openChat: 'people',
   primeraCargaNotificaciones: 'people',
   reportUsuario: 'people',
+  showChat: 'people',
+  showFirstSearch: 'people',
   showFullUserInfo: 'people',
+  showNotifs: 'people',
   showMsgOps: 'people',
   showUserVideos: 'people',
   // performance tracking
@@ -184,29 +193,12 @@ export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
 
 /** Variables of subsystems not built yet, with the value they read as until then. */
 export const PENDING_VARIABLES = {
-  ejerRate: { owner: 'wod-editor', initial: [] as readonly unknown[] },
-  /** the blocks of the workout being edited */
-  TIPOWODs: { owner: 'wod-editor', initial: [] as readonly unknown[] },
-  /** the editor publishes for a gym */
-  regAsBox: { owner: 'wod-editor', initial: false as boolean },
-  /** the gyms an instructor publishes to at once */
-  checkedPostBoxes: { owner: 'wod-editor', initial: [] as readonly unknown[] },
-  wodSelPriv: { owner: 'wod-editor', initial: null as number | null },
-  selectedClaseWod: { owner: 'wod-editor', initial: null as number | string | null },
-  pushAtletas: { owner: 'wod-editor', initial: 0 as number },
-  lockComments: { owner: 'wod-editor', initial: 0 as number },
-  fechaInicioRegWOD: { owner: 'wod-editor', initial: 0 as number },
-  sstipoSel: { owner: 'wod-editor', initial: null as number | null },
-  /** the gym search was opened by the logging screen, which keeps its state when it returns */
-  selectingBoxRW: { owner: 'wod-editor', initial: false as boolean },
-  boxLocationEnabled: { owner: 'wod-editor', initial: false as boolean },
-  /** the gym a logged workout was done at; null for a free workout */
-  boxLocationSel: { owner: 'wod-editor', initial: null as number | string | null },
   openwodsTemp: { owner: 'wod-views', initial: [] as readonly unknown[] },
+  /** the result photos chosen on the result-photo screen */
+  imagesResSelected: { owner: 'wod-views', initial: [] as readonly unknown[] },
   lastDaySel: { owner: 'booking', initial: '' as string },
   /** the gym whose booking and staff screens are open */
   currBookBox: { owner: 'booking', initial: null as number | string | null },
-  swiperDoTap: { owner: 'booking', initial: false as boolean },
   /** the days before and after today that the booking day strip covers */
   diasSliderReservas: { owner: 'booking', initial: 120 as number },
   profileOpenId: { owner: 'timeline', initial: -1 as number | string },

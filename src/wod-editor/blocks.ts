@@ -12,26 +12,21 @@ import { cargaOnTaps } from '../core/taps';
 import { keys } from '../core/storageKeys';
 import { txt } from '../core/texts';
 import { cargaLiterales } from '../core/language';
-import {
-  blockIsEmpty,
-  currentAfterRemoval,
-  REPS_FOR_TIME,
-  scalingFor,
-  skipsTypeList,
-  TEXTOLIBRE,
-  toggledWarmup,
-} from './blocksRules';
+import { skipsTypeList, toggledWarmup } from './blocksRules';
 import { loadRates, resetErrors } from './editor';
 import { TYPE_LIST_MARKUP } from './editorScreen';
-import { editorState as st, setEditor, type WorkoutEntry } from './editorState';
+import { editorState as st, setEditor } from './editorState';
+import {
+  currentBlockAfterRemoval,
+  isEmptyBlock,
+  LIBRE,
+  newBlock,
+  placeholderLine,
+  removeBlock,
+  RESTID,
+  TEXTOLIBRE,
+} from './workoutModel';
 
-const FORTIME = 1;
-const AMRAP = 2;
-const EMOM = 3;
-const STATIONS = 5;
-const LIBRE = 6;
-const RESTID = 165;
-const WITH_ROUNDS = new Set([FORTIME, EMOM, STATIONS, AMRAP]);
 const SEARCH_DELAY_MS = 750;
 
 let searchTimer: number | undefined;
@@ -74,7 +69,8 @@ export function muestraTIPOWODs(_sstipo?: number | null): void {
         if (leave) back();
       });
     }
-    byId('listaTIPOWODsContent')?.scrollTo(0, 0);
+    const list = byId('listaTIPOWODs');
+    if (list) list.scrollTop = 0;
     bindChooserSearch();
     cargaOnTaps(byId('listaTIPOWODs') ?? document);
     if (skipsTypeList(keys.showGym.get(), keys.showSimilarBox.get())) loadTipoWOD(LIBRE);
@@ -105,43 +101,23 @@ export function marcaWarmup(): void {
   }
 }
 
-/** A block of the type with its defaults; `repsForTime` is the rep-scheme For Time of the list. */
-function newBlock(type: number, repsForTime: boolean): WorkoutEntry {
-  const block: WorkoutEntry = {
-    type,
-    time: type === EMOM ? 0 : null,
-    res: null,
-    reps: null,
-    timecap: type === EMOM || type === TEXTOLIBRE ? 1 : null,
-    rondas: WITH_ROUNDS.has(type) ? 1 : null,
-    deleted: false,
-    rx: false,
-    rsel: 0,
-    sstipo: st.sstipoSel,
-  };
-  if (repsForTime) Object.assign(block, { repsft: 1, ftval: '21-15-9' });
-  const scaling = scalingFor(st.currSSSCALEDOPS);
-  if (scaling) Object.assign(block, scaling);
-  return block;
-}
-
 export function loadTipoWOD(tipo: number): void {
   try {
     const asked = Number(tipo);
     setEditor({ lastTypeWODSel: asked });
-    const repsForTime = asked === REPS_FOR_TIME;
-    const type = repsForTime ? FORTIME : asked;
     ocultaTIPOWODs();
-    if (type !== TEXTOLIBRE) callGlobal('showSeleccionEjercicios', false);
+    if (asked !== TEXTOLIBRE) callGlobal('showSeleccionEjercicios', false);
     const current = st.currTipoWOD;
-    if (current !== null && st.TIPOWODs[current] && blockIsEmpty(st.ejerRate, current)) void delTipoWOD(current);
+    // Asked now, answered later: the new block is made meanwhile.
+    if (current !== null && st.TIPOWODs[current] && isEmptyBlock(st.ejerRate, current))
+      void delTipoWOD(current);
     const number = st.TIPOWODs.length;
     setEditor({
       currTipoWOD: number,
-      TIPOWODs: [...st.TIPOWODs, newBlock(type, repsForTime)],
-      ejerRate: [...st.ejerRate, { html: txt('SELEJERWOD'), tipoWOD: number }],
+      TIPOWODs: [...st.TIPOWODs, newBlock(asked, st.sstipoSel, st.currSSSCALEDOPS)],
+      ejerRate: [...st.ejerRate, placeholderLine(number, txt('SELEJERWOD'))],
     });
-    if (type === TEXTOLIBRE) {
+    if (asked === TEXTOLIBRE) {
       setEditor({ insertPosition: null, changePosition: null });
       callGlobal('selRate', RESTID, '', '', null);
       loadRates(false);
@@ -160,10 +136,8 @@ export function doDelTipoWOD(block: number): number {
   try {
     callGlobal('saveCRW');
     const n = Number(block);
-    const lines = st.ejerRate.filter((line) => Number(line.tipoWOD) !== n);
-    setEditor({ ejerRate: lines, currTipoWOD: currentAfterRemoval(st.currTipoWOD, n, lines) });
-    const entry = st.TIPOWODs[n];
-    if (entry) entry.deleted = true;
+    removeBlock(st, n);
+    setEditor({ currTipoWOD: currentBlockAfterRemoval(st.ejerRate, n, st.currTipoWOD) });
     resetErrors();
     loadRates(false);
   } catch (e) {

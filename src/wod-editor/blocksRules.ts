@@ -1,11 +1,22 @@
-// The type list and the block rules, without the page: which entries the list offers, what a new block takes
-// from the posting gym's scaling list, and which block stays current after a removal.
+// The type list without the page: the entries it offers, the warm-up mark, and who skips the list.
 
-/** Code of the list's "Reps For Time / Ladder": a For Time block with the rep scheme. */
-export const REPS_FOR_TIME = -1;
+import {
+  AMRAP,
+  EMOM,
+  FORTIME,
+  LIBRE,
+  MOBILITY,
+  REPS_FOR_TIME,
+  RFT,
+  STATIONS,
+  TABATA,
+  TECNICA,
+  TEXTOLIBRE,
+  UNBROKEN,
+} from './workoutModel';
 
 export interface TypeListEntry {
-  /** the tap's argument: a WOD type, or REPS_FOR_TIME; null for the strength work entry */
+  /** the tap's argument: a WOD type, or REPS_FOR_TIME */
   type: number;
   name: string;
   desc: string;
@@ -13,19 +24,6 @@ export interface TypeListEntry {
   strength?: true;
   id?: string;
 }
-
-// Type numbers of the list (the model's WOD types).
-const LIBRE = 6;
-const MOBILITY = 12;
-const FORTIME = 1;
-const RFT = 10;
-const AMRAP = 2;
-const EMOM = 3;
-const TABATA = 4;
-const STATIONS = 5;
-const UNBROKEN = 9;
-const TECNICA = 8;
-export const TEXTOLIBRE = 11;
 
 /** The list below the warm-up mark, top to bottom. */
 export const TYPE_LIST: readonly TypeListEntry[] = [
@@ -44,24 +42,6 @@ export const TYPE_LIST: readonly TypeListEntry[] = [
   { type: TEXTOLIBRE, name: 'TW10', desc: 'TW10DESC', id: 'tipoWODLibreSel' },
 ];
 
-export interface BlockScaling {
-  scaledops: string[];
-  selectedscaling: number;
-}
-
-/**
- * What a new block takes from the posting gym's scaling list: -1 switches scaling off, a text gives its
- * names split at "#", none gives no scaling fields at all.
- */
-export function scalingFor(list: string | number | null | undefined): BlockScaling | null {
-  if (list === null || list === undefined) return null;
-  if (String(list) === '-1') return { scaledops: [], selectedscaling: -1 };
-  const scaledops = String(list)
-    .split('#')
-    .filter((name) => name !== '');
-  return { scaledops, selectedscaling: scaledops.length > 0 ? 0 : -1 };
-}
-
 /** The sub-kind the warm-up mark gives after a tap on it. */
 export function toggledWarmup(marked: boolean): { marked: boolean; sstipo: 0 | 2 } {
   return marked ? { marked: false, sstipo: 0 } : { marked: true, sstipo: 2 };
@@ -70,26 +50,4 @@ export function toggledWarmup(marked: boolean): { marked: boolean; sstipo: 0 | 2
 /** A general gym's user gets a free workout block at once, without the list. */
 export function skipsTypeList(showGym: boolean, showSimilarBox: string | null): boolean {
   return showGym && (showSimilarBox === null || showSimilarBox === '');
-}
-
-interface HasBlock {
-  tipoWOD?: unknown;
-}
-
-/** The block the next exercises go to after `removed` lost its lines: the last line's block, or none. */
-export function currentAfterRemoval(
-  current: number | null,
-  removed: number,
-  linesLeft: readonly HasBlock[],
-): number | null {
-  if (current !== removed) return current;
-  const last = linesLeft[linesLeft.length - 1];
-  if (last === undefined) return null;
-  const block = Number(last.tipoWOD);
-  return Number.isInteger(block) ? block : null;
-}
-
-/** Whether a block holds nothing but its placeholder. */
-export function blockIsEmpty(lines: readonly (HasBlock & { html?: unknown })[], block: number): boolean {
-  return !lines.some((line) => Number(line.tipoWOD) === block && line.html === undefined);
 }

@@ -4,16 +4,28 @@
 import '../styles/wodEditor.css';
 import { bridge } from '../platform/bridge';
 import { activePageId, back, changePage, onPage, offTap, onTap } from '../platform/pages';
-import { getDiaSemana, getFechaFormateadaLargaSinAnioDateSemana, getFechaFormateadaLargaSinAnioDateShort, YYYYMMDDtoDate, yyyymmdd } from '../core/dates';
+import {
+  getDiaSemana,
+  getFechaFormateadaLargaSinAnioDateSemana,
+  getFechaFormateadaLargaSinAnioDateShort,
+  YYYYMMDDtoDate,
+  yyyymmdd,
+} from '../core/dates';
 import { trackException } from '../core/errors';
 import { onBackKey, onHomeShow, onResume } from '../core/hooks';
 import { cargaLiterales } from '../core/language';
 import { confirmFirst, isShown } from '../core/lifecycle';
 import { checkLogout } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
-import { html, mountOnFirstShow, setHtml, tap, type Html } from '../core/markup';
+import { Html, html, mountOnFirstShow, setHtml, tap } from '../core/markup';
 import { mainTitleGeneral, menuTipo } from '../core/shell';
-import { callGlobal, findVariable, registerOperations, registerTapOperations } from '../core/registry';
+import {
+  callGlobal,
+  callGlobalAsync,
+  findVariable,
+  registerOperations,
+  registerTapOperations,
+} from '../core/registry';
 import { byId, show } from '../core/screens';
 import { SOLOCUSTOM, SOLOMIBOX, SOLORESERVAS, SOLOYO, TODOELMUNDO } from '../core/settings';
 import { getLocal, hasValue, setLocal } from '../core/storage';
@@ -28,7 +40,6 @@ const PAGE_ID = 'regwod';
 const NOTES_PAGE = 'addNotaWOD';
 
 const pageEl = (): HTMLElement | null => byId(PAGE_ID);
-const hasClass = (name: string): boolean => pageEl()?.classList.contains(name) === true;
 
 function setText(id: string, text: string): void {
   const el = byId(id);
@@ -104,9 +115,13 @@ function writePrompt(withHelp: boolean): void {
   const el = byId('separaWODPoster');
   if (!el) return;
   el.classList.add('quetalwod');
-  const text = st.wodSchedule === 1 ? txt('ENTRENAMIENTOMENTE') : st.regAsBox ? gymPrompt() : txt('QUETALWOD');
+  const text =
+    st.wodSchedule === 1 ? txt('ENTRENAMIENTOMENTE') : st.regAsBox ? gymPrompt() : txt('QUETALWOD');
   const help = withHelp && st.wodSchedule !== 1 && !st.regAsBox;
-  setHtml(el, help ? html`<a class="quetalwodHelp" ontap="${tap('alertaAddBloque')}">${text}</a>` : html`${text}`);
+  setHtml(
+    el,
+    help ? html`<a class="quetalwodHelp" ontap="${tap('alertaAddBloque')}">${text}</a>` : html`${text}`,
+  );
   promptMargin(el);
 }
 
@@ -205,7 +220,10 @@ export function cargaBoxesCoach(): void {
     const lastRegCoach = getLocal('lastRegCoach');
     if (hasValue(coachBoxes)) {
       const ids = coachBoxes.split(',');
-      callGlobal('cargaCoachTitle', lastRegCoach !== null && ids.includes(lastRegCoach) ? lastRegCoach : null);
+      callGlobal(
+        'cargaCoachTitle',
+        lastRegCoach !== null && ids.includes(lastRegCoach) ? lastRegCoach : null,
+      );
       show('regAsCoachWOD');
     } else if (staff.some((s) => Number(s.permissionWOD) !== 0)) {
       const remembered = staff.some((s) => String(s.id) === lastRegCoach && Number(s.permissionWOD) !== 0);
@@ -359,8 +377,8 @@ export function loadRates(saveBeforeLoad = false): void {
   try {
     if (saveBeforeLoad) callGlobal('saveCRW');
     if (st.ejerRate.length > 0) show('mismoBoxMismoDia', false);
-    const form = callGlobal('getControlesRegWOD', st.ejerRate, st.TIPOWODs);
-    setHtml(byId('selectedContent'), form instanceof Object && 'markup' in form ? (form as Html) : html``);
+    const form: unknown = callGlobal('getControlesRegWOD', st.ejerRate, st.TIPOWODs);
+    setHtml(byId('selectedContent'), form instanceof Html ? form : html``);
     callGlobal('loadControlesRegWOD');
     if (st.ejerRate.length === 0) {
       publishEnabled(false);
@@ -453,7 +471,8 @@ function onShow(from: HTMLElement | null): void {
   } else if (prev !== 'searchCliente' && prev !== 'wodsProgramados') {
     resetRegWOD(true);
     setRegDatePickerValue(today());
-    byId('regwodContent')?.scrollTo(0, 0);
+    const content = byId('regwodContent');
+    if (content) content.scrollTop = 0;
   }
   show('staticHeaderRegwod');
   show('topBGiphoneXRegwod');
@@ -475,7 +494,7 @@ const LEAVE_TARGETS: Readonly<Record<number, () => void>> = {
   3: () => callGlobal('showFullUserInfo', keys.userId.get(), false),
   4: () => callGlobal('showFirstSearch'),
   5: () => callGlobal('showBoxPage', keys.userBoxID.get(), removeQuotes(keys.userBox.get() ?? ''), false),
-  6: () => callGlobal('showBoxSettings'),
+  6: () => void callGlobalAsync('showBoxSettings'),
   7: () => callGlobal('showResWOD', null),
   8: () => callGlobal('showChat'),
 };

@@ -63,7 +63,9 @@ export const PAGE = (): Html => html`
 
 const entry = (e: TypeListEntry): Html => {
   // Strength work is a free workout block of its own sub-kind.
-  const call = e.strength ? taps(trustedHtml('sstipoSel=1'), tap('loadTipoWOD', e.type)) : tap('loadTipoWOD', e.type);
+  const call = e.strength
+    ? taps(trustedHtml('sstipoSel=1'), tap('loadTipoWOD', e.type))
+    : tap('loadTipoWOD', e.type);
   return html`<li id="${e.id ?? `tipoWODSel${e.type}${e.strength ? 'F' : ''}`}" class="tipoWODEntry"
   ><a ontap="${call}"><span class="tipoWODName" lgAttr="${e.name}"></span
   ><span class="tipoWODDesc" lgAttr="${e.desc}"></span></a></li>`;

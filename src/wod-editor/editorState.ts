@@ -4,14 +4,12 @@
 
 import { perUserState } from '../core/hooks';
 import { registerVariable } from '../core/registry';
-
-/** A block or a line of the workout as the lists hold it. */
-export type WorkoutEntry = Record<string, unknown>;
+import type { ExerciseLine, WorkoutBlock } from './workoutModel';
 
 function initialEditor() {
   return {
-    ejerRate: [] as WorkoutEntry[],
-    TIPOWODs: [] as WorkoutEntry[],
+    ejerRate: [] as ExerciseLine[],
+    TIPOWODs: [] as WorkoutBlock[],
     currTipoWOD: null as number | null,
     selectedDate: '',
     fechaInicioRegWOD: 0,
@@ -118,7 +116,10 @@ export function install(): void {
     get: () => editor.selectedClaseWod,
     set: (v) => (editor.selectedClaseWod = asId(v)),
   });
-  registerVariable('pushAtletas', { get: () => editor.pushAtletas, set: (v) => (editor.pushAtletas = asBit(v)) });
+  registerVariable('pushAtletas', {
+    get: () => editor.pushAtletas,
+    set: (v) => (editor.pushAtletas = asBit(v)),
+  });
   registerVariable('lockComments', {
     get: () => editor.lockComments,
     set: (v) => (editor.lockComments = asBit(v)),
@@ -146,5 +147,8 @@ export function install(): void {
     get: () => editor.boxLocationSel,
     set: (v) => (editor.boxLocationSel = asId(v)),
   });
-  registerVariable('swiperDoTap', { get: () => editor.swiperDoTap, set: (v) => (editor.swiperDoTap = v === true) });
+  registerVariable('swiperDoTap', {
+    get: () => editor.swiperDoTap,
+    set: (v) => (editor.swiperDoTap = v === true),
+  });
 }
