@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import { fakeBridge } from '../testing/fakeBridge';
-import { clearPendingCalls, pendingCallsOf } from '../core/registry';
+import { clearPendingCalls, registerTapOperations } from '../core/registry';
 import { doDelTipoWOD, loadTipoWOD, marcaWarmup, muestraTIPOWODs } from './blocks';
 import { skipsTypeList, TYPE_LIST } from './blocksRules';
 import { editorState, setEditor } from './editorState';
@@ -32,6 +32,11 @@ beforeEach(() => {
 
 document.body.innerHTML = PAGE;
 install();
+// The chooser is stood in for: these tests look at what the blocks ask of it.
+const chooserOpenings: unknown[][] = [];
+registerTapOperations({
+  showSeleccionEjercicios: (...args: unknown[]) => void chooserOpenings.push(args),
+} as never);
 // install() ran on the first page; the list's markup is drawn again for each test.
 const drawList = async (): Promise<void> => (await import('./blocks')).install();
 
@@ -73,9 +78,7 @@ describe('the type list', () => {
     muestraTIPOWODs(0);
     expect(editorState.TIPOWODs.map((b) => b.type)).toEqual([LIBRE]);
     expect(document.getElementById('listaTIPOWODs')!.classList.contains('hidden')).toBe(true);
-    expect(pendingCallsOf('showSeleccionEjercicios')).toEqual([
-      { name: 'showSeleccionEjercicios', args: [false] },
-    ]);
+    expect(chooserOpenings.at(-1)).toEqual([false]);
   });
 });
 

@@ -119,7 +119,7 @@ export function loadTipoWOD(tipo: number): void {
     });
     if (asked === TEXTOLIBRE) {
       setEditor({ insertPosition: null, changePosition: null });
-      callGlobal('selRate', RESTID, '', '', null);
+      callGlobal('selRate', null, RESTID, null, null, null, null, null);
       loadRates(false);
       callGlobal('editWODTextoLibre', number);
     }

@@ -19,7 +19,7 @@ import { keys } from '../core/storageKeys';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
 import { fakeBridge } from '../testing/fakeBridge';
 import {
-  byNameEjers,
+  searchExercises,
   chooserState,
   hideSeleccionEjercicios,
   selCapacity,
@@ -102,7 +102,7 @@ describe('the stored first page', () => {
     async (stored) => {
       localStorage.setItem('homeSelecEjers', stored);
       fetchMock.mockResolvedValueOnce(answer({ result: [row] }));
-      await byNameEjers('');
+      await searchExercises('');
       expect(fetchMock).toHaveBeenCalledTimes(1);
       expect(tiles()).toEqual(['Row']);
       expect(JSON.parse(keys.homeSelecEjers.get()!)).toEqual({ result: [row] });
@@ -112,8 +112,8 @@ describe('the stored first page', () => {
   it('a filtered search is never served from nor kept in storage', async () => {
     keys.homeSelecEjers.set(JSON.stringify({ result: [squat] }));
     fetchMock.mockResolvedValue(answer({ result: [row] }));
-    await byNameEjers(null);
-    await byNameEjers('R');
+    await searchExercises(null);
+    await searchExercises('R');
     expect(sentFields().map((f) => f.byLetter)).toEqual(['', 'R']);
     expect(JSON.parse(keys.homeSelecEjers.get()!)).toEqual({ result: [squat] });
   });
@@ -245,7 +245,7 @@ describe('selRate', () => {
     await expectHostileTextsShownAsText(async (name) => {
       keys.homeSelecEjers.remove();
       fetchMock.mockResolvedValueOnce(answer({ result: [{ ...squat, name }] }));
-      await byNameEjers('');
+      await searchExercises('');
       setEditor({ ejerRate: [], currTipoWOD: 0 });
       triggerTap(document.querySelector('.ejerTile')!);
       expect(editorState.ejerRate[0]?.ejerName).toBe(name);

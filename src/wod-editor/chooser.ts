@@ -165,7 +165,12 @@ export function buildResultSource(answer: SearchAnswer): void {
 
 // The exercise search.
 
-export async function byNameEjers(letter: string | null): Promise<void> {
+/** The exercise search; `searchExercises` resolves once the answer is drawn. */
+export function byNameEjers(letter: string | null): void {
+  void searchExercises(letter);
+}
+
+export async function searchExercises(letter: string | null): Promise<void> {
   try {
     if (!checkInernet()) return;
     searchLoad.abort();
@@ -181,7 +186,7 @@ export async function byNameEjers(letter: string | null): Promise<void> {
       options: { fields: exerciseSearchFields(searchText(), letter, state.selectedCapacity) },
       container: () => byId('resultSeleccionadorEjers'),
       showLoading: false,
-      retry: () => byNameEjers(letter),
+      retry: () => searchExercises(letter),
     });
     if (!answer) return;
     const parsed = parseSearch(answer);
@@ -193,7 +198,7 @@ export async function byNameEjers(letter: string | null): Promise<void> {
   }
 }
 
-const searchAgain = (): Promise<void> => byNameEjers(state.lastSelectedLetter);
+const searchAgain = (): Promise<void> => searchExercises(state.lastSelectedLetter);
 
 export function selectLetter(elem: HTMLElement | null, letter: string): void {
   try {
@@ -205,7 +210,7 @@ export function selectLetter(elem: HTMLElement | null, letter: string): void {
     if (box) box.value = '';
     state.lastSelectedLetter = nextLetter(state.lastSelectedLetter, letter);
     if (state.lastSelectedLetter !== null) elem?.classList.add('letterSelected');
-    void byNameEjers(state.lastSelectedLetter);
+    void searchExercises(state.lastSelectedLetter);
   } catch (e) {
     trackException('selectLetter', e);
   }
@@ -263,7 +268,7 @@ export function showSeleccionEjercicios(fromAddMore: boolean): void {
     const filter = openingFilter(st.lastTypeWODSel, st.sstipoSel);
     state.selectedCapacity = filter.capacity;
     if (filter.letter === null) setHtml(byId('resultSeleccionadorEjers'), html``);
-    void byNameEjers(filter.letter);
+    byNameEjers(filter.letter);
     menuTipo(1);
     for (const id of ['goBack', 'mainTitgenMenu', 'mainMenu', 'mgNotifs', 'staticHeaderRegwod'])
       show(id, false);
@@ -298,18 +303,18 @@ function bindChooserBack(fromAddMore: boolean): void {
   }
 }
 
-function onChangeModeKey(event: KeyboardEvent): void {
+export function onChangeModeKey(event: KeyboardEvent): void {
   if (event.key === 'Enter') bridge.keyboard.hide();
   clearCapacityFilter();
-  void byNameEjers(null);
+  byNameEjers(null);
 }
 
-function closeChooserForLine(): void {
+export function closeChooserForLine(): void {
   hideSeleccionEjercicios(false);
   editorSteps.loadRates(false);
 }
 
-function closeChooserForBlock(): void {
+export function closeChooserForBlock(): void {
   editorSteps.removeLastTIPOWOD();
   hideSeleccionEjercicios(false);
   const sstipo = st.sstipoSel;
@@ -317,7 +322,7 @@ function closeChooserForBlock(): void {
   else editorSteps.muestraTIPOWODs(sstipo);
 }
 
-function leaveChooserToVideos(): void {
+export function leaveChooserToVideos(): void {
   hideSeleccionEjercicios(false);
   editorSteps.loadRates(false);
   back();
@@ -361,7 +366,7 @@ export function hideSeleccionEjercicios(fromContinue: boolean): void {
 
 // Picks.
 
-function pickTile(elem: HTMLElement | null, index: number): void {
+export function pickTile(elem: HTMLElement | null, index: number): void {
   const row = state.drawnRows[index];
   if (row?.type !== 0) return;
   callGlobal(
@@ -451,7 +456,7 @@ export async function filterCustomWods(): Promise<void> {
   }
 }
 
-function showBusquedaWODs(): void {
+export function showBusquedaWODs(): void {
   mountOverlays();
   menuTipo(1);
   editorSteps.saveCRW();
@@ -518,7 +523,7 @@ export function terminaBusquedaRegWOD(): void {
   }
 }
 
-function pickWorkoutRow(index: number): void {
+export function pickWorkoutRow(index: number): void {
   const row = state.drawnRows[index];
   if (!row || row.type === 0) return;
   if (row.type === 1) void callGlobal('regWOD', row.id);
@@ -541,28 +546,5 @@ export function previewOpenwod(id: number): void {
 
 export function saleChatRegWOD(userId: number): void {
   state.idsalerwchat = userId;
-  callGlobal('saleRegWOD', 8);
+  void callGlobal('saleRegWOD', 8);
 }
-
-export const chooserTaps = {
-  byNameEjers,
-  selectLetter,
-  selCapacity,
-  filterSeenExercises,
-  showSeleccionEjercicios,
-  hideSeleccionEjercicios,
-  pickTile,
-  clearCapacityFilter,
-  byName,
-  filterCustomWods,
-  showSeleccionWODs,
-  showFavWODs,
-  showCustomWODs,
-  terminaBusquedaRegWOD,
-  pickWorkoutRow,
-  previewOpenwod,
-  saleChatRegWOD,
-  closeChooserForLine,
-  closeChooserForBlock,
-  leaveChooserToVideos,
-};

@@ -13,7 +13,7 @@ import {
   appendRoutine,
   countsReps,
   isEmptyCurrentBlock,
-  knowsEveryType,
+  routineTypesKnown,
   modeOf,
   type Routine,
 } from './chooserRules';
@@ -145,7 +145,7 @@ export async function regWOD(id: number): Promise<void> {
     }
     byId('loadingregod')?.remove();
     state.routineSelected = routine;
-    if (!knowsEveryType(routine)) {
+    if (!routineTypesKnown(routine)) {
       await bridge.dialogs.alert(txt('PUBLICADONEWVER'), txt('ACTUALIZARUREDODO'), 'OK');
       return;
     }

@@ -28,7 +28,7 @@ export const editorSteps = {
   delTipoWOD: (block: number): void => void callGlobal('delTipoWOD', block),
   loadTipoWOD: (type: number): void => void callGlobal('loadTipoWOD', type),
   regFavWOD: (id: number): void => void callGlobal('regFavWOD', id),
-  saveCRW: (): void => notYet('saveCRW'),
-  reAjustaRatesForTime: (_copyResults: boolean): void => notYet('reAjustaRatesForTime'),
+  saveCRW: (): void => void callGlobal('saveCRW'),
+  reAjustaRatesForTime: (copyResults: boolean): void => void callGlobal('reAjustaRatesForTime', copyResults),
   regCustomizedWOD: (_id: number): void => notYet('regCustomizedWOD'),
 };

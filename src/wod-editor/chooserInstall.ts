@@ -2,16 +2,60 @@
 // editor's other modules.
 
 import { registerTapOperations } from '../core/registry';
-import { chooserTaps } from './chooser';
+import {
+  byName,
+  byNameEjers,
+  clearCapacityFilter,
+  closeChooserForBlock,
+  closeChooserForLine,
+  filterCustomWods,
+  filterSeenExercises,
+  hideSeleccionEjercicios,
+  leaveChooserToVideos,
+  pickTile,
+  pickWorkoutRow,
+  previewOpenwod,
+  saleChatRegWOD,
+  selCapacity,
+  selectLetter,
+  showCustomWODs,
+  showFavWODs,
+  showSeleccionEjercicios,
+  showSeleccionWODs,
+  terminaBusquedaRegWOD,
+} from './chooser';
 import { regWOD, selRate } from './chooserAdd';
 
-const wodChooserTaps = { ...chooserTaps, selRate, regWOD };
-type WodChooserTaps = typeof wodChooserTaps;
+const chooserTaps = {
+  byName,
+  byNameEjers,
+  clearCapacityFilter,
+  closeChooserForBlock,
+  closeChooserForLine,
+  filterCustomWods,
+  filterSeenExercises,
+  hideSeleccionEjercicios,
+  leaveChooserToVideos,
+  pickTile,
+  pickWorkoutRow,
+  previewOpenwod,
+  regWOD,
+  saleChatRegWOD,
+  selCapacity,
+  selectLetter,
+  selRate,
+  showCustomWODs,
+  showFavWODs,
+  showSeleccionEjercicios,
+  showSeleccionWODs,
+  terminaBusquedaRegWOD,
+};
+type ChooserTaps = typeof chooserTaps;
 
 declare module '../core/registry' {
-  interface TapOperations extends WodChooserTaps {}
+  interface TapOperations extends ChooserTaps {}
 }
 
 export function install(): void {
-  registerTapOperations(wodChooserTaps);
+  registerTapOperations(chooserTaps);
 }

@@ -4,7 +4,7 @@ import {
   appendRoutine,
   continueOutcome,
   exerciseSearchFields,
-  knowsEveryType,
+  routineTypesKnown,
   nextCapacity,
   nextLetter,
   openingFilter,
@@ -394,7 +394,7 @@ describe('appending a routine', () => {
     [[{ type: 1 }, { type: 15 }], false],
     [[{ type: 0 }], false],
   ])('blocks of types %j are known: %j', (blocks, known) => {
-    expect(knowsEveryType(parseRoutine({ ...routineAnswer, wodTIPOWODs: blocks })!)).toBe(known);
+    expect(routineTypesKnown(parseRoutine({ ...routineAnswer, wodTIPOWODs: blocks })!)).toBe(known);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import {
   FormaReg,
   FORTIME,
   isEmptyBlock,
-  isKnownWodType,
+  knowsEveryType,
   isYes,
   MOBILITY,
   newLine,
@@ -307,8 +307,7 @@ export function parseRoutine(raw: unknown): Routine | null {
 }
 
 /** Whether the client knows every block type of the routine. */
-export const knowsEveryType = (routine: Routine): boolean =>
-  routine.content.TIPOWODs.every((b) => isKnownWodType(b.type));
+export const routineTypesKnown = (routine: Routine): boolean => knowsEveryType(routine.content.TIPOWODs);
 
 /** Appends a routine's blocks and lines, each line tagged with the benchmark it came from. */
 export function appendRoutine(workout: Workout, routine: Routine, id: number): void {

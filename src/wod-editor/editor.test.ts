@@ -4,7 +4,7 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import { fakeBridge } from '../testing/fakeBridge';
 import { backKeyOf } from '../core/hooks';
-import { clearPendingCalls, pendingCallsOf } from '../core/registry';
+import { clearPendingCalls, pendingCallsOf, registerTapOperations } from '../core/registry';
 import { activePageId, changePage, initPages } from '../platform/pages';
 import { resetRegWOD } from './editor';
 import { editorState, setEditor } from './editorState';
@@ -17,12 +17,18 @@ const PAGE = `<div id="staticHeaderRegwod"></div><div id="listaTIPOWODs" class="
 
 document.body.innerHTML = PAGE;
 install();
+// The chooser is stood in for: these tests look at what the editor asks of it.
+const chooserCalls: unknown[][] = [];
+registerTapOperations({
+  hideSeleccionEjercicios: (...args: unknown[]) => void chooserCalls.push(args),
+} as never);
 
 beforeEach(() => {
   localStorage.clear();
   localStorage.setItem('tokenAuth', 'tok');
   fakeBridge.reset();
   clearPendingCalls();
+  chooserCalls.length = 0;
   for (const id of ['listaTIPOWODs', 'seleccionadorEjers', 'searchRegWOD'])
     document.getElementById(id)!.classList.add('hidden');
   initPages('menuPage');
@@ -31,7 +37,8 @@ beforeEach(() => {
 });
 
 const shown = (id: string): void => document.getElementById(id)!.classList.remove('hidden');
-const called = (name: string): unknown[][] => pendingCallsOf(name).map((c) => c.args);
+const called = (name: string): unknown[][] =>
+  name === 'hideSeleccionEjercicios' ? chooserCalls : pendingCallsOf(name).map((c) => c.args);
 
 describe('the back key on the editor', () => {
   it('closes the type list first', async () => {
