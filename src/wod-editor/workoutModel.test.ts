@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HOSTILE_TEXTS } from '../core/hostileTexts';
 import {
   AMRAP,
   appendWorkout,
@@ -450,6 +451,18 @@ describe('writeWorkout', () => {
     expect(sent[0]?.scaledver?.map((c) => c?.valor1)).toEqual([[90], [60]]);
     expect(sent[1]?.valor1).toEqual(['2.5']);
     expect(w.ejerRate[0]?.valor1).toEqual(['2.5', null, 3]);
+  });
+
+  it('keeps hostile names and notes exactly as they came', () => {
+    for (const text of HOSTILE_TEXTS) {
+      const parsed = parseWorkoutText(
+        JSON.stringify([{ tipoWOD: 0, ejerName: text, wodName: text }]),
+        JSON.stringify([{ type: 11, notesorig: text, scaledops: [text] }]),
+      );
+      const again = parseWorkoutText(writeWorkout(parsed!).ejerRate, writeWorkout(parsed!).TIPOWODs);
+      expect([again?.ejerRate[0]?.ejerName, again?.ejerRate[0]?.wodName]).toEqual([text, text]);
+      expect([again?.TIPOWODs[0]?.notesorig, again?.TIPOWODs[0]?.scaledops]).toEqual([text, [text]]);
+    }
   });
 
   it('gives back what it parsed', () => {
