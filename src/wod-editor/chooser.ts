@@ -273,6 +273,7 @@ export function showSeleccionEjercicios(fromAddMore: boolean): void {
     for (const id of ['goBack', 'mainTitgenMenu', 'mainMenu', 'mgNotifs', 'staticHeaderRegwod'])
       show(id, false);
     bindControl('mgFilter', tapCall('filterSeenExercises'));
+    byId('mgFilter')?.setAttribute('aria-label', txt('FILTRAREJERCICIOSTIT'));
     show('mgFilter');
     setCount(0);
     show('seleccionadorEjers');
@@ -427,6 +428,7 @@ export async function byName(): Promise<void> {
         show('mgNotifs', false);
         show('mgFilter');
         bindControl('mgFilter', tapCall('filterCustomWods'));
+        byId('mgFilter')?.setAttribute('aria-label', txt('FILTRARENTRENAMIENTOS'));
       }
     }
   } catch (e) {

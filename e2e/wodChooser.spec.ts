@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+import { control, expect, expectAccessible, openSignedIn, test, testApp, type DevService } from './support';
+
+const HOSTILE = '<img src=x onerror=alert(1)>"\'\\';
+
+interface Dialog {
+  kind: string;
+  title: string;
+  message: string;
+  buttons: string[];
+}
+
+interface Line {
+  ejerId?: number;
+  ejerName?: string;
+  valor1?: unknown[];
+  tipoWOD?: number | null;
+  wodId?: number;
+  wodName?: string;
+  html?: string;
+}
+
+const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
+const lines = (page: Page) => testApp<Line[]>(page, 'variable', 'ejerRate');
+const exercises = (page: Page) => page.locator('#resultSeleccionadorEjers .ejerTile');
+const tile = (page: Page, name: string) =>
+  exercises(page).filter({ has: page.locator('.ejerTileName', { hasText: name }) });
+
+async function searches(dev: DevService, showWODs: string) {
+  return (await dev.requests('workoutAndEjers')).filter((r) => r.query.showWODs === showWODs);
+}
+
+async function openEditor(page: Page): Promise<void> {
+  await testApp(page, 'call', 'showRegWOD');
+  await expect(page.locator('#addBloqueRW')).toBeVisible();
+}
+
+async function newBlock(page: Page, entry: string): Promise<void> {
+  await page.locator('#addBloqueRW').tap();
+  await page.locator(`#${entry} a`).tap();
+  await expect(page.locator('#seleccionadorEjers')).toBeVisible();
+}
+
+test.describe('the exercise chooser', () => {
+  test('opens on the stored first page, filters by letter, counts picks, undoes and continues', async ({
+    page,
+    dev,
+  }) => {
+    await openSignedIn(page, dev);
+    await openEditor(page);
+    await newBlock(page, 'tipoWODSel-1');
+    await expect(page.locator('#countEjSelecc')).toHaveText('0');
+    await expect(tile(page, 'Back squat')).toBeVisible();
+    const [first] = await searches(dev, '0');
+    expect(first?.query).toMatchObject({ byLetter: '', capacity: '', search: '' });
+    const stored = await page.evaluate(() => localStorage.getItem('homeSelecEjers'));
+    expect(JSON.parse(stored!).result).toHaveLength(8);
+    await expectAccessible(page);
+
+    await page.locator('.letterSlide', { hasText: /^B$/ }).tap();
+    await expect(exercises(page)).toHaveCount(4);
+    expect((await searches(dev, '0')).at(-1)?.query).toMatchObject({ byLetter: 'B', capacity: '' });
+
+    await tile(page, 'Back squat').tap();
+    await tile(page, 'Burpees').tap();
+    await expect(page.locator('#countEjSelecc')).toHaveText('2');
+    await page.locator('.chooserUndo').tap();
+    await expect(page.locator('#countEjSelecc')).toHaveText('1');
+    await tile(page, 'Box jump').tap();
+    await expect(page.locator('#countEjSelecc')).toHaveText('2');
+    const picked = (await lines(page)).filter((l) => l.html === undefined);
+    expect(picked.map((l) => [l.ejerName, l.valor1, l.tipoWOD])).toEqual([
+      ['Back squat', ['21', '15', '9'], 0],
+      ['Box jump', ['21', '15', '9'], 0],
+    ]);
+
+    await page.locator('.chooserContinue').tap();
+    await expect(page.locator('#seleccionadorEjers')).toBeHidden();
+
+    // A second opening draws the stored page and asks for nothing.
+    const before = (await searches(dev, '0')).length;
+    await newBlock(page, 'tipoWODSel2');
+    await expect(tile(page, 'Back squat')).toBeVisible();
+    await expect(page.locator('#countEjSelecc')).toHaveText('0');
+    expect((await searches(dev, '0')).length).toBe(before);
+  });
+
+  test('shows a hostile exercise name as text and keeps it exact in the workout', async ({ page, dev }) => {
+    const consoleErrors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
+    await openSignedIn(page, dev);
+    await openEditor(page);
+    await newBlock(page, 'tipoWODSel1');
+    const hostile = exercises(page).filter({ hasText: 'onerror' });
+    await expect(hostile.locator('.ejerTileName')).toHaveText(HOSTILE);
+    expect(await page.locator('#resultSeleccionadorEjers img[src="x"]').count()).toBe(0);
+    await hostile.tap();
+    await expect(page.locator('#countEjSelecc')).toHaveText('1');
+    expect((await lines(page)).find((l) => l.ejerId === 108)?.ejerName).toBe(HOSTILE);
+    expect(await control(page, 'dialog')).toBeNull();
+    expect(await control<unknown[]>(page, 'violations')).toEqual([]);
+  });
+});
+
+test.describe('the workout search', () => {
+  test('finds benchmarks, appends a routine and refuses one of an unknown type', async ({ page, dev }) => {
+    await openSignedIn(page, dev);
+    await openEditor(page);
+    await dev.fault({ endpoint: 'workoutAndEjers', kind: 'delay', ms: 800, times: 1 });
+    await page.locator('#wodBuscaBenchmark').tap();
+    await expect(page.locator('#resultWODs')).toContainText(await text(page, 'BUSCANDOWODS'));
+    await expect(page.locator('#resultWODs .wodRow')).toHaveCount(2);
+    expect((await searches(dev, '2'))[0]?.query).toMatchObject({
+      fav: '0',
+      asBox: '0',
+      boxDates: '',
+      search: '',
+    });
+    await expect(page.locator('#resultWODs .wodRow').first()).toContainText('Thrusters and pull-ups');
+    await expectAccessible(page);
+
+    await dev.fault({ endpoint: 'routine', kind: 'delay', ms: 800, times: 1 });
+    await page.locator('#resultWODs .wodRowText', { hasText: 'Fran' }).tap();
+    await expect(page.locator('#loadingregod')).toContainText(await text(page, 'CARGANDOBENCH'));
+    await expect(page.locator('#searchRegWOD')).toBeHidden();
+    await expect.poll(async () => (await lines(page)).filter((l) => l.wodName === 'Fran').length).toBe(3);
+    const [request] = await dev.requests('routine');
+    expect(request?.query).toMatchObject({ id: '301', prediction: 'true' });
+    expect((await lines(page)).map((l) => [l.tipoWOD, l.wodId])).toEqual([
+      [0, 301],
+      [0, 301],
+      [1, 301],
+    ]);
+
+    await page.locator('#wodBuscaBenchmark').tap();
+    await page.locator('#resultWODs .wodRowText', { hasText: 'Future piece' }).tap();
+    await expect
+      .poll(async () => (await control<Dialog | null>(page, 'dialog'))?.message)
+      .toBe(await text(page, 'PUBLICADONEWVER'));
+    expect((await control<Dialog>(page, 'dialog')).title).toBe(await text(page, 'ACTUALIZARUREDODO'));
+    await control(page, 'answerDialog', 1);
+    expect((await lines(page)).length).toBe(3);
+    expect(await testApp<unknown[]>(page, 'variable', 'TIPOWODs')).toHaveLength(2);
+  });
+});
