@@ -19,9 +19,12 @@ import { keys } from '../core/storageKeys';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
 import { fakeBridge } from '../testing/fakeBridge';
 import {
-  searchExercises,
   chooserState,
   hideSeleccionEjercicios,
+  regNuevaMarcaGym,
+  regNuevaMarcaMet,
+  regNuevaMarcaStr,
+  searchExercises,
   selCapacity,
   setChooserState,
   showSeleccionEjercicios,
@@ -60,7 +63,13 @@ beforeEach(() => {
   loadTipoWOD.mockReset();
   loadRates.mockReset();
   removeLastTIPOWOD.mockReset();
-  registerTapOperations({ loadTipoWOD, loadRates, removeLastTIPOWOD } as never);
+  registerTapOperations({
+    loadTipoWOD,
+    loadRates,
+    removeLastTIPOWOD,
+    showRegWOD: () => undefined,
+    muestraTIPOWODs: () => setEditor({ sstipoSel: 0 }),
+  } as never);
   setEditor({
     TIPOWODs: [{ type: 1, repsft: 0, rondas: 1 }],
     ejerRate: [{ html: 'choose', tipoWOD: 0 }],
@@ -252,6 +261,39 @@ describe('selRate', () => {
       return byId('resultSeleccionadorEjers')!.querySelector('.ejerTileName')!;
     });
   });
+});
+
+describe('the shortcuts of the personal records', () => {
+  it.each([
+    ['regNuevaMarcaGym', regNuevaMarcaGym, 9, 0, '1'],
+    ['regNuevaMarcaMet', regNuevaMarcaMet, 1, 0, '3'],
+    ['regNuevaMarcaStr', regNuevaMarcaStr, 6, 1, '2'],
+  ])(
+    '%s makes its block, filters the chooser, and its first pick closes it',
+    async (_name, shortcut, type, sstipo, capacity) => {
+      keys.homeSelecEjers.set(JSON.stringify({ result: [squat] }));
+      fetchMock.mockResolvedValue(answer({ result: [squat] }));
+      loadTipoWOD.mockImplementation(() => {
+        setEditor({
+          lastTypeWODSel: type,
+          currTipoWOD: 0,
+          TIPOWODs: [{ type }],
+          ejerRate: [{ html: 'choose', tipoWOD: 0 }],
+        });
+        showSeleccionEjercicios(false);
+      });
+      shortcut();
+      await flush();
+      expect(loadTipoWOD).toHaveBeenCalledWith(type);
+      expect(editorState.sstipoSel).toBe(sstipo);
+      expect(sentFields().at(-1)).toMatchObject({ capacity, byLetter: '' });
+      expect(editorState.regGymUnbroken).toBe(true);
+      triggerTap(document.querySelector('.ejerTile')!);
+      expect(byId('seleccionadorEjers')?.classList.contains('hidden')).toBe(true);
+      expect(editorState.ejerRate).toMatchObject([{ ejerId: 101, tipoWOD: 0 }]);
+      expect(editorState.regGymUnbroken).toBe(false);
+    },
+  );
 });
 
 describe('regWOD', () => {

@@ -19,7 +19,7 @@ import { parseSearch, searchLoad, workoutAndEjersEndpoint } from './chooserApi';
 import { editorSteps, pendingAddition } from './chooserEditor';
 import { editorState as st, setEditor } from './editorState';
 import { editorWorkout } from './chooserEditor';
-import { blockAt } from './workoutModel';
+import { blockAt, FORTIME, LIBRE, UNBROKEN } from './workoutModel';
 import {
   CAPACITY_KEYS,
   continueOutcome,
@@ -343,7 +343,6 @@ export function hideSeleccionEjercicios(fromContinue: boolean): void {
       const outcome = continueOutcome(mode, st.cuentaSeleccionados, st.cuentaSeleccionadosFT, block);
       if (outcome === 'removeBlock') editorSteps.removeLastTIPOWOD();
       else if (outcome === 'plainForTime' && block) block.repsft = 0;
-      editorSteps.saveCRW();
       editorSteps.loadRates(true);
       show('goBack', false);
       show('goGlobal');
@@ -531,6 +530,45 @@ export function pickWorkoutRow(index: number): void {
   if (row.type === 1) void callGlobal('regWOD', row.id);
   else if (row.type === 2) editorSteps.regFavWOD(row.id);
   else editorSteps.regCustomizedWOD(row.id);
+}
+
+// The personal-records screen's shortcuts: a new entry with one block, the chooser filtered, and the first
+// pick closing it.
+
+function newMarkEntry(type: number, strength: boolean): void {
+  editorSteps.showRegWOD();
+  editorSteps.muestraTIPOWODs(0);
+  if (strength) setEditor({ sstipoSel: 1 });
+  editorSteps.loadTipoWOD(type);
+}
+
+export function regNuevaMarcaStr(): void {
+  try {
+    newMarkEntry(LIBRE, true);
+    setEditor({ regGymUnbroken: true });
+  } catch (e) {
+    trackException('regNuevaMarcaStr', e);
+  }
+}
+
+export function regNuevaMarcaGym(): void {
+  try {
+    newMarkEntry(UNBROKEN, false);
+    selCapacity(null, 1);
+    setEditor({ regGymUnbroken: true });
+  } catch (e) {
+    trackException('regNuevaMarcaGym', e);
+  }
+}
+
+export function regNuevaMarcaMet(): void {
+  try {
+    newMarkEntry(FORTIME, false);
+    selCapacity(null, 3);
+    setEditor({ regGymUnbroken: true });
+  } catch (e) {
+    trackException('regNuevaMarcaMet', e);
+  }
 }
 
 // Previews and the chat.

@@ -21,6 +21,7 @@ const notYet = (name: string): void => console.warn(`${name} is not yet availabl
 
 /** The editor's steps the chooser runs. */
 export const editorSteps = {
+  showRegWOD: (): void => void callGlobal('showRegWOD'),
   loadRates: (capture: boolean): void => void callGlobal('loadRates', capture),
   removeLastTIPOWOD: (): void => void callGlobal('removeLastTIPOWOD'),
   muestraTIPOWODs: (sstipo: number | null): void => void callGlobal('muestraTIPOWODs', sstipo),
