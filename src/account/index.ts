@@ -12,7 +12,6 @@ import { install as installLogin, loadLogin } from './login';
 import { logout } from './logout';
 import { install as installPictures } from './pictureState';
 import { install as installPush } from './push';
-import { install as installSignUp } from './signupLoader';
 import { install as installSettings } from './settings';
 import { recargaInfoUsuario } from './userReload';
 
@@ -36,7 +35,6 @@ export function install(): void {
   installFirstLoad();
   installPush();
   installForgot();
-  installSignUp();
   installPictures();
   installSettings();
   registerTapOperations(accountTaps);
