@@ -8,20 +8,21 @@ vi.hoisted(() => {
     <div id="externalAddMail"></div><div id="fUserPrPic"></div>`;
 });
 
-vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
+vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBridge')).fakeBridgeModule());
 
-import { activePageId, initPages, triggerTap } from '../platform/pages';
-import { connectionState } from '../core/api';
-import { cargaIdioma, loadLanguage } from '../core/language';
-import { clearPendingCalls, pendingCallsOf } from '../core/registry';
-import * as pictures from './pictureState';
-import { byId } from '../core/screens';
-import { sessionState } from '../core/session';
-import { initShell } from '../core/shell';
-import * as toast from '../core/toast';
-import { installStartupPath } from '../startupPath';
-import { fakeBridge } from '../testing/fakeBridge';
-import { estiloCentroFitness, MODE_HIDDEN } from './gymModes';
+import { activePageId, initPages, triggerTap } from '../../platform/pages';
+import { connectionState } from '../../core/api';
+import { cargaIdioma, loadLanguage } from '../../core/language';
+import { clearPendingCalls, pendingCallsOf } from '../../core/registry';
+import * as pictures from '../pictureState';
+import { byId } from '../../core/screens';
+import { sessionState } from '../../core/session';
+import { initShell } from '../../core/shell';
+import * as toast from '../../core/toast';
+import { installStartupPath } from '../../startupPath';
+import { install as installSettings } from './index';
+import { fakeBridge } from '../../testing/fakeBridge';
+import { estiloCentroFitness, MODE_HIDDEN } from '../gymModes';
 import { setSettingsState, settingsState } from './settingsState';
 import {
   cargaSettings,
@@ -33,6 +34,7 @@ import {
 import { parseProfileSaveAnswer } from './settingsApi';
 
 installStartupPath();
+installSettings();
 initShell();
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();

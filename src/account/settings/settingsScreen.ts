@@ -1,28 +1,28 @@
 // The settings screen: the profile, notifications, account and app tabs of one form, filled from the stored keys,
 // saved in one request, and the answer stored before the user's own page opens.
 
-import '../styles/settings.css';
-import { bridge } from '../platform/bridge';
-import { onPage, onTap } from '../platform/pages';
-import { checkLogout, type Fields } from '../core/api';
-import { hideInputComments } from '../core/commentBar';
-import { trackException } from '../core/errors';
-import { readClientBoxes, readInstructorBoxes } from '../core/gymRoles';
-import { cargaLiterales } from '../core/language';
-import { html, mountScreen, tap, tapThis, type Html } from '../core/markup';
-import { callGlobal, findVariable } from '../core/registry';
-import { byId, show, showAll } from '../core/screens';
-import { setSessionState } from '../core/session';
-import { RUREDODOAPPID } from '../core/settings';
-import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
-import { getLocal, removeLocal, setLocal, setStorage } from '../core/storage';
-import { keys, notifSwitch } from '../core/storageKeys';
-import { removeQuotes } from '../core/taps';
-import { txt } from '../core/texts';
-import { traza } from '../core/trace';
-import { estiloCentroFitness } from './gymModes';
-import { applyAnswerLanguage } from './answerLanguage';
-import { recargaInfoUsuario } from './userReload';
+import '../../styles/settings.css';
+import { bridge } from '../../platform/bridge';
+import { onPage, onTap } from '../../platform/pages';
+import { checkLogout, type Fields } from '../../core/api';
+import { hideInputComments } from '../../core/commentBar';
+import { trackException } from '../../core/errors';
+import { readClientBoxes, readInstructorBoxes } from '../../core/gymRoles';
+import { cargaLiterales } from '../../core/language';
+import { html, mountScreen, tap, tapThis, type Html } from '../../core/markup';
+import { callGlobal, findVariable } from '../../core/registry';
+import { byId, show, showAll } from '../../core/screens';
+import { setSessionState } from '../../core/session';
+import { RUREDODOAPPID } from '../../core/settings';
+import { changePage, mainTitleGeneral, menuTipo } from '../../core/shell';
+import { getLocal, removeLocal, setLocal, setStorage } from '../../core/storage';
+import { keys, notifSwitch } from '../../core/storageKeys';
+import { removeQuotes } from '../../core/taps';
+import { txt } from '../../core/texts';
+import { traza } from '../../core/trace';
+import { estiloCentroFitness } from '../gymModes';
+import { applyAnswerLanguage } from '../answerLanguage';
+import { recargaInfoUsuario } from '../userReload';
 import {
   launchCropBG,
   launchCropPic,
@@ -30,7 +30,7 @@ import {
   setPictureMarks,
   uploadHeader,
   uploadMainPhoto,
-} from './pictureState';
+} from '../pictureState';
 import { setSettingsState, settingsState } from './settingsState';
 import { requestProfileSave, type ProfileSaveAnswer } from './settingsApi';
 import {
