@@ -12,7 +12,6 @@ import { install as installForgot } from './forgot';
 import { install as installGymModes } from './gymModes';
 import { install as installLogin, loadLogin } from './login';
 import { logout } from './logout';
-import { install as installPictures } from './pictureState';
 import { install as installPush } from './push';
 import { recargaInfoUsuario } from './userReload';
 
@@ -36,7 +35,6 @@ export function install(): void {
   installFirstLoad();
   installPush();
   installForgot();
-  installPictures();
   registerTapOperations(accountTaps);
   setSessionHandlers({ loadLogin, logout });
   onResume('userReload', (now) => {
