@@ -8,7 +8,6 @@ import { sessionState } from '../core/session';
 import { txt } from '../core/texts';
 import { clientOrigins, setClientOrigins } from './clientReviewOrigins';
 import { install as installFirstLoad } from './firstLoad';
-import { install as installForgot } from './forgot';
 import { install as installGymModes } from './gymModes';
 import { install as installLogin, loadLogin } from './login';
 import { logout } from './logout';
@@ -34,7 +33,6 @@ export function install(): void {
   installLogin();
   installFirstLoad();
   installPush();
-  installForgot();
   registerTapOperations(accountTaps);
   setSessionHandlers({ loadLogin, logout });
   onResume('userReload', (now) => {
