@@ -4,7 +4,7 @@
 export const chunkInfo = {
   screens: ['regwod'],
   variables: {},
-  texts: [],
+  texts: ['workouts'],
 };
 
 export function install(): void {}
