@@ -15,14 +15,12 @@ import {
   stationTimeInput,
   stripInputs,
   typeOf,
-  WOD,
-  type FormBlock,
-  type FormLine,
   type FormMode,
   type SectionCaption,
   type UnitLabel,
   type ValueInput,
 } from './resultFormRules';
+import { FORTIME, LIBRE, TABATA, UNBROKEN, type ExerciseLine, type WorkoutBlock } from './workoutModel';
 
 /** A run of markup that may hold one open complex group, closed before what does not belong to it. */
 export class GroupedRun {
@@ -58,11 +56,11 @@ export class GroupedRun {
 /** What the walk keeps of the block being drawn. */
 export interface BlockState {
   b: number;
-  block: FormBlock;
+  block: WorkoutBlock;
   fixed: boolean;
   mode: FormMode;
   oneLineAmrap: boolean;
-  previous: FormLine | undefined;
+  previous: ExerciseLine | undefined;
   previousRound: unknown;
   buyIn: boolean;
   strip: GroupedRun;
@@ -73,8 +71,8 @@ export interface BlockState {
 
 export function newBlockState(
   b: number,
-  block: FormBlock,
-  first: FormLine,
+  block: WorkoutBlock,
+  first: ExerciseLine,
   fixed: boolean,
   mode: FormMode,
   oneLineAmrap: boolean,
@@ -123,14 +121,19 @@ export function valueControl(
     ? html`<span class="crwTwin noCustomizableMinrounds${max ? ' hidden' : ''}">${input.value}</span>`
     : '';
   const keyup = opts.keyup ?? (input.sameWeights ? tapThis('sameWeights', w) : null);
-  const classes = [input.filter, input.twin ? 'hideCustomize' : '', max ? 'hidden' : '', opts.extraClass ?? '']
+  const classes = [
+    input.filter,
+    input.twin ? 'hideCustomize' : '',
+    max ? 'hidden' : '',
+    opts.extraClass ?? '',
+  ]
     .filter((c) => c !== '')
     .join(' ');
   const named = input.unit === null || (max && !input.unitBesideMax);
   return html`<span class="crwControl${input.hidden ? ' hidden' : ''}"
-    >${input.sign ? html`<span class="crwSex${max ? ' hidden' : ''}">${input.sign}</span>` : ''}${max
-      ? html`<span class="crwMaxCaption">${input.maxCaption}</span>`
-      : ''}${opts.twinAfter ? '' : twin}<input
+    >${input.sign ? html`<span class="crwSex${max ? ' hidden' : ''}">${input.sign}</span>` : ''}${
+      max ? html`<span class="crwMaxCaption">${input.maxCaption}</span>` : ''
+    }${opts.twinAfter ? '' : twin}<input
       type="${multi ? 'text' : 'number'}"
       ${multi ? html`inputmode="decimal"` : html`step="${opts.step ?? 0.1}"`}
       id="${input.id}"
@@ -141,30 +144,36 @@ export function valueControl(
       ${NO_AUTOFILL}
       ${named ? html`aria-label="${opts.label ?? input.id}"` : ''}
       ${keyup ? html`data-onkeyup="${keyup}"` : ''}
-    />${opts.twinAfter ? twin : ''}${input.unit
-      ? unitLabel(input.unit, input.id, w, max && !input.unitBesideMax)
-      : ''}</span
+    />${opts.twinAfter ? twin : ''}${
+      input.unit ? unitLabel(input.unit, input.id, w, max && !input.unitBesideMax) : ''
+    }</span
   >`;
 }
 
-const lineMenuTap = (block: FormBlock, w: number): Html =>
-  tap('showMenuTL', typeOf(block) === WOD.LIBRE ? 16 : 15, w, 0);
+const lineMenuTap = (block: WorkoutBlock, w: number): Html =>
+  tap('showMenuTL', typeOf(block) === LIBRE ? 16 : 15, w, 0);
 
-function nameCard(state: BlockState, line: FormLine, w: number, content: Html | null, menuTap: Html): Html {
+function nameCard(
+  state: BlockState,
+  line: ExerciseLine,
+  w: number,
+  content: Html | null,
+  menuTap: Html,
+): Html {
   const name = shownValue(line.ejerName);
   return html`<div class="crwEj">
     <a class="crwLineMenu" role="button" aria-label="${txt('MENU')}" ontap="${menuTap}"
       ><span aria-hidden="true">⋮</span></a
-    >${inComplex(line)
-      ? ''
-      : html`<a
+    >${
+      inComplex(line)
+        ? ''
+        : html`<a
           class="crwSelEj crwSelEj${w}"
           role="button"
           aria-label="${txt('SELECCIONAR')}"
           ontap="${tap('addToComplex', w)}"
-        ></a>`}<span class="crwEjName">${name}</span>${content
-      ? html`<div class="crwEjValues">${content}</div>`
-      : ''}
+        ></a>`
+    }<span class="crwEjName">${name}</span>${content ? html`<div class="crwEjValues">${content}</div>` : ''}
   </div>`;
 }
 
@@ -198,9 +207,9 @@ function sectionMarkup(state: BlockState, s: SectionCaption): Html {
   </div>`;
 }
 
-function complexHeader(state: BlockState, line: FormLine, c: string): Html {
+function complexHeader(state: BlockState, line: ExerciseLine, c: string): Html {
   const { sets, reps } = complexInputs(state.block, line, c, state.mode);
-  const forTime = typeOf(state.block) === WOD.FORTIME;
+  const forTime = typeOf(state.block) === FORTIME;
   return html`<div class="crwEj crwComplexHead">
       <span class="crwEjName">Complex</span>
       <div class="crwEjValues">
@@ -218,11 +227,11 @@ function complexHeader(state: BlockState, line: FormLine, c: string): Html {
     >`;
 }
 
-function stripLine(state: BlockState, line: FormLine, w: number): void {
+function stripLine(state: BlockState, line: ExerciseLine, w: number): void {
   const strip = state.strip;
   const type = typeOf(state.block);
   const c = inComplex(line) ? shownValue(line.complex) : null;
-  if (type === WOD.TABATA || type === WOD.UNBROKEN) {
+  if (type === TABATA || type === UNBROKEN) {
     if (c === null) strip.close();
     else if (strip.openComplex !== c) {
       const chain = html`<a
@@ -239,14 +248,14 @@ function stripLine(state: BlockState, line: FormLine, w: number): void {
   strip.add(nameCard(state, line, w, loads.length > 0 ? html`${loads}` : null, tap('showMenuTL', 15, w, 0)));
 }
 
-function cardContent(state: BlockState, line: FormLine, w: number, r: number): Html {
+function cardContent(state: BlockState, line: ExerciseLine, w: number, r: number): Html {
   const ctx = { block: state.block, line, w, r, mode: state.mode, oneLineAmrap: state.oneLineAmrap };
   const station = stationTimeInput(ctx);
   return html`${station ? valueControl(station, w) : ''}${cardInputs(ctx).map((i) => valueControl(i, w))}`;
 }
 
 /** Draws one line of the block into the strip and the rows. */
-export function drawLine(state: BlockState, line: FormLine, w: number): void {
+export function drawLine(state: BlockState, line: ExerciseLine, w: number): void {
   if (goesToStrip(state.block, line)) stripLine(state, line, w);
   const count = roundCardCount(state.block, line);
   const section = beginsSection(line, state.previousRound);

@@ -2,97 +2,52 @@
 // filters and units, and the footer of each WOD type. No markup here; the form's builder draws these.
 
 import { secsToClock } from '../core/dates';
+import { readNumber } from '../core/read';
 import { txt } from '../core/texts';
-import { udsDistancia, udsPeso, udsTiempo } from '../core/units';
-import { isMaxValueLine, MAX_VALUE } from '../wod-views/maxValueRules';
-
-// ---- What the form reads of the model
-
-/** The fields of a block the form reads. */
-export interface FormBlock {
-  type?: unknown;
-  sstipo?: unknown;
-  customize?: unknown;
-  repsft?: unknown;
-  ftval?: unknown;
-  rondas?: unknown;
-  res?: unknown;
-  reps?: unknown;
-  time?: unknown;
-  timecap?: unknown;
-  timecaptype?: unknown;
-  showE2MO2M?: unknown;
-  freeEditName?: unknown;
-  freeEditNameVal?: unknown;
-  notes?: unknown;
-  notesorig?: unknown;
-  video?: unknown;
-  link?: unknown;
-}
-
-/** The fields of an exercise line the form reads. */
-export interface FormLine {
-  tipoWOD?: unknown;
-  ejerName?: unknown;
-  wodId?: unknown;
-  wodName?: unknown;
-  formaReg?: unknown;
-  valor1?: unknown;
-  valor2?: unknown;
-  valor2h?: unknown;
-  valor2m?: unknown;
-  tipoud?: unknown;
-  tipoud2?: unknown;
-  round?: unknown;
-  roundrepeat?: unknown;
-  roundej?: unknown;
-  complex?: unknown;
-  complexrep?: unknown;
-  timetosec?: unknown;
-  html?: unknown;
-}
-
-export const WOD = {
-  FORTIME: 1,
-  AMRAP: 2,
-  EMOM: 3,
-  TABATA: 4,
-  STATIONS: 5,
-  LIBRE: 6,
-  FUERZA: 7,
-  TECNICA: 8,
-  UNBROKEN: 9,
-  RFT: 10,
-  TEXTOLIBRE: 11,
-  MOBILITY: 12,
-  AMRAPLADDER: 13,
-  DEATHBY: 14,
-} as const;
+import {
+  AMRAP,
+  AMRAPLADDER,
+  DEATHBY,
+  EMOM,
+  FORTIME,
+  FUERZA,
+  hasTime,
+  isSingleMaxLine,
+  LIBRE,
+  MAX_VALUE,
+  MOBILITY,
+  RFT,
+  sameValue,
+  STATIONS,
+  TABATA,
+  TECNICA,
+  udsDistancia,
+  udsPeso,
+  udsTiempo,
+  UNBROKEN,
+  type ExerciseLine,
+  type WorkoutBlock,
+} from './workoutModel';
 
 // ---- Values, compared by value
 
 export const isBlank = (v: unknown): boolean => v === null || v === undefined || v === '';
 
 /** A number held as a number or its text; null when blank or not a number. */
-export function numOf(v: unknown): number | null {
-  if (isBlank(v) || typeof v === 'object') return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
-}
+export const numOf = (v: unknown): number | null => readNumber(v) ?? null;
 
 /** A value as an input shows it: empty when absent. */
 export const shownValue = (v: unknown): string =>
   isBlank(v) || typeof v === 'object' ? '' : String(v as string | number | boolean);
 
-const is = (v: unknown, n: number): boolean => numOf(v) === n;
-export const typeOf = (block: FormBlock): number => numOf(block.type) ?? 0;
+const is = (v: unknown, n: number): boolean => sameValue(v, n);
+export const typeOf = (block: WorkoutBlock): number => numOf(block.type) ?? 0;
 
-export function valuesOf(line: FormLine): readonly unknown[] {
+export function valuesOf(line: ExerciseLine): readonly unknown[] {
   return Array.isArray(line.valor1) ? (line.valor1 as unknown[]) : [];
 }
 
-export const isPlaceholder = (line: FormLine): boolean => line.html !== undefined && line.html !== null;
-export const inComplex = (line: FormLine): boolean => !isBlank(line.complex);
+export const inComplex = (line: ExerciseLine): boolean => !isBlank(line.complex);
 
 // ---- The mode the form is drawn in
 
@@ -104,108 +59,108 @@ export interface FormMode {
 }
 
 /** The prescribed values show as text and only loads and results can be entered. */
-export function isFixedBlock(block: FormBlock, mode: FormMode): boolean {
-  return !isBlank(block.customize) && is(block.customize, 0) && typeOf(block) !== WOD.LIBRE && !mode.regAsBox;
+export function isFixedBlock(block: WorkoutBlock, mode: FormMode): boolean {
+  return !isBlank(block.customize) && is(block.customize, 0) && typeOf(block) !== LIBRE && !mode.regAsBox;
 }
 
-export const hasCustomizeValue = (block: FormBlock): boolean => !isBlank(block.customize);
+export const hasCustomizeValue = (block: WorkoutBlock): boolean => !isBlank(block.customize);
 
 /** An empty value of a gym's workout shows without its unit, outside free blocks and gym posts. */
-export function showsUnit(block: FormBlock, value: unknown, mode: FormMode): boolean {
-  return !hasCustomizeValue(block) || !isBlank(value) || typeOf(block) === WOD.LIBRE || mode.regAsBox;
+export function showsUnit(block: WorkoutBlock, value: unknown, mode: FormMode): boolean {
+  return !hasCustomizeValue(block) || !isBlank(value) || typeOf(block) === LIBRE || mode.regAsBox;
 }
 
 // ---- Block headers
 
 export type HeaderKind = 'scheme' | 'rounds' | 'plain';
 
-export function headerKind(block: FormBlock): HeaderKind {
-  if (typeOf(block) === WOD.FORTIME && is(block.repsft, 1)) return 'scheme';
-  if (typeOf(block) === WOD.RFT) return 'rounds';
+export function headerKind(block: WorkoutBlock): HeaderKind {
+  if (typeOf(block) === FORTIME && is(block.repsft, 1)) return 'scheme';
+  if (typeOf(block) === RFT) return 'rounds';
   return 'plain';
 }
 
 /** The block's title; a free workout's title is the one the user may edit. */
-export function blockTitle(block: FormBlock): { text: string; editable: boolean } {
+export function blockTitle(block: WorkoutBlock): { text: string; editable: boolean } {
   const title = (text: string, editable = false) => ({ text, editable });
   switch (typeOf(block)) {
-    case WOD.FORTIME:
+    case FORTIME:
       return title(is(block.repsft, 1) ? '' : txt('FORTIME'));
-    case WOD.RFT:
+    case RFT:
       return title(txt('TW2'));
-    case WOD.AMRAP:
+    case AMRAP:
       return title(txt('AMRAP'));
-    case WOD.AMRAPLADDER:
+    case AMRAPLADDER:
       return title('AMRAP LADDER');
-    case WOD.DEATHBY:
+    case DEATHBY:
       return title('Death by EMOM');
-    case WOD.EMOM:
+    case EMOM:
       return title(txt('EMOM'));
-    case WOD.TABATA:
+    case TABATA:
       return title(txt('TABATA'));
-    case WOD.STATIONS:
+    case STATIONS:
       return title(txt('TW7'));
-    case WOD.LIBRE:
+    case LIBRE:
       if (is(block.sstipo, 1)) return title(txt('FUERZA'));
       return title(is(block.freeEditName, 1) ? shownValue(block.freeEditNameVal) : txt('WORLIBRE'), true);
-    case WOD.FUERZA:
+    case FUERZA:
       return title(txt('FUERZA'));
-    case WOD.TECNICA:
+    case TECNICA:
       return title(txt('TECNICA'));
-    case WOD.UNBROKEN:
+    case UNBROKEN:
       return title(txt('UNBROKEN'));
-    case WOD.MOBILITY:
+    case MOBILITY:
       return title(txt('TW11'));
     default:
       return title('');
   }
 }
 
-export const isWarmUp = (block: FormBlock): boolean => is(block.sstipo, 2);
+export const isWarmUp = (block: WorkoutBlock): boolean => is(block.sstipo, 2);
 
-export const schemeText = (block: FormBlock): string => `${shownValue(block.ftval)} reps of:`;
+export const schemeText = (block: WorkoutBlock): string => `${shownValue(block.ftval)} reps of:`;
 
-const isAmrapKind = (type: number): boolean => type === WOD.AMRAP || type === WOD.AMRAPLADDER;
+const isAmrapKind = (type: number): boolean => type === AMRAP || type === AMRAPLADDER;
 
 /** An AMRAP of a single line, which has no rounds to count. */
-export function isOneLineAmrap(block: FormBlock, linesOfBlock: number): boolean {
+export function isOneLineAmrap(block: WorkoutBlock, linesOfBlock: number): boolean {
   return isAmrapKind(typeOf(block)) && linesOfBlock === 1;
 }
 
 // ---- Where a line's controls go
 
-const formOf = (line: FormLine): number => numOf(line.formaReg) ?? 0;
+const formOf = (line: ExerciseLine): number => numOf(line.formaReg) ?? 0;
 
 /** The line is named in the strip above the rows. */
-export function goesToStrip(block: FormBlock, line: FormLine): boolean {
+export function goesToStrip(block: WorkoutBlock, line: ExerciseLine): boolean {
   const form = formOf(line);
   const type = typeOf(block);
-  if (type === WOD.FORTIME && is(block.repsft, 1) && !inComplex(line)) return [3, 4, 5, 6].includes(form);
-  if (type === WOD.TABATA || type === WOD.UNBROKEN) return [1, 3, 4, 5, 6].includes(form);
+  if (type === FORTIME && is(block.repsft, 1) && !inComplex(line)) return [3, 4, 5, 6].includes(form);
+  if (type === TABATA || type === UNBROKEN) return [1, 3, 4, 5, 6].includes(form);
   return false;
 }
 
 /** The line gets a card in the round rows. */
-export function getsRoundCards(block: FormBlock, line: FormLine): boolean {
+export function getsRoundCards(block: WorkoutBlock, line: ExerciseLine): boolean {
   const form = formOf(line);
   const type = typeOf(block);
   if (goesToStrip(block, line)) return form === 6;
   if ([2, 4, 6].includes(form)) return true;
-  if (form === 1) return type !== WOD.TABATA;
-  if (form === 3 || form === 5) return type !== WOD.TABATA && type !== WOD.UNBROKEN;
+  if (form === 1) return type !== TABATA;
+  if (form === 3 || form === 5) return type !== TABATA && type !== UNBROKEN;
   return false;
 }
 
 /** How many round cards the line gets: one per value in a For Time block, else at most one. */
-export function roundCardCount(block: FormBlock, line: FormLine): number {
+export function roundCardCount(block: WorkoutBlock, line: ExerciseLine): number {
   if (!getsRoundCards(block, line)) return 0;
   const n = valuesOf(line).length;
-  return typeOf(block) === WOD.FORTIME ? n : Math.min(n, 1);
+  return typeOf(block) === FORTIME ? n : Math.min(n, 1);
 }
 
 /** How many rows the block's end appends: all of them in a For Time block, else row 0. */
-export function rowsDrawn(block: FormBlock, firstLineValues: number): number {
-  return typeOf(block) === WOD.FORTIME ? firstLineValues : Math.min(firstLineValues, 1);
+export function rowsDrawn(block: WorkoutBlock, firstLineValues: number): number {
+  return typeOf(block) === FORTIME ? firstLineValues : Math.min(firstLineValues, 1);
 }
 
 // ---- Section captions
@@ -241,7 +196,7 @@ export interface SectionContext {
   b: number;
 }
 
-const capUnit = (block: FormBlock): string => (is(block.timecaptype, 1) ? 'SEC' : 'MIN');
+const capUnit = (block: WorkoutBlock): string => (is(block.timecaptype, 1) ? 'SEC' : 'MIN');
 
 /** The starts of an alternating EMOM section, in minutes or as clocks in seconds. */
 export function emomAlternateCaption(
@@ -270,7 +225,7 @@ export function emomAlternateCaption(
   return `${inSeconds ? txt('SEGUNDOS') : txt('MINUTOS')} ${list}`;
 }
 
-function buyInCaption(block: FormBlock, line: FormLine, b: number, k: number): SectionCaption {
+function buyInCaption(block: WorkoutBlock, line: ExerciseLine, b: number, k: number): SectionCaption {
   const n = -(numOf(line.roundrepeat) ?? 0);
   const more = n > 1 && hasCustomizeValue(block) ? ` ${n} rounds of:` : '';
   return {
@@ -286,12 +241,12 @@ function buyInCaption(block: FormBlock, line: FormLine, b: number, k: number): S
   };
 }
 
-const isBuyIn = (line: FormLine): boolean => (numOf(line.roundrepeat) ?? 0) < 0;
+const isBuyIn = (line: ExerciseLine): boolean => (numOf(line.roundrepeat) ?? 0) < 0;
 
 /** The caption and input of a section that begins at this line; null where the block has none. */
 export function sectionCaption(
-  block: FormBlock,
-  line: FormLine,
+  block: WorkoutBlock,
+  line: ExerciseLine,
   ctx: SectionContext,
 ): SectionCaption | null {
   const type = typeOf(block);
@@ -299,9 +254,9 @@ export function sectionCaption(
   const k = numOf(line.round) ?? 0;
   const { b } = ctx;
   const rr = shownValue(line.roundrepeat);
-  if (type === WOD.FORTIME && valuesOf(line).length > 1)
+  if (type === FORTIME && valuesOf(line).length > 1)
     return { caption: `${txt('RONDA')} ${ctx.counter}`, fixedOnly: false, counts: true };
-  if (type === WOD.EMOM && rondas > 1 && is(block.reps, 1)) {
+  if (type === EMOM && rondas > 1 && is(block.reps, 1)) {
     const caption = emomAlternateCaption(
       ctx.counter,
       numOf(block.timecap) ?? 1,
@@ -311,39 +266,50 @@ export function sectionCaption(
     );
     return { caption, fixedOnly: false, counts: true };
   }
-  if (type === WOD.EMOM && rondas > 1)
+  if (type === EMOM && rondas > 1)
     return {
       caption: `${rr} ${txt('RONDAS')}`,
       fixedOnly: true,
       counts: true,
       input: { id: `emomSplitRondas-${b}-${k}`, value: rr, placeholder: '0', labelAfter: txt('RONDAS') },
     };
-  if (type === WOD.STATIONS && rondas > 1) {
+  if (type === STATIONS && rondas > 1) {
     const rounds = shownValue(line.roundej);
     return {
       caption: `${rounds} ${txt('RONDAS')}`,
       fixedOnly: true,
       counts: true,
-      input: { id: `stationsSplitRondas-${b}-${k}`, value: rounds, placeholder: '0', labelAfter: txt('RONDAS') },
+      input: {
+        id: `stationsSplitRondas-${b}-${k}`,
+        value: rounds,
+        placeholder: '0',
+        labelAfter: txt('RONDAS'),
+      },
     };
   }
-  if (type === WOD.AMRAP && rondas > 1) {
+  if (type === AMRAP && rondas > 1) {
     if (isBuyIn(line)) return buyInCaption(block, line, b, k);
     if (ctx.buyInMet) return { caption: 'Then AMRAP', fixedOnly: false };
     return {
       caption: `${rr} ${capUnit(block)}`,
       fixedOnly: true,
-      input: { id: `amrapSplitRondas-${k}-${b}`, value: rr, placeholder: '0', labelAfter: capUnit(block), amrapUnit: true },
+      input: {
+        id: `amrapSplitRondas-${k}-${b}`,
+        value: rr,
+        placeholder: '0',
+        labelAfter: capUnit(block),
+        amrapUnit: true,
+      },
     };
   }
-  if (type === WOD.AMRAPLADDER) {
+  if (type === AMRAPLADDER) {
     if (isBuyIn(line)) return buyInCaption(block, line, b, k);
     const first = k === 1 || (k === 2 && ctx.buyInMet);
     return { caption: first ? txt('PRIMERRONDA') : txt('INCREMENTOROUND'), fixedOnly: false };
   }
-  if (type === WOD.DEATHBY)
+  if (type === DEATHBY)
     return { caption: k === 1 ? txt('PRIMERRONDA') : txt('INCREMENTOROUND'), fixedOnly: false };
-  if (type === WOD.FORTIME && rondas > 1)
+  if (type === FORTIME && rondas > 1)
     return {
       caption: `${rr} ${txt('RONDAS')}`,
       fixedOnly: true,
@@ -358,7 +324,7 @@ export function sectionCaption(
 }
 
 /** A line begins a section when its part differs from the previous line's; a line without a part begins none. */
-export function beginsSection(line: FormLine, previousRound: unknown): boolean {
+export function beginsSection(line: ExerciseLine, previousRound: unknown): boolean {
   if (isBlank(line.round)) return false;
   return previousRound === undefined || numOf(previousRound) !== numOf(line.round);
 }
@@ -368,10 +334,7 @@ export function beginsSection(line: FormLine, previousRound: unknown): boolean {
 export type KeyFilter = 'vNum' | 'vDec' | 'vMultiNum' | 'vMultiDec';
 
 /** What a unit label's tap does. */
-export type UnitTap =
-  | { op: 'changeTimeUd' }
-  | { op: 'changeSpinUd'; kind: 0 | 1 | 3 }
-  | { op: 'amrapSecs' };
+export type UnitTap = { op: 'changeTimeUd' } | { op: 'changeSpinUd'; kind: 0 | 1 | 3 } | { op: 'amrapSecs' };
 
 export interface UnitLabel {
   text: string;
@@ -401,18 +364,18 @@ export interface ValueInput {
 }
 
 export interface LineContext {
-  block: FormBlock;
-  line: FormLine;
+  block: WorkoutBlock;
+  line: ExerciseLine;
   w: number;
   r: number;
   mode: FormMode;
   oneLineAmrap: boolean;
 }
 
-const isMaxMarker = (v: unknown): boolean => !isBlank(v) && String(v as string | number).trim() === String(MAX_VALUE);
+const isMaxMarker = (v: unknown): boolean => sameValue(v, MAX_VALUE);
 
 /** The set count of a line: its number of values, empty for one empty value. */
-export function setCount(line: FormLine): string {
+export function setCount(line: ExerciseLine): string {
   const values = valuesOf(line);
   if (values.length > 1 || (values.length === 1 && !isBlank(values[0]))) return String(values.length);
   return '';
@@ -439,7 +402,10 @@ function loadInputs(
   maxLength = 6,
 ): ValueInput[] {
   const { line, w, mode } = ctx;
-  const unit: UnitLabel = { text: udsPeso[numOf(unitIndex) ?? -1] ?? '', tap: { op: 'changeSpinUd', kind: 1 } };
+  const unit: UnitLabel = {
+    text: udsPeso[numOf(unitIndex) ?? -1] ?? '',
+    tap: { op: 'changeSpinUd', kind: 1 },
+  };
   const load = (suffix: string, value: unknown, sign?: '♂' | '♀'): ValueInput => ({
     id: `txtEJ-${w}_${suffix}-${r}`,
     value: shownValue(value),
@@ -456,7 +422,12 @@ function loadInputs(
 }
 
 /** The load inputs of a line named in the top strip; none for lines without a load there. */
-export function stripInputs(block: FormBlock, line: FormLine, w: number, mode: FormMode): ValueInput[] {
+export function stripInputs(
+  block: WorkoutBlock,
+  line: ExerciseLine,
+  w: number,
+  mode: FormMode,
+): ValueInput[] {
   const form = formOf(line);
   const ctx: LineContext = { block, line, w, r: 0, mode, oneLineAmrap: false };
   if (form === 4) return loadInputs(ctx, line.tipoud, 'vDec', false, 0, 4);
@@ -486,7 +457,7 @@ function mainValue(
 }
 
 /** "Max time", "Max distance", "Max calories" or "Max reps", by what the line counts. */
-export function maxCaptionOf(line: FormLine): string {
+export function maxCaptionOf(line: ExerciseLine): string {
   switch (formOf(line)) {
     case 1:
       return 'Max time';
@@ -501,9 +472,8 @@ export function maxCaptionOf(line: FormLine): string {
 }
 
 /** The unit word of a line's max value: "s", "m", "cal", or "reps" for every other line. */
-export function maxUnitWord(line: FormLine | undefined): string {
-  if (!line || !isMaxValueLine({ formaReg: numOf(line.formaReg), valor1: line.valor1 })) return 'reps';
-  if (valuesOf(line).length > 1) return 'reps';
+export function maxUnitWord(line: ExerciseLine | undefined): string {
+  if (!isSingleMaxLine(line) || !line) return 'reps';
   switch (formOf(line)) {
     case 1:
       return 's';
@@ -517,10 +487,7 @@ export function maxUnitWord(line: FormLine | undefined): string {
   }
 }
 
-export const isMaxLine = (line: FormLine | undefined): boolean =>
-  !!line && valuesOf(line).length === 1 && isMaxMarker(valuesOf(line)[0]);
-
-const SETS_TYPES: readonly number[] = [WOD.LIBRE, WOD.MOBILITY, WOD.TECNICA];
+const SETS_TYPES: readonly number[] = [LIBRE, MOBILITY, TECNICA];
 
 /** The set count input of a free, mobility or skill line outside a complex. */
 export function setCountInput(ctx: LineContext): ValueInput | null {
@@ -539,7 +506,7 @@ export function setCountInput(ctx: LineContext): ValueInput | null {
 
 /** The station time of a Time Stations line. */
 export function stationTimeInput(ctx: LineContext): ValueInput | null {
-  if (typeOf(ctx.block) !== WOD.STATIONS) return null;
+  if (typeOf(ctx.block) !== STATIONS) return null;
   const unitKey = udsTiempo[numOf(ctx.block.time) ?? 0] ?? 'udmin';
   const value = ctx.line.roundrepeat;
   return {
@@ -555,14 +522,14 @@ export function stationTimeInput(ctx: LineContext): ValueInput | null {
   };
 }
 
-const perPoint = (block: FormBlock, unit: string): string =>
-  typeOf(block) === WOD.STATIONS ? `${unit}${txt('PERPOINT')}` : unit;
+const perPoint = (block: WorkoutBlock, unit: string): string =>
+  typeOf(block) === STATIONS ? `${unit}${txt('PERPOINT')}` : unit;
 
 /** The value and load inputs of a line's card in round r, in the order they are drawn. */
 export function cardInputs(ctx: LineContext): ValueInput[] {
-  const { block, line, w, r, mode } = ctx;
+  const { block, line, r, mode } = ctx;
   const type = typeOf(block);
-  const libre = type === WOD.LIBRE;
+  const libre = type === LIBRE;
   const value = valuesOf(line)[r];
   const inputs: ValueInput[] = [];
   const sets = setCountInput(ctx);
@@ -573,7 +540,7 @@ export function cardInputs(ctx: LineContext): ValueInput[] {
     text: perPoint(block, udsDistancia[numOf(line.tipoud) ?? -1] ?? ''),
     tap: { op: 'changeSpinUd', kind: 0 },
   });
-  const repsForTime = type === WOD.FORTIME && is(block.repsft, 1);
+  const repsForTime = type === FORTIME && is(block.repsft, 1);
   switch (formOf(line)) {
     case 1: {
       const editableUnit = !hasCustomizeValue(block) || mode.regAsBox;
@@ -587,16 +554,16 @@ export function cardInputs(ctx: LineContext): ValueInput[] {
       inputs.push(mainValue(ctx, value, 'vNum', 4, distanceUnit()));
       break;
     case 3:
-      if (type !== WOD.STATIONS && !ctx.oneLineAmrap) inputs.push(reps());
+      if (type !== STATIONS && !ctx.oneLineAmrap) inputs.push(reps());
       break;
     case 4: {
-      const noReps = [WOD.TABATA, WOD.STATIONS, WOD.UNBROKEN].includes(type as 4 | 5 | 9);
+      const noReps = [TABATA, STATIONS, UNBROKEN].includes(type as 4 | 5 | 9);
       if (!noReps && !ctx.oneLineAmrap && !repsForTime) inputs.push(reps());
-      inputs.push(...loadInputs(ctx, line.tipoud, libre ? 'vMultiDec' : 'vDec', type === WOD.FORTIME, r));
+      inputs.push(...loadInputs(ctx, line.tipoud, libre ? 'vMultiDec' : 'vDec', type === FORTIME, r));
       break;
     }
     case 5:
-      if (type !== WOD.STATIONS) inputs.push(...caloriesInputs(ctx, value));
+      if (type !== STATIONS) inputs.push(...caloriesInputs(ctx, value));
       break;
     case 6:
       inputs.push(mainValue(ctx, value, 'vNum', 4, distanceUnit()));
@@ -620,15 +587,18 @@ function caloriesInputs(ctx: LineContext, value: unknown): ValueInput[] {
   };
   if (men.maxCaption !== undefined) {
     delete women.maxCaption;
-    return [{ ...men, unit, unitBesideMax: true }, { ...women, hidden: true }];
+    return [
+      { ...men, unit, unitBesideMax: true },
+      { ...women, hidden: true },
+    ];
   }
   return [men, women];
 }
 
 /** The set count and reps of a complex's header card; the set count only in free, mobility and skill blocks. */
 export function complexInputs(
-  block: FormBlock,
-  opening: FormLine,
+  block: WorkoutBlock,
+  opening: ExerciseLine,
   c: string,
   mode: FormMode,
 ): { sets: ValueInput | null; reps: ValueInput } {
@@ -735,16 +705,16 @@ export type FooterItem = FooterField | FooterTime | FooterToggle | FooterText | 
 export interface FooterContext {
   b: number;
   lastIndex: number;
-  lastLine: FormLine | undefined;
-  lineBefore: FormLine | undefined;
+  lastLine: ExerciseLine | undefined;
+  lineBefore: ExerciseLine | undefined;
   oneLineAmrap: boolean;
   buyInMet: boolean;
 }
 
 /** The minutes and seconds of a block's time; "00:00" and none are no time. */
 export function splitTime(time: unknown): { minutes: string; seconds: string } {
+  if (!hasTime(time as number | string | null | undefined)) return { minutes: '', seconds: '' };
   const text = shownValue(time);
-  if (text === '' || text === '00:00') return { minutes: '', seconds: '' };
   const colon = text.indexOf(':');
   if (colon < 0) return { minutes: text, seconds: '' };
   return { minutes: text.slice(0, colon), seconds: text.slice(colon + 1) };
@@ -758,22 +728,36 @@ const field = (
   placeholder: string,
   label: string,
   extra: Partial<FooterField> = {},
-): FooterField => ({ kind: 'field', mark, id, value: shownValue(value), maxLength, placeholder, label, ...extra });
+): FooterField => ({
+  kind: 'field',
+  mark,
+  id,
+  value: shownValue(value),
+  maxLength,
+  placeholder,
+  label,
+  ...extra,
+});
 
-const button = (key: string, op: FooterOp, ...args: number[]): FooterButton => ({ kind: 'button', key, op, args });
+const button = (key: string, op: FooterOp, ...args: number[]): FooterButton => ({
+  kind: 'button',
+  key,
+  op,
+  args,
+});
 
 /** Whether the block's end draws a footer container: every type but free, strength and skill blocks. */
-export function hasFooterBox(block: FormBlock): boolean {
-  return ![WOD.LIBRE, WOD.FUERZA, WOD.TECNICA].includes(typeOf(block) as 6 | 7 | 8);
+export function hasFooterBox(block: WorkoutBlock): boolean {
+  return ![LIBRE, FUERZA, TECNICA].includes(typeOf(block) as 6 | 7 | 8);
 }
 
 /** The split selection buttons are offered in these types. */
-export function hasSplitSelection(block: FormBlock): boolean {
-  return [WOD.EMOM, WOD.AMRAP, WOD.FORTIME, WOD.STATIONS].includes(typeOf(block) as 1 | 2 | 3 | 5);
+export function hasSplitSelection(block: WorkoutBlock): boolean {
+  return [EMOM, AMRAP, FORTIME, STATIONS].includes(typeOf(block) as 1 | 2 | 3 | 5);
 }
 
 /** The footer of a block, in the order it is drawn. */
-export function footerItems(block: FormBlock, ctx: FooterContext): FooterItem[] {
+export function footerItems(block: WorkoutBlock, ctx: FooterContext): FooterItem[] {
   const { b } = ctx;
   const rondas = numOf(block.rondas);
   const unsplit = rondas === null || rondas === 1;
@@ -783,7 +767,7 @@ export function footerItems(block: FormBlock, ctx: FooterContext): FooterItem[] 
   const rounds = (mark: FooterMark, id: string, value: unknown, len: number, ph: string) =>
     field(mark, id, value, len, ph, txt('RONDAS'));
   switch (typeOf(block)) {
-    case WOD.FORTIME: {
+    case FORTIME: {
       const items: FooterItem[] = [];
       if (is(block.repsft, 0) || isBlank(block.repsft)) {
         if (is(block.rondas, 1)) items.push(button('ADDRONDA', 'repeatEjers', b));
@@ -801,7 +785,7 @@ export function footerItems(block: FormBlock, ctx: FooterContext): FooterItem[] 
       );
       return items;
     }
-    case WOD.RFT: {
+    case RFT: {
       const prescribed = numOf(block.timecap);
       return [
         time(),
@@ -812,18 +796,22 @@ export function footerItems(block: FormBlock, ctx: FooterContext): FooterItem[] 
         }),
       ];
     }
-    case WOD.AMRAP:
-    case WOD.AMRAPLADDER: {
-      const ladder = typeOf(block) === WOD.AMRAPLADDER;
+    case AMRAP:
+    case AMRAPLADDER: {
+      const ladder = typeOf(block) === AMRAPLADDER;
       const items: FooterItem[] = [];
       if (unsplit || ctx.buyInMet || ladder) {
         const unit = capUnit(block);
         items.push({ kind: 'text', mark: 'F', text: `${shownValue(block.timecap)} ${unit}` });
         items.push(
-          field('H', `twodTimeCap-${b}`, block.timecap, 3, '0', unit, { labelTap: 'amrapSecs', amrapUnit: true }),
+          field('H', `twodTimeCap-${b}`, block.timecap, 3, '0', unit, {
+            labelTap: 'amrapSecs',
+            amrapUnit: true,
+          }),
         );
       }
-      if (!ctx.oneLineAmrap && !isMaxLine(ctx.lastLine)) items.push(rounds('R', `twodRes-${b}`, block.res, 3, '0'));
+      if (!ctx.oneLineAmrap && !isSingleMaxLine(ctx.lastLine))
+        items.push(rounds('R', `twodRes-${b}`, block.res, 3, '0'));
       items.push(field('R', `twodReps-${b}`, block.reps, 5, '0', maxUnitWord(ctx.lastLine)));
       if (ladder) items.push(button('DESHACERESCALERA', 'undoLadder', b));
       else if (ctx.buyInMet) {
@@ -836,7 +824,7 @@ export function footerItems(block: FormBlock, ctx: FooterContext): FooterItem[] 
       }
       return items;
     }
-    case WOD.EMOM: {
+    case EMOM: {
       const items: FooterItem[] = [];
       const interval = numOf(block.timecap);
       const shownE2 = is(block.showE2MO2M, 1);
@@ -844,7 +832,11 @@ export function footerItems(block: FormBlock, ctx: FooterContext): FooterItem[] 
         const totalLabel = shownE2 || (interval !== null && interval !== 1) ? txt('RONDASTOTAL') : 'MIN';
         items.push(field(null, `twodRoundMinutes-${b}`, ctx.lastLine?.roundrepeat, 3, '0', totalLabel));
       }
-      const maxLine = isMaxLine(ctx.lastLine) ? ctx.lastLine : isMaxLine(ctx.lineBefore) ? ctx.lineBefore : undefined;
+      const maxLine = isSingleMaxLine(ctx.lastLine)
+        ? ctx.lastLine
+        : isSingleMaxLine(ctx.lineBefore)
+          ? ctx.lineBefore
+          : undefined;
       items.push(
         maxLine
           ? field('R', `twodRes-${b}`, block.res, 5, '0', maxUnitWord(maxLine))
@@ -857,19 +849,20 @@ export function footerItems(block: FormBlock, ctx: FooterContext): FooterItem[] 
       else items.push({ kind: 'hidden', id: `twodTimeCap-${b}`, value });
       if (value !== '') items.push({ kind: 'text', mark: 'F', text: `${value} ${unit}` });
       items.push(button('DIVIDIREMOM', 'splitEMOM', b));
-      if (isBlank(block.reps)) items.push({ kind: 'button', literal: 'Death by EMOM', op: 'deathbyEMOM', args: [b] });
+      if (isBlank(block.reps))
+        items.push({ kind: 'button', literal: 'Death by EMOM', op: 'deathbyEMOM', args: [b] });
       if (splitMore) items.push(button('DESHACERTODO', 'undoAllSplit', b));
       return items;
     }
-    case WOD.DEATHBY:
+    case DEATHBY:
       return [
         rounds('R', `twodRes-${b}`, block.res, 3, '0'),
         field('R', `twodReps-${b}`, block.reps, 4, '0', txt('REPSULTIMA')),
         button('DESHACERDEATHBY', 'undoDeathby', b),
       ];
-    case WOD.TABATA:
+    case TABATA:
       return [field('R', `twodRes-${b}`, block.res, 4, '0', 'reps')];
-    case WOD.STATIONS: {
+    case STATIONS: {
       const items: FooterItem[] = [];
       if (is(block.rondas, 1))
         items.push(rounds('H', `twodRes-${b}`, block.res, 2, '1'), {
@@ -882,20 +875,23 @@ export function footerItems(block: FormBlock, ctx: FooterContext): FooterItem[] 
       if (splitMore) items.push(button('DESHACERTODO', 'undoAllSplit', b));
       return items;
     }
-    case WOD.UNBROKEN:
+    case UNBROKEN:
       return [
         rounds('H', `twodReps-${b}`, block.reps, 2, '1'),
         { kind: 'text', mark: 'F', text: `${shownValue(block.reps)} ${txt('RONDAS')}` },
         field('R', `twodRes-${b}`, block.res, 4, '0', 'reps'),
       ];
-    case WOD.MOBILITY:
+    case MOBILITY:
       return [
         field(null, `twodTimeCap-${b}`, block.timecap, 3, '0', 'min'),
         rounds('R', `twodRes-${b}`, block.res, 3, '1'),
         button('ADDEJERCICIO', 'insertEjer', ctx.lastIndex, 1),
       ];
-    case WOD.LIBRE:
-      return [button('ADDSERIE', 'selSameRate', ctx.lastIndex), button('ADDEJERCICIO', 'insertEjer', ctx.lastIndex, 1)];
+    case LIBRE:
+      return [
+        button('ADDSERIE', 'selSameRate', ctx.lastIndex),
+        button('ADDEJERCICIO', 'insertEjer', ctx.lastIndex, 1),
+      ];
     default:
       return [];
   }
