@@ -136,7 +136,15 @@ describe('the inputs of a card', () => {
       i.unit?.text ?? null,
     ]);
 
-  it.each([
+  type CardCase = [
+    string,
+    Partial<WorkoutBlock>,
+    Partial<ExerciseLine>,
+    (string | null)[][],
+    FormMode?,
+    boolean?,
+  ];
+  it.each<CardCase>([
     ['time in seconds', { type: 2 }, { formaReg: 1, valor1: ['30'] }, [['txtEJ-4-0', 'vNum', 'seconds']]],
     [
       'reps and load in kg',
@@ -203,8 +211,8 @@ describe('the inputs of a card', () => {
         ['txtEJ-4_2-0', 'vDec', 'kg'],
       ],
     ],
-  ] as const)('%s', (_, b, l, expected, mode = ATHLETE, oneLineAmrap = false) => {
-    expect(ids(b, l as Partial<ExerciseLine>, mode, oneLineAmrap)).toEqual(expected);
+  ])('%s', (_, b, l, expected, mode = ATHLETE, oneLineAmrap = false) => {
+    expect(ids(b, l, mode, oneLineAmrap)).toEqual(expected);
   });
 
   it('a max value shows its caption and keeps 9999 in the hidden input', () => {
