@@ -105,7 +105,7 @@ const withId =
 const onComment = (payload: PushPayload): boolean => readNumber(payload.notifComment) === 1;
 
 const OPENERS: Readonly<Record<number, Opener>> = {
-  [NOTIFTYPE_NOTIFS]: () => callGlobal('saleRegWOD', 1),
+  [NOTIFTYPE_NOTIFS]: () => void callGlobal('saleRegWOD', 1),
   [NOTIFTYPE_WOD]: withId((id, payload) => {
     if (onComment(payload)) callGlobal('showListaComs', 'push', id);
     else callGlobal('showFullWout', id, 'push');
@@ -121,7 +121,7 @@ const OPENERS: Readonly<Record<number, Opener>> = {
     else callGlobal('showFullHistofoto', null, id, null, 'push', null);
   }),
   [NOTIFTYPE_COPYWOD]: withId((id) => callGlobal('regSameWOD', id, true, false)),
-  [NOTIFTYPE_REGWOD]: () => callGlobal('showRegWOD'),
+  [NOTIFTYPE_REGWOD]: () => void callGlobal('showRegWOD'),
   [NOTIFTYPE_CHAT]: withId(openChatOf),
   // Only staff with the payments right of that gym get its list; the service decides all the same.
   [NOTIFTYPE_PAGOSBOX]: withId((gym) => {

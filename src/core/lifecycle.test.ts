@@ -204,80 +204,6 @@ describe('back key', () => {
       { visit: ['menuPage', 'boxpage'], userSex: 'H', asked: null, calls: [], page: 'menuPage' },
     ],
     [
-      'editor: the type list closes first',
-      {
-        visit: ['menuPage', 'regwod'],
-        shown: ['listaTIPOWODs', 'seleccionadorEjers'],
-        vars: { ejerRate: [{}] },
-        asked: null,
-        calls: ['ocultaTIPOWODs()'],
-        page: 'regwod',
-      },
-    ],
-    [
-      'editor: the chooser drops the new block and reopens the type list',
-      {
-        visit: ['menuPage', 'regwod'],
-        shown: ['seleccionadorEjers'],
-        vars: { sstipoSel: 2 },
-        asked: null,
-        calls: [
-          'removeLastTIPOWOD()',
-          'hideSeleccionEjercicios(false)',
-          'muestraTIPOWODs(2)',
-          'loadRates(false)',
-        ],
-        page: 'regwod',
-      },
-    ],
-    [
-      'editor: the chooser of a strength section has no type list to reopen',
-      {
-        visit: ['menuPage', 'regwod'],
-        shown: ['seleccionadorEjers'],
-        vars: { sstipoSel: 1 },
-        asked: null,
-        calls: ['removeLastTIPOWOD()', 'hideSeleccionEjercicios(false)', 'loadRates(false)'],
-        page: 'regwod',
-      },
-    ],
-    [
-      'editor: the workout search ends',
-      {
-        visit: ['menuPage', 'regwod'],
-        shown: ['searchRegWOD'],
-        vars: { ejerRate: [{}] },
-        asked: null,
-        calls: ['terminaBusquedaRegWOD()'],
-        page: 'regwod',
-      },
-    ],
-    [
-      'editor with a line: yes empties it and goes back',
-      {
-        visit: ['menuPage', 'regwod'],
-        vars: { ejerRate: [{}] },
-        asked: 'PIERDEREGWOD|PIERDEREGWODTITLE',
-        calls: ['resetRegWOD()'],
-        page: 'menuPage',
-      },
-    ],
-    [
-      'editor with a line: no stays',
-      {
-        visit: ['menuPage', 'regwod'],
-        vars: { ejerRate: [{}] },
-        answer: 2,
-        asked: 'PIERDEREGWOD|PIERDEREGWODTITLE',
-        calls: [],
-        page: 'regwod',
-      },
-    ],
-    [
-      'empty editor goes back without asking',
-      { visit: ['menuPage', 'regwod'], vars: { ejerRate: [] }, asked: null, calls: [], page: 'menuPage' },
-    ],
-    [
       'timer running: yes returns to the chooser',
       {
         visit: ['menuPage', 'timer'],
@@ -452,7 +378,7 @@ describe('resume', () => {
     expect(calls).toEqual([]);
   });
 
-  it('continues the stories, reloads the booking day and restarts the editor clock', async () => {
+  it('continues the stories and reloads the booking day', async () => {
     const { lifecycle, pages } = await boot();
     localStorage.setItem('tokenAuth', 'tok');
     pages.changePage('book');
@@ -473,7 +399,6 @@ describe('resume', () => {
       'cargaNuevasNotificaciones(true)',
       'tap slideDay20250312 swiperDoTap=true',
     ]);
-    expect(screen.fechaInicioRegWOD).toBe(LOAD + MIN);
   });
 
   it('reports a failing step and skips the rest', async () => {
@@ -579,13 +504,7 @@ describe('keyboard', () => {
 });
 
 describe('return to home', () => {
-  const CLEANUP = [
-    'limpiaBusquedaWODreg()',
-    'limpiaOpenWOD()',
-    'limpiaPerfil()',
-    'limpiaProgreso()',
-    'limpiarExercise()',
-  ];
+  const CLEANUP = ['limpiaOpenWOD()', 'limpiaPerfil()', 'limpiaProgreso()', 'limpiarExercise()'];
 
   it('cleans up every time the home screen shows, by change or by going back', async () => {
     const { pages } = await boot();

@@ -12,7 +12,7 @@ import {
   onSessionEnd,
   type ResumeStep,
 } from './hooks';
-import { confirmFirst, isShown, resumeClock, setResumeClock } from './lifecycle';
+import { confirmFirst, resumeClock, setResumeClock } from './lifecycle';
 import type { Subsystem } from './pending';
 import { callGlobal, findVariable } from './registry';
 import { txt } from './texts';
@@ -31,35 +31,6 @@ interface HookRows {
 
 const storiesShowing = (): boolean => document.body.classList.contains('showingStorys');
 
-async function backOnRegWOD(): Promise<void> {
-  if (isShown('listaTIPOWODs')) {
-    callGlobal('ocultaTIPOWODs');
-    return;
-  }
-  if (isShown('seleccionadorEjers')) {
-    callGlobal('removeLastTIPOWOD');
-    callGlobal('hideSeleccionEjercicios', false);
-    const kind = findVariable('sstipoSel')?.get();
-    // A strength section has no type list to return to.
-    if (Number(kind) !== 1) callGlobal('muestraTIPOWODs', kind);
-    callGlobal('loadRates', false);
-    return;
-  }
-  if (isShown('searchRegWOD')) {
-    callGlobal('terminaBusquedaRegWOD');
-    return;
-  }
-  const lines = findVariable('ejerRate')?.get();
-  if (Array.isArray(lines) && lines.length > 0) {
-    if (await confirmFirst(txt('PIERDEREGWOD'), txt('PIERDEREGWODTITLE'))) {
-      callGlobal('resetRegWOD');
-      back();
-    }
-    return;
-  }
-  back();
-}
-
 async function backOnTimer(): Promise<void> {
   if (findVariable('timerTerminado')?.get() !== false) {
     back();
@@ -77,11 +48,6 @@ function reloadBookingDay(): void {
 }
 
 export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
-  'wod-editor': {
-    back: { regwod: backOnRegWOD },
-    resume: { editorClock: (now) => findVariable('fechaInicioRegWOD')?.set(now) },
-    homeShow: () => callGlobal('limpiaBusquedaWODreg'),
-  },
   'wod-views': {
     homeShow: () => callGlobal('limpiaOpenWOD'),
     sessionEnd: () => findVariable('openwodsTemp')?.set([]),

@@ -1,10 +1,33 @@
 // The workout editor: the screen `regwod`, its blocks, the exercise chooser and the result form, loaded with the
 // first opening of the screen or the first call of one of its names.
 
+import { install as installBlocks } from './blocks';
+import { install as installEditor } from './editor';
+import { install as installEditorState } from './editorState';
+
 export const chunkInfo = {
   screens: ['regwod'],
-  variables: {},
+  variables: {
+    ejerRate: [],
+    TIPOWODs: [],
+    regAsBox: false,
+    checkedPostBoxes: [],
+    wodSelPriv: null,
+    selectedClaseWod: null,
+    pushAtletas: 1,
+    lockComments: 0,
+    fechaInicioRegWOD: 0,
+    sstipoSel: 0,
+    selectingBoxRW: false,
+    boxLocationEnabled: false,
+    boxLocationSel: null,
+    swiperDoTap: false,
+  },
   texts: [],
 };
 
-export function install(): void {}
+export function install(): void {
+  installEditorState();
+  installEditor();
+  installBlocks();
+}

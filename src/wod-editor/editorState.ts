@@ -1,0 +1,154 @@
+// The editor's state in one object: what the screen, its blocks, the chooser and the result form share. Others
+// read it here and change it through `setEditor`; the names statements and other subsystems read are
+// registered by name.
+
+import { perUserState } from '../core/hooks';
+import { registerVariable } from '../core/registry';
+import type { ExerciseLine, WorkoutBlock } from './workoutModel';
+
+function initialEditor() {
+  return {
+    ejerRate: [] as ExerciseLine[],
+    TIPOWODs: [] as WorkoutBlock[],
+    currTipoWOD: null as number | null,
+    selectedDate: '',
+    fechaInicioRegWOD: 0,
+    wodSchedule: 0 as 0 | 1,
+    regAsBox: false,
+    idEdit: null as number | string | null,
+    copyWODid: null as number | string | null,
+    boxLocationEnabled: false,
+    boxLocationSel: null as number | string | null,
+    selectingBoxRW: false,
+    publicando: false,
+    errorEjerID: [] as number[],
+    errorWODsID: [] as number[],
+    errorWODsType: [] as number[],
+    latestMentions: null as unknown,
+    latestValueWithMentions: null as string | null,
+    videoWOD: null as string | null,
+    fromVideoList: 0 as 0 | 1 | 2,
+    selectedClaseWod: null as number | string | null,
+    defTimeSchedule: null as string | null,
+    regGymUnbroken: false,
+    sstipoSel: 0 as 0 | 1 | 2,
+    lastTypeWODSel: null as number | null,
+    idWODNotes: null as number | null,
+    idWODLibreEdit: null as number | null,
+    currUBALLOWNORX: 0 as 0 | 1,
+    currSSSCALEDOPS: null as string | number | null,
+    doingPreview: false,
+    isPreviewWOD: false,
+    reintentosCargaRegWOD: 0,
+    // the pending addition of the chooser
+    changePosition: null as number | null,
+    insertPosition: null as number | null,
+    insertDirection: 0 as 0 | 1,
+    forceNewRound: false,
+    /** picks of the chooser's opening, all of them and the timed ones */
+    cuentaSeleccionados: 0,
+    cuentaSeleccionadosFT: 0,
+    /** the chooser was opened to add to a block that exists */
+    rememberFromAddMore: false,
+    // gym post
+    lastRegCoach: null as number | string | null,
+    checkedPostBoxes: [] as number[],
+    wodSelPriv: null as number | null,
+    pushAtletas: 1 as 0 | 1,
+    lockComments: 0 as 0 | 1,
+    /** a carousel's tap acts only while this is set, so a drag that ends on a slide does nothing */
+    swiperDoTap: false,
+  };
+}
+
+export type EditorState = ReturnType<typeof initialEditor>;
+
+const editor = perUserState('wodEditor', initialEditor);
+export const editorState: Readonly<EditorState> = editor;
+
+export function setEditor(patch: Partial<EditorState>): void {
+  Object.assign(editor, patch);
+}
+
+const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const asId = (value: unknown): number | string | null =>
+  typeof value === 'number' || typeof value === 'string' ? value : null;
+const asBit = (value: unknown): 0 | 1 => (Number(value) === 1 ? 1 : 0);
+
+declare module '../core/registry' {
+  interface Variables {
+    ejerRate: readonly unknown[];
+    TIPOWODs: readonly unknown[];
+    regAsBox: boolean;
+    checkedPostBoxes: readonly unknown[];
+    wodSelPriv: number | null;
+    selectedClaseWod: number | string | null;
+    pushAtletas: number;
+    lockComments: number;
+    fechaInicioRegWOD: number;
+    sstipoSel: number | null;
+    selectingBoxRW: boolean;
+    boxLocationEnabled: boolean;
+    boxLocationSel: number | string | null;
+    swiperDoTap: boolean;
+  }
+}
+
+export function install(): void {
+  registerVariable('ejerRate', {
+    get: () => editor.ejerRate,
+    set: (v) => (editor.ejerRate = asList(v)),
+  });
+  registerVariable('TIPOWODs', {
+    get: () => editor.TIPOWODs,
+    set: (v) => (editor.TIPOWODs = asList(v)),
+  });
+  registerVariable('regAsBox', { get: () => editor.regAsBox, set: (v) => (editor.regAsBox = v === true) });
+  registerVariable('checkedPostBoxes', {
+    get: () => editor.checkedPostBoxes,
+    set: (v) => (editor.checkedPostBoxes = asList<unknown>(v).map(Number).filter(Number.isInteger)),
+  });
+  registerVariable('wodSelPriv', {
+    get: () => editor.wodSelPriv,
+    set: (v) => (editor.wodSelPriv = v === null ? null : Number(v)),
+  });
+  registerVariable('selectedClaseWod', {
+    get: () => editor.selectedClaseWod,
+    set: (v) => (editor.selectedClaseWod = asId(v)),
+  });
+  registerVariable('pushAtletas', {
+    get: () => editor.pushAtletas,
+    set: (v) => (editor.pushAtletas = asBit(v)),
+  });
+  registerVariable('lockComments', {
+    get: () => editor.lockComments,
+    set: (v) => (editor.lockComments = asBit(v)),
+  });
+  registerVariable('fechaInicioRegWOD', {
+    get: () => editor.fechaInicioRegWOD,
+    set: (v) => (editor.fechaInicioRegWOD = Number(v)),
+  });
+  registerVariable('sstipoSel', {
+    get: () => editor.sstipoSel,
+    set: (v) => {
+      const kind = Number(v);
+      editor.sstipoSel = kind === 1 || kind === 2 ? kind : 0;
+    },
+  });
+  registerVariable('selectingBoxRW', {
+    get: () => editor.selectingBoxRW,
+    set: (v) => (editor.selectingBoxRW = v === true),
+  });
+  registerVariable('boxLocationEnabled', {
+    get: () => editor.boxLocationEnabled,
+    set: (v) => (editor.boxLocationEnabled = v === true),
+  });
+  registerVariable('boxLocationSel', {
+    get: () => editor.boxLocationSel,
+    set: (v) => (editor.boxLocationSel = asId(v)),
+  });
+  registerVariable('swiperDoTap', {
+    get: () => editor.swiperDoTap,
+    set: (v) => (editor.swiperDoTap = v === true),
+  });
+}
