@@ -1,8 +1,12 @@
-// The text-table check over the repository: the five tables of src/texts, the rules and given literals of
-// scripts/texts, and every key that code reads or markup names. Run by scripts/textCheck.test.ts.
+// The text-table check over the repository: the five tables of src/texts with those of the chunk groups, the
+// rules and given literals of scripts/texts, and every key that code reads or markup names. Run by
+// scripts/textCheck.test.ts.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { TextTable } from '../src/core/texts';
+import { chunkFolders } from './chunkManifest';
+import { chunkFacts } from './registryCheck';
 import { langCA } from '../src/texts/langCA';
 import { langEN } from '../src/texts/langEN';
 import { langES } from '../src/texts/langES';
@@ -11,6 +15,8 @@ import { langGA } from '../src/texts/langGA';
 import {
   checkTables,
   findUsedKeys,
+  LANGS,
+  TABLE_NAMES,
   type CheckResult,
   type GivenTexts,
   type Tables,
@@ -20,7 +26,40 @@ import {
 
 export const REPOSITORY_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
+/** The entry's tables. */
 export const tables: Tables = { es: langES, en: langEN, ca: langCA, eu: langEU, gl: langGA };
+
+const GROUP_TABLES = join(REPOSITORY_ROOT, 'src', 'texts', 'groups');
+
+/** The tables of each chunk group as written in src/texts/groups/<group>/. */
+export async function groupTables(dir = GROUP_TABLES): Promise<Record<string, Tables>> {
+  if (!existsSync(dir)) return {};
+  const groups: Record<string, Tables> = {};
+  for (const group of readdirSync(dir)) {
+    const loaded = await Promise.all(
+      LANGS.map(async (lang) => {
+        const module = (await import(pathToFileURL(join(dir, group, `${TABLE_NAMES[lang]}.ts`)).href)) as {
+          table: TextTable;
+        };
+        return [lang, module.table] as const;
+      }),
+    );
+    groups[group] = Object.fromEntries(loaded) as Tables;
+  }
+  return groups;
+}
+
+/** For each text group a chunk carries, the folders of the chunks that load it. */
+export function chunkTextFolders(root = REPOSITORY_ROOT): Record<string, string[]> {
+  const found: Record<string, string[]> = {};
+  for (const dir of Object.values(chunkFolders(root, true))) {
+    const index = join(dir, 'index.ts');
+    const facts = chunkFacts({ path: relative(root, index), text: readFileSync(index, 'utf8') }, []);
+    const folder = `${relative(root, dir).split('\\').join('/')}/`;
+    for (const group of facts.texts) (found[group] ??= []).push(folder);
+  }
+  return found;
+}
 
 function readJsonObject(path: string): Record<string, unknown> {
   const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
@@ -51,13 +90,30 @@ export function collectUsedKeys(root = REPOSITORY_ROOT): UsedKey[] {
   });
 }
 
-export function checkRepository(root = REPOSITORY_ROOT): CheckResult {
+export async function checkRepository(root = REPOSITORY_ROOT): Promise<CheckResult> {
   const sources = join(root, 'scripts', 'texts');
+  const groups = readJsonObject(join(sources, 'groups.json')) as { groups: string[]; chunkGroups?: string[] };
+  const chunkGroups = groups.chunkGroups ?? [];
+  const written = await groupTables(join(root, 'src', 'texts', 'groups'));
+  // The rules hold for a chunk group's texts as for the entry's; a table here is the entry's with every group.
+  const merged = Object.fromEntries(
+    LANGS.map((lang) => [
+      lang,
+      Object.assign(
+        {},
+        tables[lang],
+        ...chunkGroups.map((group) => written[group]?.[lang] ?? {}),
+      ) as TextTable,
+    ]),
+  ) as Tables;
+  const loadedBy = chunkTextFolders(root);
   return checkTables({
-    tables,
+    tables: merged,
     rules: readJsonObject(join(sources, 'rules.json')) as TextRules,
     given: readJsonObject(join(sources, 'texts.json')) as GivenTexts,
     usedKeys: collectUsedKeys(root),
-    heldGroups: (readJsonObject(join(sources, 'groups.json')) as { groups: string[] }).groups,
+    heldGroups: [...groups.groups, ...chunkGroups],
+    chunkGroups: Object.fromEntries(chunkGroups.map((group) => [group, loadedBy[group] ?? []])),
+    entryKeys: new Set(Object.keys(tables.es)),
   });
 }

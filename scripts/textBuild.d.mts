@@ -16,13 +16,25 @@ export interface TextSources {
   legalBodies: Readonly<Record<string, readonly Lang[]>>;
   wording: Partial<Record<Lang, Readonly<Record<string, TextValue>>>>;
   groups: readonly string[];
+  /** single keys of a later group that the entry's tables hold */
+  keys?: readonly string[];
+  /** groups that load with their chunk, each in tables of its own */
+  chunkGroups?: readonly string[];
 }
+
+export type LangTables = Record<Lang, Record<string, TextValue>>;
 
 export const LANGS: readonly Lang[];
 export const TABLE_NAMES: Readonly<Record<Lang, string>>;
 export const SOURCE_DIR: string;
 export const TABLE_DIR: string;
+export const GROUP_DIR: string;
 
 export function readTextSources(dir?: string): TextSources;
-export function buildTables(sources: TextSources): Record<Lang, Record<string, TextValue>>;
+export function buildAllTables(sources: TextSources): {
+  entry: LangTables;
+  chunks: Record<string, LangTables>;
+};
+export function buildTables(sources: TextSources): LangTables;
 export function renderModule(lang: Lang, table: Readonly<Record<string, TextValue>>): string;
+export function renderGroupModule(table: Readonly<Record<string, TextValue>>): string;

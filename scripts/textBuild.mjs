@@ -1,5 +1,6 @@
 // Builds the five text tables from the given literals of texts.json and the hand-written wording files.
-// Given literals always win: a wording entry may only fill a text that texts.json leaves open.
+// Given literals always win: a wording entry may only fill a text that texts.json leaves open. A chunk group
+// loads with its chunk, so it gets five tables of its own instead of joining the entry's.
 import { readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
@@ -10,6 +11,8 @@ const FURTHER = ['ca', 'eu', 'gl'];
 
 export const SOURCE_DIR = fileURLToPath(new URL('./texts/', import.meta.url));
 export const TABLE_DIR = fileURLToPath(new URL('../src/texts/', import.meta.url));
+/** The tables of a chunk group go to <GROUP_DIR>/<group>/, where the chunk manifest looks for them. */
+export const GROUP_DIR = fileURLToPath(new URL('../src/texts/groups/', import.meta.url));
 
 function readJson(path) {
   return JSON.parse(readFileSync(path, 'utf8'));
@@ -23,12 +26,14 @@ export function readTextSources(dir = SOURCE_DIR) {
     const path = join(dir, `wording.${lang}.json`);
     wording[lang] = existsSync(path) ? readJson(path) : {};
   }
+  const groups = readJson(join(dir, 'groups.json'));
   return {
     texts: readJson(join(dir, 'texts.json')),
     legalBodies: rules.legal_bodies?.keys ?? {},
     wording,
-    groups: readJson(join(dir, 'groups.json')).groups,
-    keys: readJson(join(dir, 'groups.json')).keys ?? [],
+    groups: groups.groups,
+    keys: groups.keys ?? [],
+    chunkGroups: groups.chunkGroups ?? [],
   };
 }
 
@@ -37,26 +42,47 @@ function holdsKey(legalBodies, key, lang) {
   return holders === undefined || holders.includes(lang);
 }
 
+/** The tables of the wanted keys, keyed by language, in the key order of texts.json. */
+function tablesOf({ texts, legalBodies, wording }, wanted, problems) {
+  const tables = Object.fromEntries(LANGS.map((lang) => [lang, {}]));
+  for (const [key, entry] of Object.entries(texts)) {
+    if (!wanted(entry.group, key)) continue;
+    for (const lang of LANGS) {
+      if (!holdsKey(legalBodies, key, lang)) continue;
+      const value =
+        entry[lang] ?? wording[lang]?.[key] ?? (FURTHER.includes(lang) ? tables.es[key] : undefined);
+      if (value === undefined) problems.push(`wording.${lang}: ${key} has no text`);
+      else tables[lang][key] = value;
+    }
+  }
+  return tables;
+}
+
 /**
- * The tables, keyed by language, in the key order of texts.json. A further table takes the Spanish text
+ * The entry's tables and those of each chunk group, keyed by language. A further table takes the Spanish text
  * where neither a literal nor a wording entry gives one, so that it is complete until it is translated.
  */
-export function buildTables({ texts, legalBodies, wording, groups, keys = [] }) {
+export function buildAllTables({ texts, legalBodies, wording, groups, keys = [], chunkGroups = [] }) {
   const problems = [];
   const wantedGroups = new Set(groups);
+  const lazyGroups = new Set(chunkGroups);
   const known = new Set(Object.values(texts).map((entry) => entry.group));
-  for (const group of wantedGroups)
+  for (const group of [...wantedGroups, ...lazyGroups])
     if (!known.has(group)) problems.push(`groups: ${group} is not a text group`);
+  for (const group of lazyGroups)
+    if (wantedGroups.has(group))
+      problems.push(`groups: ${group} cannot be both in the entry and a chunk group`);
   // Single keys of a later group that a screen of an earlier round already shows.
   const wantedKeys = new Set(keys);
   for (const key of wantedKeys) if (texts[key] === undefined) problems.push(`keys: ${key} is not a text key`);
-  const wanted = { has: (group, key) => wantedGroups.has(group) || wantedKeys.has(key) };
+  const inEntry = (group, key) => wantedGroups.has(group) || wantedKeys.has(key);
+  const held = (group, key) => inEntry(group, key) || lazyGroups.has(group);
 
   for (const lang of LANGS) {
     for (const key of Object.keys(wording[lang] ?? {})) {
       const entry = texts[key];
       if (entry === undefined) problems.push(`wording.${lang}: ${key} is not a text key`);
-      else if (!wanted.has(entry.group, key))
+      else if (!held(entry.group, key))
         problems.push(
           `wording.${lang}: ${key} belongs to the group ${entry.group}, which the tables do not hold`,
         );
@@ -67,20 +93,19 @@ export function buildTables({ texts, legalBodies, wording, groups, keys = [] }) 
     }
   }
 
-  const tables = Object.fromEntries(LANGS.map((lang) => [lang, {}]));
-  for (const [key, entry] of Object.entries(texts)) {
-    if (!wanted.has(entry.group, key)) continue;
-    for (const lang of LANGS) {
-      if (!holdsKey(legalBodies, key, lang)) continue;
-      const value =
-        entry[lang] ?? wording[lang]?.[key] ?? (FURTHER.includes(lang) ? tables.es[key] : undefined);
-      if (value === undefined) problems.push(`wording.${lang}: ${key} has no text`);
-      else tables[lang][key] = value;
-    }
-  }
+  const sources = { texts, legalBodies, wording };
+  const entry = tablesOf(sources, inEntry, problems);
+  const chunks = Object.fromEntries(
+    [...lazyGroups].map((group) => [group, tablesOf(sources, (g) => g === group, problems)]),
+  );
 
   if (problems.length > 0) throw new Error(`The text tables cannot be built:\n${problems.join('\n')}`);
-  return tables;
+  return { entry, chunks };
+}
+
+/** The entry's five tables. */
+export function buildTables(sources) {
+  return buildAllTables(sources).entry;
 }
 
 // Like Prettier: single quotes unless the text holds more of them than double quotes.
@@ -105,16 +130,35 @@ function literal(value) {
   return Array.isArray(value) ? `[${value.map(quote).join(', ')}]` : quote(value);
 }
 
+function tableLines(table) {
+  return Object.entries(table).map(([key, value]) => `  ${propertyName(key)}: ${literal(value)},`);
+}
+
+const GENERATED =
+  '// Generated by scripts/genTexts.mjs: change scripts/texts/wording.*.json and run it again.';
+
 /** The source of one table module, one key a line. */
 export function renderModule(lang, table) {
   const name = TABLE_NAMES[lang];
-  const lines = Object.entries(table).map(([key, value]) => `  ${propertyName(key)}: ${literal(value)},`);
   return [
-    '// Generated by scripts/genTexts.mjs: change scripts/texts/wording.*.json and run it again.',
+    GENERATED,
     "import type { TextTable } from '../core/texts';",
     '',
     `export const ${name}: TextTable = {`,
-    ...lines,
+    ...tableLines(table),
+    '};',
+    '',
+  ].join('\n');
+}
+
+/** The source of one table of a chunk group, in the form the chunk manifest loads (`table`). */
+export function renderGroupModule(table) {
+  return [
+    GENERATED,
+    "import type { TextTable } from '../../../core/texts';",
+    '',
+    'export const table: TextTable = {',
+    ...tableLines(table),
     '};',
     '',
   ].join('\n');

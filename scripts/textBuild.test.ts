@@ -1,14 +1,17 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { tables } from './checkTexts';
+import { groupTables, tables } from './checkTexts';
 import {
+  GROUP_DIR,
   LANGS,
   TABLE_DIR,
   TABLE_NAMES,
+  buildAllTables,
   buildTables,
   readTextSources,
+  renderGroupModule,
   renderModule,
   type TextSources,
 } from './textBuild.mjs';
@@ -63,6 +66,52 @@ describe('buildTables', () => {
   });
 });
 
+describe('chunk groups', () => {
+  const withChunk = (overrides: Partial<TextSources> = {}): TextSources =>
+    sources({
+      texts: {
+        ...sources().texts,
+        EMOM: { group: 'workouts', es: 'EMOM', en: 'EMOM' },
+        TW9: { group: 'workouts' },
+      },
+      wording: {
+        ...sources().wording,
+        es: { ...sources().wording.es, TW9: 'Técnica' },
+        en: { ...sources().wording.en, TW9: 'Skill' },
+      },
+      chunkGroups: ['workouts'],
+      ...overrides,
+    });
+
+  it('get tables of their own, which the entry does not hold', () => {
+    const { entry, chunks } = buildAllTables(withChunk());
+    expect(entry.es).toEqual({ SI: 'Sí', TERMSCONT: '<b>Condiciones</b>' });
+    expect(chunks.workouts?.es).toEqual({ EMOM: 'EMOM', TW9: 'Técnica' });
+    expect(chunks.workouts?.en).toEqual({ EMOM: 'EMOM', TW9: 'Skill' });
+    expect(chunks.workouts?.gl).toEqual({ EMOM: 'EMOM', TW9: 'Técnica' });
+  });
+
+  it('share the entry a key that the entry also holds', () => {
+    const { entry, chunks } = buildAllTables(withChunk({ keys: ['TW9'] }));
+    expect(entry.en.TW9).toBe('Skill');
+    expect(chunks.workouts?.en.TW9).toBe('Skill');
+  });
+
+  it.each<[string, Partial<TextSources>, string]>([
+    ['that is no group', { chunkGroups: ['workout'] }, 'groups: workout is not a text group'],
+    ['that the entry holds too', { groups: ['core', 'workouts'] }, 'workouts cannot be both'],
+    ['left without a Spanish text', { wording: sources().wording }, 'wording.es: TW9 has no text'],
+  ])('refuse a chunk group %s', (_name, overrides, message) => {
+    expect(() => buildAllTables(withChunk(overrides))).toThrow(message);
+  });
+
+  it('write modules that export their table as the chunk manifest loads it', () => {
+    expect(renderGroupModule({ A: "l'a", B: ['x'] })).toContain(
+      "export const table: TextTable = {\n  A: \"l'a\",\n  B: ['x'],\n};",
+    );
+  });
+});
+
 describe('the tables of src/texts', () => {
   const built = buildTables(readTextSources());
 
@@ -70,5 +119,18 @@ describe('the tables of src/texts', () => {
     const file = readFileSync(join(TABLE_DIR, `${TABLE_NAMES[lang]}.ts`), 'utf8');
     expect(file, 'run node scripts/genTexts.mjs').toBe(renderModule(lang, built[lang]));
     expect(tables[lang]).toEqual(built[lang]);
+  });
+
+  const { chunks } = buildAllTables(readTextSources());
+  it.each(Object.keys(chunks))('the chunk group %s is written and reads back as built', async (group) => {
+    const written = await groupTables();
+    for (const lang of LANGS) {
+      const path = join(GROUP_DIR, group, `${TABLE_NAMES[lang]}.ts`);
+      expect(existsSync(path), 'run node scripts/genTexts.mjs').toBe(true);
+      expect(readFileSync(path, 'utf8'), 'run node scripts/genTexts.mjs').toBe(
+        renderGroupModule(chunks[group]![lang]),
+      );
+      expect(written[group]?.[lang]).toEqual(chunks[group]?.[lang]);
+    }
   });
 });

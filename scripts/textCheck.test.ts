@@ -269,9 +269,42 @@ describe('findUsedKeys', () => {
   });
 });
 
+describe('keys of a chunk group', () => {
+  // NOMBRE stands for a key of the group "account", here loaded only with the chunk in src/people/.
+  const chunkGroups = { account: ['src/people/'] };
+  const read = (where: string): UsedKey[] => [{ key: 'REGISTRARTECONFIRMAS', where }];
+
+  it.each<[string, UsedKey[], ReadonlySet<string> | undefined, boolean]>([
+    ['read in the chunk that loads them', read('src/people/profile.ts'), undefined, true],
+    ['read outside it', read('src/core/shell.ts'), undefined, false],
+    ['read in a folder whose name only begins alike', read('src/peoplex/a.ts'), undefined, false],
+    ['read by the page', read('index.html'), undefined, false],
+    [
+      'read outside it while the entry holds the key too',
+      read('src/core/shell.ts'),
+      new Set(['REGISTRARTECONFIRMAS']),
+      true,
+    ],
+  ])('pass when %s: %s', (_name, usedKeys, entryKeys, passes) => {
+    const { errors } = checkTables({ tables: validTables(), rules, given, usedKeys, chunkGroups, entryKeys });
+    expect(errors.filter((e) => e.rule === 'keys.chunk')).toHaveLength(passes ? 0 : 1);
+  });
+
+  it('reports a chunk group that no chunk loads', () => {
+    const { errors } = checkTables({
+      tables: validTables(),
+      rules,
+      given,
+      usedKeys: [],
+      chunkGroups: { account: [] },
+    });
+    expect(errors).toEqual([expect.objectContaining({ rule: 'keys.chunk', key: 'account' })]);
+  });
+});
+
 describe('the tables of src/texts', () => {
-  it('keep every rule', () => {
-    const result = checkRepository();
+  it('keep every rule', async () => {
+    const result = await checkRepository();
     console.info(formatReport(result));
     expect(result.errors, formatReport(result)).toEqual([]);
   });

@@ -121,6 +121,13 @@ export interface CheckInput {
   usedKeys: readonly UsedKey[];
   /** the groups the tables hold in full; without it, every group a table has a key of */
   heldGroups?: readonly string[];
+  /**
+   * Groups that load with a chunk, each with the folders (paths from the repository's root, ending in "/") of the
+   * chunks that load it: only their code may read the group's keys, since elsewhere the texts may not be there.
+   */
+  chunkGroups?: Readonly<Record<string, readonly string[]>>;
+  /** keys the entry's tables hold, which every module may read whatever their group */
+  entryKeys?: ReadonlySet<string>;
 }
 
 // ---- text helpers ----
@@ -253,6 +260,7 @@ class Check {
   run(): CheckResult {
     this.keySets();
     this.usedKeys();
+    this.chunkGroupKeys();
     this.literals();
     this.placeholderRules();
     this.characterRules();
@@ -323,6 +331,28 @@ class Check {
         if (!this.has(lang, key))
           this.fail('keys.used', key, lang, `${where} reads ${key}, which ${TABLE_NAMES[lang]} lacks`);
       }
+    }
+  }
+
+  // A key of a chunk's own group is read only where that chunk's texts have been loaded.
+  chunkGroupKeys() {
+    const chunkGroups = this.input.chunkGroups ?? {};
+    for (const [group, folders] of Object.entries(chunkGroups)) {
+      if (folders.length === 0)
+        this.fail('keys.chunk', group, undefined, `no chunk loads the text group ${group}`);
+    }
+    for (const { key, where } of this.input.usedKeys) {
+      const group = this.input.given[key]?.group;
+      const folders = group === undefined ? undefined : chunkGroups[group];
+      if (folders === undefined || this.input.entryKeys?.has(key)) continue;
+      const path = where.split('\\').join('/');
+      if (!folders.some((folder) => path.startsWith(folder)))
+        this.fail(
+          'keys.chunk',
+          key,
+          undefined,
+          `${where} reads ${key} of the text group ${group}, which loads only with ${folders.join(', ') || 'no chunk'}`,
+        );
     }
   }
 

@@ -23,7 +23,7 @@ export const chunkInfo = {
     boxLocationSel: null,
     swiperDoTap: false,
   },
-  texts: [],
+  texts: ['workouts'],
 };
 
 export function install(): void {

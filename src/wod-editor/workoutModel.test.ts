@@ -7,7 +7,7 @@ import {
   EMOM,
   FORTIME,
   hasTime,
-  isKnownWodType,
+  knowsEveryType,
   isMaxLine,
   isSingleMaxLine,
   isYes,
@@ -111,15 +111,11 @@ describe('small readers', () => {
   });
 
   it.each([
-    [1, true],
-    [14, true],
-    ['7', true],
-    [0, false],
-    [15, false],
-    [2.5, false],
-    [null, false],
-  ])('WOD type %j is known: %s', (type, known) => {
-    expect(isKnownWodType(type)).toBe(known);
+    [[block(1), block(14)], true],
+    [[], true],
+    [[block(1), block(15)], false],
+  ])('blocks %j are all of known types: %s', (blocks, known) => {
+    expect(knowsEveryType(blocks)).toBe(known);
   });
 });
 

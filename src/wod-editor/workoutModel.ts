@@ -3,8 +3,9 @@
 // timeline and the TV screens import these types and rules as they are.
 
 import { isRecord, readNumber, readText } from '../core/read';
-import { AMRAP, DEATHBY, EMOM, FORTIME, STATIONS, TEXTOLIBRE } from '../core/settings';
+import { AMRAP, EMOM, FORTIME, STATIONS, TEXTOLIBRE } from '../core/settings';
 import { isMaxValueLine, MAX_VALUE } from '../wod-views/maxValueRules';
+import { conozcoTIPOWOD } from '../wod-views/wodTypeRules';
 
 export {
   AMRAP,
@@ -24,7 +25,7 @@ export {
   UNBROKEN,
 } from '../core/settings';
 export { udsDistancia, udsPeso, udsTiempo } from '../core/units';
-export { MAX_VALUE };
+export { conozcoTIPOWOD, MAX_VALUE };
 
 // ---- Values
 
@@ -233,10 +234,9 @@ export function scalingNames(block: WorkoutBlock): string[] {
   return names.length === 1 && names[0]?.trim().toLowerCase() === 'rx' ? [] : names;
 }
 
-/** Whether the type is one of the fourteen WOD types the client knows; loaders refuse a workout of another. */
-export function isKnownWodType(type: unknown): boolean {
-  const n = readNumber(type);
-  return n !== undefined && Number.isInteger(n) && n >= FORTIME && n <= DEATHBY;
+/** Loaders and views refuse a workout holding a type outside the fourteen known ones. */
+export function knowsEveryType(blocks: readonly WorkoutBlock[]): boolean {
+  return blocks.every((block) => conozcoTIPOWOD(block.type));
 }
 
 // ---- New blocks and lines

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getMaxRepsEjerLit, type MaxValueLine } from './maxValueRules';
+import { getMaxRepsEjerLit, getMaxRepsEjerUd, type MaxValueLine } from './maxValueRules';
 
 describe('getMaxRepsEjerLit', () => {
   const ordinary = ['10'];
@@ -34,5 +34,31 @@ describe('getMaxRepsEjerLit', () => {
 
   it('reads a missing line as an ordinary reps line', () => {
     expect(getMaxRepsEjerLit(undefined, true)).toBe('Max reps');
+  });
+});
+
+describe('getMaxRepsEjerUd', () => {
+  it.each([
+    [1, 's'],
+    ['1', 's'],
+    [2, 'm'],
+    [6, 'm'],
+    [5, 'cal'],
+    [3, 'reps'],
+    [4, 'reps'],
+    [null, 'reps'],
+  ])('a max line of formaReg %j counts %j', (formaReg, word) => {
+    expect(getMaxRepsEjerUd({ formaReg, valor1: [9999] })).toBe(word);
+    expect(getMaxRepsEjerUd({ formaReg, valor1: '9999' })).toBe(word);
+  });
+
+  it.each<[string, MaxValueLine['valor1']]>([
+    ['an ordinary value', ['30']],
+    ['the maximum among more values', ['9999', '9999']],
+    ['the maximum later', ['5', 9999]],
+    ['no values', undefined],
+    ['an empty list', []],
+  ])('a time line with %s counts reps', (_what, valor1) => {
+    expect(getMaxRepsEjerUd({ formaReg: 1, valor1 })).toBe('reps');
   });
 });

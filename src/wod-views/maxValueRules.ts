@@ -1,4 +1,5 @@
-// The caption of an exercise line's maximal value ("as many as possible"), the same in every language.
+// The caption of an exercise line's maximal value ("as many as possible") and the unit word of a block's result
+// when its line asks for the maximum, the same in every language.
 
 /** The value an exercise line holds in place of a number while its maximum is still to be set. */
 export const MAX_VALUE = 9999;
@@ -46,4 +47,23 @@ export function isMaxValueLine(line: MaxValueLine | null | undefined): boolean {
 export function getMaxRepsEjerLit(ejer: MaxValueLine | null | undefined, changeUndo: boolean): string {
   const verb = changeUndo && isMaxValueLine(ejer) ? 'Set' : 'Max';
   return `${verb} ${countedBy(ejer?.formaReg)}`;
+}
+
+const UNIT_WORDS: Readonly<Record<Counted, string>> = {
+  time: 's',
+  distance: 'm',
+  calories: 'cal',
+  reps: 'reps',
+};
+
+/** The footers read a max line as one holding nothing but the maximum. */
+function isSingleMaxValue(valor1: unknown): boolean {
+  const values: unknown[] = Array.isArray(valor1) ? (valor1 as unknown[]) : [valor1];
+  const only = values.length === 1 ? values[0] : undefined;
+  return (typeof only === 'number' || typeof only === 'string') && String(only).trim() === String(MAX_VALUE);
+}
+
+/** The unit word of a result counted by a max line: "s", "m", "cal" or "reps"; "reps" for any other line. */
+export function getMaxRepsEjerUd(ejer: MaxValueLine | null | undefined): string {
+  return isSingleMaxValue(ejer?.valor1) ? UNIT_WORDS[countedBy(ejer?.formaReg)] : 'reps';
 }
