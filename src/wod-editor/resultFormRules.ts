@@ -4,6 +4,7 @@
 import { secsToClock } from '../core/dates';
 import { readNumber } from '../core/read';
 import { txt } from '../core/texts';
+import { getMaxRepsEjerUd } from '../wod-views/maxValueRules';
 import {
   AMRAP,
   AMRAPLADDER,
@@ -471,22 +472,6 @@ export function maxCaptionOf(line: ExerciseLine): string {
   }
 }
 
-/** The unit word of a line's max value: "s", "m", "cal", or "reps" for every other line. */
-export function maxUnitWord(line: ExerciseLine | undefined): string {
-  if (!isSingleMaxLine(line) || !line) return 'reps';
-  switch (formOf(line)) {
-    case 1:
-      return 's';
-    case 2:
-    case 6:
-      return 'm';
-    case 5:
-      return 'cal';
-    default:
-      return 'reps';
-  }
-}
-
 const SETS_TYPES: readonly number[] = [LIBRE, MOBILITY, TECNICA];
 
 /** The set count input of a free, mobility or skill line outside a complex. */
@@ -812,7 +797,7 @@ export function footerItems(block: WorkoutBlock, ctx: FooterContext): FooterItem
       }
       if (!ctx.oneLineAmrap && !isSingleMaxLine(ctx.lastLine))
         items.push(rounds('R', `twodRes-${b}`, block.res, 3, '0'));
-      items.push(field('R', `twodReps-${b}`, block.reps, 5, '0', maxUnitWord(ctx.lastLine)));
+      items.push(field('R', `twodReps-${b}`, block.reps, 5, '0', getMaxRepsEjerUd(ctx.lastLine)));
       if (ladder) items.push(button('DESHACERESCALERA', 'undoLadder', b));
       else if (ctx.buyInMet) {
         items.push(button('DESHACERBUYIN', 'undoAllSplit', b), button('ESCALERA', 'ladderAMRAP', b));
@@ -839,7 +824,7 @@ export function footerItems(block: WorkoutBlock, ctx: FooterContext): FooterItem
           : undefined;
       items.push(
         maxLine
-          ? field('R', `twodRes-${b}`, block.res, 5, '0', maxUnitWord(maxLine))
+          ? field('R', `twodRes-${b}`, block.res, 5, '0', getMaxRepsEjerUd(maxLine))
           : field('R', `twodRes-${b}`, block.res, 3, '1', txt('RONDASCOMPLETADAS')),
       );
       const value = interval === null || interval === 1 ? '' : shownValue(block.timecap);
