@@ -60,7 +60,6 @@ export const PENDING_NAMES = {
   cargaInstructorTitle: 'wod-editor',
   clearCapacityFilter: 'wod-editor',
   genPostWOD: 'wod-editor',
-  getControlesRegWOD: 'wod-editor',
   loadClaseRating: 'wod-editor',
   loadControlesRegWOD: 'wod-editor',
   reAjustaRatesForTime: 'wod-editor',
