@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HOSTILE_TEXTS } from '../core/hostileTexts';
 import {
   AMRAP,
   appendWorkout,
@@ -15,6 +16,7 @@ import {
   linesOf,
   newBlock,
   newLine,
+  nextComplexId,
   parseWorkout,
   parseWorkoutText,
   placeholderLine,
@@ -295,12 +297,23 @@ describe('removeBlock', () => {
   });
 });
 
+describe('nextComplexId', () => {
+  it.each([
+    [[], 0],
+    [[line(0), line(1, { complex: null })], 0],
+    [[line(0, { complex: 3 }), line(0, { complex: 1 })], 4],
+    [[line(0, { complex: '2' as unknown as number })], 3],
+  ])('after the lines %j is %i', (lines, id) => {
+    expect(nextComplexId(lines)).toBe(id);
+  });
+});
+
 describe('appendWorkout', () => {
   const incoming = (): Workout => ({
     TIPOWODs: [block(FORTIME, { id: 1 }), block(AMRAP, { id: 2 })],
     ejerRate: [
-      line(0, { scaledver: [line(0), null] }),
-      line(1, { scaledver: [null, line(1)] }),
+      line(0, { complex: 1, scaledver: [line(0, { complex: 1 }), null] }),
+      line(1, { complex: 0, scaledver: [null, line(1)] }),
       { tipoWOD: null, ejerId: 3 },
     ],
   });
@@ -315,6 +328,24 @@ describe('appendWorkout', () => {
     expect(w.ejerRate.map((l) => l.tipoWOD)).toEqual([0, 2, 3, 4, null]);
     expect(w.ejerRate[2]?.scaledver?.map((c) => c?.tipoWOD ?? null)).toEqual([3, null]);
     expect(w.ejerRate[3]?.scaledver?.map((c) => c?.tipoWOD ?? null)).toEqual([null, 4]);
+  });
+
+  it('gives the incoming complexes ids no complex of the workout holds', () => {
+    const w: Workout = {
+      TIPOWODs: [block(LIBRE)],
+      ejerRate: [line(0, { complex: 0 }), line(0, { complex: 0 }), line(0, { complex: 1 })],
+    };
+    appendWorkout(w, {
+      TIPOWODs: [block(LIBRE)],
+      ejerRate: [
+        line(0, { complex: 1, scaledver: [line(0, { complex: 1 })] }),
+        line(0, { complex: 1 }),
+        line(0, { complex: 0 }),
+        line(0, { complex: null }),
+      ],
+    });
+    expect(w.ejerRate.map((l) => l.complex)).toEqual([0, 0, 1, 2, 2, 3, null]);
+    expect(w.ejerRate[3]?.scaledver?.[0]?.complex).toBe(2);
   });
 
   it('gives an empty workout the content unchanged', () => {
@@ -420,6 +451,18 @@ describe('writeWorkout', () => {
     expect(sent[0]?.scaledver?.map((c) => c?.valor1)).toEqual([[90], [60]]);
     expect(sent[1]?.valor1).toEqual(['2.5']);
     expect(w.ejerRate[0]?.valor1).toEqual(['2.5', null, 3]);
+  });
+
+  it('keeps hostile names and notes exactly as they came', () => {
+    for (const text of HOSTILE_TEXTS) {
+      const parsed = parseWorkoutText(
+        JSON.stringify([{ tipoWOD: 0, ejerName: text, wodName: text }]),
+        JSON.stringify([{ type: 11, notesorig: text, scaledops: [text] }]),
+      );
+      const again = parseWorkoutText(writeWorkout(parsed!).ejerRate, writeWorkout(parsed!).TIPOWODs);
+      expect([again?.ejerRate[0]?.ejerName, again?.ejerRate[0]?.wodName]).toEqual([text, text]);
+      expect([again?.TIPOWODs[0]?.notesorig, again?.TIPOWODs[0]?.scaledops]).toEqual([text, [text]]);
+    }
   });
 
   it('gives back what it parsed', () => {

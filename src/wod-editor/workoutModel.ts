@@ -445,6 +445,16 @@ export function currentBlockAfterRemoval(
   return last ? (readNumber(last.tipoWOD) ?? null) : null;
 }
 
+/** A new complex id: one more than the largest any line holds, or 0 when no line belongs to a complex. */
+export function nextComplexId(lines: readonly ExerciseLine[]): number {
+  let largest = -1;
+  for (const line of lines) {
+    const id = readNumber(line.complex);
+    if (id !== undefined && Number.isInteger(id) && id > largest) largest = id;
+  }
+  return largest + 1;
+}
+
 /**
  * Appends content of the service (a benchmark, a favourite, a custom workout): its lines, and their scaled copies,
  * move past the blocks already held, deleted ones included. An empty workout takes the content as it is.
@@ -454,11 +464,26 @@ export function appendWorkout(workout: Workout, incoming: Workout): number {
   const offset = workout.TIPOWODs.length;
   const raise = (value: number | null | undefined): number | null =>
     value === null || value === undefined ? null : value + offset;
+  // the incoming complexes get ids of their own, so that no two complexes of the workout share one
+  const complexIds = new Map<number, number>();
+  let nextId = nextComplexId(workout.ejerRate);
+  const renumber = nextId > 0;
+  const complexOf = (value: number | null | undefined): number | null | undefined => {
+    if (value === null || value === undefined || !renumber) return value;
+    let id = complexIds.get(value);
+    if (id === undefined) complexIds.set(value, (id = nextId++));
+    return id;
+  };
+  const move = (line: ExerciseLine, tipoWOD: number | null): ExerciseLine => {
+    const moved: ExerciseLine = { ...line, tipoWOD: raise(tipoWOD) };
+    if (line.complex !== undefined) moved.complex = complexOf(line.complex);
+    return moved;
+  };
   for (const line of incoming.ejerRate) {
-    const moved: ExerciseLine = { ...line, tipoWOD: raise(line.tipoWOD) };
+    const moved = move(line, line.tipoWOD);
     if (Array.isArray(line.scaledver)) {
       moved.scaledver = line.scaledver.map((copy) =>
-        copy ? { ...copy, tipoWOD: raise(readNumber(copy.tipoWOD) ?? line.tipoWOD) } : copy,
+        copy ? move(copy, readNumber(copy.tipoWOD) ?? line.tipoWOD) : copy,
       );
     }
     workout.ejerRate.push(moved);
