@@ -148,7 +148,9 @@ test.describe('workout editor menus', () => {
     await expect(rows(page)).toHaveText(visibilities);
     await rows(page).nth(3).tap();
     await expect(layer(page)).toBeHidden();
-    expect(await pendingCalls(page, 'privWOD')).toEqual([{ name: 'privWOD', args: [4, true] }]);
+    // the fourth visibility (only me) is the post's now, and the next post's too
+    expect(await testApp(page, 'variable', 'wodSelPriv')).toBe(4);
+    expect(await page.evaluate(() => localStorage.getItem('privWOD'))).toBe('4');
     await expectCleanPage(page, consoleErrors, allowed);
   });
 

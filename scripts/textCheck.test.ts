@@ -256,6 +256,7 @@ describe('findUsedKeys', () => {
       "const html = '<a lgAttr=\\'MENU\\'></a>';",
       'txt(`WS${day}`); txt(key);',
       "link.setAttribute('lgAttr', textKey('SALIR'));",
+      'html`<span lgAttr="${key}"></span>`;',
     ].join('\n');
     expect(findUsedKeys(source).sort()).toEqual([
       'AJUSTES',

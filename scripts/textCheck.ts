@@ -803,7 +803,10 @@ const NAMED = /\blg(?:Attr|Water)\s*=\s*\\?(['"])([^'"\\\n]+)\\?\1/g;
 
 /** The keys a source text reads with a literal key or names in markup. */
 export function findUsedKeys(source: string): string[] {
-  return [...source.matchAll(READ), ...source.matchAll(NAMED)].map((m) => m[2] ?? '');
+  // A key a template writes in (`lgAttr="${key}"`) is checked where the key itself is named.
+  return [...source.matchAll(READ), ...source.matchAll(NAMED)]
+    .map((m) => m[2] ?? '')
+    .filter((key) => !key.includes('${'));
 }
 
 /** The errors and notices, and per further table how many keys (or, with listKeys, which) are still in Spanish. */

@@ -2,18 +2,16 @@
 // leads to (the session's entry points and the resume's reload of the user's data).
 
 import { onResume, setSessionHandlers } from '../core/hooks';
+import { confirmFirst, isShown } from '../core/lifecycle';
 import { callGlobalAsync, registerTapOperations } from '../core/registry';
 import { sessionState } from '../core/session';
+import { txt } from '../core/texts';
 import { clientOrigins, setClientOrigins } from './clientReviewOrigins';
 import { install as installFirstLoad } from './firstLoad';
-import { install as installForgot } from './forgot';
 import { install as installGymModes } from './gymModes';
 import { install as installLogin, loadLogin } from './login';
 import { logout } from './logout';
-import { install as installPictures } from './pictureState';
 import { install as installPush } from './push';
-import { install as installSignUp } from './signupLoader';
-import { install as installSettings } from './settings';
 import { recargaInfoUsuario } from './userReload';
 
 /** Other subsystems check again after what may bring new terms (a purchase). */
@@ -35,10 +33,6 @@ export function install(): void {
   installLogin();
   installFirstLoad();
   installPush();
-  installForgot();
-  installSignUp();
-  installPictures();
-  installSettings();
   registerTapOperations(accountTaps);
   setSessionHandlers({ loadLogin, logout });
   onResume('userReload', (now) => {
@@ -48,4 +42,15 @@ export function install(): void {
     void recargaInfoUsuario();
     void checkLegalTerms();
   });
+  onResume('mailPrompt', askForMail);
+}
+
+/** While the my-gym panel asks for an e-mail address, a resume offers the settings' account tab to give one. */
+async function askForMail(): Promise<void> {
+  if (!isShown('externalAddMail')) return;
+  const update = await confirmFirst(txt('RELLENAMAILSECURE2'), txt('RELLENAMAILSECURE3'), [
+    txt('RELLENAMAILSECURE3'),
+    txt('RATERES2'),
+  ]);
+  if (update) await callGlobalAsync('goSettingsAccount');
 }

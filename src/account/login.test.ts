@@ -17,7 +17,7 @@ import * as errors from '../core/errors';
 import { runSessionEnd } from '../core/hooks';
 import { install as installLanguage, languageState } from '../core/language';
 import * as pictureCache from '../core/pictureCache';
-import { registerTapOperations, registerVariable } from '../core/registry';
+import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
 import { byId } from '../core/screens';
 import { txt } from '../core/texts';
 import { sessionState } from '../core/session';
@@ -27,7 +27,6 @@ import { languageOfPhone, languageOfStored } from './answerLanguage';
 import * as firstLoad from './firstLoad';
 import * as gymModes from './gymModes';
 import { checkIn, install, loadLogin, login, loginFields } from './login';
-import * as signUp from './signupLoader';
 import { downloadOwnHeader, downloadOwnPicture } from './ownPictures';
 import * as userReload from './userReload';
 
@@ -100,9 +99,7 @@ beforeEach(() => {
   vi.spyOn(shell, 'loadColorApp').mockImplementation(record('loadColorApp'));
   vi.spyOn(errors, 'trackException').mockImplementation(record('trackException'));
   vi.spyOn(errors, 'trackExceptionManual').mockImplementation(record('trackExceptionManual'));
-  vi.spyOn(signUp, 'openInvitedSignUp').mockImplementation(async (...args) =>
-    record('openInvitedSignUp')(...args),
-  );
+  registerOperations({ openInvitedSignUp: record('openInvitedSignUp') } as never);
   // screens not built yet
   registerTapOperations({
     cargaPerfilLocal: record('cargaPerfilLocal'),

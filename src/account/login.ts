@@ -17,7 +17,6 @@ import { storedValueOf } from '../core/gymRoles';
 import { hideShellBars, loadColorApp } from '../core/shell';
 import { requestLogin, type LoginAnswer } from './accountApi';
 import { applyAnswerLanguage, chooseLanguage } from './answerLanguage';
-import { openInvitedSignUp } from './signupLoader';
 import { cargaInicial } from './firstLoad';
 import { estiloCentroFitness } from './gymModes';
 import { checkForUpdatesApp, recargaInfoUsuario } from './userReload';
@@ -159,7 +158,12 @@ function onLoginAnswer(answer: LoginAnswer): void {
     return;
   }
   if (answer.ictoken !== null && answer.ictoken !== undefined) {
-    void openInvitedSignUp(answer.ictoken, answer.icbox ?? null, byId<HTMLInputElement>('mail')?.value ?? '');
+    void callGlobalAsync(
+      'openInvitedSignUp',
+      answer.ictoken,
+      answer.icbox ?? null,
+      byId<HTMLInputElement>('mail')?.value ?? '',
+    );
     return;
   }
   if (answer.cookie === null || answer.cookie === undefined) {

@@ -22,7 +22,7 @@ import { checkLegalTerms, legalAceptoCla } from './legal/legalTerms';
 import './legal/clientReview';
 import { login } from './login';
 import { logout } from './logout';
-import { setSettingsState } from './settingsState';
+import { setSettingsState } from './settings/settingsState';
 
 installStartupPath();
 

@@ -105,6 +105,17 @@ describe('chunks loaded on first use', () => {
     expect(shown).toEqual(['Hola tienda', 'again']);
   });
 
+  it('page changes keep their order while an earlier one waits for its chunk', async () => {
+    const { chunks } = await fresh();
+    const shown: string[] = [];
+    chunks.whenScreenReady('shopPage', () => shown.push('shopPage'));
+    chunks.whenScreenReady('home', () => shown.push('home'));
+    expect(shown).toEqual([]);
+    await vi.waitFor(() => expect(shown).toEqual(['shopPage', 'home']));
+    chunks.whenScreenReady('home', () => shown.push('home again'));
+    expect(shown).toEqual(['shopPage', 'home', 'home again']);
+  });
+
   it('a chunk that failed to load is tried again by the next use', async () => {
     const { chunks, loads, failOnce } = await fresh();
     failOnce();

@@ -2,6 +2,7 @@
 // or screens. The manifest, made at build time, says what each chunk holds; a chunk installs itself once loaded.
 
 import { loadTextGroup, type GroupTables } from './language';
+import { trackException } from './errors';
 import { registerLazyNames } from './registry';
 
 export interface ChunkModule {
@@ -55,11 +56,27 @@ export function unloadedChunkOfScreen(id: string): string | undefined {
   return found && !loading.has(found[0]) ? found[0] : undefined;
 }
 
-/** Runs `show` at once for a screen that is ready, or once its chunk has loaded. */
+/** The page changes still waiting for a chunk, and the last of them. */
+let waitingChanges = 0;
+let lastChange: Promise<void> = Promise.resolve();
+
+/**
+ * Runs `show` at once for a screen that is ready, or once its chunk has loaded. Changes keep the order they were
+ * asked in: one asked while an earlier one waits for its chunk waits behind it, so the history stays as tapped.
+ * A screen whose chunk fails to load is not shown; the next change to it tries the load again.
+ */
 export function whenScreenReady(id: string, show: () => void): void {
   const chunk = unloadedChunkOfScreen(id);
-  if (chunk === undefined) show();
-  else void loadChunk(chunk).then(show);
+  if (chunk === undefined && waitingChanges === 0) {
+    show();
+    return;
+  }
+  const ready = chunk === undefined ? Promise.resolve() : loadChunk(chunk);
+  waitingChanges++;
+  lastChange = lastChange
+    .then(() => ready)
+    .then(show, (e: unknown) => trackException('whenScreenReady', e))
+    .finally(() => waitingChanges--);
 }
 
 /** Fetches the chunks of these screens ahead, without installing them, once the page is idle. */

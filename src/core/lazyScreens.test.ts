@@ -11,7 +11,7 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import { triggerTap } from '../platform/pages';
 import { srcDemoPage } from '../account/demo/demo';
-import { srcForgotPage } from '../account/forgot';
+import { srcForgotPage } from '../account/forgot/forgot';
 import { cargaIdioma, install as installLanguage, loadLanguage } from './language';
 import {
   clearLazyScreen,

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
-// The e-mail prompt of a resume opens the account's settings, whose screens stand in here.
-vi.mock('../account/settingsChunk', () => ({
-  goSettingsAccount: () => void calls.push('goSettingsAccount()'),
-}));
 
 // Modules are loaded afresh for each test, the phone stays: the mocked bridge outlives vi.resetModules.
 import { fakeBridge } from '../testing/fakeBridge';
@@ -112,6 +108,8 @@ async function boot(now = LOAD) {
   vi.spyOn(toast, 'infoDialog').mockImplementation(record('infoDialog'));
   vi.spyOn(userReload, 'recargaInfoUsuario').mockImplementation(async () => record('recargaInfoUsuario')());
   registry.registerOperations({ checkLegalTerms: async () => record('checkLegalTerms')() });
+  // the e-mail prompt of a resume opens the settings' account tab, loaded on first use
+  registry.registerTapOperations({ goSettingsAccount: () => void calls.push('goSettingsAccount()') });
   const { installStartupPath } = await import('../startupPath');
   installStartupPath();
   // The start-up's way into the account is a stand-in here.

@@ -17,7 +17,7 @@ import { cargaLiterales } from '../core/language';
 import { confirmFirst, isShown } from '../core/lifecycle';
 import { checkLogout } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
-import { Html, html, mountOnFirstShow, setHtml, tap } from '../core/markup';
+import { html, mountOnFirstShow, setHtml, tap } from '../core/markup';
 import { mainTitleGeneral, menuTipo } from '../core/shell';
 import {
   callGlobal,
@@ -34,6 +34,7 @@ import { removeQuotes } from '../core/taps';
 import { fill, txt } from '../core/texts';
 import { HEADER, PAGE } from './editorScreen';
 import { editorState as st, setEditor } from './editorState';
+import { getControlesRegWOD } from './resultForm';
 
 const PAGE_ID = 'regwod';
 /** The editor's own sub-pages: coming back from them keeps the workout. */
@@ -377,8 +378,9 @@ export function loadRates(saveBeforeLoad = false): void {
   try {
     if (saveBeforeLoad) callGlobal('saveCRW');
     if (st.ejerRate.length > 0) show('mismoBoxMismoDia', false);
-    const form: unknown = callGlobal('getControlesRegWOD', st.ejerRate, st.TIPOWODs);
-    setHtml(byId('selectedContent'), form instanceof Html ? form : html``);
+    // A form that could not be built leaves the one on the screen as it was.
+    const form = getControlesRegWOD(st.ejerRate, st.TIPOWODs);
+    if (form) setHtml(byId('selectedContent'), form);
     callGlobal('loadControlesRegWOD');
     if (st.ejerRate.length === 0) {
       publishEnabled(false);

@@ -8,19 +8,19 @@ vi.hoisted(() => {
     <div id="avisoNoConex" class="hidden"></div>`;
 });
 
-vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
+vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBridge')).fakeBridgeModule());
 
-import { activePageId, changePage, initPages, triggerTap } from '../platform/pages';
-import { connectionState } from '../core/api';
-import { runHomeCleanups } from '../core/hooks';
-import { cargaIdioma, install as installLanguage } from '../core/language';
-import { lazyScreensState } from '../core/lazyScreens';
-import { registerTapOperations } from '../core/registry';
-import { byId } from '../core/screens';
-import { install as installShell } from '../core/shell';
-import { txt } from '../core/texts';
-import * as toast from '../core/toast';
-import { fakeBridge } from '../testing/fakeBridge';
+import { activePageId, changePage, initPages, triggerTap } from '../../platform/pages';
+import { connectionState } from '../../core/api';
+import { runHomeCleanups } from '../../core/hooks';
+import { cargaIdioma, install as installLanguage } from '../../core/language';
+import { lazyScreensState } from '../../core/lazyScreens';
+import { registerTapOperations } from '../../core/registry';
+import { byId } from '../../core/screens';
+import { install as installShell } from '../../core/shell';
+import { txt } from '../../core/texts';
+import * as toast from '../../core/toast';
+import { fakeBridge } from '../../testing/fakeBridge';
 import { forgotState, getNewPass, getNewPassLocal, install, limpiaForgot, showForgot } from './forgot';
 
 installLanguage();

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
+vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBridge')).fakeBridgeModule());
 
-import { initPages, changePage } from '../platform/pages';
-import { setReportSender, type ErrorReportFields } from '../core/errors';
-import { runSessionEnd } from '../core/hooks';
-import { pictureCacheState } from '../core/pictureCache';
-import { clearPendingCalls, findVariable, pendingCallsOf } from '../core/registry';
-import { setTextTable } from '../core/texts';
-import { fakeBridge } from '../testing/fakeBridge';
-import { install, pictureState, setPictureMarks } from './pictureState';
+import { initPages, changePage } from '../../platform/pages';
+import { setReportSender, type ErrorReportFields } from '../../core/errors';
+import { runSessionEnd } from '../../core/hooks';
+import { pictureCacheState } from '../../core/pictureCache';
+import { clearPendingCalls, findVariable, pendingCallsOf } from '../../core/registry';
+import { setTextTable } from '../../core/texts';
+import { fakeBridge } from '../../testing/fakeBridge';
+import { install } from './index';
+import { pictureState, pictureValues } from './pictureState';
 import {
   launchClientCropPic,
   launchCropPic,
@@ -253,7 +254,7 @@ describe('the picker and the session', () => {
   });
 
   it('shares the marks by name and forgets them when the session ends', () => {
-    setPictureMarks({ picState: 1, BGState: 1 });
+    Object.assign(pictureValues, { picState: 1, BGState: 1 });
     findVariable('uploadingHeader')?.set(true);
     expect([findVariable('picState')?.get(), pictureState.uploadingHeader]).toEqual([1, true]);
     runSessionEnd();

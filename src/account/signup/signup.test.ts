@@ -9,24 +9,26 @@ vi.hoisted(() => {
     <div id="register" class="hidden"></div>`;
 });
 
-vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
+vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBridge')).fakeBridgeModule());
 
-import { activePageId, initPages, triggerTap } from '../platform/pages';
-import { install as installLanguage, loadLanguage, cargaIdioma } from '../core/language';
-import { byId } from '../core/screens';
-import { sessionState } from '../core/session';
-import { install as installShell } from '../core/shell';
-import { txt } from '../core/texts';
-import { fakeBridge } from '../testing/fakeBridge';
-import { expectHostileTextsShownAsText } from '../testing/hostile';
-import * as firstLoad from './firstLoad';
-import * as gymModes from './gymModes';
-import { openInvitedSignUp, registroFull } from './signupLoader';
+import { activePageId, initPages, triggerTap } from '../../platform/pages';
+import { install as installLanguage, loadLanguage, cargaIdioma } from '../../core/language';
+import { byId } from '../../core/screens';
+import { sessionState } from '../../core/session';
+import { install as installShell } from '../../core/shell';
+import { txt } from '../../core/texts';
+import { fakeBridge } from '../../testing/fakeBridge';
+import { expectHostileTextsShownAsText } from '../../testing/hostile';
+import * as firstLoad from '../firstLoad';
+import * as gymModes from '../gymModes';
+import { install as installWizard, openInvitedSignUp } from './index';
+import { registroFull } from './signup';
 import type * as SignUp from './signup';
 
 installLanguage();
 installShell();
 initPages('login');
+installWizard();
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();
 const answer = (body: unknown) => ({ ok: true, status: 200, text: async () => JSON.stringify(body) });

@@ -1,7 +1,7 @@
 // The password reset's request: the service mails the user a way to set a new password.
 
-import { api, endpoint, type Answer } from '../core/api';
-import { readNumber, readRecord, type Readers } from '../core/read';
+import { api, endpoint, type Answer } from '../../core/api';
+import { readNumber, readRecord, type Readers } from '../../core/read';
 
 export const newPasswordEndpoint = endpoint({
   name: 'user/newPassword',

@@ -1,10 +1,10 @@
 // The crop screen: the picture under a fixed frame, moved and zoomed with the fingers, telling after each move
 // which part of the picture's own pixels the frame shows. The crop component loads with the screen's first use.
 
-import '../styles/crop.css';
+import '../../styles/crop.css';
 import type { CropperCanvas, CropperImage } from 'cropperjs';
-import { html, tap, type Html } from '../core/markup';
-import { txt } from '../core/texts';
+import { html, tap, type Html } from '../../core/markup';
+import { txt } from '../../core/texts';
 import { visibleRect, type CropRect, type Size } from './pictureRules';
 
 export const srcCropPage = (): Html => html`

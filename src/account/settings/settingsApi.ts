@@ -1,7 +1,7 @@
 // The settings' requests: the profile save, the gym search by name and the account deletion, with their answers.
 
-import { api, endpoint, send, type Answer, type Fields, type Outcome } from '../core/api';
-import { isRecord, readNumber, readPresent, readRecord, readText, type Readers } from '../core/read';
+import { api, endpoint, send, type Answer, type Fields, type Outcome } from '../../core/api';
+import { isRecord, readNumber, readPresent, readRecord, readText, type Readers } from '../../core/read';
 import type { GymSearchItem } from './settingsRules';
 
 export const profileEndpoint = endpoint({

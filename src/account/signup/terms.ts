@@ -1,10 +1,10 @@
 // The terms of use and the privacy policy, opened from the sign-up's consent text; their back link returns to
 // the sign-up where it was.
 
-import { onPage } from '../platform/pages';
-import { cargaLiterales } from '../core/language';
-import { html, mountOnFirstShow, tap, type Html } from '../core/markup';
-import { byId } from '../core/screens';
+import { onPage } from '../../platform/pages';
+import { cargaLiterales } from '../../core/language';
+import { html, mountOnFirstShow, tap, type Html } from '../../core/markup';
+import { byId } from '../../core/screens';
 
 const legalScreen = (content: Html): Html => html`
   <div class="legalContent">

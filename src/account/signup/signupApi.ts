@@ -1,7 +1,7 @@
 // The sign-up's requests: the gym search by name, before there is a session, and the creation of the account.
 
-import { api, endpoint, type Answer } from '../core/api';
-import { isRecord, readRecord, readText, type Readers } from '../core/read';
+import { api, endpoint, type Answer } from '../../core/api';
+import { isRecord, readRecord, readText, type Readers } from '../../core/read';
 import type { SignUpVerdict } from './signupRules';
 
 export const gymSearchEndpoint = endpoint({ name: 'box', method: 'GET', token: 'none' });

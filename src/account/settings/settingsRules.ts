@@ -1,7 +1,7 @@
 // The settings' rules without the page: how stored keys choose the form's radios, which rows show, when a save is
 // advanced, the phone-only preferences, the previews of uploads, the deletion phrase and the gym search's rows.
 
-import type { TableName } from '../core/languages';
+import type { TableName } from '../../core/languages';
 
 /** "undefined", "null" and absent keys hold no value. */
 const valueOf = (stored: string | null): string | null =>

@@ -1,23 +1,23 @@
 // The password reset: the forgot screen of a signed-out user, and the settings link of a signed-in one. Both
 // send the same request, one at a time between them.
 
-import '../styles/forgot.css';
-import { onPage } from '../platform/pages';
-import { trackException } from '../core/errors';
-import { onHomeShow } from '../core/hooks';
-import { clearLazyScreen, insertLazyScreen } from '../core/lazyScreens';
-import { confirmFirst } from '../core/lifecycle';
-import { escapeText, html, setHtml, tap, trustedHtml, type Html } from '../core/markup';
-import { registerOperations, registerTapOperations } from '../core/registry';
-import { byId, show } from '../core/screens';
-import { changePage } from '../core/shell';
-import { keys } from '../core/storageKeys';
-import { txt } from '../core/texts';
-import { infoDialog } from '../core/toast';
-import { verifyEmail } from '../core/units';
+import '../../styles/forgot.css';
+import { onPage } from '../../platform/pages';
+import { trackException } from '../../core/errors';
+import { onHomeShow } from '../../core/hooks';
+import { clearLazyScreen, insertLazyScreen } from '../../core/lazyScreens';
+import { confirmFirst } from '../../core/lifecycle';
+import { escapeText, html, setHtml, tap, trustedHtml, type Html } from '../../core/markup';
+import { registerOperations, registerTapOperations } from '../../core/registry';
+import { byId, show } from '../../core/screens';
+import { changePage } from '../../core/shell';
+import { keys } from '../../core/storageKeys';
+import { txt } from '../../core/texts';
+import { infoDialog } from '../../core/toast';
+import { verifyEmail } from '../../core/units';
 import { requestNewPassword } from './forgotApi';
 import { resetMessage } from './forgotRules';
-import { checkIn } from './login';
+import { checkIn } from '../login';
 
 export const srcForgotPage = (): Html => html`
   <div class="forgotContent">
@@ -143,7 +143,7 @@ const forgotOperations = { limpiaForgot };
 type ForgotTaps = typeof forgotTaps;
 type ForgotOperations = typeof forgotOperations;
 
-declare module '../core/registry' {
+declare module '../../core/registry' {
   interface TapOperations extends ForgotTaps {}
   interface Operations extends ForgotOperations {}
 }

@@ -7,20 +7,22 @@ vi.hoisted(() => {
     <div id="staticHeader"></div><div id="mainMenu"></div><div id="mainMenuFitness"></div>`;
 });
 
-vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
+vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBridge')).fakeBridgeModule());
 
-import { activePageId, initPages } from '../platform/pages';
-import { cargaIdioma, loadLanguage } from '../core/language';
-import { clearPendingCalls, pendingCallsOf } from '../core/registry';
-import { byId } from '../core/screens';
-import { initShell } from '../core/shell';
-import * as toast from '../core/toast';
-import { installStartupPath } from '../startupPath';
-import { fakeBridge } from '../testing/fakeBridge';
+import { activePageId, initPages } from '../../platform/pages';
+import { cargaIdioma, loadLanguage } from '../../core/language';
+import { clearPendingCalls, pendingCallsOf } from '../../core/registry';
+import { byId } from '../../core/screens';
+import { initShell } from '../../core/shell';
+import * as toast from '../../core/toast';
+import { installStartupPath } from '../../startupPath';
+import { install as installSettings } from './index';
+import { fakeBridge } from '../../testing/fakeBridge';
 import { eliminarAccount } from './deleteAccount';
 import { goSettingsAccount } from './settingsScreen';
 
 installStartupPath();
+installSettings();
 initShell();
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();

@@ -1,8 +1,8 @@
 // The rules of the picture uploads, without the page: which picture goes where, how it is asked for, framed,
 // previewed and sent, and what the answers mean.
 
-import { isRecord, readPresent, readRecord, readText } from '../core/read';
-import { USTHUMBSIZE } from '../core/settings';
+import { isRecord, readPresent, readRecord, readText } from '../../core/read';
+import { USTHUMBSIZE } from '../../core/settings';
 
 export type PlatformName = 'iOS' | 'Android';
 

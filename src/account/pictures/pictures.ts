@@ -2,21 +2,21 @@
 // product's photo. The phone gives a picture, the crop screen chooses the part to keep where needed, and the
 // whole file goes up with that rectangle: the service cuts it. Loaded on the first use of a chooser or upload.
 
-import { bridge } from '../platform/bridge';
-import { activePageId, back, onPage } from '../platform/pages';
-import { alertaMovil } from '../core/api';
-import { trackException, trackExceptionManual } from '../core/errors';
-import { layoutState } from '../core/layout';
-import { mountScreen } from '../core/markup';
-import { descargaImagenUser, downloadStorage, setImageCacheEntry } from '../core/pictureCache';
-import { callGlobal, findVariable } from '../core/registry';
-import { byId } from '../core/screens';
-import { runtime } from '../core/settings';
-import { slideUp } from '../core/shell';
-import { keys } from '../core/storageKeys';
-import { txt } from '../core/texts';
-import { infoDialog } from '../core/toast';
-import { traza } from '../core/trace';
+import { bridge } from '../../platform/bridge';
+import { activePageId, back, onPage } from '../../platform/pages';
+import { alertaMovil } from '../../core/api';
+import { trackException, trackExceptionManual } from '../../core/errors';
+import { layoutState } from '../../core/layout';
+import { mountScreen } from '../../core/markup';
+import { descargaImagenUser, downloadStorage, setImageCacheEntry } from '../../core/pictureCache';
+import { callGlobal, findVariable } from '../../core/registry';
+import { byId } from '../../core/screens';
+import { runtime } from '../../core/settings';
+import { slideUp } from '../../core/shell';
+import { keys } from '../../core/storageKeys';
+import { txt } from '../../core/texts';
+import { infoDialog } from '../../core/toast';
+import { traza } from '../../core/trace';
 import { applyCropper, destroyCropper, srcCropPage } from './crop';
 import { pictureValues as state } from './pictureState';
 import {

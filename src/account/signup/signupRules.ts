@@ -1,7 +1,7 @@
 // The sign-up wizard's rules without the page: where each move leads, what the creation request carries, what
 // its answer shows, and which keys a new session writes.
 
-import { storedValueOf } from '../core/gymRoles';
+import { storedValueOf } from '../../core/gymRoles';
 
 /** The slides: 0 consents, 1 e-mail, 2 name, 3 sex, 4 privacy, 5 gym search, 6 gym name, 7 password. */
 export const SLIDE_COUNT = 8;

@@ -8,20 +8,27 @@ vi.hoisted(() => {
     <div id="externalAddMail"></div><div id="fUserPrPic"></div>`;
 });
 
-vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
+vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBridge')).fakeBridgeModule());
 
-import { activePageId, initPages, triggerTap } from '../platform/pages';
-import { connectionState } from '../core/api';
-import { cargaIdioma, loadLanguage } from '../core/language';
-import { clearPendingCalls, pendingCallsOf } from '../core/registry';
-import * as pictures from './pictureState';
-import { byId } from '../core/screens';
-import { sessionState } from '../core/session';
-import { initShell } from '../core/shell';
-import * as toast from '../core/toast';
-import { installStartupPath } from '../startupPath';
-import { fakeBridge } from '../testing/fakeBridge';
-import { estiloCentroFitness, MODE_HIDDEN } from './gymModes';
+import { activePageId, initPages, triggerTap } from '../../platform/pages';
+import { connectionState } from '../../core/api';
+import { cargaIdioma, loadLanguage } from '../../core/language';
+import {
+  clearPendingCalls,
+  pendingCallsOf,
+  registerOperations,
+  registerTapOperations,
+} from '../../core/registry';
+import { install as installPictures } from '../pictures/index';
+import { pictureState, pictureValues } from '../pictures/pictureState';
+import { byId } from '../../core/screens';
+import { sessionState } from '../../core/session';
+import { initShell } from '../../core/shell';
+import * as toast from '../../core/toast';
+import { installStartupPath } from '../../startupPath';
+import { install as installSettings } from './index';
+import { fakeBridge } from '../../testing/fakeBridge';
+import { estiloCentroFitness, MODE_HIDDEN } from '../gymModes';
 import { setSettingsState, settingsState } from './settingsState';
 import {
   cargaSettings,
@@ -33,6 +40,8 @@ import {
 import { parseProfileSaveAnswer } from './settingsApi';
 
 installStartupPath();
+installSettings();
+installPictures();
 initShell();
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();
@@ -199,15 +208,16 @@ describe('cargaSettings', () => {
   it('forgets a gym chosen on an earlier opening and marks no new picture', () => {
     signIn();
     setSettingsState({ selectedBoxProfile: 9487 });
-    pictures.setPictureMarks({ picState: 1, BGState: 1 });
+    Object.assign(pictureValues, { picState: 1, BGState: 1 });
     cargaSettings();
     expect(settingsState.selectedBoxProfile).toBeNull();
-    expect(pictures.pictureState).toMatchObject({ picState: -1, BGState: -1 });
+    expect(pictureState).toMatchObject({ picState: -1, BGState: -1 });
   });
 
   it('binds the photo and header rows once, however often the screen opens', () => {
-    const photo = vi.spyOn(pictures, 'launchCropPic').mockResolvedValue();
-    const header = vi.spyOn(pictures, 'launchCropBG').mockResolvedValue();
+    const photo = vi.fn();
+    const header = vi.fn();
+    registerTapOperations({ launchCropPic: photo, launchCropBG: header });
     vi.useFakeTimers();
     signIn();
     for (let i = 0; i < 3; i++) cargaSettings();
@@ -299,11 +309,12 @@ describe('saveProfile', () => {
 
   it('starts the photo upload and keeps its preview style for the profile', async () => {
     fetchMock.mockResolvedValueOnce(answer({ errorSaveMessage: 'No' }));
-    const photo = vi.spyOn(pictures, 'uploadMainPhoto').mockResolvedValue();
-    const header = vi.spyOn(pictures, 'uploadHeader').mockResolvedValue();
+    const photo = vi.fn();
+    const header = vi.fn();
+    registerOperations({ uploadMainPhoto: photo, uploadHeader: header });
     // a new photo, whose crop kept a 600 px square of a 1200 × 900 picture
-    Object.assign(pictures.pictureValues, { picState: 1, BGState: -1 });
-    Object.assign(pictures.pictureValues, {
+    Object.assign(pictureValues, { picState: 1, BGState: -1 });
+    Object.assign(pictureValues, {
       xCrop: 300,
       yCrop: 150,
       wCrop: 600,

@@ -1,36 +1,28 @@
 // The settings screen: the profile, notifications, account and app tabs of one form, filled from the stored keys,
 // saved in one request, and the answer stored before the user's own page opens.
 
-import '../styles/settings.css';
-import { bridge } from '../platform/bridge';
-import { onPage, onTap } from '../platform/pages';
-import { checkLogout, type Fields } from '../core/api';
-import { hideInputComments } from '../core/commentBar';
-import { trackException } from '../core/errors';
-import { readClientBoxes, readInstructorBoxes } from '../core/gymRoles';
-import { cargaLiterales } from '../core/language';
-import { html, mountScreen, tap, tapThis, type Html } from '../core/markup';
-import { callGlobal, findVariable } from '../core/registry';
-import { byId, show, showAll } from '../core/screens';
-import { setSessionState } from '../core/session';
-import { RUREDODOAPPID } from '../core/settings';
-import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
-import { getLocal, removeLocal, setLocal, setStorage } from '../core/storage';
-import { keys, notifSwitch } from '../core/storageKeys';
-import { removeQuotes } from '../core/taps';
-import { txt } from '../core/texts';
-import { traza } from '../core/trace';
-import { estiloCentroFitness } from './gymModes';
-import { applyAnswerLanguage } from './answerLanguage';
-import { recargaInfoUsuario } from './userReload';
-import {
-  launchCropBG,
-  launchCropPic,
-  pictureState,
-  setPictureMarks,
-  uploadHeader,
-  uploadMainPhoto,
-} from './pictureState';
+import '../../styles/settings.css';
+import { bridge } from '../../platform/bridge';
+import { onPage, onTap } from '../../platform/pages';
+import { checkLogout, type Fields } from '../../core/api';
+import { hideInputComments } from '../../core/commentBar';
+import { trackException } from '../../core/errors';
+import { readClientBoxes, readInstructorBoxes } from '../../core/gymRoles';
+import { cargaLiterales } from '../../core/language';
+import { html, mountScreen, tap, tapThis, type Html } from '../../core/markup';
+import { callGlobal, callGlobalAsync, findVariable } from '../../core/registry';
+import { byId, show, showAll } from '../../core/screens';
+import { setSessionState } from '../../core/session';
+import { RUREDODOAPPID } from '../../core/settings';
+import { changePage, mainTitleGeneral, menuTipo } from '../../core/shell';
+import { getLocal, removeLocal, setLocal, setStorage } from '../../core/storage';
+import { keys, notifSwitch } from '../../core/storageKeys';
+import { removeQuotes } from '../../core/taps';
+import { txt } from '../../core/texts';
+import { traza } from '../../core/trace';
+import { estiloCentroFitness } from '../gymModes';
+import { applyAnswerLanguage } from '../answerLanguage';
+import { recargaInfoUsuario } from '../userReload';
 import { setSettingsState, settingsState } from './settingsState';
 import { requestProfileSave, type ProfileSaveAnswer } from './settingsApi';
 import {
@@ -387,8 +379,8 @@ function bindPictureRows(): void {
   const header = byId('launchCropBGCon');
   if (!photo || !header) return;
   pictureRowsBound = true;
-  onTap(photo, () => void launchCropPic());
-  onTap(header, () => void launchCropBG());
+  onTap(photo, () => void callGlobalAsync('launchCropPic'));
+  onTap(header, () => void callGlobalAsync('launchCropBG'));
 }
 
 export function cargaSettings(): void {
@@ -398,7 +390,8 @@ export function cargaSettings(): void {
     const gymAccount = keys.isBox.get();
     // A gym chosen on an earlier opening and not saved is not sent by a save of this one.
     setSettingsState({ selectedBoxProfile: null });
-    setPictureMarks({ picState: -1, BGState: -1 });
+    findVariable('picState')?.set(-1);
+    findVariable('BGState')?.set(-1);
     show('camposUserNoExternal', !gymAccount && !keys.userExternal.get());
     setValue('stUSNOM', getLocal('userNameNoParse'));
     setPicture('stusPic', keys.userPic.get());
@@ -489,26 +482,27 @@ function formFields(): Fields {
   return fields;
 }
 
-/** The crop the chooser recorded, and the whole picture's size. */
+const CROP_NAMES = {
+  photo: ['xCrop', 'yCrop', 'wCrop', 'hCrop', 'twCrop', 'thCrop'],
+  header: ['xCropBG', 'yCropBG', 'wCropBG', 'hCropBG', 'twCropBG', 'thCropBG'],
+} as const;
+
+/** The crop the chooser recorded, and the whole picture's size, as the pictures keep them by name. */
 function recordedCrop(header: boolean): { crop: CropRect; picture: Size } {
-  const p = pictureState;
-  return header
-    ? {
-        crop: { x: p.xCropBG, y: p.yCropBG, width: p.wCropBG, height: p.hCropBG },
-        picture: { width: p.twCropBG, height: p.thCropBG },
-      }
-    : {
-        crop: { x: p.xCrop, y: p.yCrop, width: p.wCrop, height: p.hCrop },
-        picture: { width: p.twCrop, height: p.thCrop },
-      };
+  const [x, y, width, height, tw, th] = CROP_NAMES[header ? 'header' : 'photo'].map(
+    (name) => Number(findVariable(name)?.get()) || 0,
+  ) as [number, number, number, number, number, number];
+  return { crop: { x, y, width, height }, picture: { width: tw, height: th } };
 }
+
+const marked = (name: 'picState' | 'BGState'): boolean => Number(findVariable(name)?.get()) === 1;
 
 const PHOTO_PREVIEW: Size = { width: 150, height: 150 };
 
 /** The new photo and header go up first; the profile shows them, fitted to its boxes, while they upload. */
 function startUploads(): void {
-  if (pictureState.picState === 1) {
-    void uploadMainPhoto();
+  if (marked('picState')) {
+    void callGlobalAsync('uploadMainPhoto');
     const { crop, picture } = recordedCrop(false);
     const style = uploadPreviewStyle(PHOTO_PREVIEW, crop, picture);
     setSettingsState({
@@ -518,8 +512,8 @@ function startUploads(): void {
     const profilePhoto = byId('fUserPrPic');
     if (profilePhoto) profilePhoto.style.cssText = style;
   }
-  if (pictureState.BGState === 1) {
-    void uploadHeader();
+  if (marked('BGState')) {
+    void callGlobalAsync('uploadHeader');
     const { crop, picture } = recordedCrop(true);
     const box: Size = {
       width: Number(findVariable('prHeadWidth')?.get()) || 0,

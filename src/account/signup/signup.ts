@@ -1,24 +1,24 @@
 // The sign-up wizard: a carousel of eight slides over the login screen, moved only by its buttons, that ends in
 // one request creating the account and, when the service accepts it, the new user's first load.
 
-import '../styles/signup.css';
-import { bridge } from '../platform/bridge';
-import { checkInernet } from '../core/api';
-import { trackException } from '../core/errors';
-import { cargaLiterales, languageState } from '../core/language';
-import { html, mountScreen, setHtml, tap, tapThis, trustedHtml, type Html } from '../core/markup';
-import { registerTapOperations } from '../core/registry';
-import { byId, show } from '../core/screens';
-import { setSessionState } from '../core/session';
-import { APPVER, RUREDODOAPPID, runtime } from '../core/settings';
-import { changePage } from '../core/shell';
-import { removeLocal, setLocal } from '../core/storage';
-import { readNumber } from '../core/read';
-import { removeQuotes } from '../core/taps';
-import { txt } from '../core/texts';
-import { Swiper } from './carousel';
-import { cargaInicial } from './firstLoad';
-import { estiloCentroFitness } from './gymModes';
+import '../../styles/signup.css';
+import { bridge } from '../../platform/bridge';
+import { checkInernet } from '../../core/api';
+import { trackException } from '../../core/errors';
+import { cargaLiterales, languageState } from '../../core/language';
+import { html, mountScreen, setHtml, tap, tapThis, trustedHtml, type Html } from '../../core/markup';
+import { registerTapOperations } from '../../core/registry';
+import { byId, show } from '../../core/screens';
+import { setSessionState } from '../../core/session';
+import { APPVER, RUREDODOAPPID, runtime } from '../../core/settings';
+import { changePage } from '../../core/shell';
+import { removeLocal, setLocal } from '../../core/storage';
+import { readNumber } from '../../core/read';
+import { removeQuotes } from '../../core/taps';
+import { txt } from '../../core/texts';
+import { Swiper } from '../carousel';
+import { cargaInicial } from '../firstLoad';
+import { estiloCentroFitness } from '../gymModes';
 import { requestSignUp, searchGyms, type GymSearchItem, type SignUpAnswer } from './signupApi';
 import {
   doCacheOf,
@@ -579,7 +579,7 @@ const signUpTaps = {
 };
 type SignUpTaps = typeof signUpTaps;
 
-declare module '../core/registry' {
+declare module '../../core/registry' {
   interface TapOperations extends SignUpTaps {}
 }
 

@@ -1,15 +1,15 @@
 // The account deletion: the user types the phrase of the current language, and the current password of the
 // account tab goes with the request.
 
-import { bridge } from '../platform/bridge';
-import { trackException } from '../core/errors';
-import { languageRow, languageState } from '../core/language';
-import { escapeText } from '../core/markup';
-import { show } from '../core/screens';
-import { txt } from '../core/texts';
-import { infoDialog } from '../core/toast';
-import { byId } from '../core/screens';
-import { logout } from './logout';
+import { bridge } from '../../platform/bridge';
+import { trackException } from '../../core/errors';
+import { languageRow, languageState } from '../../core/language';
+import { escapeText } from '../../core/markup';
+import { show } from '../../core/screens';
+import { txt } from '../../core/texts';
+import { infoDialog } from '../../core/toast';
+import { byId } from '../../core/screens';
+import { logout } from '../logout';
 import { requestDeleteAccount } from './settingsApi';
 import { deletionConfirmed } from './settingsRules';
 import { leaveForOwnPage } from './settingsScreen';

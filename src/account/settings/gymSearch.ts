@@ -1,18 +1,18 @@
 // The gym search by name: it hands the chosen gym back to the settings' gym row or to the workout logging
 // screen's place of training.
 
-import { bridge } from '../platform/bridge';
-import { activePageId, back, historyIds, onPage } from '../platform/pages';
-import { loadingRow, redirectLogout, retryRow } from '../core/api';
-import { trackException, trackExceptionManual } from '../core/errors';
-import { html, mountScreen, setHtml, tap, type Html } from '../core/markup';
-import { callGlobal, findVariable } from '../core/registry';
-import { byId, show } from '../core/screens';
-import { RUREDODOAPPID, runtime } from '../core/settings';
-import { changePage, menuTipo, searchBlur, searchFocus, slideBack } from '../core/shell';
-import { removeQuotes } from '../core/taps';
-import { txt } from '../core/texts';
-import { setSearchState } from './firstLoad';
+import { bridge } from '../../platform/bridge';
+import { activePageId, back, historyIds, onPage } from '../../platform/pages';
+import { loadingRow, redirectLogout, retryRow } from '../../core/api';
+import { trackException, trackExceptionManual } from '../../core/errors';
+import { html, mountScreen, setHtml, tap, type Html } from '../../core/markup';
+import { callGlobal, findVariable } from '../../core/registry';
+import { byId, show } from '../../core/screens';
+import { RUREDODOAPPID, runtime } from '../../core/settings';
+import { changePage, menuTipo, searchBlur, searchFocus, slideBack } from '../../core/shell';
+import { removeQuotes } from '../../core/taps';
+import { txt } from '../../core/texts';
+import { setSearchState } from '../firstLoad';
 import { setSettingsState, settingsState } from './settingsState';
 import { parseGymSearch, sendGymSearch } from './settingsApi';
 import { gymSearchRows, showsNotFound, type GymRow } from './settingsRules';

@@ -8,23 +8,25 @@ vi.hoisted(() => {
     <div id="staticHeader"></div><div id="mainMenu"></div><div id="mainMenuFitness"></div>`;
 });
 
-vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
+vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBridge')).fakeBridgeModule());
 
-import { activePageId, changePage, initPages, triggerTap } from '../platform/pages';
-import * as backupFile from '../core/backupFile';
-import { cargaIdioma, loadLanguage } from '../core/language';
-import { clearPendingCalls, pendingCallsOf } from '../core/registry';
-import { byId } from '../core/screens';
-import { initShell } from '../core/shell';
-import { installStartupPath } from '../startupPath';
-import { fakeBridge } from '../testing/fakeBridge';
-import { expectHostileTextsShownAsText } from '../testing/hostile';
-import { firstLoadState } from './firstLoad';
+import { activePageId, changePage, initPages, triggerTap } from '../../platform/pages';
+import * as backupFile from '../../core/backupFile';
+import { cargaIdioma, loadLanguage } from '../../core/language';
+import { clearPendingCalls, pendingCallsOf } from '../../core/registry';
+import { byId } from '../../core/screens';
+import { initShell } from '../../core/shell';
+import { installStartupPath } from '../../startupPath';
+import { install as installSettings } from './index';
+import { fakeBridge } from '../../testing/fakeBridge';
+import { expectHostileTextsShownAsText } from '../../testing/hostile';
+import { firstLoadState } from '../firstLoad';
 import { buscaBox, buscaBoxes } from './gymSearch';
 import { cargaSettings } from './settingsScreen';
 import { settingsState } from './settingsState';
 
 installStartupPath();
+installSettings();
 initShell();
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();

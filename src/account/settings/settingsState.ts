@@ -1,7 +1,7 @@
 // The settings' state, kept on the start-up path: the crop marks a new photo here before the screens are loaded,
 // and the profile reads the pictures of the uploads.
 
-import { perUserState } from '../core/hooks';
+import { perUserState } from '../../core/hooks';
 
 const state = perUserState('settings', () => ({
   /** the new photo's and header's pictures and preview styles, shown by the profile while they upload */
