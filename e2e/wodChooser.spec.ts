@@ -76,6 +76,9 @@ test.describe('the exercise chooser', () => {
 
     await page.locator('.chooserContinue').tap();
     await expect(page.locator('#seleccionadorEjers')).toBeHidden();
+    await expect(page.locator('#bloqueWODrw0')).toContainText('Back squat');
+    await expect(page.locator('#bloqueWODrw0')).toContainText('Box jump');
+    await expect(page.locator('#postRegWOD')).not.toHaveClass(/disabled/);
 
     // A second opening draws the stored page and asks for nothing.
     const before = (await searches(dev, '0')).length;
@@ -106,6 +109,10 @@ test.describe('the workout search', () => {
   test('finds benchmarks, appends a routine and refuses one of an unknown type', async ({ page, dev }) => {
     await openSignedIn(page, dev);
     await openEditor(page);
+    await newBlock(page, 'tipoWODSel2');
+    await tile(page, 'Row').tap();
+    await page.locator('.chooserContinue').tap();
+    await expect(page.locator('#bloqueWODrw0')).toContainText('Row');
     await dev.fault({ endpoint: 'workoutAndEjers', kind: 'delay', ms: 800, times: 1 });
     await page.locator('#wodBuscaBenchmark').tap();
     await expect(page.locator('#resultWODs')).toContainText(await text(page, 'BUSCANDOWODS'));
@@ -126,11 +133,16 @@ test.describe('the workout search', () => {
     await expect.poll(async () => (await lines(page)).filter((l) => l.wodName === 'Fran').length).toBe(3);
     const [request] = await dev.requests('routine');
     expect(request?.query).toMatchObject({ id: '301', prediction: 'true' });
-    expect((await lines(page)).map((l) => [l.tipoWOD, l.wodId])).toEqual([
-      [0, 301],
-      [0, 301],
+    expect((await lines(page)).map((l) => [l.tipoWOD, l.wodId ?? null])).toEqual([
+      [0, null],
       [1, 301],
+      [1, 301],
+      [2, 301],
     ]);
+    for (const b of [1, 2]) {
+      await expect(page.locator(`#bloqueWODrw${b} .crwBenchCaption`)).toHaveText('BENCHMARK WOD');
+      await expect(page.locator(`#bloqueWODrw${b} .crwBenchName`)).toHaveText('Fran');
+    }
 
     await page.locator('#wodBuscaBenchmark').tap();
     await page.locator('#resultWODs .wodRowText', { hasText: 'Future piece' }).tap();
@@ -139,7 +151,19 @@ test.describe('the workout search', () => {
       .toBe(await text(page, 'PUBLICADONEWVER'));
     expect((await control<Dialog>(page, 'dialog')).title).toBe(await text(page, 'ACTUALIZARUREDODO'));
     await control(page, 'answerDialog', 1);
-    expect((await lines(page)).length).toBe(3);
-    expect(await testApp<unknown[]>(page, 'variable', 'TIPOWODs')).toHaveLength(2);
+    expect((await lines(page)).length).toBe(4);
+    expect(await testApp<unknown[]>(page, 'variable', 'TIPOWODs')).toHaveLength(3);
+
+    // The block menu's removal asks first, and takes only that block.
+    await page.locator('#bloqueWODrw0 .crwSettings').tap();
+    await page.locator('#confirmTLCon > .menuTLEntry', { hasText: await text(page, 'QUITAR') }).tap();
+    await expect
+      .poll(async () => (await control<Dialog | null>(page, 'dialog'))?.message)
+      .toBe(await text(page, 'ABANDONARRUTINAMSG'));
+    expect((await control<Dialog>(page, 'dialog')).title).toBe(await text(page, 'ELIMINARRUTINA'));
+    await control(page, 'answerDialog', 1);
+    await expect(page.locator('#bloqueWODrw0')).toHaveCount(0);
+    await expect(page.locator('#bloqueWODrw1')).toBeVisible();
+    await expect(page.locator('#bloqueWODrw2')).toBeVisible();
   });
 });

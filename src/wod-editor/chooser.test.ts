@@ -19,6 +19,7 @@ import { keys } from '../core/storageKeys';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
 import { fakeBridge } from '../testing/fakeBridge';
 import {
+  byNameEjers,
   chooserState,
   hideSeleccionEjercicios,
   regNuevaMarcaGym,
@@ -132,6 +133,19 @@ function setHtmlEmpty(): void {
   const list = byId('resultSeleccionadorEjers');
   if (list) list.textContent = '';
 }
+
+it("the chooser's search box bindings stay quiet while the workout search is open", async () => {
+  byId('seleccionadorEjers')!.classList.add('hidden');
+  byId('searchRegWOD')!.classList.remove('hidden');
+  byNameEjers(null);
+  await flush();
+  expect(fetchMock).not.toHaveBeenCalled();
+  byId('searchRegWOD')!.classList.add('hidden');
+  fetchMock.mockResolvedValueOnce(answer({ result: [] }));
+  byNameEjers(null);
+  await flush();
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+});
 
 describe('filters', () => {
   it.each([

@@ -130,6 +130,8 @@ export function setChooserState(values: Partial<typeof state>): void {
 /** The pictures the drawn tiles show, by the row's place. */
 const shownPictures: (string | null)[] = [];
 
+const overlayOpen = (id: string): boolean => byId(id)?.classList.contains('hidden') === false;
+
 const searchBox = (): HTMLInputElement | null => byId<HTMLInputElement>('mainSearch');
 const searchText = (): string => removeWAFChars(searchBox()?.value ?? '');
 
@@ -167,6 +169,8 @@ export function buildResultSource(answer: SearchAnswer): void {
 
 /** The exercise search; `searchExercises` resolves once the answer is drawn. */
 export function byNameEjers(letter: string | null): void {
+  // The search box belongs to the workout search while it is open: the chooser's own bindings stay quiet.
+  if (overlayOpen('searchRegWOD') && !overlayOpen('seleccionadorEjers')) return;
   void searchExercises(letter);
 }
 
