@@ -61,23 +61,26 @@ test.describe('the exercise chooser', () => {
     await expect(exercises(page)).toHaveCount(4);
     expect((await searches(dev, '0')).at(-1)?.query).toMatchObject({ byLetter: 'B', capacity: '' });
 
-    await tile(page, 'Back squat').tap();
     await tile(page, 'Burpees').tap();
+    await tile(page, 'Box jump').tap();
     await expect(page.locator('#countEjSelecc')).toHaveText('2');
     await page.locator('.chooserUndo').tap();
     await expect(page.locator('#countEjSelecc')).toHaveText('1');
-    await tile(page, 'Box jump').tap();
+    await tile(page, 'Back squat').tap();
     await expect(page.locator('#countEjSelecc')).toHaveText('2');
     const picked = (await lines(page)).filter((l) => l.html === undefined);
     expect(picked.map((l) => [l.ejerName, l.valor1, l.tipoWOD])).toEqual([
+      ['Burpees', ['21', '15', '9'], 0],
       ['Back squat', ['21', '15', '9'], 0],
-      ['Box jump', ['21', '15', '9'], 0],
     ]);
 
     await page.locator('.chooserContinue').tap();
     await expect(page.locator('#seleccionadorEjers')).toBeHidden();
+    await expect(page.locator('#bloqueWODrw0')).toContainText('Burpees');
     await expect(page.locator('#bloqueWODrw0')).toContainText('Back squat');
-    await expect(page.locator('#bloqueWODrw0')).toContainText('Box jump');
+    await expect(page.locator('#twodTimeCap-0')).toHaveValue('21-15-9');
+    // the squat keeps its own unit: kg
+    await expect(page.locator('#txtEJ-1_2-0 + *')).toHaveText('kg');
     await expect(page.locator('#postRegWOD')).not.toHaveClass(/disabled/);
 
     // A second opening draws the stored page and asks for nothing.

@@ -42,6 +42,7 @@ export const PENDING_NAMES = {
   moveWOD: 'wod-editor',
   previewExercise: 'wod-editor',
   regFavWOD: 'wod-editor',
+  regCustomizedWOD: 'wod-editor',
   selSameComplex: 'wod-editor',
   selSameComplexMulti: 'wod-editor',
   selSameRate: 'wod-editor',

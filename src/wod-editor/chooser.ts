@@ -6,6 +6,7 @@ import { bridge } from '../platform/bridge';
 import { activePageId, back, offTap } from '../platform/pages';
 import { checkInernet } from '../core/api';
 import { trackException } from '../core/errors';
+import { perUserState } from '../core/hooks';
 import { letterStripMarkup, layoutState, setLayoutState } from '../core/layout';
 import { html, setHtml, tap, tapThis, type Html } from '../core/markup';
 import { ejerPictureAttrs } from '../core/pictureCache';
@@ -110,7 +111,7 @@ const statusRow = (text: string, picture: string): Html =>
 
 // State.
 
-const state = {
+const state = perUserState('wodChooser', () => ({
   selectedCapacity: null as number | null,
   lastSelectedLetter: null as string | null,
   /** 0 benchmarks and routines, 1 favourites, 3 customised workouts */
@@ -119,7 +120,7 @@ const state = {
   idsalerwchat: null as number | null,
   /** the rows of the last answer drawn: statements name a row by its place here */
   drawnRows: [] as SearchResultRow[],
-};
+}));
 
 export const chooserState: Readonly<typeof state> = state;
 
@@ -305,6 +306,9 @@ function bindChooserBack(fromAddMore: boolean): void {
   } else {
     bindControl('goBackAux', tapCall('closeChooserForBlock'));
     setEditor({ changePosition: null, insertPosition: null, forceNewRound: false });
+    // Add mode keeps the type list's own binding of the box.
+    const box = searchBox();
+    if (box) box.onkeyup = null;
   }
 }
 

@@ -3,6 +3,7 @@
 
 import { bridge } from '../platform/bridge';
 import { trackException } from '../core/errors';
+import { perUserState } from '../core/hooks';
 import { html, setHtml, tap } from '../core/markup';
 import { byId, show } from '../core/screens';
 import { txt } from '../core/texts';
@@ -93,7 +94,7 @@ export function selRate(
 
 // Benchmarks and routines.
 
-const state = { routineSelected: null as Routine | null };
+const state = perUserState('wodRoutine', () => ({ routineSelected: null as Routine | null }));
 export const routineState: Readonly<typeof state> = state;
 
 const loadingRowMarkup = (): ReturnType<typeof html> =>

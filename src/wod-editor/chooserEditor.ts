@@ -1,5 +1,4 @@
-// What the chooser reads and calls of the editor around it: the workout and the editor's own steps, the ones
-// not built yet said so on the console.
+// What the chooser reads and calls of the editor around it: the workout and the editor's own steps.
 
 import { callGlobal } from '../core/registry';
 import type { PendingAddition } from './chooserRules';
@@ -17,8 +16,6 @@ export const pendingAddition = (): PendingAddition => ({
   forceNewRound: st.forceNewRound,
 });
 
-const notYet = (name: string): void => console.warn(`${name} is not yet available`);
-
 /** The editor's steps the chooser runs. */
 export const editorSteps = {
   showRegWOD: (): void => void callGlobal('showRegWOD'),
@@ -31,5 +28,5 @@ export const editorSteps = {
   regFavWOD: (id: number): void => void callGlobal('regFavWOD', id),
   saveCRW: (): void => void callGlobal('saveCRW'),
   reAjustaRatesForTime: (copyResults: boolean): void => void callGlobal('reAjustaRatesForTime', copyResults),
-  regCustomizedWOD: (_id: number): void => notYet('regCustomizedWOD'),
+  regCustomizedWOD: (id: number): void => void callGlobal('regCustomizedWOD', id),
 };
