@@ -149,7 +149,8 @@ test.describe('workout editor menus', () => {
     await rows(page).nth(3).tap();
     await expect(layer(page)).toBeHidden();
     // the fourth visibility (only me) is the post's now, and the next post's too
-    expect(await testApp(page, 'variable', 'wodSelPriv')).toBe(4);
+    // the editor's chunk may still be on its way when the entry is tapped
+    await expect.poll(() => testApp(page, 'variable', 'wodSelPriv')).toBe(4);
     expect(await page.evaluate(() => localStorage.getItem('privWOD'))).toBe('4');
     await expectCleanPage(page, consoleErrors, allowed);
   });

@@ -6,6 +6,7 @@ import {
   escapeChars,
   hideInputComments,
   install,
+  prepareCommentBar,
   resetInputComments,
   setSelectedCommentGIF,
   showInputComments,
@@ -58,6 +59,23 @@ describe('setting the bar up', () => {
     cargaInputGeneralComentarios();
     expect(box().value).toBe('draft');
     expect(pendingCallsOf('loadMentions')).toHaveLength(1);
+  });
+
+  it('waits for the first use, or the idle page, and then shows the picture the first load put out', () => {
+    document.body.innerHTML = '<div id="enviarComentarioGeneral" class="hidden"></div>';
+    localStorage.setItem('userPic', 'file:///me.jpg');
+    vi.useFakeTimers();
+    prepareCommentBar();
+    expect(document.getElementById('inputCommentGeneral')).toBeNull();
+    showInputComments();
+    expect(box().placeholder).toBe('Write comment');
+    expect(byId('enviarComentarioGeneralUserPic').getAttribute('src')).toBe('file:///me.jpg');
+    expect(byId('enviarComentarioGeneralUserPic').classList.contains('hidden')).toBe(false);
+    box().value = 'draft';
+    vi.runAllTimers();
+    expect(box().value).toBe('draft');
+    vi.useRealTimers();
+    localStorage.removeItem('userPic');
   });
 
   it('measures its widths from the window once', () => {

@@ -17,6 +17,7 @@ import { cargaLiterales } from './language';
 import { html, setHtml } from './markup';
 import { callGlobal, registerTapOperations, registerVariable } from './registry';
 import { byId } from './screens';
+import { keys } from './storageKeys';
 import { txt } from './texts';
 
 const BAR_MARKUP = html`
@@ -90,7 +91,7 @@ function grow(el: HTMLTextAreaElement): void {
   el.style.height = `${el.scrollHeight}px`;
 }
 
-/** Sets the bar up once, when the page is ready. */
+/** Sets the bar up once: when the page is first idle, or before, at its first use. */
 export function cargaInputGeneralComentarios(): void {
   try {
     const el = bar();
@@ -99,6 +100,13 @@ export function cargaInputGeneralComentarios(): void {
     Object.assign(state, commentBarWidths(window.innerWidth));
     setHtml(el, BAR_MARKUP);
     cargaLiterales(el);
+    // the first load may have put the user's picture into its places before the bar was there
+    const pic = keys.userPic.get();
+    const userPic = byId<HTMLImageElement>('enviarComentarioGeneralUserPic');
+    if (pic !== null && userPic) {
+      userPic.src = pic;
+      userPic.classList.remove('hidden');
+    }
     const input = box();
     if (!input) return;
     callGlobal('loadMentions', input, null);
@@ -111,8 +119,16 @@ export function cargaInputGeneralComentarios(): void {
   }
 }
 
+/** The bar's set-up waits for the page's first idle moment: nothing the first screen shows needs it. */
+export function prepareCommentBar(): void {
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(cargaInputGeneralComentarios, { timeout: 2000 });
+  else setTimeout(cargaInputGeneralComentarios, 200);
+}
+
 /** Empties the bar: no GIF, no text, and the box at its resting width. */
 export function resetInputComments(): void {
+  cargaInputGeneralComentarios();
   const gif = byId<HTMLImageElement>('selectedGeneralGIF');
   if (gif) {
     gif.classList.add('hidden');
@@ -131,6 +147,7 @@ export function resetInputComments(): void {
 
 /** Shows the bar empty, for a comment list or the story comments that open. */
 export function showInputComments(): void {
+  cargaInputGeneralComentarios();
   const input = box();
   if (input) {
     input.setAttribute('lgWater', 'ESCRIBECOMENTARIO');
@@ -142,6 +159,7 @@ export function showInputComments(): void {
 
 /** Shows the bar again with its text and GIF, as after the GIF search. */
 export function showInputCommentsNoReset(): void {
+  cargaInputGeneralComentarios();
   bar()?.classList.remove('hidden');
   box()?.blur();
 }

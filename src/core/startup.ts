@@ -4,7 +4,7 @@ import { bridge } from '../platform/bridge';
 import { onPage } from '../platform/pages';
 import { alertaMovil } from './api';
 import { compruebaLocalStorage } from './backupFile';
-import { cargaInputGeneralComentarios } from './commentBar';
+import { prepareCommentBar } from './commentBar';
 import { session } from './hooks';
 import { cambiosResize } from './layout';
 import { cargaLoadApp } from './pictureCache';
@@ -146,7 +146,7 @@ export function onDocumentReady(): void {
     if (isAppleTouchDevice())
       window.addEventListener('load', () => document.body.addEventListener('touchstart', () => {}));
     onPage('home', 'pagebeforeshow', () => cargaOnTaps());
-    cargaInputGeneralComentarios();
+    prepareCommentBar();
     window.addEventListener('resize', () => cambiosResize());
     for (const id of ['privacy', 'terms']) {
       onPage(id, 'pageshow', () => {

@@ -5,14 +5,20 @@ const STORE = 'entries';
 
 class IndexedDbBacking implements EntryBacking {
   private opening: Promise<IDBDatabase> | null = null;
+  /** whether the database was there when the page started; a store that never held a file has none yet */
+  private readonly existed: Promise<boolean>;
 
   constructor() {
-    // Opened at once, while the page starts: the first read then waits on its transaction alone. A failure
-    // here is met again, and handled, by the first real use.
-    this.database().catch(() => undefined);
+    this.existed = databaseExists();
+    // An existing database is opened at once, while the page starts: the first read then waits on its
+    // transaction alone. A failure here is met again, and handled, by the first real use.
+    void this.existed.then((exists) => {
+      if (exists) this.database().catch(() => undefined);
+    });
   }
 
   async available(): Promise<boolean> {
+    if (await this.isEmpty()) return true;
     try {
       await this.database();
       return true;
@@ -21,7 +27,14 @@ class IndexedDbBacking implements EntryBacking {
     }
   }
 
+  // Creating the database costs a write to disk, which a fresh page's first read would wait on: a database
+  // that does not exist yet holds nothing, and only a write creates it.
+  private async isEmpty(): Promise<boolean> {
+    return this.opening === null && !(await this.existed);
+  }
+
   async get(path: string): Promise<Entry | undefined> {
+    if (await this.isEmpty()) return undefined;
     return this.run('readonly', (store) => store.get(path) as IDBRequest<Entry | undefined>);
   }
 
@@ -30,10 +43,12 @@ class IndexedDbBacking implements EntryBacking {
   }
 
   async delete(path: string): Promise<void> {
+    if (await this.isEmpty()) return;
     await this.run('readwrite', (store) => store.delete(path));
   }
 
   async entries(): Promise<Array<[string, Entry]>> {
+    if (await this.isEmpty()) return [];
     const db = await this.database();
     const tx = db.transaction(STORE, 'readonly');
     const keys = tx.objectStore(STORE).getAllKeys();
@@ -57,6 +72,17 @@ class IndexedDbBacking implements EntryBacking {
       throw error;
     });
     return this.opening;
+  }
+}
+
+/** Whether the page's database exists; a browser that cannot tell is taken to have it, and it is opened. */
+async function databaseExists(): Promise<boolean> {
+  if (typeof indexedDB === 'undefined') return true;
+  if (typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((database) => database.name === DATABASE);
+  } catch {
+    return true;
   }
 }
 
