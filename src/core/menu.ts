@@ -57,10 +57,35 @@ export interface MenuType {
 export type MenuTable = Readonly<Record<number, MenuType>>;
 
 const types = new Map<number, MenuType>();
+/** The families still to fetch, by the types they hold. */
+const laterFamilies = new Map<number, () => Promise<unknown>>();
 
 /** Adds a family of menu types; a later family replaces a type of the same number. */
 export function registerMenuTypes(table: MenuTable): void {
-  for (const [tipo, type] of Object.entries(table)) types.set(Number(tipo), type);
+  for (const [tipo, type] of Object.entries(table)) {
+    types.set(Number(tipo), type);
+    laterFamilies.delete(Number(tipo));
+  }
+}
+
+/**
+ * A family fetched with the first menu of one of its types, or before that when `fetchMenuFamilies` runs; a
+ * failed fetch is tried again by the next menu.
+ */
+export function registerMenuFamily(
+  tipos: readonly number[],
+  load: () => Promise<MenuTable>,
+): () => Promise<unknown> {
+  let loading: Promise<void> | null = null;
+  const fetchFamily = (): Promise<void> => {
+    loading ??= load().then(registerMenuTypes, (error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  for (const tipo of tipos) if (!types.has(tipo)) laterFamilies.set(tipo, fetchFamily);
+  return fetchFamily;
 }
 
 // Helpers for the type tables.
@@ -125,7 +150,15 @@ export function buildMenu(
   from?: MenuArg,
 ): BuiltMenu | Promise<BuiltMenu> | null {
   const type = types.get(Number(tipoMenu));
-  if (!type) return null;
+  if (!type) {
+    const family = laterFamilies.get(Number(tipoMenu));
+    if (!family) return null;
+    return family().then(() => {
+      const built = buildMenu(tipoMenu, idx, id, from);
+      if (!built) throw new Error(`menu type ${tipoMenu} is not in its family`);
+      return built;
+    });
+  }
   const context: MenuContext = { idx, id, from, redirect: redirectFrom(from), screen: activePageId() };
   type.before?.(context);
   const closing = type.closing?.(context) ?? { label: trustedHtml(txt('CANCELAR')), call: CLOSE_ONLY };

@@ -1,13 +1,33 @@
-// The action menu with every family of its types: each family's table registers into the one mechanism.
+// The action menu with every family of its types: each family's table registers into the one mechanism when the
+// first menu of one of its types opens, or once the page is idle, so none of them weighs on the first screen.
 
-import { installMenu, registerMenuTypes } from './menu';
-import { editorMenuTypes } from './menuTypesEditor';
-import { generalMenuTypes } from './menuTypesGeneral';
-import { staffMenuTypes } from './menuTypesStaff';
+import { installMenu, registerMenuFamily } from './menu';
+
+/** The types each family holds; its module's table must hold exactly these. */
+export const MENU_FAMILIES = {
+  general: [0, 1, 2, 3, 4, 21, 22, 24, 28, 31, 32, 38, 39, 40, 45, 46, 47, 48, 54],
+  editor: [17, 12, 13, 18, 44, 14, 25, 15, 16, 23, 26, 27],
+  staff: [10, 5, 49, 50, 33, 11, 6, 7, 8, 9, 29, 41, 36, 37, 43, 19, 20, 51, 42, 53, 100, 101],
+} as const;
+
+const LOADERS = {
+  general: () => import('./menuTypesGeneral').then((m) => m.generalMenuTypes),
+  editor: () => import('./menuTypesEditor').then((m) => m.editorMenuTypes),
+  staff: () => import('./menuTypesStaff').then((m) => m.staffMenuTypes),
+};
+
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 1000);
+}
 
 export function install(): void {
   installMenu();
-  registerMenuTypes(generalMenuTypes);
-  registerMenuTypes(editorMenuTypes);
-  registerMenuTypes(staffMenuTypes);
+  const fetchers = (Object.keys(MENU_FAMILIES) as (keyof typeof MENU_FAMILIES)[]).map((family) =>
+    registerMenuFamily(MENU_FAMILIES[family], LOADERS[family]),
+  );
+  // Fetched ahead, so a first menu rarely waits; a failure here is met again by that menu.
+  whenIdle(() => {
+    for (const fetchFamily of fetchers) fetchFamily().catch(() => undefined);
+  });
 }
