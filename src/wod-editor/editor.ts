@@ -429,11 +429,13 @@ export function showRegWOD(): void {
   }
 }
 
+const NO_PICTURE = 'Images/profile.svg';
+
 // The poster was written at login, before the page existed: it is drawn again from the stored keys.
 function drawPoster(): void {
   const pic = keys.userPic.get();
   const img = byId('wodPosterPic');
-  if (pic !== null && img instanceof HTMLImageElement) img.src = pic;
+  if (img instanceof HTMLImageElement) img.src = hasValue(pic) ? pic : NO_PICTURE;
   const gymAccount = keys.isBox.get();
   setText('wodPosterName', (gymAccount ? keys.userBox.get() : keys.userName.get()) ?? '');
   show('wodPosterBox', !gymAccount);
