@@ -34,6 +34,7 @@ import { removeQuotes } from '../core/taps';
 import { fill, txt } from '../core/texts';
 import { HEADER, PAGE } from './editorScreen';
 import { editorState as st, setEditor } from './editorState';
+import { isLineOf, placeholderLine } from './workoutModel';
 import { getControlesRegWOD } from './resultForm';
 
 const PAGE_ID = 'regwod';
@@ -500,7 +501,12 @@ const LEAVE_TARGETS: Readonly<Record<number, () => void>> = {
   5: () => callGlobal('showBoxPage', keys.userBoxID.get(), removeQuotes(keys.userBox.get() ?? ''), false),
   6: () => void callGlobalAsync('showBoxSettings'),
   7: () => callGlobal('showResWOD', null),
-  8: () => callGlobal('showChat'),
+  8: () => {
+    const user = st.idsalerwchat;
+    if (user === null) return callGlobal('showChat');
+    callGlobal('openChat', user, null);
+    setEditor({ idsalerwchat: null });
+  },
 };
 
 function closeAndEmpty(): void {
@@ -517,7 +523,10 @@ export async function saleRegWOD(target: number): Promise<void> {
     const onSettings = activePageId() === 'settings';
     if (st.ejerRate.length > 0 || withPhotos || onSettings) {
       const title = onSettings ? 'PIERDESETTINGS' : withPhotos ? 'PIERDERESFOTOTITLE' : 'PIERDEREGWODTITLE';
-      if (!(await confirmFirst(txt('PIERDEREGWOD'), txt(title)))) return;
+      if (!(await confirmFirst(txt('PIERDEREGWOD'), txt(title)))) {
+        setEditor({ idsalerwchat: null });
+        return;
+      }
       closeAndEmpty();
       callGlobal('resetResWOD');
     } else closeAndEmpty();
@@ -580,8 +589,11 @@ export function doDeleteEjer(i: number, doLoadRates: boolean): void {
   try {
     callGlobal('saveCRW');
     resetErrors();
+    const at = Number(i);
+    // A negative place would count from the end and take another line.
+    if (!Number.isInteger(at) || at < 0 || at >= st.ejerRate.length) return;
     const lines = [...st.ejerRate];
-    const [removed] = lines.splice(Number(i), 1);
+    const [removed] = lines.splice(at, 1);
     if (removed === undefined) return;
     setEditor({ ejerRate: lines });
     const block = Number(removed.tipoWOD);
@@ -607,8 +619,14 @@ export function undoSel(): void {
         st.cuentaSeleccionadosFT - (last && TIMED_FORMS.has(Number(last.formaReg)) ? 1 : 0),
     });
     doDeleteEjer(st.ejerRate.length - 1, false);
-    if (st.cuentaSeleccionados === 0 && st.currTipoWOD !== null)
-      setEditor({ ejerRate: [...st.ejerRate, { html: txt('SELEJERWOD'), tipoWOD: st.currTipoWOD }] });
+    const block = st.currTipoWOD;
+    // Only a block left without lines takes its placeholder back: one that had lines before keeps just those.
+    if (st.cuentaSeleccionados === 0 && block !== null && !st.ejerRate.some((l) => isLineOf(l, block))) {
+      // The placeholder is a line of the block again, so the block is no longer a removed one.
+      const target = st.TIPOWODs[block];
+      if (target) target.deleted = false;
+      setEditor({ ejerRate: [...st.ejerRate, placeholderLine(block, txt('SELEJERWOD'))] });
+    }
   } catch (e) {
     trackException('undoSel', e);
   }
