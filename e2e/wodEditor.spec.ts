@@ -138,6 +138,20 @@ test.describe('the workout editor', () => {
     await expectCleanPage(page, consoleErrors, allowed);
   });
 
+  test('a gym that speaks of workouts shows no gym tag or benchmark search in the editor', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await dev.patchUser(ATHLETE.id, { hideWOD: '0', showGym: '1' });
+    await signIn(page, ATHLETE.mail);
+    await openEditorFromTabBar(page);
+    await expect(page.locator('#addBloqueRW')).toBeVisible();
+    await expect(page.locator('#wodPosterBox')).toBeHidden();
+    await expect(page.locator('#wodBuscaBenchmark')).toBeHidden();
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
   test("the gym's own account posts: the gym prompt, the free text entry and its scaling", async ({
     page,
     consoleErrors,

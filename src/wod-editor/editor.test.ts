@@ -327,3 +327,30 @@ describe('undo in the chooser', () => {
     expect(editorState.TIPOWODs.map((b) => b.deleted)).toEqual([false, false]);
   });
 });
+
+describe("the gym's wording mode on the editor built after it ran", () => {
+  const hidden = (id: string): boolean => document.getElementById(id)!.classList.contains('hidden');
+
+  it.each([
+    ['an athlete of a gym that speaks of workouts', { showGym: '1' }, [true, true]],
+    ['a booking-only centre wins over the wording', { showGym: '1', hideWOD: '1' }, [false, false]],
+    ['no mode', { showGym: '0' }, [false, false]],
+    ["the gym's own account has no gym tag", { isBox: '1' }, [true, false]],
+  ])('%s', (_case, flags, [posterHidden, benchmarkHidden]) => {
+    for (const [k, v] of Object.entries(flags)) localStorage.setItem(k, v);
+    changePage('menuPage');
+    changePage('regwod');
+    expect([hidden('wodPosterBox'), hidden('wodBuscaBenchmark')]).toEqual([posterHidden, benchmarkHidden]);
+  });
+
+  it('a mode turned off meanwhile gives the controls back at the next opening', () => {
+    localStorage.setItem('showGym', '1');
+    changePage('menuPage');
+    changePage('regwod');
+    expect(hidden('wodBuscaBenchmark')).toBe(true);
+    localStorage.setItem('showGym', '0');
+    changePage('menuPage');
+    changePage('regwod');
+    expect([hidden('wodPosterBox'), hidden('wodBuscaBenchmark')]).toEqual([false, false]);
+  });
+});

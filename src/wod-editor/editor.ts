@@ -439,7 +439,11 @@ function drawPoster(): void {
   if (img instanceof HTMLImageElement) img.src = hasValue(pic) ? pic : NO_PICTURE;
   const gymAccount = keys.isBox.get();
   setText('wodPosterName', (gymAccount ? keys.userBox.get() : keys.userName.get()) ?? '');
-  show('wodPosterBox', !gymAccount);
+  // The gym modes ran at login, before this screen existed: a gym that speaks of workouts has no gym tag
+  // and no benchmark search here either.
+  const gymWording = keys.showGym.get() && !keys.hideWOD.get();
+  show('wodPosterBox', !gymAccount && !gymWording);
+  show('wodBuscaBenchmark', !gymWording);
 }
 
 function beforeShow(from: HTMLElement | null): void {
