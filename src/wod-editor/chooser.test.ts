@@ -25,6 +25,7 @@ import {
   regNuevaMarcaGym,
   regNuevaMarcaMet,
   regNuevaMarcaStr,
+  saleChatRegWOD,
   searchExercises,
   selCapacity,
   setChooserState,
@@ -359,5 +360,15 @@ describe('regWOD', () => {
     fetchMock.mockResolvedValueOnce(answer(routine));
     triggerTap(byId('selectedContent')!.querySelector('.retryRow')!);
     await vi.waitFor(() => expect(editorState.ejerRate.some((l) => l.wodId === 301)).toBe(true));
+  });
+});
+
+describe('a conversation from a workout row', () => {
+  it("is kept in the editor's state, where leaving the editor finds it", () => {
+    const leave = vi.fn();
+    registerTapOperations({ saleRegWOD: leave } as never);
+    saleChatRegWOD(77);
+    expect(editorState.idsalerwchat).toBe(77);
+    expect(leave).toHaveBeenCalledWith(8);
   });
 });

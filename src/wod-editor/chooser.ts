@@ -117,7 +117,6 @@ const state = perUserState('wodChooser', () => ({
   /** 0 benchmarks and routines, 1 favourites, 3 customised workouts */
   searchFavs: 0,
   filtrocustomwods: null as string[] | null,
-  idsalerwchat: null as number | null,
   /** the rows of the last answer drawn: statements name a row by its place here */
   drawnRows: [] as SearchResultRow[],
 }));
@@ -593,6 +592,7 @@ export function previewOpenwod(id: number): void {
 }
 
 export function saleChatRegWOD(userId: number): void {
-  state.idsalerwchat = userId;
+  // leaving the editor opens this conversation once the user has decided about the unsaved workout
+  setEditor({ idsalerwchat: userId });
   void callGlobal('saleRegWOD', 8);
 }

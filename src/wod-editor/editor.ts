@@ -34,6 +34,7 @@ import { removeQuotes } from '../core/taps';
 import { fill, txt } from '../core/texts';
 import { HEADER, PAGE } from './editorScreen';
 import { editorState as st, setEditor } from './editorState';
+import { isLineOf, placeholderLine } from './workoutModel';
 import { getControlesRegWOD } from './resultForm';
 
 const PAGE_ID = 'regwod';
@@ -429,14 +430,20 @@ export function showRegWOD(): void {
   }
 }
 
+const NO_PICTURE = 'Images/profile.svg';
+
 // The poster was written at login, before the page existed: it is drawn again from the stored keys.
 function drawPoster(): void {
   const pic = keys.userPic.get();
   const img = byId('wodPosterPic');
-  if (pic !== null && img instanceof HTMLImageElement) img.src = pic;
+  if (img instanceof HTMLImageElement) img.src = hasValue(pic) ? pic : NO_PICTURE;
   const gymAccount = keys.isBox.get();
   setText('wodPosterName', (gymAccount ? keys.userBox.get() : keys.userName.get()) ?? '');
-  show('wodPosterBox', !gymAccount);
+  // The gym modes ran at login, before this screen existed: a gym that speaks of workouts has no gym tag
+  // and no benchmark search here either.
+  const gymWording = keys.showGym.get() && !keys.hideWOD.get();
+  show('wodPosterBox', !gymAccount && !gymWording);
+  show('wodBuscaBenchmark', !gymWording);
 }
 
 function beforeShow(from: HTMLElement | null): void {
@@ -498,7 +505,12 @@ const LEAVE_TARGETS: Readonly<Record<number, () => void>> = {
   5: () => callGlobal('showBoxPage', keys.userBoxID.get(), removeQuotes(keys.userBox.get() ?? ''), false),
   6: () => void callGlobalAsync('showBoxSettings'),
   7: () => callGlobal('showResWOD', null),
-  8: () => callGlobal('showChat'),
+  8: () => {
+    const user = st.idsalerwchat;
+    if (user === null) return callGlobal('showChat');
+    callGlobal('openChat', user, null);
+    setEditor({ idsalerwchat: null });
+  },
 };
 
 function closeAndEmpty(): void {
@@ -515,7 +527,10 @@ export async function saleRegWOD(target: number): Promise<void> {
     const onSettings = activePageId() === 'settings';
     if (st.ejerRate.length > 0 || withPhotos || onSettings) {
       const title = onSettings ? 'PIERDESETTINGS' : withPhotos ? 'PIERDERESFOTOTITLE' : 'PIERDEREGWODTITLE';
-      if (!(await confirmFirst(txt('PIERDEREGWOD'), txt(title)))) return;
+      if (!(await confirmFirst(txt('PIERDEREGWOD'), txt(title)))) {
+        setEditor({ idsalerwchat: null });
+        return;
+      }
       closeAndEmpty();
       callGlobal('resetResWOD');
     } else closeAndEmpty();
@@ -578,8 +593,11 @@ export function doDeleteEjer(i: number, doLoadRates: boolean): void {
   try {
     callGlobal('saveCRW');
     resetErrors();
+    const at = Number(i);
+    // A negative place would count from the end and take another line.
+    if (!Number.isInteger(at) || at < 0 || at >= st.ejerRate.length) return;
     const lines = [...st.ejerRate];
-    const [removed] = lines.splice(Number(i), 1);
+    const [removed] = lines.splice(at, 1);
     if (removed === undefined) return;
     setEditor({ ejerRate: lines });
     const block = Number(removed.tipoWOD);
@@ -605,8 +623,14 @@ export function undoSel(): void {
         st.cuentaSeleccionadosFT - (last && TIMED_FORMS.has(Number(last.formaReg)) ? 1 : 0),
     });
     doDeleteEjer(st.ejerRate.length - 1, false);
-    if (st.cuentaSeleccionados === 0 && st.currTipoWOD !== null)
-      setEditor({ ejerRate: [...st.ejerRate, { html: txt('SELEJERWOD'), tipoWOD: st.currTipoWOD }] });
+    const block = st.currTipoWOD;
+    // Only a block left without lines takes its placeholder back: one that had lines before keeps just those.
+    if (st.cuentaSeleccionados === 0 && block !== null && !st.ejerRate.some((l) => isLineOf(l, block))) {
+      // The placeholder is a line of the block again, so the block is no longer a removed one.
+      const target = st.TIPOWODs[block];
+      if (target) target.deleted = false;
+      setEditor({ ejerRate: [...st.ejerRate, placeholderLine(block, txt('SELEJERWOD'))] });
+    }
   } catch (e) {
     trackException('undoSel', e);
   }

@@ -6,9 +6,9 @@ import { TYPE_LIST, type TypeListEntry } from './blocksRules';
 export const HEADER = (): Html => html`
   <div id="topBGiphoneXRegwod" class="topBGRegwod"></div>
   <div class="regwodBar">
-    <a id="relBackRegwod" class="regwodBack" ontap="${tap('regwodBack')}" lgAttr="VOLVER"></a>
-    <a id="titleCargarWOD" class="regwodTitle" ontap="${tap('chooseSchduleFuture')}" lgAttr="CARGARWOD"></a>
-    <a id="postRegWOD" class="regwodPost disabled" ontap="${tap('genPostWOD')}" lgAttr="PUBLICAR"></a>
+    <a id="relBackRegwod" class="regwodBack" role="button" tabindex="0" ontap="${tap('regwodBack')}" lgAttr="VOLVER"></a>
+    <a id="titleCargarWOD" class="regwodTitle" role="button" tabindex="0" ontap="${tap('chooseSchduleFuture')}" lgAttr="CARGARWOD"></a>
+    <a id="postRegWOD" class="regwodPost disabled" role="button" tabindex="0" ontap="${tap('genPostWOD')}" lgAttr="PUBLICAR"></a>
   </div>
 `;
 
@@ -18,7 +18,7 @@ const control = (id: string, key: string, call: Html, cls = ''): Html =>
 export const PAGE = (): Html => html`
   <div id="regwodContent" class="pageScroll regwodContent">
     <div id="wodPoster" class="wodPoster">
-      <img id="wodPosterPic" class="wodPosterPic" src="Images/user.svg" alt="" />
+      <img id="wodPosterPic" class="wodPosterPic" src="Images/profile.svg" alt="" />
       <div class="wodPosterText">
         <div id="wodPosterName" class="wodPosterName"></div>
         <a id="wodPosterBox" class="wodPosterBox" ontap="${tap('buscaBox', 1)}" lgAttr="BUSCAR"></a>
@@ -67,14 +67,14 @@ const entry = (e: TypeListEntry): Html => {
     ? taps(trustedHtml('sstipoSel=1'), tap('loadTipoWOD', e.type))
     : tap('loadTipoWOD', e.type);
   return html`<li id="${e.id ?? `tipoWODSel${e.type}${e.strength ? 'F' : ''}`}" class="tipoWODEntry"
-  ><a ontap="${call}"><span class="tipoWODName" lgAttr="${e.name}"></span
+  ><a role="button" tabindex="0" ontap="${call}"><span class="tipoWODName" lgAttr="${e.name}"></span
   ><span class="tipoWODDesc" lgAttr="${e.desc}"></span></a></li>`;
 };
 
 export const TYPE_LIST_MARKUP = (): Html => html`
   <div id="listaTIPOWODsContent" class="listaTIPOWODs">
     <ul>
-      <li class="tipoWODEntry"><a id="warmupcheck" class="warmupcheck" ontap="${tap('marcaWarmup')}"
+      <li class="tipoWODEntry"><a id="warmupcheck" class="warmupcheck" role="button" tabindex="0" ontap="${tap('marcaWarmup')}"
         ><span class="tipoWODName">Warm-up</span><span class="tipoWODDesc" lgAttr="warmupdesc"></span></a></li>
       ${TYPE_LIST.map(entry)}
     </ul>

@@ -50,6 +50,8 @@ function initialEditor() {
     cuentaSeleccionadosFT: 0,
     /** the chooser was opened to add to a block that exists */
     rememberFromAddMore: false,
+    /** the user whose conversation opens once the editor is left toward the chat */
+    idsalerwchat: null as number | null,
     // gym post
     lastRegCoach: null as number | string | null,
     checkedPostBoxes: [] as number[],
