@@ -82,13 +82,32 @@ test.describe('the exercise chooser', () => {
     // the squat keeps its own unit: kg
     await expect(page.locator('#txtEJ-1_2-0 + *')).toHaveText('kg');
     await expect(page.locator('#postRegWOD')).not.toHaveClass(/disabled/);
+    // a For Time block asks for its time and whether it was finished, and has no rounds to add
+    await expect(page.locator('#twodTimeM-0')).toBeVisible();
+    await expect(page.locator('#twodTimeS-0')).toBeVisible();
+    const block0 = page.locator('#bloqueWODrw0');
+    await expect(block0.locator('.crwFinished')).not.toHaveClass(/notfinished/);
+    await expect(block0.locator('.crwFinished')).toContainText('Completado');
+    await expect(block0).not.toContainText(await text(page, 'ADDRONDA'));
+    await expectAccessible(page);
 
-    // A second opening draws the stored page and asks for nothing.
+    // A second opening draws the stored page and asks for nothing: a warm-up AMRAP of rowing.
     const before = (await searches(dev, '0')).length;
-    await newBlock(page, 'tipoWODSel2');
-    await expect(tile(page, 'Back squat')).toBeVisible();
+    await page.locator('#addBloqueRW').tap();
+    await page.locator('#warmupcheck').tap();
+    await page.locator('#tipoWODSel2 a').tap();
+    await expect(page.locator('#seleccionadorEjers')).toBeVisible();
     await expect(page.locator('#countEjSelecc')).toHaveText('0');
     expect((await searches(dev, '0')).length).toBe(before);
+    await tile(page, 'Row').tap();
+    await page.locator('.chooserContinue').tap();
+    const block1 = page.locator('#bloqueWODrw1');
+    await expect(block1).toContainText('AMRAP');
+    await expect(block1).toContainText('MIN');
+    await expect(block1.locator('.crwWarmUp')).toBeVisible();
+    await expect(page.locator('#twodReps-1 + *')).toHaveText('reps');
+    await expect(block1).toContainText(await text(page, 'ESCALERA'));
+    expect((await testApp<object[]>(page, 'variable', 'TIPOWODs'))[1]).toMatchObject({ type: 2, sstipo: 2 });
   });
 
   test('shows a hostile exercise name as text and keeps it exact in the workout', async ({ page, dev }) => {
