@@ -55,14 +55,14 @@ export const PENDING_NAMES = {
   cargaInstructorTitle: 'wod-editor',
   genPostWOD: 'wod-editor',
   loadClaseRating: 'wod-editor',
-  loadControlesRegWOD: 'wod-editor',
   reAjustaRatesForTime: 'wod-editor',
-  saveCRW: 'wod-editor',
   showScheduledWODs: 'wod-editor',
   // what the result form's controls call
   editFreeWODName: 'wod-editor',
   validaFTRepsFormat: 'wod-editor',
   checkShowUltimasReps: 'wod-editor',
+  // the numeric key filter the form's inputs get after each draw
+  validaNumero: 'wod-editor',
   openVideoOrDelete: 'wod-editor',
   openLinkOrDelete: 'wod-editor',
   addToComplex: 'wod-editor',

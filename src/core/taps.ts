@@ -114,6 +114,28 @@ export function cargaOnTaps(root: ParentNode = document): void {
   bindAll('ontaphold', root);
 }
 
+/**
+ * Binds the statements that inputs carry in `data-on<event>` (markup holds no inline handlers) to that event.
+ * The attribute goes once bound, so a later pass over the same markup binds nothing twice.
+ */
+export function bindEventStatements(root: ParentNode, event: 'keyup' | 'blur'): void {
+  const attribute = `data-on${event}`;
+  for (const el of root.querySelectorAll<HTMLElement>(`[${attribute}]`)) {
+    const text = el.getAttribute(attribute) ?? '';
+    el.removeAttribute(attribute);
+    let statements: TapStatement[];
+    try {
+      statements = parseTapStatements(text);
+    } catch (e) {
+      trackException('bindEventStatements', e instanceof Error ? e : new Error(String(e)));
+      continue;
+    }
+    el.addEventListener(event, function (this: HTMLElement) {
+      run(statements, this, text);
+    });
+  }
+}
+
 /** The statement that opens an outside link, registering the address in the link list. */
 export function linkToOpenCall(url: string): string {
   arrayLinksToOpen.push(url);

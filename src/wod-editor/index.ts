@@ -5,6 +5,8 @@ import { install as installBlocks } from './blocks';
 import { install as installEditor } from './editor';
 import { install as installEditorState } from './editorState';
 import { install as installChooser } from './chooserInstall';
+import { install as installCapture } from './capture';
+import { install as installValidation } from './validation';
 
 export const chunkInfo = {
   screens: ['regwod'],
@@ -32,4 +34,6 @@ export function install(): void {
   installEditor();
   installBlocks();
   installChooser();
+  installCapture();
+  installValidation();
 }
