@@ -4,7 +4,13 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import { fakeBridge } from '../testing/fakeBridge';
 import { backKeyOf } from '../core/hooks';
-import { clearPendingCalls, pendingCallsOf, registerTapOperations, registerVariable } from '../core/registry';
+import {
+  clearPendingCalls,
+  pendingCallsOf,
+  registerOperations,
+  registerTapOperations,
+  registerVariable,
+} from '../core/registry';
 import { cargaIdioma, loadLanguage, loadTextGroup } from '../core/language';
 import { activePageId, changePage, initPages } from '../platform/pages';
 import { doDeleteEjer, resetRegWOD, saleRegWOD, undoSel } from './editor';
@@ -26,6 +32,12 @@ registerTapOperations({
   terminaBusquedaRegWOD: (...args: unknown[]) => void chooserCalls.terminaBusquedaRegWOD!.push(args),
 } as never);
 
+// The capture and the binding are stood in for: these tests look at when the editor asks for them.
+const stepCalls: Record<string, unknown[][]> = { saveCRW: [], loadControlesRegWOD: [] };
+registerOperations({
+  saveCRW: () => void stepCalls.saveCRW!.push([]),
+  loadControlesRegWOD: () => void stepCalls.loadControlesRegWOD!.push([]),
+});
 // Stand-ins of names other chunks own: the settings screen, and the result photos the user chose.
 const settingsOpened: unknown[] = [];
 registerTapOperations({ showBoxSettings: () => void settingsOpened.push('showBoxSettings') } as never);
@@ -37,7 +49,7 @@ beforeEach(() => {
   localStorage.setItem('tokenAuth', 'tok');
   fakeBridge.reset();
   clearPendingCalls();
-  for (const calls of Object.values(chooserCalls)) calls.length = 0;
+  for (const calls of [...Object.values(chooserCalls), ...Object.values(stepCalls)]) calls.length = 0;
   for (const id of ['listaTIPOWODs', 'seleccionadorEjers', 'searchRegWOD'])
     document.getElementById(id)!.classList.add('hidden');
   initPages('menuPage');
@@ -48,7 +60,8 @@ beforeEach(() => {
 });
 
 const shown = (id: string): void => document.getElementById(id)!.classList.remove('hidden');
-const called = (name: string): unknown[][] => chooserCalls[name] ?? pendingCallsOf(name).map((c) => c.args);
+const called = (name: string): unknown[][] =>
+  chooserCalls[name] ?? stepCalls[name] ?? pendingCallsOf(name).map((c) => c.args);
 
 describe('the back key on the editor', () => {
   it('closes the type list first', async () => {
