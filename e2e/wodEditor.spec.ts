@@ -187,4 +187,47 @@ test.describe('the workout editor', () => {
     });
     await expectCleanPage(page, consoleErrors, allowed);
   });
+  test('what is typed survives a redraw, and the checks mark the inputs at fault', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await signIn(page, ATHLETE.mail);
+    await openEditorFromTabBar(page);
+    await testApp(page, 'setVariable', 'TIPOWODs', [
+      { type: 1, deleted: false, rondas: 1, repsft: 0, res: null },
+      { type: 10, deleted: false, rondas: 1, timecap: '5' },
+    ]);
+    await testApp(page, 'setVariable', 'ejerRate', [
+      { tipoWOD: 0, ejerId: 1, ejerName: 'Back squat', formaReg: 4, tipoud: 0, valor1: [null] },
+      { tipoWOD: 1, ejerId: 2, ejerName: 'Burpee', formaReg: 3, valor1: ['10'] },
+    ]);
+    await testApp(page, 'call', 'loadRates', false);
+    await page.locator('#txtEJ-0-0').fill('5');
+    await page.locator('#txtEJ-0_2-0').fill('60');
+    await page.locator('#twodTimeM-1').fill('9');
+
+    // the keyup statement the form writes reaches its operation
+    await testApp(page, 'clearPendingCalls');
+    await page.locator('#twodReps-1').press('Digit5');
+    const lastRound = await testApp<{ args: unknown[] }[]>(page, 'pendingCalls', 'checkShowUltimasReps');
+    expect(lastRound.map((c) => c.args)).toContainEqual([1]);
+
+    await testApp(page, 'call', 'saveCRW');
+    expect(await testApp(page, 'call', 'validateEjers')).toEqual([await text(page, 'ERRORFORTIME1')]);
+    await expect(page.locator('#twodTimeM-0').locator('..')).toHaveClass(/errRGField/);
+
+    await page.locator('#twodTimeM-0').fill('7');
+    await page.locator('#twodTimeS-0').fill('5');
+    await testApp(page, 'call', 'loadRates', true);
+    await expect(page.locator('#txtEJ-0-0')).toHaveValue('5');
+    await expect(page.locator('#txtEJ-0_2-0')).toHaveValue('60');
+    await expect(page.locator('#twodTimeS-0')).toHaveValue('05');
+    const [forTime] = await testApp<Record<string, unknown>[]>(page, 'variable', 'TIPOWODs');
+    expect(forTime).toMatchObject({ time: '7:05', res: null });
+    expect(await testApp(page, 'call', 'validateEjers')).toEqual([]);
+    await expect(page.locator('.errRGField')).toHaveCount(0);
+    expect(await dev.requests('activity')).toEqual([]);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
 });
