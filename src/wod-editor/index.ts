@@ -5,6 +5,7 @@ import { install as installBlocks } from './blocks';
 import { install as installEditor } from './editor';
 import { install as installEditorState } from './editorState';
 import { install as installChooser } from './chooserInstall';
+import { install as installUnits } from './units';
 
 export const chunkInfo = {
   screens: ['regwod'],
@@ -32,4 +33,5 @@ export function install(): void {
   installEditor();
   installBlocks();
   installChooser();
+  installUnits();
 }
