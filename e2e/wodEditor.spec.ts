@@ -207,11 +207,11 @@ test.describe('the workout editor', () => {
     await page.locator('#txtEJ-0_2-0').fill('60');
     await page.locator('#twodTimeM-1').fill('9');
 
-    // the keyup statement the form writes reaches its operation
-    await testApp(page, 'clearPendingCalls');
-    await page.locator('#twodReps-1').press('Digit5');
-    const lastRound = await testApp<{ args: unknown[] }[]>(page, 'pendingCalls', 'checkShowUltimasReps');
-    expect(lastRound.map((c) => c.args)).toContainEqual([1]);
+    // the keyup statement the form writes shows the last round's reps once rounds are short
+    await expect(page.locator('#resultLastRound-1')).toHaveClass(/hidden/);
+    await page.locator('#twodReps-1').press('Digit3');
+    await expect(page.locator('#resultLastRound-1')).not.toHaveClass(/hidden/);
+    await page.locator('#twodRes-1').fill('4');
 
     await testApp(page, 'call', 'saveCRW');
     expect(await testApp(page, 'call', 'validateEjers')).toEqual([await text(page, 'ERRORFORTIME1')]);

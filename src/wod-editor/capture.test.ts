@@ -4,17 +4,21 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import { fakeBridge } from '../testing/fakeBridge';
 import { setHtml } from '../core/markup';
-import { clearPendingCalls, pendingCallsOf } from '../core/registry';
 import { setTextTable } from '../core/texts';
 import { loadControlesRegWOD, saveCRW } from './capture';
 import { editorState, setEditor } from './editorState';
 import { getControlesRegWOD } from './resultForm';
+import { install as installUnits } from './units';
 import { avisoErrores, validateEjers } from './validation';
 import { AMRAP, FORTIME, RFT, type ExerciseLine, type WorkoutBlock } from './workoutModel';
+
+// the form's statements reach the controls by name
+installUnits();
 
 beforeEach(() => {
   setTextTable({
     ERRORFORTIME1: 'For time: Fill your time',
+    ERRORFORTIME12: 'For time: The WOD reps field has an incorrect format',
     ERRORFORMAT4: 'Tabata: Fill your result',
     ERRORAMRAP1: 'AMRAP: Fill the WOD length and your result',
     DEMASIADOPOOD: '[0] pood? Check [1]',
@@ -22,7 +26,6 @@ beforeEach(() => {
   });
   document.body.innerHTML = '<div id="selectedContent"></div>';
   fakeBridge.reset();
-  clearPendingCalls();
   setEditor({ regAsBox: false, wodSchedule: 0, selectedDate: '' });
 });
 
@@ -82,37 +85,43 @@ describe('saveCRW on the drawn form', () => {
 describe('loadControlesRegWOD', () => {
   it('gives each input kind its key filter', () => {
     show([squat()], [forTime()]);
-    const calls = pendingCallsOf('validaNumero').map((c) => c.args);
-    const plain = calls.find(
-      ([, options]) => Object.keys(options as object).length === 0,
-    )?.[0] as HTMLElement[];
-    const decimal = calls.find(
-      ([, options]) => (options as { decimal?: boolean }).decimal === true,
-    )?.[0] as HTMLElement[];
-    expect(plain.map((el) => el.id)).toEqual(
-      expect.arrayContaining(['txtEJ-0-0', 'twodTimeM-0', 'twodRes-0']),
-    );
-    expect(decimal.map((el) => el.id)).toEqual(['txtEJ-0_2-0']);
+    const refused = (id: string, keyCode: number): boolean => {
+      const event = new KeyboardEvent('keydown', { keyCode, cancelable: true });
+      input(id).dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const PAD_POINT = 110;
+    const LETTER_A = 65;
+    expect(
+      ['txtEJ-0-0', 'txtEJ-0_2-0', 'twodTimeM-0', 'twodRes-0'].map((id) => refused(id, LETTER_A)),
+    ).toEqual([true, true, true, true]);
+    // the load takes decimals, the reps do not
+    expect([refused('txtEJ-0-0', PAD_POINT), refused('txtEJ-0_2-0', PAD_POINT)]).toEqual([true, false]);
   });
 
   it('runs the keyup statements the form writes, once per key even after a second pass', () => {
-    show([{ ...squat(), formaReg: 3 }], [{ type: RFT, timecap: '5' }]);
-    expect(pendingCallsOf('checkShowUltimasReps').map((c) => c.args)).toEqual([[0]]);
-    clearPendingCalls();
+    show([{ ...squat(), formaReg: 3 }], [{ type: RFT, timecap: '5', reps: '3' }]);
+    const lastRound = () => document.getElementById('resultLastRound-0')!.classList.contains('hidden');
+    expect(lastRound()).toBe(false);
     loadControlesRegWOD();
-    clearPendingCalls();
+    type('twodReps-0', '5');
     input('twodReps-0').dispatchEvent(new KeyboardEvent('keyup'));
-    expect(pendingCallsOf('checkShowUltimasReps').map((c) => c.args)).toEqual([[0]]);
+    // all rounds done: no last round to tell
+    expect(lastRound()).toBe(true);
     expect(input('twodReps-0').hasAttribute('data-onkeyup')).toBe(false);
   });
 
-  it('runs the blur statement of a reps scheme on the input itself', () => {
+  it('a badly written reps scheme, checked on blur, is neither captured nor let through', () => {
     show(
       [{ ...squat(), formaReg: 3, valor1: ['21', '15', '9'] }],
-      [{ ...forTime(), repsft: 1, ftval: '21-15-9' }],
+      [{ ...forTime(), repsft: 1, ftval: '21-15-9', time: '5:00' }],
     );
+    type('twodTimeCap-0', '21-x');
     input('twodTimeCap-0').dispatchEvent(new FocusEvent('blur'));
-    expect(pendingCallsOf('validaFTRepsFormat').map((c) => c.args)).toEqual([[input('twodTimeCap-0')]]);
+    expect(input('twodTimeCap-0').parentElement?.classList.contains('errorFormatField')).toBe(true);
+    saveCRW();
+    expect(editorState.ejerRate[0]?.valor1).toEqual(['21', '15', '9']);
+    expect(validateEjers()).toEqual(['For time: The WOD reps field has an incorrect format']);
   });
 });
 

@@ -1,11 +1,13 @@
 // The result form's page side: reading what was typed into the model, and binding the controls of a new draw.
 
 import { trackException } from '../core/errors';
-import { callGlobal, registerOperations } from '../core/registry';
+import { registerOperations } from '../core/registry';
 import { byId } from '../core/screens';
 import { bindEventStatements } from '../core/taps';
 import { captureWorkout, type FormValues } from './captureRules';
 import { editorState as st } from './editorState';
+import { checkShowUltimasReps } from './formControls';
+import { bindKeyFilters } from './units';
 import { isDeleted, RFT, sameValue } from './workoutModel';
 
 /** The editor's result form as the page shows it. */
@@ -27,24 +29,14 @@ export function saveCRW(): void {
   }
 }
 
-const KEY_FILTERS = [
-  { cls: 'vNum', options: {} },
-  { cls: 'vDec', options: { decimal: true } },
-  { cls: 'vMultiNum', options: { multirep: true } },
-  { cls: 'vMultiDec', options: { decimal: true, multirep: true } },
-] as const;
-
 export function loadControlesRegWOD(): void {
   try {
     const form = byId('selectedContent') ?? document;
-    for (const { cls, options } of KEY_FILTERS) {
-      const inputs = [...form.querySelectorAll<HTMLInputElement>(`input.${cls}`)];
-      if (inputs.length > 0) callGlobal('validaNumero', inputs, options);
-    }
+    bindKeyFilters(form);
     bindEventStatements(form, 'keyup');
     bindEventStatements(form, 'blur');
     st.TIPOWODs.forEach((block, b) => {
-      if (block && !isDeleted(block) && sameValue(block.type, RFT)) callGlobal('checkShowUltimasReps', b);
+      if (block && !isDeleted(block) && sameValue(block.type, RFT)) checkShowUltimasReps(b);
     });
   } catch (e) {
     trackException('loadControlesRegWOD', e);

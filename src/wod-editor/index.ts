@@ -7,6 +7,7 @@ import { install as installEditorState } from './editorState';
 import { install as installChooser } from './chooserInstall';
 import { install as installCapture } from './capture';
 import { install as installValidation } from './validation';
+import { install as installUnits } from './units';
 
 export const chunkInfo = {
   screens: ['regwod'],
@@ -36,4 +37,5 @@ export function install(): void {
   installChooser();
   installCapture();
   installValidation();
+  installUnits();
 }
