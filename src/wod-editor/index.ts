@@ -5,6 +5,9 @@ import { install as installBlocks } from './blocks';
 import { install as installEditor } from './editor';
 import { install as installEditorState } from './editorState';
 import { install as installChooser } from './chooserInstall';
+import { install as installMentions } from './mentions';
+import { install as installNotes } from './notes';
+import { install as installPublish } from './publish';
 
 export const chunkInfo = {
   screens: ['regwod'],
@@ -23,6 +26,8 @@ export const chunkInfo = {
     boxLocationEnabled: false,
     boxLocationSel: null,
     swiperDoTap: false,
+    publicando: false,
+    doScrollTop: false,
   },
   texts: ['workouts'],
 };
@@ -32,4 +37,7 @@ export function install(): void {
   installEditor();
   installBlocks();
   installChooser();
+  installMentions();
+  installNotes();
+  installPublish();
 }
