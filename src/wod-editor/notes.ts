@@ -3,6 +3,7 @@
 
 import { back, changePage, onPage } from '../platform/pages';
 import { trackException } from '../core/errors';
+import { cargaLiterales } from '../core/language';
 import { html, setHtml, tap } from '../core/markup';
 import { callGlobal, findStatementVariable, registerTapOperations } from '../core/registry';
 import { byId, show } from '../core/screens';
@@ -54,6 +55,7 @@ export function addNotaWOD(mode: number): void {
       classNotes: typeof notes === 'string' ? notes : null,
     });
     if (!opening) return;
+    cargaLiterales(page);
     page.classList.add('noMentionsNotes');
     setEditor({ idWODNotes: Number(mode) });
     changePage(NOTES_PAGE, { transition: 'none' });
