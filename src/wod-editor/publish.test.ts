@@ -5,11 +5,11 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 import { fakeBridge } from '../testing/fakeBridge';
 import { clearPendingCalls, pendingCallsOf } from '../core/registry';
 import { yyyymmdd } from '../core/dates';
-import { paqueteapp } from '../core/settings';
+import { appAppleId, paqueteapp } from '../core/settings';
 import { changePage, initPages } from '../platform/pages';
 import { editorState, setEditor } from './editorState';
 import { install } from './index';
-import { publicarNovedad } from './publish';
+import { publicarNovedad, rateApp } from './publish';
 import type { ExerciseLine, WorkoutBlock } from './workoutModel';
 
 document.body.innerHTML = `<div id="staticHeaderRegwod"></div><div id="menuPage" data-role="page"></div>
@@ -165,6 +165,23 @@ describe("an athlete's save", () => {
     expect(fakeBridge.control.calls('openStorePage')).toEqual([
       { kind: 'openStorePage', args: [paqueteapp] },
     ]);
+  });
+});
+
+describe('the rating offer', () => {
+  it.each([
+    ['iOS', 1, appAppleId, [{ kind: 'reviewSupported', args: [] }]],
+    ['iOS', 2, null, [{ kind: 'reviewSupported', args: [] }]],
+    ['Android', 2, null, []],
+  ] as const)('on %s, button %s opens the store page of %s', async (platform, button, store, asked) => {
+    fakeBridge.setPhone({ platform });
+    fakeBridge.answerDialogs(button);
+    await rateApp();
+    expect(localStorage.getItem('rateApp')).toBe('2');
+    expect(fakeBridge.control.calls('reviewSupported')).toEqual(asked);
+    expect(fakeBridge.control.calls('openStorePage')).toEqual(
+      store === null ? [] : [{ kind: 'openStorePage', args: [store] }],
+    );
   });
 });
 
