@@ -7,7 +7,6 @@ import {
   publishFields,
   publishSeries,
   readPublishAnswer,
-  secondsToMinutes,
   workoutTexts,
   type GymPostFields,
   type PublishInput,
@@ -160,16 +159,15 @@ describe('the requests of a save', () => {
 
 describe('minutes and seconds', () => {
   it.each([
-    ['2.5', 150, 2.5],
-    ['3', 180, 3],
-    [3, 180, 3],
-    ['0', 0, 0],
-    ['', null, null],
-    [null, null, null],
-    ['abc', null, null],
-  ] as const)('%j travels as %j and reads back as %j', (minutes, seconds, back) => {
+    ['2.5', 150],
+    ['3', 180],
+    [3, 180],
+    ['0', 0],
+    ['', null],
+    [null, null],
+    ['abc', null],
+  ] as const)('%j travels as %j', (minutes, seconds) => {
     expect(minutesToSeconds(minutes)).toBe(seconds);
-    expect(secondsToMinutes(seconds)).toBe(back);
   });
 
   const minutesLine = (valor1: ExerciseLine['valor1'], fields: Partial<ExerciseLine> = {}): ExerciseLine => ({

@@ -121,13 +121,6 @@ export function minutesToSeconds(value: NumberOrText | undefined): number | null
   return n === undefined ? null : n * 60;
 }
 
-/** A value the service holds in seconds, read back in minutes. */
-export function secondsToMinutes(value: NumberOrText | undefined): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = readNumber(value);
-  return n === undefined ? null : n / 60;
-}
-
 // Empty and malformed minute values are made null here, since the model's writer would send them as they are.
 function minuteValuesClean(line: ExerciseLine): ExerciseLine {
   const clean = (l: ExerciseLine): ExerciseLine =>
