@@ -6,6 +6,7 @@ import { install as installCommentBar } from './core/commentBar';
 import { install as installGlobalCheck } from './core/globalCheck';
 import { install as installLanguage } from './core/language';
 import { install as installLifecycle } from './core/lifecycle';
+import { install as installMentions } from './core/mentionsInput';
 import { install as installMenus } from './core/menus';
 import { installPendingHooks } from './core/pendingHooks';
 import { install as installPictureCache } from './core/pictureCache';
@@ -22,6 +23,7 @@ export function installStartupPath(): void {
   installPendingHooks();
   installPictureCache();
   installShell();
+  installMentions();
   installCommentBar();
   installMenus();
   installGlobalCheck();

@@ -1,5 +1,6 @@
 // Every endpoint dev-service answers; each capability adds its module here.
 import { endpoints as account } from './account.mjs';
+import { endpoints as activity } from './activity.mjs';
 import { endpoints as clientReview } from './clientReview.mjs';
 import { endpoints as errors } from './errors.mjs';
 import { endpoints as globalCheck } from './globalCheck.mjs';
@@ -24,5 +25,6 @@ export const endpoints = [
   ...uploads,
   ...clientReview,
   ...workouts,
+  ...activity,
   ...testing,
 ];

@@ -73,6 +73,15 @@ const routes = {
     return { ok: true };
   },
   'GET errors': (state) => state.errorReports,
+  'GET activities': (state) => state.activities,
+  // A list of texts refuses every save of a workout with them until it is set back to null.
+  'POST activityErrors': async (state, req) => {
+    const errors = await jsonBody(req);
+    if (errors !== null && !(Array.isArray(errors) && errors.every((e) => typeof e === 'string')))
+      throw new BadRequest('activityErrors is a list of texts or null');
+    state.activityErrors = errors;
+    return { ok: true };
+  },
   'POST reset': (state) => {
     resetState(state);
     return { ok: true };

@@ -50,6 +50,10 @@ export function resetState(state) {
   state.passwordResets = [];
   /** userId -> what its legal checks answer (`newterms`, `reviewfields`, ...; `signError` refuses once) */
   state.legalTerms = {};
+  /** saved workouts: { id, userId, fields } with every field as sent, in order */
+  state.activities = [];
+  /** the `errors` the next saves of a workout answer with, set by the tests */
+  state.activityErrors = null;
   return state;
 }
 

@@ -1,4 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('./mentionsInput', async (original) => ({
+  ...(await original<typeof import('./mentionsInput')>()),
+  loadMentions: vi.fn(),
+}));
 import * as errors from './errors';
 import {
   cargaInputGeneralComentarios,
@@ -12,6 +17,7 @@ import {
   showInputComments,
 } from './commentBar';
 import { runSessionEnd } from './hooks';
+import * as mentions from './mentionsInput';
 import { clearPendingCalls, findVariable, pendingCallsOf } from './registry';
 import { setTextTable } from './texts';
 
@@ -31,7 +37,10 @@ const WRITING = { writing: true, send: true, gifButton: false };
 const RESTING = { writing: false, send: false, gifButton: true };
 const storyPauses = (): unknown[][] => pendingCallsOf('storyPause').map((c) => c.args);
 
+const handedOver = vi.mocked(mentions.loadMentions);
+
 beforeEach(() => {
+  handedOver.mockClear();
   setTextTable({ ESCRIBECOMENTARIO: 'Write comment', PUBLICAR: 'Publish' });
   document.body.className = '';
   document.body.innerHTML = '<div id="enviarComentarioGeneral" class="hidden"></div>';
@@ -51,14 +60,14 @@ describe('setting the bar up', () => {
     expect(box().placeholder).toBe('Write comment');
     expect(byId('publicaComGeneral').textContent).toBe('Publish');
     expect(shown()).toEqual(RESTING);
-    expect(pendingCallsOf('loadMentions').map((c) => c.args)).toEqual([[box(), null]]);
+    expect(handedOver.mock.calls).toEqual([[box(), null]]);
   });
 
   it('is set up once', () => {
     box().value = 'draft';
     cargaInputGeneralComentarios();
     expect(box().value).toBe('draft');
-    expect(pendingCallsOf('loadMentions')).toHaveLength(1);
+    expect(handedOver).toHaveBeenCalledTimes(1);
   });
 
   it('waits for the first use, or the idle page, and then shows the picture the first load put out', () => {

@@ -15,6 +15,7 @@ import { trackException } from './errors';
 import { onSessionEnd } from './hooks';
 import { cargaLiterales } from './language';
 import { html, setHtml } from './markup';
+import { loadMentions } from './mentionsInput';
 import { callGlobal, registerTapOperations, registerVariable } from './registry';
 import { byId } from './screens';
 import { keys } from './storageKeys';
@@ -109,7 +110,7 @@ export function cargaInputGeneralComentarios(): void {
     }
     const input = box();
     if (!input) return;
-    callGlobal('loadMentions', input, null);
+    loadMentions(input, null);
     if (!growsByItself()) input.addEventListener('input', () => grow(input));
     input.addEventListener('keyup', onKeyUp);
     input.addEventListener('focus', onFocus);

@@ -50,12 +50,11 @@ export const PENDING_NAMES = {
   showAddEnlacewod: 'wod-editor',
   showAddVideo: 'wod-editor',
   // the editor's controls and steps built with later parts of the editor
-  addNotaWOD: 'wod-editor',
   cargaCoachTitle: 'wod-editor',
   cargaInstructorTitle: 'wod-editor',
-  genPostWOD: 'wod-editor',
   loadClaseRating: 'wod-editor',
   reAjustaRatesForTime: 'wod-editor',
+  chooseScalingOp: 'wod-editor',
   showScheduledWODs: 'wod-editor',
   // what the result form's controls call
   editFreeWODName: 'wod-editor',
@@ -120,9 +119,7 @@ export const PENDING_NAMES = {
   reportPost: 'timeline',
   cargaAvisosBox: 'timeline',
   cargaNuevasNovedades: 'timeline',
-  loadMentions: 'timeline',
   primeraCargaNovedades: 'timeline',
-  resetMentionsInput: 'timeline',
   showFullHistofoto: 'timeline',
   showFullSesion: 'timeline',
   showBuscaGIF: 'timeline',

@@ -18,6 +18,7 @@ import {
   type TapValue,
 } from './tapStatements';
 import { trackException, trackExceptionManual } from './errors';
+import { resetMentionsInput } from './mentionsInput';
 
 /** The raw text of one call, for `setAttribute('ontap', …)`; markup takes `tap` of the markup kit. */
 export function tapCall(name: TapName, ...args: TapArg[]): string {
@@ -229,7 +230,7 @@ export function RadionButtonSelectedValueSet(group: string, value: string | numb
 
 export function clearMentions(input: HTMLTextAreaElement | HTMLInputElement): void {
   input.value = '';
-  callGlobal('resetMentionsInput', input);
+  resetMentionsInput(input);
   // The auto-growing box recomputes its height on input.
   input.dispatchEvent(new Event('input', { bubbles: true }));
 }

@@ -30,7 +30,7 @@ import { byId, show } from '../core/screens';
 import { SOLOCUSTOM, SOLOMIBOX, SOLORESERVAS, SOLOYO, TODOELMUNDO } from '../core/settings';
 import { getLocal, hasValue, setLocal } from '../core/storage';
 import { keys } from '../core/storageKeys';
-import { removeQuotes } from '../core/taps';
+import { clearMentions, removeQuotes } from '../core/taps';
 import { fill, txt } from '../core/texts';
 import { HEADER, PAGE } from './editorScreen';
 import { editorState as st, setEditor } from './editorState';
@@ -350,6 +350,9 @@ export function resetRegWOD(cambiaLoc = false): void {
       show(id, false);
     }
     muestraSensaciones();
+    // The last workout's notes and mentions must not go out with the next one.
+    const notesBox = byId<HTMLTextAreaElement>('textNotaWOD');
+    if (notesBox) clearMentions(notesBox);
     setHtml(byId('selectedContent'), html``);
     publishEnabled(false);
     showEmptyControls();

@@ -8,6 +8,8 @@ import { install as installChooser } from './chooserInstall';
 import { install as installCapture } from './capture';
 import { install as installValidation } from './validation';
 import { install as installUnits } from './units';
+import { install as installNotes } from './notes';
+import { install as installPublish } from './publish';
 
 export const chunkInfo = {
   screens: ['regwod'],
@@ -26,6 +28,8 @@ export const chunkInfo = {
     boxLocationEnabled: false,
     boxLocationSel: null,
     swiperDoTap: false,
+    publicando: false,
+    doScrollTop: false,
   },
   texts: ['workouts'],
 };
@@ -38,4 +42,6 @@ export function install(): void {
   installCapture();
   installValidation();
   installUnits();
+  installNotes();
+  installPublish();
 }

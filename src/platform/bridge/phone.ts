@@ -33,8 +33,13 @@ export function createPhoneServices(log: BridgeLog, openExternal: boolean): Phon
       log.record('openStorePage', storeId);
       if (openExternal) window.open(storePageAddress(storeId), '_blank', 'noopener');
     },
-    requestReview() {
-      log.record('requestReview');
+    reviewSupported() {
+      log.record('reviewSupported');
+      log.missing('phone.requestReview');
+      return Promise.resolve(false);
+    },
+    requestReview(appId) {
+      log.record('requestReview', appId);
       log.missing('phone.requestReview');
     },
     async share(message, subject, _file, url) {

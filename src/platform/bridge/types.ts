@@ -176,7 +176,10 @@ export interface PhoneServices {
   call(number: string): void;
   composeMail(to: string, subject: string, body: string): void;
   openStorePage(storeId: string): void;
-  requestReview(): void;
+  /** whether the phone can show its own in-app rating prompt */
+  reviewSupported(): Promise<boolean>;
+  /** the in-app rating prompt for the app of that store id */
+  requestReview(appId: string): void;
   share(message: string, subject?: string, file?: string | null, url?: string | null): Promise<boolean>;
   copyToClipboard(text: string): Promise<void>;
   addCalendarEvent(event: CalendarEvent): Promise<boolean>;

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { control, expect, expectAccessible, openSignedIn, pendingCalls, test, testApp } from './support';
+
+const lines = (page: Page) => testApp<unknown[]>(page, 'variable', 'ejerRate');
+const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
+const local = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+async function squatWorkout(page: Page): Promise<void> {
+  await testApp(page, 'call', 'showRegWOD');
+  await page.locator('#addBloqueRW').tap();
+  await page.locator('#tipoWODSel-1 a').tap();
+  await page
+    .locator('#resultSeleccionadorEjers .ejerTile')
+    .filter({ has: page.locator('.ejerTileName', { hasText: 'Back squat' }) })
+    .tap();
+  await page.locator('.chooserContinue').tap();
+  await expect(page.locator('#bloqueWODrw0')).toBeVisible();
+  // the checks ask a finished For Time for its time
+  await page.locator('#twodTimeM-0').fill('7');
+  await page.locator('#twodTimeS-0').fill('05');
+}
+
+test.describe('publishing a workout', () => {
+  test('writes the sensations, sends one save and empties the editor', async ({ page, dev }) => {
+    await openSignedIn(page, dev);
+    await squatWorkout(page);
+    await page.locator('#sensacionesRW').tap();
+    await expect(page.locator('#titleNotaWOD')).toHaveText(await text(page, 'SENSACIONESNOTASINF'));
+    await expect(page.locator('#textNotaWOD')).toHaveAttribute(
+      'placeholder',
+      await text(page, 'SENSACIONESNOTASPH'),
+    );
+    await expectAccessible(page);
+    await page.locator('#textNotaWOD').fill('Good day');
+    await page.locator('#continuarNotaWOD').tap();
+    await expect(page.locator('#sensaNotasWOD')).toHaveText('Good day');
+
+    await page.locator('#postRegWOD').dblclick();
+    await expect.poll(async () => (await lines(page)).length).toBe(0);
+    const saves = await dev.requests('activity');
+    expect(saves).toHaveLength(1);
+    expect(saves[0]!.body).toMatchObject({
+      notasWOD: 'Good day',
+      valueWithMentions: 'Good day',
+      mentionsCollection: '[]',
+      wodSchedule: '0',
+      appVer: '20.10.0',
+    });
+    expect(saves[0]!.body).not.toHaveProperty('pushAtletas');
+    expect(await local(page, 'cuentaRegistrados')).toBe('1');
+    const [view] = await pendingCalls(page, 'showFullWout');
+    expect(view?.args[1]).toBe('regwod');
+  });
+
+  test('keeps the workout when the service refuses it or the connection drops', async ({
+    page,
+    dev,
+    request,
+  }) => {
+    await openSignedIn(page, dev);
+    await squatWorkout(page);
+    await request.post('/__dev/activityErrors', { data: ['Bad'] });
+    await page.locator('#postRegWOD').tap();
+    // the service's objections in one alert
+    const dialog = () => control<{ title: string; message: string } | null>(page, 'dialog');
+    await expect.poll(async () => (await dialog())?.message).toContain('Bad');
+    expect((await dialog())?.title).toBe(await text(page, 'INFROMASIN'));
+    await control(page, 'answerDialog', 1);
+    expect(await lines(page)).toHaveLength(1);
+    await expect(page.locator('#postRegWOD')).not.toHaveAttribute('style');
+
+    await request.post('/__dev/activityErrors', { data: null });
+    await dev.fault({ endpoint: 'activity', kind: 'drop', times: 1 });
+    await page.locator('#postRegWOD').tap();
+    await expect.poll(async () => (await dev.requests('activity')).length).toBe(2);
+    expect(await lines(page)).toHaveLength(1);
+
+    await page.locator('#postRegWOD').tap();
+    await expect.poll(async () => (await lines(page)).length).toBe(0);
+    expect(await dev.requests('activity')).toHaveLength(3);
+  });
+});
