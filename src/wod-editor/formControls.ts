@@ -5,6 +5,7 @@ import { trackException } from '../core/errors';
 import { setHtml, trustedHtml } from '../core/markup';
 import { byId, show } from '../core/screens';
 import { txt } from '../core/texts';
+import { FORMAT_MARK } from './captureRules';
 import { editorState as st } from './editorState';
 import { loadRates } from './editor';
 import { repSchemeState, showsLastRoundReps, toggledFinished } from './unitsRules';
@@ -40,13 +41,11 @@ export function checkShowUltimasReps(b: number): void {
   }
 }
 
-export const FORMAT_ERROR_CLASS = 'errorFormatField';
-
 export function validaFTRepsFormat(input: HTMLInputElement): void {
   try {
     const box = input.parentElement;
     const state = repSchemeState(input.value);
-    box?.classList.toggle(FORMAT_ERROR_CLASS, state === 'invalid');
+    box?.classList.toggle(FORMAT_MARK, state === 'invalid');
     if (state !== 'invalid') loadRates(true);
   } catch (e) {
     trackException('validaFTRepsFormat', e);
