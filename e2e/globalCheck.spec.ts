@@ -31,7 +31,9 @@ async function logInInEnglish(page: Page, dev: DevService, beforeLogin?: () => P
   await started(page);
   await beforeLogin?.();
   await logInAs(page, ATHLETE.mail);
-  await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+  // The first load shows the header; a quick check's prompt may already stand over home.
+  await expect(page.locator('#staticHeader')).toBeVisible();
+  await expect(page.locator('#login')).not.toHaveClass(/ui-page-active/);
 }
 
 const checks = async (dev: DevService): Promise<number> => (await dev.requests('checkGlobal')).length;
