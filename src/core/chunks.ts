@@ -3,6 +3,7 @@
 
 import { loadTextGroup, type GroupTables } from './language';
 import { trackException } from './errors';
+import { whenIdle } from './idle';
 import { registerLazyNames } from './registry';
 
 export interface ChunkModule {
@@ -81,11 +82,7 @@ export function whenScreenReady(id: string, show: () => void): void {
 
 /** Fetches the chunks of these screens ahead, without installing them, once the page is idle. */
 export function prefetchScreens(ids: readonly string[]): void {
-  const idle = (run: () => void): void => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run);
-    else setTimeout(run, 200);
-  };
-  idle(() => {
+  whenIdle(() => {
     for (const id of ids) {
       const chunk = unloadedChunkOfScreen(id);
       if (chunk !== undefined) void manifest[chunk]?.load();

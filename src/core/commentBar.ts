@@ -12,6 +12,7 @@ import {
   storyCommentsSpace,
 } from './commentBarRules';
 import { trackException } from './errors';
+import { whenIdle } from './idle';
 import { onSessionEnd } from './hooks';
 import { cargaLiterales } from './language';
 import { html, setHtml } from './markup';
@@ -122,9 +123,7 @@ export function cargaInputGeneralComentarios(): void {
 
 /** The bar's set-up waits for the page's first idle moment: nothing the first screen shows needs it. */
 export function prepareCommentBar(): void {
-  if (typeof window.requestIdleCallback === 'function')
-    window.requestIdleCallback(cargaInputGeneralComentarios, { timeout: 2000 });
-  else setTimeout(cargaInputGeneralComentarios, 200);
+  whenIdle(cargaInputGeneralComentarios, 2000);
 }
 
 /** Empties the bar: no GIF, no text, and the box at its resting width. */

@@ -1,6 +1,7 @@
 // The action menu with every family of its types: each family's table registers into the one mechanism when the
 // first menu of one of its types opens, or once the page is idle, so none of them weighs on the first screen.
 
+import { whenIdle } from './idle';
 import { installMenu, registerMenuFamily } from './menu';
 
 /** The types each family holds; its module's table must hold exactly these. */
@@ -16,18 +17,17 @@ const LOADERS = {
   staff: () => import('./menuTypesStaff').then((m) => m.staffMenuTypes),
 };
 
-function whenIdle(run: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 1000);
-}
-
 export function install(): void {
   installMenu();
   const fetchers = (Object.keys(MENU_FAMILIES) as (keyof typeof MENU_FAMILIES)[]).map((family) =>
     registerMenuFamily(MENU_FAMILIES[family], LOADERS[family]),
   );
   // Fetched ahead, so a first menu rarely waits; a failure here is met again by that menu.
-  whenIdle(() => {
-    for (const fetchFamily of fetchers) fetchFamily().catch(() => undefined);
-  });
+  whenIdle(
+    () => {
+      for (const fetchFamily of fetchers) fetchFamily().catch(() => undefined);
+    },
+    5000,
+    1000,
+  );
 }
