@@ -182,6 +182,9 @@ export interface PhoneServices {
   requestReview(appId: string): void;
   share(message: string, subject?: string, file?: string | null, url?: string | null): Promise<boolean>;
   copyToClipboard(text: string): Promise<void>;
+  /** iOS asks for calendar read and write access first; true when it was given. */
+  calendarPermission(): Promise<boolean>;
+  /** Opens the phone's event editor prefilled; true when the event was made. */
   addCalendarEvent(event: CalendarEvent): Promise<boolean>;
   getPosition(): Promise<{ latitude: number; longitude: number } | null>;
 }
