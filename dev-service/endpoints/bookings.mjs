@@ -85,7 +85,7 @@ function classEntry(ctx, book, occ, person) {
     boxTel: gym.phone,
     sllat: null,
     sllng: null,
-    ocupation: takenOf(book, occ),
+    ocupation: takenOf(book, occ) + waitingOf(book, occ),
     limit: occ.limit,
     limitc: occ.limitc,
     waitlist: occ.waitlist,
