@@ -20,7 +20,7 @@ export const PAGE = (): Html => html`
   </div>
 `;
 
-const BUTTON = '\u0001button';
+const BUTTON = 'tappedButtonStandsHere';
 export const BUTTON_ARG = Symbol('button');
 
 /**
