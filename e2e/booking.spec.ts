@@ -194,3 +194,120 @@ test.describe('booking', () => {
     await expectCleanPage(page, consoleErrors, [/500/]);
   });
 });
+
+test.describe('after a booking', () => {
+  test('the spot chooser and the phone calendar', async ({ page, dev, consoleErrors }) => {
+    await openBook(page, dev);
+    await dev.answer('book', {
+      bookState: 1,
+      id: 805,
+      spot: 3,
+      spotSel: 1,
+      spotsAvailable: { selectedSpots: ['1', '2', '3'], limit: 6 },
+    });
+    await button(page, 5).tap();
+    const panel = page.locator('#menuClaseReservada');
+    await expect(panel).toHaveClass(/withspot/);
+    await expect(panel.locator('.mcrSpotNumber')).toHaveText('3');
+    await expectAccessible(page);
+    await panel.locator('.mcrChangeSpot').tap();
+    const spots = panel.locator('.spotChoice');
+    await expect(spots).toHaveText(['1', '2', '3', '4', '5', '6']);
+    await spots.nth(0).tap();
+    await spots.nth(1).tap();
+    expect(await dev.requests('editResSpot')).toHaveLength(0);
+    await dev.answer('editResSpot', {
+      free: 1,
+      availableSpots: { selectedSpots: ['1', '2', '4'], limit: 6 },
+    });
+    await spots.nth(3).tap();
+    await expect(panel.locator('.mcrSpotNumber')).toHaveText('4');
+    expect((await posted(dev, 'editResSpot'))[0]).toMatchObject({ id: '805', newspot: '4' });
+    await panel.locator('.mcrChangeSpot').tap();
+    await dev.answer('editResSpot', {
+      free: 0,
+      availableSpots: { selectedSpots: ['1', '2', '4', '5'], limit: 6 },
+    });
+    await panel.locator('.spotChoice').nth(4).tap();
+    const taken = await waitDialog(page);
+    expect(taken).toMatchObject({
+      message: await text(page, 'PUESTOOCUPADO'),
+      title: await text(page, 'AVISO'),
+    });
+    await answerDialog(page, 1);
+    await expect(panel.locator('.spotTaken')).toHaveText(['1', '2', '4', '5']);
+
+    await control(page, 'answerCalendar', { made: true });
+    await page.locator('#menuClaseReservadaAddCal').tap();
+    await expect(toast(page)).toHaveText(await text(page, 'ADDTOCALOK'));
+    await expect(panel).toBeHidden();
+    const [event] = await control<{ args: Record<string, string>[] }[]>(page, 'calls', 'addCalendarEvent');
+    expect(event?.args[0]).toMatchObject({
+      title: 'WOD',
+      location: 'Rovozide',
+      notes: 'Clase de WOD reservada en Rovozide en el horario 13:00 - 14:00',
+    });
+    const hours = await page.evaluate(
+      ([start, end]) => [new Date(start!).getHours(), new Date(end!).getHours()],
+      [event!.args[0]!.start, event!.args[0]!.end],
+    );
+    expect(hours).toEqual([13, 14]);
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('three free places: give one up, then take the next', async ({ page, dev, consoleErrors }) => {
+    await openSignedIn(page, dev);
+    const free = (i: number, name: string) => ({
+      id: 900 + i,
+      classId: 501,
+      className: name,
+      classNameUpdated: name,
+      time: `0${i}:00 - 0${i + 1}:00`,
+      ocupation: 5,
+      limit: 10,
+      limitc: 10,
+      waitlist: 5,
+      enabled: 1,
+      included: 1,
+      bookState: 0,
+      idres: 950 + i,
+      confirmWaitlist: 1,
+    });
+    await dev.answer('bookings', { bookings: [free(1, 'WOD'), free(2, 'Yoga'), free(3, 'Box')], uid: 87110 });
+    await testApp(page, 'call', 'showBook', GYM);
+    const first = await waitDialog(page);
+    expect(first).toMatchObject({
+      message: `WOD 01:00 - 02:00\n${await text(page, 'HUECOLIBRE')}`,
+      title: await text(page, 'ENLISTA'),
+      buttons: [await text(page, 'ENTRARCLASE'), await text(page, 'NOLLEGO')],
+    });
+    await answerDialog(page, 2);
+    await expect.poll(async () => (await dialog(page))?.message).toContain('Yoga');
+    await expect
+      .poll(() => posted(dev, 'cancelBook'))
+      .toEqual([expect.objectContaining({ id: '951', late: '0' })]);
+    const cases: [done: number, shows: string][] = [
+      [1, await text(page, 'CLASERESERVADAOK')],
+      [0, await text(page, 'CLASEFULL')],
+      [2, await text(page, 'NORESERVAGEN')],
+    ];
+    for (const [done, shows] of cases) {
+      if (done !== 1) {
+        await dev.answer('bookings', { bookings: [free(2, 'Yoga')], uid: 87110 });
+        await testApp(page, 'call', 'showBook', GYM);
+        await waitDialog(page);
+      }
+      await dev.answer('confirmWaitlist', { done });
+      await answerDialog(page, 1);
+      if (done === 1) await expect(toast(page)).toHaveText(shows);
+      else {
+        const told = await waitDialog(page);
+        expect(told.message, `done ${done}`).toBe(shows);
+        expect(told.title).toBe(await text(page, done === 0 ? 'LLEGASTETARDE' : 'AVISO'));
+        await answerDialog(page, 1);
+      }
+    }
+    expect((await posted(dev, 'confirmWaitlist')).map((b) => b.id)).toEqual(['952', '952', '952']);
+    await expectCleanPage(page, consoleErrors);
+  });
+});

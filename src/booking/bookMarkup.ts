@@ -16,7 +16,7 @@ export const PAGE = (): Html => html`
   <div id="menuClaseReservada" class="menuClaseReservada hidden" role="dialog" aria-labelledby="menuClaseReservadaTit">
     <div id="menuClaseReservadaTit" class="mcrTitle" lgAttr="CLASERESERVADAOK">${txt('CLASERESERVADAOK')}</div>
     <div id="menuClaseReservadaSpot" class="mcrSpot"></div>
-    <button type="button" id="menuClaseReservadaAddCal" class="mcrAddCal" lgAttr="ADDTOCAL">${txt('ADDTOCAL')}</button>
+    <button type="button" id="menuClaseReservadaAddCal" class="mcrAddCal" ontap="${tap('guardaEnCalendario')}" lgAttr="ADDTOCAL">${txt('ADDTOCAL')}</button>
   </div>
 `;
 
