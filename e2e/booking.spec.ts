@@ -311,3 +311,117 @@ test.describe('after a booking', () => {
     await expectCleanPage(page, consoleErrors);
   });
 });
+
+test.describe('cancelling', () => {
+  test('every cancel answer from a tick and from a waiting place', async ({ page, dev, consoleErrors }) => {
+    await openBook(page, dev);
+    const waitingText = `${await text(page, 'ENLISTA')} (2º)`;
+    const cancelled = await text(page, 'CANCELADO');
+    type Case = [
+      from: 'tick' | 'waiting',
+      states: Record<string, unknown>[],
+      late: number | null,
+      shows: string,
+    ];
+    const cases: Case[] = [
+      ['tick', [{ cancelState: 1 }], null, cancelled],
+      ['waiting', [{ cancelState: 1 }], null, cancelled],
+      ['tick', [{ cancelState: 2 }, { cancelState: 1 }], 1, cancelled],
+      ['tick', [{ cancelState: 2 }], 2, 'TICK'],
+      ['waiting', [{ cancelState: 2 }], 2, waitingText],
+      ['tick', [{ cancelState: 3, errorMssg: 'Fuera de plazo' }], null, 'TICK'],
+      ['waiting', [{ cancelState: 3, errorMssg: 'Fuera de plazo' }], null, waitingText],
+      ['tick', [{ cancelState: 7 }], null, 'TICK'],
+    ];
+    for (const [from, states, late, shows] of cases) {
+      const what = `${from} ${JSON.stringify(states)} ${String(late)}`;
+      await testApp(page, 'call', 'showBook', GYM);
+      const i = from === 'tick' ? 2 : 1;
+      await expect(button(page, i)).toBeVisible();
+      const before = (await dev.requests('cancelBook')).length;
+      for (const state of states) await dev.answer('cancelBook', state);
+      await button(page, i).tap();
+      const ask = await waitDialog(page);
+      expect(ask.title, what).toBe(await text(page, 'DESAPUNTARCLASE'));
+      await answerDialog(page, 1);
+      if (late !== null) {
+        const lateAsk = await waitDialog(page);
+        expect(lateAsk, what).toMatchObject({
+          message: await text(page, 'CANCELADETODOSMODOS'),
+          title: await text(page, 'CANCELARRESERVA'),
+        });
+        await answerDialog(page, late);
+      }
+      await expect
+        .poll(async () => (await dev.requests('cancelBook')).length, what)
+        .toBe(before + states.length);
+      const sent = (await posted(dev, 'cancelBook')).slice(before);
+      expect(
+        sent.map((b) => b.late),
+        what,
+      ).toEqual(states.length === 2 ? ['0', '1'] : ['0']);
+      expect(sent[0], what).toMatchObject({ id: from === 'tick' ? '7002' : '7001', familyId: '' });
+      if (shows === 'TICK') await expect(button(page, i).locator('img.bookTick'), what).toBeVisible();
+      else await expect(button(page, i), what).toHaveText(shows);
+      if (states[0]?.cancelState === 3) await expect(toast(page), what).toHaveText('Fuera de plazo');
+    }
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('an owed booking, cancel and retry, and a failed cancel', async ({ page, dev, consoleErrors }) => {
+    await openSignedIn(page, dev);
+    const entryOf = (over: Record<string, unknown>) => ({
+      id: 600,
+      classId: 501,
+      className: 'WOD',
+      classNameUpdated: 'WOD',
+      time: '10:00 - 11:00',
+      ocupation: 5,
+      limit: 10,
+      limitc: 10,
+      waitlist: 5,
+      enabled: 1,
+      included: 1,
+      checkAthletesNum: 1,
+      ...over,
+    });
+    await dev.answer('bookings', {
+      bookings: [
+        entryOf({ bookState: 1, idres: 61, oweReservation: 1 }),
+        entryOf({ id: 601, bookState: 0, idres: 62, listPlace: 1 }),
+      ],
+      uid: 87110,
+    });
+    await testApp(page, 'call', 'showBook', GYM);
+    await expect(entries(page)).toHaveCount(2);
+    await button(page, 0).tap();
+    const owed = await waitDialog(page);
+    expect(owed).toMatchObject({
+      message: await text(page, 'CANCELAOWED'),
+      title: await text(page, 'DEBESRESERVA'),
+    });
+    await answerDialog(page, 0);
+
+    await dev.answer('cancelBook', { cancelState: 1 });
+    await dev.answer('book', { bookState: 1, id: 63 });
+    await button(page, 1).tap();
+    const retry = await waitDialog(page);
+    expect(retry.buttons).toEqual([
+      await text(page, 'DESAPUNTARCLASE'),
+      await text(page, 'CANCELARREINTENTAR'),
+      await text(page, 'NOCANCELARRESERVA'),
+    ]);
+    await answerDialog(page, 2);
+    await expect(button(page, 1).locator('img.bookTick')).toBeVisible();
+    expect(await posted(dev, 'cancelBook')).toEqual([expect.objectContaining({ id: '62', late: '0' })]);
+    expect(await posted(dev, 'book')).toEqual([expect.objectContaining({ id: '601', insist: '0' })]);
+
+    await dev.fault({ endpoint: 'cancelBook', kind: 'status', status: 500, times: 1 });
+    await button(page, 1).tap();
+    await waitDialog(page);
+    await answerDialog(page, 1);
+    await expect.poll(async () => (await dev.requests('cancelBook')).length).toBe(2);
+    await expect(button(page, 1).locator('img.bookTick')).toBeVisible();
+    await expectCleanPage(page, consoleErrors, [/500/]);
+  });
+});
