@@ -425,3 +425,123 @@ test.describe('cancelling', () => {
     await expectCleanPage(page, consoleErrors, [/500/]);
   });
 });
+
+test.describe('the day list as the athlete moves around it', () => {
+  test('family members, classes left, workout links, an empty day, a swipe', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    const members = [
+      { id: '42', name: 'Ana Ruiz' },
+      { id: '44', name: 'Leo Ruiz' },
+    ];
+    await dev.patchUser(42, { clientBoxes: [{ id: GYM, familyMembers: members }] });
+    await openSignedIn(page, dev, { clientBoxes: JSON.stringify([{ id: GYM, familyMembers: members }]) });
+    await testApp(page, 'call', 'showBook', GYM);
+    await expect(entries(page)).toHaveCount(9);
+    const as = page.locator('.bookClassAs');
+    await expect(as).toHaveText('Reservando como: Ana Ruiz');
+    expect((await dev.requests('bookings')).at(-1)?.query.familyId).toBe('42');
+    await as.tap();
+    await expect(as).toHaveText('Reservando como: Leo Ruiz');
+    expect((await dev.requests('bookings')).at(-1)?.query.familyId).toBe('44');
+    await button(page, 5).tap();
+    await expect(button(page, 5).locator('img.bookTick')).toBeVisible();
+    expect((await posted(dev, 'book')).at(-1)).toMatchObject({ familyId: '44' });
+
+    await page.locator('.bookClassDisp').tap();
+    await expect(page.locator('.bookClassDisp')).toHaveText('Te quedan 9 clases');
+    expect((await dev.requests('bookings')).at(-1)?.query).toMatchObject({
+      showClasesDisp: '1',
+      familyId: '44',
+    });
+
+    await page.locator('.bookLinkToWOD').tap();
+    await expect
+      .poll(() => pendingCalls(page, 'showFullWout'))
+      .toEqual([{ name: 'showFullWout', args: [9301, 'preview'] }]);
+    const wods = (await dev.requests('bookingwod')).at(-1)!;
+    expect(wods.query).toMatchObject({
+      userID: '87110',
+      filterDay: TODAY,
+      timeLineFormat: '0',
+      timeLineContent: '7',
+    });
+
+    const loads = (await dev.requests('bookings')).length;
+    const strip = page.locator('#weekSelectorCon');
+    const box = (await strip.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    expect((await dev.requests('bookings')).length).toBe(loads);
+
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    await dev.answer('bookings', { bookings: [], resmsgs: [] });
+    await page.locator(`.slideDay${dayOf(tomorrow)}`).tap();
+    await expect(page.locator('.bookEmpty')).toHaveText(await text(page, 'SINCLASESDIA'));
+    expect((await dev.requests('bookings')).at(-1)?.query.day).toBe(dayOf(tomorrow));
+    await dev.answer('bookings', { bookings: [], resmsgs: [{ msg: 'Cerrado por <b>festivo</b>' }] });
+    await page.locator(`.slideDay${TODAY}`).tap();
+    await expect(page.locator('#bookingList .bookEmpty')).toHaveText('Cerrado por <b>festivo</b>');
+    await expectAccessible(page);
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('a failed load gives the retry row and asks for another root; back on the screen the day reloads', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, dev);
+    await dev.fault({ endpoint: 'bookings', kind: 'status', status: 500, times: 1 });
+    await testApp(page, 'call', 'showBook', GYM);
+    await expect(page.locator('#bookingList .retryRow')).toHaveText(await text(page, 'SINCONEX'));
+    await expect
+      .poll(() => pendingCalls(page, 'updateAppURL'))
+      .toEqual([{ name: 'updateAppURL', args: [2] }]);
+    await page.locator('#bookingList .retryRow').tap();
+    await expect(entries(page)).toHaveCount(9);
+
+    const later = new Date();
+    later.setDate(later.getDate() + 2);
+    await page.locator(`.slideDay${dayOf(later)}`).tap();
+    await expect.poll(async () => (await dev.requests('bookings')).at(-1)?.query.day).toBe(dayOf(later));
+    await expect(entries(page)).toHaveCount(9);
+    const loads = (await dev.requests('bookings')).length;
+    await testApp(page, 'call', 'changePage', 'home');
+    await testApp(page, 'call', 'relBackOnce');
+    await expect.poll(async () => (await dev.requests('bookings')).length).toBe(loads + 1);
+    expect((await dev.requests('bookings')).at(-1)?.query.day).toBe(dayOf(later));
+    await expect(page.locator(`.slideDay${dayOf(later)}`)).toHaveClass(/active/);
+    await expectCleanPage(page, consoleErrors, [/500/]);
+  });
+
+  test('in low-animation mode the slider reaches 60 days and coming back reloads nothing', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, dev, { lockGIF: '1' });
+    await testApp(page, 'call', 'showBook', GYM);
+    await expect(entries(page)).toHaveCount(9);
+    await expect(page.locator('#bookingList .searchingSVG img')).toHaveCount(0);
+    const in60 = new Date();
+    in60.setDate(in60.getDate() + 60);
+    const in61 = new Date(in60);
+    in61.setDate(in61.getDate() + 7);
+    await expect(page.locator(`.slideDay${dayOf(in60)}`)).toHaveCount(1);
+    await expect(page.locator(`.slideDay${dayOf(in61)}`)).toHaveCount(0);
+    const loads = (await dev.requests('bookings')).length;
+    await testApp(page, 'call', 'changePage', 'home');
+    await testApp(page, 'call', 'relBackOnce');
+    await expect(page.locator('#book')).toHaveClass(/ui-page-active/);
+    await page.waitForTimeout(300);
+    expect((await dev.requests('bookings')).length).toBe(loads);
+    await expectCleanPage(page, consoleErrors);
+  });
+});
