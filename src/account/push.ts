@@ -151,7 +151,7 @@ function openBookingDay(payload: PushPayload): void {
   if (!target) return;
   callGlobal('showBook', target.gym);
   allowDayTap();
-  callGlobal('bookDaySel', target.day);
+  void callGlobal('bookDaySel', target.day);
   allowDayTap();
   callGlobal('setWeekDay', document.getElementById(`slideDay${target.day}`));
 }
