@@ -118,7 +118,8 @@ function drawStrip(list: readonly SameDayWorkout[]): void {
     });
 }
 
-export async function selecDay(): Promise<void> {
+/** Loads the strip of the editor's day; resolves once it is drawn, hidden or given up. */
+export async function loadStrip(): Promise<void> {
   try {
     setStrip(html``);
     const day = st.selectedDate;
@@ -136,7 +137,7 @@ export async function selecDay(): Promise<void> {
     currCallDay = null;
     if (outcome.kind === 'aborted' || outcome.kind === 'logout') return;
     if (outcome.kind === 'failed') {
-      if (retriesStrip(st.reintentosCargaRegWOD)) return await selecDay();
+      if (retriesStrip(st.reintentosCargaRegWOD)) return await loadStrip();
       show(STRIP_ID, false);
       return;
     }
@@ -150,6 +151,10 @@ export async function selecDay(): Promise<void> {
   } catch (e) {
     trackException('selecDay', e);
   }
+}
+
+export function selecDay(): void {
+  void loadStrip();
 }
 
 export async function regMismoBox(position: number): Promise<void> {

@@ -378,7 +378,15 @@ export async function regCustomizedWOD(id: unknown): Promise<void> {
   }
 }
 
-const loadTaps = { regSameWODConfirm, regSameWOD, editWOD, regFavWOD, regCustomizedWOD };
+// Other subsystems and the markup start a load and go on: each answer is applied when it arrives.
+const loadTaps = {
+  regSameWODConfirm: (id: unknown, copyDate: boolean): void => void regSameWODConfirm(id, copyDate),
+  regSameWOD: (id: unknown, copyDate: boolean, clearRefs: boolean): void =>
+    void regSameWOD(id, copyDate, clearRefs),
+  editWOD: (id: unknown): void => void editWOD(id),
+  regFavWOD: (id: unknown): void => void regFavWOD(id),
+  regCustomizedWOD: (id: unknown): void => void regCustomizedWOD(id),
+};
 type LoadTaps = typeof loadTaps;
 
 declare module '../core/registry' {
