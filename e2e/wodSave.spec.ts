@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { control, expect, expectAccessible, openSignedIn, pendingCalls, test, testApp } from './support';
+import {
+  control,
+  expect,
+  expectAccessible,
+  expectCleanPage,
+  openSignedIn,
+  pendingCalls,
+  test,
+  testApp,
+} from './support';
 
 interface Dialog {
   kind: string;
@@ -15,6 +24,9 @@ interface Line {
   tipoud?: number;
   timetosec?: number;
 }
+
+/** What the screens built later log when they are asked for. */
+const STAND_INS = [/is not yet available/];
 
 const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
 const lines = (page: Page) => testApp<Line[]>(page, 'variable', 'ejerRate');
@@ -83,6 +95,7 @@ test.describe('saving a result', () => {
   test("an athlete's For Time result is checked, sent whole and the editor starts again", async ({
     page,
     dev,
+    consoleErrors,
   }) => {
     await openSignedIn(page, dev);
     await forTimeBlock(page, ['Back squat', 'Row', 'Plank']);
@@ -188,11 +201,13 @@ test.describe('saving a result', () => {
     expect(await local(page, 'cuentaRegistrados')).toBe('1');
     expect(await local(page, 'boxSelectionEnabled')).toBe('1');
     expect(await dialog(page)).toBeNull();
+    await expectCleanPage(page, consoleErrors, STAND_INS);
   });
 
   test('a plan is judged by its day: a past one is refused, a later one opens the calendar on it', async ({
     page,
     dev,
+    consoleErrors,
   }) => {
     await openSignedIn(page, dev);
     await testApp(page, 'call', 'showRegWOD');
@@ -241,9 +256,10 @@ test.describe('saving a result', () => {
     expect(calendar!.args).toEqual([tomorrow.ymd, null]);
     expect(await pendingCalls(page, 'showFullWout')).toEqual([]);
     await expect(page.locator('#regWodDate')).toHaveText(await dayShort(page));
+    await expectCleanPage(page, consoleErrors, STAND_INS);
   });
 
-  test('the third save on the phone offers the rating once', async ({ page, dev }) => {
+  test('the third save on the phone offers the rating once', async ({ page, dev, consoleErrors }) => {
     await openSignedIn(page, dev);
     const saveOne = async (count: number) => {
       await forTimeBlock(page, ['Back squat']);
@@ -268,5 +284,6 @@ test.describe('saving a result', () => {
     await page.waitForTimeout(300);
     expect(await dialog(page)).toBeNull();
     expect(await control<unknown[]>(page, 'calls', 'openStorePage')).toHaveLength(1);
+    await expectCleanPage(page, consoleErrors, STAND_INS);
   });
 });
