@@ -183,8 +183,9 @@ test.describe('saving a result', () => {
     expect(body.token).toBe(await local(page, 'tokenAuth'));
     const elapsed = Number(body.tiempoRegistro);
     expect(Number.isInteger(elapsed) && elapsed >= 0).toBe(true);
-    for (const field of ['insideNotes', 'sepriv', 'pushAtletas', 'lockComments', 'fechaPub', 'wodClass'])
-      expect(body).not.toHaveProperty(field);
+    const gymPostFields = ['insideNotes', 'sepriv', 'atletasCustom', 'gruposCustom', 'membershipsCustom'];
+    gymPostFields.push('pushAtletas', 'lockComments', 'fechaPub', 'horaPub', 'wodClass', 'lastRegCoach');
+    for (const field of gymPostFields) expect(body).not.toHaveProperty(field);
     const sentLines = JSON.parse(body.ejerRate!) as Line[];
     const sent = (name: string) => sentLines.find((l) => l.ejerName === name);
     expect(sent('Back squat')).toMatchObject({ valor1: ['5'], valor2: '60', tipoud: 1 });
