@@ -248,6 +248,7 @@ test.describe('saving a result', () => {
 
     await pickDay(1);
     const tomorrow = await day(page, 1);
+    const reloadsBefore = (await pendingCalls(page, 'primeraCargaNovedades')).length;
     await page.locator('#postRegWOD').tap();
     await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);
     const [save] = await dev.requests('activity');
@@ -255,6 +256,8 @@ test.describe('saving a result', () => {
     await expect.poll(async () => (await pendingCalls(page, 'showWODCalendar')).length).toBe(1);
     const [calendar] = await pendingCalls(page, 'showWODCalendar');
     expect(calendar!.args).toEqual([tomorrow.ymd, null]);
+    const reloads = await pendingCalls(page, 'primeraCargaNovedades');
+    expect(reloads.slice(reloadsBefore).map((c) => c.args)).toEqual([[true]]);
     expect(await pendingCalls(page, 'showFullWout')).toEqual([]);
     await expect(page.locator('#regWodDate')).toHaveText(await dayShort(page));
     await expectCleanPage(page, consoleErrors, STAND_INS);
