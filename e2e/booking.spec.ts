@@ -461,6 +461,7 @@ test.describe('the day list as the athlete moves around it', () => {
     await expect
       .poll(() => pendingCalls(page, 'showFullWout'))
       .toEqual([{ name: 'showFullWout', args: [9301, 'preview'] }]);
+    expect(await testApp(page, 'variable', 'isPreviewWOD')).toBe(true);
     const wods = (await dev.requests('bookingwod')).at(-1)!;
     expect(wods.query).toMatchObject({
       userID: '87110',
@@ -667,6 +668,8 @@ test.describe("an entry's other ways in", () => {
     const sheet = await waitDialog(page);
     expect(sheet.buttons).toEqual(['WOD', 'Yoga', 'Box', await text(page, 'LIMPIARFILTRO')]);
     expect(sheet.title).toBe(await text(page, 'FILTRARCLASESTIT'));
+    // the line under the title is for iOS only
+    expect(sheet.message).toBe('');
     await answerDialog(page, 2);
     await expect(entries(page).locator('visible=true')).toHaveCount(2);
     await expect(entry(page, 1)).toBeVisible();
