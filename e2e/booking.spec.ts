@@ -590,13 +590,14 @@ test.describe("an entry's other ways in", () => {
         className: 'Box',
         classNameUpdated: 'Box',
         included: 0,
+        boxName: `Rovo'zide "<b>x</b>"`,
         zoomid: '9',
         zoomJoinUrl: 'javascript:alert(1)',
       }),
     ],
     uid: 87110,
     hasPublicMemberships: 1,
-    clasesContratadas: 'WOD, Open Box',
+    clasesContratadas: `WOD, Open Box's <i>`,
   };
 
   test('the class sheet, the meeting, a call, a chat and a class not covered', async ({
@@ -620,6 +621,8 @@ test.describe("an entry's other ways in", () => {
 
     const meeting = entry(page, 0).locator('.bookMeeting');
     await expect(meeting).toContainText(`${await text(page, 'MEETINGID')}: 123 456`);
+    await expect(meeting.locator('.bookMeetingPw')).toHaveText(`${await text(page, 'PASS')}: p'w"<1>`);
+    await expect(entry(page, 3).locator('.bookBox')).toHaveText(`Rovo'zide "<b>x</b>"`);
     await meeting.locator('.bookMeetingPw').tap();
     await expect
       .poll(() => pendingCalls(page, 'copyPwClipboard'))
@@ -644,14 +647,14 @@ test.describe("an entry's other ways in", () => {
     await button(page, 3).tap();
     const offer = await waitDialog(page);
     expect(offer).toMatchObject({
-      message: `${await text(page, 'SINTARIFACLASE3')}\n\n${await text(page, 'TUTARIFAINCLUYE')}WOD, Open Box`,
+      message: `${await text(page, 'SINTARIFACLASE3')}\n\n${await text(page, 'TUTARIFAINCLUYE')}WOD, Open Box's <i>`,
       title: await text(page, 'CONTRATARTARIFA'),
       buttons: [await text(page, 'CONTRATARTARIFA'), await text(page, 'VOLVER')],
     });
     await answerDialog(page, 1);
     await expect
       .poll(() => pendingCalls(page, 'showBoxPage'))
-      .toEqual([{ name: 'showBoxPage', args: [GYM, 'Rovozide', true] }]);
+      .toEqual([{ name: 'showBoxPage', args: [GYM, `Rovo'zide "<b>x</b>"`, true] }]);
     expect(await testApp(page, 'variable', 'cargaMemberships')).toBe(true);
     expect(await testApp(page, 'variable', 'linkBoxMembershipsClaseId')).toBe(704);
     expect(await testApp(page, 'variable', 'linkBoxMembershipsDiaSel')).toBe(TODAY);
@@ -678,15 +681,28 @@ test.describe("an entry's other ways in", () => {
     // a day without the chosen class shows none of its entries
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);
-    await dev.answer('bookings', { ...day, bookings: [day.bookings[0], day.bookings[3]] });
+    await dev.answer('bookings', {
+      ...day,
+      bookings: [day.bookings[0], day.bookings[3]],
+      seminarsYYYYMMDD: [dayOf(tomorrow)],
+    });
     await page.locator(`.slideDay${dayOf(tomorrow)}`).tap();
     await expect(entries(page)).toHaveCount(2);
+    await expect(page.locator(`.slideDay${dayOf(tomorrow)}`)).toHaveClass(/hasBookmark/);
+    await expect(page.locator(`.slideDay${TODAY}`)).not.toHaveClass(/hasBookmark/);
     await expect(entries(page).locator('visible=true')).toHaveCount(0);
 
     await page.locator('#mgFilter').tap();
     expect((await waitDialog(page)).buttons).toEqual(['WOD', 'Box', await text(page, 'LIMPIARFILTRO')]);
     await answerDialog(page, 3);
     await expect(entries(page).locator('visible=true')).toHaveCount(2);
+
+    // a gym the athlete is not registered at lists nothing, whatever else comes
+    await dev.answer('bookings', { ...day, unregistered: 1 });
+    await page.locator(`.slideDay${TODAY}`).tap();
+    await expect(page.locator('#bookingList .bookEmpty')).toHaveText(await text(page, 'SINCLASESDIA'));
+    await expect(entries(page)).toHaveCount(0);
+    await expect(page.locator('#bookingList .bookClassDisp')).toHaveCount(0);
     await expectCleanPage(page, consoleErrors);
   });
 
@@ -724,6 +740,40 @@ test.describe("an entry's other ways in", () => {
 });
 
 test.describe('coming back to the day list', () => {
+  test('opening a gym scrolls past the classes that are over', async ({ page, dev, consoleErrors }) => {
+    await openSignedIn(page, dev);
+    const past = (i: number) => ({
+      id: 800 + i,
+      classId: 501,
+      className: 'WOD',
+      classNameUpdated: 'WOD',
+      time: `${pad(i + 6)}:00 - ${pad(i + 7)}:00`,
+      ocupation: 3,
+      limit: 10,
+      limitc: 10,
+      waitlist: 5,
+      enabled: i < 6 ? 0 : 1,
+      included: 1,
+      checkAthletesNum: 1,
+      resadmin: 0,
+      boxName: 'Rovozide',
+    });
+    await dev.answer('bookings', { bookings: Array.from({ length: 16 }, (_, i) => past(i)), uid: 87110 });
+    await testApp(page, 'call', 'showBook', GYM);
+    await expect(entries(page)).toHaveCount(16);
+    const offsets = await page.evaluate(() => {
+      const scroller = document.getElementById('bookContent')!;
+      const open = document.querySelector<HTMLElement>('#bookingList .bookElem:not(.disabled)')!;
+      return {
+        scroll: scroller.scrollTop,
+        top: open.getBoundingClientRect().top - scroller.getBoundingClientRect().top,
+      };
+    });
+    expect(offsets.scroll).toBeGreaterThan(0);
+    expect(Math.abs(offsets.top)).toBeLessThan(2);
+    await expectCleanPage(page, consoleErrors);
+  });
+
   test('a return keeps the scroll; a resume reloads the day, also in low-animation mode', async ({
     page,
     dev,

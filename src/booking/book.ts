@@ -305,7 +305,7 @@ function scrollAfterLoad(scroll: number): void {
   } else if (st.bajaHastaActivo) {
     const open = listEl()?.querySelector<HTMLElement>('.bookElem:not(.disabled)');
     if (open) {
-      content.scrollTop = open.offsetTop - content.offsetTop;
+      content.scrollTop += open.getBoundingClientRect().top - content.getBoundingClientRect().top;
       setBooking({ bajaHastaActivo: false });
     }
   }
