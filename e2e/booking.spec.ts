@@ -195,6 +195,50 @@ test.describe('booking', () => {
   });
 });
 
+test.describe('a booking without a list button', () => {
+  test('reloads the day and takes the calendar and gym texts from the list', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openBook(page, dev);
+    const loads = (await dev.requests('bookings')).length;
+    await testApp(page, 'call', 'bookClass', 0, null, slot(5), TODAY, 0);
+    await expect.poll(async () => (await dev.requests('bookings')).length).toBe(loads + 1);
+    await expect(button(page, 5).locator('img.bookTick')).toBeVisible();
+    expect(await posted(dev, 'book')).toEqual([
+      expect.objectContaining({ id: String(slot(5)), insist: '0' }),
+    ]);
+    await control(page, 'answerCalendar', { made: true });
+    await page.locator('#menuClaseReservada').tap();
+    await expect(toast(page)).toHaveText(await text(page, 'ADDTOCALOK'));
+    const [event] = await control<{ args: Record<string, string>[] }[]>(page, 'calls', 'addCalendarEvent');
+    expect(event?.args[0]).toMatchObject({ title: 'WOD', location: 'Rovozide' });
+
+    await dev.answer('book', { bookState: -2, hasPublicMemberships: 1 });
+    await testApp(page, 'call', 'bookClass', 0, null, slot(4), TODAY, 0);
+    await waitDialog(page);
+    await answerDialog(page, 1);
+    await expect
+      .poll(() => pendingCalls(page, 'showBoxPage'))
+      .toEqual([{ name: 'showBoxPage', args: [GYM, 'Rovozide', true] }]);
+
+    // an occurrence the list does not hold: no calendar link, and the gym page opens unnamed
+    await dev.answer('book', { bookState: 1, id: 990 });
+    await testApp(page, 'call', 'bookClass', 0, null, 12345, TODAY, 0);
+    await expect(page.locator('#menuClaseReservada')).toBeVisible();
+    await expect(page.locator('#menuClaseReservadaAddCal')).toBeHidden();
+    await dev.answer('book', { bookState: -2, hasPublicMemberships: 1 });
+    await testApp(page, 'call', 'bookClass', 0, null, 12345, TODAY, 0);
+    await waitDialog(page);
+    await answerDialog(page, 1);
+    await expect
+      .poll(async () => (await pendingCalls(page, 'showBoxPage')).at(-1))
+      .toEqual({ name: 'showBoxPage', args: [GYM, '', true] });
+    await expectCleanPage(page, consoleErrors, [/is not yet available/]);
+  });
+});
+
 test.describe('after a booking', () => {
   test('the spot chooser and the phone calendar', async ({ page, dev, consoleErrors }) => {
     await openBook(page, dev);
