@@ -433,11 +433,12 @@ test.describe('cancelling', () => {
       bookings: [
         entryOf({ bookState: 1, idres: 61, oweReservation: 1 }),
         entryOf({ id: 601, bookState: 0, idres: 62, listPlace: 1 }),
+        entryOf({ id: 602, bookState: 0, idres: 64, listPlace: 2 }),
       ],
       uid: 87110,
     });
     await testApp(page, 'call', 'showBook', GYM);
-    await expect(entries(page)).toHaveCount(2);
+    await expect(entries(page)).toHaveCount(3);
     await button(page, 0).tap();
     const owed = await waitDialog(page);
     expect(owed).toMatchObject({
@@ -466,6 +467,22 @@ test.describe('cancelling', () => {
     await answerDialog(page, 1);
     await expect.poll(async () => (await dev.requests('cancelBook')).length).toBe(2);
     await expect(button(page, 1).locator('img.bookTick')).toBeVisible();
+
+    // a late answer, confirmed, still books again
+    await dev.answer('cancelBook', { cancelState: 2 });
+    await dev.answer('cancelBook', { cancelState: 1 });
+    await dev.answer('book', { bookState: 1, id: 65 });
+    await button(page, 2).tap();
+    await waitDialog(page);
+    await answerDialog(page, 2);
+    expect((await waitDialog(page)).message).toBe(await text(page, 'CANCELADETODOSMODOS'));
+    await answerDialog(page, 1);
+    await expect(button(page, 2).locator('img.bookTick')).toBeVisible();
+    expect((await posted(dev, 'cancelBook')).slice(2)).toEqual([
+      expect.objectContaining({ id: '64', late: '0' }),
+      expect.objectContaining({ id: '64', late: '1' }),
+    ]);
+    expect((await posted(dev, 'book')).at(-1)).toMatchObject({ id: '602' });
     await expectCleanPage(page, consoleErrors, [/500/]);
   });
 });
