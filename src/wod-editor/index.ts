@@ -10,6 +10,9 @@ import { install as installValidation } from './validation';
 import { install as installUnits } from './units';
 import { install as installNotes } from './notes';
 import { install as installPublish } from './publish';
+import { install as installBlockOps } from './blockOps';
+import { install as installStructure } from './structure';
+import { install as installScaling } from './scaling';
 
 export const chunkInfo = {
   screens: ['regwod'],
@@ -44,4 +47,7 @@ export function install(): void {
   installUnits();
   installNotes();
   installPublish();
+  installBlockOps();
+  installStructure();
+  installScaling();
 }
