@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import { control, expect, expectAccessible, openSignedIn, test, testApp, type DevService } from './support';
+
+const HOSTILE = '<img src=x onerror=alert(1)>"\'\\';
+
+interface Dialog {
+  kind: string;
+  title: string;
+  message: string;
+  buttons: string[];
+}
+
+interface Line {
+  ejerId?: number;
+  ejerName?: string;
+  valor1?: unknown[];
+  tipoWOD?: number | null;
+  round?: number | null;
+  roundrepeat?: unknown;
+  complex?: number | null;
+  scaledver?: (Line | null)[];
+}
+
+interface Block {
+  type?: number;
+  timecap?: unknown;
+  rondas?: number;
+  rx?: unknown;
+  selectedscaling?: number;
+  scaledops?: string[];
+  deleted?: unknown;
+}
+
+const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
+const lines = (page: Page) => testApp<Line[]>(page, 'variable', 'ejerRate');
+const blocks = (page: Page) => testApp<Block[]>(page, 'variable', 'TIPOWODs');
+const names = async (page: Page) => (await lines(page)).map((l) => l.ejerName);
+const dialog = (page: Page) => control<Dialog | null>(page, 'dialog');
+const tile = (page: Page, name: string) =>
+  page
+    .locator('#resultSeleccionadorEjers .ejerTile')
+    .filter({ has: page.locator('.ejerTileName', { hasText: name }) });
+const menuRow = async (page: Page, key: string) =>
+  page.locator('#confirmTLCon > .menuTLEntry', { hasText: await text(page, key) });
+const footerButton = async (page: Page, b: number, key: string) =>
+  page.locator(`#bloqueWODrw${b} .addRw`, { hasText: await text(page, key) });
+
+/** A new block of the type list's entry with the exercises picked in the chooser. */
+async function addBlock(page: Page, type: number, exercises: string[]): Promise<void> {
+  await page.locator('#addBloqueRW').tap();
+  await page.locator(`#tipoWODSel${type} a`).tap();
+  for (const name of exercises) await tile(page, name).tap();
+  await page.locator('.chooserContinue').tap();
+  await expect(page.locator('#seleccionadorEjers')).toBeHidden();
+}
+
+async function openEditor(page: Page, dev: DevService): Promise<void> {
+  await openSignedIn(page, dev);
+  await testApp(page, 'call', 'showRegWOD');
+  await expect(page.locator('#addBloqueRW')).toBeVisible();
+}
+
+/** Waits for the open dialog, checks its texts and presses the button. */
+async function answer(page: Page, message: string, title: string, button: number, input?: string) {
+  await expect.poll(async () => (await dialog(page))?.message).toBe(await text(page, message));
+  expect((await dialog(page))?.title).toBe(await text(page, title));
+  await control(page, 'answerDialog', button, input);
+}
+
+async function openLineMenu(page: Page, w: number, entry: string): Promise<void> {
+  await page.locator(`.crwEj:has(#txtEJ-${w}-0) > .crwLineMenu`).first().tap();
+  await (await menuRow(page, entry)).tap();
+}
+
+async function openBlockMenu(page: Page, b: number, entry: string): Promise<void> {
+  await page.locator(`#bloqueWODrw${b} .crwSettings`).tap();
+  await (await menuRow(page, entry)).tap();
+}
+
+test.describe('reshaping a workout', () => {
+  test('rounds and line operations of a For Time block', async ({ page, dev }) => {
+    await openEditor(page, dev);
+    await addBlock(page, 1, ['Back squat', 'Burpees']);
+
+    await (await footerButton(page, 0, 'ADDRONDA')).tap();
+    const round = await text(page, 'RONDA');
+    await expect(page.locator('#bloqueWODrw0 .crwSectionCaption')).toHaveText([`${round} 1`, `${round} 2`]);
+    expect((await lines(page)).map((l) => l.valor1?.length)).toEqual([2, 2]);
+    await expectAccessible(page);
+
+    // removing a line of several rounds warns that it goes from every round
+    await openLineMenu(page, 1, 'QUITAREJERCICIO');
+    await answer(page, 'ELIMINAREXERCISEMSGFT', 'ELIMINAREXERCISE', 2);
+    expect(await names(page)).toEqual(['Back squat', 'Burpees']);
+
+    await (await footerButton(page, 0, 'BORRARRONDA')).tap();
+    await answer(page, 'ELIMINARRONDAMSG', 'ELIMINARRONDA', 1);
+    await expect(page.locator('#bloqueWODrw0 .crwSectionCaption')).toHaveCount(0);
+    expect((await lines(page)).map((l) => l.valor1?.length)).toEqual([1, 1]);
+
+    await openLineMenu(page, 0, 'ADDEJERCICIODESPUES');
+    await tile(page, 'Row').tap();
+    await expect(page.locator('#seleccionadorEjers')).toBeHidden();
+    expect(await names(page)).toEqual(['Back squat', 'Row', 'Burpees']);
+
+    await openLineMenu(page, 1, 'CAMBIARJEERCICIO');
+    await expect(page.locator('#seleccionadorEjers')).toBeVisible();
+    await page.locator('.chooserContinue').tap();
+    await expect(page.locator('#seleccionadorEjers')).toBeHidden();
+    expect(await names(page)).toEqual(['Back squat', 'Row', 'Burpees']);
+
+    await openLineMenu(page, 1, 'QUITAREJERCICIO');
+    await answer(page, 'ELIMINAREXERCISEMSG', 'ELIMINAREXERCISE', 1);
+    await expect.poll(() => names(page)).toEqual(['Back squat', 'Burpees']);
+  });
+
+  test('the block menu moves and duplicates blocks; death by and E2MO2M on an EMOM', async ({
+    page,
+    dev,
+  }) => {
+    await openEditor(page, dev);
+    await addBlock(page, 3, [HOSTILE, 'Burpees']);
+    await addBlock(page, 2, ['Row']);
+
+    await openBlockMenu(page, 0, 'MOVERABAJO');
+    await expect(page.locator('.bloqueWODrw').first()).toHaveAttribute('id', 'bloqueWODrw1');
+    expect((await lines(page)).map((l) => l.tipoWOD)).toEqual([1, 0, 0]);
+
+    await openBlockMenu(page, 0, 'DUPLICARWOD');
+    await expect(page.locator('.bloqueWODrw').last()).toHaveAttribute('id', 'bloqueWODrw2');
+    await expect(page.locator('#bloqueWODrw2 .crwEjName').first()).toHaveText(HOSTILE);
+    const copies = (await lines(page)).filter((l) => l.tipoWOD === 2);
+    expect(copies.map((l) => l.ejerName)).toEqual([HOSTILE, 'Burpees']);
+    expect((await blocks(page))[2]?.type).toBe(3);
+
+    await openBlockMenu(page, 2, 'CONVERTIRE2MO2M');
+    await expect(page.locator('#twodTimeCap-2')).toHaveValue('2');
+    expect(Number((await blocks(page))[2]?.timecap)).toBe(2);
+
+    await page.locator('#bloqueWODrw0 .addRw', { hasText: 'Death by EMOM' }).tap();
+    await expect(page.locator('#bloqueWODrw0 .crwSectionCaption')).toHaveText([
+      await text(page, 'PRIMERRONDA'),
+      await text(page, 'INCREMENTOROUND'),
+    ]);
+    expect((await lines(page)).filter((l) => l.tipoWOD === 0).map((l) => l.round)).toEqual([1, 1, 2, 2]);
+    await expectAccessible(page);
+
+    await (await footerButton(page, 0, 'DESHACERDEATHBY')).tap();
+    await expect(page.locator('#bloqueWODrw0 .crwSectionCaption')).toHaveCount(0);
+    expect((await blocks(page))[0]).toMatchObject({ type: 3, rondas: 1 });
+    expect((await lines(page)).filter((l) => l.tipoWOD === 0)).toHaveLength(2);
+  });
+});
