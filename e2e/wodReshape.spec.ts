@@ -150,4 +150,80 @@ test.describe('reshaping a workout', () => {
     expect((await blocks(page))[0]).toMatchObject({ type: 3, rondas: 1 });
     expect((await lines(page)).filter((l) => l.tipoWOD === 0)).toHaveLength(2);
   });
+
+  test('sets and a complex in a free block, an AMRAP buy-in and ladder, and what the save sends', async ({
+    page,
+    dev,
+  }) => {
+    await openEditor(page, dev);
+    await addBlock(page, 6, ['Back squat', 'Burpees']);
+
+    await openLineMenu(page, 0, 'ADDMULTIPLESERIE');
+    await answer(page, 'ADDMULTIPLESERIECNT', 'ADDMULTIPLESERIE', 1, '3');
+    await expect
+      .poll(() => names(page))
+      .toEqual(['Back squat', 'Back squat', 'Back squat', 'Back squat', 'Burpees']);
+
+    // the complex entry is offered to an account whose gym keeps no gym wording setting
+    await page.evaluate(() => localStorage.removeItem('showGym'));
+    await openBlockMenu(page, 0, 'CREARCOMPLEX');
+    await expect(page.locator('#bloqueWODrw0')).toHaveClass(/doComplex/);
+    await page.locator('#bloqueWODrw0 .crwSelEj3').tap();
+    await page.locator('#bloqueWODrw0 .crwSelEj1').tap();
+    await answer(page, 'COMPLEXERRCONSECUTIVO', 'AVISO', 1);
+    await expect(page.locator('#bloqueWODrw0 .crwSelEj1')).not.toHaveClass(/selected/);
+    await page.locator('#bloqueWODrw0 .crwSelEj4').tap();
+    await expect(page.locator('#bloqueWODrw0 .crwSelEj4')).toHaveClass(/selected/);
+    await expectAccessible(page);
+    await page.locator('#bloqueWODrw0 .saveComplex').tap();
+    await expect(page.locator('#bloqueWODrw0 .crwComplexHead')).toContainText('Complex');
+    await expect(page.locator('#cxSets-0')).toBeVisible();
+    await expect(page.locator('#cxReps-0')).toBeVisible();
+    expect((await lines(page)).map((l) => l.complex ?? null)).toEqual([null, null, null, 0, 0]);
+
+    await addBlock(page, 2, ['Burpees', 'Box jump']);
+    await (await footerButton(page, 1, 'ANADIRBUYIN')).tap();
+    await expect(page.locator('#bloqueWODrw1')).toHaveClass(/doSplit/);
+    await page.locator('#bloqueWODrw1 .crwSelEj6').tap();
+    await page.locator('#bloqueWODrw1 .saveSplit').tap();
+    await expect.poll(async () => (await dialog(page))?.message).toBe(await text(page, 'BUYININICIO'));
+    await control(page, 'answerDialog', 1);
+    await expect(page.locator('#bloqueWODrw1')).toHaveClass(/doSplit/);
+    await page.locator('#bloqueWODrw1 .crwSelEj6').tap();
+    await page.locator('#bloqueWODrw1 .crwSelEj5').tap();
+    await page.locator('#bloqueWODrw1 .saveSplit').tap();
+    await expect(page.locator('#bloqueWODrw1 .crwSectionCaption')).toHaveText(['Buy In', 'Then AMRAP']);
+
+    await (await footerButton(page, 1, 'ESCALERA')).tap();
+    await expect(page.locator('#bloqueWODrw1 .crwTitle').first()).toHaveText('AMRAP LADDER');
+    expect((await lines(page)).filter((l) => l.tipoWOD === 1).map((l) => [l.ejerName, l.round])).toEqual([
+      ['Burpees', 1],
+      ['Box jump', 2],
+      ['Box jump', 3],
+    ]);
+
+    // the AMRAP goes first, so the save renumbers the blocks as they stand
+    await openBlockMenu(page, 1, 'MOVERARRIBA');
+    await expect(page.locator('.bloqueWODrw').first()).toHaveAttribute('id', 'bloqueWODrw1');
+    await page.locator('#twodTimeCap-1').fill('12');
+    for (const input of await page.locator('#bloqueWODrw1 input[id^="txtEJ-"]').all()) await input.fill('5');
+    await page.locator('#twodRes-1').fill('3');
+    await page.locator('#twodReps-1').fill('4');
+    for (const input of await page.locator('#bloqueWODrw0 input[id^="txtEJ-"]').all()) await input.fill('5');
+    await page.locator('#cxSets-0').fill('2');
+    await page.locator('#cxReps-0').fill('3');
+    await page.locator('#postRegWOD').tap();
+    await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);
+    const [save] = await dev.requests('activity');
+    const sentBlocks = JSON.parse(String(save!.body.TIPOWODs)) as Block[];
+    const sentLines = JSON.parse(String(save!.body.ejerRate)) as Line[];
+    expect(sentBlocks.map((b) => b.type)).toEqual([13, 6]);
+    expect(sentLines.map((l) => l.tipoWOD)).toEqual([0, 0, 0, 1, 1, 1, 1, 1]);
+    expect(sentLines.slice(0, 3).map((l) => [l.round, l.roundrepeat ?? null])).toEqual([
+      [1, -1],
+      [2, null],
+      [3, null],
+    ]);
+    expect(sentLines.slice(3).map((l) => l.complex ?? null)).toEqual([null, null, null, 0, 0]);
+  });
 });
