@@ -226,4 +226,74 @@ test.describe('reshaping a workout', () => {
     ]);
     expect(sentLines.slice(3).map((l) => l.complex ?? null)).toEqual([null, null, null, 0, 0]);
   });
+
+  test('scaling tabs show each option from its copy; the athlete marks RX', async ({ page, dev }) => {
+    await openEditor(page, dev);
+    const amrap = { type: 2, rondas: 1, res: null, reps: null, rx: false };
+    const burpees = { tipoWOD: 0, ejerId: 103, ejerName: 'Burpees', formaReg: 3, round: 1 };
+    await testApp(page, 'setVariable', 'TIPOWODs', [
+      {
+        ...amrap,
+        timecap: 12,
+        scaledops: ['RX', 'Scaled'],
+        selectedscaling: 0,
+        scaledver: [
+          { ...amrap, timecap: 12 },
+          { ...amrap, timecap: 8 },
+        ],
+      },
+      { ...amrap, timecap: 10 },
+    ]);
+    await testApp(page, 'setVariable', 'ejerRate', [
+      {
+        ...burpees,
+        valor1: [20],
+        scaledver: [
+          { ...burpees, valor1: [20] },
+          { ...burpees, valor1: [10] },
+        ],
+      },
+      { ...burpees, ejerId: 107, ejerName: 'Box jump', valor1: [5], scaledver: [null, null] },
+      { tipoWOD: 1, ejerId: 107, ejerName: 'Box jump', formaReg: 3, round: 1, valor1: [15] },
+    ]);
+    await testApp(page, 'call', 'loadRates', false);
+
+    const tabs = page.locator('#bloqueWODrw0 .scaledTab');
+    await expect(tabs).toHaveText(['RX', 'Scaled']);
+    await expect(tabs.first()).toHaveClass(/selected/);
+    await expect(page.locator('#txtEJ-0-0')).toHaveValue('20');
+    await tabs.nth(1).tap();
+    await expect(page.locator('#txtEJ-0-0')).toHaveValue('10');
+    await expect(page.locator('#twodTimeCap-0')).toHaveValue('8');
+    await page.locator('#txtEJ-0-0').fill('12');
+    await tabs.first().tap();
+    await expect(page.locator('#txtEJ-0-0')).toHaveValue('20');
+    await tabs.nth(1).tap();
+    await expect(page.locator('#txtEJ-0-0')).toHaveValue('12');
+    await expect(tabs.nth(1)).toHaveClass(/selected/);
+
+    const pair = page.locator('#bloqueWODrw1 .rxOption');
+    await expect(pair).toHaveText(['Scaled', 'RX']);
+    await expect(pair.first()).toHaveClass(/active/);
+    await pair.nth(1).tap();
+    await expect(pair.nth(1)).toHaveClass(/active/);
+    await expect(pair.first()).not.toHaveClass(/active/);
+    await expectAccessible(page);
+
+    for (const id of ['twodRes-0', 'twodReps-0', 'twodRes-1', 'twodReps-1']) {
+      const input = page.locator(`#${id}`);
+      if ((await input.count()) > 0) await input.fill('3');
+    }
+    await page.locator('#postRegWOD').tap();
+    await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);
+    const [save] = await dev.requests('activity');
+    const sentBlocks = JSON.parse(String(save!.body.TIPOWODs)) as Block[];
+    const sentLines = JSON.parse(String(save!.body.ejerRate)) as Line[];
+    expect(sentBlocks[0]).toMatchObject({ selectedscaling: 1, scaledops: ['RX', 'Scaled'] });
+    expect(sentLines[0]?.scaledver?.map((c) => c?.valor1)).toEqual([['20'], ['12']]);
+    expect(sentLines[0]?.valor1).toEqual(['12']);
+    expect(sentBlocks[1]?.rx).toBe(1);
+    // the option never shown before the walk got its own copy, as long as the option list
+    expect(sentLines[1]?.scaledver).toHaveLength(2);
+  });
 });
