@@ -21,24 +21,16 @@ type Pending = (...args: unknown[]) => void;
 
 export const PENDING_NAMES = {
   // workout logging
-  editWOD: 'wod-editor',
-  regSameWOD: 'wod-editor',
-  regSameWODConfirm: 'wod-editor',
   removeLastTIPOWOD: 'wod-editor',
   showHome: 'wod-editor',
-  // reloads the logging screen's workouts of the chosen gym and day
-  selecDay: 'wod-editor',
   // the editor's menus
   editWODTextoLibre: 'wod-editor',
   previewExercise: 'wod-editor',
-  regFavWOD: 'wod-editor',
-  regCustomizedWOD: 'wod-editor',
   showAddEnlacewod: 'wod-editor',
   showAddVideo: 'wod-editor',
   // the editor's controls and steps built with later parts of the editor
   cargaCoachTitle: 'wod-editor',
   cargaInstructorTitle: 'wod-editor',
-  loadClaseRating: 'wod-editor',
   showScheduledWODs: 'wod-editor',
   // what the result form's controls call
   editFreeWODName: 'wod-editor',
@@ -78,6 +70,8 @@ export const PENDING_NAMES = {
   favName: 'timeline',
   favWOD: 'timeline',
   hideUserPosts: 'timeline',
+  // plays a video of the video service
+  openMeYTVideo: 'timeline',
   reportChat: 'timeline',
   reportPost: 'timeline',
   cargaAvisosBox: 'timeline',
@@ -136,6 +130,7 @@ export const PENDING_NAMES = {
   deleteChat: 'people',
   focusBusqueda: 'people',
   hideBigPhoto: 'people',
+  showBigPhoto: 'people',
   limpiaPerfil: 'people',
   mentionCurrProfile: 'people',
   noLeidoChat: 'people',

@@ -13,6 +13,9 @@ import { install as installPublish } from './publish';
 import { install as installBlockOps } from './blockOps';
 import { install as installStructure } from './structure';
 import { install as installScaling } from './scaling';
+import { install as installSavedLoad } from './savedLoad';
+import { install as installSameDayStrip } from './sameDayStrip';
+import { install as installClassRating } from './classRating';
 
 export const chunkInfo = {
   screens: ['regwod'],
@@ -33,6 +36,9 @@ export const chunkInfo = {
     swiperDoTap: false,
     publicando: false,
     doScrollTop: false,
+    atletasCustom: [],
+    membershipsCustom: [],
+    classToRate: null,
   },
   texts: ['workouts'],
 };
@@ -50,4 +56,7 @@ export function install(): void {
   installBlockOps();
   installStructure();
   installScaling();
+  installSavedLoad();
+  installSameDayStrip();
+  installClassRating();
 }
