@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { control, expect, expectAccessible, openSignedIn, test, testApp, type DevService } from './support';
+import {
+  control,
+  expect,
+  expectAccessible,
+  GYM_ACCOUNT,
+  logInAs,
+  openApp,
+  openSignedIn,
+  started,
+  test,
+  testApp,
+  type DevService,
+} from './support';
 
 const HOSTILE = '<img src=x onerror=alert(1)>"\'\\';
 
@@ -295,5 +307,52 @@ test.describe('reshaping a workout', () => {
     expect(sentBlocks[1]?.rx).toBe(1);
     // the option never shown before the walk got its own copy, as long as the option list
     expect(sentLines[1]?.scaledver).toHaveLength(2);
+  });
+
+  test('a gym adds an option after the shown one and removes another by a long press', async ({ page }) => {
+    await openApp(page, { language: 'es-ES' });
+    await started(page);
+    await logInAs(page, GYM_ACCOUNT.mail);
+    await expect(page.locator('body')).toHaveClass(/bodyBox/);
+    await testApp(page, 'call', 'showRegWOD');
+    await expect(page.locator('#regwod')).toHaveClass(/asBox/);
+    await addBlock(page, 2, ['Burpees', 'Box jump']);
+
+    // new blocks take the gym's own options, the first one shown
+    const tabs = page.locator('#bloqueWODrw0 .scaledTab');
+    await expect(tabs).toHaveText(['Scaled', 'Principiante']);
+    await expect(tabs.first()).toHaveClass(/selected/);
+    await page.locator('#txtEJ-0-0').fill('20');
+
+    await openBlockMenu(page, 0, 'ADDSCALEDOP');
+    await answer(page, 'CATEGOSUPMSG', 'CATEGOSUP', 2);
+    await answer(page, 'INTROSCALEDNAME', 'ADDSCALEDOP', 1, 'Elite');
+    await expect(tabs).toHaveText(['Scaled', 'Principiante', 'Elite']);
+    await expect(tabs.first()).toHaveClass(/selected/);
+    await expect(page.locator('#txtEJ-0-0')).toHaveValue('20');
+
+    // an option shown for the first time starts from the values shown before it
+    await tabs.nth(2).tap();
+    await expect(tabs.nth(2)).toHaveClass(/selected/);
+    await expect(page.locator('#txtEJ-0-0')).toHaveValue('20');
+    await page.locator('#txtEJ-0-0').fill('30');
+    await tabs.first().tap();
+    await expect(page.locator('#txtEJ-0-0')).toHaveValue('20');
+    await tabs.nth(2).tap();
+    await expect(page.locator('#txtEJ-0-0')).toHaveValue('30');
+
+    const hold = (await tabs.nth(1).boundingBox())!;
+    await page.mouse.move(hold.x + hold.width / 2, hold.y + hold.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await answer(page, 'BORRARESCALADOMSG', 'BORRARESCALADO', 1);
+    await expect(tabs).toHaveText(['Scaled', 'Elite']);
+    await expect(tabs.nth(1)).toHaveClass(/selected/);
+    await expect(page.locator('#txtEJ-0-0')).toHaveValue('30');
+    await expectAccessible(page);
+    const [held] = await blocks(page);
+    expect(held).toMatchObject({ scaledops: ['Scaled', 'Elite'], selectedscaling: 1 });
+    expect((await lines(page))[0]?.scaledver?.map((c) => c?.valor1)).toEqual([['20'], ['30']]);
   });
 });

@@ -18,6 +18,7 @@ import {
   FORTIME,
   LIBRE,
   RFT,
+  TEXTOLIBRE,
   type ExerciseLine,
   type NumberOrText,
   type Workout,
@@ -261,6 +262,23 @@ describe('duplicating a block', () => {
     duplicateBlock(w, 0, { regAsBox: true, defaultScaling: null });
     expect(w.ejerRate[1]!.scaledver!.map((c) => c?.tipoWOD ?? null)).toEqual([1, null]);
     expect(w.ejerRate[1]).toHaveProperty('valor2h');
+  });
+});
+
+describe('duplicating a free-text block', () => {
+  it('gives the copy the content as typed, apostrophes and ampersands unchanged, and its content line', () => {
+    const typed = "Tom's warm-up & cool-down";
+    const w: Workout = {
+      TIPOWODs: [block(TEXTOLIBRE, { notes: typed, notesorig: typed, timecap: 1, id: 9 })],
+      ejerRate: [line(0, 165, [null], { ejerName: 'Rest', formaReg: 1 })],
+    };
+    expect(duplicateBlock(w, 0, { regAsBox: false, defaultScaling: null })).toBe(1);
+    expect(w.TIPOWODs[1]).toMatchObject({ type: TEXTOLIBRE, notes: typed, notesorig: typed, timecap: 1 });
+    expect(w.TIPOWODs[1]!.id).toBeUndefined();
+    expect(w.ejerRate.map((l) => [l.ejerId, l.tipoWOD])).toEqual([
+      [165, 0],
+      [165, 1],
+    ]);
   });
 });
 
