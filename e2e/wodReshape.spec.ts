@@ -109,6 +109,9 @@ test.describe('reshaping a workout', () => {
     await answer(page, 'ELIMINARRONDAMSG', 'ELIMINARRONDA', 1);
     await expect(page.locator('#bloqueWODrw0 .crwSectionCaption')).toHaveCount(0);
     expect((await lines(page)).map((l) => l.valor1?.length)).toEqual([1, 1]);
+    // one round left: the footer offers a split in place of a removal
+    await expect(await footerButton(page, 0, 'BORRARRONDA')).toHaveCount(0);
+    await expect(await footerButton(page, 0, 'DIVIDIRWOD')).toBeVisible();
 
     await openLineMenu(page, 0, 'ADDEJERCICIODESPUES');
     await tile(page, 'Row').tap();
@@ -354,5 +357,45 @@ test.describe('reshaping a workout', () => {
     const [held] = await blocks(page);
     expect(held).toMatchObject({ scaledops: ['Scaled', 'Elite'], selectedscaling: 1 });
     expect((await lines(page))[0]?.scaledver?.map((c) => c?.valor1)).toEqual([['20'], ['30']]);
+  });
+
+  test("a complex's chain menu adds its sets after it and undoes it", async ({ page, dev }) => {
+    await openEditor(page, dev);
+    await addBlock(page, 6, ['Back squat', 'Burpees', 'Row']);
+    await page.evaluate(() => localStorage.removeItem('showGym'));
+    await openBlockMenu(page, 0, 'CREARCOMPLEX');
+    await page.locator('#bloqueWODrw0 .crwSelEj0').tap();
+    await page.locator('#bloqueWODrw0 .crwSelEj1').tap();
+    await page.locator('#bloqueWODrw0 .saveComplex').tap();
+    await expect(page.locator('#bloqueWODrw0 .crwChain')).toHaveCount(1);
+    await page.locator('#cxReps-0').fill('3');
+
+    await page.locator('#bloqueWODrw0 .crwChain').tap();
+    await expect(page.locator('#confirmTLCon > .menuTLEntry')).toHaveText([
+      await text(page, 'ADDSERIE'),
+      await text(page, 'ADDMULTIPLESERIE'),
+      await text(page, 'DESHACERCOMPLEX'),
+      await text(page, 'CANCELAR'),
+    ]);
+    await expectAccessible(page);
+    await (await menuRow(page, 'ADDMULTIPLESERIE')).tap();
+    await answer(page, 'ADDMULTIPLESERIECNT', 'ADDMULTIPLESERIE', 1, '2');
+    await expect(page.locator('#bloqueWODrw0 .crwChain')).toHaveCount(3);
+    const held = () => lines(page).then((all) => all.map((l) => [l.ejerName, l.complex ?? null]));
+    expect(await held()).toEqual([
+      ['Back squat', 0],
+      ['Burpees', 0],
+      ['Back squat', 1],
+      ['Burpees', 1],
+      ['Back squat', 2],
+      ['Burpees', 2],
+      ['Row', null],
+    ]);
+    await expect(page.locator('#cxReps-2')).toHaveValue('3');
+
+    await page.locator('#bloqueWODrw0 .crwChain').nth(1).tap();
+    await (await menuRow(page, 'DESHACERCOMPLEX')).tap();
+    await expect(page.locator('#bloqueWODrw0 .crwChain')).toHaveCount(2);
+    expect((await held()).map(([, c]) => c)).toEqual([0, 0, null, null, 2, 2, null]);
   });
 });
