@@ -125,9 +125,11 @@ test.describe('the class rating', () => {
       comment: 'Great class',
       token: await page.evaluate(() => localStorage.getItem('tokenAuth')),
     });
+    // logging the results loads the class's workout into the editor
     await expect
-      .poll(() => pendingCalls(page, 'regSameWOD'))
-      .toEqual([{ name: 'regSameWOD', args: [555, true, false] }]);
+      .poll(async () => (await dev.requests()).map((r) => r.endpoint.split('/').slice(0, 3).join('/')))
+      .toContain('activity/samewod/555');
+    await expect(page.locator('#regwod')).toHaveClass(/ui-page-active/);
     await expectCleanPage(page, consoleErrors);
   });
 
