@@ -42,8 +42,8 @@ export function createPhoneServices(log: BridgeLog, openExternal: boolean): Phon
       log.record('requestReview', appId);
       log.missing('phone.requestReview');
     },
-    async share(message, subject, _file, url) {
-      log.record('share', message, subject ?? null, url ?? null);
+    async share(message, subject, _file, url, activityTypes) {
+      log.record('share', message, subject ?? null, url ?? null, ...(activityTypes ? [[...activityTypes]] : []));
       if (typeof navigator.share !== 'function') {
         log.missing('phone.share');
         return false;

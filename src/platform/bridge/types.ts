@@ -180,7 +180,14 @@ export interface PhoneServices {
   reviewSupported(): Promise<boolean>;
   /** the in-app rating prompt for the app of that store id */
   requestReview(appId: string): void;
-  share(message: string, subject?: string, file?: string | null, url?: string | null): Promise<boolean>;
+  /** `activityTypes`: on iOS, the share sheet's activities offered (a browser has none to offer) */
+  share(
+    message: string,
+    subject?: string,
+    file?: string | null,
+    url?: string | null,
+    activityTypes?: readonly string[],
+  ): Promise<boolean>;
   copyToClipboard(text: string): Promise<void>;
   addCalendarEvent(event: CalendarEvent): Promise<boolean>;
   getPosition(): Promise<{ latitude: number; longitude: number } | null>;
