@@ -49,7 +49,10 @@ function reloadBookingDay(): void {
 
 export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
   'wod-views': {
-    homeShow: () => callGlobal('limpiaOpenWOD'),
+    // the shell empties the saved workout screen by name, loaded or not
+    homeShow: () => {
+      callGlobal('limpiaOpenWOD');
+    },
     sessionEnd: () => findVariable('openwodsTemp')?.set([]),
   },
   booking: {

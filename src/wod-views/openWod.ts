@@ -86,10 +86,8 @@ const SCREEN = (): Html => html`
         <div id="fPublisherNameOpenWOD" class="fPublisherNameOpenWOD"></div>
         <a id="OpenWODBoxName" class="OpenWODBoxName"></a>
       </div>
-      <a id="headerControlFollowOpenwod" class="headerControlFollowOpenwod hidden" role="button" tabindex="0"
-        aria-label="${txt('SEGUIR') || 'Follow'}"></a>
-      <a id="OpenWODTlSettings" class="OpenWODTlSettings hidden" role="button" tabindex="0"
-        aria-label="${txt('CONFIGURACION')}"></a>
+      <a id="headerControlFollowOpenwod" class="headerControlFollowOpenwod hidden"></a>
+      <a id="OpenWODTlSettings" class="OpenWODTlSettings hidden"></a>
     </div>
     <div id="sessionWorkoutContent" class="sessionWorkoutContent"></div>
     <div id="lstWoutComments" class="lstWoutComments"></div>
@@ -219,17 +217,17 @@ function setPicture(pic: string | null | undefined, fallback?: PictureFallback):
   img.classList.remove('invisible');
 }
 
-function setStatement(id: string, statement: string | null): void {
+/** Binds a statement to a header control; `label` names a control that shows no text of its own. */
+function setStatement(id: string, statement: string | null, label?: string): void {
   const el = byId(id);
   if (!el) return;
   offTap(el);
-  el.removeAttribute('ontap');
-  el.removeAttribute('role');
-  el.removeAttribute('tabindex');
+  for (const name of ['ontap', 'role', 'tabindex', 'aria-label']) el.removeAttribute(name);
   if (statement === null) return;
   el.setAttribute('ontap', statement);
   el.setAttribute('role', 'button');
   el.setAttribute('tabindex', '0');
+  if (label !== undefined) el.setAttribute('aria-label', label);
   cargaOnTaps(el.parentElement ?? document);
 }
 
@@ -376,7 +374,7 @@ export function showFullWout(id: number | string | null, from: string): void {
     const statement =
       publisher !== null && publisher !== undefined ? profileTap(publisher, removeQuotes(name), known.pic) : null;
     if (known.pic) setPicture(known.pic);
-    setStatement('fPublisherLinkOpenWOD', statement);
+    setStatement('fPublisherLinkOpenWOD', statement, name);
     const nameEl = byId('fPublisherNameOpenWOD');
     if (nameEl) nameEl.textContent = name;
     setBadge(known.boxpic);
@@ -516,7 +514,7 @@ function paintAnswer(answer: SavedWorkout, from: string): void {
       : answer.userId !== undefined
         ? profileTap(answer.userId, removeQuotes(userName), answer.userPic)
         : null;
-  setStatement('fPublisherLinkOpenWOD', statement);
+  setStatement('fPublisherLinkOpenWOD', statement, userName);
   const nameEl = byId('fPublisherNameOpenWOD');
   if (nameEl) nameEl.textContent = userName;
   setBadge(answer.boxpic);
@@ -530,7 +528,7 @@ function paintAnswer(answer: SavedWorkout, from: string): void {
   if (state.fromScheduled || own) {
     show('headerControlFollowOpenwod', false);
     show('OpenWODTlSettings', true);
-    setStatement('OpenWODTlSettings', tapCall('showMenuTL', 1, null, id, 'openwod'));
+    setStatement('OpenWODTlSettings', tapCall('showMenuTL', 1, null, id, 'openwod'), txt('CONFIGURACION'));
   } else setFollow(answer.userId ?? null, answer.userIsFollowing);
 
   if (answer.faved === 1) {
