@@ -173,9 +173,13 @@ function resultMarkup(row: ResultRow | null): Html | '' {
   if (`${row.caption}${texts}${row.second ?? ''}`.trim() === '') return '';
   return html`<div class="regWodFooter">
     ${row.caption === '' ? '' : html`<span class="wodResultRightTit">${row.caption}</span>`}
-    <span class="wodResultRight">${row.parts.map((p) =>
-      typeof p === 'string' ? p : p.rx === '' ? '' : html`<span class="wodRXil">${p.rx}</span>`,
-    )}</span>
+    <span class="wodResultRight">${row.parts.map((p, i) => {
+      if (typeof p === 'string') return p;
+      if (p.rx === '') return '';
+      // the mark stands apart from a result before it
+      const before = row.parts.slice(0, i).join('');
+      return html`${before !== '' && !before.endsWith(' ') ? ' ' : ''}<span class="wodRXil">${p.rx}</span>`;
+    })}</span>
     ${row.second ? html`<span class="wodResultRight">${row.second}</span>` : ''}
   </div>`;
 }
