@@ -249,7 +249,7 @@ function lineElement(block: Block, line: Line, p: Painting): Html {
     after = getContenidoRepes(line, p.pesosAmbosSexos, S, 2, 0);
   } else if (type !== undefined && SERIES_TYPES.has(type)) {
     const summary = valuesOf(line).length > 1 && !isGiven(line.complex) ? seriesSummary(line) : '';
-    after = html`${summary}${getContenidoRepes(line, p.pesosAmbosSexos, S, 2, 0)}`;
+    after = html`${summary}${summary === '' ? '' : ' '}${getContenidoRepes(line, p.pesosAmbosSexos, S, 2, 0)}`;
   } else {
     before = getContenidoRepes(line, p.pesosAmbosSexos, S, 0, 0);
     after = getContenidoRepes(line, p.pesosAmbosSexos, S, 1, 0);
