@@ -119,7 +119,10 @@ test.describe('a saved workout in full', () => {
     await expect(controls).toBeEmpty();
   });
 
-  test('right after a save the records are congratulated, once, and a tap closes it', async ({ page, dev }) => {
+  test('right after a save the records are congratulated, once, and a tap closes it', async ({
+    page,
+    dev,
+  }) => {
     await openSignedIn(page, dev);
     await testApp(page, 'clearPendingCalls');
     await open(page, 1002, 'regwod');

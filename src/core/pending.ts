@@ -78,8 +78,6 @@ export const PENDING_NAMES = {
   // workout views
   resetResWOD: 'wod-views',
   showResWOD: 'wod-views',
-  shareOpenWODFBTL: 'wod-views',
-  shareOpenWODTWTL: 'wod-views',
   shareWODFB: 'wod-views',
   shareWODTW: 'wod-views',
   splitSexRankking: 'wod-views',
@@ -120,7 +118,6 @@ export const PENDING_NAMES = {
   getComments: 'timeline',
   guardaPostAncladosCopied: 'timeline',
   like: 'timeline',
-  openMeYTVideo: 'timeline',
   previewExerciseVideo: 'timeline',
   userFollow: 'timeline',
   showFullHistofoto: 'timeline',

@@ -108,12 +108,30 @@ export function install(): void {
     // logout empties it by name
     set: () => clearOpenwodsTemp(),
   });
-  registerVariable('openWODid', readOnly(() => openWodState.openWODid));
-  registerVariable('openWODHash', readOnly(() => openWodState.openWODHash));
-  registerVariable('fromScheduled', readOnly(() => openWodState.fromScheduled));
-  registerVariable('fromRegwod', readOnly(() => openWodState.fromRegwod));
-  registerVariable('twMessage', readOnly(() => shareState.twMessage));
-  registerVariable('owFecha', readOnly(() => shareState.owFecha));
+  registerVariable(
+    'openWODid',
+    readOnly(() => openWodState.openWODid),
+  );
+  registerVariable(
+    'openWODHash',
+    readOnly(() => openWodState.openWODHash),
+  );
+  registerVariable(
+    'fromScheduled',
+    readOnly(() => openWodState.fromScheduled),
+  );
+  registerVariable(
+    'fromRegwod',
+    readOnly(() => openWodState.fromRegwod),
+  );
+  registerVariable(
+    'twMessage',
+    readOnly(() => shareState.twMessage),
+  );
+  registerVariable(
+    'owFecha',
+    readOnly(() => shareState.owFecha),
+  );
   installOpenWod();
   installCongrats();
 }

@@ -37,7 +37,8 @@ export const llamadaOpenWOD = {
     });
     if (mine.signal.aborted) return { kind: 'aborted' };
     if (running === mine) running = null;
-    if (!outcome.ok) return outcome.reason === 'aborted' ? { kind: 'aborted' } : { kind: 'failed', reason: outcome.reason };
+    if (!outcome.ok)
+      return outcome.reason === 'aborted' ? { kind: 'aborted' } : { kind: 'failed', reason: outcome.reason };
     if (redirectLogout(outcome.text)) return { kind: 'logout' };
     const workout = parseSavedWorkout(parseAnswer(outcome.text));
     return workout ? { kind: 'answer', workout } : { kind: 'malformed' };
