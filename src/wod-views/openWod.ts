@@ -367,9 +367,7 @@ export function showFullWout(id: number | string | null, from: string): void {
     const publisher = known.publisherId;
     const name = known.name ?? '';
     const statement =
-      publisher !== null && publisher !== undefined
-        ? profileTap(publisher, removeQuotes(name), known.pic)
-        : null;
+      publisher !== null && publisher !== undefined ? profileTap(publisher, name, known.pic) : null;
     if (known.pic) setPicture(known.pic);
     setStatement('fPublisherLinkOpenWOD', statement, name);
     const nameEl = byId('fPublisherNameOpenWOD');
@@ -388,7 +386,12 @@ export function showFullWout(id: number | string | null, from: string): void {
           <div id="fWoutCommentContent" class="fWoutCommentContent"></div>
           ${footer(known.id, { comments: undefined, lockranking: false, when: known.when })}`,
       );
-    } else setHtml(content, loadingMarkup());
+    } else
+      // the description line stays under the loading row, so an item without its workout shows what it holds
+      setHtml(
+        content,
+        html`${loadingMarkup()}<div id="fWoutCommentContent" class="fWoutCommentContent"></div>`,
+      );
     setHtml(byId('sessionWorkoutControls'), html``);
     descriptionLine(known.desc, name, statement);
     void cargaOpenWOD(from);
@@ -519,9 +522,9 @@ function paintAnswer(answer: SavedWorkout, from: string): void {
   const userName = answer.userName ?? '';
   const statement =
     answer.asbox === 1
-      ? tapCall('showBoxPage', Number(answer.boxId), removeQuotes(userName), true)
+      ? tapCall('showBoxPage', Number(answer.boxId), userName, true)
       : answer.userId !== undefined
-        ? profileTap(answer.userId, removeQuotes(userName), answer.userPic)
+        ? profileTap(answer.userId, userName, answer.userPic)
         : null;
   setStatement('fPublisherLinkOpenWOD', statement, userName);
   const nameEl = byId('fPublisherNameOpenWOD');
@@ -531,10 +534,7 @@ function paintAnswer(answer: SavedWorkout, from: string): void {
     const line = byId('OpenWODBoxName');
     if (line) line.textContent = answer.boxName;
     nameEl?.classList.add('withBox');
-    setStatement(
-      'OpenWODBoxName',
-      tapCall('showBoxPage', Number(answer.boxId), removeQuotes(answer.boxName), true),
-    );
+    setStatement('OpenWODBoxName', tapCall('showBoxPage', Number(answer.boxId), answer.boxName, true));
   }
   const own = answer.userId !== undefined && String(answer.userId) === keys.userId.get();
   if (state.fromScheduled || own) {
