@@ -14,7 +14,8 @@ import {
 const HOSTILE = `<img src=x onerror="alert(1)"> ' ontap='logout()`;
 
 const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
-const open = (page: Page, id: number, from: string) => testApp(page, 'call', 'showFullWout', id, from);
+// resolves once the views' chunk and its texts are loaded
+const open = (page: Page, id: number, from: string) => testApp(page, 'callAsync', 'showFullWout', id, from);
 const content = (page: Page) => page.locator('#sessionWorkoutContent');
 
 async function workoutRequests(dev: DevService) {
@@ -307,6 +308,7 @@ test.describe('a saved workout in full', () => {
     await dev.fault({ endpoint: 'activity/workout', kind: 'status', status: 500, times: 1 });
     await open(page, 1001, 'push');
     await expect(content(page)).toContainText(await text(page, 'SINCONEXION'));
+    await expectAccessible(page);
     await content(page).locator('.openWodFailed').tap();
     await expect(content(page).locator('.tlScaledOps')).toBeVisible();
   });

@@ -4,8 +4,9 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import { fakeBridge } from '../testing/fakeBridge';
 import * as errors from '../core/errors';
+import { runHomeCleanups } from '../core/hooks';
 import { html, setHtml } from '../core/markup';
-import { registerVariable } from '../core/registry';
+import { clearPendingCalls, pendingCallsOf, registerVariable } from '../core/registry';
 import { setTextTable } from '../core/texts';
 import { initPages, triggerTap } from '../platform/pages';
 import { langEN } from '../texts/langEN';
@@ -142,6 +143,15 @@ describe('opening', () => {
     expect(document.getElementById('OpenWODBoxName')?.textContent).toBe('Rovozide Centro');
   });
 
+  it('is emptied when the home screen shows', async () => {
+    answers.set('7', () => respond(workout()));
+    showFullWout(7, 'user');
+    await flush();
+    expect(area().querySelector('.ejName')).not.toBeNull();
+    runHomeCleanups();
+    expect(area().childElementCount).toBe(0);
+  });
+
   it('asks again at every opening and keeps the latest answer', async () => {
     answers.set('7', () => respond(workout({ rankingTotalComments: 1 })));
     showFullWout(7, 'user');
@@ -173,6 +183,35 @@ describe('opening', () => {
     expect(asked.filter((id) => id === '8')).toHaveLength(2);
     expect(area().querySelector('.ejName')?.textContent).toBe('Thrusters');
   });
+});
+
+describe('a preview', () => {
+  const benchmark = workout({
+    TIPOWODs: [{ id: 9, type: 1, time: 300, rutinaRelId: 12, rutinaRelName: 'Fran' }],
+  });
+
+  it.each<[string, string, number]>([
+    ['an opening from a profile', 'user', 1],
+    ['a preview', 'preview', 0],
+  ])(
+    'in %s the benchmark title opens the benchmark %i times; a preview hides the footer',
+    async (_case, from, opened) => {
+      answers.set('7', () => respond(benchmark));
+      clearPendingCalls();
+      showFullWout(7, from);
+      await flush();
+      const title = area().querySelector('.titleBenchmark');
+      expect(title?.textContent).toContain('Fran');
+      triggerTap(title!);
+      triggerTap(document.getElementById('fPublisherLinkOpenWOD')!);
+      expect(pendingCallsOf('loadSearchRoutine')).toHaveLength(opened);
+      expect(pendingCallsOf('showUserContext')).toHaveLength(opened);
+      expect(document.getElementById('newPieCon')?.classList.contains('hidden')).toBe(opened === 0);
+      expect(document.getElementById('headerControlFollowOpenwod')?.classList.contains('hidden')).toBe(
+        opened === 0,
+      );
+    },
+  );
 });
 
 describe('scaled versions', () => {

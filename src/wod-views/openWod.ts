@@ -10,7 +10,7 @@ import { checkLogout } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
 import { dateState, getFriendlyShortTime } from '../core/dates';
 import { trackException, trackExceptionManual, trackExceptionPlusMsg } from '../core/errors';
-import { onSessionEnd } from '../core/hooks';
+import { onHomeShow, onSessionEnd } from '../core/hooks';
 import { html, mountScreen, setHtml, tap, tapThis, type Html } from '../core/markup';
 import { cargaDeCacheUser, descargaImagenUser, puedeCargarDeCacheUser } from '../core/pictureCache';
 import { readNumber } from '../core/read';
@@ -649,6 +649,8 @@ function bindPage(): void {
 }
 
 export function install(): void {
+  // the home screen leaves no saved workout behind it
+  onHomeShow(limpiaOpenWOD);
   onSessionEnd(() => {
     openwodsTemp.clear();
     Object.assign(state, {
