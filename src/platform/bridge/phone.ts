@@ -43,7 +43,13 @@ export function createPhoneServices(log: BridgeLog, openExternal: boolean): Phon
       log.missing('phone.requestReview');
     },
     async share(message, subject, _file, url, activityTypes) {
-      log.record('share', message, subject ?? null, url ?? null, ...(activityTypes ? [[...activityTypes]] : []));
+      log.record(
+        'share',
+        message,
+        subject ?? null,
+        url ?? null,
+        ...(activityTypes ? [[...activityTypes]] : []),
+      );
       if (typeof navigator.share !== 'function') {
         log.missing('phone.share');
         return false;
