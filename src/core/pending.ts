@@ -37,7 +37,6 @@ export const PENDING_NAMES = {
   doMaxReps: 'wod-editor',
   doRemoveComplex: 'wod-editor',
   duplicateWOD: 'wod-editor',
-  editWODTextoLibre: 'wod-editor',
   insertEjer: 'wod-editor',
   moveWOD: 'wod-editor',
   previewExercise: 'wod-editor',
@@ -47,19 +46,20 @@ export const PENDING_NAMES = {
   selSameComplexMulti: 'wod-editor',
   selSameRate: 'wod-editor',
   selSameRateMulti: 'wod-editor',
+  // the editor's controls and steps built with later parts of the editor
+  editWODTextoLibre: 'wod-editor',
   showAddEnlacewod: 'wod-editor',
   showAddVideo: 'wod-editor',
-  // the editor's controls and steps built with later parts of the editor
-  cargaCoachTitle: 'wod-editor',
-  cargaInstructorTitle: 'wod-editor',
-  loadClaseRating: 'wod-editor',
-  reAjustaRatesForTime: 'wod-editor',
-  chooseScalingOp: 'wod-editor',
   showScheduledWODs: 'wod-editor',
-  // what the result form's controls call
+  genPostWOD: 'wod-editor',
   editFreeWODName: 'wod-editor',
   openVideoOrDelete: 'wod-editor',
   openLinkOrDelete: 'wod-editor',
+  formatFreeTextWOD: 'wod-editor',
+  loadClaseRating: 'wod-editor',
+  reAjustaRatesForTime: 'wod-editor',
+  chooseScalingOp: 'wod-editor',
+  // what the result form's controls call
   addToComplex: 'wod-editor',
   amrapSecs: 'wod-editor',
   sameComplex: 'wod-editor',
@@ -81,7 +81,6 @@ export const PENDING_NAMES = {
   cancelSplit: 'wod-editor',
   saveSplit: 'wod-editor',
   // markup of a free-text block and of a block's scaling tabs, drawn into the result form
-  formatFreeTextWOD: 'wod-editor',
   getScaledOps: 'wod-editor',
   // workout views
   resetResWOD: 'wod-views',
@@ -199,6 +198,7 @@ export const PENDING_NAMES = {
   // training tools
   doshowChooseTimer: 'training',
   showTimer: 'training',
+  initializeCast: 'training',
   showWODCalendar: 'training',
   // staff tasks
   archiveCompletedTasks: 'staff',

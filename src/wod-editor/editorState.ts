@@ -58,6 +58,12 @@ function initialEditor() {
     wodSelPriv: null as number | null,
     pushAtletas: 1 as 0 | 1,
     lockComments: 0 as 0 | 1,
+    /** the hand-picked audience of a customised post: athletes, client groups, memberships */
+    atletasCustom: [] as number[],
+    gruposCustom: [] as number[],
+    membershipsCustom: [] as number[],
+    /** the staff gyms that took the workout being published, while others of the series failed */
+    donePostGyms: [] as number[],
     /** a carousel's tap acts only while this is set, so a drag that ends on a slide does nothing */
     swiperDoTap: false,
   };
