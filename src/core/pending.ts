@@ -21,13 +21,8 @@ type Pending = (...args: unknown[]) => void;
 
 export const PENDING_NAMES = {
   // workout logging
-  editWOD: 'wod-editor',
-  regSameWOD: 'wod-editor',
-  regSameWODConfirm: 'wod-editor',
   removeLastTIPOWOD: 'wod-editor',
   showHome: 'wod-editor',
-  // reloads the logging screen's workouts of the chosen gym and day
-  selecDay: 'wod-editor',
   // the editor's menus
   addScaledOp: 'wod-editor',
   allowE2O2M: 'wod-editor',
@@ -40,8 +35,6 @@ export const PENDING_NAMES = {
   insertEjer: 'wod-editor',
   moveWOD: 'wod-editor',
   previewExercise: 'wod-editor',
-  regFavWOD: 'wod-editor',
-  regCustomizedWOD: 'wod-editor',
   selSameComplex: 'wod-editor',
   selSameComplexMulti: 'wod-editor',
   selSameRate: 'wod-editor',
@@ -50,15 +43,14 @@ export const PENDING_NAMES = {
   editWODTextoLibre: 'wod-editor',
   showAddEnlacewod: 'wod-editor',
   showAddVideo: 'wod-editor',
+  reAjustaRatesForTime: 'wod-editor',
+  chooseScalingOp: 'wod-editor',
   showScheduledWODs: 'wod-editor',
   genPostWOD: 'wod-editor',
   editFreeWODName: 'wod-editor',
   openVideoOrDelete: 'wod-editor',
   openLinkOrDelete: 'wod-editor',
   formatFreeTextWOD: 'wod-editor',
-  loadClaseRating: 'wod-editor',
-  reAjustaRatesForTime: 'wod-editor',
-  chooseScalingOp: 'wod-editor',
   // what the result form's controls call
   addToComplex: 'wod-editor',
   amrapSecs: 'wod-editor',
@@ -114,6 +106,8 @@ export const PENDING_NAMES = {
   favName: 'timeline',
   favWOD: 'timeline',
   hideUserPosts: 'timeline',
+  // plays a video of the video service
+  openMeYTVideo: 'timeline',
   reportChat: 'timeline',
   reportPost: 'timeline',
   cargaAvisosBox: 'timeline',
@@ -172,6 +166,7 @@ export const PENDING_NAMES = {
   deleteChat: 'people',
   focusBusqueda: 'people',
   hideBigPhoto: 'people',
+  showBigPhoto: 'people',
   limpiaPerfil: 'people',
   mentionCurrProfile: 'people',
   noLeidoChat: 'people',

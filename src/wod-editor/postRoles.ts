@@ -226,9 +226,7 @@ type RoleTaps = typeof roleTaps;
 declare module '../core/registry' {
   interface TapOperations extends RoleTaps {}
   interface Variables {
-    atletasCustom: readonly number[];
     gruposCustom: readonly number[];
-    membershipsCustom: readonly number[];
   }
 }
 
@@ -237,6 +235,8 @@ const ids = (v: unknown): number[] =>
 
 export function install(): void {
   registerTapOperations(roleTaps);
-  for (const list of ['atletasCustom', 'gruposCustom', 'membershipsCustom'] as const)
-    registerVariable(list, { get: () => st[list], set: (v) => setEditor({ [list]: ids(v) }) });
+  registerVariable('gruposCustom', {
+    get: () => st.gruposCustom,
+    set: (v) => setEditor({ gruposCustom: ids(v) }),
+  });
 }
