@@ -40,17 +40,8 @@ export const PENDING_NAMES = {
   selSameRate: 'wod-editor',
   selSameRateMulti: 'wod-editor',
   // the editor's controls and steps built with later parts of the editor
-  editWODTextoLibre: 'wod-editor',
-  showAddEnlacewod: 'wod-editor',
-  showAddVideo: 'wod-editor',
   reAjustaRatesForTime: 'wod-editor',
   chooseScalingOp: 'wod-editor',
-  showScheduledWODs: 'wod-editor',
-  genPostWOD: 'wod-editor',
-  editFreeWODName: 'wod-editor',
-  openVideoOrDelete: 'wod-editor',
-  openLinkOrDelete: 'wod-editor',
-  formatFreeTextWOD: 'wod-editor',
   // what the result form's controls call
   addToComplex: 'wod-editor',
   amrapSecs: 'wod-editor',
@@ -106,8 +97,6 @@ export const PENDING_NAMES = {
   favName: 'timeline',
   favWOD: 'timeline',
   hideUserPosts: 'timeline',
-  // plays a video of the video service
-  openMeYTVideo: 'timeline',
   reportChat: 'timeline',
   reportPost: 'timeline',
   cargaAvisosBox: 'timeline',

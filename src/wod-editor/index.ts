@@ -13,6 +13,10 @@ import { install as installPublish } from './publish';
 import { install as installSavedLoad } from './savedLoad';
 import { install as installSameDayStrip } from './sameDayStrip';
 import { install as installClassRating } from './classRating';
+import { install as installPostRoles } from './postRoles';
+import { install as installSchedule } from './schedule';
+import { install as installFreeText } from './freeText';
+import { install as installVideos } from './videos';
 
 export const chunkInfo = {
   screens: ['regwod'],
@@ -35,6 +39,8 @@ export const chunkInfo = {
     doScrollTop: false,
     atletasCustom: [],
     gruposCustom: [],
+    postDate: '',
+    postTime: '',
     membershipsCustom: [],
     classToRate: null,
   },
@@ -54,4 +60,8 @@ export function install(): void {
   installSavedLoad();
   installSameDayStrip();
   installClassRating();
+  installPostRoles();
+  installSchedule();
+  installFreeText();
+  installVideos();
 }
