@@ -1,6 +1,7 @@
 // Videos and links in the editor: the two entry overlays, the chips' sheets, the workout's own video and its
 // thumbnail, and the start of a workout from the videos page.
 
+import '../styles/wodPost.css';
 import { back } from '../platform/pages';
 import { bridge } from '../platform/bridge';
 import { trackException } from '../core/errors';
