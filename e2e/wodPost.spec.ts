@@ -6,6 +6,7 @@ import {
   GYM_ACCOUNT,
   logInAs,
   openApp,
+  openSignedIn,
   pendingCalls,
   started,
   test,
@@ -81,6 +82,12 @@ test.describe('a gym post by the gym account', () => {
     await expect(page.locator('#lockCommentsWOD')).toHaveText(await text(page, 'ALLOWCOMMENTS'));
     await expectAccessible(page);
 
+    // the customised visibility opens the audience picker, which is not built yet
+    await page.locator('#controlesCoachRW').tap();
+    await menuRow(page, await text(page, 'CONFPRIV')).tap();
+    await menuRow(page, await text(page, 'PRIVWOD4')).tap();
+    await expect(page.locator('#chkPrivWOD')).toHaveText(await text(page, 'PRIVWOD4'));
+    expect((await pendingCalls(page, 'searchClients')).map((c) => c.args)).toEqual([[2]]);
     await page.locator('#controlesCoachRW').tap();
     await menuRow(page, await text(page, 'CONFPRIV')).tap();
     await menuRow(page, await text(page, 'PRIVWOD3')).tap();
@@ -151,8 +158,13 @@ test.describe('a gym post by the gym account', () => {
     await page.locator('.crwLink').tap();
     const linkSheet = await answer(page, await text(page, 'SELECLINKACTION0'));
     expect(linkSheet.title).toBe(await text(page, 'SELECLINKACTION'));
-    const opened = await control<{ kind: string }[]>(page, 'calls', 'browser.openSystem');
-    expect(opened).toEqual([]);
+    expect(await control(page, 'calls', 'openSystem')).toEqual([]);
+    await page.locator('.crwVideo').tap();
+    const videoSheet = await answer(page, await text(page, 'SELECVIDEOACTION0'));
+    expect(videoSheet.title).toBe(await text(page, 'SELECVIDEOACTION'));
+    await expect
+      .poll(() => control<{ args: unknown[] }[]>(page, 'calls', 'openSystem'))
+      .toEqual([expect.objectContaining({ args: ['https://www.youtube.com/watch?v=dQw4w9WgXcQ'] })]);
 
     await page.locator('#insideNotesCon').tap();
     await expect(page.locator('#titleNotaWOD')).toHaveText(await text(page, 'INTERNOTES'));
@@ -320,5 +332,49 @@ test.describe('a gym post by a coach of two gyms', () => {
     await testApp(page, 'call', 'showHome');
     await openEditor(page);
     await expect(page.locator('#regAsCoachWODTitle b').first()).toHaveText(gymName);
+  });
+});
+
+test.describe('the workout video', () => {
+  test('shows its thumbnail, opens its watch page and is removed after a question', async ({ page, dev }) => {
+    await openSignedIn(page, dev);
+    await openEditor(page);
+    await page.locator('#addVideoRW').tap();
+    await expect(page.locator('#ytIntroURL')).toBeVisible();
+    await expect(page.locator('#ytIntroDesctxt')).toBeHidden();
+    await page.locator('#ytIntroURLtxt').fill('https://www.youtube.com/watch?v=dQw4w9W_-cQ&t=1');
+    await page.locator('#guardaURLVideo').tap();
+    await expect(page.locator('#ytRwThumbCon')).toBeVisible();
+    await expect(page.locator('#ytRwThumb')).toHaveAttribute(
+      'src',
+      'https://img.youtube.com/vi/dQw4w9W_-cQ/mqdefault.jpg',
+    );
+    await page.locator('#ytRwThumb').tap();
+    expect((await control<{ args: unknown[] }[]>(page, 'calls', 'openSystem')).map((c) => c.args[0])).toEqual(
+      ['https://www.youtube.com/watch?v=dQw4w9W_-cQ'],
+    );
+
+    await page.locator('#removeVideoRw').tap();
+    const asked = await answer(page, await text(page, 'ACEPTAR'));
+    expect(asked.message).toBe(await text(page, 'QUIERESBORRARMSG'));
+    await expect(page.locator('#ytRwThumbCon')).toBeHidden();
+    await expect(page.locator('#regwod')).toHaveClass(/ui-page-active/);
+  });
+
+  test('started from the videos page as an exercise, makes a single free workout', async ({ page, dev }) => {
+    await openSignedIn(page, dev);
+    await testApp(page, 'call', 'showAddVideoStart');
+    // the editor's texts come with its chunk, loaded by this first call
+    await expect.poll(async () => (await dialog(page))?.kind).toBe('actionSheet');
+    const sheet = await answer(page, await text(page, 'EJERCICIO'));
+    expect(sheet.title).toBe(await text(page, 'TIPOVIDEO'));
+    await expect(page.locator('#ytIntroDesctxt')).toBeHidden();
+    await page.locator('#ytIntroURLtxt').fill('https://youtu.be/dQw4w9WgXcQ');
+    await page.locator('#guardaURLVideo').tap();
+    await expect(page.locator('#regwod')).toHaveClass(/justvideo/);
+    await expect(page.locator('#ytRwThumbCon')).toBeVisible();
+    expect(await variable<{ type: number }[]>(page, 'TIPOWODs')).toEqual([
+      expect.objectContaining({ type: 6 }),
+    ]);
   });
 });
