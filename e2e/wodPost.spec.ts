@@ -3,6 +3,7 @@ import {
   control,
   expect,
   expectAccessible,
+  expectCleanPage,
   GYM_ACCOUNT,
   logInAs,
   openApp,
@@ -69,6 +70,10 @@ async function freeTextBlock(page: Page, content: string): Promise<void> {
   await page.locator('#continuarNotaWOD').tap();
   await expect(page.locator('#regwod')).toHaveClass(/ui-page-active/);
 }
+
+test.afterEach(async ({ page, consoleErrors }) => {
+  await expectCleanPage(page, consoleErrors);
+});
 
 test.describe('a gym post by the gym account', () => {
   test('sets its options, free text, videos and links, and schedules the post', async ({ page, dev }) => {
@@ -302,6 +307,15 @@ test.describe('a gym post by staff of two gyms', () => {
 
     await testApp(page, 'call', 'showScheduledWODs', GYM_B);
     await expect(page.locator('#wodsProgramadosCon')).toHaveText(await text(page, 'NOHAYWODPROGRS'));
+
+    // a failed load offers to try again with the same gym
+    await dev.fault({ endpoint: 'scheduledWODs', kind: 'status', status: 500, times: 1 });
+    await testApp(page, 'call', 'showScheduledWODs', GYM_A);
+    await expect(page.locator('#wodsProgramadosCon .retryRow')).toHaveText(await text(page, 'SINCONEX'));
+    await page.locator('#wodsProgramadosCon .retryRow').tap();
+    await expect(rows).toHaveCount(2);
+    const boxes = (await dev.requests('scheduledWODs')).map((r) => r.query.box);
+    expect(boxes.slice(-2)).toEqual([String(GYM_A), String(GYM_A)]);
   });
 });
 

@@ -5,6 +5,7 @@ import { bridge } from '../platform/bridge';
 import { trackException } from '../core/errors';
 import { html, Html, tap, tapThis, trustedHtml } from '../core/markup';
 import { callGlobal, registerTapOperations } from '../core/registry';
+import { byId } from '../core/screens';
 import { txt } from '../core/texts';
 import { addNotaWOD } from './notes';
 import { NotesMode } from './notesRules';
@@ -193,7 +194,7 @@ export async function changeLibreResult(tipoWOD: number): Promise<void> {
     const block = st.TIPOWODs[b];
     if (!block || chosen < 1 || chosen > labels.length) return;
     block.timecap = chosen - 1;
-    const link = document.getElementById(`rslWFTp${b}`);
+    const link = byId(`rslWFTp${b}`);
     if (link) link.textContent = labels[chosen - 1] ?? '';
   } catch (e) {
     trackException('changeLibreResult', e);

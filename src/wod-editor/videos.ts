@@ -5,7 +5,6 @@ import '../styles/wodPost.css';
 import { back } from '../platform/pages';
 import { bridge } from '../platform/bridge';
 import { trackException } from '../core/errors';
-import { cargaLiterales } from '../core/language';
 import { html, setHtml, tap, type Html } from '../core/markup';
 import { callGlobal, registerTapOperations } from '../core/registry';
 import { byId, show } from '../core/screens';
@@ -53,7 +52,6 @@ export function overlay(id: string, markup: () => Html): HTMLElement {
   el.className = 'rwOverlay hidden';
   document.body.appendChild(el);
   setHtml(el, markup());
-  cargaLiterales(el);
   return el;
 }
 
