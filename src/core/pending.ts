@@ -78,7 +78,6 @@ export const PENDING_NAMES = {
   showFullWout: 'wod-views',
   // class booking
   apuntarInvitado: 'booking',
-  bookDaySel: 'booking',
   cambiaCapacidad: 'booking',
   cambiaClassName: 'booking',
   cambiaCoach: 'booking',
@@ -87,12 +86,16 @@ export const PENDING_NAMES = {
   devolverCredito: 'booking',
   markPublicRes: 'booking',
   mensajeClase: 'booking',
+  // the class sheets, the coach's agenda and the weekly timetable
+  showFichaAtletas: 'booking',
+  coachDaySel: 'booking',
+  weekScheduleDaySel: 'booking',
   removeAvisoRes: 'booking',
-  setWeekDay: 'booking',
-  showBook: 'booking',
   // timeline
   borrarPostDeMiBox: 'timeline',
   closePopupAvisoBox: 'timeline',
+  copyPwClipboard: 'timeline',
+  updateAppURL: 'timeline',
   eliminarPublicacion: 'timeline',
   favName: 'timeline',
   favWOD: 'timeline',
@@ -196,11 +199,6 @@ export const PENDING_VARIABLES = {
   openwodsTemp: { owner: 'wod-views', initial: [] as readonly unknown[] },
   /** the result photos chosen on the result-photo screen */
   imagesResSelected: { owner: 'wod-views', initial: [] as readonly unknown[] },
-  lastDaySel: { owner: 'booking', initial: '' as string },
-  /** the gym whose booking and staff screens are open */
-  currBookBox: { owner: 'booking', initial: null as number | string | null },
-  /** the days before and after today that the booking day strip covers */
-  diasSliderReservas: { owner: 'booking', initial: 120 as number },
   profileOpenId: { owner: 'timeline', initial: -1 as number | string },
   activeStorys: { owner: 'timeline', initial: false as boolean },
   postCargadosStorys: { owner: 'timeline', initial: [] as readonly unknown[] },

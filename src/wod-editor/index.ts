@@ -35,6 +35,7 @@ export const chunkInfo = {
     boxLocationEnabled: false,
     boxLocationSel: null,
     swiperDoTap: false,
+    isPreviewWOD: false,
     publicando: false,
     doScrollTop: false,
     atletasCustom: [],
