@@ -7,7 +7,7 @@ import { initPages, installTapEvents } from './platform/pages';
 import { CHUNKS } from 'virtual:chunk-manifest';
 import { readBackupEarly } from './core/backupFile';
 import { installChunks, prefetchScreens } from './core/chunks';
-import { initShell } from './core/shell';
+import { prepareShell } from './core/shell';
 import { onDeviceReady, onDocumentReady } from './core/startup';
 import { keys } from './core/storageKeys';
 import { installStartupPath } from './startupPath';
@@ -27,7 +27,7 @@ function start(): void {
   if (keys.tokenAuth.get() === null) readBackupEarly();
   install();
   initPages('login');
-  initShell();
+  prepareShell();
   installTapEvents();
   onDocumentReady();
   bridge.on('deviceready', () => {
