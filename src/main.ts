@@ -1,5 +1,7 @@
 // The one page's entry: every module of the start-up path installs itself, then the shell starts.
 
+// First of all: the browser's database takes long to answer its first question.
+import './platform/bridge/earlyStore';
 import './platform/trustedTypes';
 import './styles/app.css';
 import { bridge } from './platform/bridge';
