@@ -6,17 +6,17 @@ import { fileURLToPath } from 'node:url';
 
 const PAGE = join(dirname(fileURLToPath(import.meta.url)), '../../index.html');
 
-/** The element `id` of index.html, with its content, as markup. */
-export function pageElement(id: string): string {
+/** The element `id` of index.html, with its content. */
+function pageElement(id: string): Element {
   const page = new DOMParser().parseFromString(readFileSync(PAGE, 'utf8'), 'text/html');
   const el = page.getElementById(id);
   if (!el) throw new Error(`index.html has no element ${id}`);
-  return el.outerHTML;
+  return el;
 }
 
 /** Replaces the test document's element `id` with the page's own. */
 export function usePageElement(id: string): void {
   const el = document.getElementById(id);
   if (!el) throw new Error(`the test document has no element ${id}`);
-  el.outerHTML = pageElement(id);
+  el.replaceWith(document.importNode(pageElement(id), true));
 }
