@@ -41,14 +41,14 @@ export const PENDING_NAMES = {
   // workout views
   resetResWOD: 'wod-views',
   showResWOD: 'wod-views',
-  shareOpenWODFBTL: 'wod-views',
-  shareOpenWODTWTL: 'wod-views',
   shareWODFB: 'wod-views',
   shareWODTW: 'wod-views',
   splitSexRankking: 'wod-views',
-  limpiaOpenWOD: 'wod-views',
   loadmodRoutine: 'wod-views',
-  showFullWout: 'wod-views',
+  // the rankings and progress of a saved workout, and the benchmark page
+  showRankingOpenWODTL: 'wod-views',
+  showProgressOpenWODTL: 'wod-views',
+  loadSearchRoutine: 'wod-views',
   // class booking
   apuntarInvitado: 'booking',
   cambiaCapacidad: 'booking',
@@ -80,6 +80,12 @@ export const PENDING_NAMES = {
   cargaAvisosBox: 'timeline',
   cargaNuevasNovedades: 'timeline',
   primeraCargaNovedades: 'timeline',
+  // what a painted workout and the saved workout screen call
+  getComments: 'timeline',
+  guardaPostAncladosCopied: 'timeline',
+  like: 'timeline',
+  previewExerciseVideo: 'timeline',
+  userFollow: 'timeline',
   showFullHistofoto: 'timeline',
   showFullSesion: 'timeline',
   showBuscaGIF: 'timeline',
@@ -143,10 +149,13 @@ export const PENDING_NAMES = {
   showChat: 'people',
   showFirstSearch: 'people',
   showFullUserInfo: 'people',
+  showUserContext: 'people',
   showNotifs: 'people',
   showMsgOps: 'people',
   showUserVideos: 'people',
   // performance tracking
+  analyticDefault: 'progress',
+  showFullExercise: 'progress',
   borrarRegistroFis: 'progress',
   limpiaProgreso: 'progress',
   limpiarExercise: 'progress',
@@ -170,7 +179,10 @@ export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
 
 /** Variables of subsystems not built yet, with the value they read as until then. */
 export const PENDING_VARIABLES = {
-  openwodsTemp: { owner: 'wod-views', initial: [] as readonly unknown[] },
+  /** the exercise open on the exercise page, whose feed draws only the blocks holding it */
+  prevLoadedEjer: { owner: 'progress', initial: -1 as number | string },
+  /** a saved workout is opened as a preview of the editor's search or of a class's workout */
+  isPreviewWOD: { owner: 'wod-editor', initial: false as boolean },
   /** the result photos chosen on the result-photo screen */
   imagesResSelected: { owner: 'wod-views', initial: [] as readonly unknown[] },
   profileOpenId: { owner: 'timeline', initial: -1 as number | string },
