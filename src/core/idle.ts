@@ -6,13 +6,13 @@ export const FIRST_SCREEN_LATEST_MS = 3000;
 
 let firstScreenUsable = false;
 const waiting: (() => void)[] = [];
-let latest: number | null = null;
+let latest: ReturnType<typeof setTimeout> | null = null;
 
 /** The first screen is shown and answers taps: idle work may begin. */
 export function firstScreenShown(): void {
   if (firstScreenUsable) return;
   firstScreenUsable = true;
-  if (latest !== null) window.clearTimeout(latest);
+  if (latest !== null) clearTimeout(latest);
   for (const run of waiting.splice(0)) run();
 }
 
@@ -22,14 +22,17 @@ function afterFirstScreen(run: () => void): void {
     return;
   }
   waiting.push(run);
-  latest ??= window.setTimeout(firstScreenShown, FIRST_SCREEN_LATEST_MS);
+  // A page torn down before the wait ends (a test's) has nothing left to run the work on.
+  latest ??= setTimeout(() => {
+    if (typeof document !== 'undefined') firstScreenShown();
+  }, FIRST_SCREEN_LATEST_MS);
 }
 
 /** Runs `run` once the page is idle (at the latest after `timeout` ms), or after `fallbackMs` without idle callbacks. */
 export function whenIdle(run: () => void, timeout?: number, fallbackMs = 200): void {
   afterFirstScreen(() => {
-    if (typeof window.requestIdleCallback === 'function')
-      window.requestIdleCallback(() => run(), timeout === undefined ? undefined : { timeout });
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => run(), timeout === undefined ? undefined : { timeout });
     else setTimeout(run, fallbackMs);
   });
 }
