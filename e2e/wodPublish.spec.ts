@@ -57,23 +57,29 @@ test.describe('publishing a workout', () => {
     dev,
     request,
   }) => {
+    await page.clock.install();
     await openSignedIn(page, dev);
     await squatWorkout(page);
     await request.post('/__dev/activityErrors', { data: ['Bad'] });
     await page.locator('#postRegWOD').tap();
     // the service's objections in one alert
     const dialog = () => control<{ title: string; message: string } | null>(page, 'dialog');
-    await expect.poll(async () => (await dialog())?.message).toContain('Bad');
+    await expect.poll(async () => (await dialog())?.message.trim()).toBe('Bad');
     expect((await dialog())?.title).toBe(await text(page, 'INFROMASIN'));
     await control(page, 'answerDialog', 1);
     expect(await lines(page)).toHaveLength(1);
     await expect(page.locator('#postRegWOD')).not.toHaveAttribute('style');
 
     await request.post('/__dev/activityErrors', { data: null });
+    // past the quiet time of the notice after the start
+    await page.clock.fastForward(20_000);
     await dev.fault({ endpoint: 'activity', kind: 'drop', times: 1 });
     await page.locator('#postRegWOD').tap();
-    await expect.poll(async () => (await dev.requests('activity')).length).toBe(2);
+    await expect(page.locator('#infoDialogBox')).toHaveText(await text(page, 'SINCONEXION'));
+    expect(await dev.requests('activity')).toHaveLength(2);
     expect(await lines(page)).toHaveLength(1);
+    await expect(page.locator('#twodTimeM-0')).toHaveValue('7');
+    await expect(page.locator('#postRegWOD')).not.toHaveAttribute('style');
 
     await page.locator('#postRegWOD').tap();
     await expect.poll(async () => (await lines(page)).length).toBe(0);

@@ -1,7 +1,11 @@
 // The save of a workout from the editor: every field is kept as sent; a list set through
-// /__dev/activityErrors refuses the saves with those texts.
+// /__dev/activityErrors refuses the saves with those texts. An edit replaces a saved workout only for its
+// author, or for a gym's post, for whoever may post for that gym; a class rating sent along is recorded.
+import { refuse } from './helpers.mjs';
+import { dayOf, findSavedWorkout, mayPostFor } from './savedWorkouts.mjs';
 
 const LIST_FIELDS = ['ejerRate', 'TIPOWODs'];
+const emptyErrors = () => ({ errorEjerID: [], errorWODsID: [], errorWODsType: [], id: null });
 
 function isJsonList(text) {
   try {
@@ -11,15 +15,58 @@ function isJsonList(text) {
   }
 }
 
+/** The workout an edit replaces, saved earlier in this run or in the fixtures. */
+function editedWorkout(state, id) {
+  const saved = state.activities.find((a) => String(a.id) === String(id));
+  if (saved) {
+    const field = (name) => saved.fields.find(([n]) => n === name)?.[1];
+    const gym = field('lastRegCoach') ?? null;
+    return { userId: saved.userId, boxID: gym, asCoach: gym === null ? '0' : '1' };
+  }
+  return findSavedWorkout(state, id);
+}
+
+function mayEdit(user, workout) {
+  const gymPost = String(workout.asCoach) === '1' || String(workout.userId) !== String(user.userId);
+  if (!gymPost) return true;
+  return mayPostFor(user, workout.boxID);
+}
+
+/** A rating of one of the day's classes travels with the workout; the class is not offered again. */
+function recordClassRating(ctx) {
+  const { classRateId, classRateValue, classRateValueCom = '' } = ctx.fields;
+  if (classRateId === undefined) return;
+  const pending = ctx.state.savedWorkouts.classesToRate;
+  const index = pending.findIndex(
+    (c) => String(c.id) === String(classRateId) && String(c.userId) === String(ctx.user.userId),
+  );
+  const day = index < 0 ? (ctx.fields.selectedDate ?? '') : dayOf(pending[index].daysAgo);
+  ctx.state.classRatings.push({
+    userId: ctx.user.userId,
+    id: String(classRateId),
+    day,
+    rate: String(classRateValue ?? ''),
+    comment: classRateValueCom,
+  });
+  if (index >= 0) pending.splice(index, 1);
+}
+
 function saveWorkout(ctx) {
   const { state } = ctx;
-  const empty = { errorEjerID: [], errorWODsID: [], errorWODsType: [] };
+  const { idEdit } = ctx.fields;
+  if (idEdit !== undefined && idEdit !== '') {
+    const edited = /^[1-9]\d{0,14}$/.test(idEdit) ? editedWorkout(state, idEdit) : null;
+    if (!edited) return { ...refuse(ctx, 'activity:editUnknown'), ...emptyErrors() };
+    if (!mayEdit(ctx.user, edited)) return { ...refuse(ctx, 'activity:editRight'), ...emptyErrors() };
+  }
+  const empty = emptyErrors();
   if (state.activityErrors) return { errors: [...state.activityErrors], ...empty, id: null };
   const malformed = LIST_FIELDS.filter((name) => !isJsonList(ctx.fields[name]));
   if (malformed.length > 0) {
     ctx.logEntry.refused = `malformed:${malformed.join(',')}`;
     return { errors: [`Malformed ${malformed.join(', ')}`], ...empty, id: null };
   }
+  recordClassRating(ctx);
   const id = 5000 + state.activities.length + 1;
   state.activities.push({ id, userId: ctx.user.userId, fields: Object.entries(ctx.fields) });
   return { errors: [], ...empty, id, lastRegCoach: ctx.fields.lastRegCoach ?? null };

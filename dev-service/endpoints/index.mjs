@@ -10,6 +10,7 @@ import { endpoints as legal } from './legal.mjs';
 import { endpoints as password } from './password.mjs';
 import { endpoints as signup } from './signup.mjs';
 import { endpoints as profile } from './profile.mjs';
+import { endpoints as savedWorkouts } from './savedWorkouts.mjs';
 import { endpoints as testing } from './testing.mjs';
 import { endpoints as uploads } from './uploads.mjs';
 import { endpoints as workouts } from './workouts.mjs';
@@ -28,5 +29,6 @@ export const endpoints = [
   ...workouts,
   ...activity,
   ...bookings,
+  ...savedWorkouts,
   ...testing,
 ];

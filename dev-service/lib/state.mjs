@@ -15,6 +15,7 @@ const fixtures = Object.freeze({
   products: readFixture('products.json'),
   exercises: readFixture('exercises.json'),
   catalogue: readFixture('routines.json'),
+  savedWorkouts: readFixture('savedWorkouts.json'),
 });
 
 /** Collections that tests may patch through /__dev/fixtures/<collection>/<id>, with their id field. */
@@ -35,6 +36,8 @@ export function resetState(state) {
   state.exercises = structuredClone(fixtures.exercises);
   /** benchmarks and routines, favourite and customised workouts */
   state.catalogue = structuredClone(fixtures.catalogue);
+  /** saved workouts the editor loads, favourites, the classes awaiting a rating and the day's photos */
+  state.savedWorkouts = structuredClone(fixtures.savedWorkouts);
   /** uploaded pictures by file name: { type, data } */
   state.uploads = new Map();
   /** token -> { token, userId, platform, version, versionApp, since } */

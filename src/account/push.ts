@@ -120,7 +120,7 @@ const OPENERS: Readonly<Record<number, Opener>> = {
     if (onComment(payload)) callGlobal('showListaComs', 'photo', id);
     else callGlobal('showFullHistofoto', null, id, null, 'push', null);
   }),
-  [NOTIFTYPE_COPYWOD]: withId((id) => callGlobal('regSameWOD', id, true, false)),
+  [NOTIFTYPE_COPYWOD]: withId((id) => void callGlobal('regSameWOD', id, true, false)),
   [NOTIFTYPE_REGWOD]: () => void callGlobal('showRegWOD'),
   [NOTIFTYPE_CHAT]: withId(openChatOf),
   // Only staff with the payments right of that gym get its list; the service decides all the same.

@@ -21,13 +21,8 @@ type Pending = (...args: unknown[]) => void;
 
 export const PENDING_NAMES = {
   // workout logging
-  editWOD: 'wod-editor',
-  regSameWOD: 'wod-editor',
-  regSameWODConfirm: 'wod-editor',
   removeLastTIPOWOD: 'wod-editor',
   showHome: 'wod-editor',
-  // reloads the logging screen's workouts of the chosen gym and day
-  selecDay: 'wod-editor',
   // the editor's menus
   addScaledOp: 'wod-editor',
   allowE2O2M: 'wod-editor',
@@ -41,8 +36,6 @@ export const PENDING_NAMES = {
   insertEjer: 'wod-editor',
   moveWOD: 'wod-editor',
   previewExercise: 'wod-editor',
-  regFavWOD: 'wod-editor',
-  regCustomizedWOD: 'wod-editor',
   selSameComplex: 'wod-editor',
   selSameComplexMulti: 'wod-editor',
   selSameRate: 'wod-editor',
@@ -52,7 +45,6 @@ export const PENDING_NAMES = {
   // the editor's controls and steps built with later parts of the editor
   cargaCoachTitle: 'wod-editor',
   cargaInstructorTitle: 'wod-editor',
-  loadClaseRating: 'wod-editor',
   reAjustaRatesForTime: 'wod-editor',
   chooseScalingOp: 'wod-editor',
   showScheduledWODs: 'wod-editor',
@@ -118,6 +110,8 @@ export const PENDING_NAMES = {
   favName: 'timeline',
   favWOD: 'timeline',
   hideUserPosts: 'timeline',
+  // plays a video of the video service
+  openMeYTVideo: 'timeline',
   reportChat: 'timeline',
   reportPost: 'timeline',
   cargaAvisosBox: 'timeline',
@@ -176,6 +170,7 @@ export const PENDING_NAMES = {
   deleteChat: 'people',
   focusBusqueda: 'people',
   hideBigPhoto: 'people',
+  showBigPhoto: 'people',
   limpiaPerfil: 'people',
   mentionCurrProfile: 'people',
   noLeidoChat: 'people',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captureWorkout, timeText, wholeNumber, type FormValues } from './captureRules';
+import { toggledFinished } from './unitsRules';
 import {
   AMRAP,
   DEATHBY,
@@ -280,6 +281,24 @@ describe('block results', () => {
     });
     captureWorkout(w, form({ 'twodRes-0': '' }), ATHLETE);
     expect(w.TIPOWODs[0]?.res).toBe(0);
+  });
+
+  it.each([
+    ['For Time', block(FORTIME)],
+    ['timed free text', block(TEXTOLIBRE, { timecap: 1, notes: 'x' })],
+  ])('%s: the toggle and the capture read an empty res alike', (_name, b) => {
+    const w = capture([{ ...b, res: '' }], [line()], { 'twodRes-0': '' });
+    expect(w.TIPOWODs[0]?.res).toBeNull();
+    const marked = w.TIPOWODs[0]!;
+    // a tap on a block read as finished marks it not finished, and the next captures keep that
+    const toNotFinished = toggledFinished({ ...marked, res: '' });
+    expect(toNotFinished).toEqual({ res: 0, finished: false });
+    marked.res = toNotFinished.res;
+    for (let run = 0; run < 2; run++) {
+      captureWorkout(w, form({ 'twodRes-0': '' }), ATHLETE);
+      expect(marked.res).toBe(0);
+    }
+    expect(toggledFinished(marked)).toEqual({ res: null, finished: true });
   });
 
   it.each([

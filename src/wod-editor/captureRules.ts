@@ -63,6 +63,9 @@ const typeOf = (block: WorkoutBlock): number => readNumber(block.type) ?? 0;
 const inComplex = (line: ExerciseLine): boolean => line.complex !== null && line.complex !== undefined;
 const isBlank = (value: unknown): boolean => value === null || value === undefined || value === '';
 
+/** The finished mark of a For Time or timed free-text block: finished while `res` holds nothing. */
+export const markedFinished = (block: WorkoutBlock): boolean => isBlank(block.res);
+
 /** A timed free-text result and For Time share the finished mark and the time inputs. */
 const timedFreeText = (block: WorkoutBlock): boolean =>
   typeOf(block) === TEXTOLIBRE && sameValue(block.timecap, FreeTextResultKind.time);
@@ -242,7 +245,7 @@ function captureBlock(form: FormValues, mode: CaptureMode, block: WorkoutBlock, 
   const timed = type === FORTIME || timedFreeText(block);
   if (timed) {
     // a block marked not finished stays so until its mark is taken off, even while its reps are not typed
-    if (!isBlank(block.res)) {
+    if (!markedFinished(block)) {
       const typed = read('twodRes');
       if (typed !== undefined) block.res = typed === '' ? 0 : typed;
     } else block.res = null;

@@ -337,6 +337,20 @@ describe('regWOD', () => {
     expect(byId('loadingregod')).toBeNull();
   });
 
+  it('appends a routine once when it is tapped again while it loads', async () => {
+    let reply: (r: unknown) => void = () => undefined;
+    fetchMock.mockReturnValueOnce(new Promise<unknown>((resolve) => (reply = resolve)));
+    const first = regWOD(301);
+    await regWOD(301);
+    reply(answer(routine));
+    await first;
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(editorState.ejerRate.filter((l) => l.wodId === 301)).toHaveLength(1);
+    fetchMock.mockResolvedValueOnce(answer(routine));
+    await regWOD(301);
+    expect(editorState.ejerRate.filter((l) => l.wodId === 301)).toHaveLength(2);
+  });
+
   it('refuses a routine of an unknown type with the update notice', async () => {
     const alert = vi.spyOn(fakeBridge.dialogs, 'alert').mockResolvedValue();
     fetchMock.mockResolvedValueOnce(answer({ ...routine, wodTIPOWODs: [{ type: 15 }] }));

@@ -20,6 +20,7 @@ import {
 } from './chooserRules';
 import { countPick, hideSeleccionEjercicios, showCount, terminaBusquedaRegWOD } from './chooser';
 import { editorState as st, setEditor } from './editorState';
+import { LoadGuard } from './savedLoadRules';
 import { LIBRE } from './workoutModel';
 
 const MARK_SHOWN_MS = 500;
@@ -122,7 +123,11 @@ function showSeparator(): void {
   prompt.style.removeProperty('margin-bottom');
 }
 
+// A second tap while a routine loads would append it twice.
+const routineLoads = new LoadGuard();
+
 export async function regWOD(id: number): Promise<void> {
+  if (!routineLoads.start(String(id))) return;
   try {
     show('mismoBoxMismoDia', false);
     terminaBusquedaRegWOD();
@@ -156,5 +161,7 @@ export async function regWOD(id: number): Promise<void> {
     editorSteps.loadRates(false);
   } catch (e) {
     trackException('regWOD', e);
+  } finally {
+    routineLoads.end(String(id));
   }
 }

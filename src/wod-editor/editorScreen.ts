@@ -58,6 +58,7 @@ export const PAGE = (): Html => html`
       ${control('favWODsRW', 'MISFAV', tap('showFavWODs'))}
       ${control('addVideoRW', 'ANIADIRVIDEO', tap('showAddVideo', null))}
     </div>
+    <div id="fotosBoxMismoDia" class="fotosBoxMismoDia hidden"></div>
   </div>
 `;
 

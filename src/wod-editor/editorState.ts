@@ -30,6 +30,11 @@ function initialEditor() {
     fromVideoList: 0 as 0 | 1 | 2,
     selectedClaseWod: null as number | string | null,
     defTimeSchedule: null as string | null,
+    /** the day of a gym post's later publication */
+    editdateSchedule: null as string | null,
+    /** the hand-picked audience of a gym post: athletes and memberships */
+    atletasCustom: [] as number[],
+    membershipsCustom: [] as number[],
     regGymUnbroken: false,
     sstipoSel: 0 as 0 | 1 | 2,
     lastTypeWODSel: null as number | null,
@@ -93,6 +98,8 @@ declare module '../core/registry' {
     boxLocationEnabled: boolean;
     boxLocationSel: number | string | null;
     swiperDoTap: boolean;
+    atletasCustom: readonly number[];
+    membershipsCustom: readonly number[];
   }
 }
 
@@ -148,6 +155,14 @@ export function install(): void {
   registerVariable('boxLocationSel', {
     get: () => editor.boxLocationSel,
     set: (v) => (editor.boxLocationSel = asId(v)),
+  });
+  registerVariable('atletasCustom', {
+    get: () => editor.atletasCustom,
+    set: (v) => (editor.atletasCustom = asList<unknown>(v).map(Number).filter(Number.isInteger)),
+  });
+  registerVariable('membershipsCustom', {
+    get: () => editor.membershipsCustom,
+    set: (v) => (editor.membershipsCustom = asList<unknown>(v).map(Number).filter(Number.isInteger)),
   });
   registerVariable('swiperDoTap', {
     get: () => editor.swiperDoTap,

@@ -10,6 +10,9 @@ import { install as installValidation } from './validation';
 import { install as installUnits } from './units';
 import { install as installNotes } from './notes';
 import { install as installPublish } from './publish';
+import { install as installSavedLoad } from './savedLoad';
+import { install as installSameDayStrip } from './sameDayStrip';
+import { install as installClassRating } from './classRating';
 
 export const chunkInfo = {
   screens: ['regwod'],
@@ -30,6 +33,9 @@ export const chunkInfo = {
     swiperDoTap: false,
     publicando: false,
     doScrollTop: false,
+    atletasCustom: [],
+    membershipsCustom: [],
+    classToRate: null,
   },
   texts: ['workouts'],
 };
@@ -44,4 +50,7 @@ export function install(): void {
   installUnits();
   installNotes();
   installPublish();
+  installSavedLoad();
+  installSameDayStrip();
+  installClassRating();
 }

@@ -54,7 +54,10 @@ beforeEach(() => {
   fakeBridge.reset();
   clearPendingCalls();
   fetchMock.mockReset();
-  vi.stubGlobal('fetch', fetchMock);
+  // The editor reloads its same-day strip after a save; these tests count the saves.
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) =>
+    url.includes('/activity/boxday/') ? Promise.resolve(answer({ box: [] })) : fetchMock(url, init),
+  );
   initPages('menuPage');
   changePage('regwod');
   setEditor({

@@ -204,6 +204,7 @@ describe('the result controls', () => {
   it.each([
     [null, 0, false],
     [undefined, 0, false],
+    ['', 0, false],
     [0, null, true],
     ['12', null, true],
   ])('a block with res %j takes %j', (res, next, finished) => {

@@ -2,6 +2,7 @@
 // lines shown in minutes, the key filter of the numeric inputs, the last-round reps box and the rep scheme. No DOM.
 
 import { readNumber } from '../core/read';
+import { markedFinished } from './captureRules';
 import {
   FormaReg,
   isPlaceholder,
@@ -225,8 +226,10 @@ export function repSchemeState(text: string): 'empty' | 'valid' | 'invalid' {
   return /^[0-9-]+$/.test(text) ? 'valid' : 'invalid';
 }
 
-/** The finished mark: a finished block keeps no reps; an unfinished one starts at 0. */
+/**
+ * The finished mark: a finished block keeps no reps; an unfinished one starts at 0. Read as the capture and the
+ * form read it, so an empty `res` counts as finished here too.
+ */
 export function toggledFinished(block: WorkoutBlock): { res: 0 | null; finished: boolean } {
-  const finished = block.res === null || block.res === undefined;
-  return finished ? { res: 0, finished: false } : { res: null, finished: true };
+  return markedFinished(block) ? { res: 0, finished: false } : { res: null, finished: true };
 }
