@@ -29,6 +29,10 @@ const slot = (i: number): number => Number(TODAY) * 100 + i + 1;
 const SEEDED = 4;
 
 const text = (page: Page, key: string): Promise<string> => testApp<string>(page, 'text', key);
+const texts = async (page: Page, ...keys: string[]): Promise<[string, string, string, string]> => {
+  const [a = '', b = '', c = '', d = ''] = await Promise.all(keys.map((k) => text(page, k)));
+  return [a, b, c, d];
+};
 const entries = (page: Page) => page.locator('#bookingList .bookElem');
 const rows = (page: Page) => page.locator('#atletasClase .fcRow:not(.fcCancelledRow)');
 const row = (page: Page, i: number) => rows(page).nth(i);
@@ -50,6 +54,11 @@ async function noDialog(page: Page): Promise<void> {
 const sent = async (dev: DevService, endpoint: string) => (await dev.requests(endpoint)).map((r) => r.body);
 const asked = async (dev: DevService, endpoint: string) => (await dev.requests(endpoint)).map((r) => r.query);
 const count = async (dev: DevService, endpoint: string) => (await dev.requests(endpoint)).length;
+
+/** The gym's guest settings from now on, over the fixture's (a null drops a setting). */
+async function guestConfig(page: Page, config: Record<string, unknown>): Promise<void> {
+  await page.request.post(`/__dev/fixtures/gyms/${GYM}`, { data: { configguest: config } });
+}
 
 async function signedIn(page: Page, mail = COACH.mail): Promise<void> {
   await openApp(page);
@@ -259,5 +268,219 @@ test.describe("the coach's agenda", () => {
     const [load] = (await asked(dev, 'classBookings')).slice(-1);
     expect(load).toMatchObject({ day: TODAY, hcid: String(slot(SEEDED)), box: String(GYM) });
     await expectCleanPage(page, consoleErrors, allowed);
+  });
+});
+
+test.describe('the staff class sheet', () => {
+  test('shows who is booked, who waits and who cancelled, with counters against the capacity', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSheet(page, dev);
+    const [load] = await asked(dev, 'classBookings');
+    expect(load).toMatchObject({ day: TODAY, hcid: String(slot(SEEDED)), box: String(GYM) });
+    await expect(page.locator('#titleApuntados')).toHaveText(`${await text(page, 'ATLETASAPUNTADOS')} (3/3)`);
+    await expect(page.locator('#titleAsistentes')).toHaveText(`${await text(page, 'ASISTENCIA')} (2/3)`);
+    await expect(page.locator('.fcBirthday')).toHaveText([
+      (await text(page, 'CUMPLESDIA')).replace('[0]', 'Lola Prado').replace('[1]', '31'),
+      (await text(page, 'CUMPLESDIA')).replace('[0]', 'Raúl Sanz').replace('[1]', '45'),
+    ]);
+    // The waiting heading stands right before the fourth row, and the waiting rows offer the move.
+    const heading = page.locator('#atletasClase .fcHeading').first();
+    await expect(heading).toHaveText(await text(page, 'ATLETASENESPERA'));
+    expect(await heading.evaluate((h) => h.nextElementSibling?.getAttribute('data-id'))).toBe('9003');
+    await expect(rows(page).locator('.fcMove')).toHaveCount(2);
+    await expect(row(page, 3).locator('.fcMove')).toBeVisible();
+    await expect(row(page, 4).locator('.fcMove')).toBeVisible();
+    await expect(row(page, 0).locator('.fcAssist img')).toHaveAttribute('src', 'Images/check.svg');
+    await expect(row(page, 2).locator('.fcAssist img')).toHaveAttribute('src', 'Images/cross.svg');
+    await expect(row(page, 3).locator('.fcName')).toHaveText('Nori - Nora Gil');
+    await expect(row(page, 0).locator('.fcAuto')).toBeVisible();
+    await expect(row(page, 1).locator('.fcBadge')).toHaveText('Pago pendiente');
+    await expect(row(page, 1).locator('.fcOwes')).toHaveText(await text(page, 'ATLETADEBEESTACLASE'));
+    // A guest has no month counts; a client has.
+    await expect(row(page, 2).locator('.fcMonth')).toHaveCount(0);
+    await expect(row(page, 0).locator('.fcMonth')).toHaveCount(1);
+    await expect(row(page, 2).locator('.fcCheckIn')).toContainText(await text(page, 'ESTADOPUNT0'));
+    await expect(page.locator('.fcCancelledHeading')).toHaveText(`1 ${await text(page, 'CANCELACIONES')}`);
+    const cancelled = page.locator('.fcCancelledRow');
+    await expect(cancelled.locator('.fcLost')).toHaveText(await text(page, 'CREDITOPERDIDO'));
+    await expect(cancelled.locator('.fcAssist')).toHaveCount(0);
+    await expect(page.locator('#mainTitgenMenu')).toHaveText(await text(page, 'AGENDA'));
+    await expectAccessible(page);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('the row menus follow the cancel right and the alert; the guest row opens its guest form', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSheet(page, dev);
+    const [cancel, remove, returnCredit, close] = await texts(
+      page,
+      'DESAPUNTARCLASE',
+      'QUITARAVISORES',
+      'DEVOLVERCREDITO',
+      'CANCELAR',
+    );
+    await row(page, 0).locator('.fcMenu').tap();
+    await expect(menuEntries(page)).toHaveText([cancel, close]);
+    await menuEntries(page).last().tap();
+    await row(page, 1).locator('.fcMenu').tap();
+    await expect(menuEntries(page)).toHaveText([remove, cancel, close]);
+    await menuEntries(page).first().tap();
+    expect(await pendingCalls(page, 'removeAvisoRes')).toEqual([{ name: 'removeAvisoRes', args: [9002] }]);
+    await page.locator('.fcCancelledRow .fcMenu').tap();
+    await expect(menuEntries(page)).toHaveText([returnCredit, close]);
+    await menuEntries(page).first().tap();
+    expect(await pendingCalls(page, 'devolverCredito')).toEqual([{ name: 'devolverCredito', args: [9007] }]);
+    await row(page, 0).locator('.fcPerson').tap();
+    expect(await pendingCalls(page, 'showFichaCliente')).toEqual([
+      { name: 'showFichaCliente', args: [301, true, 9001] },
+    ]);
+    await row(page, 2).locator('.fcPerson').tap();
+    await expect(page.locator('#addInvitado')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#textNombreInvitado')).toHaveValue('Pablo');
+    expect(await asked(dev, 'guest')).toEqual([expect.objectContaining({ id: '9004', box: String(GYM) })]);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('without the cancel or return-credit right: the alert removal only, and no credit menu', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await dev.patchUser(MEMBER.id, {
+      instructorBoxes: [{ id: GYM, permissionCanres: 0, permissionDevres: 0, permissionReservas: 0 }],
+    });
+    await openSheet(page, dev, 3, MEMBER.mail);
+    const remove = await text(page, 'QUITARAVISORES');
+    for (const i of [0, 1]) {
+      await row(page, i).locator('.fcMenu').tap();
+      await expect(menuEntries(page)).toHaveText([remove, await text(page, 'CANCELAR')]);
+      await menuEntries(page).last().tap();
+    }
+    await expect(page.locator('.fcCancelledRow .fcMenu')).toHaveCount(0);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('the notes dialog shows the lead notes, else the booking notes, a cancelled row its own', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSheet(page, dev);
+    const title = await text(page, 'VERNOTAS');
+    const cases: [locator: ReturnType<Page['locator']>, notes: string][] = [
+      [row(page, 3).locator('.fcNotes').first(), 'Viene por una amiga'],
+      [page.locator('.fcCancelledRow .fcNotes'), 'Avisó tarde'],
+    ];
+    for (const [link, notes] of cases) {
+      await link.tap();
+      expect(await waitDialog(page)).toMatchObject({ message: notes, title });
+      await answerDialog(page, 1);
+      await noDialog(page);
+    }
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('the Wellhub check-in asks, sends the booking id, tells a refusal and always reloads', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSheet(page, dev);
+    const cases: [answer: Record<string, unknown> | null, told: string | null][] = [
+      [{ ok: 0, error: 'Código <b>caducado</b>' }, 'Código <b>caducado</b>'],
+      [{ ok: 0 }, await text(page, 'CODIGONOVALIDGP')],
+      [null, null],
+    ];
+    for (const [answer, told] of cases) {
+      if (answer) await dev.answer('validategympass', answer);
+      const loads = await count(dev, 'classBookings');
+      await row(page, 2).locator('.fcCheckIn').tap();
+      expect(await waitDialog(page)).toMatchObject({
+        message: await text(page, 'HACERCHECKING'),
+        buttons: [await text(page, 'ACEPTAR'), await text(page, 'CANCELAR')],
+      });
+      await answerDialog(page, 1);
+      await expect.poll(() => count(dev, 'classBookings')).toBe(loads + 1);
+      if (told !== null) {
+        expect(await waitDialog(page)).toMatchObject({ message: told, title: await text(page, 'AVISO') });
+        await answerDialog(page, 1);
+      }
+    }
+    expect((await sent(dev, 'validategympass')).at(-1)).toMatchObject({ idres: '9004', box: String(GYM) });
+    // The accepted check-in validated the booking: no more tap.
+    await expect(row(page, 2).locator('.fcCheckIn')).toHaveCount(0);
+    await expect(row(page, 2).locator('.fcPartner')).toContainText(await text(page, 'ESTADOPUNT1'));
+    // Cancelling the question sends nothing.
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('attendance follows the answer, and asks first when the gym wants it', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSheet(page, dev);
+    const control = () => row(page, 2).locator('.fcAssist');
+    const cases: [answer: number, pic: string, next: string][] = [
+      [1, 'check.svg', '0'],
+      [0, 'cross.svg', '1'],
+      [2, 'cross.svg', '1'],
+    ];
+    let value = '1';
+    for (const [answer, pic, next] of cases) {
+      await dev.answer('assist', { assist: answer });
+      await control().tap();
+      await expect(control().locator('img')).toHaveAttribute('src', `Images/${pic}`);
+      expect((await sent(dev, 'assist')).at(-1)).toMatchObject({
+        id: '9004',
+        assist: value,
+        box: String(GYM),
+      });
+      value = next;
+    }
+    // The counters wait for the next load of the sheet.
+    await expect(page.locator('#titleAsistentes')).toHaveText(`${await text(page, 'ASISTENCIA')} (2/3)`);
+
+    await guestConfig(page, { confirmassist: 1 });
+    await page.locator('#refreshFichaClase').tap();
+    await expect(rows(page)).toHaveCount(5);
+    const before = await count(dev, 'assist');
+    for (const [choice, sends] of [
+      [2, false],
+      [1, true],
+    ] as const) {
+      await control().tap();
+      expect(await waitDialog(page)).toMatchObject({
+        message: await text(page, 'CONFIRMASISTENCIAMSG'),
+        title: await text(page, 'CONFIRMASISTENCIATIT'),
+      });
+      await answerDialog(page, choice);
+      if (sends) await expect.poll(() => count(dev, 'assist')).toBe(before + 1);
+      else expect(await count(dev, 'assist')).toBe(before);
+    }
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a failed load shows the retry row, which loads the sheet again', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSheet(page, dev);
+    await dev.fault({ endpoint: 'classBookings', kind: 'status', status: 500, times: 1 });
+    await page.locator('#refreshFichaClase').tap();
+    const retry = page.locator('#atletasClase .retryRow');
+    await expect(retry).toHaveText(await text(page, 'SINCONEX'));
+    await expect(page.locator('#refreshFichaClase img')).toHaveAttribute('src', 'Images/refreshGray.svg');
+    await expectAccessible(page);
+    await retry.tap();
+    await expect(rows(page)).toHaveCount(5);
+    await expectCleanPage(page, consoleErrors, [...allowed, /500/]);
   });
 });
