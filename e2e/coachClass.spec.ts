@@ -42,6 +42,17 @@ type Dialog = { kind: string; message: string; title: string; buttons: string[] 
 const dialog = (page: Page) => control<Dialog | null>(page, 'dialog');
 const answerDialog = (page: Page, index: number) => control(page, 'answerDialog', index);
 
+/** Calls an operation by name without waiting for it: it may be waiting on a dialog. */
+async function start(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const app = (window as unknown as { __testApp: { call: (...x: unknown[]) => unknown } }).__testApp;
+      void app.call(n, ...(a as unknown[]));
+    },
+    [name, args] as const,
+  );
+}
+
 async function waitDialog(page: Page): Promise<Dialog> {
   await expect.poll(() => dialog(page)).not.toBeNull();
   return (await dialog(page))!;
@@ -72,6 +83,13 @@ async function openAgenda(page: Page, mail = COACH.mail): Promise<void> {
   await signedIn(page, mail);
   await testApp(page, 'call', 'showScheduleCoach', GYM);
   await expect(entries(page).first()).toBeVisible();
+}
+
+/** Logs out and in as another user. */
+async function switchTo(page: Page, mail: string): Promise<void> {
+  await testApp(page, 'call', 'logout');
+  await expect(page.locator('#loginOReg')).toBeVisible();
+  await logInAs(page, mail);
 }
 
 /** A class entry of the coach's day as the service sends it. */
@@ -111,7 +129,8 @@ const dayAnswer = (bookings: Record<string, unknown>[], extra: Record<string, un
 /** Opens the seeded class's sheet from the agenda, its capacity given by the day's answer. */
 async function openSheet(page: Page, dev: DevService, limitc = 3, mail = COACH.mail): Promise<void> {
   await signedIn(page, mail);
-  await dev.answer('coachBookings', dayAnswer([classEntry(SEEDED, { limitc, className: 'WOD' })]));
+  // The day shown again on the way back from other screens answers the same.
+  await dev.answer('coachBookings', dayAnswer([classEntry(SEEDED, { limitc, className: 'WOD' })]), 50);
   await testApp(page, 'call', 'showScheduleCoach', GYM);
   await entries(page).first().locator('.bookClass').tap();
   await expect(page.locator('#fichaClase')).toHaveClass(/ui-page-active/);
@@ -482,5 +501,409 @@ test.describe('the staff class sheet', () => {
     await retry.tap();
     await expect(rows(page)).toHaveCount(5);
     await expectCleanPage(page, consoleErrors, [...allowed, /500/]);
+  });
+});
+
+test.describe('staff booking actions', () => {
+  /** Books client 55, who has overdue payments, as the client search does; only that question is asked. */
+  async function bookEva(page: Page): Promise<void> {
+    await start(page, 'apuntaClienteClase', 55, 2, 'Eva');
+    expect(await waitDialog(page)).toMatchObject({
+      message: (await text(page, 'PAGOSPENDIENTESAPUNTAR')).replace('[0]', 'Eva'),
+      title: await text(page, 'CONTINUAR'),
+    });
+    await answerDialog(page, 1);
+  }
+
+  type Step = [choice: number, resent: { insist: string; insistFull: string } | null];
+  type Case = [
+    who: 'coach' | 'member',
+    answer: Record<string, unknown>,
+    dialog: { message: string; title: string; buttons?: string[] } | null,
+    step: Step | null,
+    told: string | null,
+  ];
+
+  test('every answer of a staff booking, with the re-sends each question offers', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await dev.patchUser(MEMBER.id, {
+      instructorBoxes: [{ id: GYM, permissionCanres: 1, permissionDevres: 0, permissionReservas: 0 }],
+    });
+    await signedIn(page);
+    await dev.answer('coachBookings', dayAnswer([classEntry(SEEDED, { limitc: 3 })]), 50);
+    await testApp(page, 'call', 'showScheduleCoach', GYM);
+    await entries(page).first().locator('.bookClass').tap();
+    const [owe, noMembership, full, already] = await texts(
+      page,
+      'LIMITETARIFAPER',
+      'LIMITETARIFAPERNOCON',
+      'CLASELLENANCONRIRMAMSG',
+      'PERYAAPUNTADO',
+    );
+    const [cont, cancel, fullTitle, over] = await texts(
+      page,
+      'CONTINUAR',
+      'CANCELAR',
+      'CLASELLENANCONRIRMA',
+      'CLASELLENANCONRIRMAMSG1',
+    );
+    const waitlist = await text(page, 'CLASELLENANCONRIRMAMSG2');
+    const eva = (t: string) => t.replace('[0]', 'Eva Soler');
+    const cases: Case[] = [
+      ['coach', { bookState: 1 }, null, null, null],
+      [
+        'coach',
+        { bookState: -2, clientName: 'Eva Soler' },
+        { message: eva(owe), title: cont },
+        [1, { insist: '1', insistFull: '0' }],
+        null,
+      ],
+      [
+        'coach',
+        { bookState: -2, clientName: 'Eva Soler' },
+        { message: eva(owe), title: cont },
+        [2, null],
+        null,
+      ],
+      [
+        'member',
+        { bookState: -2, clientName: 'Eva Soler' },
+        { message: eva(owe), title: cancel },
+        [1, null],
+        null,
+      ],
+      [
+        'coach',
+        { bookState: -6, clientName: 'Eva Soler' },
+        { message: eva(noMembership), title: cont },
+        [1, { insist: '1', insistFull: '0' }],
+        null,
+      ],
+      [
+        'member',
+        { bookState: -6, clientName: 'Eva Soler' },
+        { message: eva(noMembership), title: cancel },
+        [1, null],
+        null,
+      ],
+      ['coach', { bookState: -3, clientName: 'Eva Soler' }, null, null, eva(already)],
+      [
+        'coach',
+        { bookState: -10 },
+        { message: full, title: fullTitle, buttons: [over, waitlist, cancel] },
+        [1, { insist: '0', insistFull: '1' }],
+        null,
+      ],
+      [
+        'coach',
+        { bookState: -10 },
+        { message: full, title: fullTitle },
+        [2, { insist: '0', insistFull: '2' }],
+        null,
+      ],
+      ['coach', { bookState: -10 }, { message: full, title: fullTitle }, [3, null], null],
+      ['coach', { bookState: -12, errorMssg: 'Cerrado <b>hoy</b>' }, null, null, 'Cerrado <b>hoy</b>'],
+      ['coach', { bookState: 99 }, null, null, null],
+    ];
+    let signedInAs: 'coach' | 'member' = 'coach';
+    for (const [who, answer, asks, step, told] of cases) {
+      const label = `${who} ${JSON.stringify(answer)} ${step?.[0] ?? ''}`;
+      if (who !== signedInAs) {
+        await switchTo(page, who === 'coach' ? COACH.mail : MEMBER.mail);
+        await expect(page.locator('#mainMenu')).toBeVisible();
+        signedInAs = who;
+        await testApp(page, 'call', 'showScheduleCoach', GYM);
+        await entries(page).first().locator('.bookClass').tap();
+      }
+      await expect(rows(page).first()).toBeVisible();
+      const books = await count(dev, 'book');
+      const loads = await count(dev, 'classBookings');
+      await dev.answer('book', answer);
+      if (step?.[1]) await dev.answer('book', { bookState: 1 });
+      await bookEva(page);
+      await expect.poll(() => count(dev, 'book'), label).toBe(books + 1);
+      expect((await sent(dev, 'book')).at(-1), label).toMatchObject({
+        id: String(slot(SEEDED)),
+        day: TODAY,
+        clientId: '55',
+        insist: '0',
+        insistFull: '0',
+        guest: '',
+        notes: '',
+        guestmail: '',
+        guestdni: '',
+        guesttel: '',
+        ape1guest: '',
+        ape2guest: '',
+        platform: '',
+      });
+      // The sheet reloads after every answer and comes back to the front.
+      await expect.poll(() => count(dev, 'classBookings'), label).toBe(loads + 1);
+      await expect(page.locator('#fichaClase'), label).toHaveClass(/ui-page-active/);
+      if (asks) {
+        expect(await waitDialog(page), label).toMatchObject(asks);
+        await answerDialog(page, step![0]);
+        if (step![1]) {
+          await expect.poll(() => count(dev, 'book'), label).toBe(books + 2);
+          expect((await sent(dev, 'book')).at(-1), label).toMatchObject({ clientId: '55', ...step![1] });
+          await expect.poll(() => count(dev, 'classBookings'), label).toBe(loads + 2);
+        } else {
+          await noDialog(page);
+          expect(await count(dev, 'book'), label).toBe(books + 1);
+        }
+      } else await noDialog(page);
+      if (told !== null) await expect(toast(page), label).toHaveText(told);
+      await expect(page.locator('#fichaClase'), label).toHaveClass(/ui-page-active/);
+    }
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('the gym that confirms bookings asks first; a second booking while one is pending is dropped', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await guestConfig(page, { confirmassist: 1 });
+    await openSheet(page, dev);
+    await start(page, 'apuntaClienteClase', 56, 0, 'Hugo');
+    expect(await waitDialog(page)).toMatchObject({
+      message: await text(page, 'CONFAPUNTACLASEMSG'),
+      title: await text(page, 'CONFAPUNTACLASE'),
+    });
+    await answerDialog(page, 2);
+    await noDialog(page);
+    expect(await count(dev, 'book')).toBe(0);
+
+    await dev.fault({ endpoint: 'book', kind: 'delay', ms: 1200, times: 1 });
+    // The class is full: both go in over its capacity.
+    await start(page, 'doApuntaClienteClase', 56, 0, 1);
+    await expect.poll(() => count(dev, 'book')).toBe(1);
+    await start(page, 'doApuntaClienteClase', 42, 0, 1);
+    await expect(page.locator('#fichaClase')).toHaveClass(/ui-page-active/);
+    await expect(rows(page)).toHaveCount(6);
+    expect((await sent(dev, 'book')).map((b) => b.clientId)).toEqual(['56']);
+    // The guard is free again once the answer came.
+    await testApp(page, 'call', 'doApuntaClienteClase', 42, 0, 1);
+    await expect.poll(() => count(dev, 'book')).toBe(2);
+    await expect(rows(page)).toHaveCount(7);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a failed staff booking frees the guard, puts the refresh picture back and says so', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await page.clock.install();
+    await openSheet(page, dev);
+    // past the quiet time of the notice after the start
+    await page.clock.fastForward(20_000);
+    await dev.fault({ endpoint: 'book', kind: 'status', status: 500, times: 1 });
+    await testApp(page, 'call', 'doApuntaClienteClase', 56, 0, 0);
+    await expect(toast(page)).toHaveText(await text(page, 'SINCONEXION'));
+    await expect(page.locator('#refreshFichaClase img')).toHaveAttribute('src', 'Images/refreshGray.svg');
+    await testApp(page, 'call', 'doApuntaClienteClase', 56, 0, 0);
+    await expect.poll(() => count(dev, 'book')).toBe(2);
+    await expectCleanPage(page, consoleErrors, [...allowed, /500/]);
+  });
+
+  test('every answer of a staff unbooking from menus 5 and 49, with the late choices by right', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await dev.patchUser(MEMBER.id, {
+      instructorBoxes: [{ id: GYM, permissionCanres: 1, permissionDevres: 0, permissionReservas: 0 }],
+    });
+    type CancelCase = [
+      who: 'coach' | 'member',
+      rowIndex: number,
+      answer: Record<string, unknown>,
+      choice: number | null,
+      late: string | null,
+      told: string | null,
+    ];
+    const cases: CancelCase[] = [
+      ['coach', 0, { cancelState: 1 }, null, null, null],
+      ['coach', 1, { cancelState: 2 }, 1, '2', null],
+      ['coach', 0, { cancelState: 2 }, 2, '1', null],
+      ['coach', 1, { cancelState: 2 }, 3, null, null],
+      ['coach', 0, { cancelState: 2 }, 0, null, null],
+      ['coach', 0, { cancelState: 3, errorMssg: 'No <i>permitido</i>' }, null, null, 'No <i>permitido</i>'],
+      ['coach', 0, { cancelState: 0 }, null, null, null],
+      ['member', 0, { cancelState: 2 }, 1, '1', null],
+      ['member', 1, { cancelState: 2 }, 2, null, null],
+    ];
+    await signedIn(page);
+    await dev.answer('coachBookings', dayAnswer([classEntry(SEEDED, { limitc: 3 })]), 20);
+    await testApp(page, 'call', 'showScheduleCoach', GYM);
+    await entries(page).first().locator('.bookClass').tap();
+    const [cancelTitle, lateText, giveBack, lose] = await texts(
+      page,
+      'CANCELARRESERVA',
+      'CANCELADETODOSMODOSBOX',
+      'DEVOLVERCREDITO',
+      'PERDERCREDITO',
+    );
+    const goBack = await text(page, 'NOCANCELARRESERVA');
+    let signedInAs: 'coach' | 'member' = 'coach';
+    for (const [who, rowIndex, answer, choice, late, told] of cases) {
+      const label = `${who} ${JSON.stringify(answer)} ${choice ?? ''}`;
+      if (who !== signedInAs) {
+        await switchTo(page, who === 'coach' ? COACH.mail : MEMBER.mail);
+        await expect(page.locator('#mainMenu')).toBeVisible();
+        signedInAs = who;
+        await testApp(page, 'call', 'showScheduleCoach', GYM);
+        await entries(page).first().locator('.bookClass').tap();
+      }
+      await expect(rows(page).first()).toBeVisible();
+      const cancels = await count(dev, 'cancelBook');
+      const loads = await count(dev, 'classBookings');
+      await dev.answer('cancelBook', answer);
+      if (late !== null) await dev.answer('cancelBook', { cancelState: 1 });
+      const id = await row(page, rowIndex).getAttribute('data-id');
+      await row(page, rowIndex).locator('.fcMenu').tap();
+      await menuEntries(page)
+        .filter({ hasText: await text(page, 'DESAPUNTARCLASE') })
+        .tap();
+      await expect.poll(() => count(dev, 'cancelBook'), label).toBe(cancels + 1);
+      expect((await sent(dev, 'cancelBook')).at(-1), label).toMatchObject({ id, late: '0' });
+      if (choice !== null) {
+        expect(await waitDialog(page), label).toMatchObject({
+          message: lateText,
+          title: cancelTitle,
+          buttons: who === 'coach' ? [giveBack, lose, goBack] : [lose, goBack],
+        });
+        await answerDialog(page, choice);
+      }
+      if (late !== null) {
+        await expect.poll(() => count(dev, 'cancelBook'), label).toBe(cancels + 2);
+        expect((await sent(dev, 'cancelBook')).at(-1), label).toMatchObject({ id, late });
+      }
+      const reloads = answer.cancelState === 1 || late !== null;
+      if (reloads) await expect.poll(() => count(dev, 'classBookings'), label).toBe(loads + 1);
+      else {
+        await noDialog(page);
+        expect(await count(dev, 'cancelBook'), label).toBe(cancels + 1);
+        expect(await count(dev, 'classBookings'), label).toBe(loads);
+      }
+      if (told !== null) await expect(toast(page), label).toHaveText(told);
+    }
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('unbooking against the service takes the booking off the sheet; a member without the right is refused', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSheet(page, dev);
+    await row(page, 0).locator('.fcMenu').tap();
+    await menuEntries(page).first().tap();
+    await expect(rows(page)).toHaveCount(4);
+    await expect(page.locator('.fcCancelledRow')).toHaveCount(2);
+
+    await dev.patchUser(MEMBER.id, {
+      instructorBoxes: [{ id: GYM, permissionCanres: 0, permissionDevres: 0, permissionReservas: 0 }],
+    });
+    const { token } = await dev.session(MEMBER.mail);
+    const answer = await (
+      await page.request.post('/aplic/apiExternal/cancelBook', { form: { token, id: '9002', late: '0' } })
+    ).json();
+    expect(answer).toMatchObject({ cancelState: 3, errorMssg: expect.any(String) });
+    const booked = await (
+      await page.request.post('/aplic/apiExternal/book', {
+        form: { token, id: String(slot(SEEDED)), day: TODAY, clientId: '56', insist: '0', insistFull: '1' },
+      })
+    ).json();
+    expect(booked).toMatchObject({ bookState: 1 });
+    await dev.patchUser(MEMBER.id, {
+      instructorBoxes: [{ id: GYM, permissionCanres: 0, permissionDevres: 0, permissionReservas: 1 }],
+    });
+    const refused = await (
+      await page.request.post('/aplic/apiExternal/book', {
+        form: { token, id: String(slot(SEEDED)), day: TODAY, clientId: '42', insist: '0', insistFull: '0' },
+      })
+    ).json();
+    expect(refused).toMatchObject({ bookState: -12, errorMssg: expect.any(String) });
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a move from the waiting list unbooks quietly, then books over the capacity', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSheet(page, dev);
+    const move = () => row(page, 3).locator('.fcMove');
+    // A declined question sends nothing.
+    await move().tap();
+    expect(await waitDialog(page)).toMatchObject({
+      message: await text(page, 'PASARACLASEDELISTA'),
+      title: await text(page, 'PASARACLASEDELISTATIT'),
+    });
+    await answerDialog(page, 2);
+    await noDialog(page);
+    expect(await count(dev, 'cancelBook')).toBe(0);
+
+    // A cancellation the service does not grant books nothing.
+    await dev.answer('cancelBook', { cancelState: 2 });
+    await move().tap();
+    await waitDialog(page);
+    await answerDialog(page, 1);
+    await expect.poll(() => count(dev, 'cancelBook')).toBe(1);
+    await expect(move().locator('img')).toHaveAttribute('src', 'Images/moveIn.svg');
+    expect(await count(dev, 'book')).toBe(0);
+
+    await move().tap();
+    await waitDialog(page);
+    await answerDialog(page, 1);
+    await expect.poll(() => count(dev, 'book')).toBe(1);
+    expect((await sent(dev, 'cancelBook')).at(-1)).toMatchObject({
+      id: '9003',
+      late: '0',
+      avoidnotify: '1',
+      familyId: '',
+    });
+    expect((await sent(dev, 'book'))[0]).toMatchObject({ clientId: '303', insist: '0', insistFull: '1' });
+    await expect(page.locator('#fichaClase')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#titleApuntados')).toHaveText(`${await text(page, 'ATLETASAPUNTADOS')} (4/3)`);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test("when the move's booking fails, an alert says so and the sheet reloads", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSheet(page, dev);
+    await dev.fault({ endpoint: 'book', kind: 'status', status: 500, times: 1 });
+    const loads = await count(dev, 'classBookings');
+    await row(page, 3).locator('.fcMove').tap();
+    await waitDialog(page);
+    await answerDialog(page, 1);
+    expect(await waitDialog(page)).toMatchObject({
+      message: await text(page, 'NORESERVAGEN'),
+      title: await text(page, 'AVISO'),
+    });
+    await answerDialog(page, 1);
+    await expect.poll(() => count(dev, 'classBookings')).toBe(loads + 1);
+    await expect(page.locator('#fichaClase')).toHaveClass(/ui-page-active/);
+    await expect(rows(page)).toHaveCount(4);
+    await expectCleanPage(page, consoleErrors, [...allowed, /500/]);
+  });
+
+  test('a guest on the waiting list moves in through the service', async ({ page, dev, consoleErrors }) => {
+    await openSheet(page, dev);
+    await row(page, 4).locator('.fcMove').tap();
+    await waitDialog(page);
+    await answerDialog(page, 1);
+    await expect.poll(() => sent(dev, 'guestsignup')).toEqual([expect.objectContaining({ id: '9006' })]);
+    await expect(page.locator('#titleApuntados')).toHaveText(`${await text(page, 'ATLETASAPUNTADOS')} (4/3)`);
+    expect(await count(dev, 'cancelBook')).toBe(0);
+    await expectCleanPage(page, consoleErrors, allowed);
   });
 });
