@@ -907,3 +907,201 @@ test.describe('staff booking actions', () => {
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });
+
+test.describe('guests of a class', () => {
+  async function openGuestForm(page: Page): Promise<void> {
+    await page.locator('#cancelaFichaClase').tap();
+    await menuEntries(page)
+      .filter({ hasText: await text(page, 'APUNTARINVITADO') })
+      .tap();
+    await expect(page.locator('#addInvitado')).toHaveClass(/ui-page-active/);
+  }
+  const field = (page: Page, id: string) => page.locator(`#${id}`);
+  const guestBooks = async (dev: DevService) => (await sent(dev, 'book')).filter((b) => b.clientId === '-1');
+
+  test('the form follows the gym: an absent surname hides, an absent identity field shows', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await guestConfig(page, { ape1: null, ape2: 1, dni: null, mail: 0, platform: 0 });
+    await openSheet(page, dev);
+    await openGuestForm(page);
+    await expect(field(page, 'textNombreInvitado')).toBeVisible();
+    await expect(field(page, 'textApe1Invitado')).toBeHidden();
+    await expect(field(page, 'textApe2Invitado')).toBeVisible();
+    await expect(field(page, 'textDNIInvitado')).toBeVisible();
+    await expect(field(page, 'textMailInvitado')).toBeHidden();
+    await expect(field(page, 'selPlataformaGuest')).toBeHidden();
+    await expect(field(page, 'apuntarInvitadocmd')).toHaveText(await text(page, 'APUNTARINVITADO'));
+    await expectAccessible(page);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a name alone books a new guest without the duplicate check, the platform sent empty', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSheet(page, dev);
+    await openGuestForm(page);
+    await field(page, 'textNombreInvitado').fill('Marina <b>Sol</b>');
+    const loads = await count(dev, 'classBookings');
+    await field(page, 'apuntarInvitadocmd').tap();
+    await expect.poll(() => guestBooks(dev)).toHaveLength(1);
+    expect((await guestBooks(dev))[0]).toMatchObject({
+      id: String(slot(SEEDED)),
+      day: TODAY,
+      insist: '0',
+      insistFull: '0',
+      guest: 'Marina <b>Sol</b>',
+      guestdni: '',
+      guesttel: '',
+      guestmail: '',
+      platform: '',
+    });
+    expect(await count(dev, 'checkdni')).toBe(0);
+    await expect.poll(() => count(dev, 'classBookings')).toBe(loads + 1);
+    await expect(page.locator('#fichaClase')).toHaveClass(/ui-page-active/);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a phone with blanks is checked without them and booked as typed, after the question', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSheet(page, dev);
+    await openGuestForm(page);
+    await field(page, 'textNombreInvitado').fill('Marina');
+    await field(page, 'textTelInvitado').fill('600 11 22');
+    await field(page, 'selPlataformaGuest').tap();
+    expect(await waitDialog(page)).toMatchObject({ title: await text(page, 'SELPLATAFORMA') });
+    await answerDialog(page, 2);
+    await expect(field(page, 'selPlataformaGuest')).toHaveText('ClassPass');
+    await dev.answer('checkdni', { exist: 0, existTel: 2, existTelDate: '05/01/2027', existMail: null });
+    await field(page, 'apuntarInvitadocmd').tap();
+    expect(await waitDialog(page)).toMatchObject({
+      message: (await text(page, 'CONFIRMARINVI3')).replace('[0]', '05/01/2027'),
+      title: await text(page, 'CONFIRMARINVI'),
+    });
+    expect(await asked(dev, 'checkdni')).toEqual([
+      expect.objectContaining({ dni: '', tel: '6001122', mail: '', box: String(GYM) }),
+    ]);
+    await answerDialog(page, 1);
+    await expect.poll(() => guestBooks(dev)).toHaveLength(1);
+    expect((await guestBooks(dev))[0]).toMatchObject({
+      guest: 'Marina',
+      guesttel: '600 11 22',
+      platform: 'ClassPass',
+    });
+    await expect(page.locator('#fichaClase')).toHaveClass(/ui-page-active/);
+    // The class is full: over its capacity, the guest's typed data goes again.
+    expect(await waitDialog(page)).toMatchObject({ title: await text(page, 'CLASELLENANCONRIRMA') });
+    await answerDialog(page, 1);
+    await expect.poll(() => guestBooks(dev)).toHaveLength(2);
+    expect((await guestBooks(dev))[1]).toMatchObject({
+      guest: 'Marina',
+      guesttel: '600 11 22',
+      insistFull: '1',
+    });
+    await expect(rows(page).filter({ hasText: 'Marina' })).toHaveCount(1);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a member without the return-credit right cannot book a matched guest', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSheet(page, dev, 3, MEMBER.mail);
+    await openGuestForm(page);
+    await field(page, 'textNombreInvitado').fill('Marina');
+    await field(page, 'textTelInvitado').fill('600 11 22');
+    await dev.answer('checkdni', { exist: 0, existTel: 2, existTelDate: '05/01/2027', existMail: null });
+    await field(page, 'apuntarInvitadocmd').tap();
+    expect(await waitDialog(page)).toMatchObject({
+      message: await text(page, 'NOPUEPAUNTARINVI'),
+      title: await text(page, 'VOLVER'),
+    });
+    await answerDialog(page, 1);
+    await noDialog(page);
+    expect(await guestBooks(dev)).toEqual([]);
+    // An unmatched guest is booked.
+    await field(page, 'apuntarInvitadocmd').tap();
+    await expect.poll(() => guestBooks(dev)).toHaveLength(1);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a mandatory mail left empty stops the booking with its message; a failed check frees the button', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await guestConfig(page, { mail: 2, dni: 2 });
+    await openSheet(page, dev);
+    await openGuestForm(page);
+    await field(page, 'textNombreInvitado').fill('Marina');
+    await field(page, 'apuntarInvitadocmd').tap();
+    expect(await waitDialog(page)).toMatchObject({
+      message: `${await text(page, 'DNIOBLIG')}\n${await text(page, 'ERROR_REG_MAIL_VACIO')}`,
+      title: await text(page, 'AVISO'),
+    });
+    await answerDialog(page, 1);
+    expect(await count(dev, 'book')).toBe(0);
+
+    await field(page, 'textDNIInvitado').fill('X 123');
+    await dev.fault({ endpoint: 'checkdni', kind: 'status', status: 500, times: 1 });
+    await field(page, 'apuntarInvitadocmd').tap();
+    await expect.poll(() => count(dev, 'checkdni')).toBe(1);
+    await field(page, 'textMailInvitado').fill('marina@correo.test');
+    await field(page, 'apuntarInvitadocmd').tap();
+    await expect.poll(() => guestBooks(dev)).toHaveLength(1);
+    expect((await asked(dev, 'checkdni')).at(-1)).toMatchObject({ dni: 'X123', mail: 'marina@correo.test' });
+    expect((await guestBooks(dev))[0]).toMatchObject({ guestdni: 'X 123', guestmail: 'marina@correo.test' });
+    await expectCleanPage(page, consoleErrors, [...allowed, /500/]);
+  });
+
+  test("an existing guest's data loads into the form and saves without the duplicate check", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSheet(page, dev);
+    await dev.fault({ endpoint: 'guest', kind: 'delay', ms: 1500, times: 1 });
+    await row(page, 2).locator('.fcPerson').tap();
+    await expect(page.locator('#addInvitado')).toHaveClass(/ui-page-active/);
+    await expect(field(page, 'textNombreInvitado')).toHaveValue(await text(page, 'CARGANDO'));
+    await expect(field(page, 'apuntarInvitadocmd')).toHaveText(await text(page, 'GUARDARCAMBIOS'));
+    // Until the data is in, the button does nothing.
+    await field(page, 'apuntarInvitadocmd').tap();
+    await expect(field(page, 'textNombreInvitado')).toHaveValue('Pablo');
+    expect((await dev.requests('guest')).filter((r) => r.method === 'POST')).toEqual([]);
+    expect(await count(dev, 'book')).toBe(0);
+    await expect(field(page, 'textApe1Invitado')).toHaveValue('Ortega');
+    await expect(field(page, 'textTelInvitado')).toHaveValue('622 33 44 55');
+    await expect(field(page, 'selPlataformaGuest')).toHaveText('Wellhub');
+    await expectAccessible(page);
+    await field(page, 'textNotaInvitado').fill('Quiere la tarifa plana');
+    const loads = await count(dev, 'classBookings');
+    await field(page, 'apuntarInvitadocmd').tap();
+    await expect
+      .poll(async () => (await dev.requests('guest')).filter((r) => r.method === 'POST'))
+      .toHaveLength(1);
+    const [save] = (await dev.requests('guest')).filter((r) => r.method === 'POST');
+    expect(save!.body).toMatchObject({
+      id: '9004',
+      box: String(GYM),
+      name: 'Pablo',
+      ape1: 'Ortega',
+      tel: '622 33 44 55',
+      notes: 'Quiere la tarifa plana',
+      platform: 'Wellhub',
+    });
+    await expect.poll(() => count(dev, 'classBookings')).toBe(loads + 1);
+    await expect(page.locator('#fichaClase')).toHaveClass(/ui-page-active/);
+    expect(await count(dev, 'checkdni')).toBe(0);
+    expect(await count(dev, 'book')).toBe(0);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+});
