@@ -393,7 +393,9 @@ test.describe('the staff class sheet', () => {
     await openSheet(page, dev);
     const title = await text(page, 'VERNOTAS');
     const cases: [locator: ReturnType<Page['locator']>, notes: string][] = [
+      [row(page, 0).locator('.fcNotes'), 'Lesión de rodilla'],
       [row(page, 3).locator('.fcNotes').first(), 'Viene por una amiga'],
+      [row(page, 3).locator('.fcNotes').last(), 'Viene por una amiga'],
       [page.locator('.fcCancelledRow .fcNotes'), 'Avisó tarde'],
     ];
     for (const [link, notes] of cases) {
