@@ -18,7 +18,7 @@ import {
 } from './support';
 
 const GYM = 8711;
-const MEMBER = { id: 44, mail: 'marta@rovozide.test' };
+const MEMBER = { id: 46, mail: 'marta@rovozide.test' };
 const allowed = [/is not yet available/];
 const pad = (n: number): string => String(n).padStart(2, '0');
 const dayOf = (date: Date): string =>

@@ -24,20 +24,7 @@ export const PENDING_NAMES = {
   removeLastTIPOWOD: 'wod-editor',
   showHome: 'wod-editor',
   // the editor's menus
-  editWODTextoLibre: 'wod-editor',
   previewExercise: 'wod-editor',
-  showAddEnlacewod: 'wod-editor',
-  showAddVideo: 'wod-editor',
-  // the editor's controls and steps built with later parts of the editor
-  cargaCoachTitle: 'wod-editor',
-  cargaInstructorTitle: 'wod-editor',
-  showScheduledWODs: 'wod-editor',
-  // what the result form's controls call
-  editFreeWODName: 'wod-editor',
-  openVideoOrDelete: 'wod-editor',
-  openLinkOrDelete: 'wod-editor',
-  // markup of a free-text block, drawn into the result form
-  formatFreeTextWOD: 'wod-editor',
   // workout views
   resetResWOD: 'wod-views',
   showResWOD: 'wod-views',
@@ -71,8 +58,6 @@ export const PENDING_NAMES = {
   favName: 'timeline',
   favWOD: 'timeline',
   hideUserPosts: 'timeline',
-  // plays a video of the video service
-  openMeYTVideo: 'timeline',
   reportChat: 'timeline',
   reportPost: 'timeline',
   cargaAvisosBox: 'timeline',
@@ -167,6 +152,7 @@ export const PENDING_NAMES = {
   // training tools
   doshowChooseTimer: 'training',
   showTimer: 'training',
+  initializeCast: 'training',
   showWODCalendar: 'training',
   // staff tasks
   archiveCompletedTasks: 'staff',
@@ -180,7 +166,6 @@ export const PENDING_VARIABLES = {
   /** the exercise open on the exercise page, whose feed draws only the blocks holding it */
   prevLoadedEjer: { owner: 'progress', initial: -1 as number | string },
   /** a saved workout is opened as a preview of the editor's search or of a class's workout */
-  isPreviewWOD: { owner: 'wod-editor', initial: false as boolean },
   /** the result photos chosen on the result-photo screen */
   imagesResSelected: { owner: 'wod-views', initial: [] as readonly unknown[] },
   profileOpenId: { owner: 'timeline', initial: -1 as number | string },
