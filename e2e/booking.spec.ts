@@ -504,7 +504,10 @@ test.describe('the day list as the athlete moves around it', () => {
     await expect
       .poll(() => pendingCalls(page, 'updateAppURL'))
       .toEqual([{ name: 'updateAppURL', args: [2] }]);
+    await dev.fault({ endpoint: 'bookings', kind: 'delay', ms: 800, times: 1 });
     await page.locator('#bookingList .retryRow').tap();
+    await expect(page.locator('#bookingList .searchingSVG')).toHaveText(await text(page, 'CARGANDOCLASES'));
+    await expect(page.locator('#bookingList .searchingSVG img')).toBeVisible();
     await expect(entries(page)).toHaveCount(9);
 
     const later = new Date();
@@ -527,9 +530,13 @@ test.describe('the day list as the athlete moves around it', () => {
     consoleErrors,
   }) => {
     await openSignedIn(page, dev, { lockGIF: '1' });
+    await dev.fault({ endpoint: 'bookings', kind: 'delay', ms: 800, times: 1 });
     await testApp(page, 'call', 'showBook', GYM);
-    await expect(entries(page)).toHaveCount(9);
+    // the loading row without its spinner
+    await expect(page.locator('#bookingList .searchingSVG')).toBeVisible();
+    await expect(page.locator('#bookingList .searchingSVG')).toHaveText(await text(page, 'CARGANDOCLASES'));
     await expect(page.locator('#bookingList .searchingSVG img')).toHaveCount(0);
+    await expect(entries(page)).toHaveCount(9);
     const in60 = new Date();
     in60.setDate(in60.getDate() + 60);
     const in61 = new Date(in60);
@@ -542,6 +549,205 @@ test.describe('the day list as the athlete moves around it', () => {
     await expect(page.locator('#book')).toHaveClass(/ui-page-active/);
     await page.waitForTimeout(300);
     expect((await dev.requests('bookings')).length).toBe(loads);
+    await expectCleanPage(page, consoleErrors);
+  });
+});
+
+test.describe("an entry's other ways in", () => {
+  const entryOf = (over: Record<string, unknown>) => ({
+    classId: 501,
+    className: 'WOD',
+    classNameUpdated: 'WOD',
+    time: '10:00 - 11:00',
+    ocupation: 3,
+    limit: 10,
+    limitc: 10,
+    waitlist: 5,
+    enabled: 1,
+    included: 1,
+    checkAthletesNum: 1,
+    resadmin: 0,
+    boxName: 'Rovozide',
+    boxTel: '600 111 222',
+    ...over,
+  });
+  const day = {
+    bookings: [
+      entryOf({
+        id: 701,
+        checkAthletes: 1,
+        onlineclass: 1,
+        zoomid: '123 456',
+        zoomJoinPw: `p'w"<1>`,
+        zoomJoinUrl: 'https://meet.test/j/1',
+      }),
+      entryOf({ id: 702, classId: 502, className: 'Yoga', classNameUpdated: 'Yoga', resadmin: 1 }),
+      entryOf({ id: 703, classId: 502, className: 'Yoga', classNameUpdated: 'Yoga', resadmin: 2 }),
+      entryOf({
+        id: 704,
+        classId: 503,
+        className: 'Box',
+        classNameUpdated: 'Box',
+        included: 0,
+        zoomid: '9',
+        zoomJoinUrl: 'javascript:alert(1)',
+      }),
+    ],
+    uid: 87110,
+    hasPublicMemberships: 1,
+    clasesContratadas: 'WOD, Open Box',
+  };
+
+  test('the class sheet, the meeting, a call, a chat and a class not covered', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, dev);
+    await dev.answer('bookings', day);
+    await testApp(page, 'call', 'showBook', GYM);
+    await expect(entries(page)).toHaveCount(4);
+    await expectAccessible(page);
+
+    await entry(page, 0).locator('.bookInfo').tap();
+    await expect
+      .poll(() => pendingCalls(page, 'showFichaAtletas'))
+      .toEqual([{ name: 'showFichaAtletas', args: [0] }]);
+    // no class sheet without the right to see who is booked
+    await entry(page, 1).locator('.bookInfo').tap();
+    expect(await pendingCalls(page, 'showFichaAtletas')).toHaveLength(1);
+
+    const meeting = entry(page, 0).locator('.bookMeeting');
+    await expect(meeting).toContainText(`${await text(page, 'MEETINGID')}: 123 456`);
+    await meeting.locator('.bookMeetingPw').tap();
+    await expect
+      .poll(() => pendingCalls(page, 'copyPwClipboard'))
+      .toEqual([{ name: 'copyPwClipboard', args: [`p'w"<1>`] }]);
+    await meeting.locator('.bookMeetingJoin').tap();
+    await entry(page, 3).locator('.bookMeetingJoin').tap();
+    await expect
+      .poll(async () =>
+        (await control<{ args: unknown[] }[]>(page, 'calls', 'openSystem')).map((c) => c.args),
+      )
+      .toEqual([['https://meet.test/j/1']]);
+
+    await button(page, 1).tap();
+    await expect
+      .poll(async () => (await control<{ args: unknown[] }[]>(page, 'calls', 'call')).map((c) => c.args))
+      .toEqual([['600111222']]);
+    await button(page, 2).tap();
+    await expect
+      .poll(() => pendingCalls(page, 'openChat'))
+      .toEqual([{ name: 'openChat', args: [87110, null] }]);
+
+    await button(page, 3).tap();
+    const offer = await waitDialog(page);
+    expect(offer).toMatchObject({
+      message: `${await text(page, 'SINTARIFACLASE3')}\n\n${await text(page, 'TUTARIFAINCLUYE')}WOD, Open Box`,
+      title: await text(page, 'CONTRATARTARIFA'),
+      buttons: [await text(page, 'CONTRATARTARIFA'), await text(page, 'VOLVER')],
+    });
+    await answerDialog(page, 1);
+    await expect
+      .poll(() => pendingCalls(page, 'showBoxPage'))
+      .toEqual([{ name: 'showBoxPage', args: [GYM, 'Rovozide', true] }]);
+    expect(await testApp(page, 'variable', 'cargaMemberships')).toBe(true);
+    expect(await testApp(page, 'variable', 'linkBoxMembershipsClaseId')).toBe(704);
+    expect(await testApp(page, 'variable', 'linkBoxMembershipsDiaSel')).toBe(TODAY);
+    expect(await dev.requests('book')).toHaveLength(0);
+    await expectCleanPage(page, consoleErrors, [/is not yet available/]);
+  });
+
+  test('the class filter holds across days until it is cleared', async ({ page, dev, consoleErrors }) => {
+    await openSignedIn(page, dev);
+    await dev.answer('bookings', day);
+    await testApp(page, 'call', 'showBook', GYM);
+    await expect(entries(page)).toHaveCount(4);
+    await page.locator('#mgFilter').tap();
+    const sheet = await waitDialog(page);
+    expect(sheet.buttons).toEqual(['WOD', 'Yoga', 'Box', await text(page, 'LIMPIARFILTRO')]);
+    expect(sheet.title).toBe(await text(page, 'FILTRARCLASESTIT'));
+    await answerDialog(page, 2);
+    await expect(entries(page).locator('visible=true')).toHaveCount(2);
+    await expect(entry(page, 1)).toBeVisible();
+    await expect(entry(page, 2)).toBeVisible();
+
+    // a day without the chosen class shows none of its entries
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    await dev.answer('bookings', { ...day, bookings: [day.bookings[0], day.bookings[3]] });
+    await page.locator(`.slideDay${dayOf(tomorrow)}`).tap();
+    await expect(entries(page)).toHaveCount(2);
+    await expect(entries(page).locator('visible=true')).toHaveCount(0);
+
+    await page.locator('#mgFilter').tap();
+    expect((await waitDialog(page)).buttons).toEqual(['WOD', 'Box', await text(page, 'LIMPIARFILTRO')]);
+    await answerDialog(page, 3);
+    await expect(entries(page).locator('visible=true')).toHaveCount(2);
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('a -2 answer of a gym that sells memberships offers them; a declined -9 gives the button back', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openBook(page, dev);
+    await dev.answer('book', { bookState: -2, hasPublicMemberships: 1 });
+    await button(page, 5).tap();
+    const offer = await waitDialog(page);
+    expect(offer).toMatchObject({
+      message: await text(page, 'SINTARIFACLASE2'),
+      title: await text(page, 'CONTRATARTARIFA'),
+    });
+    await expect(button(page, 5)).toHaveText(await text(page, 'RESERVAR'));
+    await answerDialog(page, 1);
+    await expect
+      .poll(() => pendingCalls(page, 'showBoxPage'))
+      .toEqual([{ name: 'showBoxPage', args: [GYM, 'Rovozide', true] }]);
+    expect(await testApp(page, 'variable', 'linkBoxMembershipsClaseId')).toBe(slot(5));
+
+    await testApp(page, 'call', 'showBook', GYM);
+    await expect(entries(page)).toHaveCount(9);
+    await dev.answer('book', { bookState: -9 });
+    await button(page, 5).tap();
+    await waitDialog(page);
+    await answerDialog(page, 2);
+    await expect(button(page, 5)).toHaveText(await text(page, 'RESERVAR'));
+    await expect(entry(page, 5).locator('.ocupation')).toBeVisible();
+    expect((await posted(dev, 'book')).map((b) => b.insist)).toEqual(['0', '0']);
+    await expectCleanPage(page, consoleErrors, [/is not yet available/]);
+  });
+});
+
+test.describe('coming back to the day list', () => {
+  test('a return keeps the scroll; a resume reloads the day, also in low-animation mode', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openBook(page, dev);
+    const scroller = page.locator('#bookContent');
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    const top = await scroller.evaluate((el) => {
+      el.scrollTop = 150;
+      return el.scrollTop;
+    });
+    expect(top).toBeGreaterThan(0);
+    const loads = (await dev.requests('bookings')).length;
+    await testApp(page, 'call', 'changePage', 'home');
+    await testApp(page, 'call', 'relBackOnce');
+    await expect.poll(async () => (await dev.requests('bookings')).length).toBe(loads + 1);
+    await expect(entries(page)).toHaveCount(9);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(top);
+
+    await control(page, 'fire', 'resume');
+    await expect.poll(async () => (await dev.requests('bookings')).length).toBe(loads + 2);
+    expect((await dev.requests('bookings')).at(-1)?.query.day).toBe(TODAY);
+    await page.evaluate(() => localStorage.setItem('lockGIF', '1'));
+    await control(page, 'fire', 'resume');
+    await expect.poll(async () => (await dev.requests('bookings')).length).toBe(loads + 3);
+    await expect(entries(page)).toHaveCount(9);
     await expectCleanPage(page, consoleErrors);
   });
 });

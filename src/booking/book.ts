@@ -377,6 +377,7 @@ function meetingMarkup(c: ClassEntry, i: number): Html {
   </div>`;
 }
 
+// The meeting's controls stand below the lines that open the class sheet, never inside them.
 function entryMarkup(c: ClassEntry, i: number, day: string, answer: DayAnswer): Html {
   const button = stateButton(c);
   const classes = [
@@ -406,12 +407,14 @@ function entryMarkup(c: ClassEntry, i: number, day: string, answer: DayAnswer): 
       c.classNameUpdated ?? c.className ?? ''
     }</div>
     ${c.coachName !== undefined ? html`<div class="bookCoach">${fill(txt('CONCOACH'), c.coachName)}</div>` : ''}
-    ${meetingMarkup(c, i)}
     <div class="bookBox">${c.boxName ?? ''}</div>`;
   return html`<div class="${classes}" data-idx="${i}">
     <span class="bookMarker" style="background-color: rgb(${markerColour(c.color)})"></span>
     ${pic ? html`<img class="bookBoxPic" ${pic} alt="" />` : ''}
-    ${sheet ? html`<div class="bookInfo" role="button" tabindex="0" ontap="${sheet}">${info}</div>` : html`<div class="bookInfo">${info}</div>`}
+    <div class="bookMain">
+      ${sheet ? html`<div class="bookInfo" role="button" tabindex="0" ontap="${sheet}">${info}</div>` : html`<div class="bookInfo">${info}</div>`}
+      ${meetingMarkup(c, i)}
+    </div>
     <div class="bookAction">${badgeMarkup(c, button ?? { label: 'RESERVAR', tap: null, badge: false, spot: false })}${stateMarkup}${spot}</div>
   </div>`;
 }

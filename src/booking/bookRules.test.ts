@@ -93,7 +93,7 @@ describe('the weeks of the day slider', () => {
         .flat()
         .filter((x) => x.current)
         .map((x) => x.day),
-    ).toEqual([`2026011${reference.getDate() === 14 ? 4 : 0}`.replace('20260110', '20260107')]);
+    ).toEqual([dayOf(reference)]);
   });
 
   it('opens on the first slide when the reference day is not shown', () => {
