@@ -37,10 +37,11 @@ import {
 } from './bookCancel';
 import { install as installState } from './bookState';
 import { linkBoxMemberships } from './memberships';
+import { install as installSchedule } from './schedule';
 import { install as installStaff } from './staff';
 
 export const chunkInfo = {
-  screens: ['book', 'fichaClase', 'addInvitado'],
+  screens: ['book', 'fichaClase', 'addInvitado', 'schedule', 'horarioSemana', 'accesoQR'],
   variables: {
     currBookBox: null,
     lastDaySel: '',
@@ -96,4 +97,5 @@ export function install(): void {
   registerTapOperations(bookingTaps);
   registerOperations(bookingOperations);
   installStaff();
+  installSchedule();
 }

@@ -93,12 +93,10 @@ export const PENDING_NAMES = {
   cancelaClase: 'booking',
   devolverCredito: 'booking',
   enableClass: 'booking',
-  markPublicRes: 'booking',
   mensajeClase: 'booking',
-  // the class sheets, the coach's agenda and the weekly timetable
-  showFichaAtletas: 'booking',
-  weekScheduleDaySel: 'booking',
   removeAvisoRes: 'booking',
+  // new timetable entries
+  showNewSchedule: 'booking',
   // timeline
   borrarPostDeMiBox: 'timeline',
   closePopupAvisoBox: 'timeline',
@@ -196,6 +194,7 @@ export const PENDING_NAMES = {
   doshowChooseTimer: 'training',
   showTimer: 'training',
   showWODCalendar: 'training',
+  showRegWODDay: 'training',
   // staff tasks
   archiveCompletedTasks: 'staff',
   saveOrUpdateTask: 'staff',
