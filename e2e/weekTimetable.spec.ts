@@ -29,7 +29,10 @@ const slot = (i: number, day = TODAY): number => Number(day) * 100 + i + 1;
 
 const text = (page: Page, key: string): Promise<string> => testApp<string>(page, 'text', key);
 const dialog = (page: Page) =>
-  control<{ message: string; title: string; buttons: string[] } | null>(page, 'dialog');
+  control<{ kind: string; message: string; title: string; buttons: string[]; input: string | null } | null>(
+    page,
+    'dialog',
+  );
 const answerDialog = (page: Page, index: number, value?: string) =>
   control(page, 'answerDialog', index, value);
 const toast = (page: Page) => page.locator('#infoDialogBox');

@@ -37,7 +37,9 @@ const scheduleTaps = {
 const scheduleOperations = {
   getSchedule,
   cargaAtletasClaseCliente,
-  weekScheduleDaySel,
+  // Bookings and cancellations made on the week reload it without waiting for the load.
+  weekScheduleDaySel: (date: Date | string | null, clear?: boolean): void =>
+    void weekScheduleDaySel(date, clear),
   cargaTimetable,
   actualizaQRInfo,
 };
