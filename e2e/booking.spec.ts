@@ -195,6 +195,50 @@ test.describe('booking', () => {
   });
 });
 
+test.describe('a booking without a list button', () => {
+  test('reloads the day and takes the calendar and gym texts from the list', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openBook(page, dev);
+    const loads = (await dev.requests('bookings')).length;
+    await testApp(page, 'call', 'bookClass', 0, null, slot(5), TODAY, 0);
+    await expect.poll(async () => (await dev.requests('bookings')).length).toBe(loads + 1);
+    await expect(button(page, 5).locator('img.bookTick')).toBeVisible();
+    expect(await posted(dev, 'book')).toEqual([
+      expect.objectContaining({ id: String(slot(5)), insist: '0' }),
+    ]);
+    await control(page, 'answerCalendar', { made: true });
+    await page.locator('#menuClaseReservada').tap();
+    await expect(toast(page)).toHaveText(await text(page, 'ADDTOCALOK'));
+    const [event] = await control<{ args: Record<string, string>[] }[]>(page, 'calls', 'addCalendarEvent');
+    expect(event?.args[0]).toMatchObject({ title: 'WOD', location: 'Rovozide' });
+
+    await dev.answer('book', { bookState: -2, hasPublicMemberships: 1 });
+    await testApp(page, 'call', 'bookClass', 0, null, slot(4), TODAY, 0);
+    await waitDialog(page);
+    await answerDialog(page, 1);
+    await expect
+      .poll(() => pendingCalls(page, 'showBoxPage'))
+      .toEqual([{ name: 'showBoxPage', args: [GYM, 'Rovozide', true] }]);
+
+    // an occurrence the list does not hold: no calendar link, and the gym page opens unnamed
+    await dev.answer('book', { bookState: 1, id: 990 });
+    await testApp(page, 'call', 'bookClass', 0, null, 12345, TODAY, 0);
+    await expect(page.locator('#menuClaseReservada')).toBeVisible();
+    await expect(page.locator('#menuClaseReservadaAddCal')).toBeHidden();
+    await dev.answer('book', { bookState: -2, hasPublicMemberships: 1 });
+    await testApp(page, 'call', 'bookClass', 0, null, 12345, TODAY, 0);
+    await waitDialog(page);
+    await answerDialog(page, 1);
+    await expect
+      .poll(async () => (await pendingCalls(page, 'showBoxPage')).at(-1))
+      .toEqual({ name: 'showBoxPage', args: [GYM, '', true] });
+    await expectCleanPage(page, consoleErrors, [/is not yet available/]);
+  });
+});
+
 test.describe('after a booking', () => {
   test('the spot chooser and the phone calendar', async ({ page, dev, consoleErrors }) => {
     await openBook(page, dev);
@@ -389,11 +433,12 @@ test.describe('cancelling', () => {
       bookings: [
         entryOf({ bookState: 1, idres: 61, oweReservation: 1 }),
         entryOf({ id: 601, bookState: 0, idres: 62, listPlace: 1 }),
+        entryOf({ id: 602, bookState: 0, idres: 64, listPlace: 2 }),
       ],
       uid: 87110,
     });
     await testApp(page, 'call', 'showBook', GYM);
-    await expect(entries(page)).toHaveCount(2);
+    await expect(entries(page)).toHaveCount(3);
     await button(page, 0).tap();
     const owed = await waitDialog(page);
     expect(owed).toMatchObject({
@@ -422,6 +467,22 @@ test.describe('cancelling', () => {
     await answerDialog(page, 1);
     await expect.poll(async () => (await dev.requests('cancelBook')).length).toBe(2);
     await expect(button(page, 1).locator('img.bookTick')).toBeVisible();
+
+    // a late answer, confirmed, still books again
+    await dev.answer('cancelBook', { cancelState: 2 });
+    await dev.answer('cancelBook', { cancelState: 1 });
+    await dev.answer('book', { bookState: 1, id: 65 });
+    await button(page, 2).tap();
+    await waitDialog(page);
+    await answerDialog(page, 2);
+    expect((await waitDialog(page)).message).toBe(await text(page, 'CANCELADETODOSMODOS'));
+    await answerDialog(page, 1);
+    await expect(button(page, 2).locator('img.bookTick')).toBeVisible();
+    expect((await posted(dev, 'cancelBook')).slice(2)).toEqual([
+      expect.objectContaining({ id: '64', late: '0' }),
+      expect.objectContaining({ id: '64', late: '1' }),
+    ]);
+    expect((await posted(dev, 'book')).at(-1)).toMatchObject({ id: '602' });
     await expectCleanPage(page, consoleErrors, [/500/]);
   });
 });
@@ -461,6 +522,7 @@ test.describe('the day list as the athlete moves around it', () => {
     await expect
       .poll(() => pendingCalls(page, 'showFullWout'))
       .toEqual([{ name: 'showFullWout', args: [9301, 'preview'] }]);
+    expect(await testApp(page, 'variable', 'isPreviewWOD')).toBe(true);
     const wods = (await dev.requests('bookingwod')).at(-1)!;
     expect(wods.query).toMatchObject({
       userID: '87110',
@@ -589,13 +651,14 @@ test.describe("an entry's other ways in", () => {
         className: 'Box',
         classNameUpdated: 'Box',
         included: 0,
+        boxName: `Rovo'zide "<b>x</b>"`,
         zoomid: '9',
         zoomJoinUrl: 'javascript:alert(1)',
       }),
     ],
     uid: 87110,
     hasPublicMemberships: 1,
-    clasesContratadas: 'WOD, Open Box',
+    clasesContratadas: `WOD, Open Box's <i>`,
   };
 
   test('the class sheet, the meeting, a call, a chat and a class not covered', async ({
@@ -619,6 +682,8 @@ test.describe("an entry's other ways in", () => {
 
     const meeting = entry(page, 0).locator('.bookMeeting');
     await expect(meeting).toContainText(`${await text(page, 'MEETINGID')}: 123 456`);
+    await expect(meeting.locator('.bookMeetingPw')).toHaveText(`${await text(page, 'PASS')}: p'w"<1>`);
+    await expect(entry(page, 3).locator('.bookBox')).toHaveText(`Rovo'zide "<b>x</b>"`);
     await meeting.locator('.bookMeetingPw').tap();
     await expect
       .poll(() => pendingCalls(page, 'copyPwClipboard'))
@@ -643,14 +708,14 @@ test.describe("an entry's other ways in", () => {
     await button(page, 3).tap();
     const offer = await waitDialog(page);
     expect(offer).toMatchObject({
-      message: `${await text(page, 'SINTARIFACLASE3')}\n\n${await text(page, 'TUTARIFAINCLUYE')}WOD, Open Box`,
+      message: `${await text(page, 'SINTARIFACLASE3')}\n\n${await text(page, 'TUTARIFAINCLUYE')}WOD, Open Box's <i>`,
       title: await text(page, 'CONTRATARTARIFA'),
       buttons: [await text(page, 'CONTRATARTARIFA'), await text(page, 'VOLVER')],
     });
     await answerDialog(page, 1);
     await expect
       .poll(() => pendingCalls(page, 'showBoxPage'))
-      .toEqual([{ name: 'showBoxPage', args: [GYM, 'Rovozide', true] }]);
+      .toEqual([{ name: 'showBoxPage', args: [GYM, `Rovo'zide "<b>x</b>"`, true] }]);
     expect(await testApp(page, 'variable', 'cargaMemberships')).toBe(true);
     expect(await testApp(page, 'variable', 'linkBoxMembershipsClaseId')).toBe(704);
     expect(await testApp(page, 'variable', 'linkBoxMembershipsDiaSel')).toBe(TODAY);
@@ -667,6 +732,8 @@ test.describe("an entry's other ways in", () => {
     const sheet = await waitDialog(page);
     expect(sheet.buttons).toEqual(['WOD', 'Yoga', 'Box', await text(page, 'LIMPIARFILTRO')]);
     expect(sheet.title).toBe(await text(page, 'FILTRARCLASESTIT'));
+    // the line under the title is for iOS only
+    expect(sheet.message).toBe('');
     await answerDialog(page, 2);
     await expect(entries(page).locator('visible=true')).toHaveCount(2);
     await expect(entry(page, 1)).toBeVisible();
@@ -675,15 +742,28 @@ test.describe("an entry's other ways in", () => {
     // a day without the chosen class shows none of its entries
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);
-    await dev.answer('bookings', { ...day, bookings: [day.bookings[0], day.bookings[3]] });
+    await dev.answer('bookings', {
+      ...day,
+      bookings: [day.bookings[0], day.bookings[3]],
+      seminarsYYYYMMDD: [dayOf(tomorrow)],
+    });
     await page.locator(`.slideDay${dayOf(tomorrow)}`).tap();
     await expect(entries(page)).toHaveCount(2);
+    await expect(page.locator(`.slideDay${dayOf(tomorrow)}`)).toHaveClass(/hasBookmark/);
+    await expect(page.locator(`.slideDay${TODAY}`)).not.toHaveClass(/hasBookmark/);
     await expect(entries(page).locator('visible=true')).toHaveCount(0);
 
     await page.locator('#mgFilter').tap();
     expect((await waitDialog(page)).buttons).toEqual(['WOD', 'Box', await text(page, 'LIMPIARFILTRO')]);
     await answerDialog(page, 3);
     await expect(entries(page).locator('visible=true')).toHaveCount(2);
+
+    // a gym the athlete is not registered at lists nothing, whatever else comes
+    await dev.answer('bookings', { ...day, unregistered: 1 });
+    await page.locator(`.slideDay${TODAY}`).tap();
+    await expect(page.locator('#bookingList .bookEmpty')).toHaveText(await text(page, 'SINCLASESDIA'));
+    await expect(entries(page)).toHaveCount(0);
+    await expect(page.locator('#bookingList .bookClassDisp')).toHaveCount(0);
     await expectCleanPage(page, consoleErrors);
   });
 
@@ -721,6 +801,40 @@ test.describe("an entry's other ways in", () => {
 });
 
 test.describe('coming back to the day list', () => {
+  test('opening a gym scrolls past the classes that are over', async ({ page, dev, consoleErrors }) => {
+    await openSignedIn(page, dev);
+    const past = (i: number) => ({
+      id: 800 + i,
+      classId: 501,
+      className: 'WOD',
+      classNameUpdated: 'WOD',
+      time: `${pad(i + 6)}:00 - ${pad(i + 7)}:00`,
+      ocupation: 3,
+      limit: 10,
+      limitc: 10,
+      waitlist: 5,
+      enabled: i < 6 ? 0 : 1,
+      included: 1,
+      checkAthletesNum: 1,
+      resadmin: 0,
+      boxName: 'Rovozide',
+    });
+    await dev.answer('bookings', { bookings: Array.from({ length: 16 }, (_, i) => past(i)), uid: 87110 });
+    await testApp(page, 'call', 'showBook', GYM);
+    await expect(entries(page)).toHaveCount(16);
+    const offsets = await page.evaluate(() => {
+      const scroller = document.getElementById('bookContent')!;
+      const open = document.querySelector<HTMLElement>('#bookingList .bookElem:not(.disabled)')!;
+      return {
+        scroll: scroller.scrollTop,
+        top: open.getBoundingClientRect().top - scroller.getBoundingClientRect().top,
+      };
+    });
+    expect(offsets.scroll).toBeGreaterThan(0);
+    expect(Math.abs(offsets.top)).toBeLessThan(2);
+    await expectCleanPage(page, consoleErrors);
+  });
+
   test('a return keeps the scroll; a resume reloads the day, also in low-animation mode', async ({
     page,
     dev,

@@ -73,13 +73,14 @@ function seed() {
       oweClass: 1,
       credit: 1,
     }),
+    entry(9004, 1, 'Pablo (invitado)', { gpid: 'GP-7731', membership: null, monthRes: null, totalRes: null }),
     entry(9003, 303, 'Nora Gil', {
+      state: 0,
+      nickname: 'Nori',
       isPotencial: 1,
       leadnotes: 'Viene por una amiga',
       notes: 'Primera clase',
     }),
-    entry(9004, 1, 'Pablo (invitado)', { gpid: 'GP-7731', membership: null, monthRes: null, totalRes: null }),
-    entry(9005, 304, 'Sara León', { state: 0, nickname: 'Sarita' }),
     entry(9006, 1, 'Lucía (invitada)', { state: 0, membership: null }),
   ]);
   staff.cancelled.set(occurrence, [entry(9007, 305, 'Iván Prieto', { credit: 1, notes: 'Avisó tarde' })]);

@@ -9,11 +9,11 @@ import { activePageId, onPage, offTap } from '../platform/pages';
 import { checkLogout } from '../core/api';
 import { getMesShort } from '../core/dates';
 import { readClientBoxes } from '../core/gymRoles';
-import { trackException, trackExceptionManual } from '../core/errors';
+import { trackException, trackExceptionManual, trackPage } from '../core/errors';
 import { cargaLiterales } from '../core/language';
 import { html, mountOnFirstShow, setHtml, tap, taps, tapThis, type Html } from '../core/markup';
 import { userPictureAttrs } from '../core/pictureCache';
-import { callGlobal, type TapName } from '../core/registry';
+import { callGlobal, findVariable, type TapName } from '../core/registry';
 import { byId } from '../core/screens';
 import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
 import { vibraTap } from '../core/startup';
@@ -305,7 +305,7 @@ function scrollAfterLoad(scroll: number): void {
   } else if (st.bajaHastaActivo) {
     const open = listEl()?.querySelector<HTMLElement>('.bookElem:not(.disabled)');
     if (open) {
-      content.scrollTop = open.offsetTop - content.offsetTop;
+      content.scrollTop += open.getBoundingClientRect().top - content.getBoundingClientRect().top;
       setBooking({ bajaHastaActivo: false });
     }
   }
@@ -450,6 +450,7 @@ export async function filterSeenClasses(): Promise<void> {
     const names = st.listClassesFilterNames;
     const index = await bridge.actionSheet.show({
       title: txt('FILTRARCLASESTIT'),
+      ...(bridge.device().platform === 'iOS' ? { message: txt('FILTRARCLASESMSG') } : {}),
       buttonLabels: names,
       addCancelButtonWithLabel: txt('LIMPIARFILTRO'),
     });
@@ -489,11 +490,17 @@ export async function linkDayBoxWODs(uid: number, day: string): Promise<void> {
   if (!raw) return;
   const links = parseDayWorkouts(raw).map(
     (w) =>
-      html`<button type="button" class="bookLinkToWOD" ontap="${tap('showFullWout', w.id, 'preview')}">${
+      html`<button type="button" class="bookLinkToWOD" ontap="${tap('bookLinkToWOD', w.id)}">${
         w.wodClass !== undefined ? fill(txt('VERENTRENODIADE'), w.wodClass) : txt('VERENTRENODIA')
       }</button>`,
   );
   setHtml(byId('enlacesWODDia'), html`${links}`);
+}
+
+/** A workout of the day opens as a preview. */
+export function bookLinkToWOD(id: number): void {
+  findVariable('isPreviewWOD')?.set(true);
+  callGlobal('showFullWout', id, 'preview');
 }
 
 // Page events.
@@ -518,6 +525,7 @@ export function install(): void {
   mountOnFirstShow(PAGE_ID, () => PAGE());
   onPage(PAGE_ID, 'pagebeforeshow', () => {
     if (!checkLogout()) return;
+    trackPage(PAGE_ID);
     const page = byId(PAGE_ID);
     if (page) cargaLiterales(page);
   });

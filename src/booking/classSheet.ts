@@ -32,7 +32,15 @@ import {
   type ClassBookingEntry,
   type ClassBookingsAnswer,
 } from './staffApi';
-import { counterText, isGuest, notesOf, rowMenuType, sheetModel, type SheetRow } from './staffRules';
+import {
+  badgeTextColour,
+  counterText,
+  isGuest,
+  notesOf,
+  rowMenuType,
+  sheetModel,
+  type SheetRow,
+} from './staffRules';
 import { setStaff, staffState } from './staffState';
 
 export const SHEET_ID = 'fichaClase';
@@ -143,7 +151,7 @@ export async function cargaAtletasClase(hcid: number, ocupation: number, limitc:
   }
 }
 
-function athletesMarkup(answer: ClassBookingsAnswer, capacity: number): Html {
+export function athletesMarkup(answer: ClassBookingsAnswer, capacity: number): Html {
   const model = sheetModel(answer.athletes);
   const empty = answer.athletes.length === 0 && answer.athletesCancelled.length === 0;
   return html`
@@ -172,8 +180,10 @@ function personMarkup(b: ClassBookingEntry): Html {
   </button>`;
 }
 
-const colourStyle = (colour: string | undefined): string =>
-  colour !== undefined && colour !== '' ? `background-color: rgb(${markerColour(colour)})` : '';
+function colourStyle(colour: string): string {
+  const rgb = markerColour(colour);
+  return `background-color: rgb(${rgb}); color: ${badgeTextColour(rgb)}`;
+}
 
 const badge = (text: string, colour?: string): Html =>
   colour !== undefined && colour !== ''

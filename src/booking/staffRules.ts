@@ -229,3 +229,12 @@ export function staffCancelReaction(cancelState: number | undefined): StaffCance
 /** The attendance control follows the answer: 1 shows attended and offers to undo, else the opposite. */
 export const assistControl = (assist: number | undefined): { attended: boolean; next: 0 | 1 } =>
   assist === 1 ? { attended: true, next: 0 } : { attended: false, next: 1 };
+
+/** Dark text on a light badge colour and white on a dark one, so that any colour the gym chose reads. */
+export function badgeTextColour(rgb: string): '#000000' | '#ffffff' {
+  const [r = 0, g = 0, b = 0] = rgb.split(',').map((part) => Number(part) / 255);
+  const lin = (c: number): number => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const luminance = 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  // The crossing point where both texts reach the same contrast.
+  return luminance > 0.179 ? '#000000' : '#ffffff';
+}

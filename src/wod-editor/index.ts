@@ -31,6 +31,7 @@ export const chunkInfo = {
     boxLocationEnabled: false,
     boxLocationSel: null,
     swiperDoTap: false,
+    isPreviewWOD: false,
     publicando: false,
     doScrollTop: false,
     atletasCustom: [],

@@ -39,6 +39,8 @@ export interface DialogsService {
 
 export interface ActionSheetOptions {
   title?: string;
+  /** a line under the title; only iOS shows one */
+  message?: string;
   buttonLabels: readonly string[];
   addCancelButtonWithLabel?: string;
   addDestructiveButtonWithLabel?: string;
