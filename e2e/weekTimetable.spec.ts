@@ -130,7 +130,7 @@ test.describe('the weekly timetable', () => {
       answer: Record<string, unknown> | null,
       told: string | null,
       reloads: boolean,
-      extra?: 'debt',
+      extra?: 'debt' | 'advance',
     ];
     const cases: Case[] = [
       [{ bookState: 0, id: 802 }, await text(page, 'CLASELLENAPLIS'), false],
@@ -138,7 +138,18 @@ test.describe('the weekly timetable', () => {
       [{ bookState: -5 }, await text(page, 'NORESERVAMOROSO'), false],
       [{ bookState: -8, max: 2 }, (await text(page, 'ERROR_LIMITEPORDIA')).replace('[0]', '2'), false],
       [{ bookState: -12, errorMssg: 'Cerrado hoy' }, 'Cerrado hoy', false],
+      [{ bookState: -4, max: 1 }, await text(page, 'ERROR_ANTELACION_CLIENTE1'), false],
+      [
+        { bookState: -7, max: 150 },
+        'No puedes reservar clases con menos de 2 horas y 30 minutos de antelación',
+        false,
+      ],
+      [{ bookState: -2, hasPublicMemberships: 0 }, await text(page, 'LIMITETARIFA'), false],
+      [{ bookState: -2, optional_advance: 1 }, null, false, 'advance'],
       [{ bookState: -3 }, null, false],
+      [{ bookState: -6 }, null, false],
+      [{ bookState: -11 }, null, false],
+      [{ bookState: 99 }, null, false],
       [{ bookState: -10, resalert: 'Aviso del centro' }, null, false],
       [{ bookState: -9 }, null, false, 'debt'],
       [null, await text(page, 'CLASERESERVADAOK'), true],
@@ -162,6 +173,13 @@ test.describe('the weekly timetable', () => {
         await dev.answer('book', { bookState: -3 });
         await answerDialog(page, 1);
         await expect.poll(async () => (await dev.requests('book')).at(-1)?.body.insist).toBe('1');
+      }
+      if (extra === 'advance') {
+        // The advance booking's question, declined, sends nothing more.
+        expect((await waitDialog(page)).title).toBe(await text(page, 'ADELANTARRESERVA'));
+        await answerDialog(page, 2);
+        await expect.poll(() => dialog(page)).toBeNull();
+        expect((await dev.requests('book')).length).toBe(books + 1);
       }
       if (answer?.resalert) {
         expect((await waitDialog(page)).message).toBe('Aviso del centro');
@@ -257,6 +275,35 @@ test.describe('the weekly timetable', () => {
     await page.locator('#horarioSemanaCon .retryRow').tap();
     await expect(block(page, slot(2))).toBeVisible();
     await expectCleanPage(page, consoleErrors, [/status of 500/]);
+  });
+
+  test("a block's tap carries the class name whole into the question", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, dev);
+    const name = `Box "A" 'B'\nC <i>`;
+    await dev.answer('weekSchedule', {
+      unregistered: 0,
+      minHora: '07:00',
+      timetable: [{ id: 't1', time: '07:00' }],
+      bookings: [
+        [{ hcid: 77, classId: 9, className: name, time: '07:00 - 08:00', timeid: 't1', enabled: 1 }],
+        [],
+        [],
+        [],
+        [],
+        [],
+        [],
+      ],
+    });
+    await testApp(page, 'call', 'showWeekly', GYM, 0);
+    await expect(page.locator('#schedulet1_0 .ahName')).toHaveText(name.replace('\n', ' '));
+    await block(page, 77).tap();
+    expect((await waitDialog(page)).message).toContain(name);
+    await answerDialog(page, 2);
+    await expectCleanPage(page, consoleErrors);
   });
 
   test("the coach's block opens that day's agenda and the class sheet", async ({

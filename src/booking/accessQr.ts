@@ -12,7 +12,13 @@ import { APLICURL, CHAT_REFRESH_INTERVAL } from '../core/settings';
 import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
 import { txt } from '../core/texts';
 import { bookingState as st, setBooking } from './bookState';
-import { accessHistoryEndpoint, accessQrEndpoint, parseAccessHistory, parseAccessQr } from './scheduleApi';
+import {
+  accessHistoryEndpoint,
+  accessQrEndpoint,
+  parseAccessHistory,
+  parseAccessQr,
+  type AccessAttempt,
+} from './scheduleApi';
 import { createPoll, qrAddress } from './scheduleRules';
 
 export const ACCESS_ID = 'accesoQR';
@@ -56,6 +62,9 @@ export async function showAccessQR(gym: number | string): Promise<void> {
   }
 }
 
+export const historyLines = (attempts: readonly AccessAttempt[]): Html =>
+  html`${attempts.map((a) => html`<div class="accesoQRLine">${a.date} - ${a.message}</div>`)}`;
+
 export async function actualizaQRInfo(_ignored?: unknown): Promise<void> {
   try {
     const raw = await api.action(
@@ -64,10 +73,7 @@ export async function actualizaQRInfo(_ignored?: unknown): Promise<void> {
       { silent: true },
     );
     if (!raw) return;
-    setHtml(
-      byId('accesoQRConHis'),
-      html`${parseAccessHistory(raw).map((a) => html`<div class="accesoQRLine">${a.date} - ${a.message}</div>`)}`,
-    );
+    setHtml(byId('accesoQRConHis'), historyLines(parseAccessHistory(raw)));
   } catch (e) {
     trackException('actualizaQRInfo', e);
   }

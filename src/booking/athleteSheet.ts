@@ -108,7 +108,7 @@ export async function cargaAtletasClaseCliente(
   }
 }
 
-function matesMarkup(answer: ClassMatesAnswer, ocupation: number, limitc: number): Html {
+export function matesMarkup(answer: ClassMatesAnswer, ocupation: number, limitc: number): Html {
   if (answer.goLogResults !== undefined) {
     return html`<div class="fcLogPrompt">
       ${answer.boxPic ? html`<img class="fcLogPic" src="${answer.boxPic}" alt="" />` : ''}

@@ -147,7 +147,7 @@ function entryLines(b: BookingEntry): Html {
     </div>`;
 }
 
-function comingMarkup(entries: readonly BookingEntry[]): Html {
+export function comingMarkup(entries: readonly BookingEntry[]): Html {
   if (entries.length === 0) return html`<div class="bookEmpty">${txt('NOCLASESPROX')}</div>`;
   return html`${withDayHeaders(entries).map(({ header, entry }) => {
     const button = comingButton(entry);
@@ -170,7 +170,7 @@ export function resultDay(dayText: string | undefined): string | null {
   return date === 'invalid date' ? null : yyyymmdd(date);
 }
 
-function historyMarkup(entries: readonly BookingEntry[]): Html {
+export function historyMarkup(entries: readonly BookingEntry[]): Html {
   if (entries.length === 0) return html`<div class="bookEmpty">${txt('NOCLASESBEF')}</div>`;
   return html`${withDayHeaders(entries).map(({ header, entry }) => {
     const label = historyLabel(entry);

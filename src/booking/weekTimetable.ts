@@ -183,7 +183,7 @@ export function cargaTimetable(timetable: readonly TimetableSlot[], date: Date):
   );
 }
 
-function blockMarkup(c: WeekClass, day: string, style: number): Html {
+export function blockMarkup(c: WeekClass, day: string, style: number): Html {
   const compact = isCompact(style);
   const mark = bookingMark(c);
   const classes = ['ahBloqueClase', `popBloqueClase${c.classId ?? ''}`, compact ? 'ahPopClaseCompact' : '']
