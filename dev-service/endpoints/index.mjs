@@ -13,6 +13,7 @@ import { endpoints as signup } from './signup.mjs';
 import { endpoints as staffBookings } from './staffBookings.mjs';
 import { endpoints as profile } from './profile.mjs';
 import { endpoints as savedWorkouts } from './savedWorkouts.mjs';
+import { endpoints as schedule } from './schedule.mjs';
 import { endpoints as testing } from './testing.mjs';
 import { endpoints as uploads } from './uploads.mjs';
 import { endpoints as workouts } from './workouts.mjs';
@@ -32,6 +33,7 @@ export const endpoints = [
   ...activity,
   ...bookings,
   ...staffBookings,
+  ...schedule,
   ...savedWorkouts,
   ...openWorkout,
   ...testing,

@@ -38,10 +38,11 @@ import {
 } from './bookCancel';
 import { install as installState } from './bookState';
 import { linkBoxMemberships } from './memberships';
+import { install as installSchedule } from './schedule';
 import { install as installStaff } from './staff';
 
 export const chunkInfo = {
-  screens: ['book', 'fichaClase', 'addInvitado'],
+  screens: ['book', 'fichaClase', 'addInvitado', 'schedule', 'horarioSemana', 'accesoQR'],
   variables: {
     currBookBox: null,
     lastDaySel: '',
@@ -98,4 +99,5 @@ export function install(): void {
   registerTapOperations(bookingTaps);
   registerOperations(bookingOperations);
   installStaff();
+  installSchedule();
 }

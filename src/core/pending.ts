@@ -43,12 +43,10 @@ export const PENDING_NAMES = {
   cancelaClase: 'booking',
   devolverCredito: 'booking',
   enableClass: 'booking',
-  markPublicRes: 'booking',
   mensajeClase: 'booking',
-  // the class sheets, the coach's agenda and the weekly timetable
-  showFichaAtletas: 'booking',
-  weekScheduleDaySel: 'booking',
   removeAvisoRes: 'booking',
+  // new timetable entries
+  showNewSchedule: 'booking',
   // timeline
   borrarPostDeMiBox: 'timeline',
   closePopupAvisoBox: 'timeline',
@@ -154,6 +152,7 @@ export const PENDING_NAMES = {
   showTimer: 'training',
   initializeCast: 'training',
   showWODCalendar: 'training',
+  showRegWODDay: 'training',
   // staff tasks
   archiveCompletedTasks: 'staff',
   saveOrUpdateTask: 'staff',
