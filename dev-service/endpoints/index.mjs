@@ -10,6 +10,7 @@ import { endpoints as legal } from './legal.mjs';
 import { endpoints as openWorkout } from './openWorkout.mjs';
 import { endpoints as password } from './password.mjs';
 import { endpoints as signup } from './signup.mjs';
+import { endpoints as staffBookings } from './staffBookings.mjs';
 import { endpoints as profile } from './profile.mjs';
 import { endpoints as savedWorkouts } from './savedWorkouts.mjs';
 import { endpoints as testing } from './testing.mjs';
@@ -30,6 +31,7 @@ export const endpoints = [
   ...workouts,
   ...activity,
   ...bookings,
+  ...staffBookings,
   ...savedWorkouts,
   ...openWorkout,
   ...testing,

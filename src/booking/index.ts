@@ -38,9 +38,10 @@ import {
 } from './bookCancel';
 import { install as installState } from './bookState';
 import { linkBoxMemberships } from './memberships';
+import { install as installStaff } from './staff';
 
 export const chunkInfo = {
-  screens: ['book'],
+  screens: ['book', 'fichaClase', 'addInvitado'],
   variables: {
     currBookBox: null,
     lastDaySel: '',
@@ -96,4 +97,5 @@ export function install(): void {
   installBook();
   registerTapOperations(bookingTaps);
   registerOperations(bookingOperations);
+  installStaff();
 }

@@ -37,18 +37,16 @@ export const PENDING_NAMES = {
   showProgressOpenWODTL: 'wod-views',
   loadSearchRoutine: 'wod-views',
   // class booking
-  apuntarInvitado: 'booking',
   cambiaCapacidad: 'booking',
   cambiaClassName: 'booking',
   cambiaCoach: 'booking',
   cancelaClase: 'booking',
-  desapuntaDeClase: 'booking',
   devolverCredito: 'booking',
+  enableClass: 'booking',
   markPublicRes: 'booking',
   mensajeClase: 'booking',
   // the class sheets, the coach's agenda and the weekly timetable
   showFichaAtletas: 'booking',
-  coachDaySel: 'booking',
   weekScheduleDaySel: 'booking',
   removeAvisoRes: 'booking',
   // timeline
