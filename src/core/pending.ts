@@ -76,18 +76,8 @@ export const PENDING_NAMES = {
   formatFreeTextWOD: 'wod-editor',
   getScaledOps: 'wod-editor',
   // workout views
-  resetResWOD: 'wod-views',
-  showResWOD: 'wod-views',
   shareOpenWODFBTL: 'wod-views',
   shareOpenWODTWTL: 'wod-views',
-  shareWODFB: 'wod-views',
-  shareWODTW: 'wod-views',
-  splitSexRankking: 'wod-views',
-  loadmodRoutine: 'wod-views',
-  // the rankings and progress of a saved workout, and the benchmark page
-  showRankingOpenWODTL: 'wod-views',
-  showProgressOpenWODTL: 'wod-views',
-  loadSearchRoutine: 'wod-views',
   // class booking
   apuntarInvitado: 'booking',
   bookDaySel: 'booking',
@@ -120,7 +110,6 @@ export const PENDING_NAMES = {
   getComments: 'timeline',
   guardaPostAncladosCopied: 'timeline',
   like: 'timeline',
-  openMeYTVideo: 'timeline',
   previewExerciseVideo: 'timeline',
   userFollow: 'timeline',
   showFullHistofoto: 'timeline',
@@ -135,6 +124,9 @@ export const PENDING_NAMES = {
   styleTrophy: 'timeline',
   unFavWOD: 'timeline',
   userGetRoutineConfirm: 'timeline',
+  // saves a routine among the user's workouts or removes it
+  userGetRoutine: 'timeline',
+  delListCom: 'timeline',
   // client administration
   cambioFechasTarifa: 'clients',
   cambioTarifaCliente: 'clients',
@@ -162,6 +154,8 @@ export const PENDING_NAMES = {
   selChMembership: 'gym',
   sendcurrBoxMail: 'gym',
   showBoxPage: 'gym',
+  // reloads the timeline of the open gym page
+  getBoxNewPublications: 'gym',
   showMenuMiBoxHome: 'gym',
   // reloads the open shop and reopens the product with this id
   buscaProductosBox: 'gym',
@@ -220,8 +214,6 @@ export const PENDING_VARIABLES = {
   prevLoadedEjer: { owner: 'progress', initial: -1 as number | string },
   /** a saved workout is opened as a preview of the editor's search or of a class's workout */
   isPreviewWOD: { owner: 'wod-editor', initial: false as boolean },
-  /** the result photos chosen on the result-photo screen */
-  imagesResSelected: { owner: 'wod-views', initial: [] as readonly unknown[] },
   lastDaySel: { owner: 'booking', initial: '' as string },
   /** the gym whose booking and staff screens are open */
   currBookBox: { owner: 'booking', initial: null as number | string | null },
@@ -231,6 +223,8 @@ export const PENDING_VARIABLES = {
   activeStorys: { owner: 'timeline', initial: false as boolean },
   postCargadosStorys: { owner: 'timeline', initial: [] as readonly unknown[] },
   pilaMemoriaHome: { owner: 'timeline', initial: [] as readonly unknown[] },
+  /** the gym whose page is open */
+  boxOpenId: { owner: 'gym', initial: null as number | string | null },
   boxOpenUId: { owner: 'gym', initial: null as number | string | null },
   currBoxTel: { owner: 'gym', initial: null as string | null },
   currBoxMail: { owner: 'gym', initial: null as string | null },

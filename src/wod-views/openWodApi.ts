@@ -15,7 +15,8 @@ export type WorkoutOutcome =
 
 export interface WorkoutRequest {
   SEID: number | string;
-  loadSlides: 0 | 1;
+  /** the full view's own field; the rankings and the progress chart send none */
+  loadSlides?: 0 | 1;
   from: string;
 }
 
@@ -32,12 +33,17 @@ export const llamadaOpenWOD = {
     const mine = new AbortController();
     running = mine;
     const outcome = await api.send(workoutEndpoint, {
-      fields: { SEID: request.SEID, loadSlides: request.loadSlides, from: request.from },
+      fields: {
+        SEID: request.SEID,
+        ...(request.loadSlides === undefined ? {} : { loadSlides: request.loadSlides }),
+        from: request.from,
+      },
       signal: mine.signal,
     });
     if (mine.signal.aborted) return { kind: 'aborted' };
     if (running === mine) running = null;
-    if (!outcome.ok) return outcome.reason === 'aborted' ? { kind: 'aborted' } : { kind: 'failed', reason: outcome.reason };
+    if (!outcome.ok)
+      return outcome.reason === 'aborted' ? { kind: 'aborted' } : { kind: 'failed', reason: outcome.reason };
     if (redirectLogout(outcome.text)) return { kind: 'logout' };
     const workout = parseSavedWorkout(parseAnswer(outcome.text));
     return workout ? { kind: 'answer', workout } : { kind: 'malformed' };
