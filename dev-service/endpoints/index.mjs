@@ -10,6 +10,7 @@ import { endpoints as openWorkout } from './openWorkout.mjs';
 import { endpoints as password } from './password.mjs';
 import { endpoints as signup } from './signup.mjs';
 import { endpoints as profile } from './profile.mjs';
+import { endpoints as routinePage } from './routinePage.mjs';
 import { endpoints as savedWorkouts } from './savedWorkouts.mjs';
 import { endpoints as testing } from './testing.mjs';
 import { endpoints as uploads } from './uploads.mjs';
@@ -30,5 +31,6 @@ export const endpoints = [
   ...activity,
   ...savedWorkouts,
   ...openWorkout,
+  ...routinePage,
   ...testing,
 ];

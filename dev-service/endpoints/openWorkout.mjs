@@ -2,6 +2,7 @@
 // time of the request, so that a workout reads as posted a moment ago and dated today.
 import { readFileSync } from 'node:fs';
 import { mediaUrl } from './helpers.mjs';
+import { rankedWorkout } from './rankings.mjs';
 
 const FIXTURES = JSON.parse(readFileSync(new URL('../fixtures/openWorkouts.json', import.meta.url), 'utf8'));
 
@@ -28,7 +29,7 @@ function dress(ctx, value, times) {
 
 function savedWorkout(ctx) {
   const fixture = FIXTURES[String(ctx.fields.SEID ?? '')];
-  if (!fixture) return { nonexist: 1 };
+  if (!fixture) return rankedWorkout(ctx, ctx.fields.SEID) ?? { nonexist: 1 };
   return dress(ctx, structuredClone(fixture), timeTexts(new Date()));
 }
 

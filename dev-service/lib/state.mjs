@@ -57,6 +57,8 @@ export function resetState(state) {
   state.activities = [];
   /** the `errors` the next saves of a workout answer with, set by the tests */
   state.activityErrors = null;
+  /** the gyms' whiteboard posts: { id, gymId, day, note, photos } */
+  state.resultPosts = [];
   return state;
 }
 
