@@ -2,6 +2,7 @@
 // the painted workout with the user's own progress chart under each block, and the control that saves it. The
 // same module loads a routine's comments for the comments list and shares the routine last shown.
 
+import '../styles/wodResults.css';
 import { bridge } from '../platform/bridge';
 import { onPage } from '../platform/pages';
 import {

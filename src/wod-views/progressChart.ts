@@ -1,6 +1,7 @@
 // The progress overlay `commonRank`: the chart of a block's last ten results over the current screen, drawn
 // from the cached saved workout or after loading it; a tap on a point opens that point's saved workout.
 
+import '../styles/wodResults.css';
 import { trackException } from '../core/errors';
 import { onSessionEnd } from '../core/hooks';
 import { html, setHtml, tapThis, type Html } from '../core/markup';

@@ -1,6 +1,7 @@
 // The page `wodrankings`: the results other athletes posted for the blocks of one saved workout, a chip per
 // rankable block, the gym's or everybody's list by category, optionally split by sex, with a like on each.
 
+import '../styles/wodResults.css';
 import { activePageId, back, offTap, onPage } from '../platform/pages';
 import { checkLogout } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
@@ -191,7 +192,12 @@ function paintRankings(id: number, workout: SavedWorkout): void {
   show('wodrankSwitchGlobal', true);
   show('wodrankingsSubtitle', true);
   const badge = commentsBadge(workout.rankingTotalComments);
-  bindControl('wodrankSwitchComments', tapCall('showListaComs', 'openwod', id), txt('COMENTARIOSTL'));
+  // the badge is part of the button's name, as it is of what shows
+  bindControl(
+    'wodrankSwitchComments',
+    tapCall('showListaComs', 'openwod', id),
+    `${txt('COMENTARIOSTL')} ${badge}`.trim(),
+  );
   setText('wodrankSwitchComments', badge);
   bindControl('wodrankSwitchSettings', tapCall('showMenuTL', 45), txt('CONFIGURACION'));
   if (first) cargaRankingOpenWODLocal(id, first.id);

@@ -1,6 +1,7 @@
 // The page `reswod`: up to eight photos of a day's results on the gym's whiteboard, with their day and a note,
 // uploaded one after another; the first upload makes the post and the later ones join it.
 
+import '../styles/wodResults.css';
 import { bridge } from '../platform/bridge';
 import { activePageId, onPage } from '../platform/pages';
 import { alertaMovil, checkInernet, checkLogout, redirectLogout, showAvisoSinConexion } from '../core/api';
