@@ -104,7 +104,7 @@ function workout501(ctx) {
 function workout900(ctx) {
   return {
     ...common(ctx),
-    TIPOWODs: [{ id: 9001, type: 7, graph: 1 }],
+    TIPOWODs: [{ id: 9001, type: 7, graph: 1, rutinaRelId: 77, rutinaRelName: 'Karen' }],
     ejerRate: [
       {
         tipoWOD: 0,
