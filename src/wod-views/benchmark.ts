@@ -4,7 +4,7 @@
 
 import '../styles/wodResults.css';
 import { bridge } from '../platform/bridge';
-import { onPage } from '../platform/pages';
+import { offTap, onPage } from '../platform/pages';
 import {
   api,
   checkInernet,
@@ -63,10 +63,10 @@ const SCREEN = (): Html => html`
     <img id="fwRUBGPIC" class="fwRUBGPIC" src="${DEFAULT_PICTURE}" alt="" />
     <div class="fwRUHeader">
       <h1 id="fwRUNOMBRE" class="fwRUNOMBRE"></h1>
-      <a id="fwRUFollUp" class="fwRUFollUp" aria-label="${txt('FAVORITO')}"></a>
+      <a id="fwRUFollUp" class="fwRUFollUp"></a>
     </div>
-    <div id="fwRUDESC" class="fwRUDESC" role="button" tabindex="0" ontap="${tap('showFullRUDESC', 1)}"></div>
-    <div id="fwRUDESCFull" class="fwRUDESCFull hidden" role="button" tabindex="0" ontap="${tap('showFullRUDESC', 0)}"></div>
+    <div id="fwRUDESC" class="fwRUDESC" ontap="${tap('showFullRUDESC', 1)}"></div>
+    <div id="fwRUDESCFull" class="fwRUDESCFull hidden" ontap="${tap('showFullRUDESC', 0)}"></div>
     <div id="wodContent" class="wodContent"></div>
   </div>
 `;
@@ -88,6 +88,18 @@ export function setWODRuDesc(desc: string | null | undefined): void {
   const { short, full } = descriptionParts(desc);
   setHtml(byId('fwRUDESC'), sanitizeHtml(short));
   setHtml(byId('fwRUDESCFull'), sanitizeHtml(full));
+  // an empty description offers nothing to tap
+  for (const id of ['fwRUDESC', 'fwRUDESCFull']) {
+    const el = byId(id);
+    if (!el) continue;
+    if (full === '') {
+      el.removeAttribute('role');
+      el.removeAttribute('tabindex');
+    } else {
+      el.setAttribute('role', 'button');
+      el.setAttribute('tabindex', '0');
+    }
+  }
   showFullRUDESC(0);
 }
 
@@ -104,7 +116,10 @@ export function clearWOD(): void {
   setHtml(byId('fwRUDESC'), html``);
   setHtml(byId('fwRUDESCFull'), html``);
   setHtml(byId('wodContent'), html``);
-  byId('fwRUFollUp')?.classList.remove('fav');
+  const save = byId('fwRUFollUp');
+  save?.classList.remove('fav');
+  for (const name of ['ontap', 'role', 'tabindex', 'aria-label']) save?.removeAttribute(name);
+  if (save) offTap(save);
   setPicture(DEFAULT_PICTURE);
 }
 
@@ -265,6 +280,7 @@ function paintRoutine(id: number, routine: Routine): void {
     save.setAttribute('ontap', `userGetRoutine(this,${Number(routine.RUID ?? id)})`);
     save.setAttribute('role', 'button');
     save.setAttribute('tabindex', '0');
+    save.setAttribute('aria-label', txt('FAVORITO'));
     save.classList.toggle('fav', routine.following);
   }
   setName(routine.RUNOMBRE);
