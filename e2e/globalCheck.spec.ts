@@ -125,9 +125,10 @@ test.describe('the class rating', () => {
       comment: 'Great class',
       token: await page.evaluate(() => localStorage.getItem('tokenAuth')),
     });
-    await expect
-      .poll(() => pendingCalls(page, 'regSameWOD'))
-      .toEqual([{ name: 'regSameWOD', args: [555, true, false] }]);
+    // Logging the results loads the rated class's workout into the editor.
+    const token = await page.evaluate(() => localStorage.getItem('tokenAuth'));
+    await expect.poll(async () => (await dev.requests(`activity/samewod/555/${token}`)).length).toBe(1);
+    await expect(page.locator('#regwod')).toHaveClass(/ui-page-active/);
     await expectCleanPage(page, consoleErrors);
   });
 

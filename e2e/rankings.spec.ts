@@ -110,7 +110,7 @@ test.describe('the rankings of a saved workout', () => {
     dev,
   }) => {
     await openSignedIn(page, dev);
-    await openResults(page, dev, 501);
+    await openResults(page, dev, 520);
     await expect(results(page)).toHaveText(await text(page, 'NINGUNATLETAAUN'));
     await expect(page.locator('#wodrankingsHeaderWODs .hdrwod')).toHaveCount(0);
     await expect(page.locator('#wodrankSwitchGlobalName')).toHaveText(await text(page, 'GLOBAL'));

@@ -14,7 +14,8 @@ import {
 const HOSTILE = `<img src=x onerror="alert(1)"> ' ontap='logout()`;
 
 const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
-const open = (page: Page, id: number, from: string) => testApp(page, 'call', 'showFullWout', id, from);
+// resolves once the views' chunk and its texts are loaded
+const open = (page: Page, id: number, from: string) => testApp(page, 'callAsync', 'showFullWout', id, from);
 const content = (page: Page) => page.locator('#sessionWorkoutContent');
 
 async function workoutRequests(dev: DevService) {
@@ -71,6 +72,110 @@ test.describe('a saved workout in full', () => {
     await expect(content(page).locator('.tlEjer:visible .ejName').first()).toHaveText('Dumbbell thrusters');
   });
 
+  test('every control of the screen calls what it names, with the service values whole', async ({
+    page,
+    dev,
+  }) => {
+    // the video service's thumbnails are not fetched from a test
+    await page.route('https://img.youtube.com/**', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }),
+    );
+    await openSignedIn(page, dev);
+    await open(page, 1001, 'push');
+    await expect(content(page).locator('.tlScaledOps')).toBeVisible();
+    await testApp(page, 'clearPendingCalls');
+    const calls = async (name: string) => (await pendingCalls(page, name)).map((c) => c.args);
+
+    await page.locator('#fPublisherLinkOpenWOD').tap();
+    await expect
+      .poll(() => calls('showUserContext'))
+      .toEqual([[43, true, 'Carlos Vega', expect.stringMatching(/\/aplic\/media\/user-43\.svg$/)]]);
+    await page.locator('#OpenWODBoxName').tap();
+    await expect.poll(() => calls('showBoxPage')).toEqual([[8711, 'Rovozide Centro', true]]);
+    await page.locator('#headerControlFollowOpenwod').tap();
+    await expect.poll(() => calls('userFollow')).toEqual([['#headerControlFollowOpenwod', 43]]);
+
+    const footer = page.locator('#newPieCon');
+    await footer.locator('.comElem1001').tap();
+    await expect.poll(() => calls('showListaComs')).toEqual([['openwod', 1001]]);
+    await footer.locator('.openWodResults').tap();
+    await expect.poll(() => calls('showRankingOpenWODTL')).toEqual([[1001, null, null]]);
+    await footer.locator('.likeElem1001').tap();
+    await expect.poll(async () => (await calls('like')).map((args) => args[1])).toEqual([1001]);
+    await footer.locator('.favElem1001').tap();
+    await expect.poll(async () => (await calls('favWOD')).map((args) => args[1])).toEqual([1001]);
+    await expect(footer.locator('.likeElemCount1001')).toHaveCount(1);
+
+    const video = content(page).locator('.openWodVideo');
+    await expect(video.locator('img')).toHaveAttribute(
+      'src',
+      'https://img.youtube.com/vi/Xy_9%20kQ%2F2/mqdefault.jpg',
+    );
+    await video.tap();
+    await expect.poll(() => calls('openMeYTVideo')).toEqual([['Xy_9 kQ/2']]);
+
+    const quotes = content(page).locator('.quotesSelector');
+    await expect(quotes).toHaveClass(/swiper-initialized/);
+    await expect(quotes.locator('.quoteText')).toHaveText(['Breathe', 'Pace yourself']);
+    await expect(quotes.locator('.quoteDot.active')).toHaveCount(1);
+
+    // the comments screen fills the inline list after a comment on it
+    await testApp(page, 'call', 'loadFullWorkoutComments');
+    expect(await calls('getComments')).toEqual([[1001, 1, '#lstWoutComments', 0, null, false]]);
+    await expectAccessible(page);
+  });
+
+  test("the own workout's settings icon opens the owner's menu", async ({ page, dev }) => {
+    await openSignedIn(page, dev);
+    await open(page, 1000, 'user');
+    await page.locator('#OpenWODTlSettings').tap();
+    const rows = page.locator('#confirmTLCon > .menuTLEntry');
+    await expect(rows).toHaveText([
+      await text(page, 'EDITARENTRENAMIENTO'),
+      await text(page, 'REPETIRENTRENAMIENTO'),
+      await text(page, 'ELIMINARENTRENAMIENTO'),
+      await text(page, 'CANCELAR'),
+    ]);
+    await expectAccessible(page);
+    await testApp(page, 'clearPendingCalls');
+    await rows.nth(2).tap();
+    expect((await pendingCalls(page, 'eliminarPublicacion')).map((c) => c.args)).toEqual([[1000, true]]);
+  });
+
+  test('a timeline menu shares its post; on iOS to the Twitter activity', async ({ page, dev }) => {
+    await openSignedIn(page, dev, {}, { platform: 'iOS', version: '17.2' });
+    const yesterday = new Date(Date.now() - 86_400_000);
+    const day = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 10:00:00`;
+    const post = {
+      id: 36,
+      recordDateUNF: day(yesterday),
+      TIPOWODs: [{ type: 5, timecap: 1 }],
+      ejerRate: [{ tipoWOD: 0, ejerName: 'Row', formaReg: 5, valor1: ['20'], round: 1 }],
+    };
+    await testApp(page, 'standInVariable', 'timeline', [post]);
+    await testApp(page, 'menus', [[1, 0, 36, 'home']]);
+    await page.locator('#testMenu0').tap();
+    const rows = page.locator('#confirmTLCon > .menuTLEntry');
+    await rows.filter({ hasText: await text(page, 'COMPARTIRTWITTER') }).tap();
+    const shares = () => control<{ args: unknown[] }[]>(page, 'calls', 'share');
+    await expect.poll(async () => (await shares()).length).toBe(1);
+    const [tweet] = await shares();
+    // the first of a month has no yesterday: the day is then named by its date
+    const phrase = yesterday.getDate() === new Date().getDate() - 1 ? await text(page, 'TWAYER') : '';
+    expect(String(tweet?.args[0])).toContain('\nStations\nRow 20cal\n');
+    expect(String(tweet?.args[0]).startsWith(phrase)).toBe(true);
+    expect(String(tweet?.args[0])).toMatch(/\/openwod\/10 #Ruredodo $/);
+    expect(tweet?.args[3]).toEqual(['PostToTwitter']);
+
+    await page.locator('#testMenu0').tap();
+    await rows.filter({ hasText: await text(page, 'COMPARTIRFACEBOOK') }).tap();
+    await expect.poll(async () => (await shares()).length).toBe(2);
+    const facebook = (await shares())[1];
+    expect(String(facebook?.args[2])).toMatch(/^https?:\/\/.+\/openwod\/10$/);
+    expect(facebook?.args).toHaveLength(3);
+  });
+
   test('missing, private and newer workouts say so', async ({ page, dev }) => {
     await openSignedIn(page, dev);
     await open(page, 1003, 'user');
@@ -119,7 +224,10 @@ test.describe('a saved workout in full', () => {
     await expect(controls).toBeEmpty();
   });
 
-  test('right after a save the records are congratulated, once, and a tap closes it', async ({ page, dev }) => {
+  test('right after a save the records are congratulated, once, and a tap closes it', async ({
+    page,
+    dev,
+  }) => {
     await openSignedIn(page, dev);
     await testApp(page, 'clearPendingCalls');
     await open(page, 1002, 'regwod');
@@ -200,6 +308,7 @@ test.describe('a saved workout in full', () => {
     await dev.fault({ endpoint: 'activity/workout', kind: 'status', status: 500, times: 1 });
     await open(page, 1001, 'push');
     await expect(content(page)).toContainText(await text(page, 'SINCONEXION'));
+    await expectAccessible(page);
     await content(page).locator('.openWodFailed').tap();
     await expect(content(page).locator('.tlScaledOps')).toBeVisible();
   });
@@ -222,5 +331,15 @@ test.describe('a saved workout in full', () => {
     await expect(area.locator('img[src="x"], svg')).toHaveCount(0);
     await expect(area.locator('[onerror], [ontap]')).toHaveCount(0);
     expect(consoleErrors.filter((e) => /alert|logout\(\)/.test(e))).toEqual([]);
+    // taps hand the service's texts on whole
+    await testApp(page, 'clearPendingCalls');
+    await page.locator('#fPublisherLinkOpenWOD').tap();
+    await page.locator('#OpenWODBoxName').tap();
+    await expect
+      .poll(async () => (await pendingCalls(page)).map((c) => [c.name, c.args[2], c.args[1]]))
+      .toEqual([
+        ['showUserContext', HOSTILE, true],
+        ['showBoxPage', true, HOSTILE],
+      ]);
   });
 });

@@ -5,7 +5,7 @@ import { mediaUrl } from './helpers.mjs';
 
 const PIC = '/aplic/media/user-43.svg';
 const WORKOUT = 500;
-const NO_LISTS = 501;
+const NO_LISTS = 520;
 const PROGRESS = 900;
 
 const entry = (ctx, e) => ({ userPic: mediaUrl(ctx, PIC), weights: null, RXstr: null, ...e });
@@ -87,7 +87,7 @@ function workout500(ctx) {
   };
 }
 
-function workout501(ctx) {
+function workout520(ctx) {
   return {
     ...common(ctx),
     rankingBoxtype: 0,
@@ -124,7 +124,7 @@ function workout900(ctx) {
   };
 }
 
-const MADE = { [WORKOUT]: workout500, [NO_LISTS]: workout501, [PROGRESS]: workout900 };
+const MADE = { [WORKOUT]: workout500, [NO_LISTS]: workout520, [PROGRESS]: workout900 };
 
 /** The made saved workout of this id, or null. */
 export function rankedWorkout(ctx, id) {

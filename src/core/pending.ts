@@ -75,9 +75,6 @@ export const PENDING_NAMES = {
   // markup of a free-text block and of a block's scaling tabs, drawn into the result form
   formatFreeTextWOD: 'wod-editor',
   getScaledOps: 'wod-editor',
-  // workout views
-  shareOpenWODFBTL: 'wod-views',
-  shareOpenWODTWTL: 'wod-views',
   // class booking
   apuntarInvitado: 'booking',
   bookDaySel: 'booking',

@@ -10,7 +10,10 @@ import { getPieTipoWOD, resultRow, stripSizeClass, type ImageWOD } from './block
 
 beforeAll(() => setTextTable({ ...langEN, ...workouts }));
 
-function footer(block: Partial<WorkoutBlock>, more: { images?: ImageWOD[]; blocks?: number; from?: string; pesos?: boolean; typeTL?: boolean } = {}): HTMLElement {
+function footer(
+  block: Partial<WorkoutBlock>,
+  more: { images?: ImageWOD[]; blocks?: number; from?: string; pesos?: boolean; typeTL?: boolean } = {},
+): HTMLElement {
   const blocks = [{ type: 6, ...block } as WorkoutBlock];
   for (let i = 1; i < (more.blocks ?? 1); i++) blocks.push({ type: 6 });
   const el = document.createElement('div');
@@ -23,7 +26,10 @@ const result = (block: Partial<WorkoutBlock>, pesos = false): string[] | null =>
   const el = footer(block, { pesos });
   const row = el.querySelector('.regWodFooter');
   if (!row) return null;
-  return [row.querySelector('.wodResultRightTit')?.textContent ?? '', [...row.querySelectorAll('.wodResultRight')].map((r) => r.textContent).join('|')];
+  return [
+    row.querySelector('.wodResultRightTit')?.textContent ?? '',
+    [...row.querySelectorAll('.wodResultRight')].map((r) => r.textContent).join('|'),
+  ];
 };
 
 const maxSecondsLine = { tipoWOD: 0, formaReg: 1, valor1: ['9999'] };
@@ -31,20 +37,40 @@ const maxSecondsLine = { tipoWOD: 0, formaReg: 1, valor1: ['9999'] };
 describe('the result row by type', () => {
   it.each<[string, Partial<WorkoutBlock>, string[] | null]>([
     ['For time with a time in seconds', { type: 1, time: 754, rx: 1 }, ['Total', '12:34 RX ']],
-    ['For time with a clock text and reps at the cap', { type: 1, time: '20:00', res: 45 }, ['TIMECAP', '20:00 / 45 reps']],
+    [
+      'For time with a clock text and reps at the cap',
+      { type: 1, time: '20:00', res: 45 },
+      ['TIMECAP', '20:00 / 45 reps'],
+    ],
     ['For time with reps 0', { type: 1, time: '20:00', res: 0 }, ['Total', '20:00']],
     ['RFT done in its rounds', { type: 10, timecap: 5, reps: 5, time: 600 }, ['Total', '10:00']],
-    ['RFT short of its rounds', { type: 10, timecap: 5, reps: 3, res: 1, time: 600 }, ['Total', '10:00 - 3R + 1 rep']],
+    [
+      'RFT short of its rounds',
+      { type: 10, timecap: 5, reps: 3, res: 1, time: 600 },
+      ['Total', '10:00 - 3R + 1 rep'],
+    ],
     ['RFT short by reps only', { type: 10, timecap: 5, reps: 4, res: 7 }, ['Total', ' - 4R + 7 reps']],
     ['AMRAP', { type: 2, res: 4, reps: 12, rx: 1 }, ['Total', '4R + 12 reps RX ']],
-    ['AMRAP of a max line in seconds', { type: 2, res: 4, reps: 12, maxreps: 1, maxejer: maxSecondsLine }, ['Total', '4R + 12 s']],
+    [
+      'AMRAP of a max line in seconds',
+      { type: 2, res: 4, reps: 12, maxreps: 1, maxejer: maxSecondsLine },
+      ['Total', '4R + 12 s'],
+    ],
     ['AMRAP ladder of reps only', { type: 13, reps: 30 }, ['Total', '30 reps']],
     ['EMOM of rounds', { type: 3, res: 8, totalrounds: 10 }, ['Total', '8 / 10']],
     ['EMOM of minutes without a result', { type: 3, timecap: 1, totalrounds: 10 }, ['Total', '10 Minutes']],
-    ['EMOM of other intervals without a result', { type: 3, timecap: 2, totalrounds: 10 }, ['Total', '10 Rounds']],
+    [
+      'EMOM of other intervals without a result',
+      { type: 3, timecap: 2, totalrounds: 10 },
+      ['Total', '10 Rounds'],
+    ],
     ['EMOM with a result of 0', { type: 3, reps: 1, res: 0, totalrounds: 10 }, ['Total', '0 / 10']],
     ['EMOM of parts with a result', { type: 3, reps: 0, res: 12 }, ['Result', '12R']],
-    ['EMOM of a max line', { type: 3, res: 30, maxreps: 1, maxejer: { tipoWOD: 0, formaReg: 5, valor1: ['9999'] } }, ['Total', '30 cal']],
+    [
+      'EMOM of a max line',
+      { type: 3, res: 30, maxreps: 1, maxejer: { tipoWOD: 0, formaReg: 5, valor1: ['9999'] } },
+      ['Total', '30 cal'],
+    ],
     ['Death by', { type: 14, res: 9, reps: 3, rx: true }, ['Total', '9R + 3 reps RX ']],
     ['Tabata', { type: 4, res: 120 }, ['Total', '120 Reps']],
     ['Stations of rounds and reps', { type: 5, res: 3, reps: 10 }, ['Total', '3R - 10 reps']],
@@ -84,7 +110,13 @@ describe('notes', () => {
 });
 
 const images = (n: number, video?: string): ImageWOD[] =>
-  Array.from({ length: n }, (_, i) => ({ id: 100 + i, pic: `https://x.test/${i}.png`, local: 0, original: `https://x.test/${i}.png`, ...(video ? { video } : {}) }));
+  Array.from({ length: n }, (_, i) => ({
+    id: 100 + i,
+    pic: `https://x.test/${i}.png`,
+    local: 0,
+    original: `https://x.test/${i}.png`,
+    ...(video ? { video } : {}),
+  }));
 
 describe('the picture strip', () => {
   it.each([
@@ -103,11 +135,16 @@ describe('the picture strip', () => {
 
   it('gives a two-block workout no size class', () => {
     for (const n of [1, 8, 9])
-      expect(footer({ type: 6 }, { images: images(n), blocks: 2 }).querySelector('.linkImagesTl')?.className).toBe('linkImagesTl');
+      expect(
+        footer({ type: 6 }, { images: images(n), blocks: 2 }).querySelector('.linkImagesTl')?.className,
+      ).toBe('linkImagesTl');
   });
 
   it('opens the exercise from a picture and the video preview from a picture with a video', () => {
-    const el = footer({ type: 6 }, { images: [...images(1), ...images(1, 'vid42').map((i) => ({ ...i, id: 300 }))] });
+    const el = footer(
+      { type: 6 },
+      { images: [...images(1), ...images(1, 'vid42').map((i) => ({ ...i, id: 300 }))] },
+    );
     expect(el.querySelector('.ejerPreviewPic')?.getAttribute('ontap')).toBe('showFullExercise(100,42,null)');
     expect(el.querySelector('.ejerPreviewVideo .ejerPreviewVideoLnk')?.getAttribute('ontap')).toBe(
       "previewExerciseVideo('vid42',300,42)",
@@ -117,7 +154,9 @@ describe('the picture strip', () => {
 
   it('offers the progress link for a block with a chart, and the hidden chart holder outside timelines', () => {
     const el = footer({ type: 6, graph: 1, id: 55 });
-    expect(el.querySelector('.wodTlRankStats .stats')?.getAttribute('ontap')).toBe("showProgressOpenWODTL(7,55,'openwod')");
+    expect(el.querySelector('.wodTlRankStats .stats')?.getAttribute('ontap')).toBe(
+      "showProgressOpenWODTL(7,55,'openwod')",
+    );
     expect(el.querySelector('#chartActivityEvoCon55.hidden canvas#chartActivityEvo55')).not.toBeNull();
     expect(footer({ type: 6, id: 55 }, { typeTL: true }).querySelector('#chartActivityEvoCon55')).toBeNull();
   });
@@ -139,7 +178,9 @@ describe('videos, links and the mobility month', () => {
     });
     const row = el.querySelector('.tlWodVideosLink');
     expect(row?.querySelector('.video')?.getAttribute('ontap')).toBe("openMeYTVideo('v1')");
-    expect([...(row?.querySelectorAll('.link') ?? [])].map((l) => [l.textContent, l.getAttribute('ontap')])).toEqual([
+    expect(
+      [...(row?.querySelectorAll('.link') ?? [])].map((l) => [l.textContent, l.getAttribute('ontap')]),
+    ).toEqual([
       ['bad', null],
       ['good', 'linkToOpen(0)'],
     ]);
@@ -169,8 +210,16 @@ describe('videos, links and the mobility month', () => {
 describe('service texts', () => {
   it('shows notes, level names and captions as text', async () => {
     expect(HOSTILE_TEXTS.length).toBeGreaterThan(0);
-    await expectHostileTextsShownAsText((t) => footer({ type: 2, res: 1, rxstr: `L${t}` }).querySelector('.wodRXil') as Element, (el) => (el.textContent ?? '').slice(1, -1));
-    await expectHostileTextsShownAsText((t) => footer({ type: 6, video: [{ id: 'v', desc: t }] }).querySelector('.tlWodVideosLink') as Element);
-    await expectHostileTextsShownAsText((t) => footer({ type: 6, notes: `n${t}` }).querySelector('.notasWodIL span') as Element, (el) => (el.textContent ?? '').slice(1));
+    await expectHostileTextsShownAsText(
+      (t) => footer({ type: 2, res: 1, rxstr: `L${t}` }).querySelector('.wodRXil') as Element,
+      (el) => (el.textContent ?? '').slice(1, -1),
+    );
+    await expectHostileTextsShownAsText(
+      (t) => footer({ type: 6, video: [{ id: 'v', desc: t }] }).querySelector('.tlWodVideosLink') as Element,
+    );
+    await expectHostileTextsShownAsText(
+      (t) => footer({ type: 6, notes: `n${t}` }).querySelector('.notasWodIL span') as Element,
+      (el) => (el.textContent ?? '').slice(1),
+    );
   });
 });

@@ -23,7 +23,11 @@ describe('blockTitle', () => {
     ['an EMOM in seconds', { type: 3, time: 1, timecap: 40 }, "EMOM (40'')"],
     ['Tabata', { type: 4 }, 'Tabata'],
     ['Stations', { type: 5 }, 'Stations'],
-    ['a named Open block with loads', { type: 6, freeEditName: 1, freeEditNameVal: 'Olympic', isFuerza: true }, 'Olympic'],
+    [
+      'a named Open block with loads',
+      { type: 6, freeEditName: 1, freeEditNameVal: 'Olympic', isFuerza: true },
+      'Olympic',
+    ],
     ['an Open block the painter marked', { type: 6, isFuerza: true }, 'Strength'],
     ['an Open block the painter has not drawn', { type: 6 }, 'Open'],
     ['Strength', { type: 7 }, 'Strength'],
@@ -40,7 +44,11 @@ describe('blockTitle', () => {
   it.each<[string, ExerciseLine[], string]>([
     ['one exercise over two rounds', [burpees(1), burpees(2)], 'Death by Burpees'],
     ['four lines', [burpees(1), burpees(1), burpees(2), burpees(2)], 'Death by EMOM'],
-    ['lines of another block do not count', [burpees(1), burpees(2), { ...burpees(1), tipoWOD: 1 }], 'Death by Burpees'],
+    [
+      'lines of another block do not count',
+      [burpees(1), burpees(2), { ...burpees(1), tipoWOD: 1 }],
+      'Death by Burpees',
+    ],
   ])('Death by: %s', (_what, lines, title) => {
     expect(blockTitle([{ type: 14 }, { type: 3 }], 0, lines)).toBe(title);
   });

@@ -4,8 +4,8 @@
 import { CelebrationCanvas } from '../core/celebration';
 import { trackException } from '../core/errors';
 import { html, setHtml, type Html } from '../core/markup';
-import { callGlobal } from '../core/registry';
 import { byId } from '../core/screens';
+import { vibra } from '../core/startup';
 import { cargaOnTaps, tapCall } from '../core/taps';
 import { fill, txt } from '../core/texts';
 import type { NewRecordItem } from './savedWorkoutModel';
@@ -13,8 +13,7 @@ import type { NewRecordItem } from './savedWorkoutModel';
 const START_HEIGHT = 300;
 const HEIGHT_MARGIN = 10;
 
-const load = (record: NewRecordItem): string =>
-  `${record.weight ?? ''} ${record.ud === 0 ? 'kg' : 'lbs'}`;
+const load = (record: NewRecordItem): string => `${record.weight ?? ''} ${record.ud === 0 ? 'kg' : 'lbs'}`;
 
 function oneRecord(record: NewRecordItem): Html {
   const title = html`<div class="congratTitle">${fill(txt('NUEVOPREN'), record.name)}</div>`;
@@ -23,10 +22,11 @@ function oneRecord(record: NewRecordItem): Html {
 }
 
 function severalRecords(records: readonly NewRecordItem[]): Html {
-  return html`<div class="congratTitle">${fill(txt('TIENESXNUEVOSPR'), records.length)}</div>${records.map((r) =>
-    r.type === 1
-      ? html`<div class="congratRow"><span class="congratLeft">${r.desc ?? ''}</span><span class="congratRight">${r.name.toUpperCase()}</span></div>`
-      : html`<div class="congratRow"><span class="congratLeft">${load(r)}</span><span class="congratRight">${r.name.toUpperCase()} - ${r.reps ?? ''} REPS</span></div>`,
+  return html`<div class="congratTitle">${fill(txt('TIENESXNUEVOSPR'), records.length)}</div>${records.map(
+    (r) =>
+      r.type === 1
+        ? html`<div class="congratRow"><span class="congratLeft">${r.desc ?? ''}</span><span class="congratRight">${r.name.toUpperCase()}</span></div>`
+        : html`<div class="congratRow"><span class="congratLeft">${load(r)}</span><span class="congratRight">${r.name.toUpperCase()} - ${r.reps ?? ''} REPS</span></div>`,
   )}`;
 }
 
@@ -55,7 +55,7 @@ export function congratsPRs(records: readonly NewRecordItem[]): void {
     box.style.height = `${(content?.offsetHeight ?? START_HEIGHT - HEIGHT_MARGIN) + HEIGHT_MARGIN}px`;
     const canvas = byId<HTMLCanvasElement>('celebration');
     if (canvas) CelebrationCanvas(canvas, box.offsetWidth, box.offsetHeight).animate();
-    callGlobal('vibra');
+    vibra();
   } catch (e) {
     trackException('congratsPRs', e);
   }

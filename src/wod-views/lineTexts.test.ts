@@ -38,9 +38,17 @@ describe('getContenidoRepes, every form in its three modes', () => {
     ['reps without load', line(4, ['5']), ['5', '', '5 reps']],
     ['reps and load', line(4, ['5'], { valor2: 60, tipoud: 0 }), ['5', '60 kg', '5 x 60 kg']],
     ['max reps without load', line(4, ['9999']), ['Max reps', '', 'Max reps']],
-    ['max reps with load', line(4, ['9999'], { valor2: 60, tipoud: 1 }), ['Max reps', '60 lbs', 'Max reps x 60 lbs']],
+    [
+      'max reps with load',
+      line(4, ['9999'], { valor2: 60, tipoud: 1 }),
+      ['Max reps', '60 lbs', 'Max reps x 60 lbs'],
+    ],
     ['calories', line(5, ['12']), [' 12 cal ', '', ' 12 cal ']],
-    ['distance and load', line(6, ['400'], { tipoud: 0, valor2: 20, tipoud2: 0 }), ['400 m', '20 kg', '400 m + 20 kg']],
+    [
+      'distance and load',
+      line(6, ['400'], { tipoud: 0, valor2: 20, tipoud2: 0 }),
+      ['400 m', '20 kg', '400 m + 20 kg'],
+    ],
     ['distance without load', line(6, ['400'], { tipoud: 0 }), ['400 m', '', '400 m']],
     ['a unit beyond its table', line(2, ['3'], { tipoud: 9 }), [' 3', '', ' 3']],
     ['a load unit beyond its table', line(4, ['5'], { valor2: 8, tipoud: 12 }), ['5', '8 ', '5 x 8 ']],
@@ -78,7 +86,11 @@ describe('getContenidoRepes, the stations text and a shown amount', () => {
     expect(texts(line(5, ['12']), ' / rep')).toEqual([' 12 cal  / rep', '', ' 12 cal  / rep']);
     expect(texts(line(1, ['60']), ' / rep')).toEqual(["1' / rep", '', "1' / rep"]);
     expect(texts(line(3, ['10']), ' / rep')).toEqual([' 10', '', ' 10 reps']);
-    expect(texts(line(6, ['9999'], { tipoud: 0 }), ' / rep')).toEqual(['Max distance / rep', ' / rep', 'Max distance / rep']);
+    expect(texts(line(6, ['9999'], { tipoud: 0 }), ' / rep')).toEqual([
+      'Max distance / rep',
+      ' / rep',
+      'Max distance / rep',
+    ]);
   });
 
   it.each<[number, Partial<ExerciseLine>, string[]]>([
@@ -93,10 +105,16 @@ describe('getContenidoRepes, the stations text and a shown amount', () => {
   });
 
   it('writes values as text', () => {
-    const markup = getContenidoRepes(line(4, ['<b>5</b>'], { valor2: '<i>', tipoud: 0 }), false, '', 2, 0).markup;
+    const markup = getContenidoRepes(
+      line(4, ['<b>5</b>'], { valor2: '<i>', tipoud: 0 }),
+      false,
+      '',
+      2,
+      0,
+    ).markup;
     expect(markup).not.toContain('<b>');
-    expect(shown(getContenidoRepes(line(4, ['<b>5</b>'], { valor2: '<i>', tipoud: 0 }), false, '', 2, 0))).toBe(
-      '<b>5</b> x <i> kg',
-    );
+    expect(
+      shown(getContenidoRepes(line(4, ['<b>5</b>'], { valor2: '<i>', tipoud: 0 }), false, '', 2, 0)),
+    ).toBe('<b>5</b> x <i> kg');
   });
 });

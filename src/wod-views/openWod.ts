@@ -5,17 +5,14 @@
 
 import '../styles/wodViews.css';
 import { activePageId, offTap, onPage } from '../platform/pages';
+import { firstLoadState, markFaved } from '../account';
 import { checkLogout } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
 import { dateState, getFriendlyShortTime } from '../core/dates';
 import { trackException, trackExceptionManual, trackExceptionPlusMsg } from '../core/errors';
-import { onSessionEnd } from '../core/hooks';
+import { onHomeShow, onSessionEnd } from '../core/hooks';
 import { html, mountScreen, setHtml, tap, tapThis, type Html } from '../core/markup';
-import {
-  cargaDeCacheUser,
-  descargaImagenUser,
-  puedeCargarDeCacheUser,
-} from '../core/pictureCache';
+import { cargaDeCacheUser, descargaImagenUser, puedeCargarDeCacheUser } from '../core/pictureCache';
 import { readNumber } from '../core/read';
 import { callGlobal, findStatementVariable, findVariable } from '../core/registry';
 import { byId, show } from '../core/screens';
@@ -97,6 +94,7 @@ const SCREEN = (): Html => html`
 
 function ensureScreen(): void {
   if (!byId('sessionWorkoutContent')) mountScreen(PAGE_ID, SCREEN());
+  bindPage();
 }
 
 // ---- What an opener knows
@@ -279,7 +277,8 @@ function setBadge(boxpic: string | null | undefined): void {
 function setFollow(publisherId: number | string | null | undefined, following: number | undefined): void {
   const control = byId('headerControlFollowOpenwod');
   if (!control) return;
-  for (const cls of [...control.classList]) if (cls.startsWith('followControl')) control.classList.remove(cls);
+  for (const cls of [...control.classList])
+    if (cls.startsWith('followControl')) control.classList.remove(cls);
   const own = publisherId !== null && publisherId !== undefined && String(publisherId) === keys.userId.get();
   if (publisherId === null || publisherId === undefined || own) {
     control.classList.add('hidden');
@@ -295,10 +294,6 @@ function setFollow(publisherId: number | string | null | undefined, following: n
   cargaOnTaps(control.parentElement ?? document);
 }
 
-const isIdList = (name: 'liked' | 'faved'): (number | string)[] => {
-  const list = findVariable(name)?.get();
-  return Array.isArray(list) ? list : [];
-};
 const holds = (list: readonly (number | string)[], id: number): boolean => list.some((x) => Number(x) === id);
 
 interface FooterFacts {
@@ -314,8 +309,8 @@ function commentsText(count: number | undefined): string {
 }
 
 function footer(id: number, facts: FooterFacts): Html {
-  const liked = holds(isIdList('liked'), id);
-  const faved = holds(isIdList('faved'), id);
+  const liked = holds(firstLoadState.liked, id);
+  const faved = holds(firstLoadState.faved, id);
   return html`<div id="newPieCon" class="newPieCon">
     <a class="comElem${id} openWodComments" role="button" tabindex="0" ontap="${tap('showListaComs', 'openwod', id)}">${commentsText(facts.comments)}</a>
     ${facts.lockranking ? '' : html`<a class="openWodResults" role="button" tabindex="0" ontap="${tap('showRankingOpenWODTL', id, null, null)}">${txt('RESULTADOS')}</a>`}
@@ -372,7 +367,7 @@ export function showFullWout(id: number | string | null, from: string): void {
     const publisher = known.publisherId;
     const name = known.name ?? '';
     const statement =
-      publisher !== null && publisher !== undefined ? profileTap(publisher, removeQuotes(name), known.pic) : null;
+      publisher !== null && publisher !== undefined ? profileTap(publisher, name, known.pic) : null;
     if (known.pic) setPicture(known.pic);
     setStatement('fPublisherLinkOpenWOD', statement, name);
     const nameEl = byId('fPublisherNameOpenWOD');
@@ -391,7 +386,12 @@ export function showFullWout(id: number | string | null, from: string): void {
           <div id="fWoutCommentContent" class="fWoutCommentContent"></div>
           ${footer(known.id, { comments: undefined, lockranking: false, when: known.when })}`,
       );
-    } else setHtml(content, loadingMarkup());
+    } else
+      // the description line stays under the loading row, so an item without its workout shows what it holds
+      setHtml(
+        content,
+        html`${loadingMarkup()}<div id="fWoutCommentContent" class="fWoutCommentContent"></div>`,
+      );
     setHtml(byId('sessionWorkoutControls'), html``);
     descriptionLine(known.desc, name, statement);
     void cargaOpenWOD(from);
@@ -458,7 +458,18 @@ function scaledTabs(options: readonly string[], defaultPos: number): Html {
 
 function painted(answer: SavedWorkout, id: number): Html {
   const paint = (lines: ExerciseLine[], blocks: WorkoutBlock[]): Html =>
-    paintWOD(id, 'openwod', lines, blocks, answer.userId ?? null, answer.PRs, answer.PRsGlobal, false, false, answer.userPic ?? null);
+    paintWOD(
+      id,
+      'openwod',
+      lines,
+      blocks,
+      answer.userId ?? null,
+      answer.PRs,
+      answer.PRsGlobal,
+      false,
+      false,
+      answer.userPic ?? null,
+    );
   const options = scaledOptions(answer.TIPOWODs);
   // the cache keeps the answer as it came: the painter writes on copies
   const own = structuredClone({ TIPOWODs: answer.TIPOWODs, ejerRate: answer.ejerRate });
@@ -476,7 +487,8 @@ function videoTile(videoId: string): Html {
 
 function quotes(list: readonly string[]): Html {
   return html`<div class="quotesSelector swiper"><div class="swiper-wrapper">${list.map(
-    (q) => html`<div class="swiper-slide quoteSlide"><span class="quoteBulb" aria-hidden="true"></span><span class="quoteText">${q}</span></div>`,
+    (q) =>
+      html`<div class="swiper-slide quoteSlide"><span class="quoteBulb" aria-hidden="true"></span><span class="quoteText">${q}</span></div>`,
   )}</div><div class="quotesDots">${list.map((_q, i) => html`<span class="quoteDot${i === 0 ? ' active' : ''}"></span>`)}</div></div>`;
 }
 
@@ -510,9 +522,9 @@ function paintAnswer(answer: SavedWorkout, from: string): void {
   const userName = answer.userName ?? '';
   const statement =
     answer.asbox === 1
-      ? tapCall('showBoxPage', Number(answer.boxId), removeQuotes(userName), true)
+      ? tapCall('showBoxPage', Number(answer.boxId), userName, true)
       : answer.userId !== undefined
-        ? profileTap(answer.userId, removeQuotes(userName), answer.userPic)
+        ? profileTap(answer.userId, userName, answer.userPic)
         : null;
   setStatement('fPublisherLinkOpenWOD', statement, userName);
   const nameEl = byId('fPublisherNameOpenWOD');
@@ -522,7 +534,7 @@ function paintAnswer(answer: SavedWorkout, from: string): void {
     const line = byId('OpenWODBoxName');
     if (line) line.textContent = answer.boxName;
     nameEl?.classList.add('withBox');
-    setStatement('OpenWODBoxName', tapCall('showBoxPage', Number(answer.boxId), removeQuotes(answer.boxName), true));
+    setStatement('OpenWODBoxName', tapCall('showBoxPage', Number(answer.boxId), answer.boxName, true));
   }
   const own = answer.userId !== undefined && String(answer.userId) === keys.userId.get();
   if (state.fromScheduled || own) {
@@ -531,10 +543,7 @@ function paintAnswer(answer: SavedWorkout, from: string): void {
     setStatement('OpenWODTlSettings', tapCall('showMenuTL', 1, null, id, 'openwod'), txt('CONFIGURACION'));
   } else setFollow(answer.userId ?? null, answer.userIsFollowing);
 
-  if (answer.faved === 1) {
-    const faved = isIdList('faved');
-    if (!holds(faved, id)) findVariable('faved')?.set([...faved, id]);
-  }
+  if (answer.faved === 1) markFaved(id);
   setHtml(
     byId('sessionWorkoutContent'),
     html`${painted(answer, id)}${answer.videoId ? videoTile(answer.videoId) : ''}${
@@ -596,7 +605,8 @@ export function tlShowScaled(tab: HTMLElement, position: number): void {
     tab.setAttribute('aria-selected', 'true');
     const area = strip?.parentElement ?? document;
     for (const el of area.querySelectorAll<HTMLElement>('.scaledhidedef')) el.style.display = 'none';
-    for (const el of area.querySelectorAll<HTMLElement>(`.scaledwod${Number(position)}`)) el.style.display = 'block';
+    for (const el of area.querySelectorAll<HTMLElement>(`.scaledwod${Number(position)}`))
+      el.style.display = 'block';
     setLocal(DEF_SCALED_OP, tab.textContent ?? '');
   } catch (e) {
     trackException('tlShowScaled', e);
@@ -606,17 +616,17 @@ export function tlShowScaled(tab: HTMLElement, position: number): void {
 // ---- Page events
 
 function goBackToStart(): void {
-  if (keys.isBox.get()) callGlobal('showBoxPage', Number(keys.userBoxID.get()), removeQuotes(keys.userBox.get()), false);
+  if (keys.isBox.get())
+    callGlobal('showBoxPage', Number(keys.userBoxID.get()), removeQuotes(keys.userBox.get()), false);
   else callGlobal('showHome');
 }
 
-export function install(): void {
-  onSessionEnd(() => {
-    openwodsTemp.clear();
-    Object.assign(state, { openWODid: null, openWODHash: '', fromScheduled: false, fromRegwod: false, lastFrom: '', paintedFirst: false });
-    setViewsState({ isPreviewWOD: false });
-    clearShareState();
-  });
+let pageBound = false;
+
+/** The page's events, bound with its first mounting: every way to the page passes through an opening. */
+function bindPage(): void {
+  if (pageBound) return;
+  pageBound = true;
   onPage(PAGE_ID, 'pagebeforeshow', () => {
     ensureScreen();
     if (!checkLogout()) return;
@@ -635,6 +645,24 @@ export function install(): void {
       backAux.setAttribute('ontap', tapCall('openWodBackToStart'));
     }
     cargaOnTaps();
+  });
+}
+
+export function install(): void {
+  // the home screen leaves no saved workout behind it
+  onHomeShow(limpiaOpenWOD);
+  onSessionEnd(() => {
+    openwodsTemp.clear();
+    Object.assign(state, {
+      openWODid: null,
+      openWODHash: '',
+      fromScheduled: false,
+      fromRegwod: false,
+      lastFrom: '',
+      paintedFirst: false,
+    });
+    setViewsState({ isPreviewWOD: false });
+    clearShareState();
   });
 }
 

@@ -18,7 +18,13 @@ beforeEach(() => {
 });
 
 let nextId = 1;
-const line = (block: number, name: string, formaReg: number, valor1: (string | number | null)[], more: Partial<ExerciseLine> = {}): ExerciseLine => ({
+const line = (
+  block: number,
+  name: string,
+  formaReg: number,
+  valor1: (string | number | null)[],
+  more: Partial<ExerciseLine> = {},
+): ExerciseLine => ({
   tipoWOD: block,
   ejerId: more.ejerId ?? nextId++,
   ejerName: name,
@@ -30,7 +36,18 @@ const line = (block: number, name: string, formaReg: number, valor1: (string | n
 
 function paint(lines: ExerciseLine[], blocks: Partial<WorkoutBlock>[], from = 'openwod'): HTMLElement {
   const el = document.createElement('div');
-  el.innerHTML = paintWOD(9, from, lines, blocks as WorkoutBlock[], 42, null, null, false, false, null).markup;
+  el.innerHTML = paintWOD(
+    9,
+    from,
+    lines,
+    blocks as WorkoutBlock[],
+    42,
+    null,
+    null,
+    false,
+    false,
+    null,
+  ).markup;
   return el;
 }
 
@@ -39,8 +56,13 @@ const texts = (el: Element, selector: string): string[] =>
 
 describe('the workout as a whole', () => {
   it('draws only the newer-version notice when a later block has an unknown type', () => {
-    const el = paint([line(0, 'Burpees', 3, ['10']), line(1, 'Hover', 3, ['1'])], [{ type: 2, timecap: 10 }, { type: 16 }]);
-    expect(texts(el, '.publicadoOnNewVer')).toEqual(['This workout has been recorded on a newer Ruredodo version. Update Ruredodo for being able to see it']);
+    const el = paint(
+      [line(0, 'Burpees', 3, ['10']), line(1, 'Hover', 3, ['1'])],
+      [{ type: 2, timecap: 10 }, { type: 16 }],
+    );
+    expect(texts(el, '.publicadoOnNewVer')).toEqual([
+      'This workout has been recorded on a newer Ruredodo version. Update Ruredodo for being able to see it',
+    ]);
     expect(el.querySelectorAll('.storyBloqueCon')).toHaveLength(0);
   });
 
@@ -67,7 +89,11 @@ describe('the workout as a whole', () => {
   it('draws only the blocks holding the open exercise in its feed, free text among them not as text', () => {
     registerVariable('prevLoadedEjer' as never, { get: () => 77, set: () => undefined } as never);
     const el = paint(
-      [line(0, 'Squat', 4, ['5'], { ejerId: 77 }), line(1, 'Row', 5, ['10']), line(2, 'Squat', 4, ['3'], { ejerId: 77 })],
+      [
+        line(0, 'Squat', 4, ['5'], { ejerId: 77 }),
+        line(1, 'Row', 5, ['10']),
+        line(2, 'Squat', 4, ['3'], { ejerId: 77 }),
+      ],
       [{ type: 7 }, { type: 2, timecap: 5 }, { type: 11, notes: 'Free' }],
       'ejer',
     );
@@ -91,22 +117,34 @@ describe('For Time forms', () => {
   });
 
   it('titles lines that keep one value each by their rounds, and a single round as For time', () => {
-    const five = paint([line(0, 'Run', 2, Array(5).fill('400'), { tipoud: 0 }), line(0, 'Squats', 3, Array(5).fill('15'))], [{ type: 1 }]);
+    const five = paint(
+      [line(0, 'Run', 2, Array(5).fill('400'), { tipoud: 0 }), line(0, 'Squats', 3, Array(5).fill('15'))],
+      [{ type: 1 }],
+    );
     expect(texts(five, '.wodName')).toEqual(['5 Rounds For Time']);
     expect(texts(five, '.tlEjer')).toEqual(['400m Run', '15 Squats']);
-    const one = paint([line(0, 'Run', 2, ['400'], { tipoud: 0 }), line(0, 'Squats', 3, ['15'])], [{ type: 1 }]);
+    const one = paint(
+      [line(0, 'Run', 2, ['400'], { tipoud: 0 }), line(0, 'Squats', 3, ['15'])],
+      [{ type: 1 }],
+    );
     expect(texts(one, '.wodName')).toEqual(['For time']);
   });
 
   it('repeats changing lines round by round, leaving out a line without a value for its round', () => {
-    const el = paint([line(0, 'Run', 2, ['400', '800'], { tipoud: 0 }), line(0, 'Squats', 3, ['15', ''])], [{ type: 1 }]);
+    const el = paint(
+      [line(0, 'Run', 2, ['400', '800'], { tipoud: 0 }), line(0, 'Squats', 3, ['15', ''])],
+      [{ type: 1 }],
+    );
     expect(texts(el, '.wodName')).toEqual(['For time']);
     expect(texts(el, '.tlEjer')).toEqual(['400m Run', '15 Squats', '800m Run']);
   });
 
   it('captions the parts of rounds for time', () => {
     const el = paint(
-      [line(0, 'Row', 5, ['20'], { roundrepeat: 1 }), line(0, 'Squats', 3, ['15'], { round: 2, roundrepeat: 3 })],
+      [
+        line(0, 'Row', 5, ['20'], { roundrepeat: 1 }),
+        line(0, 'Squats', 3, ['15'], { round: 2, roundrepeat: 3 }),
+      ],
       [{ type: 1 }],
     );
     expect(texts(el, '.rondasSplitEmomPW')).toEqual(['Buy In', 'THEN 3 ROUNDS OF']);
@@ -116,7 +154,10 @@ describe('For Time forms', () => {
 describe('part captions', () => {
   it('marks the odd and even minutes of an alternating EMOM', () => {
     const el = paint(
-      [line(0, 'Row', 5, ['12'], { roundrepeat: 10 }), line(0, 'Plank', 1, ['45'], { round: 2, roundrepeat: 10 })],
+      [
+        line(0, 'Row', 5, ['12'], { roundrepeat: 10 }),
+        line(0, 'Plank', 1, ['45'], { round: 2, roundrepeat: 10 }),
+      ],
       [{ type: 3, reps: 1, rondas: 2, timecap: 1, time: 0 }],
     );
     expect(texts(el, '.rondasSplitEmomPW')).toEqual(['Odd', 'Even']);
@@ -134,14 +175,21 @@ describe('part captions', () => {
 
   it('shows a buy-in and then every later part of the AMRAP as Then', () => {
     const el = paint(
-      [line(0, 'Run', 2, ['400'], { roundrepeat: -2, tipoud: 0 }), line(0, 'Burpees', 3, ['10'], { round: 2, roundrepeat: 8 }), line(0, 'Squats', 3, ['10'], { round: 3, roundrepeat: 4 })],
+      [
+        line(0, 'Run', 2, ['400'], { roundrepeat: -2, tipoud: 0 }),
+        line(0, 'Burpees', 3, ['10'], { round: 2, roundrepeat: 8 }),
+        line(0, 'Squats', 3, ['10'], { round: 3, roundrepeat: 4 }),
+      ],
       [{ type: 2, timecap: 12 }],
     );
     expect(texts(el, '.rondasSplitEmomPW')).toEqual(['Buy In 2 rounds of:', 'Then', 'Then']);
   });
 
   it('names an AMRAP part by its minutes or seconds', () => {
-    const el = paint([line(0, 'Burpees', 3, ['10'], { roundrepeat: 5 })], [{ type: 2, timecap: 12, timecaptype: 1 }]);
+    const el = paint(
+      [line(0, 'Burpees', 3, ['10'], { roundrepeat: 5 })],
+      [{ type: 2, timecap: 12, timecaptype: 1 }],
+    );
     expect(texts(el, '.rondasSplitEmomPW')).toEqual(['5 SEC']);
   });
 });
@@ -157,7 +205,9 @@ describe('lines', () => {
     [1, ['300', '300'], {}, "Squat 2 x 5'"],
     [3, [null, null, null], {}, 'Squat 3 Sets'],
   ])('a series of form %i', (formaReg, values, more, shown) => {
-    expect(texts(paint([line(0, 'Squat', formaReg, values, more)], [{ type: 8 }]), '.tlEjer')).toEqual([shown]);
+    expect(texts(paint([line(0, 'Squat', formaReg, values, more)], [{ type: 8 }]), '.tlEjer')).toEqual([
+      shown,
+    ]);
   });
 
   it('marks a record of reps and load', () => {
@@ -167,7 +217,11 @@ describe('lines', () => {
 
   it('groups a complex under its label', () => {
     const el = paint(
-      [line(0, 'Clean', 4, ['1', '1', '1', '1', '1'], { complex: 0, complexrep: '1+1' }), line(0, 'Jerk', 4, ['1', '1', '1', '1', '1'], { complex: 0 }), line(0, 'Squat', 4, ['5'])],
+      [
+        line(0, 'Clean', 4, ['1', '1', '1', '1', '1'], { complex: 0, complexrep: '1+1' }),
+        line(0, 'Jerk', 4, ['1', '1', '1', '1', '1'], { complex: 0 }),
+        line(0, 'Squat', 4, ['5']),
+      ],
       [{ type: 6 }],
     );
     expect(texts(el, '.iniciaComplex')).toEqual(['5 x 1+1 Complex']);
@@ -186,7 +240,10 @@ describe('lines', () => {
 
 describe('blocks', () => {
   it('titles an Open block of loads as strength and a benchmark with its name', () => {
-    const el = paint([line(0, 'Squat', 4, ['5'], { wodId: '12', wodName: 'Grace', wodBG: 'https://x.test/g.png' })], [{ type: 6 }]);
+    const el = paint(
+      [line(0, 'Squat', 4, ['5'], { wodId: '12', wodName: 'Grace', wodBG: 'https://x.test/g.png' })],
+      [{ type: 6 }],
+    );
     expect(texts(el, '.wodName')).toEqual(['Strength']);
     expect(el.querySelector('.benchmarkCon .titleBenchmark')?.getAttribute('ontap')).toBe(
       "loadSearchRoutine(12,null,'https://x.test/g.png',null)",
@@ -195,7 +252,13 @@ describe('blocks', () => {
   });
 
   it('collapses a warm-up behind its hint, and draws a free-text warm-up that is the only block open', () => {
-    const el = paint([line(0, 'Jog', 1, ['300'])], [{ type: 6, sstipo: 2 }, { type: 2, timecap: 3 }]);
+    const el = paint(
+      [line(0, 'Jog', 1, ['300'])],
+      [
+        { type: 6, sstipo: 2 },
+        { type: 2, timecap: 3 },
+      ],
+    );
     const warmUp = el.querySelector('.headerTLWU');
     expect(warmUp?.classList.contains('forceShowWU')).toBe(false);
     expect(warmUp?.querySelector('.tocaShowWU')?.getAttribute('ontap')).toBe('showHiddenWU(this)');
@@ -220,7 +283,9 @@ describe('blocks', () => {
 
   it('puts a scaled version in its classes', () => {
     const el = paint([line(0, 'Squat', 4, ['5'])], [{ type: 6, currScaledCat: '1 scaledforcehide' }]);
-    expect(el.querySelector('.storyBloqueCon')?.className).toBe('storyBloqueCon subWodCon scaledhidedef scaledwod1 scaledforcehide');
+    expect(el.querySelector('.storyBloqueCon')?.className).toBe(
+      'storyBloqueCon subWodCon scaledhidedef scaledwod1 scaledforcehide',
+    );
   });
 });
 

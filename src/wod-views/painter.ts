@@ -147,11 +147,9 @@ function partCaption(block: Block, line: ExerciseLine, state: CaptionState): Htm
       const reps = num(block.reps);
       if (reps === 0) text = `${line.roundrepeat ?? ''} ${txt('RONDAS')}`;
       else if (reps === 1) {
-        const alternating =
-          num(block.rondas) === 2 && num(block.timecap) === 1 && num(block.time) === 0;
+        const alternating = num(block.rondas) === 2 && num(block.timecap) === 1 && num(block.time) === 0;
         if (alternating) text = round === 1 ? txt('MINUTOSIMPARES') : round === 2 ? txt('MINUTOSPARES') : '';
-        else
-          text = `${num(block.time) === 0 ? txt('MINUTOS') : txt('SEGUNDOS')} ${emomMarks(block, line)}`;
+        else text = `${num(block.time) === 0 ? txt('MINUTOS') : txt('SEGUNDOS')} ${emomMarks(block, line)}`;
       }
       block.totalrounds = line.roundrepeat;
       return html`${text === '' ? '' : caption(text)}<br />`;
@@ -556,9 +554,7 @@ export function paintWOD(
       }
       if (from === 'ejer') {
         const open = findVariable('prevLoadedEjer')?.get();
-        const holds = p.ejerRate.some(
-          (line) => isLineOf(line, w) && String(line.ejerId) === String(open),
-        );
+        const holds = p.ejerRate.some((line) => isLineOf(line, w) && String(line.ejerId) === String(open));
         if (!holds) continue;
       }
       if (type === LIBRE)
@@ -576,4 +572,3 @@ export function paintWOD(
     return html``;
   }
 }
-

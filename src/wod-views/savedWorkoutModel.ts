@@ -2,12 +2,7 @@
 // it: the scaled versions, the public link's id and the new records to celebrate. No DOM here.
 
 import { isRecord, readNumber, readText } from '../core/read';
-import {
-  isLineOf,
-  parseWorkout,
-  type ExerciseLine,
-  type WorkoutBlock,
-} from '../wod-editor/workoutModel';
+import { isLineOf, parseWorkout, type ExerciseLine, type WorkoutBlock } from '../wod-editor/workoutModel';
 
 export interface SavedWorkout {
   nonexist?: number;
@@ -123,7 +118,8 @@ const optionsOf = (block: WorkoutBlock): string[] =>
 /** Every option name of the blocks, in order of first appearance. */
 export function scaledOptions(blocks: readonly WorkoutBlock[]): string[] {
   const names: string[] = [];
-  for (const block of blocks) for (const name of optionsOf(block)) if (!names.includes(name)) names.push(name);
+  for (const block of blocks)
+    for (const name of optionsOf(block)) if (!names.includes(name)) names.push(name);
   return names;
 }
 

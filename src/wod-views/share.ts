@@ -9,13 +9,7 @@ import { APLICURL, APLICURLNOSSL } from '../core/settings';
 import { fill, txt } from '../core/texts';
 import { parseWorkout } from '../wod-editor/workoutModel';
 import { toBase36, type SavedWorkout } from './savedWorkoutModel';
-import {
-  dayKind,
-  twitterLinkPart,
-  twitterText,
-  workoutSummary,
-  type SummaryVariant,
-} from './shareRules';
+import { dayKind, twitterLinkPart, twitterText, workoutSummary, type SummaryVariant } from './shareRules';
 
 interface ShareState {
   twMessage: string;
@@ -83,7 +77,11 @@ export function dayPhrase(owFecha: string, network: 'TW' | 'PW', now = new Date(
 
 function shareTW(s: ShareState): void {
   try {
-    const text = twitterText(s.twMessage, twitterLinkPart(APLICURLNOSSL, s.openWODHash), dayPhrase(s.owFecha, 'TW'));
+    const text = twitterText(
+      s.twMessage,
+      twitterLinkPart(APLICURLNOSSL, s.openWODHash),
+      dayPhrase(s.owFecha, 'TW'),
+    );
     const onIOS = bridge.device().platform === 'iOS';
     void bridge.phone.share(text, undefined, null, null, onIOS ? ['PostToTwitter'] : undefined);
   } catch (e) {
@@ -93,7 +91,12 @@ function shareTW(s: ShareState): void {
 
 function shareFB(s: ShareState): void {
   try {
-    void bridge.phone.share(dayPhrase(s.owFecha, 'PW'), undefined, null, `${APLICURL}/openwod/${s.openWODHash}`);
+    void bridge.phone.share(
+      dayPhrase(s.owFecha, 'PW'),
+      undefined,
+      null,
+      `${APLICURL}/openwod/${s.openWODHash}`,
+    );
   } catch (e) {
     trackException('shareOpenWODFB', e);
   }
