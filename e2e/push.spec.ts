@@ -75,7 +75,6 @@ test.describe('push notifications', () => {
     consoleErrors,
   }) => {
     await signedInOnAndroid(page, ATHLETE.mail);
-    await testApp(page, 'texts', '<div id="slideDay20240110"></div>');
     const cases: [what: string, payload: Record<string, unknown>, opens: PendingCall[]][] = [
       [
         'a tapped profile notification',
@@ -84,15 +83,6 @@ test.describe('push notifications', () => {
       ],
       ['one in the foreground', { notifType: '10', notifId: 77, foreground: true, dismissed: true }, []],
       ['one without dismissed', { notifType: '10', notifId: 77, coldstart: true }, []],
-      [
-        'a booking day',
-        { notifType: 11, notifId: '8711_20240110', coldstart: true, dismissed: true },
-        [
-          { name: 'showBook', args: [8711] },
-          { name: 'bookDaySel', args: ['20240110'] },
-          { name: 'setWeekDay', args: ['#slideDay20240110'] },
-        ],
-      ],
       [
         "a gym's payments, for an athlete",
         { notifType: 9, notifId: 8711, coldstart: true, dismissed: true },
@@ -106,6 +96,21 @@ test.describe('push notifications', () => {
     ];
     for (const [what, payload, opens] of cases)
       expect(await notify(page, payload), what).toEqual([REFRESH, ...opens]);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test("a booking notice opens the gym's day list on its day", async ({ page, dev, consoleErrors }) => {
+    await signedInOnAndroid(page, ATHLETE.mail);
+    const later = new Date();
+    later.setDate(later.getDate() + 3);
+    const pad = (n: number): string => String(n).padStart(2, '0');
+    const day = `${later.getFullYear()}${pad(later.getMonth() + 1)}${pad(later.getDate())}`;
+    await notify(page, { notifType: 11, notifId: `8711_${day}`, coldstart: true, dismissed: true });
+    await expect(page.locator('#book')).toHaveClass(/ui-page-active/);
+    await expect(page.locator(`.slideDay${day}`)).toHaveClass(/active/);
+    await expect(page.locator('#bookingList .bookElem').first()).toBeVisible();
+    const loads = await dev.requests('bookings');
+    expect(loads.at(-1)?.query).toMatchObject({ day, box: '8711' });
     await expectCleanPage(page, consoleErrors, allowed);
   });
 

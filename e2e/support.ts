@@ -48,6 +48,11 @@ export class DevService {
     await this.request.post('/__dev/faults', { data: fault });
   }
 
+  /** The next `times` requests of the endpoint answer `answer` (the answer switch). */
+  async answer(endpoint: string, answer: Record<string, unknown>, times = 1): Promise<void> {
+    await this.request.post('/__dev/answers', { data: { endpoint, answer, times } });
+  }
+
   async errors(): Promise<{ fields: Record<string, string> }[]> {
     return (await (await this.request.get('/__dev/errors')).json()) as { fields: Record<string, string> }[];
   }

@@ -1,6 +1,7 @@
 // Every endpoint dev-service answers; each capability adds its module here.
 import { endpoints as account } from './account.mjs';
 import { endpoints as activity } from './activity.mjs';
+import { endpoints as bookings } from './bookings.mjs';
 import { endpoints as clientReview } from './clientReview.mjs';
 import { endpoints as errors } from './errors.mjs';
 import { endpoints as globalCheck } from './globalCheck.mjs';
@@ -29,6 +30,7 @@ export const endpoints = [
   ...clientReview,
   ...workouts,
   ...activity,
+  ...bookings,
   ...savedWorkouts,
   ...openWorkout,
   ...routinePage,

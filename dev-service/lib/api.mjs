@@ -1,6 +1,6 @@
 // The API under /aplic/apiExternal/: log the request, meet its faults, check its token, run its handler.
 import { BadRequest, parseFormBody, readBody, searchParamsToObject } from './body.mjs';
-import { MALFORMED_TEXT, takeFaults } from './faults.mjs';
+import { MALFORMED_TEXT, takeAnswer, takeFaults } from './faults.mjs';
 import { findUser } from './state.mjs';
 import { LOGOUT_ANSWER, replyMark, sessionOf } from '../endpoints/helpers.mjs';
 
@@ -116,6 +116,14 @@ export async function handleApi(req, res, server, rawPath, rawQuery) {
   const auth = authenticate(state, found.endpoint, fields, found.params);
   if (!auth) {
     sendJson(res, 200, LOGOUT_ANSWER);
+    return finish(200);
+  }
+
+  // A fixed answer set by a test stands in for the handler, once its session is checked.
+  const fixed = takeAnswer(state, logEntry.endpoint);
+  if (fixed !== undefined) {
+    logEntry.fixedAnswer = true;
+    sendJson(res, 200, fixed);
     return finish(200);
   }
 

@@ -1,6 +1,6 @@
 // /__dev/: what tests read and switch: the request log, faults, error reports, fixtures and reset.
 import { BadRequest, parseJsonBody, readBody } from './body.mjs';
-import { validateFault } from './faults.mjs';
+import { validateAnswer, validateFault } from './faults.mjs';
 import { findUser, mergePatch, patchableCollections, resetState } from './state.mjs';
 
 export const DEV_PREFIX = '/__dev/';
@@ -70,6 +70,15 @@ const routes = {
   },
   'DELETE faults': (state) => {
     state.faults = [];
+    return { ok: true };
+  },
+  'GET answers': (state) => state.answers,
+  'POST answers': async (state, req) => {
+    state.answers.push(validateAnswer(await jsonBody(req)));
+    return { ok: true };
+  },
+  'DELETE answers': (state) => {
+    state.answers = [];
     return { ok: true };
   },
   'GET errors': (state) => state.errorReports,

@@ -58,3 +58,33 @@ export function takeFaults(state, endpointPath) {
   state.faults = state.faults.filter((f) => f.remaining === null || f.remaining > 0);
   return { delayMs, outcome };
 }
+
+/**
+ * The answer switch: `{ endpoint, answer, times }` fixes what the next `times` (default 1) requests of that
+ * endpoint answer, in the order the answers were set.
+ */
+export function validateAnswer(input) {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    throw new BadRequest('A fixed answer is a JSON object');
+  }
+  const { endpoint, answer, times } = input;
+  if (typeof endpoint !== 'string' || endpoint.replace(/^\/+|\/+$/g, '') === '') {
+    throw new BadRequest('A fixed answer needs an endpoint');
+  }
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new BadRequest('answer is a JSON object');
+  }
+  if (times !== undefined && !(Number.isInteger(times) && times > 0)) {
+    throw new BadRequest('times is a whole number above 0');
+  }
+  return { endpoint: endpoint.replace(/^\/+|\/+$/g, ''), answer, remaining: times ?? 1 };
+}
+
+/** The fixed answer the request meets, used up as it is met; undefined when none is set. */
+export function takeAnswer(state, endpointPath) {
+  const fixed = state.answers.find((a) => a.endpoint === endpointPath);
+  if (!fixed) return undefined;
+  fixed.remaining -= 1;
+  state.answers = state.answers.filter((a) => a.remaining > 0);
+  return structuredClone(fixed.answer);
+}

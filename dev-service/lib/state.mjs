@@ -44,6 +44,10 @@ export function resetState(state) {
   state.sessions = new Map();
   state.requests = [];
   state.faults = [];
+  /** the answer switch: answers fixed for the next requests of an endpoint */
+  state.answers = [];
+  /** the demo gym's classes and bookings, made on the first booking request */
+  state.bookingDemo = null;
   state.errorReports = [];
   state.pushDevices = [];
   /** userId -> what its global checks answer, set by the tests */

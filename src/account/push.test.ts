@@ -5,7 +5,7 @@ vi.hoisted(() => {
     <div id="home" data-role="page"></div>
     <div id="chatList" data-role="page"></div>
     <div id="chat" data-role="page"></div>
-    <div id="slideDay20240110"></div>`;
+    <div class="slideDay20240110"></div>`;
 });
 
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
@@ -60,6 +60,14 @@ const tapped = (fields: Record<string, unknown>): PushPayload => ({
 function notify(payload: PushPayload): Call[] {
   calls.length = 0;
   expect(fakeBridge.control.firePush('notification', payload)).toBe(true);
+  return [...calls];
+}
+
+/** The same, once what the opening waits for has come. */
+async function notifySettled(payload: PushPayload): Promise<Call[]> {
+  calls.length = 0;
+  expect(fakeBridge.control.firePush('notification', payload)).toBe(true);
+  await flush();
   return [...calls];
 }
 
@@ -178,7 +186,7 @@ describe('registration', () => {
 
 describe('an opened notification', () => {
   const ID = 77;
-  const day = document.getElementById('slideDay20240110');
+  const day = document.getElementsByClassName('slideDay20240110')[0];
   const KINDS: [kind: number, fields: Record<string, unknown>, opens: Call[]][] = [
     [0, {}, [['saleRegWOD', 1]]],
     [1, { notifId: ID }, [['showFullWout', ID, 'push']]],
@@ -213,8 +221,8 @@ describe('an opened notification', () => {
       [kind, fields, opens] as const,
       [String(kind), fields, opens] as const,
     ]),
-  )('of kind %j with %j refreshes, then opens %j', (notifType, fields, opens) => {
-    expect(notify(tapped({ notifType, ...fields }))).toEqual([REFRESH, ...opens]);
+  )('of kind %j with %j refreshes, then opens %j', async (notifType, fields, opens) => {
+    expect(await notifySettled(tapped({ notifType, ...fields }))).toEqual([REFRESH, ...opens]);
   });
 
   it.each([['10.0'], [' 10'], ['1e1'], [-1], [10.5], [''], [null], ['diez']])(

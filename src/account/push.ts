@@ -6,7 +6,7 @@ import { activePageId } from '../platform/pages';
 import { trackException } from '../core/errors';
 import { onSessionEnd } from '../core/hooks';
 import { readNumber } from '../core/read';
-import { callGlobal, findVariable } from '../core/registry';
+import { callGlobal, callGlobalAsync, findVariable } from '../core/registry';
 import { checkPermisoChat, checkPermisoPagos } from '../core/rights';
 import { ANDROIDPUSH_SENDERID } from '../core/settings';
 import { shellState } from '../core/shellState';
@@ -145,15 +145,25 @@ function openChatOf(user: number, payload: PushPayload): void {
 
 const allowDayTap = (): void => findVariable('swiperDoTap')?.set(true);
 
-/** The gym's booking list opens on today; selecting the day then aborts today's load. */
+/**
+ * The gym's booking list opens on today; selecting the day then aborts today's load. The booking screen may
+ * still have to load, so the day is selected once it has opened.
+ */
 function openBookingDay(payload: PushPayload): void {
   const target = readBookingTarget(payload.notifId);
   if (!target) return;
-  callGlobal('showBook', target.gym);
-  allowDayTap();
-  callGlobal('bookDaySel', target.day);
-  allowDayTap();
-  callGlobal('setWeekDay', document.getElementById(`slideDay${target.day}`));
+  void (async () => {
+    try {
+      await callGlobalAsync('showBook', target.gym);
+      allowDayTap();
+      void callGlobal('bookDaySel', target.day);
+      allowDayTap();
+      const slide = document.getElementsByClassName(`slideDay${target.day}`)[0];
+      callGlobal('setWeekDay', slide instanceof HTMLElement ? slide : null);
+    } catch (e) {
+      trackException('openBookingDay', e);
+    }
+  })();
 }
 
 /** A message arriving with the app open refreshes the chat screens that show. */

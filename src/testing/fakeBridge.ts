@@ -130,6 +130,7 @@ export function createFakeBridge(): FakeBridge {
     resetPush: () => real.control.resetPush(),
     supplyPicture: (answer) => real.control.supplyPicture(answer),
     placePicture: (address, fileAddress, blob) => real.control.placePicture(address, fileAddress, blob),
+    answerCalendar: (answer) => real.control.answerCalendar(answer),
     fileStore,
   };
 

@@ -1,4 +1,4 @@
-// The screens a push notification may lead to, all built by later subsystems: the tests watch these names.
+// The screens a push notification may lead to: the tests watch these names.
 
 export const PUSH_TARGETS = [
   'cargaNuevasNotificaciones',

@@ -98,6 +98,7 @@ declare module '../core/registry' {
     boxLocationEnabled: boolean;
     boxLocationSel: number | string | null;
     swiperDoTap: boolean;
+    isPreviewWOD: boolean;
     atletasCustom: readonly number[];
     membershipsCustom: readonly number[];
   }
@@ -167,5 +168,10 @@ export function install(): void {
   registerVariable('swiperDoTap', {
     get: () => editor.swiperDoTap,
     set: (v) => (editor.swiperDoTap = v === true),
+  });
+  // The booking day's workout links open their workout as a preview too.
+  registerVariable('isPreviewWOD', {
+    get: () => editor.isPreviewWOD,
+    set: (v) => (editor.isPreviewWOD = v === true),
   });
 }

@@ -10,6 +10,9 @@ import { install as installValidation } from './validation';
 import { install as installUnits } from './units';
 import { install as installNotes } from './notes';
 import { install as installPublish } from './publish';
+import { install as installBlockOps } from './blockOps';
+import { install as installStructure } from './structure';
+import { install as installScaling } from './scaling';
 import { install as installSavedLoad } from './savedLoad';
 import { install as installSameDayStrip } from './sameDayStrip';
 import { install as installClassRating } from './classRating';
@@ -31,6 +34,7 @@ export const chunkInfo = {
     boxLocationEnabled: false,
     boxLocationSel: null,
     swiperDoTap: false,
+    isPreviewWOD: false,
     publicando: false,
     doScrollTop: false,
     atletasCustom: [],
@@ -50,6 +54,9 @@ export function install(): void {
   installUnits();
   installNotes();
   installPublish();
+  installBlockOps();
+  installStructure();
+  installScaling();
   installSavedLoad();
   installSameDayStrip();
   installClassRating();

@@ -29,6 +29,8 @@ import {
 } from './publishRules';
 import { saveCRW } from './capture';
 import { avisoErrores, validateEjers } from './validation';
+import { inLineOrder } from './blockOpsRules';
+import { chooseScalingOp } from './scaling';
 
 const NOTES_PAGE = 'addNotaWOD';
 const SAVE_CONTROLS = ['postRegWOD', 'continuarScheduleWOD'];
@@ -86,7 +88,9 @@ function buildFields(): FieldList {
   const tagged = st.boxLocationEnabled && st.boxLocationSel !== null && st.boxLocationSel !== '';
   setLocal('boxSelectionEnabled', tagged ? '1' : '0');
   const { platform, version } = bridge.device();
-  const texts = workoutTexts(st.ejerRate, st.TIPOWODs);
+  // a moved block goes out where it stands, so the saved workout draws in the order it was composed
+  const ordered = inLineOrder(st);
+  const texts = workoutTexts(ordered.ejerRate, ordered.TIPOWODs);
   return publishFields({
     copyWODid: st.copyWODid,
     videoWOD: st.videoWOD,
@@ -139,7 +143,7 @@ function walkScalingOptions(): boolean {
     if (isDeleted(block) || !Array.isArray(block.scaledops) || block.scaledops.length === 0) continue;
     const shown = block.selectedscaling ?? 0;
     for (let option = block.scaledops.length - 1; option >= 0; option--) {
-      callGlobal('chooseScalingOp', b, option);
+      chooseScalingOp(b, option);
       if (st.regAsBox) {
         const errors = validateEjers();
         if (errors.length > 0) {
@@ -148,7 +152,7 @@ function walkScalingOptions(): boolean {
         }
       }
     }
-    if (!st.regAsBox) callGlobal('chooseScalingOp', b, shown);
+    if (!st.regAsBox) chooseScalingOp(b, shown);
   }
   return true;
 }

@@ -7,6 +7,7 @@ import { html, Html, tap, tapThis, trustedHtml } from '../core/markup';
 import { callGlobal, findVariable } from '../core/registry';
 import { keys } from '../core/storageKeys';
 import { txt } from '../core/texts';
+import { getScaledOps } from './scalingStrip';
 import { drawLine, newBlockState, type BlockState } from './resultFormLines';
 import {
   blockTitle,
@@ -148,7 +149,7 @@ function blockHeader(
         >
       </span>
     </div>
-    ${markupOf(callGlobal('getScaledOps', TIPOWODs, b))}
+    ${getScaledOps(TIPOWODs, b)}
   </div>`;
 }
 

@@ -41,6 +41,7 @@ const workout = (patch: Record<string, unknown> = {}) => ({
 });
 
 let notifs: unknown[] = [];
+const editor = { ejerRate: [] as unknown[], TIPOWODs: [] as unknown[] };
 let timeline: unknown[] = [];
 
 beforeAll(() => {
@@ -52,6 +53,8 @@ beforeAll(() => {
   );
   registerVariable('notifs' as never, { get: () => notifs, set: () => undefined } as never);
   registerVariable('timeline' as never, { get: () => timeline, set: () => undefined } as never);
+  for (const name of ['ejerRate', 'TIPOWODs'] as const)
+    registerVariable(name as never, { get: () => editor[name], set: () => undefined } as never);
   install();
 });
 
@@ -141,6 +144,21 @@ describe('opening', () => {
     expect(area().textContent).toBe("This WOD doesn't exist anymore");
     expect(document.getElementById('fPublisherNameOpenWOD')?.textContent).toBe('Lucia');
     expect(document.getElementById('OpenWODBoxName')?.textContent).toBe('Rovozide Centro');
+  });
+
+  it.each<[string, boolean]>([
+    ['the workout the editor still holds', true],
+    ['the loading row when the editor is already empty', false],
+  ])('right after a save paints %s', (_case, holds) => {
+    const w = workout();
+    Object.assign(
+      editor,
+      holds ? { ejerRate: w.ejerRate, TIPOWODs: w.TIPOWODs } : { ejerRate: [], TIPOWODs: [] },
+    );
+    answers.set('90', () => new Promise(() => undefined));
+    showFullWout(90, 'regwod');
+    expect(area().querySelector('.ejName')?.textContent).toBe(holds ? 'Thrusters' : undefined);
+    expect(area().textContent?.includes('Loading WOD...')).toBe(!holds);
   });
 
   it('is emptied when the home screen shows', async () => {

@@ -378,8 +378,9 @@ export function showFullWout(id: number | string | null, from: string): void {
     byId('fPublisherNameOpenWOD')?.classList.toggle('withBox', Boolean(known.box));
     setFollow(publisher, known.following);
     const content = byId('sessionWorkoutContent');
-    state.paintedFirst = Boolean(known.ejerRate && known.TIPOWODs);
-    if (known.ejerRate && known.TIPOWODs) {
+    // an editor already emptied by the time the views load has nothing to paint
+    state.paintedFirst = Boolean(known.ejerRate && known.TIPOWODs && known.TIPOWODs.length > 0);
+    if (state.paintedFirst && known.ejerRate && known.TIPOWODs) {
       setHtml(
         content,
         html`${paintWOD(known.id, 'openwod', known.ejerRate, known.TIPOWODs, publisher ?? null, null, null, false, false, known.pic ?? null)}

@@ -9,7 +9,7 @@ import { MemoryFileStore, type FileStore } from './fileStore';
 import { IndexedDbFileStore } from './indexedDbFileStore';
 import { Lifecycle, wireBrowserLifecycle } from './lifecycle';
 import { LocalBlobs } from './localBlobs';
-import { createPhoneServices } from './phone';
+import { createPhoneServices, type CalendarAnswer } from './phone';
 import {
   createDatabaseService,
   createFeedbackService,
@@ -59,6 +59,8 @@ export interface BridgeControl {
   supplyPicture(answer: SuppliedPicture): void;
   /** Keeps `blob` at the phone's `fileAddress`, handed over as `address`. */
   placePicture(address: string, fileAddress: string, blob: Blob): void;
+  /** What the phone's calendar answers next: its permission, and whether the event is made. */
+  answerCalendar(answer: CalendarAnswer): void;
   readonly fileStore: FileStore;
 }
 
@@ -93,6 +95,7 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
   wireBrowserLifecycle(lifecycle, document);
   const push = createPushService(log);
   const camera = createCameraService(localBlobs, log);
+  const calendar: CalendarAnswer = {};
 
   return {
     device: () => ({ ...device }),
@@ -112,7 +115,7 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
     files: recordDownloads(createFilesService(fileStore, localBlobs, log), log),
     browser: createBrowserService(log, openExternal),
     push,
-    phone: createPhoneServices(log, openExternal),
+    phone: createPhoneServices(log, openExternal, calendar),
     keyboard: createKeyboardService(log),
     feedback: createFeedbackService(log),
     screen: createScreenService(log),
@@ -127,6 +130,7 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
       resetPush: () => push.reset(),
       supplyPicture: (answer) => camera.supply(answer),
       placePicture: (address, fileAddress, blob) => localBlobs.place(address, fileAddress, blob),
+      answerCalendar: (answer) => Object.assign(calendar, answer),
       fileStore,
     },
   };

@@ -139,8 +139,15 @@ describe('action sheet', () => {
   it('lists the destructive entry first and the cancel entry last', () => {
     void createActionSheetService(host).show(withEverything);
     expect(host.current()?.buttons).toEqual(['Delete', 'Camera', 'Library', 'Cancel']);
+    expect(host.current()?.message).toBe('');
     expect(overlay()?.querySelector('.nativeDialogButtonDestructive')?.textContent).toBe('Delete');
     expect(overlay()?.querySelector('.nativeDialogButtonCancel')?.textContent).toBe('Cancel');
+  });
+
+  it('shows the line under the title', () => {
+    void createActionSheetService(host).show({ ...plain, title: 'Filter', message: 'Choose one' });
+    expect(host.current()).toMatchObject({ title: 'Filter', message: 'Choose one' });
+    expect(overlay()?.textContent).toContain('Choose one');
   });
 
   it.each([

@@ -49,7 +49,7 @@ export function createActionSheetService(host: DialogHost): ActionSheetService {
       const answer = await host.open({
         kind: 'actionSheet',
         title: options.title ?? '',
-        message: '',
+        message: options.message ?? '',
         buttons,
         ...(destructive ? { destructiveButton: 1 } : {}),
         ...(cancel ? { cancelButton: afterLast } : {}),

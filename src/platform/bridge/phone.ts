@@ -15,8 +15,18 @@ export function mailAddress(to: string, subject: string, body: string): string {
   return `mailto:${recipient}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
 
-/** See createBrowserService for `openExternal`. */
-export function createPhoneServices(log: BridgeLog, openExternal: boolean): PhoneServices {
+/** What a test has the phone's calendar answer next: the permission, and whether the event is made. */
+export interface CalendarAnswer {
+  permission?: boolean;
+  made?: boolean;
+}
+
+/** See createBrowserService for `openExternal`; `calendar` holds the test's answers, used up once each. */
+export function createPhoneServices(
+  log: BridgeLog,
+  openExternal: boolean,
+  calendar: CalendarAnswer = {},
+): PhoneServices {
   const leaveTo = (address: string): void => {
     if (openExternal) window.location.href = address;
   };
@@ -43,7 +53,13 @@ export function createPhoneServices(log: BridgeLog, openExternal: boolean): Phon
       log.missing('phone.requestReview');
     },
     async share(message, subject, _file, url, activityTypes) {
-      log.record('share', message, subject ?? null, url ?? null, ...(activityTypes ? [[...activityTypes]] : []));
+      log.record(
+        'share',
+        message,
+        subject ?? null,
+        url ?? null,
+        ...(activityTypes ? [[...activityTypes]] : []),
+      );
       if (typeof navigator.share !== 'function') {
         log.missing('phone.share');
         return false;
@@ -67,8 +83,24 @@ export function createPhoneServices(log: BridgeLog, openExternal: boolean): Phon
       }
       await navigator.clipboard.writeText(text);
     },
+    async calendarPermission() {
+      log.record('calendarPermission');
+      const given = calendar.permission ?? true;
+      delete calendar.permission;
+      return given;
+    },
     async addCalendarEvent(event) {
-      log.record('addCalendarEvent', event.title);
+      const { title, location, notes } = event;
+      log.record('addCalendarEvent', {
+        title,
+        location,
+        notes,
+        start: event.start.toISOString(),
+        end: event.end.toISOString(),
+      });
+      const made = calendar.made;
+      delete calendar.made;
+      if (made !== undefined) return made;
       log.missing('phone.addCalendarEvent');
       return false;
     },

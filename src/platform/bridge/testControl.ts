@@ -43,6 +43,8 @@ export interface TestControl {
   supplyPicture(address: string, picture: TestPicture, fileAddress?: string): Promise<void>;
   /** The next request for a picture fails with the phone's `message`. */
   failPicture(message: string): void;
+  /** What the phone's calendar answers next: its permission (iOS), and whether the event is made. */
+  answerCalendar(answer: { permission?: boolean; made?: boolean }): void;
 }
 
 /** A JPEG drawn at this size, or a file of this text (which is no picture). */
@@ -106,6 +108,7 @@ export function installTestControl(bridge: BrowserBridge): TestControl {
       control.supplyPicture({ address });
     },
     failPicture: (message) => control.supplyPicture({ error: message }),
+    answerCalendar: (answer) => control.answerCalendar(answer),
   };
   window.__testControl = testControl;
   return testControl;

@@ -39,6 +39,8 @@ export interface DialogsService {
 
 export interface ActionSheetOptions {
   title?: string;
+  /** a line under the title; only iOS shows one */
+  message?: string;
   buttonLabels: readonly string[];
   addCancelButtonWithLabel?: string;
   addDestructiveButtonWithLabel?: string;
@@ -189,6 +191,9 @@ export interface PhoneServices {
     activityTypes?: readonly string[],
   ): Promise<boolean>;
   copyToClipboard(text: string): Promise<void>;
+  /** iOS asks for calendar read and write access first; true when it was given. */
+  calendarPermission(): Promise<boolean>;
+  /** Opens the phone's event editor prefilled; true when the event was made. */
   addCalendarEvent(event: CalendarEvent): Promise<boolean>;
   getPosition(): Promise<{ latitude: number; longitude: number } | null>;
 }

@@ -1,0 +1,249 @@
+// The athlete's class booking: the day list `bookings`, the day's workout links `bookingwod`, and the booking
+// actions `book`, `cancelBook`, `editResSpot` and `confirmWaitlist`, over the demo gym's timetable of the coming
+// weeks, kept in memory from the first request after a reset.
+import { readFileSync } from 'node:fs';
+import { clientEntry, findGym, mediaUrl } from './helpers.mjs';
+
+const timetable = JSON.parse(readFileSync(new URL('../fixtures/classes.json', import.meta.url), 'utf8'));
+
+const pad = (n) => String(n).padStart(2, '0');
+const dayText = (date) => `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+
+/** The occurrence id carries its day and slot, so that it reads the same after every reset. */
+const occurrenceId = (day, slot) => Number(day) * 100 + slot + 1;
+
+function seed() {
+  const today = new Date();
+  const book = { occurrences: new Map(), bookings: [], nextBooking: 7001, credits: new Map() };
+  for (let d = 0; d < timetable.weeks * 7; d++) {
+    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + d);
+    const day = dayText(date);
+    timetable.slots.forEach((slot, i) => {
+      const id = occurrenceId(day, i);
+      book.occurrences.set(id, { ...structuredClone(slot), id, day, spotsTaken: slot.spots ? [1, 2] : [] });
+      if (d === 0 && slot.seed) {
+        book.bookings.push({
+          id: book.nextBooking++,
+          occurrence: id,
+          person: 42,
+          state: slot.seed.state,
+          spot: slot.seed.spot ?? null,
+          owe: 0,
+          freePlace: false,
+        });
+        if (slot.seed.spot) book.occurrences.get(id).spotsTaken.push(slot.seed.spot);
+      }
+    });
+  }
+  return book;
+}
+
+function bookingState(state) {
+  state.bookingDemo ??= seed();
+  return state.bookingDemo;
+}
+
+/** The person booked for: a family member of the gym's entry, else the user. */
+function personOf(ctx, gymId) {
+  const wanted = String(ctx.fields.familyId ?? '');
+  if (wanted === '') return ctx.user.userId;
+  const members = clientEntry(ctx.user, gymId)?.familyMembers ?? [];
+  return members.some((m) => String(m.id) === wanted) ? Number(wanted) : null;
+}
+
+const takenOf = (book, occ) =>
+  occ.taken + book.bookings.filter((b) => b.occurrence === occ.id && b.state === 1).length;
+const waitingOf = (book, occ) =>
+  (occ.waiting ?? 0) + book.bookings.filter((b) => b.occurrence === occ.id && b.state === 0).length;
+
+function creditsText(book, person) {
+  return `Te quedan ${book.credits.get(person) ?? timetable.credits} clases`;
+}
+
+function classEntry(ctx, book, occ, person) {
+  const gym = findGym(ctx.state, timetable.gym);
+  const mine = book.bookings.find((b) => b.occurrence === occ.id && b.person === person);
+  const waitingBefore =
+    mine?.state === 0
+      ? book.bookings.filter((b) => b.occurrence === occ.id && b.state === 0 && b.id < mine.id).length +
+        (occ.waiting ?? 0)
+      : 0;
+  return {
+    id: occ.id,
+    classId: occ.classId,
+    className: occ.className,
+    classNameUpdated: occ.className,
+    time: occ.time,
+    day: occ.day,
+    color: occ.color,
+    coachName: occ.coachName,
+    coachPic: null,
+    classDesc: '',
+    boxName: gym.name,
+    boxPic: mediaUrl(ctx, gym.pic),
+    idrel: gym.idrel,
+    boxTel: gym.phone,
+    sllat: null,
+    sllng: null,
+    ocupation: takenOf(book, occ) + waitingOf(book, occ),
+    limit: occ.limit,
+    limitc: occ.limitc,
+    waitlist: occ.waitlist,
+    enabled: 1,
+    checkAthletesNum: 1,
+    checkAthletes: 0,
+    included: occ.included,
+    resadmin: occ.resadmin,
+    confirmReservation: 0,
+    bookState: mine ? mine.state : null,
+    idres: mine ? mine.id : null,
+    listPlace: mine?.state === 0 ? waitingBefore + 1 : null,
+    oweReservation: mine?.owe ?? 0,
+    spotres: mine?.spot ?? null,
+    confirmWaitlist: mine?.freePlace ? 1 : null,
+    cancelledId: occ.cancelled ? occ.id : null,
+    onlineclass: 0,
+    zoomid: null,
+    zoomJoinPw: null,
+    zoomJoinUrl: null,
+  };
+}
+
+function dayList(ctx) {
+  const gymId = String(ctx.fields.box ?? '');
+  if (gymId !== String(timetable.gym) || !clientEntry(ctx.user, gymId))
+    return { bookings: [], unregistered: 1 };
+  const person = personOf(ctx, gymId);
+  if (person === null) return { bookings: [], unregistered: 1 };
+  const book = bookingState(ctx.state);
+  const day = String(ctx.fields.day ?? '');
+  const entries = [...book.occurrences.values()].filter((o) => o.day === day);
+  const gym = findGym(ctx.state, timetable.gym);
+  return {
+    bookings: entries.map((o) => classEntry(ctx, book, o, person)),
+    unregistered: 0,
+    clasesDisp: Number(ctx.fields.showClasesDisp) === 1 ? creditsText(book, person) : '',
+    hasPublicMemberships: 1,
+    clasesContratadas: timetable.clasesContratadas,
+    uid: gym.idrel,
+    resmsgs: [],
+    seminarsYYYYMMDD: [],
+  };
+}
+
+function dayWorkouts(ctx) {
+  const gym = findGym(ctx.state, timetable.gym);
+  if (String(ctx.fields.userID) !== String(gym.idrel)) return { elements: [] };
+  return { elements: timetable.workouts.map((w) => ({ ...w })) };
+}
+
+function spotsOf(occ) {
+  return { selectedSpots: occ.spotsTaken.map(String), limit: occ.limit };
+}
+
+function book(ctx) {
+  const store = bookingState(ctx.state);
+  const occ = store.occurrences.get(Number(ctx.fields.id));
+  if (!occ || occ.day !== String(ctx.fields.day ?? ''))
+    return { bookState: -12, errorMssg: 'Clase no encontrada' };
+  const person = personOf(ctx, timetable.gym);
+  if (person === null || !clientEntry(ctx.user, timetable.gym)) return { bookState: -6 };
+  const withLeft = (answer) =>
+    Number(ctx.fields.showClasesDisp) === 1 ? { ...answer, clasesDisp: creditsText(store, person) } : answer;
+  if (occ.cancelled) return withLeft({ bookState: -12, errorMssg: 'Esta clase está cancelada' });
+  if (!occ.included) return withLeft({ bookState: -6 });
+  if (store.bookings.some((b) => b.occurrence === occ.id && b.person === person))
+    return withLeft({ bookState: -3 });
+  const credits = store.credits.get(person) ?? timetable.credits;
+  if (credits <= 0 && Number(ctx.fields.insist) !== 1) return withLeft({ bookState: -9 });
+  let state;
+  if (takenOf(store, occ) < occ.limit) state = 1;
+  else if (occ.waitlist === -1 || waitingOf(store, occ) < occ.waitlist) state = 0;
+  else return withLeft({ bookState: -1 });
+  let spot = null;
+  if (state === 1 && occ.spots) {
+    for (let s = 1; s <= occ.limit && spot === null; s++) if (!occ.spotsTaken.includes(s)) spot = s;
+    occ.spotsTaken.push(spot);
+  }
+  const booking = {
+    id: store.nextBooking++,
+    occurrence: occ.id,
+    person,
+    state,
+    spot,
+    owe: credits <= 0 ? 1 : 0,
+    freePlace: false,
+  };
+  store.bookings.push(booking);
+  if (state === 1) store.credits.set(person, Math.max(0, credits - 1));
+  return withLeft({
+    bookState: state,
+    id: booking.id,
+    spot,
+    spotSel: occ.spots ? 1 : null,
+    spotsAvailable: occ.spots ? spotsOf(occ) : null,
+    resalert: null,
+  });
+}
+
+function ownBooking(ctx, store) {
+  const person = personOf(ctx, timetable.gym);
+  return store.bookings.find((b) => String(b.id) === String(ctx.fields.id) && b.person === person) ?? null;
+}
+
+function cancel(ctx) {
+  const store = bookingState(ctx.state);
+  const booking = ownBooking(ctx, store);
+  const person = personOf(ctx, timetable.gym);
+  const withLeft = (answer) =>
+    Number(ctx.fields.showClasesDisp) === 1 ? { ...answer, clasesDisp: creditsText(store, person) } : answer;
+  if (!booking) return withLeft({ cancelState: 3, errorMssg: 'No se encontró la reserva' });
+  const occ = store.occurrences.get(booking.occurrence);
+  const late = Number(ctx.fields.late);
+  if (occ.lateCancel && booking.state === 1 && late === 0) return withLeft({ cancelState: 2 });
+  store.bookings = store.bookings.filter((b) => b !== booking);
+  if (booking.spot !== null) occ.spotsTaken = occ.spotsTaken.filter((s) => s !== booking.spot);
+  if (booking.state === 1 && late !== 1)
+    store.credits.set(person, (store.credits.get(person) ?? timetable.credits) + 1);
+  // A freed place is offered to the first athlete of the waiting list.
+  if (booking.state === 1) {
+    const next = store.bookings.find((b) => b.occurrence === occ.id && b.state === 0);
+    if (next) next.freePlace = true;
+  }
+  return withLeft({ cancelState: 1 });
+}
+
+function editSpot(ctx) {
+  const store = bookingState(ctx.state);
+  const booking = ownBooking(ctx, store);
+  if (!booking || booking.spot === null) return { free: 0, availableSpots: { selectedSpots: [], limit: 0 } };
+  const occ = store.occurrences.get(booking.occurrence);
+  const wanted = Number(ctx.fields.newspot);
+  const free =
+    Number.isInteger(wanted) && wanted >= 1 && wanted <= occ.limit && !occ.spotsTaken.includes(wanted);
+  if (free) {
+    occ.spotsTaken = occ.spotsTaken.filter((s) => s !== booking.spot).concat(wanted);
+    booking.spot = wanted;
+  }
+  return { free: free ? 1 : 0, availableSpots: spotsOf(occ) };
+}
+
+function confirmPlace(ctx) {
+  const store = bookingState(ctx.state);
+  const booking = ownBooking(ctx, store);
+  if (!booking || booking.state !== 0 || !booking.freePlace) return { done: 2 };
+  const occ = store.occurrences.get(booking.occurrence);
+  booking.freePlace = false;
+  if (takenOf(store, occ) >= occ.limitc) return { done: 0 };
+  booking.state = 1;
+  return { done: 1 };
+}
+
+export const endpoints = [
+  { method: 'GET', name: 'bookings', token: 'field', handle: dayList },
+  { method: 'GET', name: 'bookingwod', token: 'field', handle: dayWorkouts },
+  { method: 'POST', name: 'book', token: 'field', handle: book },
+  { method: 'POST', name: 'cancelBook', token: 'field', handle: cancel },
+  { method: 'POST', name: 'editResSpot', token: 'field', handle: editSpot },
+  { method: 'POST', name: 'confirmWaitlist', token: 'field', handle: confirmPlace },
+];
