@@ -175,8 +175,6 @@ export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
 export const PENDING_VARIABLES = {
   /** the exercise open on the exercise page, whose feed draws only the blocks holding it */
   prevLoadedEjer: { owner: 'progress', initial: -1 as number | string },
-  /** a saved workout is opened as a preview of the editor's search or of a class's workout */
-  isPreviewWOD: { owner: 'wod-editor', initial: false as boolean },
   profileOpenId: { owner: 'timeline', initial: -1 as number | string },
   activeStorys: { owner: 'timeline', initial: false as boolean },
   postCargadosStorys: { owner: 'timeline', initial: [] as readonly unknown[] },

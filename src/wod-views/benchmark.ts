@@ -72,7 +72,9 @@ const SCREEN = (): Html => html`
 `;
 
 function ensureScreen(): void {
-  if (!byId('wodContent')) mountScreen(PAGE_ID, SCREEN());
+  if (byId('wodContent')) return;
+  mountScreen(PAGE_ID, SCREEN());
+  bindPage();
 }
 
 const setPicture = (address: string): void => {
@@ -404,8 +406,12 @@ export function shareWODFB(): void {
 
 // ---- Page events
 
-export function install(): void {
-  onSessionEnd(() => Object.assign(state, { openWODId: null, wodAlias: null, wodName: null, wodPic: null }));
+let pageBound = false;
+
+/** The page's events, bound with its first mounting: every way to the page passes through an opening. */
+function bindPage(): void {
+  if (pageBound) return;
+  pageBound = true;
   onPage(PAGE_ID, 'pagebeforeshow', () => {
     ensureScreen();
     if (!checkLogout()) return;
@@ -415,4 +421,8 @@ export function install(): void {
     menuTipo(2);
     cargaOnTaps();
   });
+}
+
+export function install(): void {
+  onSessionEnd(() => Object.assign(state, { openWODId: null, wodAlias: null, wodName: null, wodPic: null }));
 }

@@ -3,12 +3,12 @@
 
 import '../styles/wodResults.css';
 import { activePageId, back, offTap, onPage } from '../platform/pages';
+import { firstLoadState, markLiked } from '../account';
 import { checkLogout } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
 import { trackException } from '../core/errors';
 import { onSessionEnd } from '../core/hooks';
 import { html, mountScreen, setHtml, tap, tapThis, taps, type Html } from '../core/markup';
-import { findVariable } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
 import { keys } from '../core/storageKeys';
@@ -60,7 +60,9 @@ const SCREEN = (): Html => html`
 `;
 
 function ensureScreen(): void {
-  if (!byId('wodrankingsResults')) mountScreen(PAGE_ID, SCREEN());
+  if (byId('wodrankingsResults')) return;
+  mountScreen(PAGE_ID, SCREEN());
+  bindPage();
 }
 
 /** Binds a statement to a control, or leaves it inert; `label` names a control without text of its own. */
@@ -135,10 +137,7 @@ async function loadRankings(id: number): Promise<void> {
 
 function addLiked(ids: unknown): void {
   if (!Array.isArray(ids)) return;
-  const access = findVariable('liked');
-  const liked = access?.get() ?? [];
-  const added = ids.map(Number).filter((n) => Number.isFinite(n) && !liked.some((x) => Number(x) === n));
-  if (added.length > 0) access?.set([...liked, ...added]);
+  for (const id of ids.map(Number)) if (Number.isFinite(id)) markLiked(id);
 }
 
 function chipLabel(chip: RankingChip, workout: SavedWorkout): string {
@@ -250,7 +249,7 @@ export function changeGlobalRank(): void {
 
 // ---- The list
 
-const likedIds = (): readonly (number | string)[] => findVariable('liked')?.get() ?? [];
+const likedIds = (): readonly (number | string)[] => firstLoadState.liked;
 
 function resultRow(entry: RankingEntry, place: number, me: boolean, deferred: boolean): Html {
   const activity = entry.activity ?? null;
@@ -315,19 +314,13 @@ export function muestraPuesto(name: HTMLElement): void {
 
 // ---- Page events
 
-export function install(): void {
-  onSessionEnd(() =>
-    Object.assign(state, {
-      currentRankingId: null,
-      currentRankingSubId: null,
-      loadingRankingGlobal: false,
-      currentRankingIdName: '',
-      currentRankingIdPic: '',
-      fromShowRankWOD: false,
-    }),
-  );
+let pageBound = false;
+
+/** The page's events, bound with its first mounting: every way to the page passes through its opening. */
+function bindPage(): void {
+  if (pageBound) return;
+  pageBound = true;
   onPage(PAGE_ID, 'pagebeforeshow', () => {
-    ensureScreen();
     if (!checkLogout()) return;
     hideInputComments();
     const opened = state.fromShowRankWOD;
@@ -341,4 +334,17 @@ export function install(): void {
     show('goBackAux', false);
     cargaOnTaps();
   });
+}
+
+export function install(): void {
+  onSessionEnd(() =>
+    Object.assign(state, {
+      currentRankingId: null,
+      currentRankingSubId: null,
+      loadingRankingGlobal: false,
+      currentRankingIdName: '',
+      currentRankingIdPic: '',
+      fromShowRankWOD: false,
+    }),
+  );
 }

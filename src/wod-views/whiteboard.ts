@@ -68,6 +68,7 @@ const SCREEN = (): Html => html`
 function ensureScreen(): void {
   if (byId('conResPics')) return;
   mountScreen(PAGE_ID, SCREEN());
+  bindPage();
   const pic = byId<HTMLImageElement>('resWodUserPic');
   const own = keys.userPic.get();
   if (pic && own) pic.src = own;
@@ -298,11 +299,12 @@ export async function publicarResFotos(): Promise<void> {
 
 // ---- Page events
 
-export function install(): void {
-  onSessionEnd(() => {
-    runs.reset();
-    Object.assign(state, { chosen: [], selectedResDate: '', boxAsCoach: null });
-  });
+let pageBound = false;
+
+/** The page's events, bound with its first mounting: every way to the page passes through an opening. */
+function bindPage(): void {
+  if (pageBound) return;
+  pageBound = true;
   onPage(PAGE_ID, 'pagebeforeshow', () => {
     ensureScreen();
     if (!checkLogout()) return;
@@ -316,5 +318,12 @@ export function install(): void {
     resetResWOD();
     byId('reswodScroll')?.scrollTo?.(0, 0);
     cargaOnTaps();
+  });
+}
+
+export function install(): void {
+  onSessionEnd(() => {
+    runs.reset();
+    Object.assign(state, { chosen: [], selectedResDate: '', boxAsCoach: null });
   });
 }
