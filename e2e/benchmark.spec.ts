@@ -48,6 +48,14 @@ test.describe('the benchmark page', () => {
     await expect(page.locator('#chartActivityEvoCon772')).toBeHidden();
     await expectAccessible(page);
 
+    // the painter's own progress link draws from the page's entry, with no request
+    const before = (await dev.requests('activity/workout')).length;
+    await page.locator('#wodContent .wodTlRankStats .stats').first().tap();
+    await expect(page.locator('#commonRankCon canvas#tlChartwod_-77-771')).toBeVisible();
+    expect(await dev.requests('activity/workout')).toHaveLength(before);
+    await page.locator('.closeCommonRank').tap();
+    await expect(page.locator('#commonRank')).toBeHidden();
+
     await page.locator('#fwRUDESC').tap();
     await expect(page.locator('#fwRUDESCFull')).toHaveText(DESCRIPTION);
     await expect(page.locator('#fwRUDESC')).toBeHidden();
@@ -89,6 +97,8 @@ test.describe('the benchmark page', () => {
     await page.clock.install();
     await openSignedIn(page, dev);
     await page.clock.runFor(16_000);
+    // the views are loaded while online, as the tap that opens the page would find them
+    await testApp(page, 'callAsync', 'conozcoTIPOWOD', 1);
     await context.setOffline(true);
     await testApp(page, 'call', 'loadmodRoutine', 77, 'push');
     await expect(page.locator('#infoDialogBox')).toHaveText(await text(page, 'SINCONEXION'));

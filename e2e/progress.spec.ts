@@ -65,6 +65,8 @@ test.describe('the progress chart of a block', () => {
     await openSignedIn(page, dev);
     await dev.fault({ endpoint: 'activity/workout', kind: 'delay', ms: 800, times: 1 });
     await testApp(page, 'call', 'showProgressOpenWODTL', 900, 9001, 'home');
+    // the texts of the views arrive with them
+    await expect(overlay(page)).toBeVisible();
     await expect(box(page)).toContainText(await text(page, 'CALCULANDOPROGRESO'));
     const canvas = box(page).locator('canvas#tlCharthome_900-9001');
     await expect(canvas).toBeVisible();
@@ -94,6 +96,7 @@ test.describe('the progress chart of a block', () => {
     await openSignedIn(page, dev);
     await dev.fault({ endpoint: 'activity/workout', kind: 'status', status: 500, times: 1 });
     await testApp(page, 'call', 'showProgressOpenWODTL', 900, 9001, 'home');
+    await expect(overlay(page)).toBeVisible();
     await expect(box(page)).toHaveText(await text(page, 'SINCONEXION'));
     await expect(overlay(page)).toBeVisible();
     await expectAccessible(page);
