@@ -63,6 +63,8 @@ export function resetState(state) {
   state.activityErrors = null;
   /** the gyms' whiteboard posts: { id, gymId, day, note, photos } */
   state.resultPosts = [];
+  /** the gym whose posts of a series the saves refuse, set by the tests */
+  state.activityFailGym = null;
   return state;
 }
 

@@ -24,20 +24,7 @@ export const PENDING_NAMES = {
   removeLastTIPOWOD: 'wod-editor',
   showHome: 'wod-editor',
   // the editor's menus
-  editWODTextoLibre: 'wod-editor',
   previewExercise: 'wod-editor',
-  showAddEnlacewod: 'wod-editor',
-  showAddVideo: 'wod-editor',
-  // the editor's controls and steps built with later parts of the editor
-  cargaCoachTitle: 'wod-editor',
-  cargaInstructorTitle: 'wod-editor',
-  showScheduledWODs: 'wod-editor',
-  // what the result form's controls call
-  editFreeWODName: 'wod-editor',
-  openVideoOrDelete: 'wod-editor',
-  openLinkOrDelete: 'wod-editor',
-  // markup of a free-text block, drawn into the result form
-  formatFreeTextWOD: 'wod-editor',
   // class booking
   apuntarInvitado: 'booking',
   cambiaCapacidad: 'booking',
@@ -62,8 +49,6 @@ export const PENDING_NAMES = {
   favName: 'timeline',
   favWOD: 'timeline',
   hideUserPosts: 'timeline',
-  // plays a video of the video service
-  openMeYTVideo: 'timeline',
   reportChat: 'timeline',
   reportPost: 'timeline',
   cargaAvisosBox: 'timeline',
@@ -163,6 +148,7 @@ export const PENDING_NAMES = {
   // training tools
   doshowChooseTimer: 'training',
   showTimer: 'training',
+  initializeCast: 'training',
   showWODCalendar: 'training',
   // staff tasks
   archiveCompletedTasks: 'staff',

@@ -16,6 +16,10 @@ import { install as installScaling } from './scaling';
 import { install as installSavedLoad } from './savedLoad';
 import { install as installSameDayStrip } from './sameDayStrip';
 import { install as installClassRating } from './classRating';
+import { install as installPostRoles } from './postRoles';
+import { install as installSchedule } from './schedule';
+import { install as installFreeText } from './freeText';
+import { install as installVideos } from './videos';
 
 export const chunkInfo = {
   screens: ['regwod'],
@@ -38,6 +42,9 @@ export const chunkInfo = {
     publicando: false,
     doScrollTop: false,
     atletasCustom: [],
+    gruposCustom: [],
+    postDate: '',
+    postTime: '',
     membershipsCustom: [],
     classToRate: null,
   },
@@ -60,4 +67,8 @@ export function install(): void {
   installSavedLoad();
   installSameDayStrip();
   installClassRating();
+  installPostRoles();
+  installSchedule();
+  installFreeText();
+  installVideos();
 }

@@ -31,7 +31,7 @@ import {
 } from '../wod-editor/workoutModel';
 import { congratsPRs } from './congrats';
 import { llamadaOpenWOD } from './openWodApi';
-import { paintWOD } from './painter';
+import { fillFreeTexts, paintWOD } from './painter';
 import {
   collectNewRecords,
   defaultScaledPosition,
@@ -387,6 +387,7 @@ export function showFullWout(id: number | string | null, from: string): void {
           <div id="fWoutCommentContent" class="fWoutCommentContent"></div>
           ${footer(known.id, { comments: undefined, lockranking: false, when: known.when })}`,
       );
+      void fillFreeTexts(content);
     } else
       // the description line stays under the loading row, so an item without its workout shows what it holds
       setHtml(
@@ -553,6 +554,7 @@ function paintAnswer(answer: SavedWorkout, from: string): void {
       <div id="fWoutCommentContent" class="fWoutCommentContent"></div>
       ${footer(id, { comments: answer.rankingTotalComments, lockranking: answer.lockranking === 1, when: answer.whenFormatted })}`,
   );
+  void fillFreeTexts(byId('sessionWorkoutContent'));
   if (answer.slideQuotes && answer.slideQuotes.length > 0) void startQuotes();
   descriptionLine(answer.activityDesc, userName, null);
 

@@ -6,7 +6,8 @@ import { setTextTable } from '../core/texts';
 import { table as workouts } from '../texts/groups/workouts/langEN';
 import { langEN } from '../texts/langEN';
 import type { ExerciseLine, WorkoutBlock } from '../wod-editor/workoutModel';
-import { emomMarks, paintWOD } from './painter';
+import { install as installFreeText } from '../wod-editor/freeText';
+import { emomMarks, fillFreeTexts, paintWOD } from './painter';
 
 beforeAll(() => setTextTable({ ...langEN, ...workouts }));
 
@@ -303,5 +304,31 @@ describe('service texts', () => {
       expect(clean(el.querySelector('.tlWodVideosLink .video')?.textContent ?? '')).toBe(clean(t));
       expect(el.querySelectorAll('script, svg, img[src="x"], [onerror], [onload]')).toHaveLength(0);
     }
+  });
+});
+
+describe('free-text blocks', () => {
+  beforeAll(installFreeText);
+
+  it('fills the slot with the block once the editor draws it, its markup shown as text, and only once', async () => {
+    const el = paint([], [{ type: 11, notes: 'Fran\n21-15-9 <b>x</b>', notes2: null }]);
+    const slot = el.querySelector('.rwTxtoLibreWOD .freeTextSlot');
+    expect(slot?.textContent).toBe('');
+    await fillFreeTexts(el);
+    expect(texts(el, '.tlTitleLibre')).toEqual(['Fran']);
+    expect(texts(el, '.tlRowLibre')).toEqual(['21-15-9 <B>X</B>']);
+    expect(el.querySelector('.tlRowLibre b')).toBeNull();
+    const filled = slot?.innerHTML;
+    await fillFreeTexts(el);
+    expect(slot?.innerHTML).toBe(filled);
+  });
+
+  it('leaves a slot of another painting for its own root', async () => {
+    const shown = paint([], [{ type: 11, notes: 'Cindy', notes2: null }]);
+    const later = paint([], [{ type: 11, notes: 'Murph', notes2: null }]);
+    await fillFreeTexts(shown);
+    expect(texts(later, '.tlTitleLibre')).toEqual([]);
+    await fillFreeTexts(later);
+    expect(texts(later, '.tlTitleLibre')).toEqual(['Murph']);
   });
 });

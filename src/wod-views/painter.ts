@@ -3,10 +3,10 @@
 
 import { secsToClock } from '../core/dates';
 import { trackException, trackExceptionPlusMsg } from '../core/errors';
-import { Html, html, tap, tapThis, trustedHtml } from '../core/markup';
+import { Html, html, setHtml, tap, tapThis, trustedHtml } from '../core/markup';
 import { cargaDeCacheEjer, descargaImagenEjer, puedeCargarDeCacheEjer } from '../core/pictureCache';
 import { readNumber } from '../core/read';
-import { callGlobal, findVariable } from '../core/registry';
+import { callGlobalAsync, findVariable } from '../core/registry';
 import { sessionState } from '../core/session';
 import { txt } from '../core/texts';
 import { getUdDistancia, udsTiempoMin } from '../core/units';
@@ -408,8 +408,44 @@ function freeTextBlock(block: Block, p: Painting, userPic: string | null): Html 
     cls += ` headerTLWU${p.stories ? ' forceShowWU' : ''}`;
     block.textoLibreWU = 1;
   }
-  const content: unknown = callGlobal('formatFreeTextWOD', block, null, p.idRel, userPic);
-  return html`<div class="${cls}">${warmUp && p.stories ? html`<span class="infowarmu">Warm-up</span>` : ''}${content instanceof Html ? content : ''}</div><br />${videosAndLinks(block, scaledClasses(block))}`;
+  const slot = String(++freeTextSlots.last);
+  freeTextSlots.waiting.set(slot, { block: structuredClone(block), idRel: p.idRel, userPic });
+  // a painting that is never shown must not keep its blocks for ever
+  for (const old of freeTextSlots.waiting.keys()) {
+    if (freeTextSlots.waiting.size <= MAX_WAITING_SLOTS) break;
+    freeTextSlots.waiting.delete(old);
+  }
+  return html`<div class="${cls}">${warmUp && p.stories ? html`<span class="infowarmu">Warm-up</span>` : ''}<div class="freeTextSlot" data-free-text="${slot}"></div></div><br />${videosAndLinks(block, scaledClasses(block))}`;
+}
+
+// A free-text block's markup is the editor's, whose chunk loads on first use: the painter leaves a slot that
+// `fillFreeTexts` fills once the markup is there.
+const MAX_WAITING_SLOTS = 200;
+const freeTextSlots = {
+  last: 0,
+  waiting: new Map<string, { block: Block; idRel: number | string | null; userPic: string | null }>(),
+};
+
+/** Fills the free-text slots of `root` that are still empty. */
+export async function fillFreeTexts(root: ParentNode | null): Promise<void> {
+  for (const target of root?.querySelectorAll<HTMLElement>('.freeTextSlot[data-free-text]') ?? []) {
+    const slot = target.dataset.freeText ?? '';
+    const waiting = freeTextSlots.waiting.get(slot);
+    if (!waiting) continue;
+    freeTextSlots.waiting.delete(slot);
+    try {
+      const content = await callGlobalAsync(
+        'formatFreeTextWOD',
+        waiting.block,
+        null,
+        waiting.idRel,
+        waiting.userPic,
+      );
+      setHtml(target, content instanceof Html ? content : html``);
+    } catch (e) {
+      trackException('fillFreeTexts', e);
+    }
+  }
 }
 
 /** The lines from the cursor that name block `w`, passing over lines of no block or of a deleted one. */
