@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { endpoints as defaultEndpoints } from './endpoints/index.mjs';
+import { accessQrPicture } from './endpoints/schedule.mjs';
 import { serveUpload } from './endpoints/uploads.mjs';
 import { API_PREFIX, buildEndpointTable, handleApi } from './lib/api.mjs';
 import { DEV_PREFIX, handleDev } from './lib/devRoutes.mjs';
@@ -63,7 +64,11 @@ export async function startServer({
         await handleApi(req, res, { ...service, origin }, rawPath, rawQuery);
       } else if (rawPath.startsWith(DEV_PREFIX)) await handleDev(req, res, state, rawPath);
       else if (serveUpload(req, res, state, rawPath)) return;
-      else if (rawPath.startsWith(MEDIA_PREFIX)) {
+      else if (rawPath === '/getaccessqr') {
+        // The service's page that draws a user's access code as a picture.
+        res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
+        res.end(accessQrPicture(rawQuery));
+      } else if (rawPath.startsWith(MEDIA_PREFIX)) {
         await serveStatic(req, res, mediaDir, rawPath.slice(MEDIA_PREFIX.length - 1));
       } else await serveStatic(req, res, root, rawPath);
     } catch (error) {

@@ -675,18 +675,20 @@ test.describe("an entry's other ways in", () => {
     consoleErrors,
   }) => {
     await openSignedIn(page, dev);
-    await dev.answer('bookings', day);
+    // the day is loaded again on the way back from the class sheet
+    await dev.answer('bookings', day, 3);
     await testApp(page, 'call', 'showBook', GYM);
     await expect(entries(page)).toHaveCount(4);
     await expectAccessible(page);
 
     await entry(page, 0).locator('.bookInfo').tap();
-    await expect
-      .poll(() => pendingCalls(page, 'showFichaAtletas'))
-      .toEqual([{ name: 'showFichaAtletas', args: [0] }]);
+    await expect(page.locator('#fichaClase')).toBeVisible();
+    await page.locator('#goBack').tap();
+    await expect(page.locator('#book')).toBeVisible();
+    await expect(entries(page)).toHaveCount(4);
     // no class sheet without the right to see who is booked
     await entry(page, 1).locator('.bookInfo').tap();
-    expect(await pendingCalls(page, 'showFichaAtletas')).toHaveLength(1);
+    await expect(page.locator('#fichaClase')).toBeHidden();
 
     const meeting = entry(page, 0).locator('.bookMeeting');
     await expect(meeting).toContainText(`${await text(page, 'MEETINGID')}: 123 456`);

@@ -3,6 +3,7 @@
 // weeks, kept in memory from the first request after a reset.
 import { readFileSync } from 'node:fs';
 import { clientEntry, findGym, mediaUrl } from './helpers.mjs';
+import { isStaffBooking, isStaffCancel, staffBook, staffCancel } from './staffBookings.mjs';
 
 const timetable = JSON.parse(readFileSync(new URL('../fixtures/classes.json', import.meta.url), 'utf8'));
 
@@ -38,7 +39,7 @@ function seed() {
   return book;
 }
 
-function bookingState(state) {
+export function bookingState(state) {
   state.bookingDemo ??= seed();
   return state.bookingDemo;
 }
@@ -51,7 +52,7 @@ function personOf(ctx, gymId) {
   return members.some((m) => String(m.id) === wanted) ? Number(wanted) : null;
 }
 
-const takenOf = (book, occ) =>
+export const takenOf = (book, occ) =>
   occ.taken + book.bookings.filter((b) => b.occurrence === occ.id && b.state === 1).length;
 const waitingOf = (book, occ) =>
   (occ.waiting ?? 0) + book.bookings.filter((b) => b.occurrence === occ.id && b.state === 0).length;
@@ -60,7 +61,7 @@ function creditsText(book, person) {
   return `Te quedan ${book.credits.get(person) ?? timetable.credits} clases`;
 }
 
-function classEntry(ctx, book, occ, person) {
+export function classEntry(ctx, book, occ, person) {
   const gym = findGym(ctx.state, timetable.gym);
   const mine = book.bookings.find((b) => b.occurrence === occ.id && b.person === person);
   const waitingBefore =
@@ -142,6 +143,7 @@ function spotsOf(occ) {
 }
 
 function book(ctx) {
+  if (isStaffBooking(ctx)) return staffBook(ctx);
   const store = bookingState(ctx.state);
   const occ = store.occurrences.get(Number(ctx.fields.id));
   if (!occ || occ.day !== String(ctx.fields.day ?? ''))
@@ -194,6 +196,7 @@ function ownBooking(ctx, store) {
 function cancel(ctx) {
   const store = bookingState(ctx.state);
   const booking = ownBooking(ctx, store);
+  if (!booking && isStaffCancel(ctx)) return staffCancel(ctx);
   const person = personOf(ctx, timetable.gym);
   const withLeft = (answer) =>
     Number(ctx.fields.showClasesDisp) === 1 ? { ...answer, clasesDisp: creditsText(store, person) } : answer;

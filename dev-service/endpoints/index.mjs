@@ -10,9 +10,11 @@ import { endpoints as legal } from './legal.mjs';
 import { endpoints as openWorkout } from './openWorkout.mjs';
 import { endpoints as password } from './password.mjs';
 import { endpoints as signup } from './signup.mjs';
+import { endpoints as staffBookings } from './staffBookings.mjs';
 import { endpoints as profile } from './profile.mjs';
 import { endpoints as routinePage } from './routinePage.mjs';
 import { endpoints as savedWorkouts } from './savedWorkouts.mjs';
+import { endpoints as schedule } from './schedule.mjs';
 import { endpoints as testing } from './testing.mjs';
 import { endpoints as uploads } from './uploads.mjs';
 import { endpoints as workouts } from './workouts.mjs';
@@ -31,6 +33,8 @@ export const endpoints = [
   ...workouts,
   ...activity,
   ...bookings,
+  ...staffBookings,
+  ...schedule,
   ...savedWorkouts,
   ...openWorkout,
   ...routinePage,

@@ -48,6 +48,10 @@ export function resetState(state) {
   state.answers = [];
   /** the demo gym's classes and bookings, made on the first booking request */
   state.bookingDemo = null;
+  /** the staff lists of the demo gym's classes and its guests, made on the first staff request */
+  state.staffDemo = null;
+  /** consent changes and access attempts of the user's week screens, made on first use */
+  state.scheduleDemo = null;
   state.errorReports = [];
   state.pushDevices = [];
   /** userId -> what its global checks answer, set by the tests */

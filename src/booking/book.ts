@@ -58,7 +58,7 @@ const plusDays = (date: Date, n: number): Date =>
 
 // The header's filter button.
 
-function bindFilterButton(): void {
+export function bindFilterButton(): void {
   const button = byId('mgFilter');
   if (!button) return;
   offTap(button);

@@ -38,9 +38,11 @@ import {
 } from './bookCancel';
 import { install as installState } from './bookState';
 import { linkBoxMemberships } from './memberships';
+import { install as installSchedule } from './schedule';
+import { install as installStaff } from './staff';
 
 export const chunkInfo = {
-  screens: ['book'],
+  screens: ['book', 'fichaClase', 'addInvitado', 'schedule', 'horarioSemana', 'accesoQR'],
   variables: {
     currBookBox: null,
     lastDaySel: '',
@@ -96,4 +98,6 @@ export function install(): void {
   installBook();
   registerTapOperations(bookingTaps);
   registerOperations(bookingOperations);
+  installStaff();
+  installSchedule();
 }

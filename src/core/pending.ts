@@ -26,20 +26,16 @@ export const PENDING_NAMES = {
   // the editor's menus
   previewExercise: 'wod-editor',
   // class booking
-  apuntarInvitado: 'booking',
   cambiaCapacidad: 'booking',
   cambiaClassName: 'booking',
   cambiaCoach: 'booking',
   cancelaClase: 'booking',
-  desapuntaDeClase: 'booking',
   devolverCredito: 'booking',
-  markPublicRes: 'booking',
+  enableClass: 'booking',
   mensajeClase: 'booking',
-  // the class sheets, the coach's agenda and the weekly timetable
-  showFichaAtletas: 'booking',
-  coachDaySel: 'booking',
-  weekScheduleDaySel: 'booking',
   removeAvisoRes: 'booking',
+  // new timetable entries
+  showNewSchedule: 'booking',
   // timeline
   borrarPostDeMiBox: 'timeline',
   closePopupAvisoBox: 'timeline',
@@ -150,6 +146,7 @@ export const PENDING_NAMES = {
   showTimer: 'training',
   initializeCast: 'training',
   showWODCalendar: 'training',
+  showRegWODDay: 'training',
   // staff tasks
   archiveCompletedTasks: 'staff',
   saveOrUpdateTask: 'staff',

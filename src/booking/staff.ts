@@ -1,0 +1,71 @@
+// The staff side of class booking: the coach's agenda, the class sheet, its booking actions and its guests.
+
+import { registerOperations, registerTapOperations } from '../core/registry';
+import {
+  cargaAtletasClase,
+  checkInGympass,
+  install as installSheet,
+  showFichaClase,
+  verNotasCancelada,
+  verNotasLead,
+} from './classSheet';
+import { coachDaySel, openMeetingStart, showHiddenHorarios, showScheduleCoach } from './coach';
+import {
+  apuntarInvitado,
+  apuntarInvitadoGuardar,
+  eligePlatformGuest,
+  fichaInvitado,
+  guardaCambiosInvitado,
+  install as installGuests,
+} from './guests';
+import {
+  apuntaClienteClase,
+  desapuntaDeClase,
+  doApuntaClienteClase,
+  doMarcaAsistencia,
+  doSignupAthleteLista,
+  doSignupGuestLista,
+  marcaAsistencia,
+  signupAthleteLista,
+} from './staffActions';
+
+const staffTaps = {
+  showScheduleCoach,
+  coachDaySel,
+  showHiddenHorarios,
+  openMeetingStart,
+  showFichaClase,
+  verNotasLead,
+  verNotasCancelada,
+  checkInGympass,
+  desapuntaDeClase,
+  signupAthleteLista,
+  apuntaClienteClase,
+  marcaAsistencia,
+  apuntarInvitado,
+  eligePlatformGuest,
+  fichaInvitado,
+  apuntarInvitadoGuardar,
+};
+const staffOperations = {
+  cargaAtletasClase,
+  doSignupAthleteLista,
+  doApuntaClienteClase,
+  doMarcaAsistencia,
+  guardaCambiosInvitado,
+  doSignupGuestLista,
+};
+type StaffTaps = typeof staffTaps;
+type StaffOperations = typeof staffOperations;
+
+declare module '../core/registry' {
+  interface TapOperations extends StaffTaps {}
+  interface Operations extends StaffOperations {}
+}
+
+export function install(): void {
+  installSheet();
+  installGuests();
+  registerTapOperations(staffTaps);
+  registerOperations(staffOperations);
+}
