@@ -12,6 +12,7 @@ import { endpoints as password } from './password.mjs';
 import { endpoints as signup } from './signup.mjs';
 import { endpoints as staffBookings } from './staffBookings.mjs';
 import { endpoints as profile } from './profile.mjs';
+import { endpoints as routinePage } from './routinePage.mjs';
 import { endpoints as savedWorkouts } from './savedWorkouts.mjs';
 import { endpoints as schedule } from './schedule.mjs';
 import { endpoints as testing } from './testing.mjs';
@@ -36,5 +37,6 @@ export const endpoints = [
   ...schedule,
   ...savedWorkouts,
   ...openWorkout,
+  ...routinePage,
   ...testing,
 ];
