@@ -79,7 +79,7 @@ const present = (value: unknown): unknown => (value === null ? undefined : value
 const num = (value: unknown): number | undefined => readNumber(value);
 const text = (value: unknown): string | undefined => readText(value);
 
-const classReaders: Readers<ClassEntry> = {
+export const classReaders: Readers<ClassEntry> = {
   id: num,
   classId: num,
   className: text,

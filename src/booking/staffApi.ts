@@ -3,7 +3,7 @@
 
 import { endpoint, type Answer } from '../core/api';
 import { isRecord, listOf, readNumber, readRecord, readText, type Readers } from '../core/read';
-import type { ClassEntry } from './bookingApi';
+import { classReaders, type ClassEntry } from './bookingApi';
 
 export const coachDayEndpoint = endpoint({ name: 'coachBookings', method: 'GET', token: 'field' });
 export const classBookingsEndpoint = endpoint({ name: 'classBookings', method: 'GET', token: 'field' });
@@ -24,48 +24,8 @@ const textOrEmpty = (value: unknown): string | undefined => {
 
 // The coach's day.
 
-const coachClassReaders: Readers<ClassEntry> = {
-  id: num,
-  classId: num,
-  className: text,
-  classNameUpdated: text,
-  time: text,
-  day: text,
-  color: text,
-  coachName: text,
-  coachPic: text,
-  classDesc: text,
-  boxName: text,
-  boxPic: text,
-  idrel: num,
-  boxTel: text,
-  sllat: text,
-  sllng: text,
-  ocupation: num,
-  limit: num,
-  limitc: num,
-  waitlist: num,
-  enabled: num,
-  checkAthletesNum: num,
-  checkAthletes: num,
-  included: num,
-  resadmin: num,
-  confirmReservation: num,
-  bookState: num,
-  idres: num,
-  listPlace: num,
-  oweReservation: num,
-  spotres: text,
-  confirmWaitlist: () => undefined,
-  cancelledId: num,
-  onlineclass: num,
-  zoomid: text,
-  zoomJoinPw: text,
-  zoomJoinUrl: text,
-  zoomStartUrl: text,
-  userPic: () => undefined,
-  userID: () => undefined,
-};
+// The coach's day reads its entries as the athlete's, leaving out the waiting-list confirmation.
+const coachClassReaders: Readers<ClassEntry> = { ...classReaders, confirmWaitlist: () => undefined };
 
 export interface CoachDayAnswer {
   bookings: ClassEntry[];
