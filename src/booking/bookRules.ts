@@ -2,25 +2,20 @@
 // class, the reaction to each booking answer, the refusal texts, the family member, the free-place queue, the
 // calendar times and the marker colour.
 
+import {
+  CLASE_RESERVADA,
+  CLASE_ENLISTA,
+  CLASE_LLENA,
+  CLASE_SINTARIFA,
+  CLASE_DEMASIADAANTELACION,
+  CLASE_MOROSO,
+  CLASE_TARDELIMIT,
+  CLASE_LIMITEPORDIA,
+  CLASE_ATLETAPUEDEDEBER,
+  CLASE_DEVUELVEERROR,
+  LISTAESPERA_ILIMITADA,
+} from '../core/settings';
 import type { ClassEntry } from './bookingApi';
-
-// Booking answer codes.
-export const CLASE_RESERVADA = 1;
-export const CLASE_ENLISTA = 0;
-export const CLASE_LLENA = -1;
-export const CLASE_SINTARIFA = -2;
-export const CLASE_YAAPUNTADO = -3;
-export const CLASE_DEMASIADAANTELACION = -4;
-export const CLASE_MOROSO = -5;
-export const CLASE_SINTARIFACONT = -6;
-export const CLASE_TARDELIMIT = -7;
-export const CLASE_LIMITEPORDIA = -8;
-export const CLASE_ATLETAPUEDEDEBER = -9;
-export const CLASE_LLENA_CONFIRMA = -10;
-export const CLASE_SOLOADMIN = -11;
-export const CLASE_DEVUELVEERROR = -12;
-
-export const LISTAESPERA_ILIMITADA = -1;
 
 /** The request field `late` of a cancellation. */
 export const LateCancel = { FIRST: 0, LOSE_CREDIT: 1, RETURN_CREDIT: 2 } as const;

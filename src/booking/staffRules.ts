@@ -2,7 +2,6 @@
 // the sheet's rows and counters, the row menus, the guest form's fields and checks, and the reactions to the
 // staff booking and unbooking answers.
 
-import type { ClassEntry } from './bookingApi';
 import {
   CLASE_DEVUELVEERROR,
   CLASE_ENLISTA,
@@ -11,8 +10,9 @@ import {
   CLASE_SINTARIFA,
   CLASE_SINTARIFACONT,
   CLASE_YAAPUNTADO,
-  LateCancel,
-} from './bookRules';
+} from '../core/settings';
+import type { ClassEntry } from './bookingApi';
+import { LateCancel } from './bookRules';
 import type { ClassBookingEntry, DniCheck, GuestConfig } from './staffApi';
 
 // The coach's day.
