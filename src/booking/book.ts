@@ -45,16 +45,7 @@ import {
 } from './bookRules';
 import { bookingState as st, familyIdField, lowAnimation, requests, setBooking } from './bookState';
 import { showConfirmWaitlist } from './bookClass';
-import { reloadDay, setTapFlag, tapFlag } from './dayTap';
-
-const listEl = (): HTMLElement | null => byId('bookingList');
-const contentEl = (): HTMLElement | null => byId('bookContent');
-const today = (): Date => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-};
-const plusDays = (date: Date, n: number): Date =>
-  new Date(date.getFullYear(), date.getMonth(), date.getDate() + n);
+import { contentEl, listEl, plusDays, reloadDay, setTapFlag, tapFlag, today } from './dayTap';
 
 // The header's filter button.
 

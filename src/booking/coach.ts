@@ -14,19 +14,10 @@ import { showFichaClase } from './classSheet';
 import { PAGE_ID } from './bookMarkup';
 import { dayOf, dayTapGate, markerColour } from './bookRules';
 import { bookingState as st, lowAnimation, requests, setBooking } from './bookState';
-import { setTapFlag, tapFlag } from './dayTap';
+import { contentEl, listEl, plusDays, setTapFlag, tapFlag, today } from './dayTap';
 import { coachDayEndpoint, parseCoachDay, type CoachDayAnswer } from './staffApi';
 import { classFilterLists, openingScrollIndex, passedMarks, webAddress } from './staffRules';
 import { setStaff, staffState } from './staffState';
-
-const listEl = (): HTMLElement | null => byId('bookingList');
-const contentEl = (): HTMLElement | null => byId('bookContent');
-const today = (): Date => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-};
-const plusDays = (date: Date, n: number): Date =>
-  new Date(date.getFullYear(), date.getMonth(), date.getDate() + n);
 
 export function showScheduleCoach(gym: number | string): void {
   try {

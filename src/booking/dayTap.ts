@@ -3,6 +3,7 @@
 
 import { triggerTap } from '../platform/pages';
 import { findVariable } from '../core/registry';
+import { byId } from '../core/screens';
 import { bookingState } from './bookState';
 
 export const tapFlag = (): boolean => findVariable('swiperDoTap')?.get() === true;
@@ -14,3 +15,13 @@ export function reloadDay(day: string = bookingState.lastDaySel): void {
   const slide = document.getElementsByClassName(`slideDay${day}`)[0];
   if (slide) triggerTap(slide);
 }
+
+// The day list's elements and days, shared by the athlete's list and the coach's agenda.
+export const listEl = (): HTMLElement | null => byId('bookingList');
+export const contentEl = (): HTMLElement | null => byId('bookContent');
+export const today = (): Date => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+};
+export const plusDays = (date: Date, n: number): Date =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate() + n);

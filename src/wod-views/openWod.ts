@@ -215,8 +215,8 @@ function setPicture(pic: string | null | undefined, fallback?: PictureFallback):
   img.classList.remove('invisible');
 }
 
-/** Binds a statement to a header control; `label` names a control that shows no text of its own. */
-function setStatement(id: string, statement: string | null, label?: string): void {
+/** Binds a statement to a control, or leaves it inert; `label` names a control without text of its own. */
+export function setStatement(id: string, statement: string | null, label?: string): void {
   const el = byId(id);
   if (!el) return;
   offTap(el);

@@ -2,7 +2,7 @@
 // rankable block, the gym's or everybody's list by category, optionally split by sex, with a like on each.
 
 import '../styles/wodResults.css';
-import { activePageId, back, offTap, onPage } from '../platform/pages';
+import { activePageId, back, onPage } from '../platform/pages';
 import { firstLoadState, markLiked } from '../account';
 import { checkLogout } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
@@ -16,7 +16,7 @@ import { cargaOnTaps, tapCall } from '../core/taps';
 import { fill, txt } from '../core/texts';
 import { blockTitle } from './blockHeaders';
 import { llamadaOpenWOD } from './openWodApi';
-import { openwodsTempCache, storeOpenWOD } from './openWod';
+import { openwodsTempCache, setStatement, storeOpenWOD } from './openWod';
 import { rankPictureAttrs, revealNextPage } from './rankingCarousel';
 import {
   commentsBadge,
@@ -65,20 +65,6 @@ function ensureScreen(): void {
   bindPage();
 }
 
-/** Binds a statement to a control, or leaves it inert; `label` names a control without text of its own. */
-function bindControl(id: string, statement: string | null, label?: string): void {
-  const el = byId(id);
-  if (!el) return;
-  offTap(el);
-  for (const name of ['ontap', 'role', 'tabindex', 'aria-label']) el.removeAttribute(name);
-  if (statement === null) return;
-  el.setAttribute('ontap', statement);
-  el.setAttribute('role', 'button');
-  el.setAttribute('tabindex', '0');
-  if (label !== undefined) el.setAttribute('aria-label', label);
-  cargaOnTaps(el.parentElement ?? document);
-}
-
 function setSwitch(pic: string, name: string): void {
   const img = byId<HTMLImageElement>('wodrankSwitchGlobalPic');
   if (img) img.src = pic;
@@ -105,9 +91,9 @@ export function showRankingOpenWODTL(id: number | string, _subId?: unknown, _fro
     setHtml(byId('wodrankingsHeaderWODs'), html``);
     setText('wodrankingsTitle', '');
     setText('wodrankSwitchComments', '');
-    bindControl('wodrankSwitchSettings', null);
-    bindControl('wodrankSwitchComments', null);
-    bindControl('wodrankSwitchGlobal', null);
+    setStatement('wodrankSwitchSettings', null);
+    setStatement('wodrankSwitchComments', null);
+    setStatement('wodrankSwitchGlobal', null);
     setHtml(
       byId('wodrankingsResults'),
       html`<div class="searchingSVG"><span>${txt('CALCULANDORANK')}</span><img src="Images/ring.svg" alt="" /></div>`,
@@ -185,20 +171,20 @@ function paintRankings(id: number, workout: SavedWorkout): void {
     if (mode === 'both') {
       state.currentRankingIdName = workout.rankingBoxname ?? '';
       state.currentRankingIdPic = workout.rankingBoxpic ?? GLOBE;
-      bindControl('wodrankSwitchGlobal', tapCall('changeGlobalRank'));
+      setStatement('wodrankSwitchGlobal', tapCall('changeGlobalRank'));
     }
   }
   show('wodrankSwitchGlobal', true);
   show('wodrankingsSubtitle', true);
   const badge = commentsBadge(workout.rankingTotalComments);
   // the badge is part of the button's name, as it is of what shows
-  bindControl(
+  setStatement(
     'wodrankSwitchComments',
     tapCall('showListaComs', 'openwod', id),
     `${txt('COMENTARIOSTL')} ${badge}`.trim(),
   );
   setText('wodrankSwitchComments', badge);
-  bindControl('wodrankSwitchSettings', tapCall('showMenuTL', 45), txt('CONFIGURACION'));
+  setStatement('wodrankSwitchSettings', tapCall('showMenuTL', 45), txt('CONFIGURACION'));
   if (first) cargaRankingOpenWODLocal(id, first.id);
   else {
     state.currentRankingId = id;
