@@ -108,6 +108,22 @@ function spread(low: number, high: number): { start: number; step: number } {
 const repsTexts = (drawn: readonly Drawn[]): string[] =>
   drawn.map((d) => (d.reps === undefined ? '' : valueText(d.reps, d.id)));
 
+/** The last ten points that hold a readable result: a point without one has nothing to be drawn at. */
+function lastDrawn(points: readonly ProgressPoint[]): Drawn[] {
+  const drawn: Drawn[] = [];
+  for (const p of points.slice(-LAST)) {
+    const result = resultNumber(p.lbs);
+    if (result === undefined) continue;
+    drawn.push({ date: new Date(p.date ?? ''), result, reps: repsNumber(p.reps), id: p.idAction });
+  }
+  return drawn;
+}
+
+const range = (drawn: readonly Drawn[]): { low: number; high: number } => ({
+  low: drawn.reduce((m, d) => Math.min(m, d.result), 99999),
+  high: drawn.reduce((m, d) => Math.max(m, d.result), 0),
+});
+
 /** The chart of the progress overlay: the last ten points with a result. */
 export function progressChart(points: readonly ProgressPoint[]): ChartSeries {
   const first = points[0];
@@ -119,15 +135,9 @@ export function progressChart(points: readonly ProgressPoint[]): ChartSeries {
     points.every(
       (p) => p.lbs === undefined || (resultNumber(p.lbs) === firstResult && repsNumber(p.reps) !== undefined),
     );
-  const drawn: Drawn[] = [];
-  for (const p of points.slice(-LAST)) {
-    const result = resultNumber(p.lbs);
-    if (result === undefined) continue;
-    drawn.push({ date: new Date(p.date ?? ''), result, reps: repsNumber(p.reps), id: p.idAction });
-  }
+  const drawn = lastDrawn(points);
   if (drawn.length === 0) return EMPTY();
-  const low = drawn.reduce((m, d) => Math.min(m, d.result), 99999);
-  const high = drawn.reduce((m, d) => Math.max(m, d.result), 0);
+  const { low, high } = range(drawn);
   const dates = drawn.map((d) => d.date);
   const resultTexts = drawn.map((d) => valueText(d.result, d.id));
   const bothZero = low === 0 && high === 0;
@@ -145,16 +155,9 @@ export function progressChart(points: readonly ProgressPoint[]): ChartSeries {
  * the overlay's, a flat series keeps its whole step, and only a series at zero draws its repetitions.
  */
 export function benchmarkChart(points: readonly ProgressPoint[]): ChartSeries {
-  const drawn: Drawn[] = [];
-  for (const p of points.slice(-LAST)) {
-    const result = resultNumber(p.lbs);
-    // a point without a readable result has nothing to be drawn at
-    if (result === undefined) continue;
-    drawn.push({ date: new Date(p.date ?? ''), result, reps: repsNumber(p.reps), id: p.idAction });
-  }
+  const drawn = lastDrawn(points);
   if (drawn.length === 0) return EMPTY();
-  const low = drawn.reduce((m, d) => Math.min(m, d.result), 99999);
-  const high = drawn.reduce((m, d) => Math.max(m, d.result), 0);
+  const { low, high } = range(drawn);
   const dates = drawn.map((d) => d.date);
   const atZero = Math.trunc(low) === 0 && Math.trunc(high) === 0;
   if (atZero) return { dates, values: repsTexts(drawn), ...axisOfReps(drawn) };
