@@ -325,20 +325,26 @@ function drawLines(block: Block, run: Line[], p: Painting, images: ImageWOD[]): 
   return { markup: out, tipoRepsOf, n, lastDrawn: run[run.length - 1] };
 }
 
+/** Closes the complex a line leaves and opens the one it starts; gives the complex now open. */
+function enterComplex(line: Line, complex: unknown, out: Html[], p: Painting): unknown {
+  if (complex !== undefined && line.complex !== complex) {
+    out.push(CLOSE);
+    complex = undefined;
+  }
+  if (isGiven(line.complex as number) && line.complex !== complex) {
+    out.push(complexOpen(isGiven(line.complexrep) ? String(line.complexrep) : '', p.stories));
+    return line.complex;
+  }
+  return complex;
+}
+
 /** For Time lines drawn again without their amount, under a "21-15-9 reps of:" title. */
 function repsOfLines(run: Line[], p: Painting): Html {
   const out: Html[] = [];
   let complex: unknown;
   for (const line of run) {
     line.muestraReps = false;
-    if (complex !== undefined && line.complex !== complex) {
-      out.push(CLOSE);
-      complex = undefined;
-    }
-    if (isGiven(line.complex as number) && line.complex !== complex) {
-      complex = line.complex;
-      out.push(complexOpen(isGiven(line.complexrep) ? String(line.complexrep) : '', p.stories));
-    }
+    complex = enterComplex(line, complex, out, p);
     out.push(
       html`<div class="tlEjer${withPR(line) ? ' withPR' : ''}">${getContenidoRepes(line, p.pesosAmbosSexos, '', 0, 0)} ${nameEl(line)} ${getContenidoRepes(line, p.pesosAmbosSexos, '', 1, 0)}</div>`,
     );
@@ -375,14 +381,7 @@ function roundByRound(run: Line[], n: number, p: Painting): Html {
       if (!counts) continue;
       shownAny = true;
       line.muestraReps = true;
-      if (complex !== undefined && line.complex !== complex) {
-        out.push(CLOSE);
-        complex = undefined;
-      }
-      if (isGiven(line.complex as number) && line.complex !== complex) {
-        complex = line.complex;
-        out.push(complexOpen(isGiven(line.complexrep) ? String(line.complexrep) : '', p.stories));
-      }
+      complex = enterComplex(line, complex, out, p);
       out.push(
         html`<div class="tlEjer">${getContenidoRepes(line, p.pesosAmbosSexos, '', 0, round)} ${nameEl(line)} ${getContenidoRepes(line, p.pesosAmbosSexos, '', 1, round)}</div>`,
       );
