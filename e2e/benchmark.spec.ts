@@ -8,9 +8,9 @@ import {
   test,
   testApp,
   type DevService,
+  text,
 } from './support';
 
-const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
 const DESCRIPTION =
   'Karen is a classic benchmark of one hundred and fifty wall balls for time, a test of pacing and grit that every ' +
   'athlete should record once a month to follow their progress; keep the reps steady, break ';

@@ -10,6 +10,7 @@ import {
   started,
   test,
   type DevService,
+  type Dialog,
 } from './support';
 
 const REVIEW = {
@@ -36,14 +37,6 @@ const REVIEW = {
   // by origin number: TV and YouTube are not offered
   disabledorigs: [0, 0, 0, 1, 0, 0, 0, 1, 0],
 };
-
-interface Dialog {
-  kind: string;
-  title: string;
-  message: string;
-  buttons: string[];
-  inputField?: { type: string; max?: string; lang?: string };
-}
 
 const form = (page: Page) => page.locator('#frmClientRevData');
 const control$ = (page: Page, name: string) => form(page).locator(`[name="${name}"]`);

@@ -10,6 +10,7 @@ import {
   openApp,
   started,
   test,
+  type Dialog,
 } from './support';
 
 const RULES = {
@@ -48,12 +49,6 @@ const TERMS = {
 };
 
 const GIF = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
-
-interface Dialog {
-  kind: string;
-  title: string;
-  message: string;
-}
 
 /** Waits for the dialog with this message, then presses its first button. */
 async function answer(page: Page, message: string): Promise<Dialog> {

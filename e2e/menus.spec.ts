@@ -10,6 +10,7 @@ import {
   started,
   test,
   testApp,
+  text,
 } from './support';
 
 const allowed = [/is not yet available/];
@@ -32,7 +33,6 @@ async function openMenu(page: Page, openers: Opener[], i = 0): Promise<void> {
 
 const layer = (page: Page) => page.locator('#confirmTL');
 const rows = (page: Page) => page.locator('#confirmTLCon > .menuTLEntry');
-const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
 
 test.describe('action menu', () => {
   test('deleting a post stays on the home list and goes back from the workout view', async ({

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, openSignedIn, test, testApp, type DevService } from './support';
+import { expect, expectAccessible, openSignedIn, test, testApp, type DevService, text } from './support';
 
-const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
 const overlay = (page: Page) => page.locator('#commonRank');
 const box = (page: Page) => page.locator('#commonRankCon');
 

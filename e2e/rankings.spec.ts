@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openSignedIn, test, testApp, type DevService } from './support';
+import { expect, expectAccessible, openSignedIn, test, testApp, type DevService, text } from './support';
 
-const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
 const results = (page: Page) => page.locator('#wodrankingsResults');
 const shownPages = (page: Page) => page.locator('#wodrankingsResults .next5Results:not(.prhidden)');
 

@@ -14,15 +14,10 @@ import {
   test,
   testApp,
   type DevService,
+  type Dialog,
 } from './support';
 
 const allowed = [/is not yet available/];
-
-interface Dialog {
-  kind: string;
-  title: string;
-  message: string;
-}
 
 /** Ana in English, as she signs in and opens the settings from the menu. */
 async function openSettings(page: Page, dev: DevService, patch: Record<string, unknown> = {}): Promise<void> {

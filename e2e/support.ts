@@ -157,6 +157,18 @@ export function testApp<T = unknown>(page: Page, name: string, ...args: unknown[
   );
 }
 
+/** A text of the app's own table, in the language it runs in. */
+export const text = (page: Page, key: string): Promise<string> => testApp<string>(page, 'text', key);
+
+/** The page's drawn dialog or sheet, as the test channel reports it. */
+export interface Dialog {
+  kind: string;
+  title: string;
+  message: string;
+  buttons: string[];
+  inputField?: { type?: string; max?: string; lang?: string };
+}
+
 /** Logs in through the login screen as a user would. */
 export async function logInAs(page: Page, mail: string, password = DEMO_PASSWORD): Promise<void> {
   await page.locator('#loginLink').tap();

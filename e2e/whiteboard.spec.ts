@@ -10,16 +10,11 @@ import {
   test,
   testApp,
   type DevService,
+  type Dialog,
+  text,
 } from './support';
 
-const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
 const photos = (page: Page) => page.locator('#conResPics .resPic');
-
-interface Dialog {
-  kind: string;
-  message: string;
-  inputField?: { max?: string };
-}
 
 /** The gym's own account, signed in, on the whiteboard page. */
 async function openAsGym(page: Page, dev: DevService): Promise<void> {

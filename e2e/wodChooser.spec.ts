@@ -1,14 +1,17 @@
 import type { Page } from '@playwright/test';
-import { control, expect, expectAccessible, openSignedIn, test, testApp, type DevService } from './support';
+import {
+  control,
+  expect,
+  expectAccessible,
+  openSignedIn,
+  test,
+  testApp,
+  type DevService,
+  type Dialog,
+  text,
+} from './support';
 
 const HOSTILE = '<img src=x onerror=alert(1)>"\'\\';
-
-interface Dialog {
-  kind: string;
-  title: string;
-  message: string;
-  buttons: string[];
-}
 
 interface Line {
   ejerId?: number;
@@ -20,7 +23,6 @@ interface Line {
   html?: string;
 }
 
-const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
 const lines = (page: Page) => testApp<Line[]>(page, 'variable', 'ejerRate');
 const exercises = (page: Page) => page.locator('#resultSeleccionadorEjers .ejerTile');
 const tile = (page: Page, name: string) =>

@@ -12,6 +12,8 @@ import {
   started,
   test,
   testApp,
+  type Dialog,
+  text,
 } from './support';
 
 const STAFF_MAIL = 'staff@rovozide.test';
@@ -19,16 +21,9 @@ const COACH2_MAIL = 'coach2@rovozide.test';
 const GYM_A = 8711;
 const GYM_B = 9487;
 
-const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
 const variable = <T>(page: Page, name: string) => testApp<T>(page, 'variable', name);
 const local = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-interface Dialog {
-  kind: string;
-  title: string;
-  message: string;
-  buttons: string[];
-}
 const dialog = (page: Page) => control<Dialog | null>(page, 'dialog');
 
 /** Waits for the phone dialog and answers it with the button of that text. */

@@ -1,8 +1,16 @@
 import type { Page } from '@playwright/test';
-import { control, expect, expectAccessible, openSignedIn, pendingCalls, test, testApp } from './support';
+import {
+  control,
+  expect,
+  expectAccessible,
+  openSignedIn,
+  pendingCalls,
+  test,
+  testApp,
+  text,
+} from './support';
 
 const lines = (page: Page) => testApp<unknown[]>(page, 'variable', 'ejerRate');
-const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
 const local = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 async function squatWorkout(page: Page): Promise<void> {

@@ -11,16 +11,11 @@ import {
   test,
   testApp,
   type DevService,
+  type Dialog,
+  text,
 } from './support';
 
 const HOSTILE = '<img src=x onerror=alert(1)>"\'\\';
-
-interface Dialog {
-  kind: string;
-  title: string;
-  message: string;
-  buttons: string[];
-}
 
 interface Line {
   ejerId?: number;
@@ -43,7 +38,6 @@ interface Block {
   deleted?: unknown;
 }
 
-const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
 const lines = (page: Page) => testApp<Line[]>(page, 'variable', 'ejerRate');
 const blocks = (page: Page) => testApp<Block[]>(page, 'variable', 'TIPOWODs');
 const names = async (page: Page) => (await lines(page)).map((l) => l.ejerName);

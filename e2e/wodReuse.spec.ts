@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { control, expect, expectAccessible, openSignedIn, test, testApp } from './support';
+import { control, expect, expectAccessible, openSignedIn, test, testApp, text } from './support';
 
 const lines = (page: Page) => testApp<{ tipoWOD: number }[]>(page, 'variable', 'ejerRate');
 const blocks = (page: Page) => testApp<Record<string, unknown>[]>(page, 'variable', 'TIPOWODs');
-const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
 const fill = (t: string, ...values: string[]) => values.reduce((s, v, i) => s.replace(`[${i}]`, v), t);
 async function openEditor(page: Page): Promise<void> {
   await testApp(page, 'call', 'showRegWOD');

@@ -8,14 +8,9 @@ import {
   pendingCalls,
   test,
   testApp,
+  type Dialog,
+  text,
 } from './support';
-
-interface Dialog {
-  kind: string;
-  title: string;
-  message: string;
-  buttons: string[];
-}
 
 interface Line {
   ejerName?: string;
@@ -28,7 +23,6 @@ interface Line {
 /** What the screens built later log when they are asked for. */
 const STAND_INS = [/is not yet available/];
 
-const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
 const lines = (page: Page) => testApp<Line[]>(page, 'variable', 'ejerRate');
 const local = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const dialog = (page: Page) => control<Dialog | null>(page, 'dialog');

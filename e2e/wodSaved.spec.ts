@@ -9,11 +9,11 @@ import {
   test,
   testApp,
   type DevService,
+  text,
 } from './support';
 
 const HOSTILE = `<img src=x onerror="alert(1)"> ' ontap='logout()`;
 
-const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
 // resolves once the views' chunk and its texts are loaded
 const open = (page: Page, id: number, from: string) => testApp(page, 'callAsync', 'showFullWout', id, from);
 const content = (page: Page) => page.locator('#sessionWorkoutContent');

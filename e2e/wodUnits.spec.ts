@@ -1,11 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, expectAccessible, openSignedIn, test, testApp } from './support';
-
-interface Dialog {
-  kind: string;
-  title: string;
-  buttons: string[];
-}
+import { control, expect, expectAccessible, openSignedIn, test, testApp, type Dialog, text } from './support';
 
 interface Line {
   ejerName?: string;
@@ -14,7 +8,6 @@ interface Line {
   html?: string;
 }
 
-const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
 const lines = (page: Page) => testApp<Line[]>(page, 'variable', 'ejerRate');
 const tile = (page: Page, name: string) =>
   page
