@@ -265,6 +265,8 @@ test.describe('saving a result', () => {
       await page.locator('#postRegWOD').tap();
       await expect.poll(async () => (await dev.requests('activity')).length).toBe(count);
       await expect.poll(() => local(page, 'cuentaRegistrados')).toBe(String(count));
+      // the saved workout opens in full before the next one is begun
+      await expect(page.locator('#openwod')).toHaveClass(/ui-page-active/);
     };
     await saveOne(1);
     await saveOne(2);
