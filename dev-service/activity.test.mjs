@@ -66,3 +66,48 @@ describe('the save of a workout', () => {
     expect(await save({ ...WORKOUT, token: 'stale' })).toEqual({ logout: 1 });
   });
 });
+
+describe("a gym's post", () => {
+  const STAFF = 'staff@rovozide.test';
+  const gymPost = { sepriv: '1', pushAtletas: '0', lockComments: '1', insideNotes: 'Bring chalk' };
+  const postAt = async (mail, gym) => {
+    const token = (await server.login(mail)).cookie;
+    return save({ ...WORKOUT, ...gymPost, token, ...(gym === null ? {} : { lastRegCoach: String(gym) }) });
+  };
+
+  it.each([
+    ['staff with the full right', STAFF, 8711, true],
+    ['staff with the posting right only', STAFF, 9487, true],
+    ['staff without the posting right', STAFF, 1234, false],
+    ['a coach of the gym', 'coach2@rovozide.test', 9487, true],
+    ['an athlete of the gym', 'ana@rovozide.test', 8711, false],
+    ["the gym's own account", 'gym@rovozide.test', 8711, true],
+  ])('%s at gym %s: saved %s', async (_who, mail, gym, saved) => {
+    const answer = await postAt(mail, gym);
+    expect(answer.errors.length === 0).toBe(saved);
+    const activities = await (await server.dev('GET', 'activities')).json();
+    expect(activities).toHaveLength(saved ? 1 : 0);
+    if (saved) expect(Object.fromEntries(activities[0].fields)).toMatchObject(gymPost);
+  });
+
+  it("refuses the switched gym's post of a series and saves the others", async () => {
+    await server.dev('POST', 'activityFailGym', 9487);
+    expect((await postAt(STAFF, 8711)).errors).toEqual([]);
+    expect((await postAt(STAFF, 9487)).errors).toHaveLength(1);
+    await server.dev('POST', 'activityFailGym', null);
+    expect((await postAt(STAFF, 9487)).lastRegCoach).toBe('9487');
+  });
+
+  it('lists the scheduled posts of a gym where the user may post', async () => {
+    const token = (await server.login(STAFF)).cookie;
+    const list = (box) => server.apiJson('GET', 'scheduledWODs', { token, box });
+    const { wods } = await list(8711);
+    expect(wods.map((w) => [w.id, w.priv, w.customAthletes])).toEqual([
+      [6101, 6, 'Ana Ruiz, Carlos Vega'],
+      [6102, 1, null],
+    ]);
+    expect(wods[0].creatorPic).toMatch(/^http.*\/aplic\/media\/user-42\.svg$/);
+    expect(await list(9487)).toEqual({ wods: [] });
+    expect((await list(1234)).errors).toHaveLength(1);
+  });
+});

@@ -18,7 +18,7 @@ import {
 } from './support';
 
 const GYM = 8711;
-const MEMBER = { id: 44, mail: 'marta@rovozide.test' };
+const MEMBER = { id: 46, mail: 'marta@rovozide.test' };
 const allowed = [/is not yet available/];
 const pad = (n: number): string => String(n).padStart(2, '0');
 const dayOf = (date: Date): string =>
@@ -393,7 +393,9 @@ test.describe('the staff class sheet', () => {
     await openSheet(page, dev);
     const title = await text(page, 'VERNOTAS');
     const cases: [locator: ReturnType<Page['locator']>, notes: string][] = [
+      [row(page, 0).locator('.fcNotes'), 'Lesión de rodilla'],
       [row(page, 3).locator('.fcNotes').first(), 'Viene por una amiga'],
+      [row(page, 3).locator('.fcNotes').last(), 'Viene por una amiga'],
       [page.locator('.fcCancelledRow .fcNotes'), 'Avisó tarde'],
     ];
     for (const [link, notes] of cases) {

@@ -157,13 +157,22 @@ test.describe('workout editor menus', () => {
 
   test('a maximal time line of an AMRAP offers to set the time', async ({ page, consoleErrors }) => {
     await signedInCoach(page);
-    await testApp(page, 'standInVariable', 'TIPOWODs', [{ type: 2 }]);
-    await testApp(page, 'standInVariable', 'ejerRate', [{ tipoWOD: 0, formaReg: 1, valor1: 9999 }]);
+    await testApp(page, 'call', 'showRegWOD');
+    await expect(page.locator('#addBloqueRW')).toBeVisible();
+    await testApp(page, 'setVariable', 'TIPOWODs', [{ type: 2, rondas: 1, timecap: 10, deleted: false }]);
+    await testApp(page, 'setVariable', 'ejerRate', [
+      { tipoWOD: 0, ejerId: 102, ejerName: 'Row', formaReg: 1, round: 1, valor1: [9999], timetosec: 1 },
+    ]);
+    await testApp(page, 'call', 'loadRates', false);
     await openMenu(page, [[15, 0, 0]]);
     await expect(rows(page)).toHaveCount(7);
     await expect(rows(page).nth(4)).toHaveText('Set time');
     await rows(page).nth(4).tap();
-    expect(await pendingCalls(page, 'doMaxReps')).toEqual([{ name: 'doMaxReps', args: [0] }]);
+    // the line asks for a time again, in seconds
+    await expect(page.locator('#txtEJ-0-0')).toBeVisible();
+    const [line] = await testApp<{ valor1: unknown[]; timetosec: unknown }[]>(page, 'variable', 'ejerRate');
+    expect(line).toMatchObject({ timetosec: 0 });
+    expect(line!.valor1[0] ?? '').toBe('');
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });

@@ -170,6 +170,7 @@ export async function openSignedIn(
   page: Page,
   dev: DevService,
   extra: Record<string, string> = {},
+  config: BridgeTestConfig = {},
 ): Promise<string> {
   const { token } = await dev.session();
   await page.addInitScript(
@@ -182,7 +183,7 @@ export async function openSignedIn(
     },
     [token, String(ATHLETE.id), { userLang: '1', ...extra }] as const,
   );
-  await openApp(page, { language: 'es-ES' });
+  await openApp(page, { language: 'es-ES', ...config });
   await started(page);
   return token;
 }

@@ -48,8 +48,18 @@ test.describe('publishing a workout', () => {
     });
     expect(saves[0]!.body).not.toHaveProperty('pushAtletas');
     expect(await local(page, 'cuentaRegistrados')).toBe('1');
-    const [view] = await pendingCalls(page, 'showFullWout');
-    expect(view?.args[1]).toBe('regwod');
+    // the saved workout opens in full; its second back button leads home
+    await expect(page.locator('#openwod')).toBeVisible();
+    await expect(page.locator('#sessionWorkoutContent .ejName')).toHaveText('Back squat');
+    await expect(page.locator('#fWoutCommentContent')).toContainText('Good day');
+    // dev-service numbers the run's first save 5001
+    expect((await dev.requests('activity/workout')).map((r) => r.query)).toEqual([
+      expect.objectContaining({ SEID: '5001', loadSlides: '1', from: 'regwod' }),
+    ]);
+    await expect(page.locator('#goBack')).toBeHidden();
+    await testApp(page, 'clearPendingCalls');
+    await page.locator('#goBackAux').tap();
+    expect(await pendingCalls(page, 'showHome')).toHaveLength(1);
   });
 
   test('keeps the workout when the service refuses it or the connection drops', async ({

@@ -41,6 +41,10 @@ test.describe('the same-day strip and the class rating', () => {
     await wide.tap();
     await expect(page.locator('#bloqueWODrw0')).toBeVisible();
     expect((await lines(page)).map((l) => l.tipoWOD)).toEqual([0, 0]);
+    // For Time lines of three alike rounds come back as Rounds For Time, every round done
+    expect((await blocks(page))[0]).toMatchObject({ type: 10 });
+    await expect(page.locator('#twodTimeCap-0')).toHaveValue('3');
+    await expect(page.locator('#twodReps-0')).toHaveValue('3');
     await expect(page.locator('#sensaNotasWOD')).toHaveText('Scale the box jumps if needed');
 
     const box = page.locator('#rateClaseBox');

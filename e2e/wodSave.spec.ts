@@ -258,7 +258,7 @@ test.describe('saving a result', () => {
     expect(calendar!.args).toEqual([tomorrow.ymd, null]);
     const reloads = await pendingCalls(page, 'primeraCargaNovedades');
     expect(reloads.slice(reloadsBefore).map((c) => c.args)).toEqual([[true]]);
-    expect(await pendingCalls(page, 'showFullWout')).toEqual([]);
+    expect(await dev.requests('activity/workout')).toEqual([]);
     await expect(page.locator('#regWodDate')).toHaveText(await dayShort(page));
     await expectCleanPage(page, consoleErrors, STAND_INS);
   });

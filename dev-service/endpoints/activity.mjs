@@ -1,10 +1,12 @@
-// The save of a workout from the editor: every field is kept as sent; a list set through
-// /__dev/activityErrors refuses the saves with those texts. An edit replaces a saved workout only for its
-// author, or for a gym's post, for whoever may post for that gym; a class rating sent along is recorded.
-import { refuse } from './helpers.mjs';
+// The save of a workout from the editor, and a gym's scheduled posts. Every field of a save is kept as sent; a
+// list set through /__dev/activityErrors refuses the saves with those texts, and a gym set through
+// /__dev/activityFailGym refuses the saves of a series made for that gym. An edit replaces a saved workout only
+// for its author, or for a gym's post, for whoever may post for that gym; a class rating sent along is recorded.
+import { findGym, mediaUrl, refuse } from './helpers.mjs';
 import { dayOf, findSavedWorkout, mayPostFor } from './savedWorkouts.mjs';
 
 const LIST_FIELDS = ['ejerRate', 'TIPOWODs'];
+const FAILED_GYM_TEXT = 'The workout could not be posted at this gym';
 const emptyErrors = () => ({ errorEjerID: [], errorWODsID: [], errorWODsType: [], id: null });
 
 function isJsonList(text) {
@@ -14,6 +16,8 @@ function isJsonList(text) {
     return false;
   }
 }
+
+const sameId = (a, b) => a !== null && a !== undefined && a !== '' && String(a) === String(b);
 
 /** The workout an edit replaces, saved earlier in this run or in the fixtures. */
 function editedWorkout(state, id) {
@@ -66,10 +70,29 @@ function saveWorkout(ctx) {
     ctx.logEntry.refused = `malformed:${malformed.join(',')}`;
     return { errors: [`Malformed ${malformed.join(', ')}`], ...empty, id: null };
   }
+  const gym = ctx.fields.lastRegCoach;
+  if (gym !== undefined && gym !== '') {
+    if (!mayPostFor(ctx.user, gym)) return { ...refuse(ctx, 'staff:postWOD'), ...empty, id: null };
+    if (sameId(state.activityFailGym, gym)) {
+      ctx.logEntry.refused = `failGym:${gym}`;
+      return { errors: [FAILED_GYM_TEXT], ...empty, id: null };
+    }
+  }
   recordClassRating(ctx);
   const id = 5000 + state.activities.length + 1;
   state.activities.push({ id, userId: ctx.user.userId, fields: Object.entries(ctx.fields) });
   return { errors: [], ...empty, id, lastRegCoach: ctx.fields.lastRegCoach ?? null };
 }
 
-export const endpoints = [{ method: 'POST', name: 'activity', token: 'field', handle: saveWorkout }];
+function scheduledWODs(ctx) {
+  const box = ctx.fields.box;
+  if (!mayPostFor(ctx.user, box)) return refuse(ctx, 'staff:postWOD');
+  const gym = findGym(ctx.state, box);
+  const wods = (gym?.scheduledWODs ?? []).map((w) => ({ ...w, creatorPic: mediaUrl(ctx, w.creatorPic) }));
+  return { wods };
+}
+
+export const endpoints = [
+  { method: 'POST', name: 'activity', token: 'field', handle: saveWorkout },
+  { method: 'GET', name: 'scheduledWODs', token: 'field', handle: scheduledWODs },
+];

@@ -7,6 +7,7 @@ import { endpoints as errors } from './errors.mjs';
 import { endpoints as globalCheck } from './globalCheck.mjs';
 import { endpoints as gymSearch } from './gymSearch.mjs';
 import { endpoints as legal } from './legal.mjs';
+import { endpoints as openWorkout } from './openWorkout.mjs';
 import { endpoints as password } from './password.mjs';
 import { endpoints as signup } from './signup.mjs';
 import { endpoints as staffBookings } from './staffBookings.mjs';
@@ -34,5 +35,6 @@ export const endpoints = [
   ...staffBookings,
   ...schedule,
   ...savedWorkouts,
+  ...openWorkout,
   ...testing,
 ];

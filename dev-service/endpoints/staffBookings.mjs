@@ -64,7 +64,7 @@ function seed() {
   const occurrence = Number(today) * 100 + SEEDED_SLOT + 1;
   const staff = { rosters: new Map(), cancelled: new Map(), guests: new Map(), nextId: 9101 };
   staff.rosters.set(occurrence, [
-    entry(9001, 301, 'Lola Prado', { assist: 1, device: 'A' }),
+    entry(9001, 301, 'Lola Prado', { assist: 1, device: 'A', notes: 'Lesión de rodilla' }),
     entry(9002, 302, 'Raúl Sanz', {
       assist: 1,
       alert: 1,

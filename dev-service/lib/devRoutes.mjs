@@ -91,6 +91,14 @@ const routes = {
     state.activityErrors = errors;
     return { ok: true };
   },
+  // A gym id refuses every save made for that gym (`lastRegCoach`) until it is set back to null.
+  'POST activityFailGym': async (state, req) => {
+    const gym = await jsonBody(req);
+    if (gym !== null && !(typeof gym === 'number' || typeof gym === 'string'))
+      throw new BadRequest('activityFailGym is a gym id or null');
+    state.activityFailGym = gym;
+    return { ok: true };
+  },
   'POST reset': (state) => {
     resetState(state);
     return { ok: true };

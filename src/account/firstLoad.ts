@@ -24,6 +24,11 @@ const state = perUserState('firstLoad', () => ({
 }));
 export const firstLoadState: Readonly<typeof state> = state;
 
+/** Keeps a saved workout the service says is a favourite in the list of favourites. */
+export function markFaved(id: number): void {
+  if (!state.faved.some((x) => Number(x) === id)) state.faved.push(id);
+}
+
 /** The global search's state; the gym search sets it too. */
 export function setSearchState(value: number): void {
   state.searchState = value;

@@ -5,7 +5,6 @@ import { bridge } from '../platform/bridge';
 import { retryRow } from '../core/api';
 import { trackException, trackExceptionManual } from '../core/errors';
 import { html, setHtml, tap, type Html } from '../core/markup';
-import { callGlobal } from '../core/registry';
 import { byId } from '../core/screens';
 import { changePage } from '../core/shell';
 import { fill, txt } from '../core/texts';
@@ -141,15 +140,15 @@ function meetingMarkup(c: ClassEntry, i: number): Html {
   if (c.zoomid === undefined || c.zoomid === '') return html``;
   const password =
     c.zoomJoinPw !== undefined && c.zoomJoinPw !== ''
-      ? html`<button type="button" class="bookMeetingPw" ontap="${tap('copyCoachMeetingPw', i)}">${txt('PASS')}: ${c.zoomJoinPw}</button>`
+      ? html`<button type="button" class="bookMeetingPw" ontap="${tap('copyMeetingPw', i)}">${txt('PASS')}: ${c.zoomJoinPw}</button>`
       : '';
   const start =
     c.zoomStartUrl !== undefined && c.zoomStartUrl !== ''
-      ? html`<button type="button" class="bookMeetingStart" ontap="${tap('openCoachMeeting', i, 'start')}">${txt('INIREUNION')}</button>`
+      ? html`<button type="button" class="bookMeetingStart" ontap="${tap('openMeetingStart', i)}">${txt('INIREUNION')}</button>`
       : '';
   return html`<div class="bookMeeting">
     <span>${txt('MEETINGID')}: ${c.zoomid}</span>${password}${start}
-    <button type="button" class="bookMeetingJoin" ontap="${tap('openCoachMeeting', i, 'join')}">${txt('UNIRMECLASE')}</button>
+    <button type="button" class="bookMeetingJoin" ontap="${tap('openMeeting', i)}">${txt('UNIRMECLASE')}</button>
   </div>`;
 }
 
@@ -163,7 +162,7 @@ function stateMarkup(c: ClassEntry): Html {
   return html`<button type="button" class="bookButton coachCancelled" ontap="${tap('enableClass', c.cancelledId)}">${mark}</button>`;
 }
 
-function entryMarkup(c: ClassEntry, i: number, passed: boolean): Html {
+export function entryMarkup(c: ClassEntry, i: number, passed: boolean): Html {
   const classes = ['bookElem', 'coachElem', `fltrId${c.classId ?? ''}`, passed ? 'schedulePassed' : '']
     .filter(Boolean)
     .join(' ');
@@ -190,15 +189,8 @@ function entryMarkup(c: ClassEntry, i: number, passed: boolean): Html {
     : html`<div class="${classes}" data-idx="${i}">${body}</div>`;
 }
 
-/** The host's or the attendee's address of an online class, opened only as a web address. */
-export function openCoachMeeting(idx: number, which: 'start' | 'join'): void {
-  const c = st.bookingList[idx];
-  const url = webAddress(which === 'start' ? c?.zoomStartUrl : c?.zoomJoinUrl);
+/** The host's address of an online class, opened only as a web address. */
+export function openMeetingStart(idx: number): void {
+  const url = webAddress(st.bookingList[idx]?.zoomStartUrl);
   if (url !== null) bridge.browser.openSystem(url);
-}
-
-/** The password is taken from the list, so it never stands in a statement. */
-export function copyCoachMeetingPw(idx: number): void {
-  const pw = st.bookingList[idx]?.zoomJoinPw;
-  if (pw !== undefined) callGlobal('copyPwClipboard', pw);
 }

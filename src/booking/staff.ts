@@ -9,13 +9,7 @@ import {
   verNotasCancelada,
   verNotasLead,
 } from './classSheet';
-import {
-  coachDaySel,
-  copyCoachMeetingPw,
-  openCoachMeeting,
-  showHiddenHorarios,
-  showScheduleCoach,
-} from './coach';
+import { coachDaySel, openMeetingStart, showHiddenHorarios, showScheduleCoach } from './coach';
 import {
   apuntarInvitado,
   apuntarInvitadoGuardar,
@@ -39,8 +33,7 @@ const staffTaps = {
   showScheduleCoach,
   coachDaySel,
   showHiddenHorarios,
-  openCoachMeeting,
-  copyCoachMeetingPw,
+  openMeetingStart,
   showFichaClase,
   verNotasLead,
   verNotasCancelada,

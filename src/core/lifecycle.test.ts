@@ -53,7 +53,6 @@ const RECORDED = [
   'hideBigPhoto',
   'limpiaPerfil',
   'limpiaProgreso',
-  'limpiaOpenWOD',
   'limpiaBusquedaWODreg',
   'limpiarExercise',
 ];
@@ -502,7 +501,7 @@ describe('keyboard', () => {
 });
 
 describe('return to home', () => {
-  const CLEANUP = ['limpiaOpenWOD()', 'limpiaPerfil()', 'limpiaProgreso()', 'limpiarExercise()'];
+  const CLEANUP = ['limpiaPerfil()', 'limpiaProgreso()', 'limpiarExercise()'];
 
   it('cleans up every time the home screen shows, by change or by going back', async () => {
     const { pages } = await boot();

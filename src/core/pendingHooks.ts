@@ -48,10 +48,8 @@ function reloadBookingDay(): void {
 }
 
 export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
-  'wod-views': {
-    homeShow: () => callGlobal('limpiaOpenWOD'),
-    sessionEnd: () => findVariable('openwodsTemp')?.set([]),
-  },
+  // the saved workout screen empties itself at the home screen once loaded; its cache is emptied by name
+  'wod-views': { sessionEnd: () => findVariable('openwodsTemp')?.set([]) },
   booking: {
     resume: {
       bookingDay: () => {

@@ -13,6 +13,8 @@ import {
   escapeHtml,
   linkToOpen,
   linkToOpenCall,
+  openMeYTVideo,
+  openThroughLinks,
   recortaSuspensivos,
   removeQuotes,
   removeQuotesClean,
@@ -245,5 +247,32 @@ describe('linkToOpen', () => {
       'https://example.com/a?b=1',
     ]);
     expect(refused.mock.calls.map((c) => c[0])).toEqual(['linkToOpen', 'linkToOpen']);
+  });
+});
+
+describe('opening links and videos typed by users', () => {
+  it.each([
+    ['https://example.com/x', ['https://example.com/x']],
+    ['http://example.com/x', ['http://example.com/x']],
+    ['javascript:alert(1)', []],
+    ['data:text/html,<b>x</b>', []],
+    ['example.com', []],
+  ])('a link %j opens %j', (url, opened) => {
+    fakeBridge.reset();
+    vi.spyOn(errors, 'trackExceptionManual').mockImplementation(() => undefined);
+    openThroughLinks(url);
+    expect(fakeBridge.control.calls('openSystem').map((call) => call.args[0])).toEqual(opened);
+  });
+
+  it.each([
+    ['dQw4w9WgXcQ', ['https://www.youtube.com/watch?v=dQw4w9WgXcQ']],
+    ['dQw4w9W_-cQ', ['https://www.youtube.com/watch?v=dQw4w9W_-cQ']],
+    ['dQw4w9WgXc&', []],
+    ['short', []],
+  ])('a video id %j opens %j', (id, opened) => {
+    fakeBridge.reset();
+    vi.spyOn(errors, 'trackExceptionManual').mockImplementation(() => undefined);
+    openMeYTVideo(id);
+    expect(fakeBridge.control.calls('openSystem').map((call) => call.args[0])).toEqual(opened);
   });
 });

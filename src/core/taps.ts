@@ -287,6 +287,23 @@ export function youtube_parser(link: string): string | -1 {
   return candidate.length === 11 ? candidate : -1;
 }
 
+/** An outside address opened through the link list, so that it meets the same scheme check as any link. */
+export function openThroughLinks(url: string): void {
+  arrayLinksToOpen.push(url);
+  linkToOpen(arrayLinksToOpen.length - 1);
+}
+
+const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+
+/** The video's watch page in the system browser; the player of the timeline takes this over when it comes. */
+export function openMeYTVideo(videoId: string): void {
+  if (typeof videoId !== 'string' || !VIDEO_ID.test(videoId)) {
+    trackExceptionManual('openMeYTVideo', 'refused video id');
+    return;
+  }
+  openThroughLinks(`https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`);
+}
+
 export function openWhatsApp(phone: string): void {
   bridge.browser.openSystem(`https://wa.me/${encodeURIComponent(phone)}?`);
 }
@@ -309,6 +326,7 @@ const markupTaps = {
   closeVideoYT,
   nivelarImagenes,
   linkToOpen,
+  openMeYTVideo,
   openWhatsApp,
   callMaps,
 };

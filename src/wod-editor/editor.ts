@@ -187,13 +187,20 @@ export function lockCommentsWOD(lock: number, actualizaLocal: boolean): void {
   }
 }
 
-/** The visibility; the hand-picked audience and its picker come with the gym posting options. */
-export function privWOD(tipoPriv: number | string, _goSearch: boolean): void {
+/** The visibility; a customised one starts its audience afresh unless it was already chosen. */
+export function privWOD(tipoPriv: number | string, goSearch: boolean): void {
   try {
     const level = Number(tipoPriv);
     if (!Number.isInteger(level)) return;
     const line = PRIVACY_LINES[level];
     if (line !== undefined) setKey('chkPrivWOD', line);
+    if (level === SOLOCUSTOM) {
+      const gym = keys.isBox.get() ? keys.userBoxID.get() : st.lastRegCoach;
+      findVariable('currBookBox')?.set(gym);
+      if (st.wodSelPriv !== SOLOCUSTOM)
+        setEditor({ atletasCustom: [], gruposCustom: [], membershipsCustom: [] });
+      if (goSearch) callGlobal('searchClients', 2);
+    }
     setEditor({ wodSelPriv: level });
     if (level !== SOLOCUSTOM) setLocal('privWOD', level);
   } catch (e) {
@@ -335,6 +342,7 @@ export function resetRegWOD(cambiaLoc = false): void {
       defTimeSchedule: null,
       regGymUnbroken: false,
       selectingBoxRW: true,
+      donePostGyms: [],
     });
     resetErrors();
     loadTitleSchedule(0);

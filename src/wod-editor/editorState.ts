@@ -63,6 +63,10 @@ function initialEditor() {
     wodSelPriv: null as number | null,
     pushAtletas: 1 as 0 | 1,
     lockComments: 0 as 0 | 1,
+    /** the client groups of a customised post's audience */
+    gruposCustom: [] as number[],
+    /** the staff gyms that took the workout being published, while others of the series failed */
+    donePostGyms: [] as number[],
     /** a carousel's tap acts only while this is set, so a drag that ends on a slide does nothing */
     swiperDoTap: false,
   };

@@ -10,9 +10,16 @@ import { install as installValidation } from './validation';
 import { install as installUnits } from './units';
 import { install as installNotes } from './notes';
 import { install as installPublish } from './publish';
+import { install as installBlockOps } from './blockOps';
+import { install as installStructure } from './structure';
+import { install as installScaling } from './scaling';
 import { install as installSavedLoad } from './savedLoad';
 import { install as installSameDayStrip } from './sameDayStrip';
 import { install as installClassRating } from './classRating';
+import { install as installPostRoles } from './postRoles';
+import { install as installSchedule } from './schedule';
+import { install as installFreeText } from './freeText';
+import { install as installVideos } from './videos';
 
 export const chunkInfo = {
   screens: ['regwod'],
@@ -35,6 +42,9 @@ export const chunkInfo = {
     publicando: false,
     doScrollTop: false,
     atletasCustom: [],
+    gruposCustom: [],
+    postDate: '',
+    postTime: '',
     membershipsCustom: [],
     classToRate: null,
   },
@@ -51,7 +61,14 @@ export function install(): void {
   installUnits();
   installNotes();
   installPublish();
+  installBlockOps();
+  installStructure();
+  installScaling();
   installSavedLoad();
   installSameDayStrip();
   installClassRating();
+  installPostRoles();
+  installSchedule();
+  installFreeText();
+  installVideos();
 }

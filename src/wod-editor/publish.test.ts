@@ -200,8 +200,8 @@ describe('the rating offer', () => {
 });
 
 describe("a coach's post to several gyms", () => {
-  it('sends one request per gym and finishes with the last one only', async () => {
-    setEditor({ regAsBox: true, checkedPostBoxes: [8711, 9487, 1234] });
+  it('sends one request per gym and clears the editor only after every answer', async () => {
+    setEditor({ regAsBox: true, checkedPostBoxes: [8711, 9487, 1234], lastRegCoach: 8711 });
     const answers: ((value: unknown) => void)[] = [];
     fetchMock.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const save = publicarNovedad(true);
@@ -211,10 +211,13 @@ describe("a coach's post to several gyms", () => {
     answers[2]!(saved(90, 1234));
     answers[0]!(saved(88, 8711));
     await flush();
-    expect(editorState.ejerRate).toEqual([]);
-    expect(localStorage.getItem('lastRegCoach')).toBe('1234');
-    expect(pendingArgs('showFullWout')).toEqual([[90, 'regwod']]);
+    expect(editorState.publicando).toBe(true);
+    expect(pendingArgs('showFullWout')).toEqual([]);
     answers[1]!(saved(89, 9487));
     await save;
+    expect(editorState.publicando).toBe(false);
+    expect(editorState.ejerRate).toEqual([]);
+    expect(localStorage.getItem('lastRegCoach')).toBe('8711');
+    expect(pendingArgs('showFullWout')).toEqual([[90, 'regwod']]);
   });
 });

@@ -11,11 +11,13 @@ import { byId } from '../core/screens';
 import { APPVER, appAppleId, paqueteapp, SOLOCUSTOM } from '../core/settings';
 import { getLocal, removeLocal, setLocal } from '../core/storage';
 import { keys } from '../core/storageKeys';
+import { readInstructorBoxes } from '../core/gymRoles';
 import { txt } from '../core/texts';
 import { loadRates, resetRegWOD, setRegDatePickerValue } from './editor';
 import { editorState as st, setEditor } from './editorState';
 import { isDeleted } from './workoutModel';
-import { sendPublish } from './publishApi';
+import { sendPublish, type PublishOutcome } from './publishApi';
+import { gymsToSend, seriesOutcome } from './postRolesRules';
 import {
   countSave,
   hasRealLine,
@@ -29,6 +31,8 @@ import {
 } from './publishRules';
 import { saveCRW } from './capture';
 import { avisoErrores, validateEjers } from './validation';
+import { inLineOrder } from './blockOpsRules';
+import { chooseScalingOp } from './scaling';
 
 const NOTES_PAGE = 'addNotaWOD';
 const SAVE_CONTROLS = ['postRegWOD', 'continuarScheduleWOD'];
@@ -86,7 +90,9 @@ function buildFields(): FieldList {
   const tagged = st.boxLocationEnabled && st.boxLocationSel !== null && st.boxLocationSel !== '';
   setLocal('boxSelectionEnabled', tagged ? '1' : '0');
   const { platform, version } = bridge.device();
-  const texts = workoutTexts(st.ejerRate, st.TIPOWODs);
+  // a moved block goes out where it stands, so the saved workout draws in the order it was composed
+  const ordered = inLineOrder(st);
+  const texts = workoutTexts(ordered.ejerRate, ordered.TIPOWODs);
   return publishFields({
     copyWODid: st.copyWODid,
     videoWOD: st.videoWOD,
@@ -139,7 +145,7 @@ function walkScalingOptions(): boolean {
     if (isDeleted(block) || !Array.isArray(block.scaledops) || block.scaledops.length === 0) continue;
     const shown = block.selectedscaling ?? 0;
     for (let option = block.scaledops.length - 1; option >= 0; option--) {
-      callGlobal('chooseScalingOp', b, option);
+      chooseScalingOp(b, option);
       if (st.regAsBox) {
         const errors = validateEjers();
         if (errors.length > 0) {
@@ -148,7 +154,7 @@ function walkScalingOptions(): boolean {
         }
       }
     }
-    if (!st.regAsBox) callGlobal('chooseScalingOp', b, shown);
+    if (!st.regAsBox) chooseScalingOp(b, shown);
   }
   return true;
 }
@@ -166,64 +172,105 @@ export async function publicarNovedad(publicarAhora = true): Promise<void> {
     dimSaveControls(true);
     const fields = buildFields();
     setEditor({ publicando: true });
-    const series = publishSeries(st.regAsBox, keys.isBox.get(), st.checkedPostBoxes);
-    await Promise.all(series.map((r) => llamadaPublicar(fields, r.lastCall, r.lastRegCoach)));
+    // A staff post sent again goes only to the gyms that have not taken it yet.
+    const targets = gymsToSend(st.checkedPostBoxes, st.donePostGyms);
+    const staffSeries = st.regAsBox && !keys.isBox.get() && st.checkedPostBoxes.length > 0;
+    const series = publishSeries(st.regAsBox, keys.isBox.get(), staffSeries ? targets : []);
+    if (staffSeries && targets.length === 0) return await saveDone(null);
+    const results = await Promise.all(series.map((r) => llamadaPublicar(fields, r.lastCall, r.lastRegCoach)));
+    await finishSeries(results);
   } catch (e) {
+    setEditor({ publicando: false });
+    dimSaveControls(false);
     trackException('publicarNovedad', e);
   }
 }
 
+interface SentSave {
+  lastRegCoach: number | null;
+  lastCall: boolean;
+  outcome: PublishOutcome;
+}
+
+/** One save request of a series; its answer is handled with the others' by `finishSeries`. */
 export async function llamadaPublicar(
   fields: FieldList,
   lastCall: boolean,
   lastRegCoach: number | null = null,
-): Promise<void> {
-  const outcome = await sendPublish(fields, lastRegCoach);
-  try {
-    // An answer that ended the session leaves the flag set until the editor's next reset.
-    if (outcome.kind === 'logout') return;
-    if (outcome.kind === 'failed') {
-      setEditor({ publicando: false });
-      showAvisoSinConexion();
-      dimSaveControls(false);
-      trackExceptionManual('llamadaPublicar', `Regwod publicar exception: ${outcome.reason}`);
-      return;
-    }
-    const { answer } = outcome;
-    byId('scheduleWOD')?.classList.add('hidden');
-    if (answer.errors.length > 0) {
+): Promise<SentSave> {
+  return { lastRegCoach, lastCall, outcome: await sendPublish(fields, lastRegCoach) };
+}
+
+const gymName = (id: number): string => readInstructorBoxes().find((s) => s.id === id)?.name ?? String(id);
+
+/**
+ * Every answer of the series is in: a gym that failed is named in the message, the editor keeps the workout
+ * until every gym has taken it, and the save controls come back only now.
+ */
+async function finishSeries(results: readonly SentSave[]): Promise<void> {
+  // An answer that ended the session leaves the flag set until the editor's next reset.
+  if (results.some((r) => r.outcome.kind === 'logout')) return;
+  const outcome = seriesOutcome(
+    st.donePostGyms,
+    results.map((r) => ({
+      lastRegCoach: r.lastRegCoach,
+      ok: r.outcome.kind === 'answer' && r.outcome.answer.errors.length === 0,
+    })),
+  );
+  setEditor({ donePostGyms: outcome.done });
+  const answered = results.filter((r) => r.outcome.kind === 'answer');
+  if (answered.length > 0) byId('scheduleWOD')?.classList.add('hidden');
+  if (outcome.finished) {
+    const last = results.find((r) => r.lastCall) ?? results[results.length - 1];
+    const id = last?.outcome.kind === 'answer' ? last.outcome.answer.id : null;
+    return saveDone(id);
+  }
+  setEditor({ publicando: false });
+  dimSaveControls(false);
+  const several = results.length > 1;
+  const messages: string[] = [];
+  let offline = false;
+  for (const r of results) {
+    const named = (text: string): string =>
+      several && r.lastRegCoach !== null ? `${gymName(r.lastRegCoach)}: ${text}` : text;
+    if (r.outcome.kind === 'failed') {
+      offline = true;
+      trackExceptionManual('llamadaPublicar', `Regwod publicar exception: ${r.outcome.reason}`);
+      if (several) messages.push(named(txt('SINCONEXION')));
+    } else if (r.outcome.kind === 'answer' && r.outcome.answer.errors.length > 0) {
+      const { answer } = r.outcome;
       setEditor({
-        publicando: false,
         errorEjerID: answer.errorEjerID,
         errorWODsID: answer.errorWODsID,
         errorWODsType: answer.errorWODsType,
       });
-      void avisoErrores(answer.errors);
-      dimSaveControls(false);
-      return;
+      messages.push(...answer.errors.map(named));
     }
-    if (!lastCall) return;
-    setEditor({ publicando: false });
-    if (answer.lastRegCoach === null) removeLocal('lastRegCoach');
-    else setLocal('lastRegCoach', answer.lastRegCoach);
-    if (st.wodSchedule === 1) {
-      callGlobal('showWODCalendar', st.selectedDate, null);
-      callGlobal('primeraCargaNovedades', true);
-    } else callGlobal('showFullWout', answer.id, 'regwod');
-    doScrollTop = true;
-    dimSaveControls(false);
-    const content = byId('regwodContent');
-    if (content) content.scrollTop = 0;
-    later = null;
-    resetRegWOD(true);
-    loadRates(false);
-    setRegDatePickerValue(yyyymmdd(new Date()));
-    const { count, offer } = countSave(getLocal('cuentaRegistrados'), getLocal('rateApp'));
-    setLocal('cuentaRegistrados', count);
-    if (offer) await rateApp();
-  } catch (e) {
-    trackException('llamadaPublicar', e);
   }
+  if (offline) showAvisoSinConexion();
+  if (messages.length > 0) await avisoErrores(messages);
+}
+
+/** Every request of the save succeeded: the next screen, the stored gym, and an empty editor. */
+async function saveDone(id: number | string | null): Promise<void> {
+  setEditor({ publicando: false, donePostGyms: [] });
+  if (st.lastRegCoach === null) removeLocal('lastRegCoach');
+  else setLocal('lastRegCoach', st.lastRegCoach);
+  if (st.wodSchedule === 1) {
+    callGlobal('showWODCalendar', st.selectedDate, null);
+    callGlobal('primeraCargaNovedades', true);
+  } else callGlobal('showFullWout', id, 'regwod');
+  doScrollTop = true;
+  dimSaveControls(false);
+  const content = byId('regwodContent');
+  if (content) content.scrollTop = 0;
+  later = null;
+  resetRegWOD(true);
+  loadRates(false);
+  setRegDatePickerValue(yyyymmdd(new Date()));
+  const { count, offer } = countSave(getLocal('cuentaRegistrados'), getLocal('rateApp'));
+  setLocal('cuentaRegistrados', count);
+  if (offer) await rateApp();
 }
 
 export async function rateApp(): Promise<void> {
@@ -239,13 +286,7 @@ export async function rateApp(): Promise<void> {
   }
 }
 
-/** The header's publish button: an athlete's workout goes out at once. */
-export function genPostWOD(): void {
-  // The choice between now and later of a gym post comes with its scheduling.
-  void publicarNovedad(true);
-}
-
-const publishTaps = { publicarNovedad, rateApp, genPostWOD };
+const publishTaps = { publicarNovedad, rateApp };
 type PublishTaps = typeof publishTaps;
 
 declare module '../core/registry' {

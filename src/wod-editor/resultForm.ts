@@ -7,6 +7,8 @@ import { html, Html, tap, tapThis, trustedHtml } from '../core/markup';
 import { callGlobal, findVariable } from '../core/registry';
 import { keys } from '../core/storageKeys';
 import { txt } from '../core/texts';
+import { formatFreeTextWOD } from './freeText';
+import { getScaledOps } from './scalingStrip';
 import { drawLine, newBlockState, type BlockState } from './resultFormLines';
 import {
   blockTitle,
@@ -65,7 +67,7 @@ function videosAndLinks(block: WorkoutBlock, b: number): Html | '' {
 }
 
 function freeTextRow(TIPOWODs: readonly WorkoutBlock[], block: WorkoutBlock, b: number): Html {
-  const content = markupOf(callGlobal('formatFreeTextWOD', block, b, null, keys.userPic.get()));
+  const content = formatFreeTextWOD(block, b, null, keys.userPic.get());
   return html`<div class="rwTxtoLibreWOD">${content}</div>
     <br />${videosAndLinks(block, b)}<br />
     <hr class="crwSeparator" />`;
@@ -148,7 +150,7 @@ function blockHeader(
         >
       </span>
     </div>
-    ${markupOf(callGlobal('getScaledOps', TIPOWODs, b))}
+    ${getScaledOps(TIPOWODs, b)}
   </div>`;
 }
 

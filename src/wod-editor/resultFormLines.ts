@@ -20,6 +20,7 @@ import {
   type UnitLabel,
   type ValueInput,
 } from './resultFormRules';
+import { complexIdOf } from './structureRules';
 import { FORTIME, LIBRE, TABATA, UNBROKEN, type ExerciseLine, type WorkoutBlock } from './workoutModel';
 
 /** A run of markup that may hold one open complex group, closed before what does not belong to it. */
@@ -207,7 +208,16 @@ function sectionMarkup(state: BlockState, s: SectionCaption): Html {
   </div>`;
 }
 
+/** The chain of a complex opens its menu; an id that is no whole number opens nothing. */
+const chainButton = (id: number | null): Html | '' =>
+  id === null
+    ? ''
+    : html`<a class="crwChain" role="button" aria-label="Complex" ontap="${tap('showMenuTL', 23, id, 0)}"
+        ><span aria-hidden="true">⛓</span></a
+      >`;
+
 function complexHeader(state: BlockState, line: ExerciseLine, c: string): Html {
+  const id = complexIdOf(c);
   const { sets, reps } = complexInputs(state.block, line, c, state.mode);
   const forTime = typeOf(state.block) === FORTIME;
   return html`<div class="crwEj crwComplexHead">
@@ -218,13 +228,11 @@ function complexHeader(state: BlockState, line: ExerciseLine, c: string): Html {
           step: 1,
           extraClass: `cxReps-${c}`,
           label: 'reps',
-          ...(forTime ? { keyup: tapThis('sameComplex', Number(c)) } : {}),
+          ...(forTime && id !== null ? { keyup: tapThis('sameComplex', id) } : {}),
         })}
       </div>
     </div>
-    <a class="crwChain" role="button" aria-label="Complex" ontap="${tap('showMenuTL', 23, Number(c), 0)}"
-      ><span aria-hidden="true">⛓</span></a
-    >`;
+    ${chainButton(id)}`;
 }
 
 function stripLine(state: BlockState, line: ExerciseLine, w: number): void {
@@ -234,14 +242,7 @@ function stripLine(state: BlockState, line: ExerciseLine, w: number): void {
   if (type === TABATA || type === UNBROKEN) {
     if (c === null) strip.close();
     else if (strip.openComplex !== c) {
-      const chain = html`<a
-        class="crwChain"
-        role="button"
-        aria-label="Complex"
-        ontap="${tap('showMenuTL', 23, Number(c), 0)}"
-        ><span aria-hidden="true">⛓</span></a
-      >`;
-      strip.open(c, chain);
+      strip.open(c, chainButton(complexIdOf(c)) || null);
     }
   }
   const loads = stripInputs(state.block, line, w, state.mode).map((i) => valueControl(i, w));

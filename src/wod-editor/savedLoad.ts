@@ -7,7 +7,7 @@ import { loadingRow, retryRow } from '../core/api';
 import { yyyymmdd } from '../core/dates';
 import { trackException, trackExceptionManual } from '../core/errors';
 import { onSessionEnd } from '../core/hooks';
-import { html, setHtml, tap, type Html } from '../core/markup';
+import { html, setHtml, type Html } from '../core/markup';
 import { callGlobal, registerTapOperations } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { SOLOCUSTOM } from '../core/settings';
@@ -28,6 +28,7 @@ import {
   setRegDatePickerValue,
 } from './editor';
 import { editorState as st, setEditor } from './editorState';
+import { showWorkoutThumb } from './videos';
 import { appendWorkout, type Workout } from './workoutModel';
 import { requestFavWod, requestSameWod, type LoadOutcome } from './savedLoadApi';
 import {
@@ -49,7 +50,6 @@ import {
 
 const PAGE_ID = 'regwod';
 const ROW_ID = 'loadingSavedWOD';
-const VIDEO_THUMBNAILS = 'https://img.youtube.com/vi/';
 
 const guard = new LoadGuard();
 const today = (): string => yyyymmdd(new Date());
@@ -91,11 +91,7 @@ export function showGeneralNotes(desc: string | null, value: string | null = des
 }
 
 export function showWorkoutVideo(videoId: string | null): void {
-  if (videoId === null) return;
-  setEditor({ videoWOD: videoId });
-  const thumb = html`<img id="ytRwThumb" src="${`${VIDEO_THUMBNAILS}${videoId}/mqdefault.jpg`}" alt="" role="button" tabindex="0" ontap="${tap('openMeYTVideo', videoId)}" />`;
-  setHtml(byId('ytRwThumbCon'), thumb);
-  show('ytRwThumbCon');
+  if (videoId !== null) showWorkoutThumb(videoId);
 }
 
 export async function alertNewerVersion(): Promise<void> {

@@ -52,8 +52,14 @@ export function createPhoneServices(
       log.record('requestReview', appId);
       log.missing('phone.requestReview');
     },
-    async share(message, subject, _file, url) {
-      log.record('share', message, subject ?? null, url ?? null);
+    async share(message, subject, _file, url, activityTypes) {
+      log.record(
+        'share',
+        message,
+        subject ?? null,
+        url ?? null,
+        ...(activityTypes ? [[...activityTypes]] : []),
+      );
       if (typeof navigator.share !== 'function') {
         log.missing('phone.share');
         return false;

@@ -182,7 +182,14 @@ export interface PhoneServices {
   reviewSupported(): Promise<boolean>;
   /** the in-app rating prompt for the app of that store id */
   requestReview(appId: string): void;
-  share(message: string, subject?: string, file?: string | null, url?: string | null): Promise<boolean>;
+  /** `activityTypes`: on iOS, the share sheet's activities offered (a browser has none to offer) */
+  share(
+    message: string,
+    subject?: string,
+    file?: string | null,
+    url?: string | null,
+    activityTypes?: readonly string[],
+  ): Promise<boolean>;
   copyToClipboard(text: string): Promise<void>;
   /** iOS asks for calendar read and write access first; true when it was given. */
   calendarPermission(): Promise<boolean>;

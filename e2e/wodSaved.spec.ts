@@ -1,0 +1,345 @@
+import type { Page } from '@playwright/test';
+import {
+  control,
+  expect,
+  expectAccessible,
+  GYM_ACCOUNT,
+  openSignedIn,
+  pendingCalls,
+  test,
+  testApp,
+  type DevService,
+} from './support';
+
+const HOSTILE = `<img src=x onerror="alert(1)"> ' ontap='logout()`;
+
+const text = (page: Page, key: string) => testApp<string>(page, 'text', key);
+// resolves once the views' chunk and its texts are loaded
+const open = (page: Page, id: number, from: string) => testApp(page, 'callAsync', 'showFullWout', id, from);
+const content = (page: Page) => page.locator('#sessionWorkoutContent');
+
+async function workoutRequests(dev: DevService) {
+  return (await dev.requests('activity/workout')).map((r) => r.query);
+}
+
+test.describe('a saved workout in full', () => {
+  test('another athlete\u2019s workout: loading, its blocks, footer, follow and the scaled tabs', async ({
+    page,
+    dev,
+  }) => {
+    await openSignedIn(page, dev);
+    await dev.fault({ endpoint: 'activity/workout', kind: 'delay', ms: 800, times: 1 });
+    await open(page, 1001, 'push');
+    await expect(content(page)).toContainText(await text(page, 'CARGANDOWOD'));
+    await expect(page.locator('#openwod')).toBeVisible();
+
+    const drawing = content(page).locator('.storyBloqueCon:visible');
+    await expect(drawing.first()).toContainText('21-15-9 reps of:');
+    expect(await workoutRequests(dev)).toEqual([
+      expect.objectContaining({ SEID: '1001', loadSlides: '0', from: 'push' }),
+    ]);
+    const amrap = drawing.filter({ hasText: "12' AMRAP" });
+    await expect(amrap).toHaveCount(1);
+    await expect(amrap.locator('.wodResultRight')).toHaveText(/4R \+ 12 reps/);
+    await expect(amrap.locator('.wodRXil')).toHaveText('RX');
+    const emom = drawing.filter({ hasText: 'EMOM' });
+    await expect(emom.locator('.rondasSplitEmomPW')).toHaveText([
+      await text(page, 'MINUTOSIMPARES'),
+      await text(page, 'MINUTOSPARES'),
+    ]);
+    const comments = (await text(page, 'VERXCOMENTARIOS')).replace('[0]', '12');
+    await expect(page.locator('#newPieCon')).toContainText(comments);
+    await expect(page.locator('#newPieCon')).toContainText(await text(page, 'RESULTADOS'));
+    await expect(page.locator('#headerControlFollowOpenwod')).toHaveClass(/following/);
+    await expect(page.locator('#headerControlFollowOpenwod')).toHaveClass(/followControl43/);
+    await expect(page.locator('#fPublisherNameOpenWOD')).toHaveText('Carlos Vega');
+    await expect(page.locator('#OpenWODBoxName')).toHaveText('Rovozide Centro');
+
+    // the RX version shows first; the Scaled tab shows only the second drawing and is kept
+    const tabs = page.locator('.tlScaledOps .tlScaledOp');
+    await expect(tabs).toHaveText(['RX', 'Scaled']);
+    await expect(content(page).locator('.tlEjer:visible .ejName')).toContainText(['Thrusters', 'Pull-ups']);
+    await tabs.nth(1).tap();
+    await expect(tabs.nth(1)).toHaveClass(/selected/);
+    const shownNames = content(page).locator('.tlEjer:visible .ejName');
+    await expect(shownNames.first()).toHaveText('Dumbbell thrusters');
+    await expect(content(page).locator('.tlEjer:visible .ejName', { hasText: 'Pull-ups' })).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('defScaledOp'))).toBe('Scaled');
+    await expectAccessible(page);
+
+    await open(page, 1001, 'push');
+    await expect(page.locator('.tlScaledOps .tlScaledOp.selected')).toHaveText('Scaled');
+    await expect(content(page).locator('.tlEjer:visible .ejName').first()).toHaveText('Dumbbell thrusters');
+  });
+
+  test('every control of the screen calls what it names, with the service values whole', async ({
+    page,
+    dev,
+  }) => {
+    // the video service's thumbnails are not fetched from a test
+    await page.route('https://img.youtube.com/**', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }),
+    );
+    await openSignedIn(page, dev);
+    await open(page, 1001, 'push');
+    await expect(content(page).locator('.tlScaledOps')).toBeVisible();
+    await testApp(page, 'clearPendingCalls');
+    const calls = async (name: string) => (await pendingCalls(page, name)).map((c) => c.args);
+
+    await page.locator('#fPublisherLinkOpenWOD').tap();
+    await expect
+      .poll(() => calls('showUserContext'))
+      .toEqual([[43, true, 'Carlos Vega', expect.stringMatching(/\/aplic\/media\/user-43\.svg$/)]]);
+    await page.locator('#OpenWODBoxName').tap();
+    await expect.poll(() => calls('showBoxPage')).toEqual([[8711, 'Rovozide Centro', true]]);
+    await page.locator('#headerControlFollowOpenwod').tap();
+    await expect.poll(() => calls('userFollow')).toEqual([['#headerControlFollowOpenwod', 43]]);
+
+    const footer = page.locator('#newPieCon');
+    await footer.locator('.comElem1001').tap();
+    await expect.poll(() => calls('showListaComs')).toEqual([['openwod', 1001]]);
+    await footer.locator('.openWodResults').tap();
+    await expect.poll(() => calls('showRankingOpenWODTL')).toEqual([[1001, null, null]]);
+    await footer.locator('.likeElem1001').tap();
+    await expect.poll(async () => (await calls('like')).map((args) => args[1])).toEqual([1001]);
+    await footer.locator('.favElem1001').tap();
+    await expect.poll(async () => (await calls('favWOD')).map((args) => args[1])).toEqual([1001]);
+    await expect(footer.locator('.likeElemCount1001')).toHaveCount(1);
+
+    const video = content(page).locator('.openWodVideo');
+    await expect(video.locator('img')).toHaveAttribute(
+      'src',
+      'https://img.youtube.com/vi/Xy_9%20kQ%2F2/mqdefault.jpg',
+    );
+    await video.tap();
+    await expect.poll(() => calls('openMeYTVideo')).toEqual([['Xy_9 kQ/2']]);
+
+    const quotes = content(page).locator('.quotesSelector');
+    await expect(quotes).toHaveClass(/swiper-initialized/);
+    await expect(quotes.locator('.quoteText')).toHaveText(['Breathe', 'Pace yourself']);
+    await expect(quotes.locator('.quoteDot.active')).toHaveCount(1);
+
+    // the comments screen fills the inline list after a comment on it
+    await testApp(page, 'call', 'loadFullWorkoutComments');
+    expect(await calls('getComments')).toEqual([[1001, 1, '#lstWoutComments', 0, null, false]]);
+    await expectAccessible(page);
+  });
+
+  test("the own workout's settings icon opens the owner's menu", async ({ page, dev }) => {
+    await openSignedIn(page, dev);
+    await open(page, 1000, 'user');
+    await page.locator('#OpenWODTlSettings').tap();
+    const rows = page.locator('#confirmTLCon > .menuTLEntry');
+    await expect(rows).toHaveText([
+      await text(page, 'EDITARENTRENAMIENTO'),
+      await text(page, 'REPETIRENTRENAMIENTO'),
+      await text(page, 'ELIMINARENTRENAMIENTO'),
+      await text(page, 'CANCELAR'),
+    ]);
+    await expectAccessible(page);
+    await testApp(page, 'clearPendingCalls');
+    await rows.nth(2).tap();
+    expect((await pendingCalls(page, 'eliminarPublicacion')).map((c) => c.args)).toEqual([[1000, true]]);
+  });
+
+  test('a timeline menu shares its post; on iOS to the Twitter activity', async ({ page, dev }) => {
+    await openSignedIn(page, dev, {}, { platform: 'iOS', version: '17.2' });
+    const yesterday = new Date(Date.now() - 86_400_000);
+    const day = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 10:00:00`;
+    const post = {
+      id: 36,
+      recordDateUNF: day(yesterday),
+      TIPOWODs: [{ type: 5, timecap: 1 }],
+      ejerRate: [{ tipoWOD: 0, ejerName: 'Row', formaReg: 5, valor1: ['20'], round: 1 }],
+    };
+    await testApp(page, 'standInVariable', 'timeline', [post]);
+    await testApp(page, 'menus', [[1, 0, 36, 'home']]);
+    await page.locator('#testMenu0').tap();
+    const rows = page.locator('#confirmTLCon > .menuTLEntry');
+    await rows.filter({ hasText: await text(page, 'COMPARTIRTWITTER') }).tap();
+    const shares = () => control<{ args: unknown[] }[]>(page, 'calls', 'share');
+    await expect.poll(async () => (await shares()).length).toBe(1);
+    const [tweet] = await shares();
+    // the first of a month has no yesterday: the day is then named by its date
+    const phrase = yesterday.getDate() === new Date().getDate() - 1 ? await text(page, 'TWAYER') : '';
+    expect(String(tweet?.args[0])).toContain('\nStations\nRow 20cal\n');
+    expect(String(tweet?.args[0]).startsWith(phrase)).toBe(true);
+    expect(String(tweet?.args[0])).toMatch(/\/openwod\/10 #Ruredodo $/);
+    expect(tweet?.args[3]).toEqual(['PostToTwitter']);
+
+    await page.locator('#testMenu0').tap();
+    await rows.filter({ hasText: await text(page, 'COMPARTIRFACEBOOK') }).tap();
+    await expect.poll(async () => (await shares()).length).toBe(2);
+    const facebook = (await shares())[1];
+    expect(String(facebook?.args[2])).toMatch(/^https?:\/\/.+\/openwod\/10$/);
+    expect(facebook?.args).toHaveLength(3);
+  });
+
+  test('missing, private and newer workouts say so', async ({ page, dev }) => {
+    await openSignedIn(page, dev);
+    await open(page, 1003, 'user');
+    await expect(content(page)).toHaveText(await text(page, 'WODNOEXISTE'));
+    await open(page, 1004, 'user');
+    await expect(content(page)).toHaveText(await text(page, 'WODNOEXISTEPRIV'));
+    await open(page, 1005, 'user');
+    await expect(content(page).locator('.publicadoOnNewVer')).toHaveText(await text(page, 'PUBLICADONEWVER'));
+    await expect(content(page).locator('.storyBloqueCon')).toHaveCount(0);
+    await expect(page.locator('#sessionWorkoutControls')).toBeEmpty();
+    await expectAccessible(page);
+  });
+
+  test('the own workout offers sharing; the Twitter share names the day and the public page', async ({
+    page,
+    dev,
+  }) => {
+    await openSignedIn(page, dev);
+    await open(page, 1000, 'user');
+    const controls = page.locator('#sessionWorkoutControls');
+    await expect(controls).toContainText(await text(page, 'COMPARTIRFACEBOOK'));
+    await expect(controls).toContainText(await text(page, 'COMPARTIRTWITTER'));
+    await expect(page.locator('#headerControlFollowOpenwod')).toBeHidden();
+    await expect(page.locator('#OpenWODTlSettings')).toBeVisible();
+    await expectAccessible(page);
+    await controls.locator('.shareTW').tap();
+    await expect
+      .poll(async () => (await control<{ args: unknown[] }[]>(page, 'calls', 'share')).length)
+      .toBe(1);
+    const [share] = await control<{ args: unknown[] }[]>(page, 'calls', 'share');
+    const tweet = String(share?.args[0]);
+    expect(tweet.startsWith(await text(page, 'TWHOY'))).toBe(true);
+    expect(tweet.endsWith('/openwod/rs #Ruredodo ')).toBe(true);
+    expect(tweet).toContain('\nFor time\n21 Thrusters\nRowing 500m\nAMRAP 12');
+
+    await controls.locator('.shareFB').tap();
+    await expect
+      .poll(async () => (await control<{ args: unknown[] }[]>(page, 'calls', 'share')).length)
+      .toBe(2);
+    const facebook = (await control<{ args: unknown[] }[]>(page, 'calls', 'share'))[1];
+    expect(facebook?.args[0]).toBe(await text(page, 'PWHOY'));
+    expect(String(facebook?.args[2])).toMatch(/\/openwod\/rs$/);
+
+    await open(page, 1007, 'user');
+    await expect(content(page).locator('.storyBloqueCon').first()).toBeVisible();
+    await expect(controls).toBeEmpty();
+  });
+
+  test('right after a save the records are congratulated, once, and a tap closes it', async ({
+    page,
+    dev,
+  }) => {
+    await openSignedIn(page, dev);
+    await testApp(page, 'clearPendingCalls');
+    await open(page, 1002, 'regwod');
+    const overlay = page.locator('#congrats');
+    await expect(overlay).toBeVisible();
+    const box = page.locator('#congratConH');
+    await expect(box).toContainText((await text(page, 'NUEVOPREN')).replace('[0]', 'Back squat'));
+    await expect(box).toContainText('100 kg');
+    await expect(box).toContainText('x 1 REPS');
+    await expect(box).toContainText(await text(page, 'ENHORABUENAATLETA'));
+    expect(await workoutRequests(dev)).toEqual([expect.objectContaining({ SEID: '1002', loadSlides: '1' })]);
+    expect(await control<unknown[]>(page, 'calls', 'vibrate')).toEqual([{ kind: 'vibrate', args: [300] }]);
+    await expectAccessible(page);
+    await overlay.tap({ position: { x: 5, y: 5 } });
+    await expect(overlay).toBeHidden();
+    expect((await pendingCalls(page, 'primeraCargaNovedades')).map((c) => c.args)).toEqual([[true]]);
+    expect(await pendingCalls(page, 'analyticDefault')).toHaveLength(1);
+
+    // another opening congratulates nothing
+    await open(page, 1002, 'user');
+    await expect(page.locator('#fPublisherNameOpenWOD')).toHaveText('Ana Ruiz');
+    await expect(content(page).locator('.tlEjer')).toHaveCount(1);
+    await expect(overlay).toBeHidden();
+  });
+
+  test('the gym\u2019s own account is congratulated but reloads neither home nor analytics', async ({
+    page,
+    dev,
+  }) => {
+    await openSignedIn(page, dev);
+    // the same client, now signed in as the gym's own account as its reload of the user would leave it
+    const gym = await dev.session(GYM_ACCOUNT.mail);
+    await page.evaluate(
+      ([token, id]) => {
+        localStorage.setItem('tokenAuth', token);
+        localStorage.setItem('userId', id);
+        localStorage.setItem('isBox', '1');
+      },
+      [gym.token, gym.userId] as const,
+    );
+    await testApp(page, 'clearPendingCalls');
+    await open(page, 1002, 'regwod');
+    await expect(page.locator('#congrats')).toBeVisible();
+    await page.locator('#congrats').tap({ position: { x: 5, y: 5 } });
+    expect(await pendingCalls(page, 'primeraCargaNovedades')).toEqual([]);
+    expect(await pendingCalls(page, 'analyticDefault')).toEqual([]);
+  });
+
+  test('a preview has its own title, no footer, no follow control and inert benchmark titles', async ({
+    page,
+    dev,
+  }) => {
+    await openSignedIn(page, dev);
+    await open(page, 1001, 'preview');
+    await expect(page.locator('#mainTitgenMenu')).toHaveText(await text(page, 'LOGWOD'));
+    await expect(content(page).locator('.tlScaledOps')).toBeVisible();
+    await expect(page.locator('#newPieCon')).toBeHidden();
+    await expect(page.locator('#headerControlFollowOpenwod')).toBeHidden();
+    const tabs = page.locator('.tlScaledOps .tlScaledOp');
+    await tabs.nth(1).tap();
+    await expect(content(page).locator('.tlEjer:visible .ejName').first()).toHaveText('Dumbbell thrusters');
+    await expectAccessible(page);
+  });
+
+  test('a newer opening wins, and a failed id-only opening says there is no connection', async ({
+    page,
+    dev,
+  }) => {
+    await openSignedIn(page, dev);
+    await dev.fault({ endpoint: 'activity/workout', kind: 'delay', ms: 1500, times: 1 });
+    await open(page, 1001, 'push');
+    await open(page, 1000, 'user');
+    await expect(page.locator('#fPublisherNameOpenWOD')).toHaveText('Ana Ruiz');
+    await page.waitForTimeout(1800);
+    await expect(page.locator('#fPublisherNameOpenWOD')).toHaveText('Ana Ruiz');
+    await expect(content(page).locator('.tlScaledOps')).toHaveCount(0);
+
+    await dev.fault({ endpoint: 'activity/workout', kind: 'status', status: 500, times: 1 });
+    await open(page, 1001, 'push');
+    await expect(content(page)).toContainText(await text(page, 'SINCONEXION'));
+    await expectAccessible(page);
+    await content(page).locator('.openWodFailed').tap();
+    await expect(content(page).locator('.tlScaledOps')).toBeVisible();
+  });
+
+  test('the hostile workout shows every text as it is', async ({ page, dev, consoleErrors }) => {
+    await openSignedIn(page, dev);
+    await open(page, 1006, 'user');
+    const area = content(page);
+    await expect(area.locator('.ejName')).toHaveText(HOSTILE);
+    await expect(page.locator('#fPublisherNameOpenWOD')).toHaveText(HOSTILE);
+    await expect(page.locator('#OpenWODBoxName')).toHaveText(HOSTILE);
+    await expect(area.locator('.openWodInsideNotes')).toHaveText(HOSTILE);
+    await expect(area.locator('.quoteText')).toHaveText(HOSTILE);
+    await expect(area.locator('.notasWodIL span')).toHaveText(HOSTILE);
+    await expect(area.locator('.wodRXil')).toHaveText(`${HOSTILE} `);
+    await expect(area.locator('.tlWodVideosLink .video')).toHaveText(HOSTILE);
+    await expect(area.locator('.tlWodVideosLink .link')).toHaveText([HOSTILE, HOSTILE]);
+    await expect(area.locator('.tlWodVideosLink a.link')).toHaveCount(1);
+    await expect(area.locator('#fWoutCommentContent')).toContainText(HOSTILE);
+    await expect(area.locator('img[src="x"], svg')).toHaveCount(0);
+    await expect(area.locator('[onerror], [ontap]')).toHaveCount(0);
+    expect(consoleErrors.filter((e) => /alert|logout\(\)/.test(e))).toEqual([]);
+    // taps hand the service's texts on whole
+    await testApp(page, 'clearPendingCalls');
+    await page.locator('#fPublisherLinkOpenWOD').tap();
+    await page.locator('#OpenWODBoxName').tap();
+    await expect
+      .poll(async () => (await pendingCalls(page)).map((c) => [c.name, c.args[2], c.args[1]]))
+      .toEqual([
+        ['showUserContext', HOSTILE, true],
+        ['showBoxPage', true, HOSTILE],
+      ]);
+  });
+});
