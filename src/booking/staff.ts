@@ -9,6 +9,24 @@ import {
   verNotasCancelada,
   verNotasLead,
 } from './classSheet';
+import {
+  cambiaCapacidad,
+  cambiaClassName,
+  cambiaCoach,
+  cancelaClase,
+  devolverCredito,
+  doCancelaClase,
+  doDevolverCredito,
+  doEnableClass,
+  doRemoveAvisoRes,
+  enableClass,
+  enviaMensajeClase,
+  install as installChanges,
+  loadCoachSearch,
+  mensajeClase,
+  nuevoInstructorClase,
+  removeAvisoRes,
+} from './classChanges';
 import { coachDaySel, openMeetingStart, showHiddenHorarios, showScheduleCoach } from './coach';
 import {
   apuntarInvitado,
@@ -46,6 +64,16 @@ const staffTaps = {
   eligePlatformGuest,
   fichaInvitado,
   apuntarInvitadoGuardar,
+  mensajeClase,
+  enviaMensajeClase,
+  cambiaCoach,
+  nuevoInstructorClase,
+  cambiaCapacidad,
+  cambiaClassName,
+  enableClass,
+  cancelaClase,
+  devolverCredito,
+  removeAvisoRes,
 };
 const staffOperations = {
   cargaAtletasClase,
@@ -54,6 +82,11 @@ const staffOperations = {
   doMarcaAsistencia,
   guardaCambiosInvitado,
   doSignupGuestLista,
+  loadCoachSearch,
+  doEnableClass,
+  doCancelaClase,
+  doDevolverCredito,
+  doRemoveAvisoRes,
 };
 type StaffTaps = typeof staffTaps;
 type StaffOperations = typeof staffOperations;
@@ -66,6 +99,7 @@ declare module '../core/registry' {
 export function install(): void {
   installSheet();
   installGuests();
+  installChanges();
   registerTapOperations(staffTaps);
   registerOperations(staffOperations);
 }

@@ -36,15 +36,6 @@ export const PENDING_NAMES = {
   showRankingOpenWODTL: 'wod-views',
   showProgressOpenWODTL: 'wod-views',
   loadSearchRoutine: 'wod-views',
-  // class booking
-  cambiaCapacidad: 'booking',
-  cambiaClassName: 'booking',
-  cambiaCoach: 'booking',
-  cancelaClase: 'booking',
-  devolverCredito: 'booking',
-  enableClass: 'booking',
-  mensajeClase: 'booking',
-  removeAvisoRes: 'booking',
   // new timetable entries
   showNewSchedule: 'booking',
   // timeline
