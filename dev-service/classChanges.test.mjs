@@ -59,11 +59,11 @@ describe('class changes', () => {
   it.each([
     ['abc', { error: 'La capacidad no es válida' }],
     ['-3', { error: 'La capacidad no es válida' }],
-    ['1', { warning: 'Hay más reservas que plazas: la capacidad no se ha cambiado' }],
+    ['2', { warning: 'Hay más reservas que plazas: la capacidad no se ha cambiado' }],
   ])('a capacity of %j is answered %j and changes nothing', async (limit, answer) => {
     const token = await tokenOf();
-    expect(await post(token, 'editCapacity', { id: slot(1), day: TODAY, limit })).toEqual(answer);
-    expect((await entryOf(token, 1)).limitc).toBe(12);
+    expect(await post(token, 'editCapacity', { id: slot(4), day: TODAY, limit })).toEqual(answer);
+    expect((await entryOf(token, 4)).limitc).toBe(10);
   });
 
   it('cancelling hides the class when asked, and enabling brings it back', async () => {

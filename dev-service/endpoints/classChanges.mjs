@@ -3,7 +3,7 @@
 // class message `massivechatsend`. The changes are made on the occurrences themselves, so the agenda, the
 // class sheet and the weekly timetable read them back.
 import { langOf, mediaUrl, refuse, requireStaff } from './helpers.mjs';
-import { bookingState, takenOf } from './bookings.mjs';
+import { bookingState } from './bookings.mjs';
 import { findBooking, isStaffOf, staffState } from './staffBookings.mjs';
 
 const GYM = 8711;
@@ -70,8 +70,10 @@ function editCapacity(ctx) {
   const text = String(ctx.fields.limit ?? '').trim();
   if (!/^\d+$/.test(text)) return { error: say(ctx, 'capacity') };
   const limit = Number(text);
+  // The places the sheet lists as booked: the athletes' own bookings and the seeded roster.
   const roster = staffState(ctx.state).rosters.get(occ.id) ?? [];
-  const booked = takenOf(bookingState(ctx.state), occ) + roster.filter((b) => b.state === 1).length;
+  const own = bookingState(ctx.state).bookings.filter((b) => b.occurrence === occ.id && b.state === 1);
+  const booked = own.length + roster.filter((b) => b.state === 1).length;
   if (limit < booked) return { warning: say(ctx, 'belowBooked') };
   occ.limit = limit;
   occ.limitc = limit;

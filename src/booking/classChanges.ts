@@ -339,7 +339,8 @@ export function mensajeClase(id: number): void {
       show('publicarNota');
       setButtonTap(publish, tapCall('enviaMensajeClase'));
     }
-    text?.focus();
+    // The text area takes the focus once the screen stands, after the closing menu gives its focus back.
+    window.setTimeout(() => noteText()?.focus(), 0);
   } catch (e) {
     trackException('mensajeClase', e);
   }
