@@ -8,6 +8,7 @@ import { endpoints as errors } from './errors.mjs';
 import { endpoints as globalCheck } from './globalCheck.mjs';
 import { endpoints as gymSearch } from './gymSearch.mjs';
 import { endpoints as legal } from './legal.mjs';
+import { endpoints as newSchedule } from './newSchedule.mjs';
 import { endpoints as openWorkout } from './openWorkout.mjs';
 import { endpoints as password } from './password.mjs';
 import { endpoints as signup } from './signup.mjs';
@@ -35,6 +36,7 @@ export const endpoints = [
   ...bookings,
   ...staffBookings,
   ...classChanges,
+  ...newSchedule,
   ...schedule,
   ...savedWorkouts,
   ...openWorkout,

@@ -1,6 +1,7 @@
 // What staff change on one class occurrence: its coach, capacity and name, cancelling or enabling it again, a
 // message to everyone booked, and on single bookings a returned credit or a removed booking alert.
 
+import '../styles/staffChanges.css';
 import { bridge } from '../platform/bridge';
 import { activePageId, back, onPage } from '../platform/pages';
 import { api, type Endpoint, type Fields } from '../core/api';

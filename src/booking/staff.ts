@@ -27,6 +27,19 @@ import {
   nuevoInstructorClase,
   removeAvisoRes,
 } from './classChanges';
+import {
+  chooseNhtt,
+  guardarHorarioNhtt,
+  install as installNewSchedule,
+  seleccionaNhttClass,
+  seleccionaNhttDay,
+  seleccionaNhttPrompt,
+  seleccionaNhttTime,
+  seleccionaNhttWeekday,
+  showNewSchedule,
+  limpiaNewSchedule,
+  cargaHorariosNuevaClase,
+} from './newSchedule';
 import { coachDaySel, openMeetingStart, showHiddenHorarios, showScheduleCoach } from './coach';
 import {
   apuntarInvitado,
@@ -74,6 +87,14 @@ const staffTaps = {
   cancelaClase,
   devolverCredito,
   removeAvisoRes,
+  showNewSchedule,
+  chooseNhtt,
+  seleccionaNhttClass,
+  seleccionaNhttWeekday,
+  seleccionaNhttTime,
+  seleccionaNhttPrompt,
+  seleccionaNhttDay,
+  guardarHorarioNhtt,
 };
 const staffOperations = {
   cargaAtletasClase,
@@ -87,6 +108,8 @@ const staffOperations = {
   doCancelaClase,
   doDevolverCredito,
   doRemoveAvisoRes,
+  limpiaNewSchedule,
+  cargaHorariosNuevaClase,
 };
 type StaffTaps = typeof staffTaps;
 type StaffOperations = typeof staffOperations;
@@ -100,6 +123,7 @@ export function install(): void {
   installSheet();
   installGuests();
   installChanges();
+  installNewSchedule();
   registerTapOperations(staffTaps);
   registerOperations(staffOperations);
 }

@@ -36,8 +36,6 @@ export const PENDING_NAMES = {
   showRankingOpenWODTL: 'wod-views',
   showProgressOpenWODTL: 'wod-views',
   loadSearchRoutine: 'wod-views',
-  // new timetable entries
-  showNewSchedule: 'booking',
   // timeline
   borrarPostDeMiBox: 'timeline',
   closePopupAvisoBox: 'timeline',
