@@ -19,9 +19,36 @@ function serviceInPolicy(mode: string): Plugin {
   };
 }
 
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The entry's functions nearly all run at start: a hint on its first line has the engine compile them while the
+ * script downloads, not one by one on the page's thread as each is first called. The hint counts only on the
+ * first line, so it goes in after every other change to the chunk, and the source map moves down a line.
+ */
+function eagerEntry(): Plugin {
+  return {
+    name: 'eager-entry',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = EAGER_HINT + chunk.code;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type !== 'asset' || typeof map.source !== 'string') continue;
+          const parsed = JSON.parse(map.source) as { mappings: string };
+          map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   build: { target: 'es2022', sourcemap: true },
-  plugins: [serviceInPolicy(mode), chunkManifest(import.meta.dirname, mode)],
+  plugins: [serviceInPolicy(mode), chunkManifest(import.meta.dirname, mode), eagerEntry()],
   server: { proxy: { '/aplic': devServiceAddress } },
 }));

@@ -519,9 +519,9 @@ test.describe('the day list as the athlete moves around it', () => {
     });
 
     await page.locator('.bookLinkToWOD').tap();
-    await expect
-      .poll(() => pendingCalls(page, 'showFullWout'))
-      .toEqual([{ name: 'showFullWout', args: [9301, 'preview'] }]);
+    // the class's workout opens as a preview, with no way back to the day list
+    await expect(page.locator('#openwod')).toHaveClass(/ui-page-active/);
+    await expect.poll(async () => (await dev.requests('activity/workout')).at(-1)?.query.SEID).toBe('9301');
     expect(await testApp(page, 'variable', 'isPreviewWOD')).toBe(true);
     const wods = (await dev.requests('bookingwod')).at(-1)!;
     expect(wods.query).toMatchObject({
@@ -530,13 +530,21 @@ test.describe('the day list as the athlete moves around it', () => {
       timeLineFormat: '0',
       timeLineContent: '7',
     });
+    await control(page, 'fire', 'backbutton');
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+    await testApp(page, 'call', 'showBook', GYM);
+    await expect(page.locator('#book')).toHaveClass(/ui-page-active/);
+    await expect(entries(page)).toHaveCount(9);
 
     const loads = (await dev.requests('bookings')).length;
     const strip = page.locator('#weekSelectorCon');
     const box = (await strip.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    // the day list keeps its scroll on return, so the row of days is found by a day
+    const day = (await page.locator(`.slideDay${TODAY}`).boundingBox())!;
+    const y = day.y + day.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
     await page.mouse.down();
-    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + 40, y, { steps: 8 });
     await page.mouse.up();
     await page.waitForTimeout(400);
     expect((await dev.requests('bookings')).length).toBe(loads);

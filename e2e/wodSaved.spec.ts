@@ -111,8 +111,14 @@ test.describe('a saved workout in full', () => {
       'src',
       'https://img.youtube.com/vi/Xy_9%20kQ%2F2/mqdefault.jpg',
     );
+    // an id outside the video service's form is never opened
     await video.tap();
-    await expect.poll(() => calls('openMeYTVideo')).toEqual([['Xy_9 kQ/2']]);
+    await expect
+      .poll(async () =>
+        (await dev.requests('logErrorOnline')).some((r) => JSON.stringify(r.body).includes('openMeYTVideo')),
+      )
+      .toBe(true);
+    expect(await control(page, 'calls', 'openSystem')).toEqual([]);
 
     const quotes = content(page).locator('.quotesSelector');
     await expect(quotes).toHaveClass(/swiper-initialized/);

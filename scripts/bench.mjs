@@ -6,7 +6,6 @@
 //   BENCH_RUNS=11 BENCH_CPU=6 BENCH_PORT=4400 npm run bench
 
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -120,8 +119,13 @@ async function sessionStorageState(origin) {
   };
 }
 
-/** Alternates the client and the static copy, each in a fresh context, RUNS times. */
+/**
+ * Alternates the client and the static copy, each in a fresh context, RUNS times, after one pair that is not
+ * counted: the browser's first start of a page pays for its own warming up.
+ */
 async function alternate(browser, clientUrl, staticUrl, markName, storageState) {
+  await measure(browser, clientUrl, markName, storageState);
+  await measure(browser, staticUrl, null);
   const client = [];
   const copy = [];
   for (let i = 0; i < RUNS; i++) {
@@ -146,7 +150,8 @@ function report(title, { client, copy }, readyName) {
 }
 
 async function main() {
-  if (!existsSync('dist/index.html')) execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
+  // A bundle left from an earlier build would be timed in place of the code at hand.
+  execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
   const root = await mkdtemp(path.join(os.tmpdir(), 'bench-'));
   await cp('dist', root, { recursive: true });
   const server = await startServer({ root, port: PORT });

@@ -37,7 +37,11 @@ try {
       if (text.includes(marker)) fail(`${name} holds test-only code (${marker})`);
     }
   }
-  const { lines, failures: overBudget } = weigh(sizes, startFiles(html, code));
+  const start = startFiles(html, code);
+  // Only on the first line does the engine take the hint to compile the entry while it downloads.
+  if (!code.get(start[0])?.startsWith('//# allFunctionsCalledOnLoad\n'))
+    fail('the entry lost its compile hint');
+  const { lines, failures: overBudget } = weigh(sizes, start);
   console.log(lines.join('\n'));
   for (const failure of overBudget) fail(failure);
 } finally {

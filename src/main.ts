@@ -1,5 +1,7 @@
 // The one page's entry: every module of the start-up path installs itself, then the shell starts.
 
+// First of all: the browser's database takes long to answer its first question.
+import './platform/bridge/earlyStore';
 import './platform/trustedTypes';
 import './styles/app.css';
 import { bridge } from './platform/bridge';
@@ -7,7 +9,7 @@ import { initPages, installTapEvents } from './platform/pages';
 import { CHUNKS } from 'virtual:chunk-manifest';
 import { readBackupEarly } from './core/backupFile';
 import { installChunks, prefetchScreens } from './core/chunks';
-import { initShell } from './core/shell';
+import { prepareShell } from './core/shell';
 import { onDeviceReady, onDocumentReady } from './core/startup';
 import { keys } from './core/storageKeys';
 import { installStartupPath } from './startupPath';
@@ -27,7 +29,7 @@ function start(): void {
   if (keys.tokenAuth.get() === null) readBackupEarly();
   install();
   initPages('login');
-  initShell();
+  prepareShell();
   installTapEvents();
   onDocumentReady();
   bridge.on('deviceready', () => {

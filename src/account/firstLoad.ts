@@ -4,13 +4,14 @@ import { bridge } from '../platform/bridge';
 import { offTap, changePage as showPage } from '../platform/pages';
 import { onSessionEnd, perUserState } from '../core/hooks';
 import { checkGlobal } from '../core/globalCheck';
+import { firstScreenShown } from '../core/idle';
 import { callGlobal, callGlobalAsync, registerTapOperations, registerVariable } from '../core/registry';
 import { html, mountScreen } from '../core/markup';
 import { byId, show, showAll } from '../core/screens';
 import { CHECKGLOBAL_INTERVAL, setRuntime } from '../core/settings';
 import { hasValue, setLocal } from '../core/storage';
 import { cargaOnTaps, removeQuotes, tapCall } from '../core/taps';
-import { menuTipo, switchMainMenu } from '../core/shell';
+import { initShell, menuTipo, switchMainMenu } from '../core/shell';
 import { txt } from '../core/texts';
 import { estiloCentroFitness } from './gymModes';
 import { loadPushNotifications } from './push';
@@ -173,6 +174,7 @@ const MENU_ACTIONS: readonly (readonly [string, string])[] = (
 
 export function cargaInicial(): void {
   try {
+    initShell();
     show('menuGeneral');
     show('mgBuscar');
     const menuPic = byId('mnuUsPic');
@@ -194,6 +196,7 @@ export function cargaInicial(): void {
     if (keys.isBox.get()) loadGymAccount();
     else loadAthlete();
     performance.mark('headerShown');
+    firstScreenShown();
     for (const [id, statement] of MENU_ACTIONS) setTap(id, statement);
     // An earlier inline hiding goes; a booking-only centre's hiding is a class, so it stays.
     for (const id of ['mainMenuVideos', 'mainMenuCalendar']) byId(id)?.removeAttribute('style');

@@ -29,7 +29,9 @@ import * as gymModes from './gymModes';
 import { checkIn, install, loadLogin, login, loginFields } from './login';
 import { downloadOwnHeader, downloadOwnPicture } from './ownPictures';
 import * as userReload from './userReload';
+import { usePageElement } from '../testing/pageMarkup';
 
+usePageElement('login');
 installLanguage();
 install();
 

@@ -1,17 +1,19 @@
 // The login screen: the language of the texts, the choice to log in or sign up, the form and its answer.
+// Its markup is in the page, parsed with it, so the first screen costs the start no building; the page's first
+// binding of taps reaches it.
 
 import '../styles/login.css';
 import { bridge } from '../platform/bridge';
 import { onPage } from '../platform/pages';
 import { checkInernet, showAvisoSinConexionNoMenu } from '../core/api';
 import { actualizaConfigPersistente } from '../core/backupFile';
+import { firstScreenShown } from '../core/idle';
 import { languageState } from '../core/language';
 import { callGlobal, callGlobalAsync, findVariable, registerTapOperations } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { setSessionState } from '../core/session';
 import { APPVER, RUREDODOAPPID } from '../core/settings';
 import { setLocal } from '../core/storage';
-import { html, mountScreen } from '../core/markup';
 import { removeWAFChars } from '../core/taps';
 import { storedValueOf } from '../core/gymRoles';
 import { hideShellBars, loadColorApp } from '../core/shell';
@@ -24,36 +26,6 @@ import { downloadOwnHeader, downloadOwnPicture } from './ownPictures';
 import { MODE_KEYS, PROFILE_KEYS, writeGymKeys, writeIdentity, writeKeys } from './sessionKeys';
 import { trackException, trackExceptionManual } from '../core/errors';
 import { keys } from '../core/storageKeys';
-
-const loginMarkup = html`
-<div id="loginContent" class="loginContent hidden">
-  <img class="loginLogo" src="Images/logo.svg" alt="Rovozide">
-  <div id="loginOReg" class="loginChoice">
-    <a id="loginLink" class="loginButton primary" ontap="showLogin(true)" lgAttr="LOGINTITLE1"></a>
-    <a id="registerLink" class="loginButton" ontap="registroFull(true)" lgAttr="REGISTRO"></a>
-    <div class="loginLanguages">
-      <a id="cambiaIdiomaMovil1" class="cambiaIdiomaMovil" ontap="cambiarIdioma('en')" lgAttr="INGLES"></a>
-      <a id="cambiaIdiomaMovil2" class="cambiaIdiomaMovil" ontap="cambiarIdioma('ca')" lgAttr="CATALAN"></a>
-      <a id="cambiaIdiomaMovil3" class="cambiaIdiomaMovil" ontap="cambiarIdioma('eu')" lgAttr="EUSKERA"></a>
-      <a id="cambiaIdiomaMovil4" class="cambiaIdiomaMovil" ontap="cambiarIdioma('gl')" lgAttr="GALLEGO"></a>
-    </div>
-  </div>
-  <form id="frmLogin" class="loginForm hidden" novalidate>
-    <input type="hidden" name="platform" id="loginPlatform">
-    <input type="hidden" name="version" id="loginVersion">
-    <input type="hidden" name="versionApp" id="loginVersionApp">
-    <input type="hidden" name="currlang" id="loginLang">
-    <div id="loginErrors" class="loginErrors hidden" role="alert"></div>
-    <input type="email" name="mail" id="mail" autocomplete="username" autocapitalize="off" lgWater="MAIL">
-    <input type="password" name="pw" id="pw" autocomplete="current-password" lgWater="PASS">
-    <div class="loginActions">
-      <a id="loginBack" class="loginBack" role="button" ontap="showLogin(false)" aria-label="back"><img src="Images/back.svg" alt="" loading="lazy"></a>
-      <a id="loginSubmit" class="loginButton primary" ontap="login()" lgAttr="ENTRAR"></a>
-    </div>
-    <a id="forgotLink" class="loginForgot" ontap="showForgot()" lgAttr="HE_OLVIDADO"></a>
-  </form>
-  <div id="poweredLogin" class="powered hidden">Powered by <b>Rovozide</b></div>
-</div>`;
 
 /** The login button's look while its request runs. */
 const SENDING = 'loginSending';
@@ -69,6 +41,7 @@ export async function loadLogin(skipDemo: boolean): Promise<void> {
       // The first-run introduction of the generic apps; the rest runs when its last button ends it.
       if (keys.firstaccess.get() === null && isGenericApp()) {
         await callGlobalAsync('showFirstDemo');
+        firstScreenShown();
         return;
       }
     }
@@ -79,6 +52,7 @@ export async function loadLogin(skipDemo: boolean): Promise<void> {
     } else {
       show('loginContent');
       performance.mark('loginUsable');
+      firstScreenShown();
     }
     if (isGymEdition()) {
       show('poweredMenu');
@@ -234,7 +208,6 @@ declare module '../core/registry' {
 }
 
 export function install(): void {
-  mountScreen('login', loginMarkup);
   prepareLoginScreen();
   registerTapOperations(loginTaps);
 }

@@ -21,7 +21,9 @@ import { armGlobalCheck, stopGlobalCheck } from './firstLoad';
 import * as gymModes from './gymModes';
 import { install } from './index';
 import { LOGOUT_KEYS, logout } from './logout';
+import { usePageElement } from '../testing/pageMarkup';
 
+usePageElement('login');
 installPendingHooks();
 install();
 

@@ -7,11 +7,13 @@ import { expectHostileTextsShownAsText } from '../testing/hostile';
 import { install as installFirstLoad } from './firstLoad';
 import { install as installLogin, login } from './login';
 import { onReloadAnswer } from './userReload';
+import { usePageElement } from '../testing/pageMarkup';
 
 beforeAll(() => {
   document.body.innerHTML = `<div id="login"></div><div id="home"></div><a id="menuGamesMain"></a>
     <div id="avisoNoConex" class="hidden"></div>`;
   installLanguage();
+  usePageElement('login');
   installLogin();
   installFirstLoad();
 });

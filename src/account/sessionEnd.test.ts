@@ -23,7 +23,9 @@ import './legal/clientReview';
 import { login } from './login';
 import { logout } from './logout';
 import { setSettingsState } from './settings/settingsState';
+import { usePageElement } from '../testing/pageMarkup';
 
+usePageElement('login');
 installStartupPath();
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();

@@ -1,8 +1,38 @@
-// Work the first screen does not need waits for the page's first idle moment.
+// Work the first screen does not need waits for the page's first idle moment once that screen is usable: an idle
+// moment of the start itself (a storage read under way) is no time to fetch or build ahead.
+
+/** The latest wait for the first screen: a start that never marks one still gets its idle work. */
+export const FIRST_SCREEN_LATEST_MS = 3000;
+
+let firstScreenUsable = false;
+const waiting: (() => void)[] = [];
+let latest: ReturnType<typeof setTimeout> | null = null;
+
+/** The first screen is shown and answers taps: idle work may begin. */
+export function firstScreenShown(): void {
+  if (firstScreenUsable) return;
+  firstScreenUsable = true;
+  if (latest !== null) clearTimeout(latest);
+  for (const run of waiting.splice(0)) run();
+}
+
+function afterFirstScreen(run: () => void): void {
+  if (firstScreenUsable) {
+    run();
+    return;
+  }
+  waiting.push(run);
+  // A page torn down before the wait ends (a test's) has nothing left to run the work on.
+  latest ??= setTimeout(() => {
+    if (typeof document !== 'undefined') firstScreenShown();
+  }, FIRST_SCREEN_LATEST_MS);
+}
 
 /** Runs `run` once the page is idle (at the latest after `timeout` ms), or after `fallbackMs` without idle callbacks. */
 export function whenIdle(run: () => void, timeout?: number, fallbackMs = 200): void {
-  if (typeof window.requestIdleCallback === 'function')
-    window.requestIdleCallback(() => run(), timeout === undefined ? undefined : { timeout });
-  else setTimeout(run, fallbackMs);
+  afterFirstScreen(() => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => run(), timeout === undefined ? undefined : { timeout });
+    else setTimeout(run, fallbackMs);
+  });
 }

@@ -11,6 +11,7 @@ import {
   type ChangeOptions,
 } from '../platform/pages';
 import { whenScreenReady } from './chunks';
+import { whenIdle } from './idle';
 import { cargaLiterales } from './language';
 import { layoutState, setSearchWidth } from './layout';
 import { registerTapOperations } from './registry';
@@ -111,17 +112,42 @@ const BARS: readonly [string, Html][] = [
   ['mainMenuFitness', lazyPictures(FITNESS_BAR_MARKUP)],
 ];
 
+const mountHooks: (() => void)[] = [];
+
+/** Work on the bars' controls that needs their markup: at once when it is in place, and when it is put there. */
+export function onShellBarsMounted(run: () => void): void {
+  mountHooks.push(run);
+  if ((document.getElementById('staticHeader')?.childElementCount ?? 0) > 0) run();
+}
+
 /** Puts the bars' markup into their containers once; the bars stay hidden until the first load shows them. */
 export function initShell(): void {
+  let mounted = false;
   for (const [id, markup] of BARS) {
     const bar = document.getElementById(id);
     if (!bar || bar.childElementCount > 0) continue;
     setHtml(bar, markup);
     cargaLiterales(bar);
+    mounted = true;
   }
+  if (!mounted) return;
+  setSearchWidth(layoutState.pageWidth);
+  for (const run of mountHooks) run();
+}
+
+/**
+ * The bars are hidden on the first screen, so their markup waits for its first need: the first load, a page
+ * change, the first tap or key, or else the page's first idle moment once the first screen is usable.
+ */
+export function prepareShell(): void {
+  const mount = (): void => initShell();
+  document.addEventListener('pointerdown', mount, { capture: true, once: true });
+  document.addEventListener('keydown', mount, { capture: true, once: true });
+  whenIdle(mount);
 }
 
 export function showShellBars(): void {
+  initShell();
   for (const [id] of BARS) show(document.getElementById(id));
 }
 
@@ -179,6 +205,7 @@ const MODE_CONTROLS: Readonly<Record<string, ModeRow>> = {
 };
 
 export function menuTipo(tp: number): void {
+  initShell();
   // A booking-only centre always names its gym in the header; the name is the service's plain text.
   if (keys.hideWOD.get()) mainTitleGeneral(keys.userBoxShort.get() ?? '');
   setSearchWidth(layoutState.pageWidth);
@@ -201,6 +228,7 @@ export function menuTipo(tp: number): void {
 
 /** Shows a title: a plain text shows as text, markup as made by the kit. */
 export function mainTitleGeneral(text: Html | string): void {
+  initShell();
   for (const id of ['mainSearch', 'mainSearchTap', 'mainTitWithPic', 'mgMessagesOps', 'mgMessagesOptions'])
     hide(byId(id));
   show(byId('mgMessages'));
@@ -217,6 +245,7 @@ export function mainTitleWithPic(
   id: string | number,
   box: string | number | null | undefined,
 ): void {
+  initShell();
   for (const hidden of ['mainSearch', 'mainSearchTap', 'mainTitgenMenu', 'mgMessages']) hide(byId(hidden));
   const holder = byId('mainTitWithPic');
   if (!holder) return;
@@ -236,6 +265,7 @@ export function mainTitleWithPic(
 }
 
 export function switchMainMenu(op: number): void {
+  initShell();
   for (const tab of TABS) setTabIcon(tab.id, tab.normal);
   for (const el of document.querySelectorAll('#mainMenu .active')) el.classList.remove('active');
   const selected = TABS[op];
@@ -279,6 +309,7 @@ function onIOS(): boolean {
 
 /** A screen of a chunk not loaded yet shows once its chunk has loaded. */
 function go(id: string, options?: ChangeOptions): void {
+  initShell();
   whenScreenReady(id, () => frameworkChangePage(id, options));
 }
 

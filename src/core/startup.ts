@@ -19,6 +19,7 @@ import {
   resumeApp,
 } from './lifecycle';
 import { findVariable, registerTapOperations } from './registry';
+import { onShellBarsMounted } from './shell';
 import { setShellState } from './shellState';
 import { appAppleId, paqueteapp } from './settings';
 
@@ -91,7 +92,10 @@ function applyPlatformMarks(): void {
     storeLink?.setAttribute('lgAttr', textKey('UPDATEAVAIABLEAND'));
     storeLink?.setAttribute('ontap', tapCall('openOnPlayStore'));
     setShellState({ habilitaAnimaciones: false });
-    for (const [id, src] of ANDROID_ICONS) setIcon(id, src);
+    const icons = (): void => ANDROID_ICONS.forEach(([id, src]) => setIcon(id, src));
+    icons();
+    // The tab bar's icons are among them, and its markup may come later.
+    onShellBarsMounted(icons);
     setShellState({ extnd: 'png' });
   }
 }

@@ -25,23 +25,23 @@ import { LIBRE } from './workoutModel';
 
 const MARK_SHOWN_MS = 500;
 const MARK_FADE_MS = 400;
-const marks = new WeakMap<HTMLElement, number>();
+const marks = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
 
 /** The tapped tile's selection mark: shown, then faded out and removed. */
 function markTile(elem: HTMLElement): void {
   const running = marks.get(elem);
-  if (running !== undefined) window.clearTimeout(running);
+  if (running !== undefined) clearTimeout(running);
   elem.querySelector('.tileSelected')?.remove();
   const mark = document.createElement('div');
   mark.className = 'tileSelected';
   elem.appendChild(mark);
   marks.set(
     elem,
-    window.setTimeout(() => {
+    setTimeout(() => {
       mark.classList.add('tileSelectedFade');
       marks.set(
         elem,
-        window.setTimeout(() => {
+        setTimeout(() => {
           mark.remove();
           marks.delete(elem);
         }, MARK_FADE_MS),

@@ -195,6 +195,22 @@ describe('the walk', () => {
   });
 });
 
+describe('the row of videos and links', () => {
+  it.each([
+    ['no list', {}, null],
+    ['an empty video list', { video: [] }, 0],
+    ['an empty link list', { link: [] }, 0],
+    [
+      'a video then a link',
+      { video: [{ desc: 'Demo', id: 'v' }], link: [{ desc: 'Site', url: 'https://x.test' }] },
+      2,
+    ],
+  ])('%s', (_, lists, chips) => {
+    const row = draw([line(0, {})], [{ type: 2, ...lists } as WorkoutBlock]).querySelector('.crwVideosLinks');
+    expect(row === null ? null : row.querySelectorAll('a').length).toBe(chips);
+  });
+});
+
 describe('texts of the model show as text', () => {
   type Case = [string, (text: string) => { lines: ExerciseLine[]; blocks: WorkoutBlock[] }, string];
   const drawn: Case[] = [

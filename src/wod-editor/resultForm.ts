@@ -4,7 +4,7 @@
 import '../styles/wodForm.css';
 import { trackException } from '../core/errors';
 import { html, Html, tap, tapThis, trustedHtml } from '../core/markup';
-import { callGlobal, findVariable } from '../core/registry';
+import { findVariable } from '../core/registry';
 import { keys } from '../core/storageKeys';
 import { txt } from '../core/texts';
 import { formatFreeTextWOD } from './freeText';
@@ -46,15 +46,11 @@ function currentMode(): FormMode {
   return { regAsBox: findVariable('regAsBox')?.get() === true, userSex: keys.userSex.get() };
 }
 
-/** Markup another part of the editor draws into the form; nothing while it is not there yet. */
-function markupOf(result: unknown): Html | '' {
-  return result instanceof Html ? result : '';
-}
-
 function videosAndLinks(block: WorkoutBlock, b: number): Html | '' {
+  // a block that holds a list, even an empty one, has its row, which the chips of a later addition fill
+  if (!Array.isArray(block.video) && !Array.isArray(block.link)) return '';
   const videos = Array.isArray(block.video) ? block.video : [];
   const links = Array.isArray(block.link) ? block.link : [];
-  if (videos.length === 0 && links.length === 0) return '';
   return html`<div class="crwVideosLinks">
     ${videos.map(
       (v, i) =>

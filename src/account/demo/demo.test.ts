@@ -22,7 +22,9 @@ import { fakeBridge } from '../../testing/fakeBridge';
 import { clearFirstDemo, DEMO_PICTURES, demoState } from './demo';
 import { install as installDemo } from './index';
 import { install, loadLogin } from '../login';
+import { usePageElement } from '../../testing/pageMarkup';
 
+usePageElement('login');
 installLanguage();
 install();
 installDemo();

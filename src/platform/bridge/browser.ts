@@ -173,12 +173,13 @@ function timeZoneReader(configured: string | null | undefined): () => Promise<st
   };
 }
 
-// Temporal names the zone at once. A date formatter first builds a locale's whole set of patterns, the longest
-// step of a start, so without Temporal the zone is read once the page has nothing else to do.
+// The answer comes later in any case, so the zone is read once the page has nothing else to do: a date formatter
+// first builds a locale's whole set of patterns, the longest step of a start, and even Temporal sets itself up on
+// its first use.
 async function readSystemZone(): Promise<string> {
+  await whenIdle();
   const temporal = (globalThis as { Temporal?: TemporalNow }).Temporal;
   if (temporal) return temporal.Now.timeZoneId();
-  await whenIdle();
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 

@@ -1,6 +1,6 @@
+import { databaseExists, FILES_DATABASE as DATABASE, takeEarlyAnswer } from './earlyStore';
 import { RuledFileStore, type Entry, type EntryBacking } from './fileStore';
 
-const DATABASE = 'bridgeFiles';
 const STORE = 'entries';
 
 class IndexedDbBacking implements EntryBacking {
@@ -9,7 +9,7 @@ class IndexedDbBacking implements EntryBacking {
   private readonly existed: Promise<boolean>;
 
   constructor() {
-    this.existed = databaseExists();
+    this.existed = takeEarlyAnswer() ?? databaseExists();
     // An existing database is opened at once, while the page starts: the first read then waits on its
     // transaction alone. A failure here is met again, and handled, by the first real use.
     void this.existed.then((exists) => {
@@ -72,17 +72,6 @@ class IndexedDbBacking implements EntryBacking {
       throw error;
     });
     return this.opening;
-  }
-}
-
-/** Whether the page's database exists; a browser that cannot tell is taken to have it, and it is opened. */
-async function databaseExists(): Promise<boolean> {
-  if (typeof indexedDB === 'undefined') return true;
-  if (typeof indexedDB.databases !== 'function') return true;
-  try {
-    return (await indexedDB.databases()).some((database) => database.name === DATABASE);
-  } catch {
-    return true;
   }
 }
 
