@@ -116,7 +116,7 @@ export async function cambiaCoach(id: number): Promise<void> {
   }
 }
 
-const coachRow = (id: number, coach: CoachFound): Html => html`<button
+export const coachRow = (id: number, coach: CoachFound): Html => html`<button
   type="button"
   class="coachSearchRow"
   ontap="${tap('nuevoInstructorClase', id, coach.id)}"
