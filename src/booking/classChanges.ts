@@ -102,7 +102,9 @@ export async function cambiaCoach(id: number): Promise<void> {
     if (field) {
       field.value = '';
       field.onkeydown = null;
+      // The header's field is shared: its keys search coaches only while this search shows.
       field.onkeyup = (event) => {
+        if (activePageId() !== SEARCH_PAGE) return;
         if (event.key === 'Enter') field.blur();
         void loadCoachSearch(id);
       };
