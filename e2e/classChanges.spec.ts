@@ -292,11 +292,18 @@ test.describe('changes to a class', () => {
     await answerDialog(page, 1);
     await active(page, 'fichaClase');
     await expect(rows(page)).toHaveCount(5);
+    // A failed request shows the class again too, not a cancellation that never came.
+    await dev.fault({ endpoint: 'cancelClass', kind: 'status', status: 500, times: 1 });
+    await chooseInMenu(page, 'CANCELARCLASE');
+    await waitDialog(page);
+    await answerDialog(page, 1);
+    await expect(rows(page)).toHaveCount(5);
+    await active(page, 'fichaClase');
     // Closing the question sends nothing.
     await chooseInMenu(page, 'CANCELARCLASE');
     await waitDialog(page);
     await answerDialog(page, 0);
-    expect(await count(dev, 'cancelClass')).toBe(1);
+    expect(await count(dev, 'cancelClass')).toBe(2);
 
     await dev.fault({ endpoint: 'cancelClass', kind: 'delay', ms: 800, times: 1 });
     await chooseInMenu(page, 'CANCELARCLASE');
@@ -316,6 +323,7 @@ test.describe('changes to a class', () => {
     expect((await sent(dev, 'cancelClass')).map((b) => [b.id, b.hide, b.day])).toEqual([
       [String(slot(SEEDED)), '', TODAY],
       [String(slot(SEEDED)), '', TODAY],
+      [String(slot(SEEDED)), '', TODAY],
       [String(slot(SEEDED + 1)), '1', TODAY],
     ]);
 
@@ -330,7 +338,7 @@ test.describe('changes to a class', () => {
       expect.objectContaining({ id: String(slot(SEEDED)), box: String(GYM) }),
     ]);
     await expectAccessible(page);
-    await expectCleanPage(page, consoleErrors, allowed);
+    await expectCleanPage(page, consoleErrors, [...allowed, /500/]);
   });
 
   test('a returned credit and a removed booking alert reload the sheet', async ({
