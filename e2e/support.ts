@@ -78,6 +78,10 @@ export class DevService {
     await this.request.post(`/__dev/fixtures/users/${id}`, { data: patch });
   }
 
+  async patchGym(id: number, patch: Record<string, unknown>): Promise<void> {
+    await this.request.post(`/__dev/fixtures/gyms/${id}`, { data: patch });
+  }
+
   /** What the user's global checks answer from now on. */
   async globalCheck(userId: number, answer: Record<string, unknown>): Promise<void> {
     await this.request.post(`/__dev/checkGlobal/${userId}`, { data: answer });

@@ -49,6 +49,43 @@ const menuRow = (page: Page, label: string) =>
   page.locator('#confirmTLCon > .menuTLEntry', { hasText: label });
 const menuLabels = (page: Page) => page.locator('#confirmTLCon > .menuTLEntry').allTextContents();
 
+const tile = (page: Page, name: string) =>
+  page
+    .locator('#resultSeleccionadorEjers .ejerTile')
+    .filter({ has: page.locator('.ejerTileName', { hasText: name }) });
+
+interface Line {
+  ejerName?: string;
+  valor1?: unknown[];
+  valor2h?: unknown;
+  valor2m?: unknown;
+  scaledver?: (Line | null)[];
+}
+
+interface Block {
+  type?: number;
+  timecap?: unknown;
+  rx?: unknown;
+  res?: unknown;
+  reps?: unknown;
+  time?: unknown;
+  scaledops?: string[];
+  selectedscaling?: number;
+  scaledver?: (Block | null)[];
+}
+
+const lines = (page: Page) => variable<Line[]>(page, 'ejerRate');
+const lineOf = async (page: Page, name: string) => (await lines(page)).findIndex((l) => l.ejerName === name);
+
+/** A new block of the type list's entry with the exercises picked in the chooser. */
+async function addBlock(page: Page, type: number, exercises: string[]): Promise<void> {
+  await page.locator('#addBloqueRW').tap();
+  await page.locator(`#tipoWODSel${type} a`).tap();
+  for (const name of exercises) await tile(page, name).tap();
+  await page.locator('.chooserContinue').tap();
+  await expect(page.locator('#seleccionadorEjers')).toBeHidden();
+}
+
 async function signIn(page: Page, mail: string): Promise<void> {
   await openApp(page, { language: 'en-US' });
   await started(page);
@@ -79,6 +116,7 @@ test.describe('a gym post by the gym account', () => {
   test('sets its options, free text, videos and links, and schedules the post', async ({ page, dev }) => {
     // the overlay opens at the current time, hours without a leading zero
     await page.clock.setFixedTime(new Date('2026-12-28T08:07:00Z'));
+    await dev.patchGym(GYM_A, { scaledops: 'RX#Scaled' });
     await signIn(page, GYM_ACCOUNT.mail);
     await openEditor(page);
     await expect(page.locator('#controlesCoachRW')).toBeVisible();
@@ -171,6 +209,55 @@ test.describe('a gym post by the gym account', () => {
       .poll(() => control<{ args: unknown[] }[]>(page, 'calls', 'openSystem'))
       .toEqual([expect.objectContaining({ args: ['https://www.youtube.com/watch?v=dQw4w9WgXcQ'] })]);
 
+    // a For Time block in the gym's options: each option keeps its own loads and calories
+    await addBlock(page, 1, ['Back squat', 'Bike calories']);
+    const forTime = page.locator('#bloqueWODrw1');
+    const tabs = forTime.locator('.scaledTab');
+    await expect(tabs).toHaveText(['RX', 'Scaled']);
+    await expect(tabs.first()).toHaveClass(/selected/);
+    const squat = await lineOf(page, 'Back squat');
+    const bike = await lineOf(page, 'Bike calories');
+    const men = page.locator(`#txtEJ-${squat}_2h-0`);
+    const women = page.locator(`#txtEJ-${squat}_2m-0`);
+    const calMen = page.locator(`#txtEJ-${bike}-0`);
+    const calWomen = page.locator(`#txtEJ-${bike}-0_m`);
+    const sign = (input: typeof men) => page.locator('.crwControl', { has: input }).locator('.crwSex');
+    await expect(sign(men)).toHaveText('♂');
+    await expect(sign(women)).toHaveText('♀');
+    await expect(sign(calMen)).toHaveText('♂');
+    await expect(sign(calWomen)).toHaveText('♀');
+    const fillOption = async (values: string[]) => {
+      for (const [i, input] of [men, women, calMen, calWomen].entries()) await input.fill(values[i]!);
+    };
+    const shownValues = () => Promise.all([men, women, calMen, calWomen].map((i) => i.inputValue()));
+    await fillOption(['60', '40', '20', '15']);
+    await tabs.nth(1).tap();
+    await expect(tabs.nth(1)).toHaveClass(/selected/);
+    // an option shown for the first time starts from the values shown before it
+    await expect.poll(shownValues).toEqual(['60', '40', '20', '15']);
+    await fillOption(['40', '30', '15', '10']);
+    await tabs.first().tap();
+    await expect.poll(shownValues).toEqual(['60', '40', '20', '15']);
+    await tabs.nth(1).tap();
+    await expect.poll(shownValues).toEqual(['40', '30', '15', '10']);
+    await expectAccessible(page);
+
+    await forTime.locator('.crwSettings').tap();
+    await menuRow(page, await text(page, 'ADDSCALEDOP')).tap();
+    const level = await answer(page, await text(page, 'CATEGOSUP1'));
+    expect([level.message, level.title]).toEqual([
+      await text(page, 'CATEGOSUPMSG'),
+      await text(page, 'CATEGOSUP'),
+    ]);
+    const named = await answer(page, await text(page, 'ACEPTAR'), 'Elite');
+    expect(named.message).toBe(await text(page, 'INTROSCALEDNAME'));
+    await expect(tabs).toHaveText(['RX', 'Scaled', 'Elite']);
+    await expect(tabs.nth(1)).toHaveClass(/selected/);
+    await expect.poll(shownValues).toEqual(['40', '30', '15', '10']);
+    await tabs.nth(2).tap();
+    await expect(tabs.nth(2)).toHaveClass(/selected/);
+    await fillOption(['80', '55', '25', '20']);
+
     await page.locator('#insideNotesCon').tap();
     await expect(page.locator('#titleNotaWOD')).toHaveText(await text(page, 'INTERNOTES'));
     await page.locator('#textNotaWOD').fill('Coach only');
@@ -209,7 +296,32 @@ test.describe('a gym post by the gym account', () => {
     expect(body.wodClass).toBeTruthy();
     expect(body).not.toHaveProperty('wodSchedule');
     expect(body).not.toHaveProperty('lastRegCoach');
-    const [sent] = JSON.parse(body.TIPOWODs!) as Record<string, unknown>[];
+    const [sent, sentForTime] = JSON.parse(body.TIPOWODs!) as Block[];
+    // the publish walk shows every option and leaves the block on its first one
+    expect(sentForTime).toMatchObject({
+      type: 1,
+      rx: 0,
+      scaledops: ['RX', 'Scaled', 'Elite'],
+      selectedscaling: 0,
+    });
+    // a gym post carries no athlete's result
+    expect([sent, sentForTime].map((b) => [b!.rx, b!.res ?? null, b!.reps ?? null, b!.time ?? null])).toEqual(
+      [
+        [0, null, null, null],
+        [0, null, null, null],
+      ],
+    );
+    expect(sentForTime!.scaledver).toHaveLength(3);
+    const sentLines = JSON.parse(body.ejerRate!) as Line[];
+    const loads = (l: Line | null | undefined) => [l?.valor2h, l?.valor2m];
+    expect(loads(sentLines[squat])).toEqual(['60', '40']);
+    expect(sentLines[squat]!.scaledver?.map(loads)).toEqual([
+      ['60', '40'],
+      ['40', '30'],
+      ['80', '55'],
+    ]);
+    expect(sentLines[bike]!.valor1).toEqual(['20/15']);
+    expect(sentLines[bike]!.scaledver?.map((c) => c?.valor1)).toEqual([['20/15'], ['15/10'], ['25/20']]);
     expect(sent).toMatchObject({
       notes: 'Fran\n21-15-9\nThrusters 43 kg &lt;b&gt;x&lt;/b&gt;',
       notesorig: 'Fran\n21-15-9\nThrusters 43 kg <b>x</b>',
@@ -222,6 +334,52 @@ test.describe('a gym post by the gym account', () => {
     expect(await local(page, 'lockComments')).toBe('1');
     expect(await local(page, 'privWOD')).toBe('5');
     expect(await variable<unknown[]>(page, 'TIPOWODs')).toEqual([]);
+  });
+
+  test('stops on the option of an AMRAP that lacks its length, then sends every option', async ({
+    page,
+    dev,
+  }) => {
+    await signIn(page, GYM_ACCOUNT.mail);
+    await openEditor(page);
+    await addBlock(page, 2, ['Burpees']);
+    const tabs = page.locator('#bloqueWODrw0 .scaledTab');
+    await expect(tabs).toHaveCount(2);
+    const length = page.locator('#twodTimeCap-0');
+    await length.fill('12');
+    // the second option starts from the first one's length, which is taken away
+    await tabs.nth(1).tap();
+    await expect(tabs.nth(1)).toHaveClass(/selected/);
+    await expect(length).toHaveValue('12');
+    // the key filter refuses the delete key that fill('') presses, so it is wiped as a phone's keyboard does
+    await length.selectText();
+    await length.press('Backspace');
+    await expect(length).toHaveValue('');
+    await tabs.first().tap();
+    await expect(tabs.first()).toHaveClass(/selected/);
+    await expect(length).toHaveValue('12');
+
+    await page.locator('#postRegWOD').tap();
+    await answer(page, await text(page, 'PUBLICARAHORA'));
+    const refused = await answer(page, 'OK');
+    expect([refused.message.trim(), refused.title]).toEqual([
+      await text(page, 'ERRORAMRAP2'),
+      await text(page, 'INFROMASIN'),
+    ]);
+    await expect(tabs.nth(1)).toHaveClass(/selected/);
+    await expect(length).toHaveValue('');
+    await expect(page.locator('.errRGField', { has: length })).toHaveCount(1);
+    await expectAccessible(page);
+    expect(await dev.requests('activity')).toEqual([]);
+
+    await length.fill('8');
+    await page.locator('#postRegWOD').tap();
+    await answer(page, await text(page, 'PUBLICARAHORA'));
+    await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);
+    const [save] = await dev.requests('activity');
+    const [amrap] = JSON.parse(String(save!.body.TIPOWODs)) as Block[];
+    expect(amrap).toMatchObject({ selectedscaling: 0, timecap: '12' });
+    expect(amrap!.scaledver?.map((c) => c?.timecap)).toEqual(['12', '8']);
   });
 });
 
@@ -301,9 +459,10 @@ test.describe('a gym post by staff of two gyms', () => {
     await expectAccessible(page);
     await rows.first().locator('.wodProgramadoCast').tap();
     expect((await pendingCalls(page, 'initializeCast')).map((c) => c.args)).toEqual([[6101, 44]]);
-    expect(await pendingCalls(page, 'showFullWout')).toEqual([]);
+    await expect(page.locator('#wodsProgramados')).toHaveClass(/ui-page-active/);
     await rows.first().locator('.wodProgramadoRow').tap();
-    expect((await pendingCalls(page, 'showFullWout')).map((c) => c.args)).toEqual([[6101, 'scheduled']]);
+    await expect(page.locator('#openwod')).toHaveClass(/ui-page-active/);
+    await expect.poll(async () => (await dev.requests('activity/workout')).at(-1)?.query.SEID).toBe('6101');
 
     await testApp(page, 'call', 'showScheduledWODs', GYM_B);
     await expect(page.locator('#wodsProgramadosCon')).toHaveText(await text(page, 'NOHAYWODPROGRS'));

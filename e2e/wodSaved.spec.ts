@@ -98,8 +98,6 @@ test.describe('a saved workout in full', () => {
     const footer = page.locator('#newPieCon');
     await footer.locator('.comElem1001').tap();
     await expect.poll(() => calls('showListaComs')).toEqual([['openwod', 1001]]);
-    await footer.locator('.openWodResults').tap();
-    await expect.poll(() => calls('showRankingOpenWODTL')).toEqual([[1001, null, null]]);
     await footer.locator('.likeElem1001').tap();
     await expect.poll(async () => (await calls('like')).map((args) => args[1])).toEqual([1001]);
     await footer.locator('.favElem1001').tap();
@@ -129,6 +127,13 @@ test.describe('a saved workout in full', () => {
     await testApp(page, 'call', 'loadFullWorkoutComments');
     expect(await calls('getComments')).toEqual([[1001, 1, '#lstWoutComments', 0, null, false]]);
     await expectAccessible(page);
+
+    // the results link opens the workout's rankings
+    await footer.locator('.openWodResults').tap();
+    await expect(page.locator('#wodrankings')).toBeVisible();
+    await expect
+      .poll(async () => (await dev.requests('activity/workout')).at(-1)?.query)
+      .toMatchObject({ SEID: '1001', from: '' });
   });
 
   test("the own workout's settings icon opens the owner's menu", async ({ page, dev }) => {

@@ -14,6 +14,7 @@ import { endpoints as password } from './password.mjs';
 import { endpoints as signup } from './signup.mjs';
 import { endpoints as staffBookings } from './staffBookings.mjs';
 import { endpoints as profile } from './profile.mjs';
+import { endpoints as routinePage } from './routinePage.mjs';
 import { endpoints as savedWorkouts } from './savedWorkouts.mjs';
 import { endpoints as schedule } from './schedule.mjs';
 import { endpoints as testing } from './testing.mjs';
@@ -40,5 +41,6 @@ export const endpoints = [
   ...schedule,
   ...savedWorkouts,
   ...openWorkout,
+  ...routinePage,
   ...testing,
 ];

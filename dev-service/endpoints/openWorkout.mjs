@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { findUser } from '../lib/state.mjs';
 import { mediaUrl } from './helpers.mjs';
+import { rankedWorkout } from './rankings.mjs';
 import { dayOf, findSavedWorkout } from './savedWorkouts.mjs';
 
 const FIXTURES = JSON.parse(readFileSync(new URL('../fixtures/openWorkouts.json', import.meta.url), 'utf8'));
@@ -90,7 +91,7 @@ function editorWorkout(ctx, id) {
 
 function savedWorkout(ctx) {
   const id = String(ctx.fields.SEID ?? '');
-  const found = FIXTURES[id] ?? savedInRun(ctx, id) ?? editorWorkout(ctx, id);
+  const found = FIXTURES[id] ?? savedInRun(ctx, id) ?? editorWorkout(ctx, id) ?? rankedWorkout(ctx, id);
   if (!found) return { nonexist: 1 };
   return dress(ctx, structuredClone(found), timeTexts(new Date()));
 }

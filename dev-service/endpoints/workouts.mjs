@@ -94,16 +94,25 @@ function searchCatalogue(ctx) {
 }
 
 function routine(ctx) {
-  const found = ctx.state.catalogue.routines.find((r) => String(r.id) === String(ctx.fields.id));
+  const { routines, benchmarkPages = [] } = ctx.state.catalogue;
+  // benchmark pages are opened by id only: the search does not list them
+  const found = [...routines, ...benchmarkPages].find((r) => String(r.id) === String(ctx.fields.id));
   if (!found) return refuse(ctx, 'routine:unknown');
   return {
+    RUID: found.id,
     RUNOMBRE: found.name,
     RUBG: found.bg === null ? null : mediaUrl(ctx, found.bg),
     RUDESC: found.desc,
+    RUDESCSHOW: found.descShow ?? found.desc,
+    RUALIAS: found.alias ?? String(found.id),
     following: found.followers.includes(ctx.user.userId) ? 1 : 0,
     NUMFOLL: found.followers.length,
     wodContent: found.lines,
     wodTIPOWODs: found.blocks,
+    PRs: found.PRs ?? {},
+    PRsGlobal: found.PRsGlobal ?? {},
+    // the user's own results: the demo athlete's, nobody else has any
+    chartData: String(ctx.user.userId) === '42' ? (found.chartData ?? {}) : {},
   };
 }
 

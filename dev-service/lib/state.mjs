@@ -65,6 +65,8 @@ export function resetState(state) {
   state.activities = [];
   /** the `errors` the next saves of a workout answer with, set by the tests */
   state.activityErrors = null;
+  /** the gyms' whiteboard posts: { id, gymId, day, note, photos } */
+  state.resultPosts = [];
   /** the gym whose posts of a series the saves refuse, set by the tests */
   state.activityFailGym = null;
   return state;

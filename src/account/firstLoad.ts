@@ -30,6 +30,11 @@ export function markFaved(id: number): void {
   if (!state.faved.some((x) => Number(x) === id)) state.faved.push(id);
 }
 
+/** A saved workout the user has given a trophy, as a ranking's answer lists it. */
+export function markLiked(id: number): void {
+  if (!state.liked.some((x) => Number(x) === id)) state.liked.push(id);
+}
+
 /** The global search's state; the gym search sets it too. */
 export function setSearchState(value: number): void {
   state.searchState = value;

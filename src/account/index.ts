@@ -7,7 +7,7 @@ import { callGlobalAsync, registerTapOperations } from '../core/registry';
 import { sessionState } from '../core/session';
 import { txt } from '../core/texts';
 import { clientOrigins, setClientOrigins } from './clientReviewOrigins';
-import { firstLoadState, install as installFirstLoad, markFaved } from './firstLoad';
+import { firstLoadState, install as installFirstLoad, markFaved, markLiked } from './firstLoad';
 import { install as installGymModes } from './gymModes';
 import { install as installLogin, loadLogin } from './login';
 import { logout } from './logout';
@@ -19,7 +19,7 @@ export const checkLegalTerms = (): Promise<void> => callGlobalAsync('checkLegalT
 /** The gym's client origins, `currOrigenops` and `currDisabledorigs`: the client sheet reads and fills them. */
 export { clientOrigins, setClientOrigins };
 /** The posts the user likes and keeps as favourites, as the first load and the global check leave them. */
-export { firstLoadState, markFaved };
+export { firstLoadState, markFaved, markLiked };
 
 const USER_RELOAD_AFTER_MS = 24 * 60 * 60 * 1000;
 

@@ -115,7 +115,7 @@ const OPENERS: Readonly<Record<number, Opener>> = {
     else callGlobal('showFullSesion', id, 'push');
   }),
   [NOTIFTYPE_HOME]: () => undefined,
-  [NOTIFTYPE_RUTINA]: withId((id) => callGlobal('loadmodRoutine', id, 'push')),
+  [NOTIFTYPE_RUTINA]: withId((id) => void callGlobal('loadmodRoutine', id, 'push')),
   [NOTIFTYPE_FOTO]: withId((id, payload) => {
     if (onComment(payload)) callGlobal('showListaComs', 'photo', id);
     else callGlobal('showFullHistofoto', null, id, null, 'push', null);

@@ -25,17 +25,6 @@ export const PENDING_NAMES = {
   showHome: 'wod-editor',
   // the editor's menus
   previewExercise: 'wod-editor',
-  // workout views
-  resetResWOD: 'wod-views',
-  showResWOD: 'wod-views',
-  shareWODFB: 'wod-views',
-  shareWODTW: 'wod-views',
-  splitSexRankking: 'wod-views',
-  loadmodRoutine: 'wod-views',
-  // the rankings and progress of a saved workout, and the benchmark page
-  showRankingOpenWODTL: 'wod-views',
-  showProgressOpenWODTL: 'wod-views',
-  loadSearchRoutine: 'wod-views',
   // timeline
   borrarPostDeMiBox: 'timeline',
   closePopupAvisoBox: 'timeline',
@@ -68,6 +57,9 @@ export const PENDING_NAMES = {
   styleTrophy: 'timeline',
   unFavWOD: 'timeline',
   userGetRoutineConfirm: 'timeline',
+  // saves a routine among the user's workouts or removes it
+  userGetRoutine: 'timeline',
+  delListCom: 'timeline',
   // client administration
   cambioFechasTarifa: 'clients',
   cambioTarifaCliente: 'clients',
@@ -95,6 +87,8 @@ export const PENDING_NAMES = {
   selChMembership: 'gym',
   sendcurrBoxMail: 'gym',
   showBoxPage: 'gym',
+  // reloads the timeline of the open gym page
+  getBoxNewPublications: 'gym',
   showMenuMiBoxHome: 'gym',
   // reloads the open shop and reopens the product with this id
   buscaProductosBox: 'gym',
@@ -153,13 +147,12 @@ export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
 export const PENDING_VARIABLES = {
   /** the exercise open on the exercise page, whose feed draws only the blocks holding it */
   prevLoadedEjer: { owner: 'progress', initial: -1 as number | string },
-  /** a saved workout is opened as a preview of the editor's search or of a class's workout */
-  /** the result photos chosen on the result-photo screen */
-  imagesResSelected: { owner: 'wod-views', initial: [] as readonly unknown[] },
   profileOpenId: { owner: 'timeline', initial: -1 as number | string },
   activeStorys: { owner: 'timeline', initial: false as boolean },
   postCargadosStorys: { owner: 'timeline', initial: [] as readonly unknown[] },
   pilaMemoriaHome: { owner: 'timeline', initial: [] as readonly unknown[] },
+  /** the gym whose page is open */
+  boxOpenId: { owner: 'gym', initial: null as number | string | null },
   boxOpenUId: { owner: 'gym', initial: null as number | string | null },
   currBoxTel: { owner: 'gym', initial: null as string | null },
   currBoxMail: { owner: 'gym', initial: null as string | null },

@@ -515,7 +515,7 @@ const LEAVE_TARGETS: Readonly<Record<number, () => void>> = {
   4: () => callGlobal('showFirstSearch'),
   5: () => callGlobal('showBoxPage', keys.userBoxID.get(), removeQuotes(keys.userBox.get() ?? ''), false),
   6: () => void callGlobalAsync('showBoxSettings'),
-  7: () => callGlobal('showResWOD', null),
+  7: () => void callGlobal('showResWOD', null),
   8: () => {
     const user = st.idsalerwchat;
     if (user === null) return callGlobal('showChat');

@@ -1,5 +1,6 @@
 // The workout views: the painter of a workout and its line, header and footer texts, the saved workout screen
-// `openwod` with its sharing and the record congratulation.
+// `openwod` with its sharing and the record congratulation, its rankings and progress chart, the benchmark page
+// and the gym's whiteboard photos.
 
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
 import { getCabeceraWOD } from './blockHeaders';
@@ -22,6 +23,50 @@ import {
   tlShowScaled,
 } from './openWod';
 import { llamadaOpenWOD } from './openWodApi';
+import {
+  cargaProgresoOpenWODLocal,
+  hideCommonRank,
+  install as installProgress,
+  ocultaProgressOpenWODTL,
+  showProgressOpenWODTL,
+} from './progressChart';
+import { getPRsSRC, showNextRank } from './rankingCarousel';
+import type { RankingEntry } from './rankingRules';
+import {
+  cargaRankingOpenWODLocal,
+  changeGlobalRank,
+  getPRsSRCNew,
+  install as installRankings,
+  muestraPuesto,
+  showNextResults,
+  showRankingOpenWODTL,
+  splitSexRankking,
+} from './rankings';
+import {
+  cargaWOD,
+  clearWOD,
+  getActivity,
+  install as installBenchmark,
+  loadmodRoutine,
+  loadSearchRoutine,
+  setWODRuDesc,
+  shareWODFB,
+  shareWODTW,
+  showFullRUDESC,
+} from './benchmark';
+import {
+  addResPhoto,
+  cargaResImagen,
+  comenzarSubida,
+  delResImagen,
+  imagesResSelected,
+  install as installWhiteboard,
+  publicarResFotos,
+  resetResWOD,
+  setResDatePickerValue,
+  showResDatePicker,
+  showResWOD,
+} from './whiteboard';
 import { paintWOD } from './painter';
 import type { SavedWorkout } from './savedWorkoutModel';
 import {
@@ -35,10 +80,10 @@ import {
 import { conozcoTIPOWOD } from './wodTypeRules';
 
 export { llamadaOpenWOD, openwodsTempCache };
-export type { SavedWorkout };
+export type { RankingEntry, SavedWorkout };
 
 export const chunkInfo = {
-  screens: ['openwod'],
+  screens: ['openwod', 'wodrankings', 'wod', 'reswod'],
   variables: {
     openwodsTemp: {},
     openWODid: null,
@@ -47,6 +92,7 @@ export const chunkInfo = {
     fromRegwod: false,
     twMessage: '',
     owFecha: '',
+    imagesResSelected: [],
   },
   texts: ['workouts'],
 };
@@ -65,6 +111,16 @@ const viewOperations = {
   loadFullWorkoutComments,
   congratsPRs,
   cargaVarialesShare,
+  getPRsSRC,
+  getPRsSRCNew,
+  cargaProgresoOpenWODLocal,
+  cargaWOD,
+  setWODRuDesc,
+  clearWOD,
+  getActivity,
+  cargaResImagen,
+  comenzarSubida,
+  setResDatePickerValue,
 };
 type ViewOperations = typeof viewOperations;
 
@@ -78,6 +134,27 @@ const viewTaps = {
   shareOpenWODTWTL,
   shareOpenWODFBTL,
   closeCongrats,
+  showRankingOpenWODTL,
+  cargaRankingOpenWODLocal,
+  changeGlobalRank,
+  showNextResults,
+  showNextRank,
+  splitSexRankking,
+  muestraPuesto,
+  showProgressOpenWODTL,
+  ocultaProgressOpenWODTL,
+  hideCommonRank,
+  loadmodRoutine,
+  loadSearchRoutine,
+  showFullRUDESC,
+  shareWODTW,
+  shareWODFB,
+  showResWOD,
+  resetResWOD,
+  showResDatePicker,
+  addResPhoto,
+  delResImagen,
+  publicarResFotos,
 };
 type ViewTaps = typeof viewTaps;
 
@@ -90,6 +167,8 @@ interface ViewVariables {
   fromRegwod: boolean;
   twMessage: string;
   owFecha: string;
+  /** the whiteboard photos chosen, by file address */
+  imagesResSelected: readonly unknown[];
 }
 
 declare module '../core/registry' {
@@ -132,6 +211,11 @@ export function install(): void {
     'owFecha',
     readOnly(() => shareState.owFecha),
   );
+  registerVariable('imagesResSelected', readOnly(imagesResSelected));
   installOpenWod();
   installCongrats();
+  installRankings();
+  installProgress();
+  installBenchmark();
+  installWhiteboard();
 }

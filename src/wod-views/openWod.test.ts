@@ -6,7 +6,7 @@ import { fakeBridge } from '../testing/fakeBridge';
 import * as errors from '../core/errors';
 import { runHomeCleanups } from '../core/hooks';
 import { html, setHtml } from '../core/markup';
-import { clearPendingCalls, pendingCallsOf, registerVariable } from '../core/registry';
+import { clearPendingCalls, pendingCallsOf, registerTapOperations, registerVariable } from '../core/registry';
 import { setTextTable } from '../core/texts';
 import { initPages, triggerTap } from '../platform/pages';
 import { langEN } from '../texts/langEN';
@@ -216,13 +216,16 @@ describe('a preview', () => {
     async (_case, from, opened) => {
       answers.set('7', () => respond(benchmark));
       clearPendingCalls();
+      // the benchmark page is a screen of its own: only the title's tap is looked at here
+      const routines: unknown[][] = [];
+      registerTapOperations({ loadSearchRoutine: (...args) => void routines.push(args) });
       showFullWout(7, from);
       await flush();
       const title = area().querySelector('.titleBenchmark');
       expect(title?.textContent).toContain('Fran');
       triggerTap(title!);
       triggerTap(document.getElementById('fPublisherLinkOpenWOD')!);
-      expect(pendingCallsOf('loadSearchRoutine')).toHaveLength(opened);
+      expect(routines).toEqual(opened ? [[12, null, null, null]] : []);
       expect(pendingCallsOf('showUserContext')).toHaveLength(opened);
       expect(document.getElementById('newPieCon')?.classList.contains('hidden')).toBe(opened === 0);
       expect(document.getElementById('headerControlFollowOpenwod')?.classList.contains('hidden')).toBe(

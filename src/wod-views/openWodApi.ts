@@ -15,7 +15,8 @@ export type WorkoutOutcome =
 
 export interface WorkoutRequest {
   SEID: number | string;
-  loadSlides: 0 | 1;
+  /** the full view's own field; the rankings and the progress chart send none */
+  loadSlides?: 0 | 1;
   from: string;
 }
 
@@ -32,7 +33,11 @@ export const llamadaOpenWOD = {
     const mine = new AbortController();
     running = mine;
     const outcome = await api.send(workoutEndpoint, {
-      fields: { SEID: request.SEID, loadSlides: request.loadSlides, from: request.from },
+      fields: {
+        SEID: request.SEID,
+        ...(request.loadSlides === undefined ? {} : { loadSlides: request.loadSlides }),
+        from: request.from,
+      },
       signal: mine.signal,
     });
     if (mine.signal.aborted) return { kind: 'aborted' };

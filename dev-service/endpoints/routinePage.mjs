@@ -1,0 +1,80 @@
+// The benchmark page's comments (GET comment) and the gym's whiteboard photos (POST reswod): each photo is one
+// upload, the first makes the post and the later ones join it by its id, up to the gym's daily limit.
+import { randomBytes } from 'node:crypto';
+import { findGym, hasStaffRight, isOwnGymAccount, langOf, mediaUrl, refuse } from './helpers.mjs';
+import { pictureKind, UPLOADS_PATH } from './uploads.mjs';
+
+const pad = (n) => String(n).padStart(2, '0');
+const now14 = () => {
+  const d = new Date();
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+};
+
+function routineComments(ctx) {
+  if (String(ctx.fields.TIPO) !== '1' || String(ctx.fields.MODO) !== '2') return refuse(ctx, 'comment:kind');
+  const list = ctx.state.catalogue.routineComments?.[String(ctx.fields.ID ?? '')] ?? [];
+  return {
+    curDate: now14(),
+    activities: list.map((c) => ({ ...c, userPic: mediaUrl(ctx, c.userPic) })),
+  };
+}
+
+/** Photos a gym may post for one day unless its record says otherwise. */
+const DEFAULT_DAILY_LIMIT = 20;
+const LIMIT_TEXT = {
+  es: 'Tu box ha alcanzado el límite de fotos de resultados de este día',
+  en: 'Your gym has reached its limit of result photos for this day',
+};
+const DAY = /^\d{8}$/;
+
+function today() {
+  const d = new Date();
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+}
+
+/** The gym the photo is for: the caller's own as its account, or the one a coach with the workout right names. */
+function gymOf(ctx) {
+  const asCoach = String(ctx.fields.boxAsCoach ?? '');
+  if (asCoach === '' || asCoach === 'null')
+    return isOwnGymAccount(ctx.user, ctx.user.userBoxID) ? ctx.user.userBoxID : null;
+  return hasStaffRight(ctx.user, asCoach, 'wod') ? asCoach : null;
+}
+
+function resultPhoto(ctx) {
+  const gymId = gymOf(ctx);
+  if (gymId === null) return refuse(ctx, 'reswod:gym');
+  const part = ctx.fields.RESFOTO;
+  const data = part && typeof part === 'object' && Buffer.isBuffer(part.data) ? part.data : null;
+  const kind = pictureKind(data);
+  if (!kind) return refuse(ctx, 'reswod:picture');
+  const day = String(ctx.fields.selectedDate ?? '');
+  if (!DAY.test(day) || day > today()) return refuse(ctx, 'reswod:day');
+  const posts = ctx.state.resultPosts;
+  const limit = Number(findGym(ctx.state, gymId)?.resultPhotoLimit ?? DEFAULT_DAILY_LIMIT);
+  const taken = posts
+    .filter((p) => String(p.gymId) === String(gymId) && p.day === day)
+    .reduce((n, p) => n + p.photos.length, 0);
+  if (taken >= limit) return { errorTope: LIMIT_TEXT[langOf(ctx)] };
+  const name = `reswod-${randomBytes(6).toString('hex')}.${kind.ext}`;
+  ctx.state.uploads.set(name, { type: kind.type, data });
+  const frstid = String(ctx.fields.frstid ?? '');
+  const joined = posts.find((p) => String(p.id) === frstid && String(p.gymId) === String(gymId));
+  if (joined) {
+    joined.photos.push(UPLOADS_PATH + name);
+    return { id: joined.id };
+  }
+  const post = {
+    id: 6000 + posts.length + 1,
+    gymId,
+    day,
+    note: String(ctx.fields.notasWOD ?? ''),
+    photos: [UPLOADS_PATH + name],
+  };
+  posts.push(post);
+  return { id: post.id };
+}
+
+export const endpoints = [
+  { method: 'GET', name: 'comment', token: 'field', handle: routineComments },
+  { method: 'POST', name: 'reswod', token: 'field', handle: resultPhoto },
+];
