@@ -158,7 +158,8 @@ test.describe("the coach's agenda", () => {
     await cancelled.locator('.bookClass').tap();
     await expect(page.locator('#book')).toHaveClass(/ui-page-active/);
     await cancelled.locator('.coachCancelled').tap();
-    expect(await pendingCalls(page, 'enableClass')).toEqual([{ name: 'enableClass', args: [slot(0)] }]);
+    expect((await waitDialog(page)).message).toBe(await text(page, 'HABILITARCLASEMSG'));
+    await answerDialog(page, 0);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 
@@ -241,7 +242,7 @@ test.describe("the coach's agenda", () => {
     await entries(page).first().locator('.coachCancelled').tap();
     await entries(page).first().locator('.bookMeetingJoin').tap();
     await entries(page).first().tap();
-    expect(await pendingCalls(page, 'enableClass')).toEqual([]);
+    expect(await dialog(page)).toBeNull();
     expect(await control<unknown[]>(page, 'calls', 'openSystem')).toEqual([]);
     await expect(page.locator('#book')).toHaveClass(/ui-page-active/);
 
@@ -350,11 +351,13 @@ test.describe('the staff class sheet', () => {
     await row(page, 1).locator('.fcMenu').tap();
     await expect(menuEntries(page)).toHaveText([remove, cancel, close]);
     await menuEntries(page).first().tap();
-    expect(await pendingCalls(page, 'removeAvisoRes')).toEqual([{ name: 'removeAvisoRes', args: [9002] }]);
+    expect((await waitDialog(page)).message).toBe(await text(page, 'QUITARAVISORESMSG'));
+    await answerDialog(page, 0);
     await page.locator('.fcCancelledRow .fcMenu').tap();
     await expect(menuEntries(page)).toHaveText([returnCredit, close]);
     await menuEntries(page).first().tap();
-    expect(await pendingCalls(page, 'devolverCredito')).toEqual([{ name: 'devolverCredito', args: [9007] }]);
+    expect((await waitDialog(page)).message).toBe(await text(page, 'QUIERESDEVCREDITO'));
+    await answerDialog(page, 0);
     await row(page, 0).locator('.fcPerson').tap();
     expect(await pendingCalls(page, 'showFichaCliente')).toEqual([
       { name: 'showFichaCliente', args: [301, true, 9001] },

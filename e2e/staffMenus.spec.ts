@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
   COACH,
+  control,
   expect,
   expectAccessible,
   expectCleanPage,
@@ -78,7 +79,10 @@ test.describe('staff menus', () => {
 
     await rows(page).nth(1).tap();
     await expect(layer(page)).toBeHidden();
-    expect(await pendingCalls(page, 'cambiaCapacidad')).toEqual([{ name: 'cambiaCapacidad', args: [301] }]);
+    await expect
+      .poll(() => control<{ title: string } | null>(page, 'dialog').then((d) => d?.title))
+      .toBe(await testApp<string>(page, 'text', 'CAMBIARCAPACIDAD'));
+    await control(page, 'answerDialog', 2);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 

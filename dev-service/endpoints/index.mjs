@@ -2,11 +2,13 @@
 import { endpoints as account } from './account.mjs';
 import { endpoints as activity } from './activity.mjs';
 import { endpoints as bookings } from './bookings.mjs';
+import { endpoints as classChanges } from './classChanges.mjs';
 import { endpoints as clientReview } from './clientReview.mjs';
 import { endpoints as errors } from './errors.mjs';
 import { endpoints as globalCheck } from './globalCheck.mjs';
 import { endpoints as gymSearch } from './gymSearch.mjs';
 import { endpoints as legal } from './legal.mjs';
+import { endpoints as newSchedule } from './newSchedule.mjs';
 import { endpoints as openWorkout } from './openWorkout.mjs';
 import { endpoints as password } from './password.mjs';
 import { endpoints as signup } from './signup.mjs';
@@ -34,6 +36,8 @@ export const endpoints = [
   ...activity,
   ...bookings,
   ...staffBookings,
+  ...classChanges,
+  ...newSchedule,
   ...schedule,
   ...savedWorkouts,
   ...openWorkout,

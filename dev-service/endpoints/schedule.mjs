@@ -246,6 +246,9 @@ function weekSchedule(ctx) {
             staff,
           ),
         );
+    for (const occ of store.occurrences.values())
+      if (occ.added && occ.day === day)
+        entries.push(weekEntry(ctx, store, { ...occ, offSlot: true }, -1, staff));
     bookings.push(entries);
   }
   const any = bookings.some((d) => d.length > 0);

@@ -118,12 +118,12 @@ function seed() {
   return staff;
 }
 
-function staffState(state) {
+export function staffState(state) {
   state.staffDemo ??= seed();
   return state.staffDemo;
 }
 
-const isStaffOf = (user, gymId) =>
+export const isStaffOf = (user, gymId) =>
   isOwnGymAccount(user, gymId) || (user.instructorBoxes ?? []).some((e) => String(e.id) === String(gymId));
 
 const refusedText = (ctx) => REFUSED[langOf(ctx)];
@@ -155,8 +155,10 @@ function coachDay(ctx) {
   const store = bookingState(ctx.state);
   const day = String(ctx.fields.day ?? '');
   const gym = findGym(ctx.state, GYM);
-  const entries = [...store.occurrences.values()]
-    .filter((o) => o.day === day)
+  const ofDay = [...store.occurrences.values()].filter((o) => o.day === day);
+  const showHidden = String(ctx.fields.showhidden ?? '') === '1';
+  const entries = ofDay
+    .filter((o) => showHidden || !o.hidden)
     .map((o) => {
       const c = classEntry(ctx, store, o, ctx.user.userId);
       const roster = staffState(ctx.state).rosters.get(o.id) ?? [];
@@ -167,7 +169,8 @@ function coachDay(ctx) {
         zoomStartUrl: null,
       };
     });
-  return { bookings: entries, somehidden: null, resmsgs: [], seminarsYYYYMMDD: [], uid: gym.idrel };
+  const somehidden = ofDay.some((o) => o.hidden) ? 1 : null;
+  return { bookings: entries, somehidden, resmsgs: [], seminarsYYYYMMDD: [], uid: gym.idrel };
 }
 
 function occurrenceOf(ctx) {
@@ -196,7 +199,7 @@ function classSheet(ctx) {
 }
 
 /** The booking of any class with this id, in the seeded lists. */
-function findBooking(staff, id) {
+export function findBooking(staff, id) {
   for (const [occurrence, list] of staff.rosters) {
     const found = list.find((b) => String(b.id) === String(id));
     if (found) return { occurrence, list, booking: found };

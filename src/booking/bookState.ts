@@ -38,7 +38,7 @@ function initialBooking() {
     claseActual: null as ClassEntry | null,
     currClaseActual: null as number | null,
     currConfigGuest: null as Readonly<Record<string, unknown>> | null,
-    classesToNew: [] as readonly unknown[],
+    classesToNew: [] as readonly { id: number; name: string }[],
     selectedWeekDate: null as Date | null,
     linkBoxMembershipsClaseId: null as number | null,
     linkBoxMembershipsDiaSel: null as string | null,

@@ -9,6 +9,37 @@ import {
   verNotasCancelada,
   verNotasLead,
 } from './classSheet';
+import {
+  cambiaCapacidad,
+  cambiaClassName,
+  cambiaCoach,
+  cancelaClase,
+  devolverCredito,
+  doCancelaClase,
+  doDevolverCredito,
+  doEnableClass,
+  doRemoveAvisoRes,
+  enableClass,
+  enviaMensajeClase,
+  install as installChanges,
+  loadCoachSearch,
+  mensajeClase,
+  nuevoInstructorClase,
+  removeAvisoRes,
+} from './classChanges';
+import {
+  chooseNhtt,
+  guardarHorarioNhtt,
+  install as installNewSchedule,
+  seleccionaNhttClass,
+  seleccionaNhttDay,
+  seleccionaNhttPrompt,
+  seleccionaNhttTime,
+  seleccionaNhttWeekday,
+  showNewSchedule,
+  limpiaNewSchedule,
+  cargaHorariosNuevaClase,
+} from './newSchedule';
 import { coachDaySel, openMeetingStart, showHiddenHorarios, showScheduleCoach } from './coach';
 import {
   apuntarInvitado,
@@ -46,6 +77,24 @@ const staffTaps = {
   eligePlatformGuest,
   fichaInvitado,
   apuntarInvitadoGuardar,
+  mensajeClase,
+  enviaMensajeClase,
+  cambiaCoach,
+  nuevoInstructorClase,
+  cambiaCapacidad,
+  cambiaClassName,
+  enableClass,
+  cancelaClase,
+  devolverCredito,
+  removeAvisoRes,
+  showNewSchedule,
+  chooseNhtt,
+  seleccionaNhttClass,
+  seleccionaNhttWeekday,
+  seleccionaNhttTime,
+  seleccionaNhttPrompt,
+  seleccionaNhttDay,
+  guardarHorarioNhtt,
 };
 const staffOperations = {
   cargaAtletasClase,
@@ -54,6 +103,13 @@ const staffOperations = {
   doMarcaAsistencia,
   guardaCambiosInvitado,
   doSignupGuestLista,
+  loadCoachSearch,
+  doEnableClass,
+  doCancelaClase,
+  doDevolverCredito,
+  doRemoveAvisoRes,
+  limpiaNewSchedule,
+  cargaHorariosNuevaClase,
 };
 type StaffTaps = typeof staffTaps;
 type StaffOperations = typeof staffOperations;
@@ -66,6 +122,8 @@ declare module '../core/registry' {
 export function install(): void {
   installSheet();
   installGuests();
+  installChanges();
+  installNewSchedule();
   registerTapOperations(staffTaps);
   registerOperations(staffOperations);
 }

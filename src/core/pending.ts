@@ -25,17 +25,6 @@ export const PENDING_NAMES = {
   showHome: 'wod-editor',
   // the editor's menus
   previewExercise: 'wod-editor',
-  // class booking
-  cambiaCapacidad: 'booking',
-  cambiaClassName: 'booking',
-  cambiaCoach: 'booking',
-  cancelaClase: 'booking',
-  devolverCredito: 'booking',
-  enableClass: 'booking',
-  mensajeClase: 'booking',
-  removeAvisoRes: 'booking',
-  // new timetable entries
-  showNewSchedule: 'booking',
   // timeline
   borrarPostDeMiBox: 'timeline',
   closePopupAvisoBox: 'timeline',
