@@ -110,20 +110,32 @@ function onChangeType(): void {
 const recomputeCancelled = (): void => void callGlobal('actualizaFinCambioTarifaAviso');
 
 /** The change-membership screen's fields, delegated from the document so they hold whenever it is drawn. */
-export function installChangeMembershipFields(root: Document = document): void {
+export function installChangeMembershipFields(root: Document = document, signal?: AbortSignal): void {
   const radios = new Set(['rdbTipoCambioTarifa1', 'rdbTipoCambioTarifa2']);
   const since = new Set(['chPrMesDesde', 'chPrAnioDesde']);
-  root.addEventListener('change', (e) => {
-    const id = (e.target as Element | null)?.id ?? '';
-    if (radios.has(id)) onChangeType();
-    if (radios.has(id) || since.has(id)) recomputeCancelled();
-  });
-  root.addEventListener('click', (e) => {
-    if (radios.has((e.target as Element | null)?.id ?? '')) recomputeCancelled();
-  });
-  root.addEventListener('keyup', (e) => {
-    if ((e.target as Element | null)?.id === 'chPrAnioDesde') recomputeCancelled();
-  });
+  root.addEventListener(
+    'change',
+    (e) => {
+      const id = (e.target as Element | null)?.id ?? '';
+      if (radios.has(id)) onChangeType();
+      if (radios.has(id) || since.has(id)) recomputeCancelled();
+    },
+    { signal },
+  );
+  root.addEventListener(
+    'click',
+    (e) => {
+      if (radios.has((e.target as Element | null)?.id ?? '')) recomputeCancelled();
+    },
+    { signal },
+  );
+  root.addEventListener(
+    'keyup',
+    (e) => {
+      if ((e.target as Element | null)?.id === 'chPrAnioDesde') recomputeCancelled();
+    },
+    { signal },
+  );
 }
 
 export function installPages(): void {
