@@ -3,12 +3,13 @@
 // filter, invitation sharing and the cash-control views. The loads they start belong to the screens to come.
 
 import { bridge } from '../platform/bridge';
-import { back } from '../platform/pages';
+import { back, offTap } from '../platform/pages';
 import { trackException } from '../core/errors';
 import { showMenuTL } from '../core/menu';
 import { callGlobal, findVariable } from '../core/registry';
 import { byId } from '../core/screens';
 import { changePage } from '../core/shell';
+import { cargaOnTaps } from '../core/taps';
 import { txt } from '../core/texts';
 import { clientsState as st, setClients } from './clientsState';
 import {
@@ -191,7 +192,11 @@ export function prevStepAddMembership(): void {
 
 /** Replaces a control's tap handler: the control's statement names the one it runs now. */
 function rewire(id: string, statement: string): void {
-  byId(id)?.setAttribute('ontap', statement);
+  const control = byId(id);
+  if (!control) return;
+  offTap(control);
+  control.setAttribute('ontap', statement);
+  cargaOnTaps(control.parentElement ?? document);
 }
 
 export function addMembershipClient(): void {
