@@ -95,7 +95,7 @@ test.describe('staff menus', () => {
     await signedInCoach(page, dev);
     // a name with markup in it must show as it is
     const gyms = Array.from({ length: 8 }, (_, i) => ({ id: 9000 + i, name: `Box <b>${i}</b>` }));
-    await standIn(page, 'multiBoxList', gyms);
+    await testApp(page, 'setVariable', 'multiBoxList', gyms);
     const [searchIn, show, cancel] = await texts(page, 'BUSCARRUREDODO', 'MOSTRARBAJAS', 'CANCELAR');
     const expected = [...gyms.map((gym) => searchIn!.replace('Ruredodo', gym.name)), show!, cancel!];
 
@@ -107,7 +107,10 @@ test.describe('staff menus', () => {
 
     await rows(page).nth(2).tap();
     await expect(layer(page)).toBeHidden();
-    expect(await pendingCalls(page, 'loadOnMulti')).toEqual([{ name: 'loadOnMulti', args: [9002] }]);
+    // the search reloads in that gym with its current action, which the client screens still to come give
+    await expect
+      .poll(() => pendingCalls(page, 'loadClientSearch'))
+      .toEqual([{ name: 'loadClientSearch', args: [null] }]);
 
     // 440 px of rows fit from a window 490 px high
     await page.setViewportSize({ width: 390, height: 490 });
@@ -119,13 +122,38 @@ test.describe('staff menus', () => {
     await expectCleanPage(page, consoleErrors, allowed);
   });
 
+  test('showing the deactivated clients flips the entry and reloads the client list', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await signedInCoach(page, dev);
+    const [show, hide, cancel] = await texts(page, 'MOSTRARBAJAS', 'OCULTARBAJAS', 'CANCELAR');
+    await openMenu(page, [[42]]);
+    await expect(rows(page)).toHaveText([show!, cancel!]);
+    await expectAccessible(page);
+    await rows(page).first().tap();
+    await expect(layer(page)).toBeHidden();
+    await expect
+      .poll(() => pendingCalls(page, 'loadClientSearch'))
+      .toEqual([{ name: 'loadClientSearch', args: [1] }]);
+    expect(await testApp(page, 'variable', 'currShowBajas')).toBe(1);
+
+    await page.locator('#testMenu0').tap();
+    await expect(rows(page)).toHaveText([hide!, cancel!]);
+    await rows(page).first().tap();
+    await expect.poll(() => testApp(page, 'variable', 'currShowBajas')).toBe(0);
+    expect(await pendingCalls(page, 'loadClientSearch')).toHaveLength(2);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
   test('the payment sheet and the payment filters offer what the payment allows', async ({
     page,
     dev,
     consoleErrors,
   }) => {
     await signedInCoach(page, dev);
-    await standIn(page, 'currPg', { delivery: 0, hasActiveMembership: 1 });
+    await testApp(page, 'setVariable', 'currPg', { delivery: 0, hasActiveMembership: 1 });
     await openMenu(page, [[36], [19]]);
     await expect(rows(page)).toHaveText(
       await texts(page, 'PRODUCTOENTREGADO', 'EDITPAY', 'CANCELARPAGO', 'CANCELARPAGOTARF', 'CANCELAR'),
@@ -139,7 +167,9 @@ test.describe('staff menus', () => {
     );
     await rows(page).last().tap();
     await expect(layer(page)).toBeHidden();
-    expect(await pendingCalls(page, 'filtroPago')).toEqual([{ name: 'filtroPago', args: [0, -1] }]);
+    // the pending tab shows with every method, and the list reloads
+    await expect.poll(() => pendingCalls(page, 'switchPcl')).toEqual([{ name: 'switchPcl', args: [0] }]);
+    expect(await pendingCalls(page, 'cargaListaPagos')).toEqual([{ name: 'cargaListaPagos', args: [] }]);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 

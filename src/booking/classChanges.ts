@@ -4,12 +4,13 @@
 import '../styles/staffChanges.css';
 import { bridge } from '../platform/bridge';
 import { activePageId, back, onPage } from '../platform/pages';
-import { api, type Endpoint, type Fields } from '../core/api';
-import { trackException } from '../core/errors';
+import { api, checkLogout, type Endpoint, type Fields } from '../core/api';
+import { trackException, trackPage } from '../core/errors';
 import { perUserState } from '../core/hooks';
 import { html, mountOnFirstShow, setHtml, tap, type Html } from '../core/markup';
 import { callGlobal } from '../core/registry';
 import { byId, show } from '../core/screens';
+import { keys } from '../core/storageKeys';
 import { changePage, menuTipo, searchBlur, searchFocus } from '../core/shell';
 import { removeWAFChars, tapCall } from '../core/taps';
 import { txt } from '../core/texts';
@@ -385,6 +386,19 @@ export async function enviaMensajeClase(): Promise<void> {
 export function install(): void {
   mountOnFirstShow(SEARCH_PAGE, searchMarkup);
   mountOnFirstShow(NOTE_PAGE, noteMarkup);
-  onPage(SEARCH_PAGE, 'pageshow', () => menuTipo(1));
+  // A bookings-only centre has a fixed title where the search field goes: the field takes its place here.
+  onPage(SEARCH_PAGE, 'pagebeforeshow', () => {
+    if (!checkLogout()) return;
+    trackPage(SEARCH_PAGE);
+    if (keys.hideWOD.get()) document.body.classList.add('showSearch');
+  });
+  onPage(SEARCH_PAGE, 'pageshow', () => {
+    menuTipo(1);
+    const list = byId('searchClienteCon');
+    if (list) list.scrollTop = 0;
+  });
+  onPage(SEARCH_PAGE, 'pagehide', () => {
+    if (keys.hideWOD.get()) document.body.classList.remove('showSearch');
+  });
   onPage(NOTE_PAGE, 'pageshow', () => menuTipo(2));
 }

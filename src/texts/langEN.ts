@@ -559,6 +559,9 @@ export const langEN: TextTable = {
   MENSAJEENTRENOFEEL: 'WOD notes and sensations',
   PAGINACENTRO: 'Gym page',
   GDPRACEPTO1: 'I accept the terms of use and the privacy policy of Ruredodo',
+  ACCEDEENLACEINV: 'Access the following link to connect your Ruredodo account:',
+  ADDTARIFA: 'Add membership',
+  SELECCIONARFECHA: 'Select date',
   UPDATEAVAIABLETIT: 'There’s a new update available!',
   UPDATEAVAIABLEMSG: 'Remember to update Ruredodo so you can enjoy our latest features',
 };

@@ -560,6 +560,9 @@ export const langES: TextTable = {
   MENSAJEENTRENOFEEL: 'Notas y sensaciones del WOD',
   PAGINACENTRO: 'Página del centro',
   GDPRACEPTO1: 'Acepto las condiciones de uso y la política de privacidad de Ruredodo',
+  ACCEDEENLACEINV: 'Accede al siguiente enlace para conectar tu cuenta de Ruredodo:',
+  ADDTARIFA: 'Añadir tarifa',
+  SELECCIONARFECHA: 'Seleccionar fecha',
   UPDATEAVAIABLETIT: '¡Hay una nueva actualización disponible!',
   UPDATEAVAIABLEMSG: 'Recuerda actualizar Ruredodo para disfrutar de las últimas mejoras',
 };

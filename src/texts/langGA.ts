@@ -557,6 +557,9 @@ export const langGA: TextTable = {
   MENSAJEENTRENOFEEL: 'Notas y sensaciones del WOD',
   PAGINACENTRO: 'Página del centro',
   GDPRACEPTO1: 'Acepto las condiciones de uso y la política de privacidad de Ruredodo',
+  ACCEDEENLACEINV: 'Accede al siguiente enlace para conectar tu cuenta de Ruredodo:',
+  ADDTARIFA: 'Engadir tarifa',
+  SELECCIONARFECHA: 'Seleccionar data',
   UPDATEAVAIABLETIT: '¡Hay una nueva actualización disponible!',
   UPDATEAVAIABLEMSG: 'Recuerda actualizar Ruredodo para disfrutar de las últimas mejoras',
 };

@@ -1,0 +1,113 @@
+// The state of client administration that its screens share, and that menus and other subsystems read by name.
+// Most of it is filled by the screens still to come; the controls built so far read and set the rest.
+
+import { perUserState } from '../core/hooks';
+
+type Rec = Readonly<Record<string, unknown>>;
+type Id = number | string;
+
+function initialClients() {
+  return {
+    // client sheet
+    currenNotes: null as readonly Rec[] | null,
+    currNextPaymentMembership: null as Rec | null,
+    currClienteFichaMail: null as string | null,
+    currClientCard: null as Rec | null,
+    boxMemberships: null as readonly Rec[] | null,
+    currOrigenops: null as readonly Rec[] | null,
+    currDisabledorigs: null as Rec | null,
+    currFclFecnac: null as string | null,
+    currFclalta: null as string | null,
+    currFclSex: null as string | null,
+    currFclcurso: null as Id | null,
+    currFclOrigen: null as Id | null,
+    currFclwodsur: null as Id | null,
+    currFclformapago: null as number | null,
+    currFclfechamandato: null as string | null,
+    currFcltipocontacto: null as Id | null,
+    currFclgcpayday: null as Id | null,
+    fclborraTarjetaStripe: false,
+    // client search
+    currShowBajas: 0 as number,
+    currloadclientsaction: null as number | null,
+    multiBoxSearch: -1 as Id,
+    multiBoxList: null as readonly unknown[] | null,
+    currMembershipsNC: null as readonly Rec[] | null,
+    currMembershipsDtos: null as readonly Rec[] | null,
+    currMembershipOppays: null as readonly Rec[] | null,
+    // new-client wizard
+    newClient: null as Record<string, unknown> | null,
+    currNcStep: 0,
+    creandoCliente: false,
+    // appointments
+    filtroCitaSelected: null as Id | null,
+    selectedCitasDate: null as Date | null,
+    currentappointments: [] as readonly Rec[],
+    editCitaId: null as Id | null,
+    nctAgenda: null as Id | null,
+    nctCoach: null as Id | null,
+    nctSala: null as Id | null,
+    nctCliente: null as Id | null,
+    nctDia: null as string | null,
+    nctHora: null as string | null,
+    nctDuracion: null as Id | null,
+    nctTarifa: null as Id | null,
+    nctFormaPago: null as number | null,
+    nctEstadoPago: null as number | null,
+    nctInvitadoData: [] as readonly Rec[],
+    tarifasAgendaSel: [] as readonly Rec[],
+    tarifasDisp: [] as readonly Rec[],
+    coachesToNew: [] as readonly Rec[],
+    salasToNew: [] as readonly Rec[],
+    // booking alerts and reminders
+    currRatype: null as Id | null,
+    currRaalerttype: null as Id | null,
+    currRashowonres: null as Id | null,
+    currPushcoach: null as Id | null,
+    currRalimitdate: null as string | null,
+    guardandoAvisores: false,
+    reminderDay: null as string | null,
+    reminderTime: null as string | null,
+    reminderNotif: null as Id | null,
+    reminderCoachesMarked: [] as Id[],
+    guardandoReminder: false,
+    // payments
+    currBuscandoCliente: null as Id | null,
+    filtroTipoPagoPendiente: null as number | null,
+    filtroTipoPagoFinalizado: null as number | null,
+    filtroDesdePagos: null as string | null,
+    filtroHastaPagos: null as string | null,
+    currPagos: null as Rec | null,
+    topeCargaPagos: 30,
+    currPg: null as Rec | null,
+    currpnFormapago: null as number | null,
+    currpnEstadopago: null as number | null,
+    tarifasPagoActual: null as readonly Rec[] | null,
+    sumaChequeoAdelantado: null as number | null,
+    guardandoPagoCliente: false,
+    // membership change
+    inicioTarifaCambio: null as Date | null,
+    finTarifaCambio: null as Date | null,
+    htidCambio: null as Id | null,
+    estabaDeBajaTarifa: false,
+    nowCanClear: false,
+    currChangeMembershipInfo: null as Rec | null,
+    defFirstdateCambio: null as Date | null,
+    curreoFormapago: null as number | null,
+    curreoEstadopago: null as number | null,
+    cancelaPagos: [] as readonly Id[],
+    cambiandoTarifa: false,
+    // other guards
+    enviandoInvitacion: false,
+    guardandoFichaCliente: false,
+  };
+}
+
+export type ClientsState = ReturnType<typeof initialClients>;
+
+const state = perUserState('clients', initialClients);
+export const clientsState: Readonly<ClientsState> = state;
+
+export function setClients(patch: Partial<ClientsState>): void {
+  Object.assign(state, patch);
+}

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bridge } from '../platform/bridge';
+import * as pages from '../platform/pages';
+import { clearPendingCalls, pendingCallsOf } from '../core/registry';
+import { txt } from '../core/texts';
+import { clientsState, setClients } from './clientsState';
+import {
+  cargaCajaDia,
+  cargaCajaMes,
+  checkReminderCoach,
+  copiaEnlaceInvita,
+  filtroPago,
+  prevStepAddMembership,
+  prevStepClient,
+  switchPcc,
+} from './controls';
+import { installChangeMembershipFields } from './pages';
+
+const argsOf = (name: Parameters<typeof pendingCallsOf>[0]) => pendingCallsOf(name).map((c) => c.args);
+
+beforeEach(() => {
+  clearPendingCalls();
+  document.body.innerHTML = '';
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('cash control views', () => {
+  beforeEach(() => {
+    document.body.innerHTML = `
+      <div id="pCcTabs"><a>day</a><a>month</a><a>total</a></div>
+      <div id="cashControlCon0"></div><div id="cashControlCon1"></div>
+      <div id="cashControlCon2">
+        <div class="mv pdy20240210 pdm202402"></div>
+        <div class="mv pdy20240211 pdm202402"></div>
+        <div class="mv pdy20240305 pdm202403"></div>
+      </div>`;
+  });
+  const state = () => ({
+    tabs: [...document.querySelectorAll('#pCcTabs a')].map((a) => a.classList.contains('active')),
+    areas: [0, 1, 2].map((i) => !document.getElementById(`cashControlCon${i}`)!.hidden),
+    shown: [...document.querySelectorAll<HTMLElement>('.mv')]
+      .filter((m) => !m.hidden)
+      .map((m) => m.className),
+  });
+
+  it('a day row shows only that day, the day tab then the list, the total tab every movement', () => {
+    switchPcc(0);
+    cargaCajaDia('20240211');
+    expect(state()).toEqual({
+      tabs: [true, false, false],
+      areas: [false, false, true],
+      shown: ['mv pdy20240211 pdm202402'],
+    });
+    switchPcc(0);
+    expect(state().areas).toEqual([true, false, false]);
+    switchPcc(2);
+    expect(state()).toMatchObject({ tabs: [false, false, true], areas: [false, false, true] });
+    expect(state().shown).toHaveLength(3);
+  });
+
+  it('a month row shows that month only, under the month tab', () => {
+    switchPcc(1);
+    cargaCajaMes('20240201');
+    expect(state()).toEqual({
+      tabs: [false, true, false],
+      areas: [false, false, true],
+      shown: ['mv pdy20240210 pdm202402', 'mv pdy20240211 pdm202402'],
+    });
+  });
+});
+
+describe('filtroPago', () => {
+  it('filters the done tab by code 6, then -1 clears it, each time showing the tab and reloading', () => {
+    filtroPago(1, 6, null);
+    expect(clientsState.filtroTipoPagoFinalizado).toBe(6);
+    filtroPago(1, -1, null);
+    expect(clientsState.filtroTipoPagoFinalizado).toBe(-1);
+    filtroPago(0, 1, null);
+    expect(clientsState.filtroTipoPagoPendiente).toBe(1);
+    expect(argsOf('switchPcl')).toEqual([[1], [1], [0]]);
+    expect(argsOf('cargaListaPagos')).toHaveLength(3);
+  });
+});
+
+describe('wizard back steps', () => {
+  it.each([
+    ['new client at step 0 leaves', prevStepClient, 0, true, [], []],
+    ['new client at step 1 stores then shows step 0', prevStepClient, 1, false, [[]], [[0]]],
+    ['add membership at step 1 leaves', prevStepAddMembership, 1, true, [], []],
+    ['add membership at step 2 shows step 1 unstored', prevStepAddMembership, 2, false, [], [[1]]],
+  ])('%s', (_name, run, step, leaves, saved, stepped) => {
+    const back = vi.spyOn(pages, 'back').mockReturnValue(true);
+    setClients({ currNcStep: step });
+    run();
+    expect(back).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(argsOf('saveStepNc')).toEqual(saved);
+    expect(argsOf('stepClient')).toEqual(stepped);
+  });
+});
+
+describe('the client sheet', () => {
+  it('shares the invitation with two blanks before the link', () => {
+    const share = vi.spyOn(bridge.phone, 'share').mockResolvedValue(true);
+    copiaEnlaceInvita('https://x.test/i?t="a"&b');
+    expect(share).toHaveBeenCalledWith(`${txt('ACCEDEENLACEINV')}  https://x.test/i?t="a"&b`);
+  });
+
+  it('ticks a staff member to notify and unticks them on a second tap', () => {
+    document.body.innerHTML = '<a id="c7"></a>';
+    const el = document.getElementById('c7');
+    setClients({ reminderCoachesMarked: [] });
+    checkReminderCoach(el, 7);
+    expect([clientsState.reminderCoachesMarked, el?.className]).toEqual([[7], 'accepted']);
+    checkReminderCoach(el, '7');
+    expect([clientsState.reminderCoachesMarked, el?.className]).toEqual([[], '']);
+  });
+});
+
+describe('change-membership type', () => {
+  let off: AbortController;
+  beforeEach(() => {
+    document.body.innerHTML = `
+      <input type="radio" name="t" id="rdbTipoCambioTarifa1" checked>
+      <input type="radio" name="t" id="rdbTipoCambioTarifa2">
+      <select id="chPrMesDesde"><option>1</option><option selected>5</option></select>
+      <input id="chPrAnioDesde" value="2025">
+      <div id="mesHastaCon" hidden>
+        <select id="chPrMesHasta"><option selected>1</option><option>5</option></select>
+        <input id="chPrAnioHasta" value="2024">
+      </div>`;
+    off = new AbortController();
+    installChangeMembershipFields(document, off.signal);
+  });
+  afterEach(() => off.abort());
+  const field = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+
+  it('temporary copies the since month and year into the until block and shows it; permanent hides it', () => {
+    field<HTMLInputElement>('rdbTipoCambioTarifa2').click();
+    expect(field('mesHastaCon').hidden).toBe(false);
+    expect(field<HTMLSelectElement>('chPrMesHasta').value).toBe('5');
+    expect(field<HTMLInputElement>('chPrAnioHasta').value).toBe('2025');
+    field<HTMLInputElement>('rdbTipoCambioTarifa1').click();
+    expect(field('mesHastaCon').hidden).toBe(true);
+  });
+
+  it('recomputes the cancelled payments on the type, the since fields and each key of the year', () => {
+    field<HTMLInputElement>('rdbTipoCambioTarifa2').click();
+    const before = argsOf('actualizaFinCambioTarifaAviso').length;
+    expect(before).toBeGreaterThan(0);
+    field('chPrMesDesde').dispatchEvent(new Event('change', { bubbles: true }));
+    field('chPrAnioDesde').dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
+    expect(argsOf('actualizaFinCambioTarifaAviso')).toHaveLength(before + 2);
+  });
+});

@@ -1,0 +1,302 @@
+// The small controls of client administration that its screens, menus and the gym's panel launch: opening its
+// screens, the choice groups of the new-client wizard and its back steps, the payments filter, appointments
+// filter, invitation sharing and the cash-control views. The loads they start belong to the screens to come.
+
+import { bridge } from '../platform/bridge';
+import { back, offTap } from '../platform/pages';
+import { trackException } from '../core/errors';
+import { showMenuTL } from '../core/menu';
+import { callGlobal, findVariable } from '../core/registry';
+import { byId } from '../core/screens';
+import { changePage } from '../core/shell';
+import { cargaOnTaps } from '../core/taps';
+import { txt } from '../core/texts';
+import { clientsState as st, setClients } from './clientsState';
+import {
+  cashLayout,
+  cashMovementShows,
+  fechaBDToDate as parseBDDate,
+  invitationText,
+  paymentFilterPatch,
+  wizardBackStep,
+  type CashView,
+} from './clientsRules';
+
+type Id = number | string;
+
+/** Marks the tapped choice of its group: the element gets `active`, the others of `group` lose it. */
+function markChoice(el: Element | null, group: string): void {
+  byId(group)
+    ?.querySelectorAll('.active')
+    .forEach((other) => other.classList.remove('active'));
+  el?.classList.add('active');
+}
+
+function guarded(caller: string, run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    trackException(caller, e);
+  }
+}
+
+/** The gym acted on is the booking script's, shared by name. */
+function setBookBox(gymId: Id): void {
+  findVariable('currBookBox')?.set(Number(gymId));
+}
+
+const openPage = (caller: string, page: string) => () => guarded(caller, () => changePage(page));
+
+// Opening the screens.
+
+export function showClients(gymId: Id): void {
+  guarded('showClients', () => {
+    setBookBox(gymId);
+    callGlobal('searchClients', 1);
+  });
+}
+
+export const showClientData = openPage('showClientData', 'fichaClienteData');
+export const showHistoReservas = openPage('showHistoReservas', 'clienteHistoReservas');
+export const showHistoTarifas = openPage('showHistoTarifas', 'clienteHistoTarifas');
+
+export function showReminders(): void {
+  guarded('showReminders', () => {
+    changePage('clienteReminders');
+    callGlobal('cargaRemindersCliente');
+  });
+}
+
+export function checkReminderCoach(el: Element | null, staffId: Id): void {
+  const marked = st.reminderCoachesMarked;
+  const at = marked.findIndex((id) => String(id) === String(staffId));
+  setClients({
+    reminderCoachesMarked: at >= 0 ? marked.filter((_, i) => i !== at) : [...marked, staffId],
+  });
+  el?.classList.toggle('accepted', at < 0);
+}
+
+export function limpiarratexto(): void {
+  const field = byId<HTMLInputElement | HTMLTextAreaElement>('ratexto');
+  if (field) field.value = '';
+}
+
+export function focusSearchClient(): void {
+  byId('mainSearch')?.focus();
+}
+
+// Client search.
+
+export function changeShowBajas(flag: number): void {
+  setClients({ currShowBajas: Number(flag) });
+  callGlobal('loadClientSearch', 1);
+}
+
+export function changeShowBajasDesdeSearch(flag: number): void {
+  setClients({ currShowBajas: Number(flag) });
+  callGlobal('loadClientSearch', st.currloadclientsaction);
+}
+
+export function loadOnMulti(gymId: Id): void {
+  setClients({ multiBoxSearch: gymId });
+  callGlobal('loadClientSearch', st.currloadclientsaction);
+}
+
+// Appointments.
+
+export function seleccionaNctCliente(clientId: Id, name: string): void {
+  setClients({ nctCliente: clientId });
+  const label = byId('nctCliente');
+  if (label) label.textContent = String(name);
+  back();
+  callGlobal('reloadNctTarifa');
+}
+
+export function showNewCita(): void {
+  guarded('showNewCita', () => {
+    setClients({ editCitaId: null });
+    callGlobal('cargaHorariosNuevaCita');
+    callGlobal('limpiaNewCita');
+    changePage('nuevaCita');
+    pageToTop('nuevaCita');
+  });
+}
+
+export function aplicaFiltroCitas(): void {
+  const filter = st.filtroCitaSelected;
+  document.querySelectorAll<HTMLElement>('.apntmConx').forEach((entry) => {
+    entry.hidden = filter !== null && !entry.classList.contains(`apntmConx${filter}`);
+  });
+}
+
+// The new-client wizard.
+
+export function chooseClientSex(el: Element | null, code: string): void {
+  markChoice(el, 'ncClsex');
+  setClients({ newClient: { ...st.newClient, sex: code } });
+}
+
+export function chooseClientFormapago(el: Element | null, code: number): void {
+  markChoice(el, 'ncClformapago');
+  setClients({ newClient: { ...st.newClient, formapago: code } });
+  const account = byId('ncClnumcuentaCon');
+  if (account) account.hidden = Number(code) !== 0;
+}
+
+export function chooseClientMembership(
+  el: Element | null,
+  membershipId: Id | null,
+  index: number | null,
+): void {
+  markChoice(el, 'ncClmembership');
+  setClients({
+    newClient: {
+      ...st.newClient,
+      membership: membershipId,
+      membershipIdx: membershipId === null ? null : index,
+      membershipFrom: null,
+      membershipTo: null,
+    },
+  });
+}
+
+export function choosePagoFormapago(el: Element | null, code: number): void {
+  markChoice(el, 'ncPgformapago');
+  setClients({ newClient: { ...st.newClient, membershipFormapago: code } });
+  const states = byId('ncPgestadopagoManual');
+  if (states) states.hidden = Number(code) !== 0;
+}
+
+export function choosePagoEstado(el: Element | null, code: number | null): void {
+  markChoice(el, 'ncPgestadopagoManual');
+  setClients({ newClient: { ...st.newClient, membershipEstado: code } });
+}
+
+function stepBack(mode: 'newClient' | 'addMembership'): void {
+  const next = wizardBackStep(mode, st.currNcStep);
+  if (next.leave) {
+    back();
+    return;
+  }
+  if (next.saveFirst) callGlobal('saveStepNc');
+  callGlobal('stepClient', next.step);
+}
+
+export function prevStepClient(): void {
+  stepBack('newClient');
+}
+
+export function prevStepAddMembership(): void {
+  stepBack('addMembership');
+}
+
+/** Replaces a control's tap handler: the control's statement names the one it runs now. */
+function rewire(id: string, statement: string): void {
+  const control = byId(id);
+  if (!control) return;
+  offTap(control);
+  control.setAttribute('ontap', statement);
+  cargaOnTaps(control.parentElement ?? document);
+}
+
+export function addMembershipClient(): void {
+  const title = byId('newClientTitle');
+  if (title) title.textContent = txt('ADDTARIFA');
+  setClients({ newClient: {} });
+  rewire('prevStepClient', 'prevStepAddMembership()');
+  rewire('nextStepClient', 'nextStepAddMembership(this)');
+  callGlobal('stepClient', 1);
+  changePage('newClient');
+}
+
+// Membership changes.
+
+export function eoPrCambiaFormaPago(): void {
+  const block = byId('eoEstadoPagoCon');
+  if (block) block.hidden = st.curreoFormapago !== 0;
+}
+
+export function limpiaFechaFinTarifa(): void {
+  setClients({ finTarifaCambio: null });
+  const link = byId('lnkFecTrf2');
+  if (link) link.textContent = txt('SELECCIONARFECHA');
+  const clear = byId('lnkFecTrf2Clear');
+  if (clear) clear.hidden = true;
+}
+
+export function fechaBDToDate(text: string): Date | null {
+  return parseBDDate(String(text));
+}
+
+// The client sheet.
+
+export function copiaEnlaceInvita(link: string): void {
+  void bridge.phone.share(invitationText(txt('ACCEDEENLACEINV'), String(link)));
+}
+
+export function dofclEliminaTarjeta(): void {
+  setClients({ fclborraTarjetaStripe: true });
+  callGlobal('loadFclformapago');
+}
+
+// Payments.
+
+export function addPaymentClient(): void {
+  showMenuTL(41);
+}
+
+export function filtroPago(tab: number, code: number, _el?: unknown): void {
+  setClients(paymentFilterPatch(Number(tab), Number(code)));
+  callGlobal('switchPcl', Number(tab) === 0 ? 0 : 1);
+  callGlobal('cargaListaPagos');
+}
+
+// Cash control.
+
+function showCash(view: CashView): void {
+  const layout = cashLayout(view);
+  Array.from(byId('pCcTabs')?.children ?? []).forEach((tab, i) =>
+    tab.classList.toggle('active', i === layout.tab),
+  );
+  layout.areas.forEach((shown, i) => {
+    const area = byId(`cashControlCon${i}`);
+    if (area) area.hidden = !shown;
+  });
+  byId('cashControlCon2')
+    ?.querySelectorAll<HTMLElement>('[class*="pdy"]')
+    .forEach((movement) => (movement.hidden = !cashMovementShows(movementDay(movement), view)));
+}
+
+/** A movement's day, from its class `pdy` + "YYYYMMDD". */
+function movementDay(movement: Element): string {
+  for (const name of movement.classList) if (/^pdy\d{8}$/.test(name)) return name.slice(3);
+  return '';
+}
+
+export function switchPcc(tab: number): void {
+  const n = Number(tab);
+  showCash({ tab: n === 1 ? 1 : n === 2 ? 2 : 0 });
+}
+
+export function cargaCajaDia(day: string): void {
+  guarded('cargaCajaDia', () => showCash({ day: String(day) }));
+}
+
+export function cargaCajaMes(day: string): void {
+  guarded('cargaCajaMes', () => showCash({ month: String(day).slice(0, 6) }));
+}
+
+export function showCashControl(gymId: Id): void {
+  setBookBox(gymId);
+  switchPcc(0);
+  changePage('cashControl');
+  callGlobal('cargaCashControl');
+}
+
+/** Scrolls a page's content to its top. */
+export function pageToTop(page: string): void {
+  const el = byId(page);
+  if (!el) return;
+  el.scrollTop = 0;
+  el.querySelectorAll<HTMLElement>('.content, [data-role="content"]').forEach((c) => (c.scrollTop = 0));
+}
