@@ -3,7 +3,6 @@ import {
   addDays,
   addMonths,
   autoDateId,
-  currentDateLocale,
   dateState,
   englishOrdinalSuffix,
   getDiaSemana,
@@ -319,13 +318,6 @@ describe('long and short date forms', () => {
       '',
       '',
     ]);
-  });
-
-  it('gives the chart library the Spanish locale for every language but English', () => {
-    setDateLanguage('gl');
-    expect(currentDateLocale().code).toBe('es');
-    setDateLanguage('en');
-    expect(currentDateLocale().code).toBe('en-US');
   });
 });
 

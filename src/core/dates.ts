@@ -2,8 +2,6 @@
 // service's clock, long dates in the current language, and the week, month and clock operations screens share.
 // Pure apart from refreshAutoDates, which rewrites the relative times on screen.
 
-import { getDefaultOptions, setDefaultOptions, type Locale } from 'date-fns';
-import { enUS, es } from 'date-fns/locale';
 import { languageRow } from './languages';
 import { fill, txt } from './texts';
 import { trackException } from './errors';
@@ -30,18 +28,11 @@ const LANG_ENGLISH = 2;
 
 /**
  * Makes a language current for the date and number forms. The language module calls it whenever it changes the
- * current table, with the code it was given; a code outside the five reads as English. The date library gets
- * the Spanish locale for every language but English (Catalan, Galician and Basque charts read Spanish).
+ * current table, with the code it was given; a code outside the five reads as English.
  */
 export function setDateLanguage(code: string): void {
   datesValues.langCode = code;
   datesValues.langNumber = languageRow(code).number;
-  setDefaultOptions({ locale: dateState.langNumber === LANG_ENGLISH ? enUS : es });
-}
-
-/** The date library's current locale, the one charts label their time axis with. */
-export function currentDateLocale(): Locale {
-  return getDefaultOptions().locale ?? enUS;
 }
 
 function report(error: unknown, where: string): void {

@@ -206,12 +206,6 @@ describe('getChartConfig', () => {
     expect(config.options.plugins.legend.display).toBe(false);
   });
 
-  it('labels the time axis in the date library locale of the current language', () => {
-    expect(getChartConfig(dates, values, 0, -1).options.scales.x.adapters.date.locale.code).toBe('en-US');
-    setDateLanguage('ca');
-    expect(getChartConfig(dates, values, 0, -1).options.scales.x.adapters.date.locale.code).toBe('es');
-  });
-
   it('with a step puts ticks every step from the start value and keeps tooltips off', () => {
     const config = getChartConfig(dates, values, 20, 5);
     expect(config.options.scales.y).toMatchObject({ min: 20, ticks: { stepSize: 5 } });

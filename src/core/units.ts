@@ -1,13 +1,7 @@
 // Unit tables of exercise lines, the common settings of every progress line chart, ordinals of places, the
 // e-mail test and the small number tests the screens share.
 
-import type { Locale } from 'date-fns';
-import {
-  currentDateLocale,
-  dateState,
-  englishOrdinalSuffix,
-  getFechaFormateadaLargaSinAnioDateShort,
-} from './dates';
+import { dateState, englishOrdinalSuffix, getFechaFormateadaLargaSinAnioDateShort } from './dates';
 import { callGlobalAsync, type Globals } from './registry';
 import { txt } from './texts';
 import { trackException } from './errors';
@@ -98,7 +92,6 @@ export interface LineChartSettings {
       x: {
         type: 'time';
         time: { minUnit: 'day' };
-        adapters: { date: { locale: Locale } };
         title: { display: false };
         grid: { display: false };
       };
@@ -159,7 +152,6 @@ export function getChartConfig(
         x: {
           type: 'time',
           time: { minUnit: 'day' },
-          adapters: { date: { locale: currentDateLocale() } },
           title: { display: false },
           grid: { display: false },
         },

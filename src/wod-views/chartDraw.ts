@@ -15,6 +15,7 @@ import {
 } from 'chart.js';
 import 'chartjs-adapter-date-fns';
 import type { LineChartSettings } from '../core/units';
+import { chartDateLocale } from './chartLocale';
 
 Chart.register(
   LineController,
@@ -29,10 +30,16 @@ Chart.register(
 
 export type LineChart = Chart<'line'>;
 
-/** Draws the settings on the canvas, replacing a chart drawn there before. */
+/**
+ * Draws the settings on the canvas, replacing a chart drawn there before; the time axis is labelled in the
+ * current language.
+ */
 export function drawLineChart(canvas: HTMLCanvasElement, settings: LineChartSettings): LineChart {
   Chart.getChart(canvas)?.destroy();
-  return new Chart(canvas, settings as unknown as ChartConfiguration<'line'>);
+  const { options } = settings;
+  const x = { ...options.scales.x, adapters: { date: { locale: chartDateLocale() } } };
+  const drawn = { ...settings, options: { ...options, scales: { ...options.scales, x } } };
+  return new Chart(canvas, drawn as unknown as ChartConfiguration<'line'>);
 }
 
 /** The value text of the point under a tap, or null when the tap hits none. */
