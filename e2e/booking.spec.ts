@@ -11,6 +11,11 @@ import {
   test,
   testApp,
   type DevService,
+  dialog,
+  answerDialog,
+  waitDialog,
+  toast,
+  text,
 } from './support';
 
 const GYM = 8711;
@@ -20,25 +25,15 @@ const dayOf = (date: Date): string =>
 const TODAY = dayOf(new Date());
 const slot = (i: number): number => Number(TODAY) * 100 + i + 1;
 
-const text = (page: Page, key: string): Promise<string> => testApp<string>(page, 'text', key);
 const entries = (page: Page) => page.locator('#bookingList .bookElem');
 const entry = (page: Page, i: number) => entries(page).nth(i);
 const button = (page: Page, i: number) => entry(page, i).locator('.bookButton');
-const dialog = (page: Page) =>
-  control<{ message: string; title: string; buttons: string[] } | null>(page, 'dialog');
-const answerDialog = (page: Page, index: number) => control(page, 'answerDialog', index);
-const toast = (page: Page) => page.locator('#infoDialogBox');
 
 async function openBook(page: Page, dev: DevService): Promise<string> {
   const token = await openSignedIn(page, dev);
   await testApp(page, 'call', 'showBook', GYM);
   await expect(entries(page)).toHaveCount(9);
   return token;
-}
-
-async function waitDialog(page: Page) {
-  await expect.poll(() => dialog(page)).not.toBeNull();
-  return (await dialog(page))!;
 }
 
 const posted = async (dev: DevService, endpoint: string) => (await dev.requests(endpoint)).map((r) => r.body);

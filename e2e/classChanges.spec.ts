@@ -6,7 +6,6 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
   COACH,
-  control,
   expect,
   expectAccessible,
   expectCleanPage,
@@ -16,6 +15,11 @@ import {
   test,
   testApp,
   type DevService,
+  dialog,
+  answerDialog,
+  waitDialog,
+  toast,
+  text,
 } from './support';
 
 const GYM = 8711;
@@ -27,21 +31,10 @@ const slot = (i: number): number => Number(TODAY) * 100 + i + 1;
 /** Today's class whose sheet dev-service seeds. */
 const SEEDED = 4;
 
-const text = (page: Page, key: string): Promise<string> => testApp<string>(page, 'text', key);
 const entries = (page: Page) => page.locator('#bookingList .bookElem');
 const rows = (page: Page) => page.locator('#atletasClase .fcRow:not(.fcCancelledRow)');
 const menuEntries = (page: Page) => page.locator('#confirmTLCon > .menuTLEntry');
-const toast = (page: Page) => page.locator('#infoDialogBox');
 const active = (page: Page, id: string) => expect(page.locator(`#${id}`)).toHaveClass(/ui-page-active/);
-type Dialog = { kind: string; message: string; title: string; buttons: string[]; input: string | null };
-const dialog = (page: Page) => control<Dialog | null>(page, 'dialog');
-const answerDialog = (page: Page, index: number, typed?: string) =>
-  control(page, 'answerDialog', index, typed);
-
-async function waitDialog(page: Page): Promise<Dialog> {
-  await expect.poll(() => dialog(page)).not.toBeNull();
-  return (await dialog(page))!;
-}
 
 const sent = async (dev: DevService, endpoint: string) => (await dev.requests(endpoint)).map((r) => r.body);
 const count = async (dev: DevService, endpoint: string) => (await dev.requests(endpoint)).length;

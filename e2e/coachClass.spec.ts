@@ -15,6 +15,11 @@ import {
   test,
   testApp,
   type DevService,
+  dialog,
+  answerDialog,
+  waitDialog,
+  toast,
+  text,
 } from './support';
 
 const GYM = 8711;
@@ -28,7 +33,6 @@ const slot = (i: number): number => Number(TODAY) * 100 + i + 1;
 /** Today's class whose sheet dev-service seeds. */
 const SEEDED = 4;
 
-const text = (page: Page, key: string): Promise<string> => testApp<string>(page, 'text', key);
 const texts = async (page: Page, ...keys: string[]): Promise<[string, string, string, string]> => {
   const [a = '', b = '', c = '', d = ''] = await Promise.all(keys.map((k) => text(page, k)));
   return [a, b, c, d];
@@ -37,10 +41,6 @@ const entries = (page: Page) => page.locator('#bookingList .bookElem');
 const rows = (page: Page) => page.locator('#atletasClase .fcRow:not(.fcCancelledRow)');
 const row = (page: Page, i: number) => rows(page).nth(i);
 const menuEntries = (page: Page) => page.locator('#confirmTLCon > .menuTLEntry');
-const toast = (page: Page) => page.locator('#infoDialogBox');
-type Dialog = { kind: string; message: string; title: string; buttons: string[] };
-const dialog = (page: Page) => control<Dialog | null>(page, 'dialog');
-const answerDialog = (page: Page, index: number) => control(page, 'answerDialog', index);
 
 /** Calls an operation by name without waiting for it: it may be waiting on a dialog. */
 async function start(page: Page, name: string, ...args: unknown[]): Promise<void> {
@@ -51,11 +51,6 @@ async function start(page: Page, name: string, ...args: unknown[]): Promise<void
     },
     [name, args] as const,
   );
-}
-
-async function waitDialog(page: Page): Promise<Dialog> {
-  await expect.poll(() => dialog(page)).not.toBeNull();
-  return (await dialog(page))!;
 }
 
 async function noDialog(page: Page): Promise<void> {

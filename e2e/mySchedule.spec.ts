@@ -12,6 +12,10 @@ import {
   test,
   testApp,
   type DevService,
+  answerDialog,
+  waitDialog,
+  toast,
+  text,
 } from './support';
 
 const GYM = 8711;
@@ -21,19 +25,9 @@ const dayOf = (date: Date): string =>
 const TODAY = dayOf(new Date());
 const slot = (i: number): number => Number(TODAY) * 100 + i + 1;
 
-const text = (page: Page, key: string): Promise<string> => testApp<string>(page, 'text', key);
-const dialog = (page: Page) =>
-  control<{ message: string; title: string; buttons: string[] } | null>(page, 'dialog');
-const answerDialog = (page: Page, index: number) => control(page, 'answerDialog', index);
-const toast = (page: Page) => page.locator('#infoDialogBox');
 const coming = (page: Page) => page.locator('#reservasCon0 .schedElem');
 const past = (page: Page) => page.locator('#reservasCon1 .schedElem');
 const title = (page: Page) => page.locator('#mainTitgenMenu');
-
-async function waitDialog(page: Page) {
-  await expect.poll(() => dialog(page)).not.toBeNull();
-  return (await dialog(page))!;
-}
 
 async function openSchedule(
   page: Page,

@@ -4,7 +4,6 @@
 import type { Page } from '@playwright/test';
 import {
   COACH,
-  control,
   expect,
   expectAccessible,
   expectCleanPage,
@@ -14,6 +13,12 @@ import {
   test,
   testApp,
   type DevService,
+  dialog,
+  type Dialog,
+  answerDialog,
+  waitDialog,
+  toast,
+  text,
 } from './support';
 
 const GYM = 8711;
@@ -24,18 +29,7 @@ const inTwoDays = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2)
 const IN_TWO_DAYS = `${inTwoDays.getFullYear()}${pad(inTwoDays.getMonth() + 1)}${pad(inTwoDays.getDate())}`;
 const inputDay = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-const text = (page: Page, key: string): Promise<string> => testApp<string>(page, 'text', key);
 const value = (page: Page, id: string) => page.locator(`#${id}`);
-const toast = (page: Page) => page.locator('#infoDialogBox');
-type Dialog = { kind: string; message: string; title: string; buttons: string[]; input: string | null };
-const dialog = (page: Page) => control<Dialog | null>(page, 'dialog');
-const answerDialog = (page: Page, index: number, typed?: string) =>
-  control(page, 'answerDialog', index, typed);
-
-async function waitDialog(page: Page): Promise<Dialog> {
-  await expect.poll(() => dialog(page)).not.toBeNull();
-  return (await dialog(page))!;
-}
 
 /** Taps a row of the form and answers its chooser. */
 async function choose(page: Page, id: string, index: number, typed?: string): Promise<Dialog> {

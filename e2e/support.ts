@@ -167,7 +167,24 @@ export interface Dialog {
   message: string;
   buttons: string[];
   inputField?: { type?: string; max?: string; lang?: string };
+  input?: string | null;
 }
+
+/** The dialog the page shows, or null. */
+export const dialog = (page: Page): Promise<Dialog | null> => control<Dialog | null>(page, 'dialog');
+
+/** Waits for a dialog and gives it. */
+export async function waitDialog(page: Page): Promise<Dialog> {
+  await expect.poll(() => dialog(page)).not.toBeNull();
+  return (await dialog(page))!;
+}
+
+/** Answers the dialog with its button at `index` (from 1), with `typed` in its input. */
+export const answerDialog = (page: Page, index: number, typed?: string): Promise<unknown> =>
+  control(page, 'answerDialog', index, typed);
+
+/** The page's toast. */
+export const toast = (page: Page) => page.locator('#infoDialogBox');
 
 /** Logs in through the login screen as a user would. */
 export async function logInAs(page: Page, mail: string, password = DEMO_PASSWORD): Promise<void> {

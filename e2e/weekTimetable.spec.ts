@@ -13,6 +13,10 @@ import {
   started,
   test,
   testApp,
+  dialog,
+  waitDialog,
+  toast,
+  text,
 } from './support';
 
 const GYM = 8711;
@@ -27,23 +31,11 @@ const plusDays = (d: Date, n: number): Date => new Date(d.getFullYear(), d.getMo
 const MONDAY = plusDays(TODAY_DATE, -TODAY_IDX);
 const slot = (i: number, day = TODAY): number => Number(day) * 100 + i + 1;
 
-const text = (page: Page, key: string): Promise<string> => testApp<string>(page, 'text', key);
-const dialog = (page: Page) =>
-  control<{ kind: string; message: string; title: string; buttons: string[]; input: string | null } | null>(
-    page,
-    'dialog',
-  );
 const answerDialog = (page: Page, index: number, value?: string) =>
   control(page, 'answerDialog', index, value);
-const toast = (page: Page) => page.locator('#infoDialogBox');
 const block = (page: Page, hcid: number) => page.locator(`.ahBloqueClase[data-hcid="${hcid}"]`);
 const weekRequests = async (dev: { requests(e: string): Promise<{ query: Record<string, string> }[]> }) =>
   (await dev.requests('weekSchedule')).map((r) => r.query.day);
-
-async function waitDialog(page: Page) {
-  await expect.poll(() => dialog(page)).not.toBeNull();
-  return (await dialog(page))!;
-}
 
 const monthShort = async (page: Page, date: Date): Promise<string> =>
   text(

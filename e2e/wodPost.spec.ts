@@ -14,6 +14,7 @@ import {
   testApp,
   type Dialog,
   text,
+  dialog,
 } from './support';
 
 const STAFF_MAIL = 'staff@rovozide.test';
@@ -23,8 +24,6 @@ const GYM_B = 9487;
 
 const variable = <T>(page: Page, name: string) => testApp<T>(page, 'variable', name);
 const local = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-const dialog = (page: Page) => control<Dialog | null>(page, 'dialog');
 
 /** Waits for the phone dialog and answers it with the button of that text. */
 async function answer(page: Page, button: string, typed?: string): Promise<Dialog> {

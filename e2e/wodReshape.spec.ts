@@ -11,8 +11,8 @@ import {
   test,
   testApp,
   type DevService,
-  type Dialog,
   text,
+  dialog,
 } from './support';
 
 const HOSTILE = '<img src=x onerror=alert(1)>"\'\\';
@@ -41,7 +41,6 @@ interface Block {
 const lines = (page: Page) => testApp<Line[]>(page, 'variable', 'ejerRate');
 const blocks = (page: Page) => testApp<Block[]>(page, 'variable', 'TIPOWODs');
 const names = async (page: Page) => (await lines(page)).map((l) => l.ejerName);
-const dialog = (page: Page) => control<Dialog | null>(page, 'dialog');
 const tile = (page: Page, name: string) =>
   page
     .locator('#resultSeleccionadorEjers .ejerTile')

@@ -10,6 +10,7 @@ import {
   testApp,
   type Dialog,
   text,
+  dialog,
 } from './support';
 
 interface Line {
@@ -25,7 +26,6 @@ const STAND_INS = [/is not yet available/];
 
 const lines = (page: Page) => testApp<Line[]>(page, 'variable', 'ejerRate');
 const local = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const dialog = (page: Page) => control<Dialog | null>(page, 'dialog');
 const tile = (page: Page, name: string) =>
   page
     .locator('#resultSeleccionadorEjers .ejerTile')
