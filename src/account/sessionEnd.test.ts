@@ -97,9 +97,11 @@ beforeEach(() => {
   byId<HTMLInputElement>('pw')!.value = 'pw';
 });
 
-afterEach(() => {
+afterEach(async () => {
   stopGlobalCheck();
   vi.unstubAllGlobals();
+  // the review form paints its origin again 100 ms after it opens; let that run while the page exists
+  await new Promise((resolve) => setTimeout(resolve, 150));
 });
 
 describe('the session end', () => {
