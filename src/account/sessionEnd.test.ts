@@ -24,8 +24,10 @@ import { login } from './login';
 import { logout } from './logout';
 import { setSettingsState } from './settings/settingsState';
 import { usePageElement } from '../testing/pageMarkup';
+import { letLateRepaintsRun } from '../testing/lateTimers';
 
 usePageElement('login');
+letLateRepaintsRun();
 installStartupPath();
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();
@@ -97,11 +99,9 @@ beforeEach(() => {
   byId<HTMLInputElement>('pw')!.value = 'pw';
 });
 
-afterEach(async () => {
+afterEach(() => {
   stopGlobalCheck();
   vi.unstubAllGlobals();
-  // the review form paints its origin again 100 ms after it opens; let that run while the page exists
-  await new Promise((resolve) => setTimeout(resolve, 150));
 });
 
 describe('the session end', () => {

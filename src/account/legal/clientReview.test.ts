@@ -12,6 +12,9 @@ import { expectHostileTextsShownAsText } from '../../testing/hostile';
 import { reviewClientData, reviewState } from './clientReview';
 import { setClientOrigins } from '../clientReviewOrigins';
 import type { ReviewField, ReviewGymInfo } from './clientReviewRules';
+import { letLateRepaintsRun } from '../../testing/lateTimers';
+
+letLateRepaintsRun();
 
 const TEXTS = {
   REVISIONDATA: 'Personal data',

@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBridge')).fakeBridgeModule());
 
@@ -27,9 +27,9 @@ import { clientOrigins } from '../clientReviewOrigins';
 import type { LegalTermsEntry } from './legalApi';
 import { checkLegalTerms, install, legalState, loadLegalTerms } from './legalTerms';
 import { padState } from './signaturePad';
+import { letLateRepaintsRun } from '../../testing/lateTimers';
 
-// a review form paints its origin again 100 ms after it opens; let that run while the page exists
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)));
+letLateRepaintsRun();
 
 install();
 
