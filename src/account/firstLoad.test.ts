@@ -14,6 +14,7 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 import { activePageId, initPages, triggerTap } from '../platform/pages';
 import * as errors from '../core/errors';
 import * as globalCheck from '../core/globalCheck';
+import { NEXT_FRAME_LATEST_MS } from '../core/idle';
 import { findVariable, registerOperations, registerTapOperations } from '../core/registry';
 import { byId } from '../core/screens';
 import { runtime, setRuntime } from '../core/settings';
@@ -125,7 +126,7 @@ afterEach(() => {
 });
 
 describe('an athlete', () => {
-  it('lands on the home screen with the athlete loads, bars and controls', () => {
+  it('lands on the home screen with the athlete loads, bars and controls', async () => {
     document.body.classList.add('bodyBox');
     signIn(ATHLETE);
     cargaInicial();
@@ -153,9 +154,9 @@ describe('an athlete', () => {
       'switchMainMenu',
       'loadPushNotifications',
       'showMenuMiBoxHome',
-      'checkLegalTerms',
-      'checkGlobal',
     ]);
+    // the legal terms and the global check wait until the header is drawn, then go in that order
+    await vi.waitFor(() => expect(names().slice(-2)).toEqual(['checkLegalTerms', 'checkGlobal']));
     expect(called('menuTipo')).toEqual([[0]]);
     expect(called('primeraCargaNovedades')).toEqual([[true]]);
     expect(called('primeraCargaNotificaciones')).toEqual([[true]]);
@@ -313,6 +314,7 @@ describe('the periodic global check', () => {
     signIn(ATHLETE);
     cargaInicial();
     cargaInicial();
+    vi.advanceTimersByTime(NEXT_FRAME_LATEST_MS);
     calls.length = 0;
     vi.advanceTimersByTime(60000);
     expect(called('checkGlobal')).toEqual([[true]]);
@@ -324,6 +326,7 @@ describe('the periodic global check', () => {
     vi.useFakeTimers();
     signIn(GYM);
     cargaInicial();
+    vi.advanceTimersByTime(NEXT_FRAME_LATEST_MS);
     calls.length = 0;
     vi.advanceTimersByTime(180000);
     expect(called('checkGlobal')).toEqual([]);

@@ -4,7 +4,7 @@ import { bridge } from '../platform/bridge';
 import { offTap, changePage as showPage } from '../platform/pages';
 import { onSessionEnd, perUserState } from '../core/hooks';
 import { checkGlobal } from '../core/globalCheck';
-import { firstScreenShown } from '../core/idle';
+import { afterNextFrame, firstScreenShown } from '../core/idle';
 import { callGlobal, callGlobalAsync, registerTapOperations, registerVariable } from '../core/registry';
 import { html, mountScreen } from '../core/markup';
 import { byId, show, showAll } from '../core/screens';
@@ -206,8 +206,11 @@ export function cargaInicial(): void {
     // An earlier inline hiding goes; a booking-only centre's hiding is a class, so it stays.
     for (const id of ['mainMenuVideos', 'mainMenuCalendar']) byId(id)?.removeAttribute('style');
     if (/^4\.[123]/.test(bridge.device().version)) setRuntime({ cargaPorPilas: false });
-    void callGlobalAsync('checkLegalTerms');
-    void checkGlobal();
+    // The requests and the legal screen's chunk wait until the header is drawn.
+    afterNextFrame(() => {
+      void callGlobalAsync('checkLegalTerms');
+      void checkGlobal();
+    });
   } catch (e) {
     trackException('cargaInicial', e);
   }

@@ -36,3 +36,22 @@ export function whenIdle(run: () => void, timeout?: number, fallbackMs = 200): v
     else setTimeout(run, fallbackMs);
   });
 }
+
+/** The longest a start waits for a frame: a hidden web view draws none, and the work must not wait for it. */
+export const NEXT_FRAME_LATEST_MS = 100;
+
+/**
+ * Runs `run` once, as soon as the screen just changed has been drawn (after the next frame), or after
+ * `NEXT_FRAME_LATEST_MS` when no frame comes. Work started in the same task would delay that drawing.
+ */
+export function afterNextFrame(run: () => void): void {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    clearTimeout(latest);
+    run();
+  };
+  const latest = setTimeout(once, NEXT_FRAME_LATEST_MS);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+}

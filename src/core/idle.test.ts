@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterNextFrame, NEXT_FRAME_LATEST_MS } from './idle';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('work after the next frame', () => {
+  it('runs once, after the frame has been drawn, not when the frame begins', () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const run = vi.fn();
+    afterNextFrame(run);
+    expect(run).not.toHaveBeenCalled();
+    frames.shift()?.(0);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(run).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(NEXT_FRAME_LATEST_MS);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs once without a frame, as in a hidden web view, and a late frame runs nothing more', () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const run = vi.fn();
+    afterNextFrame(run);
+    vi.advanceTimersByTime(NEXT_FRAME_LATEST_MS - 1);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(run).toHaveBeenCalledTimes(1);
+    frames.shift()?.(0);
+    vi.runAllTimers();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});
