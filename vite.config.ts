@@ -19,6 +19,17 @@ function serviceInPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * The page's first question to the browser's database is asked by a small classic script of the head, which
+ * runs while the page is still being read, long before the entry has arrived (public/earlyStore.js).
+ */
+function earlyDatabaseQuestion(): Plugin {
+  return {
+    name: 'early-database-question',
+    transformIndexHtml: () => [{ tag: 'script', attrs: { src: 'earlyStore.js' }, injectTo: 'head' }],
+  };
+}
+
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
@@ -49,6 +60,11 @@ function eagerEntry(): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   build: { target: 'es2022', sourcemap: true },
-  plugins: [serviceInPolicy(mode), chunkManifest(import.meta.dirname, mode), eagerEntry()],
+  plugins: [
+    serviceInPolicy(mode),
+    earlyDatabaseQuestion(),
+    chunkManifest(import.meta.dirname, mode),
+    eagerEntry(),
+  ],
   server: { proxy: { '/aplic': devServiceAddress } },
 }));

@@ -28,13 +28,18 @@ try {
   }
   const code = new Map();
   const sizes = new Map();
-  for (const name of (await readdir('dist/assets')).filter((f) => /\.(js|css)$/.test(f))) {
-    const text = await readFile(`dist/assets/${name}`, 'utf8');
-    sizes.set(`assets/${name}`, gzipBytes(text));
-    if (!name.endsWith('.js')) continue;
-    code.set(`assets/${name}`, text);
+  // the page's own scripts beside it (the head's early question) count with the bundle's
+  const built = [
+    ...(await readdir('dist')).filter((f) => f.endsWith('.js')),
+    ...(await readdir('dist/assets')).map((f) => `assets/${f}`),
+  ].filter((f) => /\.(js|css)$/.test(f));
+  for (const file of built) {
+    const text = await readFile(`dist/${file}`, 'utf8');
+    sizes.set(file, gzipBytes(text));
+    if (!file.endsWith('.js')) continue;
+    code.set(file, text);
     for (const marker of ['__testControl', '__testApp', '__bridgeTestConfig']) {
-      if (text.includes(marker)) fail(`${name} holds test-only code (${marker})`);
+      if (text.includes(marker)) fail(`${file} holds test-only code (${marker})`);
     }
   }
   const start = startFiles(html, code);
