@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { runInThisContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(() => {
@@ -32,5 +35,34 @@ describe("the start's database question", () => {
     const { answer, databases } = await startWith(undefined);
     await expect(answer).resolves.toBe(true);
     expect(databases).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the head's question", () => {
+  const headScript = readFileSync(path.join(import.meta.dirname, '../../../public/earlyStore.js'), 'utf8');
+  const runHead = (): unknown => runInThisContext(headScript);
+
+  it.each([
+    ['asks without a stored session', null, true],
+    ['leaves the storage alone with a stored session', 'tok-1', false],
+  ])('%s', async (_, token, asks) => {
+    const databases = vi.fn(async () => [
+      { name: 'bridgeFiles', version: 1 },
+      { name: 'other', version: 1 },
+    ]);
+    vi.stubGlobal('indexedDB', { databases });
+    localStorage.clear();
+    if (token !== null) localStorage.setItem('tokenAuth', token);
+    runHead();
+    expect(databases).toHaveBeenCalledTimes(asks ? 1 : 0);
+    if (asks) await expect(window.earlyDatabaseNames).resolves.toEqual(['bridgeFiles', 'other']);
+    else expect(window.earlyDatabaseNames).toBeUndefined();
+  });
+
+  it('hands on a failed question as an answer that cannot tell', async () => {
+    vi.stubGlobal('indexedDB', { databases: () => Promise.reject(new Error('blocked')) });
+    localStorage.clear();
+    runHead();
+    await expect(window.earlyDatabaseNames).resolves.toBeNull();
   });
 });
