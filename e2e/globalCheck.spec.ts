@@ -115,7 +115,9 @@ test.describe('the class rating', () => {
     await prompt.locator('.rateClassComLink').tap();
     await prompt.locator('#comClaseRating').fill('Great class');
     await prompt.locator('.rateClassMain').tap();
-    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+    // the prompt goes back to home and the editor opens at once: home shows only in passing
+    await expect(prompt).not.toHaveClass(/ui-page-active/);
+    await expect.poll(async () => (await dev.requests('saveRateClass')).length).toBe(1);
     const [saved, ...more] = await dev.requests('saveRateClass');
     expect(more).toEqual([]);
     expect(saved!.body).toEqual({
