@@ -6,13 +6,19 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** Work put after the next frame, with the page's frames held back until the test draws one. */
+function waitForFrame() {
+  vi.useFakeTimers();
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  const run = vi.fn();
+  afterNextFrame(run);
+  return { frames, run };
+}
+
 describe('work after the next frame', () => {
   it('runs once, after the frame has been drawn, not when the frame begins', () => {
-    vi.useFakeTimers();
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    const run = vi.fn();
-    afterNextFrame(run);
+    const { frames, run } = waitForFrame();
     expect(run).not.toHaveBeenCalled();
     frames.shift()?.(0);
     expect(run).not.toHaveBeenCalled();
@@ -23,11 +29,7 @@ describe('work after the next frame', () => {
   });
 
   it('runs once without a frame, as in a hidden web view, and a late frame runs nothing more', () => {
-    vi.useFakeTimers();
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    const run = vi.fn();
-    afterNextFrame(run);
+    const { frames, run } = waitForFrame();
     vi.advanceTimersByTime(NEXT_FRAME_LATEST_MS - 1);
     expect(run).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
