@@ -90,8 +90,21 @@ function signIn(keys: Record<string, string>): void {
   for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
 }
 
-const ATHLETE = { userId: '42', userName: 'Ana', isBox: '0', userPic: 'file:///pic42.jpg' };
-const GYM = { userId: '99', userBox: "Box 'Ana'", userBoxID: '8711', isBox: '1', homeSelecEjers: '<li>' };
+const ATHLETE = {
+  tokenAuth: 'tok-42',
+  userId: '42',
+  userName: 'Ana',
+  isBox: '0',
+  userPic: 'file:///pic42.jpg',
+};
+const GYM = {
+  tokenAuth: 'tok-99',
+  userId: '99',
+  userBox: "Box 'Ana'",
+  userBoxID: '8711',
+  isBox: '1',
+  homeSelecEjers: '<li>',
+};
 
 beforeEach(() => {
   localStorage.clear();
@@ -163,6 +176,16 @@ describe('an athlete', () => {
     expect(called('switchMainMenu')).toEqual([[0]]);
     expect(called('checkGlobal')).toEqual([[]]);
     expect(firstLoadState).toMatchObject({ searchState: 3, liked: [], faved: [] });
+  });
+
+  it('checks nothing for a session that ended before the header was drawn', () => {
+    vi.useFakeTimers();
+    signIn(ATHLETE);
+    cargaInicial();
+    localStorage.removeItem('tokenAuth');
+    vi.advanceTimersByTime(NEXT_FRAME_LATEST_MS);
+    expect(names()).not.toContain('checkLegalTerms');
+    expect(names()).not.toContain('checkGlobal');
   });
 
   it('goes back to the top only once the page has scrolled, so a fresh page is not laid out twice', () => {

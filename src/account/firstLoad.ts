@@ -206,8 +206,10 @@ export function cargaInicial(): void {
     // An earlier inline hiding goes; a booking-only centre's hiding is a class, so it stays.
     for (const id of ['mainMenuVideos', 'mainMenuCalendar']) byId(id)?.removeAttribute('style');
     if (/^4\.[123]/.test(bridge.device().version)) setRuntime({ cargaPorPilas: false });
-    // The requests and the legal screen's chunk wait until the header is drawn.
+    // The requests and the legal screen's chunk wait until the header is drawn; a session ended by then
+    // has nothing left to check.
     afterNextFrame(() => {
+      if (keys.tokenAuth.get() === null) return;
       void callGlobalAsync('checkLegalTerms');
       void checkGlobal();
     });
