@@ -59,7 +59,9 @@ function eagerEntry(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  build: { target: 'es2022', sourcemap: true },
+  // The page's markup has no module preloads to polyfill (chunks preload their imports with what the web view
+  // has), so the polyfill would only cost the start its check.
+  build: { target: 'es2022', sourcemap: true, modulePreload: { polyfill: false } },
   plugins: [
     serviceInPolicy(mode),
     earlyDatabaseQuestion(),
