@@ -17,15 +17,8 @@ import {
   toast,
   text,
 } from './support';
+import { GYM, pad, dayOf, TODAY, slot, entries, sent } from './bookingSupport';
 
-const GYM = 8711;
-const pad = (n: number): string => String(n).padStart(2, '0');
-const dayOf = (date: Date): string =>
-  `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
-const TODAY = dayOf(new Date());
-const slot = (i: number): number => Number(TODAY) * 100 + i + 1;
-
-const entries = (page: Page) => page.locator('#bookingList .bookElem');
 const entry = (page: Page, i: number) => entries(page).nth(i);
 const button = (page: Page, i: number) => entry(page, i).locator('.bookButton');
 
@@ -35,8 +28,6 @@ async function openBook(page: Page, dev: DevService): Promise<string> {
   await expect(entries(page)).toHaveCount(9);
   return token;
 }
-
-const posted = async (dev: DevService, endpoint: string) => (await dev.requests(endpoint)).map((r) => r.body);
 
 test.describe('the day list', () => {
   test('shows today with one entry per row of the button table', async ({ page, dev, consoleErrors }) => {
@@ -152,7 +143,7 @@ test.describe('booking', () => {
     });
     await answerDialog(page, 1);
     await expect(button(page, 5).locator('img.bookTick')).toBeVisible();
-    expect((await posted(dev, 'book')).map((b) => b.insist)).toEqual(['0', '1']);
+    expect((await sent(dev, 'book')).map((b) => b.insist)).toEqual(['0', '1']);
     expect(await dialog(page)).toBeNull();
 
     await dev.answer('book', { bookState: -2, optional_advance: 1 });
@@ -164,7 +155,7 @@ test.describe('booking', () => {
     await waitDialog(page);
     await answerDialog(page, 1);
     await expect(button(page, 4).locator('img.bookTick')).toBeVisible();
-    const [, , first, again] = await posted(dev, 'book');
+    const [, , first, again] = await sent(dev, 'book');
     expect(first).toMatchObject({ id: String(slot(4)), advance_date: '' });
     expect(again).toMatchObject({ id: String(slot(4)), day: TODAY, insist: '0', advance_date: TODAY });
     await expectCleanPage(page, consoleErrors);
@@ -180,7 +171,7 @@ test.describe('booking', () => {
     await button(page, 5).tap();
     await button(page, 5).tap();
     await expect(button(page, 5).locator('img.bookTick')).toBeVisible();
-    expect(await posted(dev, 'book')).toHaveLength(1);
+    expect(await sent(dev, 'book')).toHaveLength(1);
     await dev.fault({ endpoint: 'book', kind: 'status', status: 500, times: 1 });
     await button(page, 4).tap();
     // the no-connection notice keeps quiet in the first seconds after a start
@@ -201,9 +192,7 @@ test.describe('a booking without a list button', () => {
     await testApp(page, 'call', 'bookClass', 0, null, slot(5), TODAY, 0);
     await expect.poll(async () => (await dev.requests('bookings')).length).toBe(loads + 1);
     await expect(button(page, 5).locator('img.bookTick')).toBeVisible();
-    expect(await posted(dev, 'book')).toEqual([
-      expect.objectContaining({ id: String(slot(5)), insist: '0' }),
-    ]);
+    expect(await sent(dev, 'book')).toEqual([expect.objectContaining({ id: String(slot(5)), insist: '0' })]);
     await control(page, 'answerCalendar', { made: true });
     await page.locator('#menuClaseReservada').tap();
     await expect(toast(page)).toHaveText(await text(page, 'ADDTOCALOK'));
@@ -261,7 +250,7 @@ test.describe('after a booking', () => {
     });
     await spots.nth(3).tap();
     await expect(panel.locator('.mcrSpotNumber')).toHaveText('4');
-    expect((await posted(dev, 'editResSpot'))[0]).toMatchObject({ id: '805', newspot: '4' });
+    expect((await sent(dev, 'editResSpot'))[0]).toMatchObject({ id: '805', newspot: '4' });
     await panel.locator('.mcrChangeSpot').tap();
     await dev.answer('editResSpot', {
       free: 0,
@@ -323,7 +312,7 @@ test.describe('after a booking', () => {
     await answerDialog(page, 2);
     await expect.poll(async () => (await dialog(page))?.message).toContain('Yoga');
     await expect
-      .poll(() => posted(dev, 'cancelBook'))
+      .poll(() => sent(dev, 'cancelBook'))
       .toEqual([expect.objectContaining({ id: '951', late: '0' })]);
     const cases: [done: number, shows: string][] = [
       [1, await text(page, 'CLASERESERVADAOK')],
@@ -346,7 +335,7 @@ test.describe('after a booking', () => {
         await answerDialog(page, 1);
       }
     }
-    expect((await posted(dev, 'confirmWaitlist')).map((b) => b.id)).toEqual(['952', '952', '952']);
+    expect((await sent(dev, 'confirmWaitlist')).map((b) => b.id)).toEqual(['952', '952', '952']);
     await expectCleanPage(page, consoleErrors);
   });
 });
@@ -394,12 +383,12 @@ test.describe('cancelling', () => {
       await expect
         .poll(async () => (await dev.requests('cancelBook')).length, what)
         .toBe(before + states.length);
-      const sent = (await posted(dev, 'cancelBook')).slice(before);
+      const bodies = (await sent(dev, 'cancelBook')).slice(before);
       expect(
-        sent.map((b) => b.late),
+        bodies.map((b) => b.late),
         what,
       ).toEqual(states.length === 2 ? ['0', '1'] : ['0']);
-      expect(sent[0], what).toMatchObject({ id: from === 'tick' ? '7002' : '7001', familyId: '' });
+      expect(bodies[0], what).toMatchObject({ id: from === 'tick' ? '7002' : '7001', familyId: '' });
       if (shows === 'TICK') await expect(button(page, i).locator('img.bookTick'), what).toBeVisible();
       else await expect(button(page, i), what).toHaveText(shows);
       if (states[0]?.cancelState === 3) await expect(toast(page), what).toHaveText('Fuera de plazo');
@@ -453,8 +442,8 @@ test.describe('cancelling', () => {
     ]);
     await answerDialog(page, 2);
     await expect(button(page, 1).locator('img.bookTick')).toBeVisible();
-    expect(await posted(dev, 'cancelBook')).toEqual([expect.objectContaining({ id: '62', late: '0' })]);
-    expect(await posted(dev, 'book')).toEqual([expect.objectContaining({ id: '601', insist: '0' })]);
+    expect(await sent(dev, 'cancelBook')).toEqual([expect.objectContaining({ id: '62', late: '0' })]);
+    expect(await sent(dev, 'book')).toEqual([expect.objectContaining({ id: '601', insist: '0' })]);
 
     await dev.fault({ endpoint: 'cancelBook', kind: 'status', status: 500, times: 1 });
     await button(page, 1).tap();
@@ -473,11 +462,11 @@ test.describe('cancelling', () => {
     expect((await waitDialog(page)).message).toBe(await text(page, 'CANCELADETODOSMODOS'));
     await answerDialog(page, 1);
     await expect(button(page, 2).locator('img.bookTick')).toBeVisible();
-    expect((await posted(dev, 'cancelBook')).slice(2)).toEqual([
+    expect((await sent(dev, 'cancelBook')).slice(2)).toEqual([
       expect.objectContaining({ id: '64', late: '0' }),
       expect.objectContaining({ id: '64', late: '1' }),
     ]);
-    expect((await posted(dev, 'book')).at(-1)).toMatchObject({ id: '602' });
+    expect((await sent(dev, 'book')).at(-1)).toMatchObject({ id: '602' });
     await expectCleanPage(page, consoleErrors, [/500/]);
   });
 });
@@ -504,7 +493,7 @@ test.describe('the day list as the athlete moves around it', () => {
     expect((await dev.requests('bookings')).at(-1)?.query.familyId).toBe('44');
     await button(page, 5).tap();
     await expect(button(page, 5).locator('img.bookTick')).toBeVisible();
-    expect((await posted(dev, 'book')).at(-1)).toMatchObject({ familyId: '44' });
+    expect((await sent(dev, 'book')).at(-1)).toMatchObject({ familyId: '44' });
 
     await page.locator('.bookClassDisp').tap();
     await expect(page.locator('.bookClassDisp')).toHaveText('Te quedan 9 clases');
@@ -800,7 +789,7 @@ test.describe("an entry's other ways in", () => {
     await answerDialog(page, 2);
     await expect(button(page, 5)).toHaveText(await text(page, 'RESERVAR'));
     await expect(entry(page, 5).locator('.ocupation')).toBeVisible();
-    expect((await posted(dev, 'book')).map((b) => b.insist)).toEqual(['0', '0']);
+    expect((await sent(dev, 'book')).map((b) => b.insist)).toEqual(['0', '0']);
     await expectCleanPage(page, consoleErrors, [/is not yet available/]);
   });
 });

@@ -21,23 +21,11 @@ import {
   toast,
   text,
 } from './support';
+import { GYM, TODAY, slot, SEEDED, entries, rows, menuEntries, sent, count } from './bookingSupport';
 
-const GYM = 8711;
 const allowed = [/is not yet available/];
-const pad = (n: number): string => String(n).padStart(2, '0');
-const now = new Date();
-const TODAY = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
-const slot = (i: number): number => Number(TODAY) * 100 + i + 1;
-/** Today's class whose sheet dev-service seeds. */
-const SEEDED = 4;
 
-const entries = (page: Page) => page.locator('#bookingList .bookElem');
-const rows = (page: Page) => page.locator('#atletasClase .fcRow:not(.fcCancelledRow)');
-const menuEntries = (page: Page) => page.locator('#confirmTLCon > .menuTLEntry');
 const active = (page: Page, id: string) => expect(page.locator(`#${id}`)).toHaveClass(/ui-page-active/);
-
-const sent = async (dev: DevService, endpoint: string) => (await dev.requests(endpoint)).map((r) => r.body);
-const count = async (dev: DevService, endpoint: string) => (await dev.requests(endpoint)).length;
 
 const coachEntries = (): Record<string, unknown>[] =>
   (

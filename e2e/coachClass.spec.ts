@@ -21,26 +21,16 @@ import {
   toast,
   text,
 } from './support';
+import { GYM, pad, TODAY, slot, SEEDED, entries, rows, menuEntries, sent, count } from './bookingSupport';
 
-const GYM = 8711;
 const MEMBER = { id: 46, mail: 'marta@rovozide.test' };
 const allowed = [/is not yet available/];
-const pad = (n: number): string => String(n).padStart(2, '0');
-const dayOf = (date: Date): string =>
-  `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
-const TODAY = dayOf(new Date());
-const slot = (i: number): number => Number(TODAY) * 100 + i + 1;
-/** Today's class whose sheet dev-service seeds. */
-const SEEDED = 4;
 
 const texts = async (page: Page, ...keys: string[]): Promise<[string, string, string, string]> => {
   const [a = '', b = '', c = '', d = ''] = await Promise.all(keys.map((k) => text(page, k)));
   return [a, b, c, d];
 };
-const entries = (page: Page) => page.locator('#bookingList .bookElem');
-const rows = (page: Page) => page.locator('#atletasClase .fcRow:not(.fcCancelledRow)');
 const row = (page: Page, i: number) => rows(page).nth(i);
-const menuEntries = (page: Page) => page.locator('#confirmTLCon > .menuTLEntry');
 
 /** Calls an operation by name without waiting for it: it may be waiting on a dialog. */
 async function start(page: Page, name: string, ...args: unknown[]): Promise<void> {
@@ -57,9 +47,7 @@ async function noDialog(page: Page): Promise<void> {
   await expect.poll(() => dialog(page)).toBeNull();
 }
 
-const sent = async (dev: DevService, endpoint: string) => (await dev.requests(endpoint)).map((r) => r.body);
 const asked = async (dev: DevService, endpoint: string) => (await dev.requests(endpoint)).map((r) => r.query);
-const count = async (dev: DevService, endpoint: string) => (await dev.requests(endpoint)).length;
 
 /** The gym's guest settings from now on, over the fixture's (a null drops a setting). */
 async function guestConfig(page: Page, config: Record<string, unknown>): Promise<void> {

@@ -17,13 +17,7 @@ import {
   toast,
   text,
 } from './support';
-
-const GYM = 8711;
-const pad = (n: number): string => String(n).padStart(2, '0');
-const dayOf = (date: Date): string =>
-  `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
-const TODAY = dayOf(new Date());
-const slot = (i: number): number => Number(TODAY) * 100 + i + 1;
+import { GYM, TODAY, slot } from './bookingSupport';
 
 const coming = (page: Page) => page.locator('#reservasCon0 .schedElem');
 const past = (page: Page) => page.locator('#reservasCon1 .schedElem');

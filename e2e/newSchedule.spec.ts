@@ -20,11 +20,9 @@ import {
   toast,
   text,
 } from './support';
+import { GYM, pad, TODAY } from './bookingSupport';
 
-const GYM = 8711;
-const pad = (n: number): string => String(n).padStart(2, '0');
 const now = new Date();
-const TODAY = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
 const inTwoDays = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
 const IN_TWO_DAYS = `${inTwoDays.getFullYear()}${pad(inTwoDays.getMonth() + 1)}${pad(inTwoDays.getDate())}`;
 const inputDay = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;

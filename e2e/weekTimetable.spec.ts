@@ -3,7 +3,6 @@
 import type { Page } from '@playwright/test';
 import {
   COACH,
-  control,
   expect,
   expectAccessible,
   expectCleanPage,
@@ -14,25 +13,20 @@ import {
   test,
   testApp,
   dialog,
+  answerDialog,
   waitDialog,
   toast,
   text,
 } from './support';
+import { GYM, pad, dayOf, slot } from './bookingSupport';
 
-const GYM = 8711;
-const pad = (n: number): string => String(n).padStart(2, '0');
-const dayOf = (date: Date): string =>
-  `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
 const now = new Date();
 const TODAY_DATE = new Date(now.getFullYear(), now.getMonth(), now.getDate());
 const TODAY = dayOf(TODAY_DATE);
 const TODAY_IDX = (TODAY_DATE.getDay() + 6) % 7;
 const plusDays = (d: Date, n: number): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 const MONDAY = plusDays(TODAY_DATE, -TODAY_IDX);
-const slot = (i: number, day = TODAY): number => Number(day) * 100 + i + 1;
 
-const answerDialog = (page: Page, index: number, value?: string) =>
-  control(page, 'answerDialog', index, value);
 const block = (page: Page, hcid: number) => page.locator(`.ahBloqueClase[data-hcid="${hcid}"]`);
 const weekRequests = async (dev: { requests(e: string): Promise<{ query: Record<string, string> }[]> }) =>
   (await dev.requests('weekSchedule')).map((r) => r.query.day);
