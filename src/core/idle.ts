@@ -2,7 +2,7 @@
 // moment of the start itself (a storage read under way) is no time to fetch or build ahead.
 
 /** The latest wait for the first screen: a start that never marks one still gets its idle work. */
-export const FIRST_SCREEN_LATEST_MS = 3000;
+const FIRST_SCREEN_LATEST_MS = 3000;
 
 let firstScreenUsable = false;
 const waiting: (() => void)[] = [];

@@ -114,10 +114,9 @@ const BARS: readonly [string, Html][] = [
 
 const mountHooks: (() => void)[] = [];
 
-/** Work on the bars' controls that needs their markup: at once when it is in place, and when it is put there. */
+/** Work on the bars' controls that needs their markup, run each time it is put there; the caller does it now. */
 export function onShellBarsMounted(run: () => void): void {
   mountHooks.push(run);
-  if ((document.getElementById('staticHeader')?.childElementCount ?? 0) > 0) run();
 }
 
 /** Puts the bars' markup into their containers once; the bars stay hidden until the first load shows them. */

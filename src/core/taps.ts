@@ -267,14 +267,18 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-/** Opens an entry of the link list in the system browser; anything but http and https is refused. */
-export function linkToOpen(index: number): void {
-  const url = arrayLinksToOpen[index];
+/** Opens an address in the system browser; anything but http and https is refused and reported. */
+function openWebAddress(url: string | undefined, refused: string): void {
   if (url === undefined || !isWebAddress(url)) {
-    trackExceptionManual('linkToOpen', `refused link at index ${index}`);
+    trackExceptionManual('linkToOpen', refused);
     return;
   }
   bridge.browser.openSystem(url);
+}
+
+/** Opens an entry of the link list in the system browser. */
+export function linkToOpen(index: number): void {
+  openWebAddress(arrayLinksToOpen[index], `refused link at index ${index}`);
 }
 
 const YOUTUBE_MARKS = /(?:youtu.be\/|v\/|\/u\/\w\/|embed\/|watch\?v=|shorts\/)/g;
@@ -287,10 +291,9 @@ export function youtube_parser(link: string): string | -1 {
   return candidate.length === 11 ? candidate : -1;
 }
 
-/** An outside address opened through the link list, so that it meets the same scheme check as any link. */
+/** An outside address typed by a user, under the same scheme check as any link. */
 export function openThroughLinks(url: string): void {
-  arrayLinksToOpen.push(url);
-  linkToOpen(arrayLinksToOpen.length - 1);
+  openWebAddress(url, 'refused typed link');
 }
 
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
