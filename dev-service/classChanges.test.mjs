@@ -99,6 +99,15 @@ describe('class changes', () => {
     expect(await post(token, 'massivechatsend', { ...fields, msg: ' ' })).toMatchObject({ done: 0 });
   });
 
+  it('a reset forgets the class messages sent', async () => {
+    const token = await tokenOf();
+    const fields = { class: slot(4), day: TODAY, box: GYM, msg: 'Hoy llueve' };
+    expect(await post(token, 'massivechatsend', fields)).toEqual({ done: 1 });
+    expect(server.state.classChanges.messages).toHaveLength(1);
+    await server.dev('POST', 'reset');
+    expect(server.state.classChanges?.messages ?? []).toEqual([]);
+  });
+
   it.each([
     ['massivechatsend', { permissionChat: 0 }, { class: slot(4), day: TODAY, msg: 'x', box: GYM }],
     ['cancelClass', { permissionCanres: 0 }, { id: slot(4), day: TODAY, hide: '' }],

@@ -52,6 +52,8 @@ export function resetState(state) {
   state.staffDemo = null;
   /** consent changes and access attempts of the user's week screens, made on first use */
   state.scheduleDemo = null;
+  /** the class messages staff have sent, made on the first one */
+  state.classChanges = null;
   state.errorReports = [];
   state.pushDevices = [];
   /** userId -> what its global checks answer, set by the tests */
