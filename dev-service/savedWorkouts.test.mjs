@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer } from './testing.mjs';
-import { dayOf } from './endpoints/savedWorkouts.mjs';
+import { dayOf } from './lib/days.mjs';
 
 let server;
 

@@ -2,8 +2,9 @@
 // list set through /__dev/activityErrors refuses the saves with those texts, and a gym set through
 // /__dev/activityFailGym refuses the saves of a series made for that gym. An edit replaces a saved workout only
 // for its author, or for a gym's post, for whoever may post for that gym; a class rating sent along is recorded.
-import { findGym, mediaUrl, refuse } from './helpers.mjs';
-import { dayOf, findSavedWorkout, mayPostFor } from './savedWorkouts.mjs';
+import { dayOf } from '../lib/days.mjs';
+import { findGym, mediaUrl, refuse, sameId } from './helpers.mjs';
+import { findSavedWorkout, mayPostFor } from './savedWorkouts.mjs';
 
 const LIST_FIELDS = ['ejerRate', 'TIPOWODs'];
 const FAILED_GYM_TEXT = 'The workout could not be posted at this gym';
@@ -16,8 +17,6 @@ function isJsonList(text) {
     return false;
   }
 }
-
-const sameId = (a, b) => a !== null && a !== undefined && a !== '' && String(a) === String(b);
 
 /** The workout an edit replaces, saved earlier in this run or in the fixtures. */
 function editedWorkout(state, id) {

@@ -2,13 +2,14 @@
 // actions `book`, `cancelBook`, `editResSpot` and `confirmWaitlist`, over the demo gym's timetable of the coming
 // weeks, kept in memory from the first request after a reset.
 import { readFileSync } from 'node:fs';
+import { dayText } from '../lib/days.mjs';
 import { clientEntry, findGym, mediaUrl } from './helpers.mjs';
 import { isStaffBooking, isStaffCancel, staffBook, staffCancel } from './staffBookings.mjs';
 
-const timetable = JSON.parse(readFileSync(new URL('../fixtures/classes.json', import.meta.url), 'utf8'));
-
-const pad = (n) => String(n).padStart(2, '0');
-const dayText = (date) => `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+export const timetable = JSON.parse(
+  readFileSync(new URL('../fixtures/classes.json', import.meta.url), 'utf8'),
+);
+export const GYM = timetable.gym;
 
 /** The occurrence id carries its day and slot, so that it reads the same after every reset. */
 const occurrenceId = (day, slot) => Number(day) * 100 + slot + 1;

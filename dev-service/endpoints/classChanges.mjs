@@ -3,10 +3,8 @@
 // class message `massivechatsend`. The changes are made on the occurrences themselves, so the agenda, the
 // class sheet and the weekly timetable read them back.
 import { langOf, mediaUrl, refuse, requireStaff } from './helpers.mjs';
-import { bookingState } from './bookings.mjs';
+import { GYM, bookingState } from './bookings.mjs';
 import { findBooking, isStaffOf, staffState } from './staffBookings.mjs';
-
-const GYM = 8711;
 
 const COACHES = [
   { id: 43, name: 'Carlos Vega', pic: '/aplic/media/user-43.svg' },

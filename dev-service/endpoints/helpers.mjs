@@ -5,7 +5,7 @@ import { findGym, findUser } from '../lib/state.mjs';
 /** The answer that tells the client its token is no longer accepted. */
 export const LOGOUT_ANSWER = Object.freeze({ logout: 1 });
 
-const REFUSED_TEXT = {
+export const REFUSED_TEXT = {
   es: 'No tienes permiso para realizar esta acción',
   en: 'You do not have permission to do this',
 };
@@ -72,7 +72,7 @@ export const STAFF_RIGHTS = {
   tasks: ['permissionTareas', nonZero],
 };
 
-const sameId = (a, b) => a !== null && a !== undefined && a !== '' && String(a) === String(b);
+export const sameId = (a, b) => a !== null && a !== undefined && a !== '' && String(a) === String(b);
 
 export function isOwnGymAccount(user, gymId) {
   return Number(user.isBox) === 1 && sameId(user.userBoxID, gymId);

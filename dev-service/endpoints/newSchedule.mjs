@@ -1,12 +1,9 @@
 // New timetable entries of the demo gym: the classes that can get one, `classesToNew`, and `enableSchedule`,
 // which adds a weekly slot over its days or a class on one day to the occurrences the agenda and the weekly
 // timetable read.
-import { readFileSync } from 'node:fs';
+import { dateOf, pad } from '../lib/days.mjs';
 import { langOf, requireStaff } from './helpers.mjs';
-import { bookingState } from './bookings.mjs';
-
-const timetable = JSON.parse(readFileSync(new URL('../fixtures/classes.json', import.meta.url), 'utf8'));
-const GYM = timetable.gym;
+import { GYM, bookingState } from './bookings.mjs';
 
 const CLASSES = [
   { id: 501, name: 'WOD', color: '230,57,70' },
@@ -25,9 +22,6 @@ const WORDS = {
 };
 const say = (ctx, key) => ({ error: WORDS[key][langOf(ctx)] });
 
-const pad = (n) => String(n).padStart(2, '0');
-const dateOf = (day) =>
-  new Date(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8)));
 const isDay = (value) => /^\d{8}$/.test(String(value ?? ''));
 
 function classesToNew(ctx) {

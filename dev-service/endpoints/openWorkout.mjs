@@ -2,17 +2,16 @@
 // of the editor's saved workouts. The fixtures are read-only; "@now" and "@today" stand for the time of the
 // request, so that a workout reads as posted a moment ago and dated today.
 import { readFileSync } from 'node:fs';
+import { dayText, dayOf, pad } from '../lib/days.mjs';
 import { findUser } from '../lib/state.mjs';
 import { mediaUrl } from './helpers.mjs';
 import { rankedWorkout } from './rankings.mjs';
-import { dayOf, findSavedWorkout } from './savedWorkouts.mjs';
+import { findSavedWorkout } from './savedWorkouts.mjs';
 
 const FIXTURES = JSON.parse(readFileSync(new URL('../fixtures/openWorkouts.json', import.meta.url), 'utf8'));
 
-const pad = (n) => String(n).padStart(2, '0');
-
 function timeTexts(now) {
-  const day = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
+  const day = dayText(now);
   const clock = `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
   return {
     '@now': day + clock,

@@ -1,16 +1,8 @@
 // Saved workouts the editor loads: the same-day strip of a gym (`activity/boxday`), one saved workout to
 // repeat, copy or edit (`activity/samewod`) and a favourite (`activity/favwod`). Fixture days are given as days
 // before today, so the demo and the tests always find today's workouts.
+import { dayOf } from '../lib/days.mjs';
 import { isOwnGymAccount, mediaUrl, refuse } from './helpers.mjs';
-
-const pad = (n) => String(n).padStart(2, '0');
-
-/** The day `daysAgo` days before today, as eight digits. */
-export function dayOf(daysAgo = 0) {
-  const date = new Date();
-  date.setDate(date.getDate() - Number(daysAgo));
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
-}
 
 const dashed = (day) => `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6, 8)}`;
 const WHOLE = /^[1-9]\d{0,14}$/;

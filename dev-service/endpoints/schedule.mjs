@@ -1,18 +1,12 @@
 // The user's side of the demo gym's week: my bookings `nextBookings` with a seeded history, the consent
 // `publicres` (one change per 24 hours), the athlete's class sheet `classAthleteBookings`, the weekly timetable
 // `weekSchedule`, and the access QR (`getAccessQR`, `checkAccessQR` and the picture page `getaccessqr`).
-import { readFileSync } from 'node:fs';
-import { clientEntry, findGym, hasStaffRight, isOwnGymAccount, mediaUrl } from './helpers.mjs';
-import { bookingState, takenOf } from './bookings.mjs';
+import { dateOf, dayText, pad } from '../lib/days.mjs';
+import { clientEntry, findGym, hasStaffRight, mediaUrl } from './helpers.mjs';
+import { GYM, bookingState, takenOf, timetable } from './bookings.mjs';
 
-const timetable = JSON.parse(readFileSync(new URL('../fixtures/classes.json', import.meta.url), 'utf8'));
-const GYM = timetable.gym;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const pad = (n) => String(n).padStart(2, '0');
-const dayText = (date) => `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
-const dateOf = (day) =>
-  new Date(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8)));
 const plusDays = (date, n) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + n);
 const today = () => {
   const now = new Date();
@@ -208,7 +202,7 @@ function weekEntry(ctx, store, occ, slotIndex, staff) {
 }
 
 function weekSchedule(ctx) {
-  const staff = hasStaffRight(ctx.user, GYM, 'timetable') || isOwnGymAccount(ctx.user, GYM);
+  const staff = hasStaffRight(ctx.user, GYM, 'timetable');
   if (String(ctx.fields.box ?? '') !== String(GYM) || (!clientEntry(ctx.user, GYM) && !staff))
     return { unregistered: 1, minHora: null, timetable: [], bookings: [[], [], [], [], [], [], []] };
   const monday = mondayOf(dateOf(String(ctx.fields.day ?? dayText(today()))));

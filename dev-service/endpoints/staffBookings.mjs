@@ -1,17 +1,20 @@
 // The staff side of the demo gym's classes: the coach's day `coachBookings`, the class sheet `classBookings`,
 // attendance `assist`, the partner check-in `validategympass`, the guests (`checkdni`, `guest`, `guestsignup`)
 // and the staff branches of `book` and `cancelBook`. One class of today carries a seeded list of bookings.
-import { findGym, hasStaffRight, isOwnGymAccount, langOf, mediaUrl, refuse } from './helpers.mjs';
-import { bookingState, classEntry, takenOf } from './bookings.mjs';
+import {
+  REFUSED_TEXT,
+  findGym,
+  hasStaffRight,
+  isOwnGymAccount,
+  langOf,
+  mediaUrl,
+  refuse,
+} from './helpers.mjs';
+import { dayText } from '../lib/days.mjs';
+import { GYM, bookingState, classEntry, takenOf } from './bookings.mjs';
 
-const GYM = 8711;
 /** Today's class whose sheet is seeded: the fifth of the timetable. */
 const SEEDED_SLOT = 4;
-
-const REFUSED = {
-  es: 'No tienes permiso para realizar esta acción',
-  en: 'You do not have permission to do this',
-};
 
 /** Clients the demo knows by id: who they are, and whether a membership still covers a booking. */
 const CLIENTS = {
@@ -19,9 +22,6 @@ const CLIENTS = {
   55: { name: 'Eva Soler', tel: '600998877', mail: 'eva@rovozide.test', dni: '87654321X', credits: false },
   56: { name: 'Hugo Mena', tel: '611223344', mail: 'hugo@rovozide.test', dni: '11223344B', credits: true },
 };
-
-const pad = (n) => String(n).padStart(2, '0');
-const dayText = (date) => `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
 
 function entry(id, clientId, name, extra = {}) {
   return {
@@ -126,7 +126,7 @@ export function staffState(state) {
 export const isStaffOf = (user, gymId) =>
   isOwnGymAccount(user, gymId) || (user.instructorBoxes ?? []).some((e) => String(e.id) === String(gymId));
 
-const refusedText = (ctx) => REFUSED[langOf(ctx)];
+const refusedText = (ctx) => REFUSED_TEXT[langOf(ctx)];
 
 /** The seeded list of an occurrence with the athletes' own bookings of it. */
 function rosterOf(ctx, occ) {
