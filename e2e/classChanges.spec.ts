@@ -2,10 +2,10 @@
 // the capacity and the name, cancelling and enabling again, credits and alerts of single bookings, and the
 // message to everyone booked.
 
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
   COACH,
+  coachEntries,
   expect,
   expectAccessible,
   expectCleanPage,
@@ -26,14 +26,6 @@ import { GYM, TODAY, slot, SEEDED, entries, rows, menuEntries, sent, count } fro
 const allowed = [/is not yet available/];
 
 const active = (page: Page, id: string) => expect(page.locator(`#${id}`)).toHaveClass(/ui-page-active/);
-
-const coachEntries = (): Record<string, unknown>[] =>
-  (
-    JSON.parse(readFileSync('dev-service/fixtures/users.json', 'utf8')) as {
-      userId: number;
-      instructorBoxes: Record<string, unknown>[];
-    }[]
-  ).find((user) => user.userId === COACH.id)!.instructorBoxes;
 
 /** Logs the demo coach in, his staff entry at the gym changed by `rights`, and opens his agenda of today. */
 async function openAgenda(page: Page, dev: DevService, rights: Record<string, number> = {}): Promise<void> {

@@ -1,8 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
+  answerDialog,
   COACH,
-  control,
+  coachEntries,
+  dialog,
   expect,
   expectAccessible,
   expectCleanPage,
@@ -12,22 +13,14 @@ import {
   started,
   test,
   testApp,
+  text,
   type DevService,
 } from './support';
+import { GYM } from './bookingSupport';
 
 const allowed = [/is not yet available/];
 
 type Opener = [tipoMenu: number, idx?: number | string | null, id?: number | string | null, from?: string];
-
-const GYM = 8711;
-
-const coachEntries = (): Record<string, unknown>[] =>
-  (
-    JSON.parse(readFileSync('dev-service/fixtures/users.json', 'utf8')) as {
-      userId: number;
-      instructorBoxes: Record<string, unknown>[];
-    }[]
-  ).find((user) => user.userId === COACH.id)!.instructorBoxes;
 
 /** Logs the demo coach in, his staff entry at the gym first changed by `rights`. */
 async function signedInCoach(
@@ -56,8 +49,7 @@ const standIn = (page: Page, name: string, value: unknown) => testApp(page, 'sta
 const layer = (page: Page) => page.locator('#confirmTL');
 const box = (page: Page) => page.locator('#confirmTLCon');
 const rows = (page: Page) => page.locator('#confirmTLCon > .menuTLEntry');
-const texts = (page: Page, ...keys: string[]) =>
-  Promise.all(keys.map((key) => testApp<string>(page, 'text', key)));
+const texts = (page: Page, ...keys: string[]) => Promise.all(keys.map((key) => text(page, key)));
 
 test.describe('staff menus', () => {
   test("a coach without chat, booking and cancel rights changes a class's coach, capacity and name", async ({
@@ -79,10 +71,8 @@ test.describe('staff menus', () => {
 
     await rows(page).nth(1).tap();
     await expect(layer(page)).toBeHidden();
-    await expect
-      .poll(() => control<{ title: string } | null>(page, 'dialog').then((d) => d?.title))
-      .toBe(await testApp<string>(page, 'text', 'CAMBIARCAPACIDAD'));
-    await control(page, 'answerDialog', 2);
+    await expect.poll(() => dialog(page).then((d) => d?.title)).toBe(await text(page, 'CAMBIARCAPACIDAD'));
+    await answerDialog(page, 2);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 

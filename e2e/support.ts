@@ -24,6 +24,14 @@ export interface LoggedRequest {
 export const DEMO_PASSWORD = 'demo1234';
 export const ATHLETE = { id: 42, mail: 'ana@rovozide.test', name: 'Ana Ruiz' };
 export const COACH = { id: 43, mail: 'coach@rovozide.test', name: 'Carlos Vega' };
+/** The demo coach's staff entries as the fixtures seed them. */
+export const coachEntries = (): Record<string, unknown>[] =>
+  (
+    JSON.parse(readFileSync('dev-service/fixtures/users.json', 'utf8')) as {
+      userId: number;
+      instructorBoxes: Record<string, unknown>[];
+    }[]
+  ).find((user) => user.userId === COACH.id)!.instructorBoxes;
 export const GYM_ACCOUNT = { id: 87110, mail: 'gym@rovozide.test' };
 
 export class DevService {

@@ -13,6 +13,7 @@ import {
   type Dialog,
   text,
 } from './support';
+import { dayOf, pad } from './bookingSupport';
 
 const photos = (page: Page) => page.locator('#conResPics .resPic');
 
@@ -51,8 +52,6 @@ const localDay = (offset: number): Date => {
   d.setDate(d.getDate() + offset);
   return d;
 };
-const pad = (n: number) => String(n).padStart(2, '0');
-const digits = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
 const dashed = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 async function openedDialog(page: Page, kind: string): Promise<Dialog> {
@@ -98,7 +97,7 @@ test.describe('the whiteboard photos of a day', () => {
     await page.locator('#cmdResPublicar').tap();
     await expect.poll(async () => (await uploads(dev)).length).toBe(2);
     const [first, second] = await uploads(dev);
-    const common = { selectedDate: digits(localDay(-1)), notasWOD: 'x', boxAsCoach: 'null' };
+    const common = { selectedDate: dayOf(localDay(-1)), notasWOD: 'x', boxAsCoach: 'null' };
     expect(first).toMatchObject({
       ...common,
       frstid: 'null',
