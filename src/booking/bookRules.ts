@@ -16,6 +16,7 @@ import {
   LISTAESPERA_ILIMITADA,
 } from '../core/settings';
 import type { ClassEntry } from './bookingApi';
+import { rgbOrDefault } from './scheduleRules';
 
 /** The request field `late` of a cancellation. */
 export const LateCancel = { FIRST: 0, LOSE_CREDIT: 1, RETURN_CREDIT: 2 } as const;
@@ -277,8 +278,5 @@ export const DEFAULT_MARKER = '128,128,128';
 
 /** Three whole numbers 0 to 255 joined by commas; anything else gives the default. */
 export function markerColour(color: string | undefined): string {
-  const m = /^(\d{1,3}),(\d{1,3}),(\d{1,3})$/.exec((color ?? '').replace(/\s+/g, ''));
-  if (!m) return DEFAULT_MARKER;
-  const parts = [m[1], m[2], m[3]].map(Number);
-  return parts.every((n) => n <= 255) ? parts.join(',') : DEFAULT_MARKER;
+  return rgbOrDefault((color ?? '').replace(/\s+/g, ''), DEFAULT_MARKER);
 }
