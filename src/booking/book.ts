@@ -46,6 +46,7 @@ import {
 import { bookingState as st, familyIdField, lowAnimation, requests, setBooking } from './bookState';
 import { showConfirmWaitlist } from './bookClass';
 import { contentEl, listEl, plusDays, reloadDay, setTapFlag, tapFlag, today } from './dayTap';
+import { classFilterLists, webAddress } from './staffRules';
 
 // The header's filter button.
 
@@ -261,13 +262,7 @@ function renderDay(answer: DayAnswer, day: string, scroll: number): void {
     confirmWaitlistClassIds: queue.map((q) => q.idres),
     bookingList: answer.bookings.map((c) => ({ ...c, userPic: c.boxPic, userID: c.idrel })),
   });
-  const ids: number[] = [];
-  const names: string[] = [];
-  for (const c of answer.bookings)
-    if (c.classId !== undefined && !ids.includes(c.classId)) {
-      ids.push(c.classId);
-      names.push(c.className ?? '');
-    }
+  const { ids, names } = classFilterLists(answer.bookings);
   setBooking({ listClassesFilterIds: ids, listClassesFilterNames: names });
   let content: Html;
   if (answer.bookings.length === 0) {
@@ -412,14 +407,8 @@ function entryMarkup(c: ClassEntry, i: number, day: string, answer: DayAnswer): 
 
 /** The meeting's join address opens only as a web address. */
 export function openMeeting(idx: number): void {
-  const url = st.bookingList[idx]?.zoomJoinUrl;
-  if (url === undefined) return;
-  try {
-    const parsed = new URL(url);
-    if (parsed.protocol === 'https:' || parsed.protocol === 'http:') bridge.browser.openSystem(parsed.href);
-  } catch {
-    // not an address: nothing opens
-  }
+  const address = webAddress(st.bookingList[idx]?.zoomJoinUrl);
+  if (address !== null) bridge.browser.openSystem(address);
 }
 
 /** The password is taken from the list, so it never stands in markup or a statement. */

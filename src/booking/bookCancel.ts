@@ -4,7 +4,7 @@
 import { bridge } from '../platform/bridge';
 import { activePageId, offTap } from '../platform/pages';
 import { trackException } from '../core/errors';
-import { html, setHtml } from '../core/markup';
+import { escapeText, html, setHtml } from '../core/markup';
 import { callGlobal } from '../core/registry';
 import { txt } from '../core/texts';
 import { infoDialog } from '../core/toast';
@@ -104,7 +104,7 @@ export async function doBookCancel(
           button.setAttribute('aria-disabled', 'true');
         }
         if (activePageId() === 'horarioSemana') {
-          infoDialog({ msg: html`${txt('RESERVACANCELADA')}`.markup });
+          infoDialog({ msg: escapeText(txt('RESERVACANCELADA')) });
           callGlobal('weekScheduleDaySel', st.selectedWeekDate);
         }
         if (followUp) {
@@ -125,7 +125,7 @@ export async function doBookCancel(
         break;
       }
       case 3:
-        infoDialog({ msg: html`${answer.errorMssg ?? ''}`.markup });
+        infoDialog({ msg: escapeText(answer.errorMssg ?? '') });
         putBack();
         break;
       default:

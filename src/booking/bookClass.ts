@@ -13,7 +13,7 @@ import {
   type Endpoint,
 } from '../core/api';
 import { trackException, trackExceptionManual } from '../core/errors';
-import { html, setHtml, tap, type Html } from '../core/markup';
+import { escapeText, html, setHtml, tap, type Html } from '../core/markup';
 import { callGlobal } from '../core/registry';
 import { byId } from '../core/screens';
 import { cargaOnTaps, tapCall } from '../core/taps';
@@ -177,11 +177,11 @@ async function react(
         setHtml(button, html`${txt('ENLISTA')}`);
         setButtonTap(button, buttonCall('bookCancel', BUTTON_ARG, answer.id ?? null));
       }
-      infoDialog({ msg: escaped(txt('CLASELLENAPLIS')) });
+      infoDialog({ msg: escapeText(txt('CLASELLENAPLIS')) });
       return;
     case 'full':
       if (button) setHtml(button, html`${txt('CLASELLENA')}`);
-      infoDialog({ msg: escaped(txt('CLASEFULL')) });
+      infoDialog({ msg: escapeText(txt('CLASEFULL')) });
       return;
     case 'advance':
       await advanceBooking(confirm, button, id, day);
@@ -200,16 +200,13 @@ async function react(
       return;
     }
     case 'refused':
-      infoDialog({ msg: escaped(reaction.toast) });
+      infoDialog({ msg: escapeText(reaction.toast) });
       restore(button);
       return;
     case 'restore':
       restore(button);
   }
 }
-
-/** Toasts read markup: the service's texts in them are escaped. */
-const escaped = (text: string): string => html`${text}`.markup;
 
 const entryText = (button: HTMLElement | null, selector: string): string | undefined =>
   entryOf(button)?.querySelector(selector)?.textContent?.trim() ?? undefined;
@@ -256,7 +253,7 @@ function booked(answer: BookingAnswer, button: HTMLElement | null, id: number, d
     setButtonTap(button, buttonCall('bookCancel', BUTTON_ARG, answer.id ?? null));
   }
   if (activePageId() === 'horarioSemana') {
-    infoDialog({ msg: escaped(txt('CLASERESERVADAOK')) });
+    infoDialog({ msg: escapeText(txt('CLASERESERVADAOK')) });
     callGlobal('weekScheduleDaySel', st.selectedWeekDate);
   } else if (!button) reloadDay(st.lastDaySel);
   showPanel(answer);
@@ -365,8 +362,8 @@ export async function guardaEnCalendarioDo(): Promise<void> {
     }));
   if (made) {
     hideMenuClaseReservada();
-    infoDialog({ msg: escaped(txt('ADDTOCALOK')) });
-  } else infoDialog({ msg: escaped(txt('EVENOTNOCREAR')) });
+    infoDialog({ msg: escapeText(txt('ADDTOCALOK')) });
+  } else infoDialog({ msg: escapeText(txt('EVENOTNOCREAR')) });
 }
 
 // Free places of waiting bookings.
@@ -421,7 +418,7 @@ export async function doConfirmWaitlist(idres: number): Promise<void> {
     const done = parseConfirmAnswer(result.answer);
     if (done === 0) await bridge.dialogs.alert(txt('CLASEFULL'), txt('LLEGASTETARDE'), 'OK');
     else if (done === 1) {
-      infoDialog({ msg: escaped(txt('CLASERESERVADAOK')) });
+      infoDialog({ msg: escapeText(txt('CLASERESERVADAOK')) });
       reloadDay(st.lastDaySel);
     } else await bridge.dialogs.alert(txt('NORESERVAGEN'), txt('AVISO'), 'OK');
   } catch (e) {

@@ -15,7 +15,9 @@ import {
   CLASE_DEVUELVEERROR,
   LISTAESPERA_ILIMITADA,
 } from '../core/settings';
+import { yyyymmdd } from '../core/dates';
 import type { ClassEntry } from './bookingApi';
+import { rgbOrDefault } from './scheduleRules';
 
 /** The request field `late` of a cancellation. */
 export const LateCancel = { FIRST: 0, LOSE_CREDIT: 1, RETURN_CREDIT: 2 } as const;
@@ -23,9 +25,7 @@ export type LateCancel = (typeof LateCancel)[keyof typeof LateCancel];
 
 // Days.
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-export const dayOf = (date: Date): string =>
-  `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+export { yyyymmdd as dayOf } from '../core/dates';
 const midnight = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 const plusDays = (date: Date, n: number): Date =>
   new Date(date.getFullYear(), date.getMonth(), date.getDate() + n);
@@ -34,7 +34,7 @@ export function dateOfDay(day: string): Date | null {
   const m = /^(\d{4})(\d{2})(\d{2})$/.exec(day);
   if (!m) return null;
   const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return dayOf(date) === day ? date : null;
+  return yyyymmdd(date) === day ? date : null;
 }
 
 export interface SliderDay {
@@ -78,7 +78,7 @@ export function buildWeeks(
     const current = !disabled && date.getTime() === ref.getTime();
     if (current) initialSlide = weeks.length - 1;
     weeks[weeks.length - 1]?.push({
-      day: dayOf(date),
+      day: yyyymmdd(date),
       weekday: date.getDay(),
       month: date.getMonth(),
       dayOfMonth: date.getDate(),
@@ -277,8 +277,5 @@ export const DEFAULT_MARKER = '128,128,128';
 
 /** Three whole numbers 0 to 255 joined by commas; anything else gives the default. */
 export function markerColour(color: string | undefined): string {
-  const m = /^(\d{1,3}),(\d{1,3}),(\d{1,3})$/.exec((color ?? '').replace(/\s+/g, ''));
-  if (!m) return DEFAULT_MARKER;
-  const parts = [m[1], m[2], m[3]].map(Number);
-  return parts.every((n) => n <= 255) ? parts.join(',') : DEFAULT_MARKER;
+  return rgbOrDefault((color ?? '').replace(/\s+/g, ''), DEFAULT_MARKER);
 }

@@ -1,6 +1,6 @@
 // Requests of the athlete's day list and of booking and cancelling, with the parsers of their answers.
 
-import { api, endpoint, type Answer, type Fields } from '../core/api';
+import { endpoint, type Answer } from '../core/api';
 import { isRecord, listOf, readNumber, readRecord, readText, type Readers } from '../core/read';
 
 export const dayListEndpoint = endpoint({
@@ -238,7 +238,3 @@ export function parseDayWorkouts(raw: Answer): DayWorkout[] {
     (w) => w.id !== undefined,
   );
 }
-
-/** An action's request: the parsed answer, or null after a failure (with the no-connection notice). */
-export const sendAction = (target: typeof bookEndpoint, fields: Fields): Promise<Answer | null> =>
-  api.action(target, { fields });

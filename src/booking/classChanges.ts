@@ -7,7 +7,7 @@ import { activePageId, back, onPage } from '../platform/pages';
 import { api, checkLogout, type Endpoint, type Fields } from '../core/api';
 import { trackException, trackPage } from '../core/errors';
 import { perUserState } from '../core/hooks';
-import { html, mountOnFirstShow, setHtml, tap, type Html } from '../core/markup';
+import { escapeText, html, mountOnFirstShow, setHtml, tap, type Html } from '../core/markup';
 import { callGlobal } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { keys } from '../core/storageKeys';
@@ -375,7 +375,7 @@ export async function enviaMensajeClase(): Promise<void> {
     if (reaction.kind === 'refused') void alertText(reaction.text);
     else if (reaction.kind === 'sent') {
       back();
-      infoDialog({ msg: html`${txt('ENVIADOMSG!')}`.markup });
+      infoDialog({ msg: escapeText(txt('ENVIADOMSG!')) });
     }
   } catch (e) {
     setBooking({ enviandoMensajeMasivo: false });

@@ -3,14 +3,11 @@
 
 import { bridge } from '../platform/bridge';
 import { trackException } from '../core/errors';
-import { html } from '../core/markup';
+import { escapeText } from '../core/markup';
 import { callGlobal } from '../core/registry';
 import { txt } from '../core/texts';
 import { infoDialog } from '../core/toast';
 import { bookingState as st, setBooking } from './bookState';
-
-/** The toast reads markup: a service text in it is escaped. */
-const escaped = (text: string): string => html`${text}`.markup;
 
 /** Message type 0: the class is not included; 1: no credit left. */
 export async function linkBoxMemberships(
@@ -25,8 +22,8 @@ export async function linkBoxMemberships(
     if (sells === 0) {
       const msg =
         type === 0
-          ? `${escaped(txt('SINTARIFACLASE'))}${included !== '' ? `<br><br>${escaped(txt('TUTARIFAINCLUYE'))}${escaped(included)}` : ''}`
-          : escaped(txt('LIMITETARIFA'));
+          ? `${escapeText(txt('SINTARIFACLASE'))}${included !== '' ? `<br><br>${escapeText(txt('TUTARIFAINCLUYE'))}${escapeText(included)}` : ''}`
+          : escapeText(txt('LIMITETARIFA'));
       infoDialog({ msg });
       return;
     }

@@ -7,7 +7,7 @@ import { back, onPage } from '../platform/pages';
 import { api, checkLogout, retryRow } from '../core/api';
 import { YYYYMMDDtoDate, yyyymmdd } from '../core/dates';
 import { trackException, trackExceptionManual } from '../core/errors';
-import { html, mountOnFirstShow, setHtml, tap, type Html } from '../core/markup';
+import { escapeText, html, mountOnFirstShow, setHtml, tap, type Html } from '../core/markup';
 import { byId } from '../core/screens';
 import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
 import { setLocal } from '../core/storage';
@@ -198,7 +198,7 @@ export async function markPublicRes(state: number, idx: number | null): Promise<
     if (!raw) return;
     const reaction = consentReaction(parsePublicRes(raw), idx);
     if (reaction.kind === 'wait') {
-      infoDialog({ msg: html`${txt('ESPERA24')}`.markup });
+      infoDialog({ msg: escapeText(txt('ESPERA24')) });
       return;
     }
     setLocal('publicres', String(reaction.state));

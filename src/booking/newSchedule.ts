@@ -8,7 +8,7 @@ import { api, checkLogout } from '../core/api';
 import { getFechaFormateadaLargaConAnioDate } from '../core/dates';
 import { trackException } from '../core/errors';
 import { perUserState } from '../core/hooks';
-import { html, mountOnFirstShow, tap, tapThis, type Html } from '../core/markup';
+import { escapeText, html, mountOnFirstShow, tap, tapThis, type Html } from '../core/markup';
 import { byId, showAll } from '../core/screens';
 import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
 import { removeWAFChars } from '../core/taps';
@@ -250,7 +250,7 @@ export async function guardarHorarioNhtt(control: HTMLElement | null): Promise<v
       void bridge.dialogs.alert(error, txt('AVISO'), 'OK');
       return;
     }
-    infoDialog({ msg: html`${txt('HORARIOCREADO')}`.markup });
+    infoDialog({ msg: escapeText(txt('HORARIOCREADO')) });
     back();
     void weekScheduleDaySel(st.selectedWeekDate, true);
   } catch (e) {

@@ -1,6 +1,8 @@
 // Rules of the new timetable entry form: its state after a reset, the labels of its values, the prompt answers it
 // takes, and the fields of the save request.
 
+import { yyyymmdd } from '../core/dates';
+
 export interface ScheduleForm {
   /** 0 a permanent weekly slot, 1 a single day */
   nhttTipo: 0 | 1;
@@ -40,10 +42,6 @@ export function promptValue(typed: string | null | undefined): string | null {
   return /^\s*[+-]?\d/.test(text) ? text : null;
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-const dayOf = (date: Date): string =>
-  `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
-
 /** Every field goes whatever the kind: the service judges the entry, a missing value goes empty. */
 export function scheduleFields(form: ScheduleForm, box: number | null): Record<string, string | number> {
   return {
@@ -51,9 +49,9 @@ export function scheduleFields(form: ScheduleForm, box: number | null): Record<s
     class: form.nhttClass,
     weekday: form.nhttWeekday,
     time: form.nhttTime ? timeLabel(form.nhttTime) : '',
-    from: dayOf(form.nhttDesde),
-    to: form.nhttHasta ? dayOf(form.nhttHasta) : '',
-    day: form.nhttDiaSuelto ? dayOf(form.nhttDiaSuelto) : '',
+    from: yyyymmdd(form.nhttDesde),
+    to: form.nhttHasta ? yyyymmdd(form.nhttHasta) : '',
+    day: form.nhttDiaSuelto ? yyyymmdd(form.nhttDiaSuelto) : '',
     duracion: form.nhttDuracion,
     limite: form.nhttLimite ?? '',
     box: box ?? '',

@@ -5,7 +5,7 @@ import { bridge } from '../platform/bridge';
 import { activePageId, back } from '../platform/pages';
 import { api } from '../core/api';
 import { trackException } from '../core/errors';
-import { html } from '../core/markup';
+import { escapeText } from '../core/markup';
 import { callGlobal } from '../core/registry';
 import { checkPermisoDevres, checkPermisoDevres1 } from '../core/rights';
 import { fill, txt } from '../core/texts';
@@ -23,7 +23,7 @@ import { assistControl, lateCancelChoices, staffBookReaction, staffCancelReactio
 const HISTORY_PAGE = 'clienteHistoReservas';
 const LOADING_PIC = 'Images/ring.svg';
 
-const toast = (text: string): void => infoDialog({ msg: html`${text}`.markup });
+const toast = (text: string): void => infoDialog({ msg: escapeText(text) });
 const confirmAssist = (): boolean => parseGuestConfig(st.currConfigGuest).confirmassist === 1;
 
 /** Shows the small loading picture in a control, and gives back what puts the control as it was. */

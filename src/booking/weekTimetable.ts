@@ -7,7 +7,7 @@ import { onPage } from '../platform/pages';
 import { checkLogout, retryRow } from '../core/api';
 import { getFechaFormateadaLargaSinAnioDateDe, getMesShort, yyyymmdd, YYYYMMDDtoDate } from '../core/dates';
 import { trackException, trackExceptionManual } from '../core/errors';
-import { html, mountOnFirstShow, setHtml, tap, type Html } from '../core/markup';
+import { escapeText, html, mountOnFirstShow, setHtml, tap, type Html } from '../core/markup';
 import { checkPermisoBooking } from '../core/rights';
 import { byId } from '../core/screens';
 import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
@@ -156,7 +156,7 @@ function emptyWeek(): void {
     grid(),
     html`<div class="weekEmpty">${EMPTY_WEEK_HOURS.map((h) => html`<div class="weekEmptyHour">${h}</div>`)}</div>`,
   );
-  infoDialog({ msg: html`${txt('NOCLASESDISPWEEKSEL')}`.markup });
+  infoDialog({ msg: escapeText(txt('NOCLASESDISPWEEKSEL')) });
 }
 
 const DAY_KEYS = ['LUNES', 'MARTES', 'MIERCOLES', 'JUEVES', 'VIERNES', 'SABADO', 'DOMINGO'] as const;
