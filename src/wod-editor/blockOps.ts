@@ -12,7 +12,6 @@ import {
   addRound,
   deathBy,
   duplicateBlock,
-  isMaxMarker,
   movedLines,
   normaliseForTime,
   removalMessageKey,
@@ -23,7 +22,7 @@ import { doDeleteEjer, loadRates } from './editor';
 import { editorState as st, setEditor } from './editorState';
 import { editorWorkout } from './chooserEditor';
 import { saveCRW } from './capture';
-import { FormaReg, MAX_VALUE, sameValue } from './workoutModel';
+import { FormaReg, isMaxLine, MAX_VALUE, sameValue } from './workoutModel';
 
 const index = (value: unknown): number | null => {
   const n = readNumber(value);
@@ -112,7 +111,7 @@ export function doMaxReps(i: number): void {
     const at = index(i);
     const line = at === null ? undefined : st.ejerRate[at];
     if (at === null || !line) return;
-    const value = isMaxMarker(line) ? '' : String(MAX_VALUE);
+    const value = isMaxLine(line) ? '' : String(MAX_VALUE);
     for (const id of [`txtEJ-${at}-0`, `txtEJ-${at}-0_m`]) {
       const input = byId(id);
       if (input instanceof HTMLInputElement) input.value = value;
