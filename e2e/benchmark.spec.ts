@@ -107,6 +107,32 @@ test.describe('the benchmark page', () => {
     expect(await routineRequests(dev)).toEqual([]);
   });
 
+  test('a free-text block of the routine shows its text', async ({ page, dev }) => {
+    await openSignedIn(page, dev);
+    await dev.answer('routine', {
+      RUID: 78,
+      RUNOMBRE: 'Fran day',
+      RUBG: null,
+      RUDESC: 'Fran and notes',
+      RUDESCSHOW: 'Fran and notes',
+      RUALIAS: 'fran-day',
+      following: 0,
+      NUMFOLL: 0,
+      wodContent: [],
+      wodTIPOWODs: [
+        { id: 781, type: 11, rondas: 1, notes: 'Fran\n21-15-9 thrusters', notes2: null, deleted: false },
+      ],
+      PRs: {},
+      PRsGlobal: {},
+      chartData: {},
+    });
+    await testApp(page, 'call', 'loadmodRoutine', 78, 'push');
+    const block = page.locator('#wodContent .rwTxtoLibreWOD');
+    await expect(block.locator('.tlTitleLibre')).toHaveText('Fran');
+    await expect(block.locator('.tlRowLibre')).toHaveText('21-15-9 THRUSTERS');
+    await expectAccessible(page);
+  });
+
   test("a routine's comments: author, text as written, and a long press on one's own", async ({
     page,
     dev,

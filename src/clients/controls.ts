@@ -191,7 +191,7 @@ export function prevStepAddMembership(): void {
 }
 
 /** Replaces a control's tap handler: the control's statement names the one it runs now. */
-function rewire(id: string, statement: string): void {
+export function rewire(id: string, statement: string): void {
   const control = byId(id);
   if (!control) return;
   offTap(control);

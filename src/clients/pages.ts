@@ -1,7 +1,7 @@
 // What the client administration screens do as they show and hide: header, title, scroll, the bookings-only
 // centre's bars, the payments search field, and the change-type fields of the membership-change screen.
 
-import { offTap, onPage } from '../platform/pages';
+import { onPage } from '../platform/pages';
 import { checkLogout } from '../core/api';
 import { trackException, trackPage } from '../core/errors';
 import { cargaOnTaps, tapCall } from '../core/taps';
@@ -11,7 +11,7 @@ import { keys } from '../core/storageKeys';
 import { mainTitleGeneral, menuTipo, searchBlur, searchFocus } from '../core/shell';
 import { txt } from '../core/texts';
 import { changeTypeView } from './clientsRules';
-import { pageToTop } from './controls';
+import { pageToTop, rewire } from './controls';
 
 /** The pages that index.html leaves to this subsystem to add. */
 const OWN_CONTAINERS = ['fichaPago', 'clienteHistoTarifas'];
@@ -54,11 +54,9 @@ function guardAndTrack(page: string): void {
 function bindFilter(statement: string): void {
   const button = byId('mgFilter');
   if (!button) return;
-  offTap(button);
+  rewire('mgFilter', statement);
   button.removeAttribute('style');
-  button.setAttribute('ontap', statement);
   button.classList.remove('hidden');
-  cargaOnTaps(button.parentElement ?? document);
 }
 
 let searchHandlers: { keyup: (e: KeyboardEvent) => void; focus: () => void; blur: () => void } | null = null;

@@ -12,7 +12,6 @@ import {
   addRound,
   deathBy,
   duplicateBlock,
-  isMaxMarker,
   movedLines,
   normaliseForTime,
   removalMessageKey,
@@ -21,10 +20,10 @@ import {
 } from './blockOpsRules';
 import { doDeleteEjer, loadRates } from './editor';
 import { editorState as st, setEditor } from './editorState';
-import { FormaReg, MAX_VALUE, sameValue, type Workout } from './workoutModel';
+import { editorWorkout } from './chooserEditor';
+import { saveCRW } from './capture';
+import { FormaReg, isMaxLine, MAX_VALUE, sameValue } from './workoutModel';
 
-const workout = (): Workout => st as unknown as Workout;
-const capture = (): void => void callGlobal('saveCRW');
 const index = (value: unknown): number | null => {
   const n = readNumber(value);
   return n !== undefined && Number.isInteger(n) && n >= 0 ? n : null;
@@ -36,8 +35,8 @@ export function repeatEjers(b: number): void {
   try {
     const at = index(b);
     if (at === null) return;
-    capture();
-    addRound(workout(), at);
+    saveCRW();
+    addRound(editorWorkout(), at);
     loadRates(false);
   } catch (e) {
     trackException('repeatEjers', e);
@@ -48,8 +47,8 @@ export function dounrepeatEjers(b: number): void {
   try {
     const at = index(b);
     if (at === null) return;
-    capture();
-    removeRound(workout(), at);
+    saveCRW();
+    removeRound(editorWorkout(), at);
     loadRates(false);
   } catch (e) {
     trackException('dounrepeatEjers', e);
@@ -70,7 +69,7 @@ export async function delRate(i: number): Promise<void> {
   try {
     const at = index(i);
     if (at === null) return;
-    const message = txt(removalMessageKey(workout(), at));
+    const message = txt(removalMessageKey(editorWorkout(), at));
     const buttons = [txt('ELIMINAR'), txt('CANCELAR')];
     if (await confirmFirst(message, txt('ELIMINAREXERCISE'), buttons)) doDeleteEjer(at, true);
   } catch (e) {
@@ -82,7 +81,7 @@ export function changeEjer(i: number): void {
   try {
     const at = index(i);
     if (at === null) return;
-    capture();
+    saveCRW();
     setEditor({ changePosition: at, insertPosition: null, forceNewRound: false });
     callGlobal('showSeleccionEjercicios', true);
   } catch (e) {
@@ -94,7 +93,7 @@ export function insertEjer(i: number, after: number): void {
   try {
     const at = index(i);
     if (at === null) return;
-    capture();
+    saveCRW();
     setEditor({
       insertPosition: at,
       insertDirection: Number(after) === 1 ? 1 : 0,
@@ -112,7 +111,7 @@ export function doMaxReps(i: number): void {
     const at = index(i);
     const line = at === null ? undefined : st.ejerRate[at];
     if (at === null || !line) return;
-    const value = isMaxMarker(line) ? '' : String(MAX_VALUE);
+    const value = isMaxLine(line) ? '' : String(MAX_VALUE);
     for (const id of [`txtEJ-${at}-0`, `txtEJ-${at}-0_m`]) {
       const input = byId(id);
       if (input instanceof HTMLInputElement) input.value = value;
@@ -132,7 +131,7 @@ export function moveWOD(b: number, direction: number): void {
     const at = index(b);
     if (at === null) return;
     if (movedLines(st.ejerRate, at, Number(direction)) === null) return;
-    capture();
+    saveCRW();
     // the capture may have changed the lines; the move is made from what it left
     const moved = movedLines(st.ejerRate, at, Number(direction));
     if (moved) setEditor({ ejerRate: moved });
@@ -146,8 +145,8 @@ export function duplicateWOD(b: number): void {
   try {
     const at = index(b);
     if (at === null) return;
-    capture();
-    const made = duplicateBlock(workout(), at, {
+    saveCRW();
+    const made = duplicateBlock(editorWorkout(), at, {
       regAsBox: st.regAsBox,
       defaultScaling: st.currSSSCALEDOPS,
     });
@@ -163,8 +162,8 @@ export function deathbyEMOM(b: number): void {
   try {
     const at = index(b);
     if (at === null) return;
-    capture();
-    deathBy(workout(), at);
+    saveCRW();
+    deathBy(editorWorkout(), at);
     loadRates(false);
   } catch (e) {
     trackException('deathbyEMOM', e);
@@ -175,8 +174,8 @@ export function undoDeathby(b: number): void {
   try {
     const at = index(b);
     if (at === null) return;
-    capture();
-    undoDeathBy(workout(), at);
+    saveCRW();
+    undoDeathBy(editorWorkout(), at);
     loadRates(false);
   } catch (e) {
     trackException('undoDeathby', e);
@@ -226,7 +225,7 @@ export function allowE2O2M(b: number): void {
 
 export function reAjustaRatesForTime(copyResult: boolean): void {
   try {
-    normaliseForTime(workout(), copyResult === true);
+    normaliseForTime(editorWorkout(), copyResult === true);
   } catch (e) {
     trackException('reAjustaRatesForTime', e);
   }

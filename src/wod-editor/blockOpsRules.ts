@@ -1,5 +1,5 @@
 // Whole-block and line changes of the workout model: rounds of a For Time block, moving and duplicating a block,
-// death-by and its undo, the max marker, the For Time normalisation of loaded workouts and the save's block order.
+// death-by and its undo, the For Time normalisation of loaded workouts and the save's block order.
 // The lists are changed in place unless a function says it returns a new one.
 
 import { readNumber } from '../core/read';
@@ -7,12 +7,12 @@ import { addPickedExercise } from './chooserRules';
 import {
   addLine,
   blockAt,
+  deepCopy,
   DEATHBY,
   EMOM,
   FORTIME,
   isDeleted,
   isLineOf,
-  isMaxLine,
   isPlaceholder,
   linesOf,
   newBlock,
@@ -26,10 +26,6 @@ import {
   type Workout,
   type WorkoutBlock,
 } from './workoutModel';
-
-export function deepCopy<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
-}
 
 const typeOf = (block: WorkoutBlock | undefined): number | undefined => readNumber(block?.type);
 
@@ -78,10 +74,6 @@ export function removalMessageKey(
     ? 'ELIMINAREXERCISEMSGFT'
     : 'ELIMINAREXERCISEMSG';
 }
-
-// ---- The max marker
-
-export const isMaxMarker = (line: ExerciseLine | undefined): boolean => isMaxLine(line);
 
 // ---- Moving a block
 

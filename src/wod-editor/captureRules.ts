@@ -5,6 +5,7 @@ import {
   AMRAP,
   AMRAPLADDER,
   DEATHBY,
+  deepCopy,
   EMOM,
   FormaReg,
   FORTIME,
@@ -69,10 +70,6 @@ export const markedFinished = (block: WorkoutBlock): boolean => isBlank(block.re
 /** A timed free-text result and For Time share the finished mark and the time inputs. */
 const timedFreeText = (block: WorkoutBlock): boolean =>
   typeOf(block) === TEXTOLIBRE && sameValue(block.timecap, FreeTextResultKind.time);
-
-function deepCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
 
 /** Keeps the values just captured as those of the scaling option being edited. */
 function keepScalingCopy<T extends { scaledver?: (T | null)[] | null }>(item: T, block: WorkoutBlock): void {

@@ -4,16 +4,15 @@ import { bridge } from '../platform/bridge';
 import { trackException } from '../core/errors';
 import { confirmFirst } from '../core/lifecycle';
 import { readNumber } from '../core/read';
-import { callGlobal, registerOperations, registerTapOperations } from '../core/registry';
+import { registerOperations, registerTapOperations } from '../core/registry';
 import { txt } from '../core/texts';
 import { loadRates } from './editor';
 import { editorState as st } from './editorState';
+import { editorWorkout } from './chooserEditor';
+import { saveCRW } from './capture';
 import { addOption, alignCopies, deleteOption, MAX_OPTION_NAME, showOption } from './scalingRules';
 import { getScaledOps } from './scalingStrip';
-import type { Workout } from './workoutModel';
 
-const workout = (): Workout => st as unknown as Workout;
-const capture = (): void => void callGlobal('saveCRW');
 const blockIndex = (value: unknown): number | null => {
   const n = readNumber(value);
   return n !== undefined && Number.isInteger(n) && n >= 0 && st.TIPOWODs[n] !== undefined ? n : null;
@@ -26,9 +25,9 @@ export function chooseScalingOp(b: number, i: number): void {
     const at = blockIndex(b);
     const option = readNumber(i);
     if (at === null || option === undefined || !Number.isInteger(option) || option < 0) return;
-    capture();
-    alignCopies(workout(), at);
-    showOption(workout(), at, option);
+    saveCRW();
+    alignCopies(editorWorkout(), at);
+    showOption(editorWorkout(), at, option);
     loadRates(false);
   } catch (e) {
     trackException('chooseScalingOp', e);
@@ -66,8 +65,8 @@ export async function addScaledOplvl(b: number, level: number): Promise<void> {
     if (name.length > MAX_OPTION_NAME)
       return await bridge.dialogs.alert(txt('INTROSCALEDNAME15'), txt('AVISO'), 'OK');
     // what was typed belongs to the option shown, before the copies move
-    capture();
-    addOption(workout(), at, name, Number(level) === 0 ? 0 : 1);
+    saveCRW();
+    addOption(editorWorkout(), at, name, Number(level) === 0 ? 0 : 1);
     loadRates(true);
   } catch (e) {
     trackException('addScaledOplvl', e);
@@ -93,8 +92,8 @@ export function dodelScalingOp(b: number, i: number): void {
     const option = readNumber(i);
     if (at === null || option === undefined) return;
     // what is on screen goes into the shown option's own copy, which goes away with it when it is the one deleted
-    capture();
-    deleteOption(workout(), at, option);
+    saveCRW();
+    deleteOption(editorWorkout(), at, option);
     loadRates(false);
   } catch (e) {
     trackException('dodelScalingOp', e);

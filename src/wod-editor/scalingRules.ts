@@ -3,9 +3,9 @@
 // copy always moves with its option's name.
 
 import { readNumber } from '../core/read';
-import { deepCopy } from './blockOpsRules';
 import {
   blockAt,
+  deepCopy,
   isLineOf,
   isPlaceholder,
   isYes,

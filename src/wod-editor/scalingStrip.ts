@@ -5,17 +5,16 @@ import '../styles/wodScaling.css';
 import { trackException } from '../core/errors';
 import { html, tap, tapThis, type Html } from '../core/markup';
 import { editorState as st } from './editorState';
+import { editorWorkout } from './chooserEditor';
 import { alignCopies, stripOf } from './scalingRules';
-import type { Workout, WorkoutBlock } from './workoutModel';
-
-const workout = (): Workout => st as unknown as Workout;
+import type { WorkoutBlock } from './workoutModel';
 
 export function getScaledOps(TIPOWODs: readonly WorkoutBlock[], b: number): Html {
   try {
     const block = TIPOWODs[b];
     if (!block) return html``;
     const strip = stripOf(block, { regAsBox: st.regAsBox, allowNoRx: st.currUBALLOWNORX === 1 });
-    if (TIPOWODs === st.TIPOWODs) alignCopies(workout(), b);
+    if (TIPOWODs === st.TIPOWODs) alignCopies(editorWorkout(), b);
     switch (strip.kind) {
       case 'tabs':
         return html`<div class="scaledTabs" id="scaledTabs${b}">

@@ -5,11 +5,13 @@ import { bridge } from '../platform/bridge';
 import { trackException } from '../core/errors';
 import { perUserState } from '../core/hooks';
 import { keyboardState } from '../core/lifecycle';
-import { callGlobal, registerOperations, registerTapOperations } from '../core/registry';
+import { registerOperations, registerTapOperations } from '../core/registry';
 import { byId } from '../core/screens';
 import { txt } from '../core/texts';
 import { loadRates } from './editor';
 import { editorState as st, setEditor } from './editorState';
+import { editorWorkout } from './chooserEditor';
+import { saveCRW } from './capture';
 import {
   addComplexSet,
   addSet,
@@ -23,7 +25,7 @@ import {
   setsAsked,
   undoLadderPart,
 } from './structureRules';
-import { nextComplexId, type Workout } from './workoutModel';
+import { nextComplexId } from './workoutModel';
 
 const state = perUserState('wodStructure', () => ({
   complexSelected: [] as number[],
@@ -32,8 +34,6 @@ const state = perUserState('wodStructure', () => ({
 }));
 export const structureState: Readonly<typeof state> = state;
 
-const workout = (): Workout => st as unknown as Workout;
-const capture = (): void => void callGlobal('saveCRW');
 const container = (b: number): HTMLElement | null => byId(`bloqueWODrw${Number(b)}`);
 const containerOfLine = (i: number): HTMLElement | null => {
   const line = st.ejerRate[i];
@@ -70,8 +70,8 @@ export function selSameRate(i: number): void {
   try {
     const at = Number(i);
     noPendingAddition();
-    capture();
-    const made = addSet(workout(), at, st.regAsBox);
+    saveCRW();
+    const made = addSet(editorWorkout(), at, st.regAsBox);
     if (made === null) return;
     loadRates(false);
     if (keyboardState.isShownKeyBoard) {
@@ -110,7 +110,7 @@ export function sameWeights(input: HTMLInputElement, i: number): void {
 
 export function doComplex(b: number): void {
   try {
-    capture();
+    saveCRW();
     state.complexSelected = [];
     clearPickMarks();
     const box = container(b);
@@ -140,8 +140,8 @@ export function cancelComplex(b: number): void {
 export function saveComplex(b: number): void {
   try {
     if (state.complexSelected.length < 2) return cancelComplex(b);
-    capture();
-    makeComplex(workout(), state.complexSelected, Number(b));
+    saveCRW();
+    makeComplex(editorWorkout(), state.complexSelected, Number(b));
     cancelComplex(b);
     loadRates(false);
   } catch (e) {
@@ -156,9 +156,9 @@ export function selSameComplex(c: number): number | null {
     const id = complexIdOf(c);
     if (id === null) return null;
     noPendingAddition();
-    capture();
+    saveCRW();
     state.complexSelected = [];
-    const made = addComplexSet(workout(), id, st.regAsBox);
+    const made = addComplexSet(editorWorkout(), id, st.regAsBox);
     if (made !== null) loadRates(false);
     return made;
   } catch (e) {
@@ -183,8 +183,8 @@ export function doRemoveComplex(c: number): void {
     const id = complexIdOf(c);
     if (id === null) return;
     // the form is read while the lines are still drawn as the complex
-    capture();
-    removeComplex(workout(), id);
+    saveCRW();
+    removeComplex(editorWorkout(), id);
     loadRates(false);
   } catch (e) {
     trackException('doRemoveComplex', e);
@@ -205,7 +205,7 @@ export function sameComplex(input: HTMLInputElement, c: number): void {
 // Splits.
 
 function enterSplit(b: number): void {
-  capture();
+  saveCRW();
   state.splitSelected = [];
   clearPickMarks();
   const box = container(b);
@@ -279,8 +279,8 @@ export function cancelSplit(b: number): void {
 export async function saveSplit(b: number): Promise<void> {
   try {
     if (state.splitSelected.length === 0) return cancelSplit(b);
-    capture();
-    const outcome = makeSplit(workout(), Number(b), state.splitSelected, state.isBuyIn === 1);
+    saveCRW();
+    const outcome = makeSplit(editorWorkout(), Number(b), state.splitSelected, state.isBuyIn === 1);
     // split mode stays on, so the picks can be mended
     if (outcome === 'buyInNotFirst') return await warn('BUYININICIO');
     cancelSplit(b);
@@ -293,8 +293,8 @@ export async function saveSplit(b: number): Promise<void> {
 
 export function undoAllSplit(b: number): void {
   try {
-    capture();
-    joinParts(workout(), Number(b));
+    saveCRW();
+    joinParts(editorWorkout(), Number(b));
     loadRates(false);
   } catch (e) {
     trackException('undoAllSplit', e);
@@ -305,8 +305,8 @@ export function undoAllSplit(b: number): void {
 
 export function ladderAMRAP(b: number): void {
   try {
-    capture();
-    ladder(workout(), Number(b));
+    saveCRW();
+    ladder(editorWorkout(), Number(b));
     loadRates(false);
   } catch (e) {
     trackException('ladderAMRAP', e);
@@ -315,8 +315,8 @@ export function ladderAMRAP(b: number): void {
 
 export function undoLadder(b: number): void {
   try {
-    capture();
-    undoLadderPart(workout(), Number(b));
+    saveCRW();
+    undoLadderPart(editorWorkout(), Number(b));
     loadRates(false);
   } catch (e) {
     trackException('undoLadder', e);

@@ -2,12 +2,13 @@
 // a split block with the AMRAP buy-in, and the AMRAP ladder. Pure rules over the two lists, changed in place.
 
 import { readNumber } from '../core/read';
-import { addIncreasePart, deepCopy, loadOf, removeLastPart } from './blockOpsRules';
+import { addIncreasePart, loadOf, removeLastPart } from './blockOpsRules';
 import { wholeNumber } from './captureRules';
 import {
   AMRAP,
   AMRAPLADDER,
   blockAt,
+  deepCopy,
   EMOM,
   isLineOf,
   isPlaceholder,

@@ -6,12 +6,13 @@ import { back } from '../platform/pages';
 import { bridge } from '../platform/bridge';
 import { trackException } from '../core/errors';
 import { html, setHtml, tap, type Html } from '../core/markup';
-import { callGlobal, registerTapOperations } from '../core/registry';
+import { registerTapOperations } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { openMeYTVideo, openThroughLinks } from '../core/taps';
 import { txt } from '../core/texts';
 import { loadRates, showRegWOD } from './editor';
 import { editorState as st, setEditor } from './editorState';
+import { saveCRW } from './capture';
 import { loadTipoWOD, muestraTIPOWODs } from './blocks';
 import { addToBlock, checkVideo, linkComplete, removeFromBlock, thumbnailAddress } from './videosRules';
 import { LIBRE } from './workoutModel';
@@ -147,7 +148,7 @@ export async function guardaURLVideo(): Promise<void> {
     else {
       const block = st.TIPOWODs[fromWodIdIdx];
       if (block) {
-        callGlobal('saveCRW');
+        saveCRW();
         addToBlock(block, 'video', { desc: valueOf('ytIntroDesctxt'), id: check.id });
         loadRates(true);
       }

@@ -40,6 +40,11 @@ export function isYes(value: unknown): boolean {
   return value === true || readNumber(value) === 1;
 }
 
+/** A copy sharing nothing with its source; undefined, which JSON cannot hold, stays undefined. */
+export function deepCopy<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
 /** Whether two numbers or number texts hold the same value ("3" and 3 do). */
 export function sameValue(a: unknown, b: unknown): boolean {
   const x = readNumber(a);

@@ -39,7 +39,7 @@ import {
   type Routine,
 } from './benchmarkRules';
 import { showFullWout, storeOpenWOD } from './openWod';
-import { paintWOD } from './painter';
+import { fillFreeTexts, paintWOD } from './painter';
 import { benchmarkChart, idOfValueText, progressSeries } from './progressRules';
 
 const PAGE_ID = 'wod';
@@ -276,6 +276,7 @@ function paintRoutine(id: number, routine: Routine): void {
     byId('wodContent'),
     html`<div class="ruContent ruContentDay">${paintWOD(key, 'wod', lines, blocks, userId, routine.PRs, routine.PRsGlobal, true, false, null)}</div><div class="clear"></div>`,
   );
+  void fillFreeTexts(byId('wodContent'));
   nivelarImagenes();
   const save = byId('fwRUFollUp');
   if (save) {
