@@ -1,5 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { chunkManifest } from './scripts/chunkManifest';
+import { fillPageTexts, unhide } from './scripts/pageMarkup';
+import { isGenericEdition, isGymEdition, RUREDODOAPPID } from './src/core/edition';
+import { langES } from './src/texts/langES';
 
 // The dev server forwards the API to a running dev-service (npm start or node dev-service/server.mjs).
 const devServiceAddress = process.env.DEV_SERVICE ?? 'http://127.0.0.1:8080';
@@ -20,13 +23,21 @@ function serviceInPolicy(mode: string): Plugin {
 }
 
 /**
- * The page's first question to the browser's database is asked by a small classic script of the head, which
- * runs while the page is still being read, long before the entry has arrived (public/earlyStore.js).
+ * The page's first reads of its storage are made by a small classic script of the head, which runs while the page
+ * is still being read, long before the entry has arrived (public/earlyStart.js): without a stored session the
+ * login screen shows as parsed, so its markup carries the start's Spanish texts and the edition's lines.
  */
-function earlyDatabaseQuestion(): Plugin {
+function earlyStart(): Plugin {
+  const introFirst = isGenericEdition(RUREDODOAPPID) ? { 'data-first-run-intro': 'true' } : {};
   return {
-    name: 'early-database-question',
-    transformIndexHtml: () => [{ tag: 'script', attrs: { src: 'earlyStore.js' }, injectTo: 'head' }],
+    name: 'early-start',
+    transformIndexHtml: (html) => {
+      const filled = fillPageTexts(html, langES);
+      return {
+        html: isGymEdition(RUREDODOAPPID) ? unhide(filled, 'poweredLogin') : filled,
+        tags: [{ tag: 'script', attrs: { src: 'earlyStart.js', ...introFirst }, injectTo: 'head' }],
+      };
+    },
   };
 }
 
@@ -62,11 +73,6 @@ export default defineConfig(({ mode }) => ({
   // The page's markup has no module preloads to polyfill (chunks preload their imports with what the web view
   // has), so the polyfill would only cost the start its check.
   build: { target: 'es2022', sourcemap: true, modulePreload: { polyfill: false } },
-  plugins: [
-    serviceInPolicy(mode),
-    earlyDatabaseQuestion(),
-    chunkManifest(import.meta.dirname, mode),
-    eagerEntry(),
-  ],
+  plugins: [serviceInPolicy(mode), earlyStart(), chunkManifest(import.meta.dirname, mode), eagerEntry()],
   server: { proxy: { '/aplic': devServiceAddress } },
 }));

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { control, expect, expectAccessible, expectCleanPage, openApp, started, test } from './support';
 
 const notAvailable = /is not yet available/;
@@ -85,6 +86,47 @@ test.describe('start-up', () => {
       )
       .toContain('tok-only');
     await expect.poll(() => control(page, 'readFile', 'Ruredodo/token')).toBeNull();
+  });
+
+  test('a restored backup file replaces the login screen the page showed with the signed-in screens', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.route('**/aplic/apiExternal/**', (route) => route.abort());
+    await control(page, 'seedFile', 'Ruredodo/token', '42@@@tok-abc@@@5@@@false@@@Ana');
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect(page.locator('#staticHeader')).toBeVisible();
+    await expect(page.locator('#login')).toBeHidden();
+    await expect(page.locator('html')).not.toHaveClass(/loginFirst/);
+  });
+});
+
+test.describe('the page as it is read, before the entry has run', () => {
+  // The entry is never answered: what shows is the page's own markup and the head's reads.
+  const withoutEntry = async (page: Page): Promise<void> => {
+    await page.route('**/assets/index-*.js', () => undefined);
+  };
+
+  test('without a stored session the login screen shows with its Spanish texts', async ({ page }) => {
+    await withoutEntry(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#loginLink')).toHaveText('Iniciar sesión');
+    await expect(page.locator('#loginLink')).toBeVisible();
+    await expect(page.locator('#registerLink')).toHaveText('Registrarse');
+    await expect(page.locator('#poweredLogin')).toBeVisible();
+    await expect(page.locator('#frmLogin')).toBeHidden();
+    await expect(page.locator('#pw')).toHaveAttribute('placeholder', 'Contraseña');
+  });
+
+  test('with a stored session no login screen shows', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('tokenAuth', 'tok-1'));
+    await withoutEntry(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('head script[src="earlyStart.js"]')).toHaveCount(1);
+    await expect(page.locator('#loginLink')).toHaveText('Iniciar sesión');
+    await expect(page.locator('#loginContent')).toBeHidden();
+    await expect(page.locator('#login')).toBeHidden();
   });
 });
 

@@ -13,6 +13,7 @@ import { prepareShell } from './core/shell';
 import { onDeviceReady, onDocumentReady } from './core/startup';
 import { keys } from './core/storageKeys';
 import { installStartupPath } from './startupPath';
+import { takeOverEarlyLogin } from './account/login';
 
 if (import.meta.env.MODE === 'test') void import('./testing/testScreens');
 
@@ -29,6 +30,7 @@ function start(): void {
   if (keys.tokenAuth.get() === null) readBackupEarly();
   install();
   initPages('login');
+  takeOverEarlyLogin();
   prepareShell();
   installTapEvents();
   onDocumentReady();

@@ -26,7 +26,7 @@ import { fakeBridge } from '../testing/fakeBridge';
 import { languageOfPhone, languageOfStored } from './answerLanguage';
 import * as firstLoad from './firstLoad';
 import * as gymModes from './gymModes';
-import { checkIn, install, loadLogin, login, loginFields } from './login';
+import { checkIn, install, loadLogin, login, loginFields, takeOverEarlyLogin } from './login';
 import { downloadOwnHeader, downloadOwnPicture } from './ownPictures';
 import * as userReload from './userReload';
 import { usePageElement } from '../testing/pageMarkup';
@@ -185,6 +185,40 @@ describe('loadLogin', () => {
     expect(byId('poweredLogin')!.classList.contains('hidden')).toBe(false);
     expect(byId('poweredMenu')!.classList.contains('hidden')).toBe(false);
     expect(called('cargaInicial')).toEqual([]);
+  });
+
+  describe('the login screen the page showed as it was read', () => {
+    const pageShowedLogin = (): void => {
+      document.documentElement.classList.add('loginFirst');
+      takeOverEarlyLogin();
+    };
+
+    it('is taken over as shown, and the mark goes', () => {
+      pageShowedLogin();
+      expect(byId('loginContent')!.classList.contains('hidden')).toBe(false);
+      expect(document.documentElement.classList.contains('loginFirst')).toBe(false);
+    });
+
+    it('goes when a backup file restored the session meanwhile', async () => {
+      pageShowedLogin();
+      localStorage.setItem('tokenAuth', 'tok');
+      await loadLogin(true);
+      expect(byId('loginContent')!.classList.contains('hidden')).toBe(true);
+      expect(called('cargaInicial')).toHaveLength(1);
+    });
+
+    it('stays once the start chose it, whatever a later first load does', async () => {
+      pageShowedLogin();
+      await loadLogin(true);
+      localStorage.setItem('tokenAuth', 'tok');
+      await loadLogin(true);
+      expect(byId('loginContent')!.classList.contains('hidden')).toBe(false);
+    });
+
+    it('is not there without the mark: nothing shows', () => {
+      takeOverEarlyLogin();
+      expect(byId('loginContent')!.classList.contains('hidden')).toBe(true);
+    });
   });
 });
 

@@ -7,6 +7,7 @@ import { bridge } from '../platform/bridge';
 import { onPage } from '../platform/pages';
 import { checkInernet, showAvisoSinConexionNoMenu } from '../core/api';
 import { actualizaConfigPersistente } from '../core/backupFile';
+import { isGenericEdition, isGymEdition } from '../core/edition';
 import { firstScreenShown } from '../core/idle';
 import { languageState } from '../core/language';
 import { callGlobal, callGlobalAsync, findVariable, registerTapOperations } from '../core/registry';
@@ -30,8 +31,10 @@ import { keys } from '../core/storageKeys';
 /** The login button's look while its request runs. */
 const SENDING = 'loginSending';
 
-const isGenericApp = (): boolean => RUREDODOAPPID === null || RUREDODOAPPID === 11;
-const isGymEdition = (): boolean => RUREDODOAPPID !== null && RUREDODOAPPID !== 10 && RUREDODOAPPID !== 11;
+/** The page's head marks a start without a stored session, whose login screen then shows as the page is read. */
+const EARLY_LOGIN = 'loginFirst';
+/** The login screen shows because the page showed it, not because the start chose it. */
+let earlyLoginShown = false;
 
 export async function loadLogin(skipDemo: boolean): Promise<void> {
   try {
@@ -39,7 +42,7 @@ export async function loadLogin(skipDemo: boolean): Promise<void> {
       // A stored language is in force before the first load draws anything.
       await chooseLanguage();
       // The first-run introduction of the generic apps; the rest runs when its last button ends it.
-      if (keys.firstaccess.get() === null && isGenericApp()) {
+      if (keys.firstaccess.get() === null && isGenericEdition(RUREDODOAPPID)) {
         await callGlobalAsync('showFirstDemo');
         firstScreenShown();
         return;
@@ -47,14 +50,18 @@ export async function loadLogin(skipDemo: boolean): Promise<void> {
     }
     byId('firstdemo')?.remove();
     if (keys.tokenAuth.get() !== null) {
+      // A backup file restored the session: the login screen the page showed as it was read goes.
+      if (earlyLoginShown) show('loginContent', false);
+      earlyLoginShown = false;
       void recargaInfoUsuario();
       cargaInicial();
     } else {
+      earlyLoginShown = false;
       show('loginContent');
       performance.mark('loginUsable');
       firstScreenShown();
     }
-    if (isGymEdition()) {
+    if (isGymEdition(RUREDODOAPPID)) {
       show('poweredMenu');
       show('poweredLogin');
       loadColorApp();
@@ -62,6 +69,15 @@ export async function loadLogin(skipDemo: boolean): Promise<void> {
   } catch (e) {
     trackException('loadLogin', e);
   }
+}
+
+/** The start takes the login screen the page showed as it was read over, as shown, before anything draws. */
+export function takeOverEarlyLogin(): void {
+  const root = document.documentElement;
+  if (!root.classList.contains(EARLY_LOGIN)) return;
+  show('loginContent');
+  earlyLoginShown = true;
+  root.classList.remove(EARLY_LOGIN);
 }
 
 export function endDemo(): void {

@@ -166,7 +166,8 @@ export function cargaLiterales(root: ParentNode = document): void {
     'input[lgWater], textarea[lgWater]',
   )) {
     const value = text(el, 'lgWater');
-    if (value !== null) el.placeholder = value;
+    // The page's markup carries the start's placeholders: an unchanged one is not written again.
+    if (value !== null && el.placeholder !== value) el.placeholder = value;
   }
   for (const el of root.querySelectorAll<HTMLInputElement>('input[lgAttr]')) {
     const value = text(el, 'lgAttr');

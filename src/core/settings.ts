@@ -14,8 +14,7 @@ const apiBaseAlt = setting('VITE_API_ROOT_ALT', apiBase).replace(/\/+$/, '');
 const webBase = setting('VITE_WEB_URL', apiBase || (typeof location === 'undefined' ? '' : location.origin));
 
 // Edition (build settings).
-/** null, 10 and 11 are the product's own general editions; any other value is a gym's edition. */
-export const RUREDODOAPPID: number | null = 3;
+export { RUREDODOAPPID } from './edition';
 export const paqueteapp = 'com.rovozide.mainapp';
 export const appAppleId = setting('VITE_APPLE_ID', '0000000000');
 export const ANDROIDPUSH_SENDERID = setting('VITE_PUSH_SENDER_ID', '000000000000');

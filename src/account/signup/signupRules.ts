@@ -1,6 +1,7 @@
 // The sign-up wizard's rules without the page: where each move leads, what the creation request carries, what
 // its answer shows, and which keys a new session writes.
 
+import { isGymEdition } from '../../core/edition';
 import { storedValueOf } from '../../core/gymRoles';
 
 /** The slides: 0 consents, 1 e-mail, 2 name, 3 sex, 4 privacy, 5 gym search, 6 gym name, 7 password. */
@@ -69,11 +70,6 @@ export function prevRegisterTarget(step: number, saltarNombreBox: boolean): numb
   if (step <= 0) return 'login';
   if (step === PASSWORD_SLIDE && saltarNombreBox) return GYM_SEARCH_SLIDE;
   return step - 1;
-}
-
-/** Editions other than the generic apps (none, 10, 11) serve only their own gyms. */
-export function isGymEdition(appId: number | null): boolean {
-  return appId !== null && appId !== 10 && appId !== 11;
 }
 
 /** The gym an edition of exactly one gym settles the gym step with. */

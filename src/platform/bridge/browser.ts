@@ -99,7 +99,8 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
 
   return {
     device: () => ({ ...device }),
-    uniqueDeviceId: async () => storedDeviceId(),
+    // The phone answers later too; a first id's random source sets itself up slowly, so it waits for an idle page.
+    uniqueDeviceId: () => whenIdle().then(storedDeviceId),
     preferredLanguage: async () => language(),
     timeZone: timeZoneReader(config.timeZone),
     isOnline: () => navigator.onLine,

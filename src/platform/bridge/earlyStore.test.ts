@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { runInThisContext } from 'node:vm';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -38,30 +38,56 @@ describe("the start's database question", () => {
   });
 });
 
-describe("the head's question", () => {
-  const headScript = readFileSync(path.join(import.meta.dirname, '../../../public/earlyStore.js'), 'utf8');
-  const runHead = (): unknown => runInThisContext(headScript);
+describe("the head's reads", () => {
+  const headScript = readFileSync(path.join(import.meta.dirname, '../../../public/earlyStart.js'), 'utf8');
+  const root = document.documentElement;
+
+  /** Runs the head's script as the page would, its tag carrying `data` (the build's edition marks). */
+  function runHead(data: Record<string, string> = {}): void {
+    const tag = document.createElement('script');
+    Object.assign(tag.dataset, data);
+    Object.defineProperty(document, 'currentScript', { value: tag, configurable: true });
+    try {
+      runInThisContext(headScript);
+    } finally {
+      Object.defineProperty(document, 'currentScript', { value: null, configurable: true });
+    }
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    root.classList.remove('loginFirst');
+  });
 
   it.each([
-    ['asks without a stored session', null, true],
-    ['leaves the storage alone with a stored session', 'tok-1', false],
+    ['asks and shows the login without a stored session', null, true],
+    ['leaves the storage and the login alone with a stored session', 'tok-1', false],
   ])('%s', async (_, token, asks) => {
     const databases = vi.fn(async () => [
       { name: 'bridgeFiles', version: 1 },
       { name: 'other', version: 1 },
     ]);
     vi.stubGlobal('indexedDB', { databases });
-    localStorage.clear();
     if (token !== null) localStorage.setItem('tokenAuth', token);
     runHead();
     expect(databases).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(root.classList.contains('loginFirst')).toBe(asks);
     if (asks) await expect(window.earlyDatabaseNames).resolves.toEqual(['bridgeFiles', 'other']);
     else expect(window.earlyDatabaseNames).toBeUndefined();
   });
 
+  it.each([
+    ["on a generic edition's first run, which opens on its introduction, the login waits", null, false],
+    ["after a generic edition's first run the login shows as read", 'false', true],
+  ])('%s', (_, firstaccess, shows) => {
+    vi.stubGlobal('indexedDB', { databases: async () => [] });
+    if (firstaccess !== null) localStorage.setItem('firstaccess', firstaccess);
+    runHead({ firstRunIntro: 'true' });
+    expect(root.classList.contains('loginFirst')).toBe(shows);
+  });
+
   it('hands on a failed question as an answer that cannot tell', async () => {
     vi.stubGlobal('indexedDB', { databases: () => Promise.reject(new Error('blocked')) });
-    localStorage.clear();
     runHead();
     await expect(window.earlyDatabaseNames).resolves.toBeNull();
   });

@@ -1,6 +1,6 @@
 // The page's first question to the browser's database: a fresh page's first answer is slow to come, and a start
 // without a stored session waits on it (the backup file). The page's head asks it before the entry has arrived
-// (earlyStore.js); an entry that finds no such answer asks as its first module runs.
+// (earlyStart.js); an entry that finds no such answer asks as its first module runs.
 
 export const FILES_DATABASE = 'bridgeFiles';
 

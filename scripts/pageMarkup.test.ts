@@ -1,0 +1,73 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { langES } from '../src/texts/langES';
+import { fillPageTexts, unhide } from './pageMarkup';
+
+const TABLE = { GO: 'Entrar', MAIL: 'Correo "personal"', RICH: 'Uno<br>dos', AMP: 'A & B' };
+
+describe('fillPageTexts', () => {
+  it.each([
+    ['an empty element gets its text', '<a id="x" lgAttr="GO"></a>', '<a id="x" lgAttr="GO">Entrar</a>'],
+    [
+      'over several lines',
+      '<a\n  id="x"\n  lgAttr="GO"\n>\n</a>',
+      '<a\n  id="x"\n  lgAttr="GO"\n>Entrar</a>',
+    ],
+    ['an element with content keeps it', '<a lgAttr="GO">Ya</a>', '<a lgAttr="GO">Ya</a>'],
+    ['a key the table lacks waits for the entry', '<a lgAttr="NONE"></a>', '<a lgAttr="NONE"></a>'],
+    ['a text with markup waits for the entry', '<p lgAttr="RICH"></p>', '<p lgAttr="RICH"></p>'],
+    ['a text with an entity waits for the entry', '<p lgAttr="AMP"></p>', '<p lgAttr="AMP"></p>'],
+    [
+      'an input gets its placeholder, quotes escaped',
+      '<input id="m" lgWater="MAIL" />',
+      '<input id="m" placeholder="Correo &quot;personal&quot;" lgWater="MAIL" />',
+    ],
+    [
+      'a placeholder already there stays',
+      '<input placeholder="p" lgWater="MAIL">',
+      '<input placeholder="p" lgWater="MAIL">',
+    ],
+    [
+      'of nested elements only the empty one is filled',
+      '<div lgAttr="GO"><a lgAttr="GO"></a></div>',
+      '<div lgAttr="GO"><a lgAttr="GO">Entrar</a></div>',
+    ],
+  ])('%s', (_, html, filled) => {
+    expect(fillPageTexts(html, TABLE)).toBe(filled);
+  });
+
+  it('gives every text of the login screen its Spanish, as the entry would fill it', () => {
+    const page = readFileSync(path.join(import.meta.dirname, '../index.html'), 'utf8');
+    const doc = new DOMParser().parseFromString(fillPageTexts(page, langES), 'text/html');
+    const login = doc.getElementById('login')!;
+    const texts = [...login.querySelectorAll('[lgAttr]')];
+    expect(texts.length).toBeGreaterThan(0);
+    for (const el of texts) expect(el.textContent).toBe(langES[el.getAttribute('lgAttr')!]);
+    for (const el of login.querySelectorAll<HTMLInputElement>('[lgWater]'))
+      expect(el.placeholder).toBe(langES[el.getAttribute('lgWater')!]);
+  });
+});
+
+describe('unhide', () => {
+  it.each([
+    [
+      'takes hidden off the element',
+      '<div id="p" class="powered hidden">x</div>',
+      '<div id="p" class="powered">x</div>',
+    ],
+    ['drops a class list left empty', '<div class="hidden" id="p"></div>', '<div id="p"></div>'],
+    [
+      'leaves other elements alone',
+      '<div id="q" class="hidden"></div><div id="p" class="hidden"></div>',
+      '<div id="q" class="hidden"></div><div id="p"></div>',
+    ],
+    [
+      'keeps a longer class name',
+      '<div id="p" class="hiddenish hidden"></div>',
+      '<div id="p" class="hiddenish"></div>',
+    ],
+  ])('%s', (_, html, shown) => {
+    expect(unhide(html, 'p')).toBe(shown);
+  });
+});
