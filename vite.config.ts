@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { chunkManifest } from './scripts/chunkManifest';
 import { fillPageTexts, unhide } from './scripts/pageMarkup';
-import { isGenericEdition, isGymEdition, RUREDODOAPPID } from './src/core/edition';
+import { editionColourClass, isGenericEdition, isGymEdition, RUREDODOAPPID } from './src/core/edition';
 import { langES } from './src/texts/langES';
 
 // The dev server forwards the API to a running dev-service (npm start or node dev-service/server.mjs).
@@ -25,7 +25,8 @@ function serviceInPolicy(mode: string): Plugin {
 /**
  * The page's first reads of its storage are made by a small classic script of the head, which runs while the page
  * is still being read, long before the entry has arrived (public/earlyStart.js): without a stored session the
- * login screen shows as parsed, so its markup carries the start's Spanish texts and the edition's lines.
+ * login screen shows as parsed, so its markup carries the start's Spanish texts and the edition's colour and
+ * lines.
  */
 function earlyStart(): Plugin {
   const introFirst = isGenericEdition(RUREDODOAPPID) ? { 'data-first-run-intro': 'true' } : {};
@@ -33,8 +34,10 @@ function earlyStart(): Plugin {
     name: 'early-start',
     transformIndexHtml: (html) => {
       const filled = fillPageTexts(html, langES);
+      const colour = editionColourClass(RUREDODOAPPID);
+      const coloured = colour ? filled.replace('<body>', `<body class="${colour}">`) : filled;
       return {
-        html: isGymEdition(RUREDODOAPPID) ? unhide(filled, 'poweredLogin') : filled,
+        html: isGymEdition(RUREDODOAPPID) ? unhide(coloured, 'poweredLogin') : coloured,
         tags: [{ tag: 'script', attrs: { src: 'earlyStart.js', ...introFirst }, injectTo: 'head' }],
       };
     },

@@ -115,6 +115,7 @@ test.describe('the page as it is read, before the entry has run', () => {
     await expect(page.locator('#loginLink')).toBeVisible();
     await expect(page.locator('#registerLink')).toHaveText('Registrarse');
     await expect(page.locator('#poweredLogin')).toBeVisible();
+    await expect(page.locator('body')).toHaveClass('colorRovozide');
     await expect(page.locator('#frmLogin')).toBeHidden();
     await expect(page.locator('#pw')).toHaveAttribute('placeholder', 'Contraseña');
   });

@@ -13,7 +13,7 @@ import { prepareShell } from './core/shell';
 import { onDeviceReady, onDocumentReady } from './core/startup';
 import { keys } from './core/storageKeys';
 import { installStartupPath } from './startupPath';
-import { takeOverEarlyLogin } from './account/login';
+import { markEarlyLoginUsable, takeOverEarlyLogin } from './account/login';
 
 if (import.meta.env.MODE === 'test') void import('./testing/testScreens');
 
@@ -34,6 +34,7 @@ function start(): void {
   prepareShell();
   installTapEvents();
   onDocumentReady();
+  markEarlyLoginUsable();
   bridge.on('deviceready', () => {
     onDeviceReady();
     prefetchScreens(TAB_SCREENS);

@@ -26,7 +26,15 @@ import { fakeBridge } from '../testing/fakeBridge';
 import { languageOfPhone, languageOfStored } from './answerLanguage';
 import * as firstLoad from './firstLoad';
 import * as gymModes from './gymModes';
-import { checkIn, install, loadLogin, login, loginFields, takeOverEarlyLogin } from './login';
+import {
+  checkIn,
+  install,
+  loadLogin,
+  login,
+  loginFields,
+  markEarlyLoginUsable,
+  takeOverEarlyLogin,
+} from './login';
 import { downloadOwnHeader, downloadOwnPicture } from './ownPictures';
 import * as userReload from './userReload';
 import { usePageElement } from '../testing/pageMarkup';
@@ -213,6 +221,26 @@ describe('loadLogin', () => {
       localStorage.setItem('tokenAuth', 'tok');
       await loadLogin(true);
       expect(byId('loginContent')!.classList.contains('hidden')).toBe(false);
+    });
+
+    describe('the moment it is usable', () => {
+      const usableMarks = (): number => performance.getEntriesByName('loginUsable', 'mark').length;
+      beforeEach(() => performance.clearMarks('loginUsable'));
+
+      it('comes once its taps are bound, and the start showing it marks nothing more', async () => {
+        pageShowedLogin();
+        markEarlyLoginUsable();
+        expect(usableMarks()).toBe(1);
+        await loadLogin(true);
+        expect(usableMarks()).toBe(1);
+      });
+
+      it('waits for the start to show the login when the page showed none', async () => {
+        markEarlyLoginUsable();
+        expect(usableMarks()).toBe(0);
+        await loadLogin(true);
+        expect(usableMarks()).toBe(1);
+      });
     });
 
     it('is not there without the mark: nothing shows', () => {

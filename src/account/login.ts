@@ -33,6 +33,7 @@ const SENDING = 'loginSending';
 
 /** The page's head marks a start without a stored session, whose login screen then shows as the page is read. */
 const EARLY_LOGIN = 'loginFirst';
+const LOGIN_USABLE = 'loginUsable';
 /** The login screen shows because the page showed it, not because the start chose it. */
 let earlyLoginShown = false;
 
@@ -58,7 +59,7 @@ export async function loadLogin(skipDemo: boolean): Promise<void> {
     } else {
       earlyLoginShown = false;
       show('loginContent');
-      performance.mark('loginUsable');
+      markLoginUsable();
       firstScreenShown();
     }
     if (isGymEdition(RUREDODOAPPID)) {
@@ -78,6 +79,19 @@ export function takeOverEarlyLogin(): void {
   show('loginContent');
   earlyLoginShown = true;
   root.classList.remove(EARLY_LOGIN);
+}
+
+/** The moment the login screen is shown with its texts and answers taps, marked once for the page. */
+function markLoginUsable(): void {
+  if (performance.getEntriesByName(LOGIN_USABLE, 'mark').length === 0) performance.mark(LOGIN_USABLE);
+}
+
+/**
+ * The login screen the page showed as it was read answers taps once the document-ready binding has run: it is
+ * usable then, while the start goes on looking for a backup file.
+ */
+export function markEarlyLoginUsable(): void {
+  if (earlyLoginShown) markLoginUsable();
 }
 
 export function endDemo(): void {

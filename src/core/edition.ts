@@ -13,3 +13,10 @@ export function isGenericEdition(appId: number | null): boolean {
 export function isGymEdition(appId: number | null): boolean {
   return appId !== null && appId !== 10 && appId !== 11;
 }
+
+/** The edition colour: one body class per white-label edition. */
+const EDITION_COLOUR_CLASSES: Readonly<Record<number, string>> = { 3: 'colorRovozide' };
+
+export function editionColourClass(appId: number | null): string | null {
+  return appId === null ? null : (EDITION_COLOUR_CLASSES[appId] ?? null);
+}

@@ -13,7 +13,6 @@ import { registerTapOperations } from './registry';
 import {
   callPhone,
   changePage,
-  editionColourClass,
   headerState,
   initShell,
   install,
@@ -33,6 +32,7 @@ import {
   slideUp,
   switchMainMenu,
 } from './shell';
+import { editionColourClass } from './edition';
 
 const PAGES = ['p0', 'p1', 'p2', 'p3', 'p4', 'p5'];
 const calls: unknown[][] = [];

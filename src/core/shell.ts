@@ -15,6 +15,7 @@ import { whenIdle } from './idle';
 import { cargaLiterales } from './language';
 import { layoutState, setSearchWidth } from './layout';
 import { registerTapOperations } from './registry';
+import { editionColourClass } from './edition';
 import { RUREDODOAPPID } from './settings';
 
 import { Html, html, setHtml, trustedHtml } from './markup';
@@ -373,14 +374,6 @@ export function callPhone(tel: string | null | undefined): void {
 export function sendMail(correo: string | null | undefined): void {
   if (correo === null || correo === undefined) return;
   bridge.phone.composeMail(correo.replace(/\s/g, ''), '', '');
-}
-
-// The edition colour: one body class per white-label edition, chosen by the build's app id.
-
-const EDITION_COLOUR_CLASSES: Readonly<Record<number, string>> = { 3: 'colorRovozide' };
-
-export function editionColourClass(appId: number | null): string | null {
-  return appId === null ? null : (EDITION_COLOUR_CLASSES[appId] ?? null);
 }
 
 export function loadColorApp(): void {
