@@ -100,6 +100,30 @@ test.describe('start-up', () => {
     await expect(page.locator('#login')).toBeHidden();
     await expect(page.locator('html')).not.toHaveClass(/loginFirst/);
   });
+
+  test('the login shown as the page is read answers taps before the backup file has been looked for', async ({
+    page,
+  }) => {
+    // The browser's database answers late, as a fresh one can: the start waits on it for the backup file.
+    await page.addInitScript(() => {
+      const databases = indexedDB.databases.bind(indexedDB);
+      (window as unknown as { answerDatabases: () => void }).answerDatabases = () => undefined;
+      indexedDB.databases = () =>
+        new Promise<void>((resolve) => {
+          (window as unknown as { answerDatabases: () => void }).answerDatabases = resolve;
+        }).then(databases);
+    });
+    await openApp(page, { language: 'en-GB' });
+    await page.locator('#loginLink').tap();
+    await expect(page.locator('#frmLogin')).toBeVisible();
+    await page.locator('#mail').fill('ana@rovozide.test');
+    // The phone's language is chosen once the start knows there is no backup file: still the first Spanish.
+    await expect(page.locator('#loginSubmit')).toHaveText('Entrar');
+    await page.evaluate(() => (window as unknown as { answerDatabases: () => void }).answerDatabases());
+    await expect(page.locator('#loginSubmit')).toHaveText('Sign in');
+    await expect(page.locator('#frmLogin')).toBeVisible();
+    await expect(page.locator('#mail')).toHaveValue('ana@rovozide.test');
+  });
 });
 
 test.describe('the page as it is read, before the entry has run', () => {
