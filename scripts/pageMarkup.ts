@@ -2,10 +2,8 @@
 // puts in it what the entry would put there first: the texts of the start's language and the edition's lines.
 // The entry's own filling then finds every text in place and changes nothing.
 
-/** Texts that hold markup or entities are filled by the entry, which renders them. */
-const MARKUP_SIGNS = /[<&\r\0]/;
+import { holdsMarkup } from '../src/core/texts';
 
-const escapeText = (value: string): string => value.replace(/</g, '&lt;');
 const escapeAttribute = (value: string): string => value.replace(/"/g, '&quot;');
 
 /**
@@ -15,13 +13,14 @@ const escapeAttribute = (value: string): string => value.replace(/"/g, '&quot;')
 export function fillPageTexts(html: string, table: Readonly<Record<string, unknown>>): string {
   const textOf = (key: string): string | null => {
     const value = table[key];
-    return typeof value === 'string' && !MARKUP_SIGNS.test(value) ? value : null;
+    // a text with markup is left to the entry, which renders it; any other needs no escaping as content
+    return typeof value === 'string' && !holdsMarkup(value) ? value : null;
   };
   const withTexts = html.replace(
     /(<([a-z][a-z0-9]*)\b[^>]*\slgAttr="([A-Za-z0-9_]+)"[^>]*>)\s*(<\/\2>)/g,
     (element, open: string, _tag: string, key: string, close: string) => {
       const value = textOf(key);
-      return value === null ? element : `${open}${escapeText(value)}${close}`;
+      return value === null ? element : `${open}${value}${close}`;
     },
   );
   return withTexts.replace(

@@ -50,14 +50,14 @@ export async function loadLogin(skipDemo: boolean): Promise<void> {
       }
     }
     byId('firstdemo')?.remove();
+    const shownByPage = earlyLoginShown;
+    earlyLoginShown = false;
     if (keys.tokenAuth.get() !== null) {
       // A backup file restored the session: the login screen the page showed as it was read goes.
-      if (earlyLoginShown) show('loginContent', false);
-      earlyLoginShown = false;
+      if (shownByPage) show('loginContent', false);
       void recargaInfoUsuario();
       cargaInicial();
     } else {
-      earlyLoginShown = false;
       show('loginContent');
       markLoginUsable();
       firstScreenShown();

@@ -9,7 +9,7 @@ import { languageOfNumber, languageRow as rowOf, type TableName } from './langua
 import { setHtml, trustedHtml } from './markup';
 import { registerTapOperations } from './registry';
 import { cargaOnTaps, tapCall } from './taps';
-import { setTextTable, textKey, textState, type TextTable, type TextValue } from './texts';
+import { holdsMarkup, setTextTable, textKey, textState, type TextTable, type TextValue } from './texts';
 import { traza } from './trace';
 import { trackException } from './errors';
 
@@ -143,11 +143,10 @@ export const DEMO_LANGUAGE_LINK = 'demoCambiaIdioma';
 
 const CONTENT_TAGS = 'span, a, label, div, option, li, th, td';
 /** What markup parsing would change in a text: with none of these it reads as itself. */
-const MARKUP_SIGNS = /[<&\r\0]/;
 
 /** Fills an element with a table text; a plain text goes in as text, and one already there is left alone. */
 function fillText(el: Element, value: string): void {
-  if (MARKUP_SIGNS.test(value)) setHtml(el, trustedHtml(value));
+  if (holdsMarkup(value)) setHtml(el, trustedHtml(value));
   else if (el.childElementCount > 0 || el.textContent !== value) el.textContent = value;
 }
 

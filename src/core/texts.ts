@@ -9,6 +9,13 @@ const state = {
 };
 export const textState: Readonly<typeof state> = state;
 
+const MARKUP_SIGNS = /[<&\r\0]/;
+
+/** A table text holding markup or entities shows rendered, not as plain text. */
+export function holdsMarkup(value: string): boolean {
+  return MARKUP_SIGNS.test(value);
+}
+
 /** Makes a table current; only the language module chooses it. */
 export function setTextTable(table: TextTable): void {
   state.lang = table;
