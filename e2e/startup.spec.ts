@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { control, expect, expectAccessible, expectCleanPage, openApp, started, test } from './support';
+import {
+  control,
+  expect,
+  expectAccessible,
+  expectCleanPage,
+  openApp,
+  openSignedIn,
+  started,
+  test,
+} from './support';
 
 const notAvailable = /is not yet available/;
 
@@ -40,6 +49,24 @@ test.describe('start-up', () => {
       await expect(page.locator('#staticHeader')).toHaveClass(fixedBars ? /\biOS\b/ : /^(?!.*\biOS\b)/);
     });
   }
+
+  test('a stored session takes the bars the page showed over: their pictures load, the home tab stays chosen', async ({
+    page,
+    dev,
+  }) => {
+    await openSignedIn(page, dev);
+    await expect(page.locator('html')).not.toHaveClass(/sessionFirst/);
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#shortcutHome')).toHaveClass(/\bactive\b/);
+    await expect(page.locator('#shortcutHome img')).toHaveAttribute('src', 'Images/homeBlue.svg');
+    for (const picture of [page.locator('#mgMessages img'), page.locator('#shortcutProfile img')]) {
+      await expect(picture).toBeVisible();
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+    await expectAccessible(page);
+  });
 
   test('restores the five session keys from the backup file and removes it', async ({ page }) => {
     await openApp(page);
@@ -142,6 +169,42 @@ test.describe('the page as it is read, before the entry has run', () => {
     await expect(page.locator('body')).toHaveClass('colorRovozide');
     await expect(page.locator('#frmLogin')).toBeHidden();
     await expect(page.locator('#pw')).toHaveAttribute('placeholder', 'Contraseña');
+  });
+
+  test("a stored athlete's session shows its header and tab bar with their Spanish texts, pictures held back", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('tokenAuth', 'tok-1');
+      localStorage.setItem('userLang', '1');
+    });
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(request.url());
+    });
+    await withoutEntry(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#staticHeader')).toBeVisible();
+    await expect(page.locator('#mainSearch')).toHaveAttribute('placeholder', 'Buscar...');
+    await expect(page.locator('#mainMenu .mainMenuLabel')).toHaveText(['Inicio', 'WOD', 'Perfil', 'Menú']);
+    await expect(page.locator('#shortcutHome')).toHaveClass(/\bactive\b/);
+    await expect(page.locator('#mainMenuFitness')).toBeHidden();
+    await expect(page.locator('#login')).toBeHidden();
+    await expect(page.locator('#mgMessages img')).toBeHidden();
+    // The login screen's logo loads with the page, as in any start; the bars' pictures wait for the start.
+    expect(pictures.filter((url) => !url.endsWith('/Images/logo.svg'))).toEqual([]);
+  });
+
+  test('a stored session in another language leaves its bars to the start', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('tokenAuth', 'tok-1');
+      localStorage.setItem('userLang', '2');
+    });
+    await withoutEntry(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#shortcutProfile')).toHaveText('Perfil');
+    await expect(page.locator('#staticHeader')).toBeHidden();
+    await expect(page.locator('#mainMenu')).toBeHidden();
   });
 
   test('with a stored session no login screen shows', async ({ page }) => {

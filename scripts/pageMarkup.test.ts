@@ -4,7 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { langES } from '../src/texts/langES';
 import { fillPageTexts, unhide } from './pageMarkup';
 
-const TABLE = { GO: 'Entrar', MAIL: 'Correo "personal"', RICH: 'Uno<br>dos', AMP: 'A & B' };
+const TABLE = {
+  GO: 'Entrar',
+  MAIL: 'Correo "personal"',
+  RICH: 'Uno<br>dos',
+  AMP: 'A & B',
+  'FIND...': 'Buscar...',
+};
 
 describe('fillPageTexts', () => {
   it.each([
@@ -24,6 +30,11 @@ describe('fillPageTexts', () => {
       '<input id="m" placeholder="Correo &quot;personal&quot;" lgWater="MAIL" />',
     ],
     [
+      'a key with dots',
+      '<input lgWater="FIND..." /><a lgAttr="FIND..."></a>',
+      '<input placeholder="Buscar..." lgWater="FIND..." /><a lgAttr="FIND...">Buscar...</a>',
+    ],
+    [
       'a placeholder already there stays',
       '<input placeholder="p" lgWater="MAIL">',
       '<input placeholder="p" lgWater="MAIL">',
@@ -37,16 +48,19 @@ describe('fillPageTexts', () => {
     expect(fillPageTexts(html, TABLE)).toBe(filled);
   });
 
-  it('gives every text of the login screen its Spanish, as the entry would fill it', () => {
-    const page = readFileSync(path.join(import.meta.dirname, '../index.html'), 'utf8');
-    const doc = new DOMParser().parseFromString(fillPageTexts(page, langES), 'text/html');
-    const login = doc.getElementById('login')!;
-    const texts = [...login.querySelectorAll('[lgAttr]')];
-    expect(texts.length).toBeGreaterThan(0);
-    for (const el of texts) expect(el.textContent).toBe(langES[el.getAttribute('lgAttr')!]);
-    for (const el of login.querySelectorAll<HTMLInputElement>('[lgWater]'))
-      expect(el.placeholder).toBe(langES[el.getAttribute('lgWater')!]);
-  });
+  it.each(['login', 'staticHeader', 'mainMenu'])(
+    "gives every text of the page's %s its Spanish, as the entry would fill it",
+    (id) => {
+      const page = readFileSync(path.join(import.meta.dirname, '../index.html'), 'utf8');
+      const doc = new DOMParser().parseFromString(fillPageTexts(page, langES), 'text/html');
+      const part = doc.getElementById(id)!;
+      const texts = [...part.querySelectorAll('[lgAttr]')];
+      expect(texts.length).toBeGreaterThan(0);
+      for (const el of texts) expect(el.textContent).toBe(langES[el.getAttribute('lgAttr')!]);
+      for (const el of part.querySelectorAll<HTMLInputElement>('[lgWater]'))
+        expect(el.placeholder).toBe(langES[el.getAttribute('lgWater')!]);
+    },
+  );
 });
 
 describe('unhide', () => {

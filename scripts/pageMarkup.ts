@@ -17,14 +17,14 @@ export function fillPageTexts(html: string, table: Readonly<Record<string, unkno
     return typeof value === 'string' && !holdsMarkup(value) ? value : null;
   };
   const withTexts = html.replace(
-    /(<([a-z][a-z0-9]*)\b[^>]*\slgAttr="([A-Za-z0-9_]+)"[^>]*>)\s*(<\/\2>)/g,
+    /(<([a-z][a-z0-9]*)\b[^>]*\slgAttr="([A-Za-z0-9_.]+)"[^>]*>)\s*(<\/\2>)/g,
     (element, open: string, _tag: string, key: string, close: string) => {
       const value = textOf(key);
       return value === null ? element : `${open}${value}${close}`;
     },
   );
   return withTexts.replace(
-    /<(?:input|textarea)\b[^>]*\slgWater="([A-Za-z0-9_]+)"[^>]*>/g,
+    /<(?:input|textarea)\b[^>]*\slgWater="([A-Za-z0-9_.]+)"[^>]*>/g,
     (tag, key: string) => {
       const value = textOf(key);
       if (value === null || /\splaceholder=/.test(tag)) return tag;

@@ -9,10 +9,10 @@ import { initPages, installTapEvents } from './platform/pages';
 import { CHUNKS } from 'virtual:chunk-manifest';
 import { readBackupEarly } from './core/backupFile';
 import { installChunks, prefetchScreens } from './core/chunks';
-import { prepareShell } from './core/shell';
 import { onDeviceReady, onDocumentReady } from './core/startup';
 import { keys } from './core/storageKeys';
 import { installStartupPath } from './startupPath';
+import { takeOverEarlyBars } from './account/firstLoad';
 import { markEarlyLoginUsable, takeOverEarlyLogin } from './account/login';
 
 if (import.meta.env.MODE === 'test') void import('./testing/testScreens');
@@ -31,7 +31,7 @@ function start(): void {
   install();
   initPages('login');
   takeOverEarlyLogin();
-  prepareShell();
+  takeOverEarlyBars();
   installTapEvents();
   onDocumentReady();
   markEarlyLoginUsable();

@@ -29,6 +29,7 @@ import {
   install,
   isScrolledIntoView,
   stopGlobalCheck,
+  takeOverEarlyBars,
 } from './firstLoad';
 import * as gymModes from './gymModes';
 import * as push from './push';
@@ -136,6 +137,38 @@ beforeEach(() => {
 afterEach(() => {
   stopGlobalCheck();
   vi.useRealTimers();
+});
+
+describe('the bars the page showed as it was read', () => {
+  const headerMarks = (): number => performance.getEntriesByName('headerShown', 'mark').length;
+  const root = document.documentElement;
+
+  // No session is stored: the requests the first load leaves for the next frame end unsent within the test.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] }));
+  afterEach(() => {
+    vi.advanceTimersByTime(NEXT_FRAME_LATEST_MS);
+    root.classList.remove('sessionFirst');
+    performance.clearMarks('headerShown');
+  });
+
+  it('are taken over as shown, the header marked shown once, also by the first load after', () => {
+    root.classList.add('sessionFirst');
+    takeOverEarlyBars();
+    expect(root.classList.contains('sessionFirst')).toBe(false);
+    expect(['staticHeader', 'mainMenu', 'mainMenuFitness'].map(visible)).toEqual([true, true, false]);
+    expect(headerMarks()).toBe(1);
+    cargaInicial();
+    expect(headerMarks()).toBe(1);
+    expect(visible('mainMenuFitness')).toBe(true);
+  });
+
+  it('leave a start without them alone, which marks the header once the first load drew it', () => {
+    takeOverEarlyBars();
+    expect(visible('staticHeader')).toBe(false);
+    expect(headerMarks()).toBe(0);
+    cargaInicial();
+    expect(headerMarks()).toBe(1);
+  });
 });
 
 describe('an athlete', () => {

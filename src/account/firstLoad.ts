@@ -11,7 +11,7 @@ import { byId, show, showAll } from '../core/screens';
 import { CHECKGLOBAL_INTERVAL, setRuntime } from '../core/settings';
 import { hasValue, setLocal } from '../core/storage';
 import { cargaOnTaps, removeQuotes, tapCall } from '../core/taps';
-import { initShell, menuTipo, switchMainMenu } from '../core/shell';
+import { menuTipo, switchMainMenu } from '../core/shell';
 import { txt } from '../core/texts';
 import { estiloCentroFitness } from './gymModes';
 import { loadPushNotifications } from './push';
@@ -177,9 +177,26 @@ const MENU_ACTIONS: readonly (readonly [string, string])[] = (
   ] as const
 ).map(([id, call]) => [id, statements(call, tapCall('vibraTap'))] as const);
 
+/** The page's head marks a stored session whose first load opens on the bars as the page has them. */
+const EARLY_BARS = 'sessionFirst';
+const HEADER_SHOWN = 'headerShown';
+
+/** The moment the signed-in header shows, marked once for the page. */
+function markHeaderShown(): void {
+  if (performance.getEntriesByName(HEADER_SHOWN, 'mark').length === 0) performance.mark(HEADER_SHOWN);
+}
+
+/** The start takes the header and tab bar the page showed as it was read over, as shown. */
+export function takeOverEarlyBars(): void {
+  const root = document.documentElement;
+  if (!root.classList.contains(EARLY_BARS)) return;
+  for (const id of ['staticHeader', 'mainMenu']) show(id);
+  root.classList.remove(EARLY_BARS);
+  markHeaderShown();
+}
+
 export function cargaInicial(): void {
   try {
-    initShell();
     show('menuGeneral');
     show('mgBuscar');
     const menuPic = byId('mnuUsPic');
@@ -200,7 +217,7 @@ export function cargaInicial(): void {
     estiloCentroFitness();
     if (keys.isBox.get()) loadGymAccount();
     else loadAthlete();
-    performance.mark('headerShown');
+    markHeaderShown();
     firstScreenShown();
     for (const [id, statement] of MENU_ACTIONS) setTap(id, statement);
     // An earlier inline hiding goes; a booking-only centre's hiding is a class, so it stays.

@@ -1,14 +1,15 @@
 // The core's renderers of user and service text, each pushed through the shared table of hostile texts.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HOSTILE_TEXTS } from './hostileTexts';
-import { initShell, mainTitleGeneral, mainTitleWithPic } from './shell';
+import { mainTitleGeneral, mainTitleWithPic } from './shell';
+import { usePageShellBars } from '../testing/pageMarkup';
 import { infoDialog, TOAST_ID } from './toast';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
 
 beforeEach(() => {
   document.body.innerHTML =
     '<div id="staticHeader"></div><div id="mainMenu"></div><div id="mainMenuFitness"></div>';
-  initShell();
+  usePageShellBars();
 });
 
 describe('titles', () => {

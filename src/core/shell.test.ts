@@ -14,7 +14,6 @@ import {
   callPhone,
   changePage,
   headerState,
-  initShell,
   install,
   loadColorApp,
   mainTitleGeneral,
@@ -33,6 +32,8 @@ import {
   switchMainMenu,
 } from './shell';
 import { editionColourClass } from './edition';
+import { cargaOnTaps } from './taps';
+import { usePageShellBars } from '../testing/pageMarkup';
 
 const PAGES = ['p0', 'p1', 'p2', 'p3', 'p4', 'p5'];
 const calls: unknown[][] = [];
@@ -66,7 +67,8 @@ beforeEach(() => {
     <div id="screens">${PAGES.map((id) => `<div data-role="page" id="${id}" class="page"></div>`).join('')}</div>
     <div id="mainMenu" class="shellBar hidden"></div>
     <div id="mainMenuFitness" class="shellBar hidden"></div>`;
-  initShell();
+  usePageShellBars();
+  cargaOnTaps();
   initPages('p0');
   localStorage.clear();
   calls.length = 0;
@@ -81,9 +83,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('initShell', () => {
-  it('fills each bar once and binds its taps', () => {
-    initShell();
+describe("the page's bars", () => {
+  it('hold the header and the tabs, and answer taps once bound', () => {
     expect(document.querySelectorAll('#goBack')).toHaveLength(1);
     expect(document.querySelectorAll('#mainMenu .mainMenuEntry')).toHaveLength(4);
     expect(document.querySelectorAll('[ontap]')).toHaveLength(0);

@@ -11,63 +11,16 @@ import {
   type ChangeOptions,
 } from '../platform/pages';
 import { whenScreenReady } from './chunks';
-import { whenIdle } from './idle';
-import { cargaLiterales } from './language';
 import { layoutState, setSearchWidth } from './layout';
 import { registerTapOperations } from './registry';
 import { editionColourClass } from './edition';
 import { RUREDODOAPPID } from './settings';
 
-import { Html, html, setHtml, trustedHtml } from './markup';
+import { Html, html, setHtml } from './markup';
 import { cargaOnTaps, removeQuotes, tapCall } from './taps';
 import { traza } from './trace';
 import { trackException } from './errors';
 import { keys } from './storageKeys';
-
-// Markup. Icon-only buttons carry their name as hidden text, so that it follows the language.
-
-const HEADER_MARKUP = html`
-<div class="headerBar">
-  <button type="button" id="goGlobal" class="headerButton" ontap="vibraTap();saleRegWOD(0)">
-    <img class="goGlobalLogo" src="Images/logo.svg" alt="" /><img class="goGlobalHome" src="Images/homeWhite.svg" alt="" />
-    <span class="srOnly" lgAttr="INICIO"></span>
-  </button>
-  <button type="button" id="goBack" class="headerButton hidden" ontap="vibraTap();relBackOnce()">
-    <img src="Images/back.svg" alt="" /><span class="srOnly" lgAttr="VOLVER"></span>
-  </button>
-  <button type="button" id="goBackAux" class="headerButton hidden">
-    <img src="Images/back.svg" alt="" /><span class="srOnly" lgAttr="VOLVER"></span>
-  </button>
-  <div class="headerSearch">
-    <input id="mainSearch" type="search" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" lgWater="BUSCAR..." />
-    <div id="mainSearchTap" ontap="focusBusqueda()"></div>
-  </div>
-  <div id="mainTitgenMenu" class="headerTitle hidden"></div>
-  <div id="mainTitWithPic" class="headerTitlePic hidden">
-    <div id="mainTitWithPicPic"><img alt="" /></div>
-    <span id="mainTitWithPicName"></span>
-  </div>
-  <div class="headerRight">
-    <button type="button" id="mgFilter" class="headerButton hidden" ontap="vibraTap();saleRegWOD(1)">
-      <img src="Images/filter.svg" alt="" />
-    </button>
-    <button type="button" id="mgMessagesOps" class="headerButton hidden" ontap="vibraTap();showMsgOps()">
-      <img src="Images/moreOptions.svg" alt="" />
-    </button>
-    <button type="button" id="mgMessagesOptions" class="headerButton hidden" ontap="vibraTap();showMenuTL(100)">
-      <img src="Images/moreOptions.svg" alt="" />
-    </button>
-    <button type="button" id="mgMessages" class="headerButton" ontap="vibraTap();saleRegWOD(8)">
-      <img src="Images/messages.svg" alt="" /><span class="srOnly" lgAttr="MENSAJES"></span>
-      <span id="nroNotMsg" class="headerCounter hidden"></span>
-    </button>
-    <button type="button" id="mgNotifs" class="headerButton" ontap="vibraTap();saleRegWOD(1)">
-      <img src="Images/notifications.svg" alt="" /><span class="srOnly" lgAttr="NOTIFICACIONES"></span>
-      <span id="nroNot" class="headerCounter hidden"></span>
-    </button>
-  </div>
-  <a id="cancelKB" class="hidden" lgAttr="CANCELAR"></a>
-</div>`;
 
 interface TabEntry {
   id: string;
@@ -83,76 +36,15 @@ export const TABS: readonly TabEntry[] = [
   { id: 'shortcutMenu', normal: 'Images/menuUp.svg', selected: 'Images/menuDown.svg' },
 ];
 
-// The profile tab has no action here: the first load binds it to the user's own profile.
-const TAB_BAR_MARKUP = html`
-<button type="button" id="shortcutHome" class="mainMenuEntry" ontap="showHome();switchMainMenu(0);vibraTap()">
-  <img src="Images/home.svg" alt="" /><span class="mainMenuLabel" lgAttr="INICIO"></span>
-</button>
-<button type="button" id="shortcutRegWOD" class="mainMenuEntry" ontap="showRegWOD();vibraTap()">
-  <img src="Images/record.svg" alt="" /><span class="mainMenuLabel">WOD</span>
-</button>
-<button type="button" id="shortcutProfile" class="mainMenuEntry">
-  <img src="Images/profile.svg" alt="" /><span class="mainMenuLabel" lgAttr="PERFIL"></span>
-</button>
-<button type="button" id="shortcutMenu" class="mainMenuEntry" ontap="showMenu();switchMainMenu(3);vibraTap()">
-  <img src="Images/menuUp.svg" alt="" /><span class="mainMenuLabel" lgAttr="MENU"></span>
-</button>`;
-
-const FITNESS_BAR_MARKUP = html`
-<button type="button" id="shortcutMenuFitness" class="mainMenuEntry" ontap="showMenu()">
-  <img src="Images/menuUp.svg" alt="" /><span class="mainMenuLabel" lgAttr="MENU"></span>
-</button>`;
-
-// The bars start hidden, so their icons load when a bar first shows, not on the way to the first screen.
-const lazyPictures = (markup: Html): Html =>
-  trustedHtml(markup.markup.replaceAll('<img ', '<img loading="lazy" '));
-
-const BARS: readonly [string, Html][] = [
-  ['staticHeader', lazyPictures(HEADER_MARKUP)],
-  ['mainMenu', lazyPictures(TAB_BAR_MARKUP)],
-  ['mainMenuFitness', lazyPictures(FITNESS_BAR_MARKUP)],
-];
-
-const mountHooks: (() => void)[] = [];
-
-/** Work on the bars' controls that needs their markup, run each time it is put there; the caller does it now. */
-export function onShellBarsMounted(run: () => void): void {
-  mountHooks.push(run);
-}
-
-/** Puts the bars' markup into their containers once; the bars stay hidden until the first load shows them. */
-export function initShell(): void {
-  let mounted = false;
-  for (const [id, markup] of BARS) {
-    const bar = document.getElementById(id);
-    if (!bar || bar.childElementCount > 0) continue;
-    setHtml(bar, markup);
-    cargaLiterales(bar);
-    mounted = true;
-  }
-  if (!mounted) return;
-  setSearchWidth(layoutState.pageWidth);
-  for (const run of mountHooks) run();
-}
-
-/**
- * The bars are hidden on the first screen, so their markup waits for its first need: the first load, a page
- * change, the first tap or key, or else the page's first idle moment once the first screen is usable.
- */
-export function prepareShell(): void {
-  const mount = (): void => initShell();
-  document.addEventListener('pointerdown', mount, { capture: true, once: true });
-  document.addEventListener('keydown', mount, { capture: true, once: true });
-  whenIdle(mount);
-}
+/** The bars, whose markup is the page's own. */
+const BARS = ['staticHeader', 'mainMenu', 'mainMenuFitness'];
 
 export function showShellBars(): void {
-  initShell();
-  for (const [id] of BARS) show(document.getElementById(id));
+  for (const id of BARS) show(document.getElementById(id));
 }
 
 export function hideShellBars(): void {
-  for (const [id] of BARS) hide(document.getElementById(id));
+  for (const id of BARS) hide(document.getElementById(id));
 }
 
 // State.
@@ -205,7 +97,6 @@ const MODE_CONTROLS: Readonly<Record<string, ModeRow>> = {
 };
 
 export function menuTipo(tp: number): void {
-  initShell();
   // A booking-only centre always names its gym in the header; the name is the service's plain text.
   if (keys.hideWOD.get()) mainTitleGeneral(keys.userBoxShort.get() ?? '');
   setSearchWidth(layoutState.pageWidth);
@@ -228,7 +119,6 @@ export function menuTipo(tp: number): void {
 
 /** Shows a title: a plain text shows as text, markup as made by the kit. */
 export function mainTitleGeneral(text: Html | string): void {
-  initShell();
   for (const id of ['mainSearch', 'mainSearchTap', 'mainTitWithPic', 'mgMessagesOps', 'mgMessagesOptions'])
     hide(byId(id));
   show(byId('mgMessages'));
@@ -245,7 +135,6 @@ export function mainTitleWithPic(
   id: string | number,
   box: string | number | null | undefined,
 ): void {
-  initShell();
   for (const hidden of ['mainSearch', 'mainSearchTap', 'mainTitgenMenu', 'mgMessages']) hide(byId(hidden));
   const holder = byId('mainTitWithPic');
   if (!holder) return;
@@ -265,7 +154,6 @@ export function mainTitleWithPic(
 }
 
 export function switchMainMenu(op: number): void {
-  initShell();
   for (const tab of TABS) setTabIcon(tab.id, tab.normal);
   for (const el of document.querySelectorAll('#mainMenu .active')) el.classList.remove('active');
   const selected = TABS[op];
@@ -309,7 +197,6 @@ function onIOS(): boolean {
 
 /** A screen of a chunk not loaded yet shows once its chunk has loaded. */
 function go(id: string, options?: ChangeOptions): void {
-  initShell();
   whenScreenReady(id, () => frameworkChangePage(id, options));
 }
 

@@ -19,7 +19,6 @@ import {
   resumeApp,
 } from './lifecycle';
 import { findVariable, registerTapOperations } from './registry';
-import { onShellBarsMounted } from './shell';
 import { setShellState } from './shellState';
 import { appAppleId, paqueteapp } from './settings';
 
@@ -92,10 +91,7 @@ function applyPlatformMarks(): void {
     storeLink?.setAttribute('lgAttr', textKey('UPDATEAVAIABLEAND'));
     storeLink?.setAttribute('ontap', tapCall('openOnPlayStore'));
     setShellState({ habilitaAnimaciones: false });
-    const icons = (): void => ANDROID_ICONS.forEach(([id, src]) => setIcon(id, src));
-    icons();
-    // The tab bar's icons are among them, and its markup may come later.
-    onShellBarsMounted(icons);
+    for (const [id, src] of ANDROID_ICONS) setIcon(id, src);
     setShellState({ extnd: 'png' });
   }
 }

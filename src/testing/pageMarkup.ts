@@ -20,3 +20,8 @@ export function usePageElement(id: string): void {
   if (!el) throw new Error(`the test document has no element ${id}`);
   el.replaceWith(document.importNode(pageElement(id), true));
 }
+
+/** The shell's bars, the header and both tab bars, as the page has them. */
+export function usePageShellBars(): void {
+  for (const id of ['staticHeader', 'mainMenu', 'mainMenuFitness']) usePageElement(id);
+}

@@ -13,7 +13,7 @@ import { activePageId, initPages } from '../../platform/pages';
 import { cargaIdioma, loadLanguage } from '../../core/language';
 import { clearPendingCalls, pendingCallsOf } from '../../core/registry';
 import { byId } from '../../core/screens';
-import { initShell } from '../../core/shell';
+import { usePageShellBars } from '../../testing/pageMarkup';
 import * as toast from '../../core/toast';
 import { installStartupPath } from '../../startupPath';
 import { install as installSettings } from './index';
@@ -23,7 +23,7 @@ import { goSettingsAccount } from './settingsScreen';
 
 installStartupPath();
 installSettings();
-initShell();
+usePageShellBars();
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();
 const answer = (body: unknown) => ({ ok: true, status: 200, text: async () => JSON.stringify(body) });

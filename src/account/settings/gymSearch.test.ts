@@ -15,7 +15,7 @@ import * as backupFile from '../../core/backupFile';
 import { cargaIdioma, loadLanguage } from '../../core/language';
 import { clearPendingCalls, pendingCallsOf } from '../../core/registry';
 import { byId } from '../../core/screens';
-import { initShell } from '../../core/shell';
+import { usePageShellBars } from '../../testing/pageMarkup';
 import { installStartupPath } from '../../startupPath';
 import { install as installSettings } from './index';
 import { fakeBridge } from '../../testing/fakeBridge';
@@ -27,7 +27,7 @@ import { settingsState } from './settingsState';
 
 installStartupPath();
 installSettings();
-initShell();
+usePageShellBars();
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();
 const answer = (body: unknown) => ({ ok: true, status: 200, text: async () => JSON.stringify(body) });

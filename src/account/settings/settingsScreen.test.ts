@@ -23,7 +23,7 @@ import { install as installPictures } from '../pictures/index';
 import { pictureState, pictureValues } from '../pictures/pictureState';
 import { byId } from '../../core/screens';
 import { sessionState } from '../../core/session';
-import { initShell } from '../../core/shell';
+import { usePageShellBars } from '../../testing/pageMarkup';
 import * as toast from '../../core/toast';
 import { installStartupPath } from '../../startupPath';
 import { install as installSettings } from './index';
@@ -42,7 +42,7 @@ import { parseProfileSaveAnswer } from './settingsApi';
 installStartupPath();
 installSettings();
 installPictures();
-initShell();
+usePageShellBars();
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();
 const answer = (body: unknown) => ({ ok: true, status: 200, text: async () => JSON.stringify(body) });

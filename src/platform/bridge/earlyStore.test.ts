@@ -56,7 +56,7 @@ describe("the head's reads", () => {
 
   beforeEach(() => {
     localStorage.clear();
-    root.classList.remove('loginFirst');
+    root.classList.remove('loginFirst', 'sessionFirst');
   });
 
   it.each([
@@ -84,6 +84,32 @@ describe("the head's reads", () => {
     if (firstaccess !== null) localStorage.setItem('firstaccess', firstaccess);
     runHead({ firstRunIntro: 'true' });
     expect(root.classList.contains('loginFirst')).toBe(shows);
+  });
+
+  it.each([
+    ["an athlete's session in Spanish", { userLang: '1' }, true],
+    ['a session whose language is still to be chosen', {}, true],
+    ['flags stored as off', { userLang: '1', isBox: '0', hideWOD: 'false', showGym: 'null' }, true],
+    ['a session in English', { userLang: '2' }, false],
+    ["a gym's own account", { userLang: '1', isBox: '1' }, false],
+    ['a booking-only centre', { userLang: '1', hideWOD: '1' }, false],
+    ['the gym wording', { userLang: '1', showGym: ' 1 ' }, false],
+  ])('with a stored session, %s: the bars show as read %s', (_, stored, shows) => {
+    const databases = vi.fn(async () => []);
+    vi.stubGlobal('indexedDB', { databases });
+    for (const [key, value] of Object.entries({ tokenAuth: 'tok-1', ...stored }))
+      localStorage.setItem(key, value);
+    runHead();
+    expect(root.classList.contains('sessionFirst')).toBe(shows);
+    expect(root.classList.contains('loginFirst')).toBe(false);
+    expect(databases).not.toHaveBeenCalled();
+  });
+
+  it("on a generic edition's first run a stored session's bars wait for the introduction too", () => {
+    vi.stubGlobal('indexedDB', { databases: async () => [] });
+    localStorage.setItem('tokenAuth', 'tok-1');
+    runHead({ firstRunIntro: 'true' });
+    expect(root.classList.contains('sessionFirst')).toBe(false);
   });
 
   it('hands on a failed question as an answer that cannot tell', async () => {
