@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { chunkManifest } from './scripts/chunkManifest';
-import { fillPageTexts, unhide } from './scripts/pageMarkup';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fillPageTexts, inlinePictures, unhide } from './scripts/pageMarkup';
 import { editionColourClass, isGenericEdition, isGymEdition, RUREDODOAPPID } from './src/core/edition';
 import { langES } from './src/texts/langES';
 
@@ -22,18 +24,21 @@ function serviceInPolicy(mode: string): Plugin {
   };
 }
 
+const readPublicPicture = (src: string): string =>
+  readFileSync(path.join(import.meta.dirname, 'public', src), 'utf8');
+
 /**
  * The page's first reads of its storage are made by a small classic script of the head, which runs while the page
  * is still being read, long before the entry has arrived (public/earlyStart.js): without a stored session the
  * login screen shows as parsed, so its markup carries the start's Spanish texts and the edition's colour and
- * lines.
+ * lines, and its logo is drawn as part of it.
  */
 function earlyStart(): Plugin {
   const introFirst = isGenericEdition(RUREDODOAPPID) ? { 'data-first-run-intro': 'true' } : {};
   return {
     name: 'early-start',
     transformIndexHtml: (html) => {
-      const filled = fillPageTexts(html, langES);
+      const filled = fillPageTexts(inlinePictures(html, readPublicPicture), langES);
       const colour = editionColourClass(RUREDODOAPPID);
       const coloured = colour ? filled.replace('<body>', `<body class="${colour}">`) : filled;
       return {

@@ -164,6 +164,7 @@ test.describe('the page as it is read, before the entry has run', () => {
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('#loginLink')).toHaveText('Iniciar sesión');
     await expect(page.locator('#loginLink')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Rovozide' })).toBeVisible();
     await expect(page.locator('#registerLink')).toHaveText('Registrarse');
     await expect(page.locator('#poweredLogin')).toBeVisible();
     await expect(page.locator('body')).toHaveClass('colorRovozide');
@@ -191,8 +192,8 @@ test.describe('the page as it is read, before the entry has run', () => {
     await expect(page.locator('#mainMenuFitness')).toBeHidden();
     await expect(page.locator('#login')).toBeHidden();
     await expect(page.locator('#mgMessages img')).toBeHidden();
-    // The login screen's logo loads with the page, as in any start; the bars' pictures wait for the start.
-    expect(pictures.filter((url) => !url.endsWith('/Images/logo.svg'))).toEqual([]);
+    // The login screen's logo is part of the page; the bars' pictures wait for the start.
+    expect(pictures).toEqual([]);
   });
 
   test('a stored session in another language leaves its bars to the start', async ({ page }) => {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { langES } from '../src/texts/langES';
-import { fillPageTexts, unhide } from './pageMarkup';
+import { fillPageTexts, inlinePictures, unhide } from './pageMarkup';
 
 const TABLE = {
   GO: 'Entrar',
@@ -83,5 +83,35 @@ describe('unhide', () => {
     ],
   ])('%s', (_, html, shown) => {
     expect(unhide(html, 'p')).toBe(shown);
+  });
+});
+
+describe('inlinePictures', () => {
+  const PICTURES: Record<string, string> = {
+    'Images/a.svg':
+      '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect width="64" height="64"/></svg>\n',
+    'Images/b.png': 'PNG',
+  };
+  const read = (src: string): string => PICTURES[src] ?? '';
+
+  it.each([
+    [
+      'a marked picture becomes its SVG, with its classes and its name, its own size left to the page',
+      '<img class="logo big" src="Images/a.svg" alt="Rovozide" data-inline />',
+      '<svg class="logo big" role="img" aria-label="Rovozide" viewBox="0 0 64 64"><rect width="64" height="64"/></svg>',
+    ],
+    [
+      'a picture without a name is hidden from assistive technology',
+      '<img src="Images/a.svg" alt="" data-inline>',
+      '<svg aria-hidden="true" viewBox="0 0 64 64"><rect width="64" height="64"/></svg>',
+    ],
+    ['an unmarked picture stays', '<img src="Images/a.svg" alt="A" />', '<img src="Images/a.svg" alt="A" />'],
+  ])('%s', (_, html, inlined) => {
+    expect(inlinePictures(html, read)).toBe(inlined);
+  });
+
+  it('refuses a marked picture that is not an SVG, or has no address', () => {
+    expect(() => inlinePictures('<img src="Images/b.png" alt="" data-inline>', read)).toThrow(/not an SVG/);
+    expect(() => inlinePictures('<img alt="" data-inline>', read)).toThrow(/without its address/);
   });
 });

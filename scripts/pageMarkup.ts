@@ -42,3 +42,26 @@ export function unhide(html: string, id: string): string {
     }),
   );
 }
+
+/**
+ * Puts each picture marked `data-inline` in the markup as its own SVG, read by `readPicture` from the picture's
+ * address: a picture as a separate document costs the page's thread more while the first screen is drawn. The
+ * picture keeps its classes, and its alternative text names it.
+ */
+export function inlinePictures(html: string, readPicture: (src: string) => string): string {
+  return html.replace(/<img\b[^>]*\sdata-inline\b[^>]*>/g, (tag) => {
+    const attribute = (name: string): string | null =>
+      new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1] ?? null;
+    const src = attribute('src');
+    if (src === null) throw new Error(`an inline picture without its address: ${tag}`);
+    const svg = readPicture(src).trim();
+    const open = /^<svg\b([^>]*)>/.exec(svg);
+    if (!open) throw new Error(`${src} is not an SVG picture`);
+    // The page's size rules apply; the picture's own width and height would only fight them.
+    const own = (open[1] ?? '').replace(/\s(?:xmlns|width|height)="[^"]*"/g, '');
+    const classes = attribute('class');
+    const alt = attribute('alt');
+    const naming = alt ? ` role="img" aria-label="${alt}"` : ' aria-hidden="true"';
+    return `<svg${classes ? ` class="${classes}"` : ''}${naming}${own}>${svg.slice(open[0].length)}`;
+  });
+}
