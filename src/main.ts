@@ -26,12 +26,13 @@ function install(): void {
 }
 
 function start(): void {
+  // The bars the page showed need nothing installed to be the start's own.
+  takeOverEarlyBars();
   // Without a stored session the start waits on the backup file: the store answers meanwhile.
   if (keys.tokenAuth.get() === null) readBackupEarly();
   install();
   initPages('login');
   takeOverEarlyLogin();
-  takeOverEarlyBars();
   installTapEvents();
   onDocumentReady();
   markEarlyLoginUsable();
