@@ -2,6 +2,8 @@
 
 // First of all: the browser's database takes long to answer its first question.
 import './platform/bridge/earlyStore';
+// A stored session's bars, shown as the page was read, are the start's own before anything else runs.
+import './account/earlyBars';
 import './platform/trustedTypes';
 import './styles/app.css';
 import { bridge } from './platform/bridge';
@@ -12,7 +14,6 @@ import { installChunks, prefetchScreens } from './core/chunks';
 import { onDeviceReady, onDocumentReady } from './core/startup';
 import { keys } from './core/storageKeys';
 import { installStartupPath } from './startupPath';
-import { takeOverEarlyBars } from './account/firstLoad';
 import { markEarlyLoginUsable, takeOverEarlyLogin } from './account/login';
 
 if (import.meta.env.MODE === 'test') void import('./testing/testScreens');
@@ -26,8 +27,6 @@ function install(): void {
 }
 
 function start(): void {
-  // The bars the page showed need nothing installed to be the start's own.
-  takeOverEarlyBars();
   // Without a stored session the start waits on the backup file: the store answers meanwhile.
   if (keys.tokenAuth.get() === null) readBackupEarly();
   install();

@@ -29,8 +29,8 @@ import {
   install,
   isScrolledIntoView,
   stopGlobalCheck,
-  takeOverEarlyBars,
 } from './firstLoad';
+import { takeOverEarlyBars } from './earlyBars';
 import * as gymModes from './gymModes';
 import * as push from './push';
 

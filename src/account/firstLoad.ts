@@ -8,6 +8,7 @@ import { afterNextFrame, firstScreenShown } from '../core/idle';
 import { callGlobal, callGlobalAsync, registerTapOperations, registerVariable } from '../core/registry';
 import { html, mountScreen } from '../core/markup';
 import { byId, show, showAll } from '../core/screens';
+import { markHeaderShown } from './earlyBars';
 import { CHECKGLOBAL_INTERVAL, setRuntime } from '../core/settings';
 import { hasValue, setLocal } from '../core/storage';
 import { cargaOnTaps, removeQuotes, tapCall } from '../core/taps';
@@ -176,24 +177,6 @@ const MENU_ACTIONS: readonly (readonly [string, string])[] = (
     ['mainMenuAnalytics', tapCall('showAnalytics')],
   ] as const
 ).map(([id, call]) => [id, statements(call, tapCall('vibraTap'))] as const);
-
-/** The page's head marks a stored session whose first load opens on the bars as the page has them. */
-const EARLY_BARS = 'sessionFirst';
-const HEADER_SHOWN = 'headerShown';
-
-/** The moment the signed-in header shows, marked once for the page. */
-function markHeaderShown(): void {
-  if (performance.getEntriesByName(HEADER_SHOWN, 'mark').length === 0) performance.mark(HEADER_SHOWN);
-}
-
-/** The start takes the header and tab bar the page showed as it was read over, as shown. */
-export function takeOverEarlyBars(): void {
-  const root = document.documentElement;
-  if (!root.classList.contains(EARLY_BARS)) return;
-  for (const id of ['staticHeader', 'mainMenu']) show(id);
-  root.classList.remove(EARLY_BARS);
-  markHeaderShown();
-}
 
 export function cargaInicial(): void {
   try {
