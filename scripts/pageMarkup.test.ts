@@ -48,7 +48,7 @@ describe('fillPageTexts', () => {
     expect(fillPageTexts(html, TABLE)).toBe(filled);
   });
 
-  it.each(['login', 'staticHeader', 'mainMenu'])(
+  it.each(['login', 'home', 'staticHeader', 'mainMenu'])(
     "gives every text of the page's %s its Spanish, as the entry would fill it",
     (id) => {
       const page = readFileSync(path.join(import.meta.dirname, '../index.html'), 'utf8');

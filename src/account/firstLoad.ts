@@ -6,7 +6,6 @@ import { onSessionEnd, perUserState } from '../core/hooks';
 import { checkGlobal } from '../core/globalCheck';
 import { afterNextFrame, firstScreenShown } from '../core/idle';
 import { callGlobal, callGlobalAsync, registerTapOperations, registerVariable } from '../core/registry';
-import { html, mountScreen } from '../core/markup';
 import { byId, show, showAll } from '../core/screens';
 import { markHeaderShown } from './earlyBars';
 import { CHECKGLOBAL_INTERVAL, setRuntime } from '../core/settings';
@@ -42,19 +41,6 @@ export function setSearchState(value: number): void {
 }
 /** The running global check: a timer of the run, which the session end stops (not user data to reset). */
 let checkGlobalInterval: number | null = null;
-
-const HOME_MARKUP = html`
-<div id="homeContent" class="pageScroll homeContent">
-  <div id="updateAppAvaiable" class="updateAppAvaiable hidden">
-    <div class="upApTit" lgAttr="UPDATEAVAIABLETIT"></div>
-    <div class="upApMsg" lgAttr="UPDATEAVAIABLEMSG"></div>
-    <a id="updateAppAvaiableLnk" class="upApLnk"></a>
-  </div>
-  <div id="menuMiBoxHome" class="homePanel"></div>
-  <div id="timelineHome" class="homeTimeline">
-    <div class="homeCard"><div class="homeCardTitle" lgAttr="INICIO"></div><div id="homeUserName"></div><div id="homeGymName" class="homeCardGym"></div></div>
-  </div>
-</div>`;
 
 const USER_PICTURE_PLACES = [
   'imgComWOD',
@@ -260,7 +246,6 @@ declare module '../core/registry' {
 }
 
 export function install(): void {
-  mountScreen('home', HOME_MARKUP);
   document.addEventListener('scroll', () => (scrolledSinceStart = true), { capture: true, passive: true });
   registerVariable('searchState', {
     get: () => state.searchState,

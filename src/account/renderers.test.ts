@@ -14,6 +14,7 @@ beforeAll(() => {
     <div id="avisoNoConex" class="hidden"></div>`;
   installLanguage();
   usePageElement('login');
+  usePageElement('home');
   installLogin();
   installFirstLoad();
 });

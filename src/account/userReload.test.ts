@@ -29,10 +29,12 @@ import { sessionState, setSessionState } from '../core/session';
 import { setTextTable } from '../core/texts';
 import { fakeBridge } from '../testing/fakeBridge';
 import { install as installFirstLoad } from './firstLoad';
+import { usePageElement } from '../testing/pageMarkup';
 import * as gymModes from './gymModes';
 import { checkForUpdatesApp, compareVersions, hasUnseenGames, recargaInfoUsuario } from './userReload';
 
 // The update notice is part of the home screen's markup.
+usePageElement('home');
 installFirstLoad();
 
 const calls: [string, unknown[]][] = [];
