@@ -2,6 +2,7 @@
 // start): the entry takes them over as the first thing it runs, while its other modules still wait to be
 // evaluated, since they need nothing of those modules.
 
+import { markOnce } from '../core/moments';
 import { show } from '../core/screens';
 
 const EARLY_BARS = 'sessionFirst';
@@ -9,7 +10,7 @@ const HEADER_SHOWN = 'headerShown';
 
 /** The moment the signed-in header shows, marked once for the page. */
 export function markHeaderShown(): void {
-  if (performance.getEntriesByName(HEADER_SHOWN, 'mark').length === 0) performance.mark(HEADER_SHOWN);
+  markOnce(HEADER_SHOWN);
 }
 
 /** Takes the bars the page showed as it was read over, as shown: the header shows from then on. */

@@ -10,6 +10,7 @@ import { actualizaConfigPersistente } from '../core/backupFile';
 import { isGenericEdition, isGymEdition } from '../core/edition';
 import { firstScreenShown } from '../core/idle';
 import { languageState } from '../core/language';
+import { markOnce } from '../core/moments';
 import { callGlobal, callGlobalAsync, findVariable, registerTapOperations } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { setSessionState } from '../core/session';
@@ -33,6 +34,7 @@ const SENDING = 'loginSending';
 
 /** The page's head marks a start without a stored session, whose login screen then shows as the page is read. */
 const EARLY_LOGIN = 'loginFirst';
+/** The moment the login screen is shown with its texts and answers taps. */
 const LOGIN_USABLE = 'loginUsable';
 /** The login screen shows because the page showed it, not because the start chose it. */
 let earlyLoginShown = false;
@@ -59,7 +61,7 @@ export async function loadLogin(skipDemo: boolean): Promise<void> {
       cargaInicial();
     } else {
       show('loginContent');
-      markLoginUsable();
+      markOnce(LOGIN_USABLE);
       firstScreenShown();
     }
     if (isGymEdition(RUREDODOAPPID)) {
@@ -81,17 +83,12 @@ export function takeOverEarlyLogin(): void {
   root.classList.remove(EARLY_LOGIN);
 }
 
-/** The moment the login screen is shown with its texts and answers taps, marked once for the page. */
-function markLoginUsable(): void {
-  if (performance.getEntriesByName(LOGIN_USABLE, 'mark').length === 0) performance.mark(LOGIN_USABLE);
-}
-
 /**
  * The login screen the page showed as it was read answers taps once the document-ready binding has run: it is
  * usable then, while the start goes on looking for a backup file.
  */
 export function markEarlyLoginUsable(): void {
-  if (earlyLoginShown) markLoginUsable();
+  if (earlyLoginShown) markOnce(LOGIN_USABLE);
 }
 
 export function endDemo(): void {

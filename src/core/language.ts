@@ -142,7 +142,6 @@ export function cargaIdioma(code: string): void {
 export const DEMO_LANGUAGE_LINK = 'demoCambiaIdioma';
 
 const CONTENT_TAGS = 'span, a, label, div, option, li, th, td';
-/** What markup parsing would change in a text: with none of these it reads as itself. */
 
 /** Fills an element with a table text; a plain text goes in as text, and one already there is left alone. */
 function fillText(el: Element, value: string): void {

@@ -9,6 +9,7 @@ const state = {
 };
 export const textState: Readonly<typeof state> = state;
 
+/** What markup parsing would change in a text: with none of these it reads as itself. */
 const MARKUP_SIGNS = /[<&\r\0]/;
 
 /** A table text holding markup or entities shows rendered, not as plain text. */
