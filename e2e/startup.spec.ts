@@ -151,6 +151,35 @@ test.describe('start-up', () => {
     await expect(page.locator('#frmLogin')).toBeVisible();
     await expect(page.locator('#mail')).toHaveValue('ana@rovozide.test');
   });
+
+  test('a tap made as the login becomes usable is answered before the device-ready steps run', async ({
+    page,
+  }) => {
+    // The tap comes as the first task after the usable moment, as a user's would, ahead of any timer.
+    await page.addInitScript(() => {
+      const mark = performance.mark.bind(performance);
+      performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+        const entry = mark(name, options);
+        if (name === 'loginUsable')
+          void scheduler.postTask(
+            () => {
+              document.getElementById('loginLink')?.click();
+              (window as unknown as { atTap: unknown }).atTap = {
+                formShown: !document.getElementById('frmLogin')?.classList.contains('hidden'),
+                deviceSteps: /platform/.test(document.body.className),
+              };
+            },
+            { priority: 'user-blocking' },
+          );
+        return entry;
+      };
+    });
+    await openApp(page);
+    await expect(page.locator('#frmLogin')).toBeVisible();
+    const atTap = await page.evaluate(() => (window as unknown as { atTap: unknown }).atTap);
+    expect(atTap).toEqual({ formShown: true, deviceSteps: false });
+    await expect(page.locator('body')).toHaveClass(/platform/);
+  });
 });
 
 test.describe('the page as it is read, before the entry has run', () => {

@@ -31,14 +31,21 @@ function start(): void {
   if (keys.tokenAuth.get() === null) readBackupEarly();
   install();
   initPages('login');
-  takeOverEarlyLogin();
+  const loginShown = takeOverEarlyLogin();
   installTapEvents();
   onDocumentReady();
   markEarlyLoginUsable();
   bridge.on('deviceready', () => {
-    onDeviceReady();
-    prefetchScreens(TAB_SCREENS);
+    // A login screen already shown answers its first tap before the device's steps, as on a phone, whose own
+    // device ready comes in a task of its own.
+    if (loginShown) setTimeout(deviceReady, 0);
+    else deviceReady();
   });
+}
+
+function deviceReady(): void {
+  onDeviceReady();
+  prefetchScreens(TAB_SCREENS);
 }
 
 // Never inside the module's own evaluation: a console message there has the engine re-read the whole bundle

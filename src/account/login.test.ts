@@ -196,13 +196,13 @@ describe('loadLogin', () => {
   });
 
   describe('the login screen the page showed as it was read', () => {
-    const pageShowedLogin = (): void => {
+    const pageShowedLogin = (): boolean => {
       document.documentElement.classList.add('loginFirst');
-      takeOverEarlyLogin();
+      return takeOverEarlyLogin();
     };
 
     it('is taken over as shown, and the mark goes', () => {
-      pageShowedLogin();
+      expect(pageShowedLogin()).toBe(true);
       expect(byId('loginContent')!.classList.contains('hidden')).toBe(false);
       expect(document.documentElement.classList.contains('loginFirst')).toBe(false);
     });
@@ -244,7 +244,7 @@ describe('loadLogin', () => {
     });
 
     it('is not there without the mark: nothing shows', () => {
-      takeOverEarlyLogin();
+      expect(takeOverEarlyLogin()).toBe(false);
       expect(byId('loginContent')!.classList.contains('hidden')).toBe(true);
     });
   });

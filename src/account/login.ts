@@ -74,13 +74,17 @@ export async function loadLogin(skipDemo: boolean): Promise<void> {
   }
 }
 
-/** The start takes the login screen the page showed as it was read over, as shown, before anything draws. */
-export function takeOverEarlyLogin(): void {
+/**
+ * The start takes the login screen the page showed as it was read over, as shown, before anything draws; true
+ * when there was one.
+ */
+export function takeOverEarlyLogin(): boolean {
   const root = document.documentElement;
-  if (!root.classList.contains(EARLY_LOGIN)) return;
+  if (!root.classList.contains(EARLY_LOGIN)) return false;
   show('loginContent');
   earlyLoginShown = true;
   root.classList.remove(EARLY_LOGIN);
+  return true;
 }
 
 /**
