@@ -45,6 +45,9 @@ describe('parseTapStatements', () => {
       ],
     ],
     ['  ', []],
+    // Any space between the parts, as far as the language's own spaces go; names stay plain ASCII.
+    ['\tf(\u00a01 ,\n.5e1)\u3000', [{ kind: 'call', name: 'f', args: [lit(1), lit(5)] }]],
+    ['$_a9()', [{ kind: 'call', name: '$_a9', args: [] }]],
   ])('%s', (text, expected) => {
     expect(parseTapStatements(text)).toEqual(expected);
   });
@@ -65,6 +68,9 @@ describe('parseTapStatements', () => {
     'true()',
     'window["eval"]("1")',
     'f(`x`)',
+    'caf\u00e9()',
+    '9f()',
+    'f(\u200b1)',
   ])('refuses %s', (text) => {
     expect(() => parseTapStatements(text)).toThrow(TapParseError);
   });

@@ -17,8 +17,17 @@ export const THIS_METHODS: ReadonlySet<string> = new Set(['blur', 'focus', 'sele
 
 export class TapParseError extends Error {}
 
-const IDENT = /[A-Za-z_$][\w$]*/y;
 const NUMBER = /(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/y;
+
+// The page binds its statements as it starts, so the reader walks characters instead of running a regular
+// expression at each one.
+const isIdentStart = (c: number): boolean =>
+  (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 95 || c === 36; // a-z A-Z _ $
+const isIdentPart = (c: number): boolean => isIdentStart(c) || (c >= 48 && c <= 57);
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+/** Exactly the spaces of `\s`: the ASCII ones checked by code, the rest by the expression. */
+const isSpace = (c: number): boolean =>
+  c === 32 || (c >= 9 && c <= 13) || (c > 127 && /\s/.test(String.fromCharCode(c)));
 const KEYWORDS: Readonly<Record<string, TapValue>> = {
   true: { kind: 'literal', value: true },
   false: { kind: 'literal', value: false },
@@ -36,7 +45,7 @@ class Reader {
   constructor(readonly text: string) {}
 
   skipSpace(): void {
-    while (this.pos < this.text.length && /\s/.test(this.text[this.pos] ?? '')) this.pos++;
+    while (this.pos < this.text.length && isSpace(this.text.charCodeAt(this.pos))) this.pos++;
   }
 
   peek(): string {
@@ -52,6 +61,16 @@ class Reader {
 
   expect(ch: string): void {
     if (!this.eat(ch)) throw this.fail(`'${ch}' expected`);
+  }
+
+  ident(): string | null {
+    this.skipSpace();
+    const start = this.pos;
+    if (!isIdentStart(this.text.charCodeAt(start))) return null;
+    let end = start + 1;
+    while (isIdentPart(this.text.charCodeAt(end))) end++;
+    this.pos = end;
+    return this.text.slice(start, end);
   }
 
   match(re: RegExp): string | null {
@@ -96,10 +115,11 @@ function readValue(r: Reader): TapValue {
   const ch = r.peek();
   if (ch === "'" || ch === '"') return { kind: 'literal', value: readString(r, ch) };
   const negative = r.eat('-');
-  const num = r.match(NUMBER);
+  const next = r.peek().charCodeAt(0);
+  const num = isDigit(next) || next === 46 ? r.match(NUMBER) : null; // a digit or '.'
   if (num !== null) return { kind: 'literal', value: negative ? -Number(num) : Number(num) };
   if (negative) throw r.fail('number expected');
-  const ident = r.match(IDENT);
+  const ident = r.ident();
   if (ident === null) throw r.fail('value expected');
   return keyword(ident) ?? { kind: 'name', name: ident };
 }
@@ -115,11 +135,11 @@ function readArgs(r: Reader): TapValue[] {
 }
 
 function readStatement(r: Reader): TapStatement {
-  const ident = r.match(IDENT);
+  const ident = r.ident();
   if (ident === null) throw r.fail('statement expected');
   if (ident === 'this') {
     r.expect('.');
-    const method = r.match(IDENT);
+    const method = r.ident();
     if (method === null || !THIS_METHODS.has(method)) throw r.fail(`this.${method ?? ''} is not allowed`);
     return { kind: 'method', name: method, args: readArgs(r) };
   }
