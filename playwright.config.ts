@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath, PHONE_CONTEXT } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+// The tests' own dates are the phone's: the runner, its workers and the service share the page's time zone, so
+// "today" is one day for all of them at any hour.
+process.env.TZ = PHONE_CONTEXT.timezoneId;
 
 export default defineConfig({
   testDir: 'e2e',

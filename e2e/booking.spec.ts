@@ -17,7 +17,7 @@ import {
   toast,
   text,
 } from './support';
-import { GYM, pad, dayOf, TODAY, slot, entries, sent } from './bookingSupport';
+import { GYM, pad, dayOf, TODAY, slot, entries, sent, shownDays, swipeDays, tapDay } from './bookingSupport';
 
 const entry = (page: Page, i: number) => entries(page).nth(i);
 const button = (page: Page, i: number) => entry(page, i).locator('.bookButton');
@@ -521,26 +521,19 @@ test.describe('the day list as the athlete moves around it', () => {
     await expect(entries(page)).toHaveCount(9);
 
     const loads = (await dev.requests('bookings')).length;
-    const strip = page.locator('#weekSelectorCon');
-    const box = (await strip.boundingBox())!;
-    // the day list keeps its scroll on return, so the row of days is found by a day
-    const day = (await page.locator(`.slideDay${TODAY}`).boundingBox())!;
-    const y = day.y + day.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 40, y, { steps: 8 });
-    await page.mouse.up();
-    await page.waitForTimeout(400);
+    await swipeDays(page, true);
     expect((await dev.requests('bookings')).length).toBe(loads);
 
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
+    // Unless the days ahead end this week, the swipe brought the next one: the days tapped are those shown.
+    const shown = await shownDays(page);
+    const other = shown.find((day) => day !== TODAY)!;
+    const back = shown.includes(TODAY) ? TODAY : shown.find((day) => day !== other)!;
     await dev.answer('bookings', { bookings: [], resmsgs: [] });
-    await page.locator(`.slideDay${dayOf(tomorrow)}`).tap();
+    await page.locator(`.slideDay${other}`).tap();
     await expect(page.locator('.bookEmpty')).toHaveText(await text(page, 'SINCLASESDIA'));
-    expect((await dev.requests('bookings')).at(-1)?.query.day).toBe(dayOf(tomorrow));
+    expect((await dev.requests('bookings')).at(-1)?.query.day).toBe(other);
     await dev.answer('bookings', { bookings: [], resmsgs: [{ msg: 'Cerrado por <b>festivo</b>' }] });
-    await page.locator(`.slideDay${TODAY}`).tap();
+    await page.locator(`.slideDay${back}`).tap();
     await expect(page.locator('#bookingList .bookEmpty')).toHaveText('Cerrado por <b>festivo</b>');
     await expectAccessible(page);
     await expectCleanPage(page, consoleErrors);
@@ -566,7 +559,7 @@ test.describe('the day list as the athlete moves around it', () => {
 
     const later = new Date();
     later.setDate(later.getDate() + 2);
-    await page.locator(`.slideDay${dayOf(later)}`).tap();
+    await tapDay(page, dayOf(later));
     await expect.poll(async () => (await dev.requests('bookings')).at(-1)?.query.day).toBe(dayOf(later));
     await expect(entries(page)).toHaveCount(9);
     const loads = (await dev.requests('bookings')).length;
@@ -741,7 +734,7 @@ test.describe("an entry's other ways in", () => {
       bookings: [day.bookings[0], day.bookings[3]],
       seminarsYYYYMMDD: [dayOf(tomorrow)],
     });
-    await page.locator(`.slideDay${dayOf(tomorrow)}`).tap();
+    await tapDay(page, dayOf(tomorrow));
     await expect(entries(page)).toHaveCount(2);
     await expect(page.locator(`.slideDay${dayOf(tomorrow)}`)).toHaveClass(/hasBookmark/);
     await expect(page.locator(`.slideDay${TODAY}`)).not.toHaveClass(/hasBookmark/);

@@ -28,3 +28,33 @@ export const menuEntries = (page: Page) => page.locator('#confirmTLCon > .menuTL
 export const sent = async (dev: DevService, endpoint: string) =>
   (await dev.requests(endpoint)).map((r) => r.body);
 export const count = async (dev: DevService, endpoint: string) => (await dev.requests(endpoint)).length;
+
+/** The days of the week the day strip shows; a day of another week is off the screen. */
+export const shownDays = (page: Page): Promise<string[]> =>
+  page
+    .locator('#weekSelectorCon .swiper-slide-active button.slideDay')
+    .evaluateAll((days) => days.map((day) => (day as HTMLElement).dataset.day ?? ''));
+
+/** Drags the day strip across, to the next week or back to the one before. */
+export async function swipeDays(page: Page, toNext: boolean): Promise<void> {
+  const box = (await page.locator('#weekSelectorCon').boundingBox())!;
+  // The day list keeps its scroll on return, so the row is found by a day it shows.
+  const day = (await page.locator('#weekSelectorCon .swiper-slide-active .slideDay').first().boundingBox())!;
+  const y = day.y + day.height / 2;
+  const [from, to] = toNext ? [box.x + box.width - 20, box.x + 40] : [box.x + 40, box.x + box.width - 20];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
+/** Taps a day of the strip, swiping first to its week when the strip shows another, whatever today's weekday. */
+export async function tapDay(page: Page, day: string): Promise<void> {
+  for (let swipes = 0; swipes < 12; swipes++) {
+    const shown = await shownDays(page);
+    if (shown.includes(day)) break;
+    await swipeDays(page, shown.length === 0 || day > shown[shown.length - 1]!);
+  }
+  await page.locator(`.slideDay${day}`).tap();
+}
