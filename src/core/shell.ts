@@ -37,14 +37,14 @@ export const TABS: readonly TabEntry[] = [
 ];
 
 /** The bars, whose markup is the page's own. */
-const BARS = ['staticHeader', 'mainMenu', 'mainMenuFitness'];
+export const SHELL_BARS: readonly string[] = ['staticHeader', 'mainMenu', 'mainMenuFitness'];
 
 export function showShellBars(): void {
-  for (const id of BARS) show(document.getElementById(id));
+  for (const id of SHELL_BARS) show(document.getElementById(id));
 }
 
 export function hideShellBars(): void {
-  for (const id of BARS) hide(document.getElementById(id));
+  for (const id of SHELL_BARS) hide(document.getElementById(id));
 }
 
 // State.

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SHELL_BARS } from '../core/shell';
 
 const PAGE = join(dirname(fileURLToPath(import.meta.url)), '../../index.html');
 
@@ -23,5 +24,5 @@ export function usePageElement(id: string): void {
 
 /** The shell's bars, the header and both tab bars, as the page has them. */
 export function usePageShellBars(): void {
-  for (const id of ['staticHeader', 'mainMenu', 'mainMenuFitness']) usePageElement(id);
+  for (const id of SHELL_BARS) usePageElement(id);
 }
