@@ -2,7 +2,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { chunkManifest } from './scripts/chunkManifest';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fillPageTexts, inlinePictures, unhide } from './scripts/pageMarkup';
+import { EARLY_START_HASH, EARLY_START_SOURCE } from './scripts/earlyStart.mjs';
+import { fillPageTexts, inlinePictures, placeEarlyStart, unhide } from './scripts/pageMarkup';
 import { editionColourClass, isGenericEdition, isGymEdition, RUREDODOAPPID } from './src/core/edition';
 import { langES } from './src/texts/langES';
 
@@ -28,23 +29,27 @@ const readPublicPicture = (src: string): string =>
   readFileSync(path.join(import.meta.dirname, 'public', src), 'utf8');
 
 /**
- * The page's first reads of its storage are made by a small classic script of the head, which runs while the page
- * is still being read, long before the entry has arrived (public/earlyStart.js): without a stored session the
- * login screen shows as parsed, so its markup carries the start's Spanish texts and the edition's colour and
- * lines, and its logo is drawn as part of it.
+ * The page's first reads of its storage are made by a small script of the head, written into the page, which runs
+ * while the page is still being read, long before the entry has arrived (src/earlyStart.js): without a stored
+ * session the login screen shows as parsed, so its markup carries the start's Spanish texts and the edition's
+ * colour and lines, and its logo is drawn as part of it. The script goes in once the build has named the page's
+ * style sheet, which it must come before.
  */
 function earlyStart(): Plugin {
-  const introFirst = isGenericEdition(RUREDODOAPPID) ? { 'data-first-run-intro': 'true' } : {};
+  const introFirst: Record<string, string> = isGenericEdition(RUREDODOAPPID)
+    ? { 'data-first-run-intro': 'true' }
+    : {};
   return {
     name: 'early-start',
-    transformIndexHtml: (html) => {
-      const filled = fillPageTexts(inlinePictures(html, readPublicPicture), langES);
-      const colour = editionColourClass(RUREDODOAPPID);
-      const coloured = colour ? filled.replace('<body>', `<body class="${colour}">`) : filled;
-      return {
-        html: isGymEdition(RUREDODOAPPID) ? unhide(coloured, 'poweredLogin') : coloured,
-        tags: [{ tag: 'script', attrs: { src: 'earlyStart.js', ...introFirst }, injectTo: 'head' }],
-      };
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const filled = fillPageTexts(inlinePictures(html, readPublicPicture), langES);
+        const colour = editionColourClass(RUREDODOAPPID);
+        const coloured = colour ? filled.replace('<body>', `<body class="${colour}">`) : filled;
+        const page = isGymEdition(RUREDODOAPPID) ? unhide(coloured, 'poweredLogin') : coloured;
+        return placeEarlyStart(page, EARLY_START_SOURCE, EARLY_START_HASH, introFirst);
+      },
     },
   };
 }

@@ -12,16 +12,18 @@ import { API_PREFIX, buildEndpointTable, handleApi } from './lib/api.mjs';
 import { DEV_PREFIX, handleDev } from './lib/devRoutes.mjs';
 import { serveStatic } from './lib/static.mjs';
 import { createState } from './lib/state.mjs';
+import { EARLY_START_HASH } from '../scripts/earlyStart.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(here, '..');
 const MEDIA_PREFIX = '/aplic/media/';
 const mediaDir = path.join(here, 'media');
 
+// The page's head script is allowed by its hash: no other inline script runs.
 export const CSP =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; " +
-  "media-src 'self' blob:; connect-src 'self'; font-src 'self' data:; frame-src https:; object-src 'none'; " +
-  "base-uri 'self'; form-action 'self'";
+  `default-src 'self'; script-src 'self' ${EARLY_START_HASH}; style-src 'self' 'unsafe-inline'; ` +
+  "img-src 'self' data: blob: https:; media-src 'self' blob:; connect-src 'self'; font-src 'self' data:; " +
+  "frame-src https:; object-src 'none'; base-uri 'self'; form-action 'self'";
 export const TRUSTED_TYPES_CSP = `${CSP}; require-trusted-types-for 'script'; trusted-types markup sanitizer`;
 
 /**

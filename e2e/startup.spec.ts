@@ -241,7 +241,7 @@ test.describe('the page as it is read, before the entry has run', () => {
     await page.addInitScript(() => localStorage.setItem('tokenAuth', 'tok-1'));
     await withoutEntry(page);
     await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator('head script[src="earlyStart.js"]')).toHaveCount(1);
+    await expect(page.locator('head script:not([src])')).toHaveCount(1);
     await expect(page.locator('#loginLink')).toHaveText('Iniciar sesión');
     await expect(page.locator('#loginContent')).toBeHidden();
     await expect(page.locator('#login')).toBeHidden();

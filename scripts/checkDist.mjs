@@ -3,7 +3,8 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { CSP, startServer } from '../dev-service/server.mjs';
 import { gzipBytes, startFiles, weigh } from './budget.mjs';
-import { metaPolicy, policyDifferences } from './pagePolicy.mjs';
+import { EARLY_START_SOURCE } from './earlyStart.mjs';
+import { inlineScriptProblems, metaPolicy, policyDifferences } from './pagePolicy.mjs';
 
 const server = await startServer({ root: 'dist', port: 0 });
 let failures = 0;
@@ -21,18 +22,14 @@ try {
   else for (const difference of policyDifferences(pagePolicy, CSP)) fail(`policy: ${difference}`);
   const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
   if (scripts.length === 0) fail('index names no script');
-  if (/<script(?![^>]*src=)[^>]*>/.test(html)) fail('index holds an inline script');
+  for (const problem of inlineScriptProblems(html, CSP, EARLY_START_SOURCE)) fail(`index: ${problem}`);
   for (const src of scripts) {
     const asset = await fetch(new URL(src, server.url));
     if (asset.status !== 200) fail(`${src} answered ${asset.status}`);
   }
   const code = new Map();
   const sizes = new Map();
-  // the page's own scripts beside it (the head's early question) count with the bundle's
-  const built = [
-    ...(await readdir('dist')).filter((f) => f.endsWith('.js')),
-    ...(await readdir('dist/assets')).map((f) => `assets/${f}`),
-  ].filter((f) => /\.(js|css)$/.test(f));
+  const built = (await readdir('dist/assets')).map((f) => `assets/${f}`).filter((f) => /\.(js|css)$/.test(f));
   for (const file of built) {
     const text = await readFile(`dist/${file}`, 'utf8');
     sizes.set(file, gzipBytes(text));

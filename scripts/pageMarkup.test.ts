@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { langES } from '../src/texts/langES';
-import { fillPageTexts, inlinePictures, unhide } from './pageMarkup';
+import { fillPageTexts, inlinePictures, placeEarlyStart, unhide } from './pageMarkup';
 
 const TABLE = {
   GO: 'Entrar',
@@ -113,5 +113,39 @@ describe('inlinePictures', () => {
   it('refuses a marked picture that is not an SVG, or has no address', () => {
     expect(() => inlinePictures('<img src="Images/b.png" alt="" data-inline>', read)).toThrow(/not an SVG/);
     expect(() => inlinePictures('<img alt="" data-inline>', read)).toThrow(/without its address/);
+  });
+});
+
+describe('placeEarlyStart', () => {
+  const policy = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; object-src 'none'" />`;
+  const page = (head: string): string => `<html><head>${policy}${head}</head><body></body></html>`;
+  const entry = '<script type="module" crossorigin src="./e.js"></script>';
+  const sheet = '<link rel="stylesheet" crossorigin href="./a.css">';
+
+  it('goes before the style sheet, with a preload of the sheet ahead of it', () => {
+    const placed = placeEarlyStart(page(entry + sheet), 'run();', "'sha256-X'");
+    expect(placed).toContain(
+      `${entry}<link rel="preload" as="style" crossorigin href="./a.css">\n    <script>run();</script>\n    ${sheet}`,
+    );
+  });
+
+  it('closes the head when the page names no sheet, and carries its attributes', () => {
+    const placed = placeEarlyStart(page(entry), 'run();', "'sha256-X'", { 'data-first-run-intro': 'true' });
+    expect(placed).toContain(`${entry}<script data-first-run-intro="true">run();</script>\n  </head>`);
+    expect(placed).not.toContain('preload');
+  });
+
+  it("adds the hash to the policy's script-src and nowhere else", () => {
+    const placed = placeEarlyStart(page(sheet), 'run();', "'sha256-X'");
+    expect(placed).toContain("script-src 'self' 'sha256-X'; object-src 'none'");
+    expect(placed.match(/sha256-X/g)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a script that would end its element', page(sheet), 'a("</script>")'],
+    ['a script that opens a comment', page(sheet), 'a("<!--")'],
+    ['a page without the policy', `<html><head>${sheet}</head></html>`, 'run();'],
+  ])('refuses %s', (_case, html, source) => {
+    expect(() => placeEarlyStart(html, source, "'sha256-X'")).toThrow();
   });
 });

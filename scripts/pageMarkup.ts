@@ -65,3 +65,32 @@ export function inlinePictures(html: string, readPicture: (src: string) => strin
     return `<svg${classes ? ` class="${classes}"` : ''}${naming}${own}>${svg.slice(open[0].length)}`;
   });
 }
+
+/**
+ * Writes the head's first script into the page, just before the style sheet, with a preload of that sheet ahead
+ * of it: the script runs as soon as it is read (a script after a sheet still loading would wait for the sheet)
+ * and the sheet is already on its way. Without a sheet in the markup (the dev server's page), the script closes
+ * the head. The page's policy allows the script by `hash` and nothing else inline.
+ */
+export function placeEarlyStart(
+  html: string,
+  source: string,
+  hash: string,
+  attributes: Readonly<Record<string, string>> = {},
+): string {
+  if (/<\/script|<!--/i.test(source)) throw new Error('the head script would end its element early');
+  const policy = /(<meta\b[^>]*http-equiv="Content-Security-Policy"[^>]*\scontent="[^"]*script-src 'self')/;
+  if (!policy.test(html)) throw new Error("the page's policy has no script-src 'self' to add the script to");
+  const withPolicy = html.replace(policy, `$1 ${hash}`);
+  const attrs = Object.entries(attributes)
+    .map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`)
+    .join('');
+  const script = `<script${attrs}>${source}</script>`;
+  const sheet = /<link\b[^>]*\srel="stylesheet"[^>]*>/.exec(withPolicy);
+  const href = sheet && /\shref="([^"]*)"/.exec(sheet[0])?.[1];
+  if (!sheet || href === undefined || href === null)
+    return withPolicy.replace('</head>', `${script}\n  </head>`);
+  const crossorigin = /\scrossorigin\b/.test(sheet[0]) ? ' crossorigin' : '';
+  const preload = `<link rel="preload" as="style"${crossorigin} href="${href}">`;
+  return `${withPolicy.slice(0, sheet.index)}${preload}\n    ${script}\n    ${withPolicy.slice(sheet.index)}`;
+}

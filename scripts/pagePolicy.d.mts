@@ -1,2 +1,3 @@
 export function metaPolicy(html: string): string | null;
 export function policyDifferences(pagePolicy: string, servicePolicy: string): string[];
+export function inlineScriptProblems(html: string, policy: string, headScript: string): string[];

@@ -1,6 +1,8 @@
 // The page's Content Security Policy as directives, so that the built page's own policy and the one
 // dev-service sends can be held to each other.
 
+import { createHash } from 'node:crypto';
+
 /** Directives the end-to-end run's dev-service adds (--trusted-types); the page never carries them. */
 const SERVICE_ONLY = new Set(['require-trusted-types-for', 'trusted-types']);
 /** What a build adds to connect-src for a service elsewhere: a bare origin, no path and no wildcard. */
@@ -59,4 +61,28 @@ export function policyDifferences(pagePolicy, servicePolicy) {
     if (lacking.length > 0) differences.push(`the page's ${name} lacks ${lacking.join(' ')}`);
   }
   return differences;
+}
+
+const sha256Source = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/**
+ * What is wrong with the page's inline scripts, one line each: it may hold one, `headScript` as written, which
+ * the policy allows by its hash and which comes before the style sheet (a script after a sheet still loading
+ * waits for it).
+ */
+export function inlineScriptProblems(html, policy, headScript) {
+  const inline = [...html.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)];
+  const problems = [];
+  for (const script of inline)
+    if (script[1] !== headScript) problems.push('an inline script other than the head script');
+  const head = inline.filter((script) => script[1] === headScript);
+  if (head.length === 0) return [...problems, 'no head script'];
+  if (head.length > 1) problems.push('the head script twice');
+  const scriptSrc = parsePolicy(policy).directives.get('script-src') ?? [];
+  if (!scriptSrc.includes(sha256Source(headScript)))
+    problems.push('the policy does not allow the head script');
+  const sheet = html.search(/<link\b[^>]*\srel="stylesheet"/i);
+  if (sheet >= 0 && sheet < (head[0].index ?? 0))
+    problems.push('the head script comes after the style sheet');
+  return problems;
 }

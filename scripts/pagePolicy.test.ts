@@ -2,7 +2,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CSP, TRUSTED_TYPES_CSP } from '../dev-service/server.mjs';
-import { metaPolicy, policyDifferences } from './pagePolicy.mjs';
+import { createHash } from 'node:crypto';
+import { EARLY_START_HASH, EARLY_START_SOURCE } from './earlyStart.mjs';
+import { placeEarlyStart } from './pageMarkup';
+import { inlineScriptProblems, metaPolicy, policyDifferences } from './pagePolicy.mjs';
 
 const SERVICE = "default-src 'self'; script-src 'self'; connect-src 'self'; form-action 'self'";
 
@@ -63,8 +66,9 @@ describe('policyDifferences', () => {
     ]);
   });
 
-  it('holds the page of the sources to the policy dev-service sends', () => {
-    const page = metaPolicy(readFileSync('index.html', 'utf8'));
+  it('holds the page the build writes to the policy dev-service sends', () => {
+    const built = placeEarlyStart(readFileSync('index.html', 'utf8'), EARLY_START_SOURCE, EARLY_START_HASH);
+    const page = metaPolicy(built);
     expect(page).not.toBeNull();
     expect(policyDifferences(page!, CSP)).toEqual([]);
     expect(policyDifferences(page!, TRUSTED_TYPES_CSP)).toEqual([]);
@@ -78,5 +82,42 @@ describe('metaPolicy', () => {
     ['<meta name="theme-color" content="#000">', null],
   ])('%s reads %j', (html, policy) => {
     expect(metaPolicy(html)).toBe(policy);
+  });
+});
+
+describe('inlineScriptProblems', () => {
+  const HEAD = "document.documentElement.classList.add('x');";
+  const HASH = `'sha256-${createHash('sha256').update(HEAD).digest('base64')}'`;
+  const POLICY = `default-src 'self'; script-src 'self' ${HASH}`;
+  const head = `<script>${HEAD}</script>`;
+  const sheet = '<link rel="stylesheet" href="a.css">';
+  const entry = '<script type="module" src="e.js"></script>';
+
+  it.each([
+    ['the head script before the sheet', `${entry}${head}${sheet}`, POLICY, []],
+    ['no sheet at all', `${entry}${head}`, POLICY, []],
+    [
+      'the head script after the sheet',
+      `${sheet}${head}`,
+      POLICY,
+      ['the head script comes after the style sheet'],
+    ],
+    ['a policy without its hash', head, "script-src 'self'", ['the policy does not allow the head script']],
+    [
+      'a policy with the hash of another text',
+      `<script>${HEAD} </script>`,
+      POLICY,
+      ['an inline script other than the head script', 'no head script'],
+    ],
+    [
+      'another inline script',
+      `${head}<script>alert(1)</script>`,
+      POLICY,
+      ['an inline script other than the head script'],
+    ],
+    ['the head script twice', `${head}${head}`, POLICY, ['the head script twice']],
+    ['no head script', entry, POLICY, ['no head script']],
+  ])('%s', (_case, html, policy, problems) => {
+    expect(inlineScriptProblems(html, policy, HEAD)).toEqual(problems);
   });
 });

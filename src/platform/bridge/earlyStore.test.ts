@@ -39,7 +39,7 @@ describe("the start's database question", () => {
 });
 
 describe("the head's reads", () => {
-  const headScript = readFileSync(path.join(import.meta.dirname, '../../../public/earlyStart.js'), 'utf8');
+  const headScript = readFileSync(path.join(import.meta.dirname, '../../earlyStart.js'), 'utf8');
   const root = document.documentElement;
 
   /** Runs the head's script as the page would, its tag carrying `data` (the build's edition marks). */

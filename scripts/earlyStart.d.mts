@@ -1,0 +1,2 @@
+export const EARLY_START_SOURCE: string;
+export const EARLY_START_HASH: string;
