@@ -6,6 +6,10 @@ import { holdsMarkup } from '../src/core/texts';
 
 const escapeAttribute = (value: string): string => value.replace(/"/g, '&quot;');
 
+/** The value of attribute `name` of an element's opening `tag`, or null. */
+const attributeOf = (tag: string, name: string): string | null =>
+  new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1] ?? null;
+
 /**
  * Fills each empty element carrying `lgAttr` with its text and gives each input carrying `lgWater` its
  * placeholder, from `table`; a key the table lacks, or a text with markup, is left to the entry.
@@ -50,8 +54,7 @@ export function unhide(html: string, id: string): string {
  */
 export function inlinePictures(html: string, readPicture: (src: string) => string): string {
   return html.replace(/<img\b[^>]*\sdata-inline\b[^>]*>/g, (tag) => {
-    const attribute = (name: string): string | null =>
-      new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1] ?? null;
+    const attribute = (name: string): string | null => attributeOf(tag, name);
     const src = attribute('src');
     if (src === null) throw new Error(`an inline picture without its address: ${tag}`);
     const svg = readPicture(src).trim();
@@ -87,9 +90,8 @@ export function placeEarlyStart(
     .join('');
   const script = `<script${attrs}>${source}</script>`;
   const sheet = /<link\b[^>]*\srel="stylesheet"[^>]*>/.exec(withPolicy);
-  const href = sheet && /\shref="([^"]*)"/.exec(sheet[0])?.[1];
-  if (!sheet || href === undefined || href === null)
-    return withPolicy.replace('</head>', `${script}\n  </head>`);
+  const href = sheet && attributeOf(sheet[0], 'href');
+  if (!sheet || href === null) return withPolicy.replace('</head>', `${script}\n  </head>`);
   const crossorigin = /\scrossorigin\b/.test(sheet[0]) ? ' crossorigin' : '';
   const preload = `<link rel="preload" as="style"${crossorigin} href="${href}">`;
   return `${withPolicy.slice(0, sheet.index)}${preload}\n    ${script}\n    ${withPolicy.slice(sheet.index)}`;

@@ -63,7 +63,8 @@ export function policyDifferences(pagePolicy, servicePolicy) {
   return differences;
 }
 
-const sha256Source = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+/** The script-src source that allows exactly the inline script `text`. */
+export const sha256Source = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 /**
  * What is wrong with the page's inline scripts, one line each: it may hold one, `headScript` as written, which
