@@ -20,6 +20,7 @@ const subsystems = [
 
 /** Pure modules: rules, models and parsers with no DOM, tested in plain Node. */
 const pureModules = [
+  'src/workout/**/*.ts',
   'src/**/*Rules.ts',
   'src/**/*Model.ts',
   'src/core/tapStatements.ts',
@@ -166,6 +167,28 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['**/platform/**'], message: 'A pure module uses no DOM or phone service.' }] },
+      ],
+    },
+  },
+  {
+    // The workout layer is shared by the start path and the workout chunks: data and rules only.
+    files: ['src/workout/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/**', ...subsystems.map((s) => `**/${s}/**`)],
+              message: 'The workout layer uses no DOM, phone service or subsystem.',
+            },
+            {
+              regex: String.raw`/core/(?!read$|settings$)`,
+              message: 'The workout layer reads answers and settings of core, nothing else.',
+            },
+          ],
+        },
       ],
     },
   },

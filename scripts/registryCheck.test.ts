@@ -17,7 +17,7 @@ describe('registry check', () => {
   });
 
   const pending: SourceText = {
-    path: 'src/core/pending.ts',
+    path: 'src/core/pendingNames.ts',
     text: `export const PENDING_NAMES = { showTimer: 'training' } as const;
 export const PENDING_VARIABLES = { lastDaySel: { owner: 'booking', initial: '' } } as const;`,
   };

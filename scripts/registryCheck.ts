@@ -34,7 +34,7 @@ interface Registration extends Use {
 const START_PATH = /^src\/(?:platform\/|core\/|account\/[^/]+$)/;
 /** Files of no chunk loaded on first use: the account's folders and the test-only chunk are chunks. */
 const NOT_LAZY = /^src\/(?:platform\/|core\/|account\/[^/]+$|texts\/|styles\/|testing\/(?!testChunk\/))/;
-const PENDING_FILE = 'src/core/pending.ts';
+const PENDING_FILE = 'src/core/pendingNames.ts';
 const STATEMENT_ATTRIBUTE = /\bontap(?:hold)?\s*=\s*(["'])(.*?)\1/gs;
 const STATEMENT_MAKERS = new Set(['tapCall', 'tapStatement', 'tap']);
 // A value written into markup by code stands here where the statement text is read.

@@ -12,5 +12,5 @@ interface ImportMetaEnv {
 }
 
 declare module 'virtual:chunk-manifest' {
-  export const CHUNKS: import('./core/chunks').ChunkManifest;
+  export const CHUNKS: import('./core/chunkLoader').ChunkManifest;
 }

@@ -10,7 +10,7 @@ import { bridge } from './platform/bridge';
 import { initPages, installTapEvents } from './platform/pages';
 import { CHUNKS } from 'virtual:chunk-manifest';
 import { readBackupEarly } from './core/backupFile';
-import { installChunks, prefetchScreens } from './core/chunks';
+import { installChunks, prefetchScreens } from './core/chunkLoader';
 import { onDeviceReady, onDocumentReady } from './core/startup';
 import { keys } from './core/storageKeys';
 import { installStartupPath } from './startupPath';

@@ -12,7 +12,7 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 import { activePageId, changePage, historyIds, initPages } from '../platform/pages';
 import * as errors from '../core/errors';
 import * as globalCheck from '../core/globalCheck';
-import { installPendingHooks } from '../core/pendingHooks';
+import { installPendingHooks } from '../core/pendingHookRows';
 import { registerTapOperations, registerVariable } from '../core/registry';
 import { byId } from '../core/screens';
 import { KEPT_SESSION_KEYS, sessionState, setSessionState, USER_SESSION_KEYS } from '../core/session';

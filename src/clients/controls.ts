@@ -5,7 +5,7 @@
 import { bridge } from '../platform/bridge';
 import { back, offTap } from '../platform/pages';
 import { trackException } from '../core/errors';
-import { showMenuTL } from '../core/menu';
+import { showMenuTL } from '../core/actionMenu';
 import { callGlobal, findVariable } from '../core/registry';
 import { byId } from '../core/screens';
 import { changePage } from '../core/shell';

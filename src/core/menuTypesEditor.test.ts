@@ -6,7 +6,7 @@ import { changePage, initPages } from '../platform/pages';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
 import { langEN } from '../texts/langEN';
 import { install as installWodViews } from '../wod-views';
-import { BOX_ID, buildMenu, installMenu, registerMenuTypes, showMenuTL, type MenuArg } from './menu';
+import { BOX_ID, buildMenu, installMenu, registerMenuTypes, showMenuTL, type MenuArg } from './actionMenu';
 import { blockIndexOf, editorMenuTypes } from './menuTypesEditor';
 import { setSessionState } from './session';
 import { AMRAP, EMOM, FORTIME, LIBRE, MOBILITY, TABATA, TECNICA } from './settings';

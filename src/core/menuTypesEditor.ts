@@ -1,7 +1,7 @@
 // The menu types of the workout editor: the gym post settings and their choices, blocks, exercise lines, series
 // rows, complexes and the rows of the editor's workout search. They read the editor's state when built.
 
-import { call, dataEntry, entry, type MenuArg, type MenuEntry, type MenuTable } from './menu';
+import { call, dataEntry, entry, type MenuArg, type MenuEntry, type MenuTable } from './actionMenu';
 import { html, trustedHtml, type Html } from './markup';
 import { findVariable, type VariableName } from './registry';
 import { sessionState } from './session';
@@ -139,7 +139,7 @@ const lineEditEntries = (line: number): MenuEntry[] => [
 /** The toggle between a maximal and a set value, labelled by the workout views' caption rule. */
 async function maxValueEntry(line: number): Promise<MenuEntry> {
   const lines = asList(read('ejerRate'));
-  return dataEntry(await getMaxRepsLit(lines, line, true), call('doMaxReps', line));
+  return dataEntry(getMaxRepsLit(lines, line, true), call('doMaxReps', line));
 }
 
 async function lineEntries(idx: MenuArg): Promise<MenuEntry[]> {

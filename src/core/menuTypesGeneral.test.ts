@@ -4,7 +4,7 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import { changePage, initPages } from '../platform/pages';
 import { langEN } from '../texts/langEN';
-import { buildMenu, registerMenuTypes, type MenuArg } from './menu';
+import { buildMenu, registerMenuTypes, type MenuArg } from './actionMenu';
 import { generalMenuTypes, physioEntries } from './menuTypesGeneral';
 import { clearPendingCalls, pendingCallsOf } from './registry';
 import { setTextTable } from './texts';

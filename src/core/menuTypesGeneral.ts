@@ -1,7 +1,16 @@
 // The menu types of posts, workout and routine views, profiles, the gym page, conversations, analytics, body
 // tracking and rankings. Conditions, labels and arguments are read once, when the menu is built.
 
-import { call, dataEntry, entry, filledEntry, given, when, type MenuEntry, type MenuTable } from './menu';
+import {
+  call,
+  dataEntry,
+  entry,
+  filledEntry,
+  given,
+  when,
+  type MenuEntry,
+  type MenuTable,
+} from './actionMenu';
 import { callGlobal, findVariable, type VariableName } from './registry';
 import { checkPermisoWOD } from './rights';
 import { DIZEDAZUDO_PHYSIOS } from './settings';

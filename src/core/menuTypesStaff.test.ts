@@ -6,7 +6,7 @@ import { changePage, initPages } from '../platform/pages';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
 import { emptyMenuState, fakeMenuState, menuRow, menuRows } from '../testing/menuRows';
 import { langEN } from '../texts/langEN';
-import { buildMenu, registerMenuTypes, type MenuArg } from './menu';
+import { buildMenu, registerMenuTypes, type MenuArg } from './actionMenu';
 import { staffMenuTypes } from './menuTypesStaff';
 import { setTextTable } from './texts';
 

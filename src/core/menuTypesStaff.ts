@@ -2,7 +2,7 @@
 // tasks) and of the athlete's class sheet. Rights are asked for the gym whose screens are open, when the menu is
 // built; they only shape what is offered, the service decides.
 
-import { call, entry, when, type MenuArg, type MenuEntry, type MenuTable } from './menu';
+import { call, entry, when, type MenuArg, type MenuEntry, type MenuTable } from './actionMenu';
 import { escapeText, trustedHtml } from './markup';
 import { readNumber, readText } from './read';
 import { findVariable, type VariableName } from './registry';

@@ -2,7 +2,12 @@
 // Each module adds its names to the interfaces below by declaration merging, so a misspelt name or a wrong
 // argument list does not compile. Names whose subsystem is not built yet stay on the pending list.
 
-import { PENDING_NAMES, PENDING_VARIABLES, type PendingOperations, type PendingVariables } from './pending';
+import {
+  PENDING_NAMES,
+  PENDING_VARIABLES,
+  type PendingOperations,
+  type PendingVariables,
+} from './pendingNames';
 
 /** Operations other modules may call by name; statements in markup cannot reach them. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -10,7 +10,7 @@ import {
   offTap,
   type ChangeOptions,
 } from '../platform/pages';
-import { whenScreenReady } from './chunks';
+import { whenScreenReady } from './chunkLoader';
 import { layoutState, setSearchWidth } from './layout';
 import { registerTapOperations } from './registry';
 import { editionColourClass } from './edition';

@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDateLanguage } from './dates';
 import * as errors from './errors';
-import { registerLazyNames } from './registry';
-import { install as installWodViews } from '../wod-views';
 import { setTextTable } from './texts';
 import {
   getChartConfig,
   getMaxRepsLit,
   getPuesto,
-  getUdDistancia,
-  getUdDistanciaName,
-  getUdPeso,
   getUdTiempo,
   isEven,
   isNumber,
@@ -18,6 +13,7 @@ import {
   verifyEmail,
   type ChartTooltipItem,
 } from './units';
+import { getUdDistancia, getUdDistanciaName, getUdPeso } from '../workout/unitTables';
 
 beforeEach(() => {
   setDateLanguage('en');
@@ -44,17 +40,14 @@ describe('unit look-ups', () => {
     expect([getUdTiempo(0), getUdTiempo(1)]).toEqual(['udmin', '']);
   });
 
-  it("loads the workout views on first use for the caption of the line's maximum", async () => {
-    const load = vi.fn(async () => installWodViews());
-    registerLazyNames({ 'wod-views': { names: ['getMaxRepsEjerLit'], variables: {} } }, load);
+  it("gives the caption of the line's maximum, and the reps caption past the list's end", () => {
     const lines = [
       { formaReg: 3, valor1: ['9999'] },
       { formaReg: 1, valor1: ['9999'] },
     ];
-    expect(await getMaxRepsLit(lines, 1, true)).toBe('Set time');
-    expect(await getMaxRepsLit(lines, 0, false)).toBe('Max reps');
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(await getMaxRepsLit(lines, 5, false)).toBe('Max reps');
+    expect(getMaxRepsLit(lines, 1, true)).toBe('Set time');
+    expect(getMaxRepsLit(lines, 0, false)).toBe('Max reps');
+    expect(getMaxRepsLit(lines, 5, false)).toBe('Max reps');
   });
 });
 

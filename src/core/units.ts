@@ -1,41 +1,13 @@
-// Unit tables of exercise lines, the common settings of every progress line chart, ordinals of places, the
-// e-mail test and the small number tests the screens share.
+// The time units as the current language has them, the caption of a line's maximum, the common settings of every
+// progress line chart, ordinals of places, the e-mail test and the small number tests the screens share.
 
 import { dateState, englishOrdinalSuffix, getFechaFormateadaLargaSinAnioDateShort } from './dates';
-import { callGlobalAsync, type Globals } from './registry';
 import { txt } from './texts';
 import { trackException } from './errors';
-
-// ---- Unit tables: exercise lines store indexes into them
-
-export const udsPeso: readonly string[] = ['kg', 'lbs', 'pood', '%BW', '%RM', 'RIR', 'RPE'];
-export const udsDistancia: readonly string[] = ['m', 'mi', 'yd', 'ft', 'steps', 'km'];
-/** the same in every language */
-export const udsDistanciaName: readonly string[] = [
-  'meters',
-  'miles',
-  'yards',
-  'feet',
-  'steps',
-  'kilometers',
-];
-/** text keys, not texts: callers show the key's text followed by "s" */
-export const udsTiempo: readonly string[] = ['udmin', 'udsec'];
-export const udsTiempoMin: readonly string[] = ["'", "''"];
+import { getMaxRepsEjerLit, type MaxValueLine } from '../workout/maxValueRules';
+import { udsTiempo } from '../workout/unitTables';
 
 const TIME_UNIT_TEXTS: readonly (() => string)[] = [() => txt('udmin'), () => txt('udsec')];
-
-export function getUdPeso(index: number): string {
-  return udsPeso[index] ?? '';
-}
-
-export function getUdDistancia(index: number): string {
-  return udsDistancia[index] ?? '';
-}
-
-export function getUdDistanciaName(index: number): string {
-  return udsDistanciaName[index] ?? '';
-}
 
 /** The unit's text key, only while the current table has a text for it. */
 export function getUdTiempo(index: number): string {
@@ -44,18 +16,9 @@ export function getUdTiempo(index: number): string {
   return key !== undefined && text !== '' ? key : '';
 }
 
-/**
- * The caption of a line's maximum value. The captions belong to the workout views, a chunk loaded on first use,
- * so the caption arrives once that chunk is there.
- */
-export async function getMaxRepsLit(
-  ejerRate: readonly unknown[],
-  pos: number,
-  changeUndo: boolean,
-): Promise<string> {
-  const line = ejerRate[pos] as Parameters<Globals['getMaxRepsEjerLit']>[0];
-  const caption = await callGlobalAsync('getMaxRepsEjerLit', line, changeUndo);
-  return typeof caption === 'string' ? caption : '';
+/** The caption of a line's maximum value. */
+export function getMaxRepsLit(ejerRate: readonly unknown[], pos: number, changeUndo: boolean): string {
+  return getMaxRepsEjerLit(ejerRate[pos] as MaxValueLine | undefined, changeUndo);
 }
 
 // ---- Line chart settings, in the shape the chart library takes

@@ -1,6 +1,6 @@
 // What a menu type offers, read as the tests compare it: each entry's label text and the statement it runs.
 
-import { buildMenu, type MenuArg, type MenuEntry } from '../core/menu';
+import { buildMenu, type MenuArg, type MenuEntry } from '../core/actionMenu';
 import { registerVariable } from '../core/registry';
 import { tapStatement } from '../core/tapStatements';
 

@@ -21,7 +21,7 @@ import {
 import { saveCRW } from './capture';
 import { editorState as st, setEditor } from './editorState';
 import { getControlesRegWOD } from './resultForm';
-import { AMRAP, EMOM, FORTIME, RFT, type ExerciseLine, type WorkoutBlock } from './workoutModel';
+import { AMRAP, EMOM, FORTIME, RFT, type ExerciseLine, type WorkoutBlock } from '../workout/workoutModel';
 
 const captured = vi.fn(saveCRW);
 registerOperations({ saveCRW: captured });

@@ -22,7 +22,7 @@ import { doDeleteEjer, loadRates } from './editor';
 import { editorState as st, setEditor } from './editorState';
 import { editorWorkout } from './chooserEditor';
 import { saveCRW } from './capture';
-import { FormaReg, isMaxLine, MAX_VALUE, sameValue } from './workoutModel';
+import { FormaReg, isMaxLine, MAX_VALUE, sameValue } from '../workout/workoutModel';
 
 const index = (value: unknown): number | null => {
   const n = readNumber(value);

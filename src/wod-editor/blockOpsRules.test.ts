@@ -23,7 +23,7 @@ import {
   type NumberOrText,
   type Workout,
   type WorkoutBlock,
-} from './workoutModel';
+} from '../workout/workoutModel';
 
 const line = (tipoWOD: number, ejerId: number, valor1: NumberOrText[], extra: Partial<ExerciseLine> = {}) =>
   ({ tipoWOD, ejerId, ejerName: `E${ejerId}`, formaReg: 3, valor1, round: 1, ...extra }) as ExerciseLine;

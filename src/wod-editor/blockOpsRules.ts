@@ -25,7 +25,7 @@ import {
   type NumberOrText,
   type Workout,
   type WorkoutBlock,
-} from './workoutModel';
+} from '../workout/workoutModel';
 
 const typeOf = (block: WorkoutBlock | undefined): number | undefined => readNumber(block?.type);
 

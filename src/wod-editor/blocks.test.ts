@@ -8,7 +8,7 @@ import { doDelTipoWOD, loadTipoWOD, marcaWarmup, muestraTIPOWODs } from './block
 import { skipsTypeList, TYPE_LIST } from './blocksRules';
 import { editorState, setEditor } from './editorState';
 import { install } from './index';
-import { AMRAP, FORTIME, LIBRE } from './workoutModel';
+import { AMRAP, FORTIME, LIBRE } from '../workout/workoutModel';
 
 const PAGE = `<div id="staticHeaderRegwod"></div><div id="listaTIPOWODs" class="hidden"></div>
     <div id="regwod" data-role="page"></div><div id="addNotaWOD" data-role="page"></div>

@@ -25,7 +25,7 @@ import {
   removeBlock,
   RESTID,
   TEXTOLIBRE,
-} from './workoutModel';
+} from '../workout/workoutModel';
 
 const SEARCH_DELAY_MS = 750;
 

@@ -13,7 +13,7 @@ import {
   TECNICA,
   TEXTOLIBRE,
   UNBROKEN,
-} from './workoutModel';
+} from '../workout/workoutModel';
 
 export interface TypeListEntry {
   /** the tap's argument: a WOD type, or REPS_FOR_TIME */

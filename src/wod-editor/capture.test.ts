@@ -10,7 +10,7 @@ import { editorState, setEditor } from './editorState';
 import { getControlesRegWOD } from './resultForm';
 import { install as installUnits } from './units';
 import { avisoErrores, validateEjers } from './validation';
-import { AMRAP, FORTIME, RFT, type ExerciseLine, type WorkoutBlock } from './workoutModel';
+import { AMRAP, FORTIME, RFT, type ExerciseLine, type WorkoutBlock } from '../workout/workoutModel';
 
 // the form's statements reach the controls by name
 installUnits();

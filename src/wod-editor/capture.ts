@@ -8,7 +8,7 @@ import { captureWorkout, type FormValues } from './captureRules';
 import { editorState as st } from './editorState';
 import { checkShowUltimasReps } from './formControls';
 import { bindKeyFilters } from './units';
-import { isDeleted, RFT, sameValue } from './workoutModel';
+import { isDeleted, RFT, sameValue } from '../workout/workoutModel';
 
 /** The editor's result form as the page shows it. */
 export const pageForm: FormValues = {

@@ -16,7 +16,7 @@ import {
   type ExerciseLine,
   type Workout,
   type WorkoutBlock,
-} from './workoutModel';
+} from '../workout/workoutModel';
 
 /** A page holding the given inputs; `marked` lists inputs whose holder has the format mark. */
 function form(values: Record<string, string>, marked: string[] = []): FormValues {

@@ -26,7 +26,7 @@ import {
   type NumberOrText,
   type Workout,
   type WorkoutBlock,
-} from './workoutModel';
+} from '../workout/workoutModel';
 import { readNumber } from '../core/read';
 
 /** What the capture reads of the page. */

@@ -20,7 +20,7 @@ import { parseSearch, searchLoad, workoutAndEjersEndpoint } from './chooserApi';
 import { editorSteps, pendingAddition } from './chooserEditor';
 import { editorState as st, setEditor } from './editorState';
 import { editorWorkout } from './chooserEditor';
-import { blockAt, FORTIME, LIBRE, UNBROKEN } from './workoutModel';
+import { blockAt, FORTIME, LIBRE, UNBROKEN } from '../workout/workoutModel';
 import {
   CAPACITY_KEYS,
   continueOutcome,

@@ -21,7 +21,7 @@ import {
 import { countPick, hideSeleccionEjercicios, showCount, terminaBusquedaRegWOD } from './chooser';
 import { editorState as st, setEditor } from './editorState';
 import { LoadGuard } from './savedLoadRules';
-import { LIBRE } from './workoutModel';
+import { LIBRE } from '../workout/workoutModel';
 
 const MARK_SHOWN_MS = 500;
 const MARK_FADE_MS = 400;

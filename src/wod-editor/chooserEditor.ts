@@ -3,7 +3,7 @@
 import { callGlobal } from '../core/registry';
 import type { PendingAddition } from './chooserRules';
 import { editorState as st } from './editorState';
-import type { Workout } from './workoutModel';
+import type { Workout } from '../workout/workoutModel';
 
 /** The editor's lists, changed in place. */
 export const editorWorkout = (): Workout => st as unknown as Workout;

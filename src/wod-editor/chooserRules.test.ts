@@ -14,7 +14,7 @@ import {
   workoutSearchFields,
   type PendingAddition,
 } from './chooserRules';
-import type { ChosenExercise, ExerciseLine, Workout, WorkoutBlock } from './workoutModel';
+import type { ChosenExercise, ExerciseLine, Workout, WorkoutBlock } from '../workout/workoutModel';
 
 const page = { result: [{ type: 0, id: 7, name: 'Back squat', bg: null, reg: 4, tipoud: 0, tipoud2: null }] };
 

@@ -22,7 +22,7 @@ import {
   type LinePlace,
   type Workout,
   type WorkoutBlock,
-} from './workoutModel';
+} from '../workout/workoutModel';
 
 // Answers.
 

@@ -34,7 +34,7 @@ import { clearMentions, removeQuotes } from '../core/taps';
 import { fill, txt } from '../core/texts';
 import { HEADER, PAGE } from './editorScreen';
 import { editorState as st, setEditor } from './editorState';
-import { isLineOf, placeholderLine } from './workoutModel';
+import { isLineOf, placeholderLine } from '../workout/workoutModel';
 import { getControlesRegWOD } from './resultForm';
 
 const PAGE_ID = 'regwod';

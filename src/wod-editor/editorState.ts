@@ -4,7 +4,7 @@
 
 import { perUserState } from '../core/hooks';
 import { registerVariable } from '../core/registry';
-import type { ExerciseLine, WorkoutBlock } from './workoutModel';
+import type { ExerciseLine, WorkoutBlock } from '../workout/workoutModel';
 
 function initialEditor() {
   return {

@@ -8,7 +8,7 @@ import { HOSTILE_TEXTS } from '../core/hostileTexts';
 import { formatFreeTextWOD } from './freeText';
 import { escapeContent } from './notesRules';
 import { setEditor } from './editorState';
-import type { WorkoutBlock } from './workoutModel';
+import type { WorkoutBlock } from '../workout/workoutModel';
 
 beforeEach(() => {
   setTextTable({

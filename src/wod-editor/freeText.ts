@@ -21,7 +21,7 @@ import {
   timeInputs,
   titleAndRows,
 } from './freeTextRules';
-import { FreeTextResultKind, type WorkoutBlock } from './workoutModel';
+import { FreeTextResultKind, type WorkoutBlock } from '../workout/workoutModel';
 
 const NO_AUTOFILL = html`autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"`;
 

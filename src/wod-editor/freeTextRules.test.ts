@@ -10,7 +10,7 @@ import {
   timeInputs,
   titleAndRows,
 } from './freeTextRules';
-import type { WorkoutBlock } from './workoutModel';
+import type { WorkoutBlock } from '../workout/workoutModel';
 
 describe('title and rows of the content', () => {
   it.each([

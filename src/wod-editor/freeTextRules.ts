@@ -3,7 +3,7 @@
 
 import { secsToClock } from '../core/dates';
 import { readNumber } from '../core/read';
-import { FreeTextResultKind, type WorkoutBlock } from './workoutModel';
+import { FreeTextResultKind, type WorkoutBlock } from '../workout/workoutModel';
 
 /**
  * The saved content keeps "&", "<" and ">" as entities; only those three are turned back, so that what the

@@ -1,7 +1,7 @@
 // The notes page's modes without the screen: what each opens with, and what the text becomes in a block.
 
 import { TEXTOLIBRE } from '../core/settings';
-import type { WorkoutBlock } from './workoutModel';
+import type { WorkoutBlock } from '../workout/workoutModel';
 
 export const NotesMode = { general: -1, freeText: -2, classRating: -3, inside: -4 } as const;
 

@@ -21,7 +21,7 @@ import { editorState, setEditor } from './editorState';
 import { install } from './index';
 import { publicarNovedad, rateApp } from './publish';
 import { avisoErrores } from './validation';
-import type { ExerciseLine, WorkoutBlock } from './workoutModel';
+import type { ExerciseLine, WorkoutBlock } from '../workout/workoutModel';
 
 document.body.innerHTML = `<div id="staticHeaderRegwod"></div><div id="menuPage" data-role="page"></div>
   <div id="regwod" data-role="page"></div><div id="addNotaWOD" data-role="page"></div>

@@ -15,7 +15,7 @@ import { readInstructorBoxes } from '../core/gymRoles';
 import { txt } from '../core/texts';
 import { loadRates, resetRegWOD, setRegDatePickerValue } from './editor';
 import { editorState as st, setEditor } from './editorState';
-import { isDeleted } from './workoutModel';
+import { isDeleted } from '../workout/workoutModel';
 import { sendPublish, type PublishOutcome } from './publishApi';
 import { gymsToSend, seriesOutcome } from './postRolesRules';
 import {

@@ -11,7 +11,7 @@ import {
   type GymPostFields,
   type PublishInput,
 } from './publishRules';
-import type { ExerciseLine } from './workoutModel';
+import type { ExerciseLine } from '../workout/workoutModel';
 
 const ATHLETE: PublishInput = {
   copyWODid: null,

@@ -10,7 +10,7 @@ import {
   type ExerciseLine,
   type NumberOrText,
   type WorkoutBlock,
-} from './workoutModel';
+} from '../workout/workoutModel';
 
 export type FieldList = [name: string, value: string][];
 

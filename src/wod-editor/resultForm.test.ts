@@ -9,7 +9,7 @@ import { HOSTILE_TEXTS } from '../core/hostileTexts';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
 import { getControlesRegWOD } from './resultForm';
 import type { FormMode } from './resultFormRules';
-import type { ExerciseLine, WorkoutBlock } from './workoutModel';
+import type { ExerciseLine, WorkoutBlock } from '../workout/workoutModel';
 
 const ATHLETE: FormMode = { regAsBox: false, userSex: 'H' };
 const GYM_POST: FormMode = { regAsBox: true, userSex: 'B' };

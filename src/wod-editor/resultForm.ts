@@ -37,7 +37,7 @@ import {
   TEXTOLIBRE,
   type ExerciseLine,
   type WorkoutBlock,
-} from './workoutModel';
+} from '../workout/workoutModel';
 
 const NO_AUTOFILL = html`autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"`;
 

@@ -21,7 +21,14 @@ import {
   type ValueInput,
 } from './resultFormRules';
 import { complexIdOf } from './structureRules';
-import { FORTIME, LIBRE, TABATA, UNBROKEN, type ExerciseLine, type WorkoutBlock } from './workoutModel';
+import {
+  FORTIME,
+  LIBRE,
+  TABATA,
+  UNBROKEN,
+  type ExerciseLine,
+  type WorkoutBlock,
+} from '../workout/workoutModel';
 
 /** A run of markup that may hold one open complex group, closed before what does not belong to it. */
 export class GroupedRun {

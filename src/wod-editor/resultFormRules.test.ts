@@ -16,7 +16,7 @@ import {
   type FooterItem,
   type FormMode,
 } from './resultFormRules';
-import type { ExerciseLine, WorkoutBlock } from './workoutModel';
+import type { ExerciseLine, WorkoutBlock } from '../workout/workoutModel';
 
 const ATHLETE: FormMode = { regAsBox: false, userSex: 'H' };
 const GYM_POST: FormMode = { regAsBox: true, userSex: 'B' };

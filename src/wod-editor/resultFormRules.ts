@@ -4,7 +4,7 @@
 import { secsToClock } from '../core/dates';
 import { readNumber } from '../core/read';
 import { txt } from '../core/texts';
-import { getMaxRepsEjerUd } from '../wod-views/maxValueRules';
+import { getMaxRepsEjerUd } from '../workout/maxValueRules';
 import {
   AMRAP,
   AMRAPLADDER,
@@ -28,7 +28,7 @@ import {
   UNBROKEN,
   type ExerciseLine,
   type WorkoutBlock,
-} from './workoutModel';
+} from '../workout/workoutModel';
 
 // ---- Values, compared by value
 

@@ -29,7 +29,7 @@ import {
 } from './editor';
 import { editorState as st, setEditor } from './editorState';
 import { showWorkoutThumb } from './videos';
-import { appendWorkout, type Workout } from './workoutModel';
+import { appendWorkout, type Workout } from '../workout/workoutModel';
 import { requestFavWod, requestSameWod, type LoadOutcome } from './savedLoadApi';
 import {
   clearReferences,

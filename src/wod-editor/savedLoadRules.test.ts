@@ -18,7 +18,7 @@ import {
   type EditRoleInput,
   type SameDayWorkout,
 } from './savedLoadRules';
-import { appendWorkout, type Workout } from './workoutModel';
+import { appendWorkout, type Workout } from '../workout/workoutModel';
 
 const entry = (userId: number, multi: boolean): SameDayWorkout => ({
   id: 1,

@@ -4,7 +4,7 @@
 
 import { yyyymmdd } from '../core/dates';
 import { isRecord, readNumber, readText } from '../core/read';
-import { parseWorkoutText, knowsEveryType, TEXTOLIBRE, type Workout } from './workoutModel';
+import { parseWorkoutText, knowsEveryType, TEXTOLIBRE, type Workout } from '../workout/workoutModel';
 import { convertToMinutes, isTimeLine } from './unitsRules';
 
 // ---- What may go into a path

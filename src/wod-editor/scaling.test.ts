@@ -13,7 +13,7 @@ import { saveCRW } from './capture';
 import { editorState as st, setEditor } from './editorState';
 import { getControlesRegWOD } from './resultForm';
 import { addScaledOp, chooseScalingOp, delScalingOp, dodelScalingOp, RXWODNew } from './scaling';
-import { AMRAP, type ExerciseLine, type WorkoutBlock } from './workoutModel';
+import { AMRAP, type ExerciseLine, type WorkoutBlock } from '../workout/workoutModel';
 
 registerOperations({ saveCRW });
 

@@ -9,7 +9,7 @@ import {
   type ExerciseLine,
   type Workout,
   type WorkoutBlock,
-} from './workoutModel';
+} from '../workout/workoutModel';
 
 const athlete = { regAsBox: false, allowNoRx: false };
 const gym = { regAsBox: true, allowNoRx: false };

@@ -15,7 +15,7 @@ import {
   type ExerciseLine,
   type Workout,
   type WorkoutBlock,
-} from './workoutModel';
+} from '../workout/workoutModel';
 
 export const MAX_OPTION_NAME = 15;
 

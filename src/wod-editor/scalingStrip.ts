@@ -7,7 +7,7 @@ import { html, tap, tapThis, type Html } from '../core/markup';
 import { editorState as st } from './editorState';
 import { editorWorkout } from './chooserEditor';
 import { alignCopies, stripOf } from './scalingRules';
-import type { WorkoutBlock } from './workoutModel';
+import type { WorkoutBlock } from '../workout/workoutModel';
 
 export function getScaledOps(TIPOWODs: readonly WorkoutBlock[], b: number): Html {
   try {

@@ -27,7 +27,7 @@ import {
   splitFT,
   structureState,
 } from './structure';
-import { AMRAP, EMOM, FORTIME, LIBRE, type ExerciseLine, type WorkoutBlock } from './workoutModel';
+import { AMRAP, EMOM, FORTIME, LIBRE, type ExerciseLine, type WorkoutBlock } from '../workout/workoutModel';
 
 registerOperations({ saveCRW });
 

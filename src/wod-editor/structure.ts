@@ -25,7 +25,7 @@ import {
   setsAsked,
   undoLadderPart,
 } from './structureRules';
-import { nextComplexId } from './workoutModel';
+import { nextComplexId } from '../workout/workoutModel';
 
 const state = perUserState('wodStructure', () => ({
   complexSelected: [] as number[],

@@ -23,7 +23,7 @@ import {
   type NumberOrText,
   type Workout,
   type WorkoutBlock,
-} from './workoutModel';
+} from '../workout/workoutModel';
 
 const line = (
   tipoWOD: number,

@@ -17,7 +17,7 @@ import {
   sameValue,
   type ExerciseLine,
   type Workout,
-} from './workoutModel';
+} from '../workout/workoutModel';
 
 /** A complex id as statements and menus pass it: a whole number, or nothing. */
 export function complexIdOf(value: unknown): number | null {

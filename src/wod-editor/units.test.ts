@@ -11,7 +11,7 @@ import { editorState, setEditor } from './editorState';
 import { checkShowUltimasReps, marcaFinished, validaFTRepsFormat } from './formControls';
 import { getControlesRegWOD } from './resultForm';
 import { autoMinutes, bindKeyFilters, changeSpinUd, changeTimeUd } from './units';
-import { FORTIME, LIBRE, RFT, STATIONS, type ExerciseLine, type WorkoutBlock } from './workoutModel';
+import { FORTIME, LIBRE, RFT, STATIONS, type ExerciseLine, type WorkoutBlock } from '../workout/workoutModel';
 
 beforeEach(() => {
   setTextTable({

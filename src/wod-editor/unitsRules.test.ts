@@ -14,7 +14,7 @@ import {
   unitListFor,
   type KeyFilterOptions,
 } from './unitsRules';
-import type { ExerciseLine } from './workoutModel';
+import type { ExerciseLine } from '../workout/workoutModel';
 
 const line = (fields: Partial<ExerciseLine>): ExerciseLine => ({
   tipoWOD: 0,

@@ -11,7 +11,7 @@ import {
   udsTiempo,
   type ExerciseLine,
   type WorkoutBlock,
-} from './workoutModel';
+} from '../workout/workoutModel';
 
 // ---- The unit picker
 

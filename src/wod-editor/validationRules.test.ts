@@ -13,7 +13,7 @@ import {
   UNBROKEN,
   type ExerciseLine,
   type WorkoutBlock,
-} from './workoutModel';
+} from '../workout/workoutModel';
 
 const TODAY = '20260315';
 const RESULT: ValidationMode = { regAsBox: false, wodSchedule: 0, selectedDate: TODAY, today: TODAY };

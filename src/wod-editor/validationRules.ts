@@ -29,7 +29,7 @@ import {
   type ExerciseLine,
   type Workout,
   type WorkoutBlock,
-} from './workoutModel';
+} from '../workout/workoutModel';
 
 export const MAX_REG_ENEJ = 100;
 /** Longest "-"-joined list of values one line may hold. */

@@ -15,7 +15,7 @@ import { editorState as st, setEditor } from './editorState';
 import { saveCRW } from './capture';
 import { loadTipoWOD, muestraTIPOWODs } from './blocks';
 import { addToBlock, checkVideo, linkComplete, removeFromBlock, thumbnailAddress } from './videosRules';
-import { LIBRE } from './workoutModel';
+import { LIBRE } from '../workout/workoutModel';
 
 /** The block the overlays add to, or null for the workout's own video. */
 let fromWodIdIdx: number | null = null;

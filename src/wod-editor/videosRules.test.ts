@@ -7,7 +7,7 @@ import {
   thumbnailAddress,
   videoIdOf,
 } from './videosRules';
-import type { WorkoutBlock } from './workoutModel';
+import type { WorkoutBlock } from '../workout/workoutModel';
 
 describe('the video id of an address', () => {
   it.each([

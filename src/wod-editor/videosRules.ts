@@ -2,7 +2,7 @@
 // addresses of an id, and adding to a block and to the copies of its scaling options.
 
 import { youtube_parser } from '../core/taps';
-import type { BlockLink, BlockVideo, WorkoutBlock } from './workoutModel';
+import type { BlockLink, BlockVideo, WorkoutBlock } from '../workout/workoutModel';
 
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 const THUMBNAIL_HOST = 'https://img.youtube.com';

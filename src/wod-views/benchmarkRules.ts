@@ -2,7 +2,7 @@
 // names and the share picture. No DOM here.
 
 import { isRecord, readFlag, readNumber, readText } from '../core/read';
-import { parseWorkout, type ExerciseLine, type WorkoutBlock } from '../wod-editor/workoutModel';
+import { parseWorkout, type ExerciseLine, type WorkoutBlock } from '../workout/workoutModel';
 
 /** One catalogue workout as GET `routine` answers it. */
 export interface Routine {

@@ -5,7 +5,7 @@ import { HOSTILE_TEXTS } from '../core/hostileTexts';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
 import { table as workouts } from '../texts/groups/workouts/langEN';
 import { langEN } from '../texts/langEN';
-import type { WorkoutBlock } from '../wod-editor/workoutModel';
+import type { WorkoutBlock } from '../workout/workoutModel';
 import { getPieTipoWOD, resultRow, stripSizeClass, type ImageWOD } from './blockFooters';
 
 beforeAll(() => setTextTable({ ...langEN, ...workouts }));

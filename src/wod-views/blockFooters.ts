@@ -25,8 +25,8 @@ import {
   UNBROKEN,
   type ExerciseLine,
   type WorkoutBlock,
-} from '../wod-editor/workoutModel';
-import { getMaxRepsEjerUd } from './maxValueRules';
+} from '../workout/workoutModel';
+import { getMaxRepsEjerUd } from '../workout/maxValueRules';
 import { viewsState } from './viewsState';
 
 /** One exercise picture of a block's strip, as the painter lists it. */

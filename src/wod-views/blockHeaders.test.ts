@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { setTextTable } from '../core/texts';
 import { table as workouts } from '../texts/groups/workouts/langEN';
 import { langEN } from '../texts/langEN';
-import type { ExerciseLine, WorkoutBlock } from '../wod-editor/workoutModel';
+import type { ExerciseLine, WorkoutBlock } from '../workout/workoutModel';
 import { blockTitle, getCabeceraWOD } from './blockHeaders';
 
 beforeAll(() => setTextTable({ ...langEN, ...workouts }));

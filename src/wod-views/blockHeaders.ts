@@ -21,7 +21,7 @@ import {
   UNBROKEN,
   type ExerciseLine,
   type WorkoutBlock,
-} from '../wod-editor/workoutModel';
+} from '../workout/workoutModel';
 
 /** Closes the header element the caller opened before the title. */
 export const CLOSE_HEADER = trustedHtml('</div>');

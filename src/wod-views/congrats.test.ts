@@ -9,7 +9,7 @@ import { setTextTable } from '../core/texts';
 import { triggerTap } from '../platform/pages';
 import { closeCongrats, congratsMarkup, congratsPRs } from './congrats';
 import { install } from './index';
-import type { NewRecordItem } from './savedWorkoutModel';
+import type { NewRecordItem } from '../workout/savedWorkoutModel';
 
 const squat: NewRecordItem = { type: 0, name: 'Back squat', reps: '1', weight: '100', ud: 0 };
 const clean: NewRecordItem = { type: 0, name: 'Clean', reps: '3', weight: '225', ud: 1 };

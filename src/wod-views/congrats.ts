@@ -8,7 +8,7 @@ import { byId } from '../core/screens';
 import { vibra } from '../core/startup';
 import { cargaOnTaps, tapCall } from '../core/taps';
 import { fill, txt } from '../core/texts';
-import type { NewRecordItem } from './savedWorkoutModel';
+import type { NewRecordItem } from '../workout/savedWorkoutModel';
 
 const START_HEIGHT = 300;
 const HEIGHT_MARGIN = 10;

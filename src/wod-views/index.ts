@@ -7,7 +7,6 @@ import { getCabeceraWOD } from './blockHeaders';
 import { getPieTipoWOD } from './blockFooters';
 import { closeCongrats, congratsPRs, install as installCongrats } from './congrats';
 import { getContenidoRepes } from './lineTexts';
-import { getMaxRepsEjerLit, getMaxRepsEjerUd } from './maxValueRules';
 import {
   cargaOpenWOD,
   clearOpenWOD,
@@ -68,7 +67,7 @@ import {
   showResWOD,
 } from './whiteboard';
 import { paintWOD } from './painter';
-import type { SavedWorkout } from './savedWorkoutModel';
+import type { SavedWorkout } from '../workout/savedWorkoutModel';
 import {
   cargaVarialesShare,
   shareOpenWODFB,
@@ -77,7 +76,6 @@ import {
   shareOpenWODTWTL,
   shareState,
 } from './share';
-import { conozcoTIPOWOD } from './wodTypeRules';
 
 export { llamadaOpenWOD, openwodsTempCache };
 export type { RankingEntry, SavedWorkout };
@@ -98,9 +96,6 @@ export const chunkInfo = {
 };
 
 const viewOperations = {
-  getMaxRepsEjerLit,
-  getMaxRepsEjerUd,
-  conozcoTIPOWOD,
   getContenidoRepes,
   getCabeceraWOD,
   getPieTipoWOD,

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { setTextTable } from '../core/texts';
 import { table as workouts } from '../texts/groups/workouts/langEN';
 import { langEN } from '../texts/langEN';
-import type { ExerciseLine } from '../wod-editor/workoutModel';
+import type { ExerciseLine } from '../workout/workoutModel';
 import { getContenidoRepes, type LineTextMode } from './lineTexts';
 
 beforeAll(() => setTextTable({ ...langEN, ...workouts }));

@@ -4,9 +4,9 @@
 import { html, type Html } from '../core/markup';
 import { readNumber } from '../core/read';
 import { txt } from '../core/texts';
-import { getUdDistancia, getUdPeso } from '../core/units';
-import type { ExerciseLine } from '../wod-editor/workoutModel';
-import { getMaxRepsEjerLit, MAX_VALUE } from './maxValueRules';
+import { getUdDistancia, getUdPeso } from '../workout/unitTables';
+import type { ExerciseLine } from '../workout/workoutModel';
+import { getMaxRepsEjerLit, MAX_VALUE } from '../workout/maxValueRules';
 
 /** 0 the amount before the name; 1 the load after it; 2 amount and load together after it. */
 export type LineTextMode = 0 | 1 | 2;

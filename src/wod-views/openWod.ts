@@ -23,12 +23,7 @@ import { getLocal, setLocal } from '../core/storage';
 import { keys } from '../core/storageKeys';
 import { cargaOnTaps, nivelarImagenes, removeQuotes, tapCall } from '../core/taps';
 import { fill, txt } from '../core/texts';
-import {
-  knowsEveryType,
-  parseWorkout,
-  type ExerciseLine,
-  type WorkoutBlock,
-} from '../wod-editor/workoutModel';
+import { knowsEveryType, parseWorkout, type ExerciseLine, type WorkoutBlock } from '../workout/workoutModel';
 import { congratsPRs } from './congrats';
 import { llamadaOpenWOD } from './openWodApi';
 import { fillFreeTexts, paintWOD } from './painter';
@@ -39,7 +34,7 @@ import {
   scaledVersion,
   toBase36,
   type SavedWorkout,
-} from './savedWorkoutModel';
+} from '../workout/savedWorkoutModel';
 import { clearShareState, prepareShare } from './share';
 import { setViewsState, viewsState } from './viewsState';
 

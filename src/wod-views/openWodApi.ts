@@ -2,7 +2,7 @@
 // rankings and its progress chart: each load aborts the one running, and an aborted answer is never handled.
 
 import { api, endpoint, parseAnswer, redirectLogout } from '../core/api';
-import { parseSavedWorkout, type SavedWorkout } from './savedWorkoutModel';
+import { parseSavedWorkout, type SavedWorkout } from '../workout/savedWorkoutModel';
 
 export const workoutEndpoint = endpoint({ name: 'activity/workout', method: 'GET', token: 'field' });
 

@@ -5,7 +5,7 @@ import { registerVariable } from '../core/registry';
 import { setTextTable } from '../core/texts';
 import { table as workouts } from '../texts/groups/workouts/langEN';
 import { langEN } from '../texts/langEN';
-import type { ExerciseLine, WorkoutBlock } from '../wod-editor/workoutModel';
+import type { ExerciseLine, WorkoutBlock } from '../workout/workoutModel';
 import { install as installFreeText } from '../wod-editor/freeText';
 import { emomMarks, fillFreeTexts, paintWOD } from './painter';
 

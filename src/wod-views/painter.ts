@@ -9,7 +9,7 @@ import { readNumber } from '../core/read';
 import { callGlobalAsync, findVariable } from '../core/registry';
 import { sessionState } from '../core/session';
 import { txt } from '../core/texts';
-import { getUdDistancia, udsTiempoMin } from '../core/units';
+import { getUdDistancia, udsTiempoMin } from '../workout/unitTables';
 import {
   AMRAP,
   AMRAPLADDER,
@@ -28,11 +28,11 @@ import {
   TEXTOLIBRE,
   type ExerciseLine,
   type WorkoutBlock,
-} from '../wod-editor/workoutModel';
+} from '../workout/workoutModel';
 import { CLOSE_HEADER, getCabeceraWOD } from './blockHeaders';
 import { getPieTipoWOD, inStoriesView, videosAndLinks, type ImageWOD } from './blockFooters';
 import { getContenidoRepes, isGiven, type PaintedLine } from './lineTexts';
-import { getMaxRepsEjerLit, MAX_VALUE } from './maxValueRules';
+import { getMaxRepsEjerLit, MAX_VALUE } from '../workout/maxValueRules';
 
 /** A block's gym and global rankings by block id, as the service sends them. */
 export type RankingMap = Readonly<Record<string, unknown>> | null | undefined;

@@ -3,8 +3,8 @@
 
 import { isRecord, readNumber, readText } from '../core/read';
 import { FORTIME, FUERZA, LIBRE, MOBILITY, TECNICA, TEXTOLIBRE } from '../core/settings';
-import { isLineOf, isYes, type ExerciseLine, type WorkoutBlock } from '../wod-editor/workoutModel';
-import { conozcoTIPOWOD } from './wodTypeRules';
+import { isLineOf, isYes, type ExerciseLine, type WorkoutBlock } from '../workout/workoutModel';
+import { conozcoTIPOWOD } from '../workout/wodTypeRules';
 
 /** One athlete's result in a ranking; lists arrive best first and are never sorted. */
 export interface RankingEntry {

@@ -5,7 +5,7 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 import { setTextTable } from '../core/texts';
 import { storeOpenWOD } from './openWod';
 import { cargaRankingOpenWODLocal, changeGlobalRank, rankingsState } from './rankings';
-import type { SavedWorkout } from './savedWorkoutModel';
+import type { SavedWorkout } from '../workout/savedWorkoutModel';
 
 const athlete = (userId: number, userName: string) => ({ userId, userName, value: '5R', RX: 1 });
 

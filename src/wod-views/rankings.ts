@@ -28,7 +28,7 @@ import {
   type RankingChip,
   type RankingEntry,
 } from './rankingRules';
-import type { SavedWorkout } from './savedWorkoutModel';
+import type { SavedWorkout } from '../workout/savedWorkoutModel';
 
 const PAGE_ID = 'wodrankings';
 const GLOBE = 'Images/globe.svg';

@@ -9,7 +9,7 @@ import { registerVariable } from '../core/registry';
 import { APLICURL, APLICURLNOSSL } from '../core/settings';
 import { setTextTable } from '../core/texts';
 import { langEN } from '../texts/langEN';
-import type { SavedWorkout } from './savedWorkoutModel';
+import type { SavedWorkout } from '../workout/savedWorkoutModel';
 import { dayPhrase, prepareShare, shareOpenWODFB, shareOpenWODTW, shareOpenWODTWTL } from './share';
 
 const TEXTS = {

@@ -7,8 +7,8 @@ import { trackException, trackExceptionManual } from '../core/errors';
 import { findStatementVariable } from '../core/registry';
 import { APLICURL, APLICURLNOSSL } from '../core/settings';
 import { fill, txt } from '../core/texts';
-import { parseWorkout } from '../wod-editor/workoutModel';
-import { toBase36, type SavedWorkout } from './savedWorkoutModel';
+import { parseWorkout } from '../workout/workoutModel';
+import { toBase36, type SavedWorkout } from '../workout/savedWorkoutModel';
 import { dayKind, twitterLinkPart, twitterText, workoutSummary, type SummaryVariant } from './shareRules';
 
 interface ShareState {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ExerciseLine, WorkoutBlock } from '../wod-editor/workoutModel';
+import type { ExerciseLine, WorkoutBlock } from '../workout/workoutModel';
 import { dayKind, twitterLinkPart, twitterText, workoutSummary, type SummaryVariant } from './shareRules';
 
 const block = (patch: Partial<WorkoutBlock>): WorkoutBlock => ({ ...patch }) as WorkoutBlock;

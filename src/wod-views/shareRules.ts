@@ -2,7 +2,7 @@
 // text, cut to the network's length. No DOM here.
 
 import { readNumber } from '../core/read';
-import { getUdDistancia } from '../core/units';
+import { getUdDistancia } from '../workout/unitTables';
 import {
   AMRAP,
   AMRAPLADDER,
@@ -15,7 +15,7 @@ import {
   UNBROKEN,
   type ExerciseLine,
   type WorkoutBlock,
-} from '../wod-editor/workoutModel';
+} from '../workout/workoutModel';
 
 /** The workout screen names a Stations block by its station time; the timeline menu does not. */
 export type SummaryVariant = 'screen' | 'menu';

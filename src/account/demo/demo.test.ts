@@ -15,7 +15,7 @@ vi.mock('../../core/settings', async (original) => ({
 
 import { initPages, triggerTap } from '../../platform/pages';
 import { install as installLanguage, languageState, loadLanguage } from '../../core/language';
-import { lazyScreensState } from '../../core/lazyScreens';
+import { lazyScreensState } from '../../core/screenMounts';
 import { byId } from '../../core/screens';
 import { txt } from '../../core/texts';
 import { fakeBridge } from '../../testing/fakeBridge';

@@ -4,7 +4,7 @@
 import '../../styles/demo.css';
 import { onTap } from '../../platform/pages';
 import { DEMO_LANGUAGE_LINK } from '../../core/language';
-import { clearLazyScreen, insertLazyScreen } from '../../core/lazyScreens';
+import { clearLazyScreen, insertLazyScreen } from '../../core/screenMounts';
 import { html, tap, type Html } from '../../core/markup';
 import { trackException } from '../../core/errors';
 import { byId, show } from '../../core/screens';

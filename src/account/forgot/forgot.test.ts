@@ -14,7 +14,7 @@ import { activePageId, changePage, initPages, triggerTap } from '../../platform/
 import { connectionState } from '../../core/api';
 import { runHomeCleanups } from '../../core/hooks';
 import { cargaIdioma, install as installLanguage } from '../../core/language';
-import { lazyScreensState } from '../../core/lazyScreens';
+import { lazyScreensState } from '../../core/screenMounts';
 import { registerTapOperations } from '../../core/registry';
 import { byId } from '../../core/screens';
 import { install as installShell } from '../../core/shell';

@@ -5,7 +5,7 @@ import '../../styles/forgot.css';
 import { onPage } from '../../platform/pages';
 import { trackException } from '../../core/errors';
 import { onHomeShow } from '../../core/hooks';
-import { clearLazyScreen, insertLazyScreen } from '../../core/lazyScreens';
+import { clearLazyScreen, insertLazyScreen } from '../../core/screenMounts';
 import { confirmFirst } from '../../core/lifecycle';
 import { escapeText, html, setHtml, tap, trustedHtml, type Html } from '../../core/markup';
 import { registerOperations, registerTapOperations } from '../../core/registry';

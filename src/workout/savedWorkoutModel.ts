@@ -2,7 +2,7 @@
 // it: the scaled versions, the public link's id and the new records to celebrate. No DOM here.
 
 import { isRecord, readNumber, readText } from '../core/read';
-import { isLineOf, parseWorkout, type ExerciseLine, type WorkoutBlock } from '../wod-editor/workoutModel';
+import { isLineOf, parseWorkout, type ExerciseLine, type WorkoutBlock } from './workoutModel';
 
 export interface SavedWorkout {
   nonexist?: number;

@@ -2,7 +2,7 @@
 // first menu of one of its types opens, or once the page is idle, so none of them weighs on the first screen.
 
 import { whenIdle } from './idle';
-import { installMenu, registerMenuFamily } from './menu';
+import { installMenu, registerMenuFamily } from './actionMenu';
 
 /** The types each family holds; its module's table must hold exactly these. */
 export const MENU_FAMILIES = {

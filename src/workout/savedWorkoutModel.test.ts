@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ExerciseLine, WorkoutBlock } from '../wod-editor/workoutModel';
+import type { ExerciseLine, WorkoutBlock } from './workoutModel';
 import {
   collectNewRecords,
   defaultScaledPosition,

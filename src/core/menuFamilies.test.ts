@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
-import { buildMenu, call, entry, registerMenuFamily, type MenuTable } from './menu';
+import { buildMenu, call, entry, registerMenuFamily, type MenuTable } from './actionMenu';
 import { editorMenuTypes } from './menuTypesEditor';
 import { generalMenuTypes } from './menuTypesGeneral';
 import { staffMenuTypes } from './menuTypesStaff';
-import { MENU_FAMILIES } from './menus';
+import { MENU_FAMILIES } from './menuFamilies';
 import { setTextTable } from './texts';
 
 setTextTable({ CANCELAR: 'Cancel', ELIMINAR: 'Delete' });

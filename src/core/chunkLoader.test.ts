@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 async function fresh() {
   vi.resetModules();
   const registry = await import('./registry');
-  const chunks = await import('./chunks');
+  const chunks = await import('./chunkLoader');
   const language = await import('./language');
   const texts = await import('./texts');
   const seen: string[] = [];

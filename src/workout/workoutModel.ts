@@ -4,8 +4,8 @@
 
 import { isRecord, readNumber, readText } from '../core/read';
 import { AMRAP, EMOM, FORTIME, STATIONS, TEXTOLIBRE } from '../core/settings';
-import { isMaxValueLine, MAX_VALUE } from '../wod-views/maxValueRules';
-import { conozcoTIPOWOD } from '../wod-views/wodTypeRules';
+import { isMaxValueLine, MAX_VALUE } from './maxValueRules';
+import { conozcoTIPOWOD } from './wodTypeRules';
 
 export {
   AMRAP,
@@ -24,7 +24,7 @@ export {
   TEXTOLIBRE,
   UNBROKEN,
 } from '../core/settings';
-export { udsDistancia, udsPeso, udsTiempo } from '../core/units';
+export { udsDistancia, udsPeso, udsTiempo } from './unitTables';
 export { conozcoTIPOWOD, MAX_VALUE };
 
 // ---- Values

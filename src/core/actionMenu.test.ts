@@ -19,7 +19,7 @@ import {
   registerMenuTypes,
   showMenuTL,
   type MenuEntry,
-} from './menu';
+} from './actionMenu';
 import { clearPendingCalls, pendingCallsOf } from './registry';
 import { TOAST_ID } from './toast';
 import { setTextTable } from './texts';

@@ -13,7 +13,7 @@ import {
   type ResumeStep,
 } from './hooks';
 import { confirmFirst, resumeClock, setResumeClock } from './lifecycle';
-import type { Subsystem } from './pending';
+import type { Subsystem } from './pendingNames';
 import { callGlobal, findVariable } from './registry';
 import { txt } from './texts';
 

@@ -20,7 +20,7 @@ import {
   lazyScreensState,
   srcEjerPage,
   type LazyScreenName,
-} from './lazyScreens';
+} from './screenMounts';
 import type { Html } from './markup';
 import { clearPendingCalls, pendingCallsOf, registerTapOperations } from './registry';
 import { txt } from './texts';
