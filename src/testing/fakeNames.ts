@@ -39,6 +39,15 @@ export function fakeVariable<K extends VariableName>(
   registry.registerVariable(name as keyof Variables, access as VariableAccess<never>);
 }
 
+/** A stand-in for each variable of a table, whose values the test keeps as it likes. */
+export function fakeEachVariable(
+  names: readonly VariableName[],
+  access: (name: VariableName) => VariableAccess,
+  registry: FakedRegistry = staticRegistry,
+): void {
+  for (const name of names) registry.registerVariable(name as keyof Variables, access(name) as never);
+}
+
 export type VariableValues = { -readonly [K in VariableName]?: AllVariables[K] };
 
 /**
