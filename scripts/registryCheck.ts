@@ -214,7 +214,7 @@ function readTypeScript(source: SourceText, into: Collector): void {
  * The chunk a file is loaded with: a subsystem's folder, a folder of the account, or the test-only chunk; null for
  * the first script and for what is no chunk (texts, styles, test helpers).
  */
-export function chunkOf(path: string): string | null {
+function chunkOf(path: string): string | null {
   if (NOT_LAZY.test(path)) return null;
   const folder = /^src\/(account\/[^/]+|testing\/testChunk|[^/]+)\//.exec(path);
   return folder?.[1] ?? null;
