@@ -59,6 +59,16 @@ const markupWrites = [
   },
 ];
 
+/**
+ * What import-x must know to follow our imports: without the TypeScript extensions and parser it treats a `.ts`
+ * file as no module at all, and the cycle check sees nothing.
+ */
+const importSettings = {
+  'import-x/extensions': ['.ts', '.mjs', '.js'],
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+  'import-x/resolver': { typescript: true, node: true },
+};
+
 const noEval = {
   'no-eval': 'error',
   'no-implied-eval': 'error',
@@ -66,14 +76,17 @@ const noEval = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'node_modules', 'test-results', 'playwright-report'] },
+  // The fixtures break rules on purpose, for the tests that lint them.
+  {
+    ignores: ['dist', 'dist-test', 'node_modules', 'test-results', 'playwright-report', 'scripts/fixtures'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.ts'],
     languageOptions: { globals: { ...globals.browser } },
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver': { typescript: true, node: true } },
+    settings: importSettings,
     rules: {
       ...noEval,
       'import-x/no-cycle': 'error',
@@ -205,5 +218,11 @@ export default tseslint.config(
     files: ['dev-service/**/*.mjs', 'scripts/**/*.mjs', '*.js'],
     languageOptions: { globals: { ...globals.node } },
     rules: noEval,
+  },
+  {
+    files: ['dev-service/**/*.mjs'],
+    plugins: { 'import-x': importX },
+    settings: importSettings,
+    rules: { 'import-x/no-cycle': 'error' },
   },
 );

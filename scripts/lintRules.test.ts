@@ -102,3 +102,21 @@ describe('the layer rules', () => {
     expect(await rulesBroken(text, file)).toEqual([]);
   });
 });
+
+describe('the cycle check', () => {
+  // A lint run that cannot follow `.ts` imports reports no cycle at all, so a pair that imports each other is
+  // what shows that it sees.
+  // The project's config as it stands; only its ignoring of the fixtures is lifted.
+  const asConfigured = new ESLint({ cwd: root, ignore: false });
+
+  it('reports two modules that import each other, and nothing else of them', async () => {
+    const results = await asConfigured.lintFiles([
+      'scripts/fixtures/cycle/a.ts',
+      'scripts/fixtures/cycle/b.ts',
+    ]);
+    expect(results.map((r) => r.messages.map((m) => m.ruleId))).toEqual([
+      ['import-x/no-cycle'],
+      ['import-x/no-cycle'],
+    ]);
+  });
+});

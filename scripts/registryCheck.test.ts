@@ -19,7 +19,7 @@ describe('registry check', () => {
   const pending: SourceText = {
     path: 'src/core/pendingNames.ts',
     text: `export const PENDING_NAMES = { showTimer: 'training' } as const;
-export const PENDING_VARIABLES = { lastDaySel: { owner: 'booking', initial: '' } } as const;`,
+export const PENDING_VARIABLES = { lastDaySel: { owner: 'timeline', initial: '' } } as const;`,
   };
   const shell: SourceText = {
     path: 'src/core/shell.ts',
@@ -78,6 +78,31 @@ export function install(): void {
       { kind: 'string-call', name: 'menuTipoActual', file: 'src/booking/book.ts' },
     ],
     [
+      "a string call of a name of the caller's own chunk",
+      { path: 'src/booking/book.ts', text: "callGlobal('bookClass', 1);" },
+      { kind: 'string-call', name: 'bookClass', file: 'src/booking/book.ts' },
+    ],
+    [
+      "an awaited call of a name of the caller's own chunk, from a folder of it",
+      { path: 'src/booking/week/day.ts', text: "const n = await callGlobalAsync('freeSlots', 3);" },
+      { kind: 'string-call', name: 'freeSlots', file: 'src/booking/week/day.ts' },
+    ],
+    [
+      "a string call of a name of the caller's own account folder",
+      { path: 'src/account/signup/wizard.ts', text: "void callGlobalAsync('wizardOpen');" },
+      { kind: 'string-call', name: 'wizardOpen', file: 'src/account/signup/wizard.ts' },
+    ],
+    [
+      'a pending name of a subsystem that is built',
+      { path: 'src/training/index.ts', text: 'export function install(): void {}' },
+      { kind: 'built-pending', name: 'showTimer', file: 'src/core/pendingNames.ts' },
+    ],
+    [
+      'a pending variable of a subsystem that is built',
+      { path: 'src/timeline/index.ts', text: 'export function install(): void {}' },
+      { kind: 'built-pending', name: 'lastDaySel', file: 'src/core/pendingNames.ts' },
+    ],
+    [
       'a synchronous use of the result of a name loaded on first use',
       { path: 'src/gym/shop.ts', text: "const slots = callGlobal('freeSlots', 3);" },
       { kind: 'lazy-result', name: 'freeSlots', file: 'src/gym/shop.ts' },
@@ -112,6 +137,28 @@ export function install(): void {
     ['a part written by code', 'const m = `<a ontap="${tapCall(name)};vibraTap2${x}()">`;'],
   ])('lets %s through', (_, text) => {
     expect(checkRegistry([pending, shell, booking, signup, { path: 'src/gym/page.ts', text }])).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a module of a folder of one chunk',
+      'src/wod-editor/resultForm/lines.ts',
+      "callGlobal('bookClass', 1);",
+    ],
+    ['one account folder', 'src/account/forgot/forgot.ts', "void callGlobalAsync('wizardOpen');"],
+    ['the test-only chunk', 'src/testing/testChunk/index.ts', "callGlobal('bookClass', 1);"],
+  ])('lets %s call a name of another chunk', (_, path, text) => {
+    expect(checkRegistry([pending, shell, booking, signup, { path, text }])).toEqual([]);
+  });
+
+  it("lets a built subsystem keep the pending rows marked as a later issue's", () => {
+    const marked: SourceText = {
+      path: 'src/core/pendingNames.ts',
+      text: `export const PENDING_NAMES = { showTimer: later('training') } as const;
+export const PENDING_VARIABLES = { lastDaySel: { owner: 'timeline', initial: '', later: true } } as const;`,
+    };
+    const entries = ['src/training/index.ts', 'src/timeline/index.ts'].map((path) => ({ path, text: '' }));
+    expect(checkRegistry([marked, ...entries])).toEqual([]);
   });
 
   it('lets the account call a name of its own folders by its name, which it cannot import', () => {

@@ -13,7 +13,7 @@ export interface SourceText {
 }
 
 export type FindingKind =
-  'duplicate' | 'unknown' | 'not-a-tap' | 'stale-pending' | 'string-call' | 'lazy-result';
+  'duplicate' | 'unknown' | 'not-a-tap' | 'stale-pending' | 'built-pending' | 'string-call' | 'lazy-result';
 
 export interface Finding {
   kind: FindingKind;
@@ -30,11 +30,19 @@ interface Registration extends Use {
   kind: 'operation' | 'tap' | 'variable';
 }
 
+/** A row of the pending list: the folder that will build the name, and whether a later issue does. */
+interface PendingRow {
+  owner: string;
+  later: boolean;
+}
+
 /** Files of the first script: a name registered there can be imported by anyone who calls it. */
 const START_PATH = /^src\/(?:platform\/|core\/|account\/[^/]+$)/;
 /** Files of no chunk loaded on first use: the account's folders and the test-only chunk are chunks. */
 const NOT_LAZY = /^src\/(?:platform\/|core\/|account\/[^/]+$|texts\/|styles\/|testing\/(?!testChunk\/))/;
 const PENDING_FILE = 'src/core/pendingNames.ts';
+/** The mark of a pending row that a later issue builds, though its folder's entry exists already. */
+const LATER_MARK = 'later';
 const STATEMENT_ATTRIBUTE = /\bontap(?:hold)?\s*=\s*(["'])(.*?)\1/gs;
 const STATEMENT_MAKERS = new Set(['tapCall', 'tapStatement', 'tap']);
 // A value written into markup by code stands here where the statement text is read.
@@ -42,11 +50,12 @@ const SUBSTITUTION = '\u0000';
 
 class Collector {
   readonly registrations: Registration[] = [];
-  readonly stringCalls: (Use & { of: 'operation' | 'variable'; resultUsed: boolean })[] = [];
+  readonly stringCalls: (Use & { of: 'operation' | 'variable'; resultUsed: boolean; awaited: boolean })[] =
+    [];
   readonly statementCalls: Use[] = [];
   readonly statementVariables: Use[] = [];
-  readonly pendingNames = new Set<string>();
-  readonly pendingVariables = new Set<string>();
+  readonly pendingNames = new Map<string, PendingRow>();
+  readonly pendingVariables = new Map<string, PendingRow>();
 
   statementText(text: string, file: string): void {
     for (const match of text.matchAll(STATEMENT_ATTRIBUTE)) this.statement(match[2] ?? '', file);
@@ -86,6 +95,25 @@ function unwrap(node: ts.Expression): ts.Expression {
   return n;
 }
 
+/** A row's owner and mark: `'gym'` or `later('gym')` for a name, `{ owner: 'gym', later: true, ... }` for a variable. */
+function pendingRow(value: ts.Expression): PendingRow {
+  const node = unwrap(value);
+  const text = literalText(node);
+  if (text !== null) return { owner: text, later: false };
+  if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === LATER_MARK) {
+    const [owner] = node.arguments;
+    return { owner: (owner && literalText(owner)) ?? '', later: true };
+  }
+  const row: PendingRow = { owner: '', later: false };
+  if (ts.isObjectLiteralExpression(node))
+    for (const p of node.properties) {
+      if (!ts.isPropertyAssignment(p) || !ts.isIdentifier(p.name)) continue;
+      if (p.name.text === 'owner') row.owner = literalText(unwrap(p.initializer)) ?? '';
+      if (p.name.text === LATER_MARK) row.later = unwrap(p.initializer).kind === ts.SyntaxKind.TrueKeyword;
+    }
+  return row;
+}
+
 function propertyNames(object: ts.ObjectLiteralExpression): string[] {
   const names: string[] = [];
   for (const p of object.properties) {
@@ -123,14 +151,16 @@ function readTypeScript(source: SourceText, into: Collector): void {
   visitConstants(file);
 
   if (source.path === PENDING_FILE) {
-    for (const [name, set] of [
+    for (const [name, rows] of [
       ['PENDING_NAMES', into.pendingNames],
       ['PENDING_VARIABLES', into.pendingVariables],
     ] as const) {
       const init = constants.get(name);
       const object = init && unwrap(init);
-      if (object && ts.isObjectLiteralExpression(object))
-        for (const key of propertyNames(object)) set.add(key);
+      if (!object || !ts.isObjectLiteralExpression(object)) continue;
+      for (const p of object.properties)
+        if (ts.isPropertyAssignment(p) && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name)))
+          rows.set(p.name.text, pendingRow(p.initializer));
     }
     return;
   }
@@ -147,12 +177,16 @@ function readTypeScript(source: SourceText, into: Collector): void {
           into.registrations.push({ name, file: source.path, kind });
       } else if (callee === 'registerVariable' && firstText !== null) {
         into.registrations.push({ name: firstText, file: source.path, kind: 'variable' });
-      } else if ((callee === 'callGlobal' || callee === 'findVariable') && firstText !== null) {
+      } else if (
+        (callee === 'callGlobal' || callee === 'callGlobalAsync' || callee === 'findVariable') &&
+        firstText !== null
+      ) {
         into.stringCalls.push({
           name: firstText,
           file: source.path,
-          of: callee === 'callGlobal' ? 'operation' : 'variable',
+          of: callee === 'findVariable' ? 'variable' : 'operation',
           resultUsed: !ts.isExpressionStatement(node.parent) && !ts.isVoidExpression(node.parent),
+          awaited: callee === 'callGlobalAsync',
         });
       } else if (STATEMENT_MAKERS.has(callee) && firstText !== null) {
         into.statementCalls.push({ name: firstText, file: source.path });
@@ -176,6 +210,16 @@ function readTypeScript(source: SourceText, into: Collector): void {
   visit(file);
 }
 
+/**
+ * The chunk a file is loaded with: a subsystem's folder, a folder of the account, or the test-only chunk; null for
+ * the first script and for what is no chunk (texts, styles, test helpers).
+ */
+function chunkOf(path: string): string | null {
+  if (NOT_LAZY.test(path)) return null;
+  const folder = /^src\/(account\/[^/]+|testing\/testChunk|[^/]+)\//.exec(path);
+  return folder?.[1] ?? null;
+}
+
 export function checkRegistry(sources: readonly SourceText[]): Finding[] {
   const c = new Collector();
   for (const source of sources) {
@@ -197,6 +241,16 @@ export function checkRegistry(sources: readonly SourceText[]): Finding[] {
     const pending = r.kind === 'variable' ? c.pendingVariables : c.pendingNames;
     if (pending.has(r.name)) add('stale-pending', r);
   }
+  // A subsystem with an entry is built: what it left pending is a step left out, unless a later issue's.
+  const entries = new Set(sources.map((s) => s.path));
+  // A name it registers is reported as stale already.
+  for (const [rows, table] of [
+    [c.pendingNames, operations],
+    [c.pendingVariables, variables],
+  ] as const)
+    for (const [name, row] of rows)
+      if (!row.later && !table.has(name) && entries.has(`src/${row.owner}/index.ts`))
+        add('built-pending', { name, file: PENDING_FILE });
 
   for (const use of c.statementCalls) {
     const registered = operations.get(use.name);
@@ -214,9 +268,12 @@ export function checkRegistry(sources: readonly SourceText[]): Finding[] {
 
   for (const call of c.stringCalls) {
     const registered = (call.of === 'variable' ? variables : operations).get(call.name);
-    if (registered && START_PATH.test(registered.file)) add('string-call', call);
+    if (!registered) continue;
+    const ownChunk = chunkOf(call.file);
+    if (START_PATH.test(registered.file) || (ownChunk !== null && chunkOf(registered.file) === ownChunk))
+      add('string-call', call);
     // Until its chunk is loaded the call gives nothing: a caller that needs the result awaits callGlobalAsync.
-    else if (registered && call.of === 'operation' && call.resultUsed && !NOT_LAZY.test(registered.file))
+    else if (call.of === 'operation' && call.resultUsed && !call.awaited && !NOT_LAZY.test(registered.file))
       add('lazy-result', call);
   }
   return findings;
@@ -282,6 +339,7 @@ export function formatFinding(f: Finding): string {
     unknown: 'is named in a statement but neither registered nor pending',
     'not-a-tap': 'is named in a statement but is not a tap operation',
     'stale-pending': 'is registered and still on the pending list',
+    'built-pending': 'is still pending though its subsystem is built: build it, or mark its row as later',
     'string-call': 'is called by name though the caller can import it',
     'lazy-result': 'belongs to a chunk loaded on first use: its result needs callGlobalAsync',
   };

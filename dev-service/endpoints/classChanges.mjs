@@ -3,7 +3,7 @@
 // class message `massivechatsend`. The changes are made on the occurrences themselves, so the agenda, the
 // class sheet and the weekly timetable read them back.
 import { langOf, mediaUrl, refuse, requireStaff } from './helpers.mjs';
-import { GYM, bookingState } from './bookings.mjs';
+import { GYM, bookingState } from './classStore.mjs';
 import { findBooking, isStaffOf, staffState } from './staffBookings.mjs';
 
 const COACHES = [

@@ -3,7 +3,7 @@
 // timetable read.
 import { dateOf, pad } from '../lib/days.mjs';
 import { langOf, requireStaff } from './helpers.mjs';
-import { GYM, bookingState } from './bookings.mjs';
+import { GYM, bookingState } from './classStore.mjs';
 
 const CLASSES = [
   { id: 501, name: 'WOD', color: '230,57,70' },

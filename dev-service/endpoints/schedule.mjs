@@ -3,7 +3,7 @@
 // `weekSchedule`, and the access QR (`getAccessQR`, `checkAccessQR` and the picture page `getaccessqr`).
 import { dateOf, dayText, pad } from '../lib/days.mjs';
 import { clientEntry, findGym, hasStaffRight, mediaUrl } from './helpers.mjs';
-import { GYM, bookingState, takenOf, timetable } from './bookings.mjs';
+import { GYM, bookingState, takenOf, timetable } from './classStore.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -11,7 +11,7 @@ import {
   refuse,
 } from './helpers.mjs';
 import { dayText } from '../lib/days.mjs';
-import { GYM, bookingState, classEntry, takenOf } from './bookings.mjs';
+import { GYM, bookingState, classEntry, takenOf } from './classStore.mjs';
 
 /** Today's class whose sheet is seeded: the fifth of the timetable. */
 const SEEDED_SLOT = 4;

@@ -15,7 +15,8 @@ import { activePageId, initPages, triggerTap } from '../platform/pages';
 import * as errors from '../core/errors';
 import * as globalCheck from '../core/globalCheck';
 import { NEXT_FRAME_LATEST_MS } from '../core/idle';
-import { findVariable, registerOperations, registerTapOperations } from '../core/registry';
+import { findVariable, registerOperations, type GlobalName } from '../core/registry';
+import { fakeEachName } from '../testing/fakeNames';
 import { byId } from '../core/screens';
 import { runtime, setRuntime } from '../core/settings';
 import * as shell from '../core/shell';
@@ -41,7 +42,7 @@ const FIXTURE = `
   <img id="mnuUsPic" src="old-menu.jpg"><div id="fUserBG" style="background-image: url(old.jpg)"></div>
   <img id="imgComWOD" class="hidden"><img id="wodPosterPic" class="hidden">
   <div id="wodPosterBox"></div><span id="wodPosterName"></span>
-  <a id="goGlobal" ontap="showGlobal()"></a>
+  <a id="goGlobal" ontap="vibraTap();saleRegWOD(0)"></a>
   <textarea id="notasWOD" lgWater="OTHERKEY" placeholder="other"></textarea>
   <span class="ctlMenuGeneralUser"></span><span class="confValoresUsuario"></span>
   <span class="ctlMenuGeneralBox"></span><span class="confValoresBox"></span>
@@ -66,7 +67,7 @@ const record =
     void calls.push([name, args]);
 
 /** Names the markup and the load reach through the registry: screens not built yet and the shell's taps. */
-const RECORDED = [
+const RECORDED: readonly GlobalName[] = [
   'primeraCargaNovedades',
   'primeraCargaNotificaciones',
   'cargaAvisosBox',
@@ -81,7 +82,6 @@ const RECORDED = [
   'showTimer',
   'showWODCalendar',
   'vibraTap',
-  'showGlobal',
   'saleRegWOD',
 ];
 
@@ -113,7 +113,7 @@ beforeEach(() => {
   document.body.classList.remove('bodyBox');
   initPages('login');
   calls.length = 0;
-  registerTapOperations(Object.fromEntries(RECORDED.map((name) => [name, record(name)])) as never);
+  fakeEachName(RECORDED, record);
   // the modules the load imports
   vi.spyOn(shell, 'menuTipo').mockImplementation(record('menuTipo'));
   vi.spyOn(shell, 'switchMainMenu').mockImplementation(record('switchMainMenu'));
@@ -347,7 +347,7 @@ describe("a gym's own account", () => {
     signIn(GYM);
     cargaInicial();
     triggerTap(byId('goGlobal')!);
-    expect(called('showGlobal')).toEqual([]);
+    expect(called('saleRegWOD')).toEqual([]);
     expect(called('vibraTap')).toEqual([]);
   });
 

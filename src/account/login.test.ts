@@ -17,7 +17,7 @@ import * as errors from '../core/errors';
 import { runSessionEnd } from '../core/hooks';
 import { install as installLanguage, languageState } from '../core/language';
 import * as pictureCache from '../core/pictureCache';
-import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
+import { fakeEachVariable, fakeNames } from '../testing/fakeNames';
 import { byId } from '../core/screens';
 import { txt } from '../core/texts';
 import { sessionState } from '../core/session';
@@ -109,12 +109,12 @@ beforeEach(() => {
   vi.spyOn(shell, 'loadColorApp').mockImplementation(record('loadColorApp'));
   vi.spyOn(errors, 'trackException').mockImplementation(record('trackException'));
   vi.spyOn(errors, 'trackExceptionManual').mockImplementation(record('trackExceptionManual'));
-  registerOperations({ openInvitedSignUp: record('openInvitedSignUp') } as never);
+  fakeNames({ openInvitedSignUp: record('openInvitedSignUp') });
   // screens not built yet
-  registerTapOperations({
+  fakeNames({
     cargaPerfilLocal: record('cargaPerfilLocal'),
     showHome: record('showHome'),
-  } as never);
+  });
 });
 
 describe('language choice', () => {
@@ -337,13 +337,10 @@ describe('login', () => {
   it("the finished downloads show the picture in the user's places, the header only on the own profile", async () => {
     vi.stubGlobal('CSS', { escape: (text: string) => text });
     const open = { id: '42' as unknown };
-    registerVariable(
-      'profileOpenId' as never,
-      {
-        get: () => open.id,
-        set: (v: unknown) => (open.id = v),
-      } as never,
-    );
+    fakeEachVariable(['profileOpenId'], () => ({
+      get: () => open.id,
+      set: (v: unknown) => void (open.id = v),
+    }));
     byId('fixture')!.innerHTML =
       '<img id="imgComWOD" class="hidden"><div id="mnuUsPicFake" class="hidden"></div><div id="fUserBG"></div>';
     answerWith({ ...ATHLETE_ANSWER, userBG: 'https://pics.example/42bg.jpg' });

@@ -13,7 +13,7 @@ import { activePageId, changePage, historyIds, initPages } from '../platform/pag
 import * as errors from '../core/errors';
 import * as globalCheck from '../core/globalCheck';
 import { installPendingHooks } from '../core/pendingHookRows';
-import { registerTapOperations, registerVariable } from '../core/registry';
+import { fakeEachVariable, fakeNames } from '../testing/fakeNames';
 import { byId } from '../core/screens';
 import { KEPT_SESSION_KEYS, sessionState, setSessionState, USER_SESSION_KEYS } from '../core/session';
 import { fakeBridge } from '../testing/fakeBridge';
@@ -37,7 +37,7 @@ const KEPT: Record<string, string> = {
 };
 
 const calls: string[] = [];
-const memory = { primeraCargaDone: true as unknown, openwodsTemp: [{ id: 1 }] as unknown };
+const memory: Record<string, unknown> = { primeraCargaDone: true, openwodsTemp: [{ id: 1 }] };
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();
 const ANSWER = { ok: true, status: 200, text: async () => '{"res":1}' };
@@ -72,16 +72,12 @@ beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   // the variables and operations of screens not built yet, which the session end resets and calls
-  for (const name of ['primeraCargaDone', 'openwodsTemp'] as const)
-    registerVariable(
-      name as never,
-      {
-        get: () => memory[name],
-        set: (v: unknown) => (memory[name] = v),
-      } as never,
-    );
+  fakeEachVariable(['primeraCargaDone', 'openwodsTemp'], (name) => ({
+    get: () => memory[name],
+    set: (v: unknown) => void (memory[name] = v),
+  }));
   const record = (name: string) => () => void calls.push(name);
-  registerTapOperations({ clearProfile: record('clearProfile') } as never);
+  fakeNames({ clearProfile: record('clearProfile') });
   vi.spyOn(globalCheck, 'checkGlobal').mockImplementation(async () => record('checkGlobal')());
   vi.spyOn(gymModes, 'estiloCentroFitness').mockImplementation(record('estiloCentroFitness'));
   vi.spyOn(errors, 'trackException').mockImplementation(record('trackException'));

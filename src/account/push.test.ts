@@ -14,7 +14,7 @@ import type { PushPayload } from '../platform/bridge/types';
 import { changePage, initPages } from '../platform/pages';
 import * as errors from '../core/errors';
 import { runSessionEnd, setSessionHandlers } from '../core/hooks';
-import { registerTapOperations, registerVariable } from '../core/registry';
+import { fakeEachName, fakeEachVariable, fakeNames } from '../testing/fakeNames';
 import { setShellState } from '../core/shellState';
 import { fakeBridge } from '../testing/fakeBridge';
 import { PUSH_TARGETS } from '../testing/pushTargets';
@@ -30,13 +30,16 @@ const TARGETS = PUSH_TARGETS;
 type Call = [string, ...unknown[]];
 const calls: Call[] = [];
 const REFRESH: Call = ['cargaNuevasNotificaciones', false];
-registerTapOperations(
-  Object.fromEntries(TARGETS.map((name) => [name, (...args: unknown[]) => void calls.push([name, ...args])])),
+fakeEachName(
+  TARGETS,
+  (name) =>
+    (...args: unknown[]) =>
+      void calls.push([name, ...args]),
 );
-registerVariable('swiperDoTap' as never, {
-  get: () => undefined as never,
+fakeEachVariable(['swiperDoTap'], () => ({
+  get: () => undefined,
   set: (value: unknown) => void calls.push(['swiperDoTap=', value]),
-});
+}));
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();
 const answerWith = (text: string) => ({ ok: true, status: 200, text: async () => text });
@@ -253,14 +256,14 @@ describe('an opened notification', () => {
 
   it('is reported when its screen fails, after the refresh', () => {
     const report = vi.spyOn(errors, 'trackException').mockImplementation(() => undefined);
-    registerTapOperations({
+    fakeNames({
       showRegWOD: () => {
         throw new Error('broken');
       },
-    } as never);
+    });
     expect(notify(tapped({ notifType: 7 }))).toEqual([REFRESH]);
     expect(report).toHaveBeenCalledWith('onNotification', expect.any(Error));
-    registerTapOperations({ showRegWOD: () => void calls.push(['showRegWOD']) } as never);
+    fakeNames({ showRegWOD: () => void calls.push(['showRegWOD']) });
   });
 });
 

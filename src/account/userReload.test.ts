@@ -23,7 +23,7 @@ import * as errors from '../core/errors';
 import { setSessionHandlers } from '../core/hooks';
 import { cargaLiterales } from '../core/language';
 import * as pictureCache from '../core/pictureCache';
-import { registerTapOperations } from '../core/registry';
+import { fakeNames } from '../testing/fakeNames';
 import { byId } from '../core/screens';
 import { sessionState, setSessionState } from '../core/session';
 import { setTextTable } from '../core/texts';
@@ -97,10 +97,10 @@ beforeEach(() => {
   vi.spyOn(errors, 'trackException').mockImplementation(record('trackException'));
   vi.spyOn(errors, 'trackExceptionManual').mockImplementation(record('trackExceptionManual'));
   // screens not built yet
-  registerTapOperations({
+  fakeNames({
     cargaPerfilLocal: record('cargaPerfilLocal'),
     showMenuMiBoxHome: record('showMenuMiBoxHome'),
-  } as never);
+  });
 });
 
 describe('compareVersions', () => {

@@ -4,6 +4,8 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 // Modules load afresh for each test, so each starts a run with no answer handled yet.
 import { fakeBridge } from '../testing/fakeBridge';
+import { fakeEachVariable } from '../testing/fakeNames';
+import type { VariableName } from './registry';
 
 const LOAD = new Date('2025-03-12T08:00:00Z').getTime();
 const MIN = 60_000;
@@ -176,8 +178,8 @@ describe('the home timeline', () => {
 
 type Registry = typeof import('./registry');
 
-function standIn(registry: Registry, name: string, value: unknown): void {
-  registry.registerVariable(name as never, { get: () => value, set: () => undefined } as never);
+function standIn(registry: Registry, name: VariableName, value: unknown): void {
+  fakeEachVariable([name], () => ({ get: () => value, set: () => undefined }), registry);
 }
 
 describe('the request', () => {

@@ -3,7 +3,7 @@ import { triggerTap } from '../platform/pages';
 import { langES } from '../texts/langES';
 import { cambiosResize, layoutState, letterStrip, setLayoutState, tileSizes } from './layout';
 import * as errors from './errors';
-import { registerTapOperations } from './registry';
+import { fakeNames } from '../testing/fakeNames';
 
 function setWindow(width: number, height: number): void {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
@@ -116,9 +116,9 @@ describe('cambiosResize', () => {
   it('builds the letter strip with tappable letters until the chooser has made it a carousel', () => {
     const chosen: unknown[][] = [];
     // the exercise chooser that owns the letters is not built yet
-    registerTapOperations({
-      selectLetter: (el: HTMLElement, letter: string) => chosen.push([el, letter]),
-    } as never);
+    fakeNames({
+      selectLetter: (el: HTMLElement | null, letter: string) => chosen.push([el, letter]),
+    });
     setWindow(320, 600);
     cambiosResize();
     const letters = [...document.querySelectorAll<HTMLElement>('#letraEjerSelector .letterSlide')];

@@ -4,6 +4,8 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 // Modules are loaded afresh for each test, the phone stays: the mocked bridge outlives vi.resetModules.
 import { fakeBridge } from '../testing/fakeBridge';
+import { fakeEachName, fakeEachVariable } from '../testing/fakeNames';
+import type { GlobalName, VariableName } from './registry';
 
 let confirm: MockInstance<typeof fakeBridge.dialogs.confirm>;
 /** The confirms the client asked, each as its message, title and buttons. */
@@ -37,7 +39,7 @@ const TEXT_KEYS = [
   'SINCONEXION',
 ];
 /** Operations of screens not built yet, and the account's reload, recorded as they are called. */
-const RECORDED = [
+const RECORDED: readonly GlobalName[] = [
   'cargaNuevasNotificaciones',
   'cargaAvisosBox',
   'storyPause',
@@ -57,7 +59,7 @@ const RECORDED = [
   'limpiarExercise',
 ];
 /** the other screens' variables the rules read */
-const SCREEN_VARIABLES = [
+const SCREEN_VARIABLES: readonly VariableName[] = [
   'ejerRate',
   'sstipoSel',
   'timerTerminado',
@@ -117,15 +119,12 @@ async function boot(now = LOAD) {
   hooks.onResume('globalCheck', () => record('checkGlobal')(false));
   texts.setTextTable(Object.fromEntries(TEXT_KEYS.map((k) => [k, k])));
   // Pending names and variables give way to these stand-ins.
-  registry.registerTapOperations(Object.fromEntries(RECORDED.map((name) => [name, record(name)])) as never);
-  for (const name of SCREEN_VARIABLES)
-    registry.registerVariable(
-      name as never,
-      {
-        get: () => screen[name],
-        set: (v: unknown) => (screen[name] = v),
-      } as never,
-    );
+  fakeEachName(RECORDED, record, registry);
+  fakeEachVariable(
+    SCREEN_VARIABLES,
+    (name) => ({ get: () => screen[name], set: (v: unknown) => void (screen[name] = v) }),
+    registry,
+  );
   pages.initPages('login');
   return { registry, pages, session, api, lifecycle, hooks };
 }

@@ -19,12 +19,22 @@ export type Subsystem =
 // What a name not built yet will take is its subsystem's to say; until then any values pass.
 type Pending = (...args: unknown[]) => void;
 
+/**
+ * The mark of a row that a later issue builds, though its subsystem's entry exists already: without it, the
+ * registry check takes a pending name of a built subsystem for a step left out.
+ */
+interface Later<S extends Subsystem = Subsystem> {
+  owner: S;
+  later: true;
+}
+const later = <S extends Subsystem>(owner: S): Later<S> => ({ owner, later: true });
+
 export const PENDING_NAMES = {
   // workout logging
   removeLastTIPOWOD: 'wod-editor',
-  showHome: 'wod-editor',
+  showHome: later('wod-editor'),
   // the editor's menus
-  previewExercise: 'wod-editor',
+  previewExercise: later('wod-editor'),
   // timeline
   borrarPostDeMiBox: 'timeline',
   closePopupAvisoBox: 'timeline',
@@ -61,49 +71,49 @@ export const PENDING_NAMES = {
   userGetRoutine: 'timeline',
   delListCom: 'timeline',
   // client administration
-  cambioFechasTarifa: 'clients',
-  cambioTarifaCliente: 'clients',
-  cancelarCita: 'clients',
-  cancelarCitaInvitado: 'clients',
-  cancelarPago: 'clients',
-  completarEntrega: 'clients',
-  completarPago: 'clients',
-  editarCita: 'clients',
-  editEmisionPago: 'clients',
-  editPagoImporte: 'clients',
-  nuevoPagoCliente: 'clients',
-  searchClients: 'clients',
-  showFichaCliente: 'clients',
-  showPagosBox: 'clients',
+  cambioFechasTarifa: later('clients'),
+  cambioTarifaCliente: later('clients'),
+  cancelarCita: later('clients'),
+  cancelarCitaInvitado: later('clients'),
+  cancelarPago: later('clients'),
+  completarEntrega: later('clients'),
+  completarPago: later('clients'),
+  editarCita: later('clients'),
+  editEmisionPago: later('clients'),
+  editPagoImporte: later('clients'),
+  nuevoPagoCliente: later('clients'),
+  searchClients: later('clients'),
+  showFichaCliente: later('clients'),
+  showPagosBox: later('clients'),
   // the client screens the controls built so far hand over to
-  loadClientSearch: 'clients',
-  cargaCashControl: 'clients',
-  cargaListaPagos: 'clients',
-  switchPcl: 'clients',
-  stepClient: 'clients',
-  saveStepNc: 'clients',
-  nextStepAddMembership: 'clients',
-  cargaRemindersCliente: 'clients',
-  loadFclformapago: 'clients',
-  cargaHorariosNuevaCita: 'clients',
-  limpiaNewCita: 'clients',
-  reloadNctTarifa: 'clients',
-  actualizaFinCambioTarifaAviso: 'clients',
-  filterCitas: 'clients',
+  loadClientSearch: later('clients'),
+  cargaCashControl: later('clients'),
+  cargaListaPagos: later('clients'),
+  switchPcl: later('clients'),
+  stepClient: later('clients'),
+  saveStepNc: later('clients'),
+  nextStepAddMembership: later('clients'),
+  cargaRemindersCliente: later('clients'),
+  loadFclformapago: later('clients'),
+  cargaHorariosNuevaCita: later('clients'),
+  limpiaNewCita: later('clients'),
+  reloadNctTarifa: later('clients'),
+  actualizaFinCambioTarifaAviso: later('clients'),
+  filterCitas: later('clients'),
   // gym hub
-  callcurrBoxTel: 'gym',
-  cancelChMembership: 'gym',
-  editFormaPago: 'gym',
-  opencurrBoxWeb: 'gym',
-  selChMembership: 'gym',
-  sendcurrBoxMail: 'gym',
-  showBoxPage: 'gym',
+  callcurrBoxTel: later('gym'),
+  cancelChMembership: later('gym'),
+  editFormaPago: later('gym'),
+  opencurrBoxWeb: later('gym'),
+  selChMembership: later('gym'),
+  sendcurrBoxMail: later('gym'),
+  showBoxPage: later('gym'),
   // reloads the timeline of the open gym page
-  getBoxNewPublications: 'gym',
-  showMenuMiBoxHome: 'gym',
+  getBoxNewPublications: later('gym'),
+  showMenuMiBoxHome: later('gym'),
   // reloads the open shop and reopens the product with this id
-  buscaProductosBox: 'gym',
-  unlinkcuentabox: 'gym',
+  buscaProductosBox: later('gym'),
+  unlinkcuentabox: later('gym'),
   // profiles, search, notifications and chat
   blockUsuario: 'people',
   cargaChat: 'people',
@@ -150,7 +160,7 @@ export const PENDING_NAMES = {
   // staff tasks
   archiveCompletedTasks: 'staff',
   saveOrUpdateTask: 'staff',
-} as const satisfies Record<string, Subsystem>;
+} as const satisfies Record<string, Subsystem | Later>;
 
 export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
 
@@ -163,16 +173,16 @@ export const PENDING_VARIABLES = {
   postCargadosStorys: { owner: 'timeline', initial: [] as readonly unknown[] },
   pilaMemoriaHome: { owner: 'timeline', initial: [] as readonly unknown[] },
   /** the gym whose page is open */
-  boxOpenId: { owner: 'gym', initial: null as number | string | null },
-  boxOpenUId: { owner: 'gym', initial: null as number | string | null },
-  currBoxTel: { owner: 'gym', initial: null as string | null },
-  currBoxMail: { owner: 'gym', initial: null as string | null },
-  currBoxWeb: { owner: 'gym', initial: null as string | null },
-  currBoxLat: { owner: 'gym', initial: null as number | string | null },
-  currBoxLng: { owner: 'gym', initial: null as number | string | null },
-  currBoxSchedule: { owner: 'gym', initial: '' as string },
+  boxOpenId: { owner: 'gym', initial: null as number | string | null, later: true },
+  boxOpenUId: { owner: 'gym', initial: null as number | string | null, later: true },
+  currBoxTel: { owner: 'gym', initial: null as string | null, later: true },
+  currBoxMail: { owner: 'gym', initial: null as string | null, later: true },
+  currBoxWeb: { owner: 'gym', initial: null as string | null, later: true },
+  currBoxLat: { owner: 'gym', initial: null as number | string | null, later: true },
+  currBoxLng: { owner: 'gym', initial: null as number | string | null, later: true },
+  currBoxSchedule: { owner: 'gym', initial: '' as string, later: true },
   /** the product on the shop's product screen */
-  currShopProdId: { owner: 'gym', initial: null as number | string | null },
+  currShopProdId: { owner: 'gym', initial: null as number | string | null, later: true },
   algunMensajeNoMio: { owner: 'people', initial: false as boolean },
   bigFotoShowing: { owner: 'people', initial: false as boolean },
   mostrarotrosbox: { owner: 'people', initial: 0 as number },
@@ -188,7 +198,7 @@ export const PENDING_VARIABLES = {
   /** the own profile's header, the box a new header's preview is fitted to */
   prHeadWidth: { owner: 'people', initial: 0 as number },
   prHeadHeight: { owner: 'people', initial: 0 as number },
-} as const satisfies Record<string, { owner: Subsystem; initial: unknown }>;
+} as const satisfies Record<string, { owner: Subsystem; initial: unknown; later?: true }>;
 
 export type PendingVariables = {
   -readonly [K in keyof typeof PENDING_VARIABLES]: (typeof PENDING_VARIABLES)[K]['initial'];

@@ -5,7 +5,8 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 import { activePageId, changePage, historyIds, initPages, triggerTap } from '../platform/pages';
 import type { ClassToRate } from './globalCheckApi';
 import { setSessionHandlers } from './hooks';
-import { clearPendingCalls, pendingCallsOf, registerVariable } from './registry';
+import { fakeEachVariable } from '../testing/fakeNames';
+import { clearPendingCalls, pendingCallsOf } from './registry';
 import { install, rateClassState, remindLogRateClass } from './rateClass';
 import { setTextTable } from './texts';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
@@ -71,7 +72,7 @@ beforeEach(() => {
   fakeBridge.reset();
   setTextTable(TEXTS);
   editorLines = [];
-  registerVariable('ejerRate' as never, { get: () => editorLines, set: () => undefined } as never);
+  fakeEachVariable(['ejerRate'], () => ({ get: () => editorLines, set: () => undefined }));
   fetchMock.mockReset();
   fetchMock.mockResolvedValue(OK);
   vi.stubGlobal('fetch', fetchMock);

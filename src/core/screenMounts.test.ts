@@ -22,16 +22,17 @@ import {
   type LazyScreenName,
 } from './screenMounts';
 import type { Html } from './markup';
-import { clearPendingCalls, pendingCallsOf, registerTapOperations } from './registry';
+import { fakeNames } from '../testing/fakeNames';
+import { clearPendingCalls, pendingCallsOf } from './registry';
 import { txt } from './texts';
 
 installLanguage();
 
 const tapped: string[] = [];
-registerTapOperations({
+fakeNames({
   endDemo: () => void tapped.push('endDemo'),
-  getNewPass: () => void tapped.push('getNewPass'),
-} as never);
+  getNewPass: async () => void tapped.push('getNewPass'),
+});
 
 const screens: [LazyScreenName, () => Html, string, string, string][] = [
   // name, markup, container, an element with a text key and its key, then an element with a tap

@@ -9,7 +9,7 @@ import { changePage as frameworkChangePage, historyIds, initPages, triggerTap } 
 import { fakeBridge } from '../testing/fakeBridge';
 import { setLayoutState } from './layout';
 import * as errors from './errors';
-import { registerTapOperations } from './registry';
+import { fakeNames } from '../testing/fakeNames';
 import {
   callPhone,
   changePage,
@@ -51,13 +51,13 @@ beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   install();
   // screens not built yet, and start-up's vibration, which this file does not install
-  registerTapOperations({
+  fakeNames({
     showHome: () => calls.push(['showHome']),
     showMenu: () => calls.push(['showMenu']),
     showFullUserInfo: (...args: unknown[]) => calls.push(['showFullUserInfo', ...args]),
     showBoxPage: (...args: unknown[]) => calls.push(['showBoxPage', ...args]),
     vibraTap: () => {},
-  } as never);
+  });
 });
 
 beforeEach(() => {

@@ -15,7 +15,7 @@ import { connectionState } from '../../core/api';
 import { runHomeCleanups } from '../../core/hooks';
 import { cargaIdioma, install as installLanguage } from '../../core/language';
 import { lazyScreensState } from '../../core/screenMounts';
-import { registerTapOperations } from '../../core/registry';
+import { fakeNames } from '../../testing/fakeNames';
 import { byId } from '../../core/screens';
 import { install as installShell } from '../../core/shell';
 import { txt } from '../../core/texts';
@@ -64,7 +64,7 @@ beforeEach(() => {
   toasts = [];
   homeShown = 0;
   vi.spyOn(toast, 'infoDialog').mockImplementation(({ msg }) => void toasts.push(msg));
-  registerTapOperations({ showHome: () => void homeShown++ } as never);
+  fakeNames({ showHome: () => void homeShown++ });
   cargaIdioma('es');
   limpiaForgot();
   showForgot();
