@@ -559,6 +559,9 @@ function readReply<T>(
   return { kind: 'answer', value };
 }
 
+/** The answer's value, or null for every other outcome. */
+export const answerOrNull = <T>(reply: Reply<T>): T | null => (reply.kind === 'answer' ? reply.value : null);
+
 /** The parser of the answers read as a plain object. */
 export const anAnswer = (raw: unknown): Answer | null =>
   raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Answer) : null;
@@ -601,7 +604,7 @@ export function list(name: string): { load(request: ListLoad): Promise<Answer | 
         showLoading: load.showLoading,
       },
     });
-    return reply.kind === 'answer' ? reply.value : null;
+    return answerOrNull(reply);
   };
   return { load, abort: running.abort };
 }
@@ -629,7 +632,7 @@ export async function action(
     notice: handling.silent ? undefined : (handling.notice ?? 'toast'),
     skipLogoutCheck: handling.skipLogoutCheck,
   });
-  return reply.kind === 'answer' ? reply.value : null;
+  return answerOrNull(reply);
 }
 
 export const api = { send, request, slot, list, action };
