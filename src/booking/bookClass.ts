@@ -4,14 +4,7 @@
 
 import { bridge } from '../platform/bridge';
 import { activePageId, offTap } from '../platform/pages';
-import {
-  api,
-  parseAnswer,
-  redirectLogout,
-  showAvisoSinConexion,
-  type Answer,
-  type Endpoint,
-} from '../core/api';
+import { anAnswer, request, type Answer, type Endpoint } from '../core/api';
 import { trackException, trackExceptionManual } from '../core/errors';
 import { escapeText, html, setHtml, tap, type Html } from '../core/markup';
 import { callGlobal } from '../core/registry';
@@ -64,19 +57,9 @@ export async function postAction(
   target: Endpoint,
   fields: Record<string, string | number | null>,
 ): Promise<{ answer: Answer } | 'failed' | null> {
-  const outcome = await api.send(target, { fields });
-  if (!outcome.ok) {
-    showAvisoSinConexion();
-    return 'failed';
-  }
-  if (redirectLogout(outcome.text)) return null;
-  const answer = parseAnswer(outcome.text);
-  if (!answer) {
-    trackExceptionManual(target.name, 'answer is not JSON');
-    showAvisoSinConexion();
-    return 'failed';
-  }
-  return { answer };
+  const reply = await request(target, fields, anAnswer, { notice: 'toast' });
+  if (reply.kind === 'answer') return { answer: reply.value };
+  return reply.kind === 'failed' ? 'failed' : null;
 }
 
 /** The classes-left line after an answer, when it was asked for. */

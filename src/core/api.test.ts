@@ -6,12 +6,15 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import {
   buildRequest,
+  endpoint,
   install,
   isLogoutAnswer,
   parseAnswer,
   redirectLogout,
+  request,
   setRequestContext,
   send,
+  slot,
   type RequestOptions,
   timeoutFor,
 } from './api';
@@ -204,6 +207,148 @@ describe('answers', () => {
     ['<html>', null],
   ])('parseAnswer(%j)', (text, expected) => {
     expect(parseAnswer(text)).toEqual(expected);
+  });
+});
+
+describe('request', () => {
+  const reports: string[] = [];
+  const holder = (): HTMLElement => document.getElementById('holder')!;
+  const readId = (raw: unknown): number | null =>
+    typeof raw === 'object' && raw !== null && typeof (raw as { id?: unknown }).id === 'number'
+      ? (raw as { id: number }).id
+      : null;
+  beforeEach(() => {
+    reports.length = 0;
+    setReportSender(async ({ msg }) => void reports.push(msg));
+    document.body.innerHTML = '<div id="holder"></div>';
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  const answer =
+    (text: string, status = 200) =>
+    () =>
+      Promise.resolve(new Response(text, { status }));
+  const refuse = () => () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it.each([
+    ['an answer', answer('{"id":7}'), { kind: 'answer', value: 7 }, [], false],
+    [
+      'an answer its parser cannot read',
+      answer('{"id":"x"}'),
+      { kind: 'failed', reason: 'malformed' },
+      ['malformed answer'],
+      true,
+    ],
+    [
+      'an answer that is no JSON',
+      answer('<html>'),
+      { kind: 'failed', reason: 'malformed' },
+      ['answer is not JSON'],
+      true,
+    ],
+    ['a logout answer', answer('{"logout":1}'), { kind: 'logout' }, [], false],
+    ['an error status', answer('{"id":7}', 500), { kind: 'failed', reason: 'status' }, [], true],
+    ['no connection', refuse(), { kind: 'failed', reason: 'network' }, [], true],
+  ] as const)('%s', async (_case, respond, expected, reported, retried) => {
+    vi.stubGlobal('fetch', respond);
+    const retry = vi.fn();
+    const reply = await request('testList', { a: 1 }, readId, { notice: { container: holder, retry } });
+    expect(reply).toEqual(expected);
+    expect(reports.map((r) => r.replace(/ localStorageSize.*/, ''))).toEqual(
+      reported.map((detail) => `testList ::MANUAL::  ${detail}`),
+    );
+    expect(restores).toEqual(expected.kind === 'logout' ? [true] : []);
+    const row = holder().querySelector<HTMLElement>('.retryRow');
+    expect(row !== null).toBe(retried);
+    // a load that ends well or ends the session leaves its loading row to the caller's drawing
+    if (!retried) expect(holder().querySelector('.searchingSVG')).not.toBeNull();
+  });
+
+  it('keeps a timeout apart from other failures and tells it with the toast', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+    const pending = request('chatlist', {}, readId, { notice: 'toast' });
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(await pending).toEqual({ kind: 'failed', reason: 'timeout' });
+    expect(document.getElementById('infoDialogBox')).not.toBeNull();
+  });
+
+  it('reports a malformed answer under the name and text it is given', async () => {
+    vi.stubGlobal('fetch', answer('[]'));
+    await request('routine', {}, readId, { report: { name: 'cargaWOD', detail: 'malformed routine 9' } });
+    expect(reports).toEqual([expect.stringMatching(/^cargaWOD ::MANUAL:: {2}malformed routine 9 /)]);
+  });
+
+  it('a newer load in the slot aborts the running one, whose late answer is never read', async () => {
+    const answers: ((text: string) => void)[] = [];
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          answers.push((text) => resolve(new Response(text)));
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const held = slot();
+    const retry = vi.fn();
+    const first = request('testList', {}, readId, { slot: held, notice: { container: holder, retry } });
+    const second = request('testList', {}, readId, { slot: held });
+    expect(await first).toEqual({ kind: 'aborted' });
+    answers[1]!('{"id":2}');
+    expect(await second).toEqual({ kind: 'answer', value: 2 });
+    expect(holder().querySelector('.retryRow')).toBeNull();
+    // an answer that arrives after the abort is dropped as well
+    const third = request('testList', {}, readId, { slot: held });
+    answers[2]!('{"logout":1}');
+    held.abort();
+    expect(await third).toEqual({ kind: 'aborted' });
+    expect(restores).toEqual([]);
+  });
+
+  it('sends an upload through the phone with the token and common fields; a failed transfer says why', async () => {
+    localStorage.setItem('tokenAuth', 'tok');
+    const posted: FormData[] = [];
+    let status = 200;
+    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+      if (url.startsWith('file:')) return { ok: true, blob: async () => new Blob(['jpg']) };
+      posted.push(init?.body as FormData);
+      return new Response('{"id":61}', { status });
+    });
+    const upload = endpoint({
+      name: 'reswod',
+      method: 'POST',
+      token: 'field',
+      common: ['appVer'],
+      upload: 'RESFOTO',
+    });
+    const file = { address: 'file:///x/p.jpg', fileName: 'p.jpg' };
+    expect(await request(upload, { frstid: 'null', n: 3 }, readId, { file })).toEqual({
+      kind: 'answer',
+      value: 61,
+    });
+    const form = posted[0]!;
+    expect(Object.fromEntries([...form.entries()].filter(([, v]) => typeof v === 'string'))).toEqual({
+      appVer: '20.10.0',
+      frstid: 'null',
+      n: '3',
+      token: 'tok',
+    });
+    expect((form.get('RESFOTO') as File).name).toBe('p.jpg');
+    status = 500;
+    expect(await request(upload, {}, readId, { file })).toEqual({
+      kind: 'failed',
+      reason: 'network',
+      detail: 'Upload failed with status 500',
+    });
   });
 });
 

@@ -54,6 +54,8 @@ export interface Endpoint {
   readonly token: 'field' | 'path' | 'none';
   readonly timeout?: number;
   readonly common: readonly CommonField[];
+  /** an upload through the phone's file transfer: the form field of the file */
+  readonly upload?: string;
 }
 
 /** The descriptor a subsystem's request module writes beside each of its requests. */
@@ -395,9 +397,177 @@ function retryLoad(id: number): void {
   action?.();
 }
 
-function reportMalformed(endpoint: string): void {
-  trackExceptionManual(endpoint, 'answer is not JSON');
+// One way to ask: a typed outcome for every request.
+
+/** Why a request gave no answer: none in time, none at all, an error status, not sendable, or unreadable. */
+export type FailReason = 'timeout' | 'network' | 'status' | 'refused' | 'malformed';
+
+export type Reply<T> =
+  | { kind: 'answer'; value: T }
+  /** `detail`: what the phone said of a failed upload */
+  | { kind: 'failed'; reason: FailReason; detail?: string }
+  | { kind: 'logout' }
+  | { kind: 'aborted' };
+
+/** Reads the answer's JSON value (undefined when the body is no JSON); null or undefined: malformed. */
+export type Parse<T> = (raw: unknown) => T | null | undefined;
+
+/**
+ * How a failure is told: the no-connection toast, the banner of the screens without the tab bar, or the retry
+ * row in a list's place (with the loading row while the request runs). Without one, nothing shows.
+ */
+export type Notice =
+  | 'toast'
+  | 'banner'
+  | {
+      /** where the status rows stand while loading and after a failure */
+      container: () => HTMLElement | null;
+      /** what the retry row's tap runs: the screen's own load with the same arguments */
+      retry: () => unknown;
+      /** the list's own loading text */
+      loadingText?: string;
+      /** false: refreshes that show no loading row */
+      showLoading?: boolean;
+    };
+
+/** A place for one running request: a newer request in the slot aborts it, and its answer is never handled. */
+export interface Slot {
+  abort(): void;
+  /** for `request`: aborts the running one and holds a new controller */
+  take(): AbortController;
+  /** for `request`: lets go of the controller if it still holds it */
+  release(controller: AbortController): void;
 }
+
+export function slot(): Slot {
+  let running: AbortController | null = null;
+  const abort = (): void => {
+    running?.abort();
+    running = null;
+  };
+  return {
+    abort,
+    take() {
+      abort();
+      running = new AbortController();
+      return running;
+    },
+    release(controller) {
+      if (running === controller) running = null;
+    },
+  };
+}
+
+export interface RequestHandling extends Omit<RequestOptions, 'fields'> {
+  notice?: Notice;
+  slot?: Slot;
+  /** the login and the legal terms read their own answer before any session exists */
+  skipLogoutCheck?: boolean;
+  /** the report of a malformed answer: the endpoint's name and what was wrong unless given */
+  report?: { name?: string; detail?: string };
+  /** the phone's file for an upload endpoint */
+  file?: { address: string; fileName: string };
+}
+
+/** The answer's JSON value, or undefined for a body that is no JSON. */
+function jsonOf(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+type Sent = Outcome & { detail?: string };
+
+/** An upload goes through the phone's file transfer, its fields as text. */
+async function sendFile(
+  target: Endpoint,
+  fields: Fields,
+  file: { address: string; fileName: string },
+): Promise<Sent> {
+  const params: Record<string, string> = {};
+  const all: Fields = { ...descriptorFields(target), ...fields };
+  if (target.token === 'field' && !('token' in fields)) all.token = tokenValue();
+  for (const [k, v] of Object.entries(all)) if (!(v instanceof Blob)) params[k] = asFieldText(v);
+  try {
+    const text = await bridge.files.upload(file.address, encodeURI(runtime.RAIZAPI + target.name), {
+      fileKey: target.upload ?? '',
+      fileName: file.fileName,
+      mimeType: 'image/jpeg',
+      params,
+    });
+    return { ok: true, text };
+  } catch (error) {
+    return { ok: false, reason: 'network', detail: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+function tell(notice: Notice | undefined): void {
+  if (notice === 'toast') showAvisoSinConexion();
+  else if (notice === 'banner') showAvisoSinConexionNoMenu();
+  else if (notice) setHtml(notice.container(), retryRow(notice.retry));
+}
+
+/** Sends one request and reads its answer. Never rejects: every failure is an outcome, told as `notice` says. */
+export async function request<T>(
+  target: string | Endpoint,
+  fields: Fields,
+  parse: Parse<T>,
+  handling: RequestHandling = {},
+): Promise<Reply<T>> {
+  const { notice, slot: held, skipLogoutCheck, report, file, ...wire } = handling;
+  const name = typeof target === 'string' ? target : target.name;
+  const controller = held?.take();
+  if (typeof notice === 'object' && notice.showLoading !== false) {
+    const container = notice.container();
+    if (container) setHtml(container, loadingRow(notice.loadingText));
+  }
+  const signal = controller?.signal ?? wire.signal;
+  const sent: Sent =
+    typeof target !== 'string' && target.upload !== undefined
+      ? file
+        ? await sendFile(target, fields, file)
+        : { ok: false, reason: 'refused' }
+      : await send(target, { ...wire, fields, signal });
+  if (controller?.signal.aborted) return { kind: 'aborted' };
+  if (controller) held?.release(controller);
+  const reply = readReply(sent, parse, skipLogoutCheck === true, report, name);
+  if (reply.kind === 'failed') tell(notice);
+  return reply;
+}
+
+function readReply<T>(
+  sent: Sent,
+  parse: Parse<T>,
+  skipLogoutCheck: boolean,
+  report: RequestHandling['report'],
+  name: string,
+): Reply<T> {
+  if (!sent.ok) {
+    if (sent.reason === 'aborted') return { kind: 'aborted' };
+    return { kind: 'failed', reason: sent.reason, detail: sent.detail };
+  }
+  if (!skipLogoutCheck && redirectLogout(sent.text)) return { kind: 'logout' };
+  const raw = jsonOf(sent.text);
+  const value = parse(raw);
+  if (value === null || value === undefined) {
+    const detail = report?.detail ?? (raw === undefined ? 'answer is not JSON' : 'malformed answer');
+    trackExceptionManual(report?.name ?? name, detail);
+    return { kind: 'failed', reason: 'malformed' };
+  }
+  return { kind: 'answer', value };
+}
+
+/** The answer's value, or null for every other outcome. */
+export const answerOrNull = <T>(reply: Reply<T>): T | null => (reply.kind === 'answer' ? reply.value : null);
+
+/** The parser of the answers read as a plain object. */
+export const anAnswer = (raw: unknown): Answer | null =>
+  raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Answer) : null;
+
+/** The parser of the answers whose body says nothing more than that the service took the request. */
+export const taken = (): true => true;
 
 export interface ListLoad {
   endpoint: string | Endpoint;
@@ -419,35 +589,24 @@ export interface ListLoad {
  * was aborted, ended the session, or failed (then the retry row stands in the list's place).
  */
 export function list(name: string): { load(request: ListLoad): Promise<Answer | null>; abort(): void } {
-  let running: AbortController | null = null;
-  const abort = (): void => {
-    running?.abort();
-    running = null;
+  const running = slot();
+  const load = async (load: ListLoad): Promise<Answer | null> => {
+    if (load.onlineOnly && !checkInernet()) return null;
+    const { fields = {}, ...wire } = load.options ?? {};
+    const reply = await request(load.endpoint, fields, anAnswer, {
+      ...wire,
+      slot: running,
+      report: { name },
+      notice: {
+        container: load.container,
+        retry: load.retry,
+        loadingText: load.loadingText,
+        showLoading: load.showLoading,
+      },
+    });
+    return answerOrNull(reply);
   };
-  const load = async (request: ListLoad): Promise<Answer | null> => {
-    if (request.onlineOnly && !checkInernet()) return null;
-    abort();
-    const controller = new AbortController();
-    running = controller;
-    const container = request.container();
-    if (container && request.showLoading !== false) setHtml(container, loadingRow(request.loadingText));
-    const outcome = await send(request.endpoint, { ...request.options, signal: controller.signal });
-    if (controller.signal.aborted) return null;
-    running = null;
-    const fail = (): null => {
-      setHtml(request.container(), retryRow(request.retry));
-      return null;
-    };
-    if (!outcome.ok) return outcome.reason === 'aborted' ? null : fail();
-    if (redirectLogout(outcome.text)) return null;
-    const answer = parseAnswer(outcome.text);
-    if (!answer) {
-      reportMalformed(name);
-      return fail();
-    }
-    return answer;
-  };
-  return { load, abort };
+  return { load, abort: running.abort };
 }
 
 /**
@@ -467,27 +626,16 @@ export async function action(
   options: RequestOptions = {},
   handling: ActionHandling = {},
 ): Promise<Answer | null> {
-  const endpoint = typeof target === 'string' ? target : target.name;
-  const notify = (): void => {
-    if (handling.silent) return;
-    if (handling.notice === 'banner') showAvisoSinConexionNoMenu();
-    else showAvisoSinConexion();
-  };
-  const outcome = await send(target, options);
-  if (!outcome.ok) {
-    if (outcome.reason !== 'aborted') notify();
-    return null;
-  }
-  if (!handling.skipLogoutCheck && redirectLogout(outcome.text)) return null;
-  const answer = parseAnswer(outcome.text);
-  if (!answer) {
-    reportMalformed(endpoint);
-    notify();
-  }
-  return answer;
+  const { fields = {}, ...wire } = options;
+  const reply = await request(target, fields, anAnswer, {
+    ...wire,
+    notice: handling.silent ? undefined : (handling.notice ?? 'toast'),
+    skipLogoutCheck: handling.skipLogoutCheck,
+  });
+  return answerOrNull(reply);
 }
 
-export const api = { send, list, action };
+export const api = { send, request, slot, list, action };
 
 /** The service's error log. */
 const errorLog = endpoint({

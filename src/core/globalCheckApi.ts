@@ -1,6 +1,6 @@
 // The global check's requests and its answer, read through one parser; and the class rating's save.
 
-import { api, endpoint, redirectLogout, send, type Answer } from './api';
+import { answerOrNull, endpoint, request, taken, type Answer } from './api';
 import { isRecord, listOf, readNumber, readText, type Readers } from './read';
 
 export const globalCheckEndpoint = endpoint({ name: 'checkGlobal', method: 'GET', token: 'field' });
@@ -78,11 +78,12 @@ export function parseGlobalCheckAnswer(raw: Answer): GlobalCheckAnswer {
   return answer;
 }
 
+const readGlobalCheck = (raw: unknown): GlobalCheckAnswer | null =>
+  isRecord(raw) ? parseGlobalCheckAnswer(raw) : null;
+
 /** null when the check failed or ended the session; no notice either way. */
-export async function requestGlobalCheck(): Promise<GlobalCheckAnswer | null> {
-  const answer = await api.action(globalCheckEndpoint, {}, { silent: true });
-  return answer && parseGlobalCheckAnswer(answer);
-}
+export const requestGlobalCheck = (): Promise<GlobalCheckAnswer | null> =>
+  request(globalCheckEndpoint, {}, readGlobalCheck).then(answerOrNull);
 
 export interface RatingFields {
   id: string;
@@ -92,7 +93,5 @@ export interface RatingFields {
 }
 
 /** True once the service took the rating; its answer's body says nothing more. */
-export async function requestSaveRateClass(fields: RatingFields): Promise<boolean> {
-  const outcome = await send(saveRateClassEndpoint, { fields: { ...fields } });
-  return outcome.ok && !redirectLogout(outcome.text);
-}
+export const requestSaveRateClass = (fields: RatingFields): Promise<boolean> =>
+  request(saveRateClassEndpoint, { ...fields }, taken).then((reply) => reply.kind === 'answer');

@@ -137,9 +137,9 @@ export async function regWOD(id: number): Promise<void> {
     show('mainMenu', false);
     showSeparator();
     showLoadingRow();
-    const routine = await requestRoutine(id);
-    if (routine === null) return;
-    if (routine === 'failed') {
+    const reply = await requestRoutine(id);
+    if (reply.kind === 'logout' || reply.kind === 'aborted') return;
+    if (reply.kind === 'failed') {
       const row = byId('loadingregod');
       if (row) {
         const holder = document.createElement('div');
@@ -150,6 +150,7 @@ export async function regWOD(id: number): Promise<void> {
       return;
     }
     byId('loadingregod')?.remove();
+    const routine = reply.value;
     state.routineSelected = routine;
     if (!routineTypesKnown(routine)) {
       await bridge.dialogs.alert(txt('PUBLICADONEWVER'), txt('ACTUALIZARUREDODO'), 'OK');

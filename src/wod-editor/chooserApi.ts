@@ -1,6 +1,6 @@
 // Requests of the exercise chooser and the workout search, and of the routine a search row adds.
 
-import { api, endpoint, parseAnswer, redirectLogout, type Answer } from '../core/api';
+import { api, endpoint, request, type Answer, type Reply } from '../core/api';
 import { parseRoutine, parseSearchAnswer, type Routine, type SearchAnswer } from './chooserRules';
 
 export const workoutAndEjersEndpoint = endpoint({ name: 'workoutAndEjers', method: 'GET', token: 'field' });
@@ -11,11 +11,6 @@ export const searchLoad = api.list('workoutAndEjers');
 
 export const parseSearch = (raw: Answer): SearchAnswer | null => parseSearchAnswer(raw);
 
-/** The routine to append, or null after a failure, a malformed answer or the end of the session. */
-export async function requestRoutine(id: number): Promise<Routine | 'failed' | null> {
-  const outcome = await api.send(routineEndpoint, { fields: { id, prediction: 'true' } });
-  if (!outcome.ok) return 'failed';
-  if (redirectLogout(outcome.text)) return null;
-  const answer = parseAnswer(outcome.text);
-  return answer ? (parseRoutine(answer) ?? 'failed') : 'failed';
-}
+/** The routine to append; a failure or a malformed answer offers it again. */
+export const requestRoutine = (id: number): Promise<Reply<Routine>> =>
+  request(routineEndpoint, { id, prediction: 'true' }, parseRoutine);

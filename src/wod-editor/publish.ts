@@ -214,7 +214,7 @@ async function finishSeries(results: readonly SentSave[]): Promise<void> {
     st.donePostGyms,
     results.map((r) => ({
       lastRegCoach: r.lastRegCoach,
-      ok: r.outcome.kind === 'answer' && r.outcome.answer.errors.length === 0,
+      ok: r.outcome.kind === 'answer' && r.outcome.value.errors.length === 0,
     })),
   );
   setEditor({ donePostGyms: outcome.done });
@@ -222,7 +222,7 @@ async function finishSeries(results: readonly SentSave[]): Promise<void> {
   if (answered.length > 0) byId('scheduleWOD')?.classList.add('hidden');
   if (outcome.finished) {
     const last = results.find((r) => r.lastCall) ?? results[results.length - 1];
-    const id = last?.outcome.kind === 'answer' ? last.outcome.answer.id : null;
+    const id = last?.outcome.kind === 'answer' ? last.outcome.value.id : null;
     return saveDone(id);
   }
   setEditor({ publicando: false });
@@ -237,8 +237,8 @@ async function finishSeries(results: readonly SentSave[]): Promise<void> {
       offline = true;
       trackExceptionManual('llamadaPublicar', `Regwod publicar exception: ${r.outcome.reason}`);
       if (several) messages.push(named(txt('SINCONEXION')));
-    } else if (r.outcome.kind === 'answer' && r.outcome.answer.errors.length > 0) {
-      const { answer } = r.outcome;
+    } else if (r.outcome.kind === 'answer' && r.outcome.value.errors.length > 0) {
+      const answer = r.outcome.value;
       setEditor({
         errorEjerID: answer.errorEjerID,
         errorWODsID: answer.errorWODsID,

@@ -141,7 +141,7 @@ export async function loadStrip(): Promise<void> {
       show(STRIP_ID, false);
       return;
     }
-    const { box, rateclass, whiteboards } = outcome.answer;
+    const { box, rateclass, whiteboards } = outcome.value;
     setEditor({ reintentosCargaRegWOD: 0 });
     state.sameBoxWODs = box;
     setClassesToRate(rateclass);

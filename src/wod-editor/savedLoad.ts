@@ -172,7 +172,7 @@ async function runLoad<T>(
     if (outcome.kind === 'failed') putRow(retryRow(retry));
     if (outcome.kind !== 'answer') return null;
     removeRow();
-    return { id, answer: outcome.answer };
+    return { id, answer: outcome.value };
   } finally {
     guard.end(running);
   }

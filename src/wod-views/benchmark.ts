@@ -5,16 +5,7 @@
 import '../styles/wodResults.css';
 import { bridge } from '../platform/bridge';
 import { offTap, onPage } from '../platform/pages';
-import {
-  api,
-  checkInernet,
-  checkLogout,
-  endpoint,
-  parseAnswer,
-  redirectLogout,
-  retryRow,
-  showAvisoSinConexion,
-} from '../core/api';
+import { checkInernet, checkLogout, endpoint, request, showAvisoSinConexion } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
 import { trackException, trackExceptionManual } from '../core/errors';
 import { onSessionEnd } from '../core/hooks';
@@ -227,27 +218,17 @@ export function loadSearchRoutine(
 export async function cargaWOD(): Promise<void> {
   const id = state.openWODId;
   if (id === null) return;
-  const outcome = await api.send(routineEndpoint, { fields: { id } });
-  // an answer for a routine the page no longer shows is dropped
-  if (state.openWODId !== id) return;
-  if (!outcome.ok) {
-    if (outcome.reason !== 'aborted')
-      setHtml(
-        byId('wodContent'),
-        retryRow(() => cargaWOD()),
-      );
-    return;
-  }
-  if (redirectLogout(outcome.text)) return;
-  const routine = parseRoutine(parseAnswer(outcome.text));
-  if (!routine) {
-    trackExceptionManual('cargaWOD', `malformed routine ${id}`);
-    setHtml(
-      byId('wodContent'),
-      retryRow(() => cargaWOD()),
-    );
-    return;
-  }
+  // an answer for a routine the page no longer shows is dropped, and its failure draws nothing
+  const reply = await request(routineEndpoint, { id }, parseRoutine, {
+    notice: {
+      container: () => (state.openWODId === id ? byId('wodContent') : null),
+      retry: () => cargaWOD(),
+      showLoading: false,
+    },
+    report: { name: 'cargaWOD', detail: `malformed routine ${id}` },
+  });
+  if (state.openWODId !== id || reply.kind !== 'answer') return;
+  const routine = reply.value;
   try {
     paintRoutine(id, routine);
   } catch (e) {
@@ -365,10 +346,9 @@ export async function getActivity(
   elemCarga: HTMLElement | string | null,
   _listaCom: boolean,
 ): Promise<void> {
-  const outcome = await api.send(commentEndpoint, { fields: { ID, TIPO: 1, MODO: 2 } });
-  if (!outcome.ok || redirectLogout(outcome.text)) return;
-  const comments = parseComments(parseAnswer(outcome.text));
-  if (!comments) return;
+  const reply = await request(commentEndpoint, { ID, TIPO: 1, MODO: 2 }, parseComments);
+  if (reply.kind !== 'answer') return;
+  const comments = reply.value;
   const el = typeof elemCarga === 'string' ? byId(elemCarga) : elemCarga;
   setHtml(el, html`${comments.map(commentRow)}`);
   try {

@@ -410,14 +410,13 @@ export async function cargaOpenWOD(from: string): Promise<void> {
   if (id === null) return;
   const outcome = await llamadaOpenWOD.load({ SEID: id, loadSlides: state.fromRegwod ? 1 : 0, from });
   if (outcome.kind === 'aborted' || outcome.kind === 'logout') return;
-  if (outcome.kind === 'malformed') trackExceptionManual('cargaOpenWOD', `Null response id ${id}`);
   if (outcome.kind !== 'answer') {
     // a first paint stays; an opening that painted nothing says the load failed, and offers it again
     if (!state.paintedFirst) setHtml(byId('sessionWorkoutContent'), failedMarkup());
     return;
   }
   try {
-    paintAnswer(outcome.workout, from);
+    paintAnswer(outcome.value, from);
   } catch (e) {
     trackExceptionPlusMsg('cargaOpenWOD', e, `openWODid: ${id}`);
   }

@@ -1,17 +1,12 @@
 // GET `activity/workout`: one saved workout whole. Its request slot is shared by the saved workout screen, its
 // rankings and its progress chart: each load aborts the one running, and an aborted answer is never handled.
 
-import { api, endpoint, parseAnswer, redirectLogout } from '../core/api';
+import { endpoint, request, slot, type Reply } from '../core/api';
 import { parseSavedWorkout, type SavedWorkout } from '../workout/savedWorkoutModel';
 
 export const workoutEndpoint = endpoint({ name: 'activity/workout', method: 'GET', token: 'field' });
 
-export type WorkoutOutcome =
-  | { kind: 'answer'; workout: SavedWorkout }
-  | { kind: 'malformed' }
-  | { kind: 'logout' }
-  | { kind: 'aborted' }
-  | { kind: 'failed'; reason: string };
+export type WorkoutOutcome = Reply<SavedWorkout>;
 
 export interface WorkoutRequest {
   SEID: number | string;
@@ -20,32 +15,19 @@ export interface WorkoutRequest {
   from: string;
 }
 
-let running: AbortController | null = null;
+const workoutSlot = slot();
 
 /** The shared slot: `load` aborts the request held and holds its own. */
 export const llamadaOpenWOD = {
-  abort(): void {
-    running?.abort();
-    running = null;
-  },
-  async load(request: WorkoutRequest): Promise<WorkoutOutcome> {
-    llamadaOpenWOD.abort();
-    const mine = new AbortController();
-    running = mine;
-    const outcome = await api.send(workoutEndpoint, {
-      fields: {
-        SEID: request.SEID,
-        ...(request.loadSlides === undefined ? {} : { loadSlides: request.loadSlides }),
-        from: request.from,
+  abort: (): void => workoutSlot.abort(),
+  load: ({ SEID, loadSlides, from }: WorkoutRequest): Promise<WorkoutOutcome> =>
+    request(
+      workoutEndpoint,
+      { SEID, ...(loadSlides === undefined ? {} : { loadSlides }), from },
+      parseSavedWorkout,
+      {
+        slot: workoutSlot,
+        report: { name: 'cargaOpenWOD', detail: `Null response id ${SEID}` },
       },
-      signal: mine.signal,
-    });
-    if (mine.signal.aborted) return { kind: 'aborted' };
-    if (running === mine) running = null;
-    if (!outcome.ok)
-      return outcome.reason === 'aborted' ? { kind: 'aborted' } : { kind: 'failed', reason: outcome.reason };
-    if (redirectLogout(outcome.text)) return { kind: 'logout' };
-    const workout = parseSavedWorkout(parseAnswer(outcome.text));
-    return workout ? { kind: 'answer', workout } : { kind: 'malformed' };
-  },
+    ),
 };

@@ -78,7 +78,7 @@ async function loadProgress(id: number | string, subId: number | string, from: s
     box(html`<div class="searchingSVG progressFailed"><span>${txt('SINCONEXION')}</span></div>`);
     return;
   }
-  storeOpenWOD(id, outcome.workout);
+  storeOpenWOD(id, outcome.value);
   cargaProgresoOpenWODLocal(id, subId, from);
 }
 

@@ -115,7 +115,7 @@ async function loadRankings(id: number): Promise<void> {
     return;
   }
   try {
-    paintRankings(id, outcome.workout);
+    paintRankings(id, outcome.value);
   } catch (e) {
     trackException('showRankingOpenWODTL', e);
   }

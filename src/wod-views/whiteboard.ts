@@ -4,14 +4,13 @@
 import '../styles/wodResults.css';
 import { bridge } from '../platform/bridge';
 import { activePageId, onPage } from '../platform/pages';
-import { alertaMovil, checkInernet, checkLogout, redirectLogout, showAvisoSinConexion } from '../core/api';
+import { alertaMovil, checkInernet, checkLogout, endpoint, request, showAvisoSinConexion } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
 import { getFechaFormateadaLargaSinAnioDateSemana, yyyymmdd, YYYYMMDDtoDate } from '../core/dates';
 import { trackException, trackExceptionManual } from '../core/errors';
 import { onSessionEnd } from '../core/hooks';
 import { html, mountScreen, setHtml, tap, type Html } from '../core/markup';
 import { callGlobal, findStatementVariable } from '../core/registry';
-import { APPVER, runtime } from '../core/settings';
 import { byId, show } from '../core/screens';
 import { changePage, menuTipo } from '../core/shell';
 import { keys } from '../core/storageKeys';
@@ -19,7 +18,7 @@ import { cargaOnTaps, removeQuotes } from '../core/taps';
 import { infoDialog } from '../core/toast';
 import { traza } from '../core/trace';
 import { txt } from '../core/texts';
-import { PhotoRuns, type UploadAnswer, type UploadFields } from './whiteboardRun';
+import { PhotoRuns, readUploadAnswer, type UploadAnswer, type UploadFields } from './whiteboardRun';
 
 const PAGE_ID = 'reswod';
 export const MAX_RESULT_PHOTOS = 8;
@@ -204,30 +203,26 @@ const readAddressOf = (address: string): string => {
   return query < 0 ? address : address.slice(0, query);
 };
 
-async function upload(photo: string, fields: UploadFields): Promise<UploadAnswer> {
-  const device = bridge.device();
+const reswodEndpoint = endpoint({
+  name: 'reswod',
+  method: 'POST',
+  token: 'field',
+  common: ['device', 'appVer'],
+  upload: 'RESFOTO',
+});
+
+function upload(photo: string, fields: UploadFields): Promise<UploadAnswer> {
   const fileName = photo.slice(photo.lastIndexOf('/') + 1);
-  try {
-    const text = await bridge.files.upload(readAddressOf(photo), encodeURI(`${runtime.RAIZAPI}reswod`), {
-      fileKey: 'RESFOTO',
-      fileName,
-      mimeType: 'image/jpeg',
-      params: {
-        token: keys.tokenAuth.get() ?? '',
-        notasWOD: fields.notasWOD,
-        selectedDate: fields.selectedDate,
-        platform: device.platform,
-        version: device.version,
-        appVer: APPVER,
-        boxAsCoach: state.boxAsCoach === null ? 'null' : String(state.boxAsCoach),
-        fileName,
-        frstid: fields.frstid === null ? 'null' : String(fields.frstid),
-      },
-    });
-    return { kind: 'sent', text };
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
+  const sent = {
+    notasWOD: fields.notasWOD,
+    selectedDate: fields.selectedDate,
+    boxAsCoach: state.boxAsCoach === null ? 'null' : String(state.boxAsCoach),
+    fileName,
+    frstid: fields.frstid === null ? 'null' : String(fields.frstid),
+  };
+  return request(reswodEndpoint, sent, readUploadAnswer, {
+    file: { address: readAddressOf(photo), fileName },
+  });
 }
 
 function openGymPage(): void {
@@ -239,15 +234,13 @@ function openGymPage(): void {
 
 const runs = new PhotoRuns({
   upload,
-  loggedOut: (text) => redirectLogout(text),
   firstOutcome() {
     resetResWOD();
     publishOpacity('1');
     byId('reswodScroll')?.scrollTo?.(0, 0);
     openGymPage();
   },
-  photoFailed(photo, error) {
-    const detail = error instanceof Error ? error.message : String(error);
+  photoFailed(photo, detail) {
     trackExceptionManual('uploadResFoto', `upload error source ${photo.slice(photo.lastIndexOf('/') + 1)}`);
     trackExceptionManual('uploadResFoto', `upload error target reswod`);
     trackExceptionManual('uploadResFoto', `upload error code ${detail}`);

@@ -8,8 +8,11 @@ import {
 } from './whiteboardRun';
 
 type Reply = UploadAnswer | (() => Promise<UploadAnswer>);
-const sent = (answer: unknown): UploadAnswer => ({ kind: 'sent', text: JSON.stringify(answer) });
-const failed: UploadAnswer = { kind: 'failed', error: new Error('code 3') };
+const sent = (answer: unknown): UploadAnswer => {
+  const value = readUploadAnswer(answer);
+  return value ? { kind: 'answer', value } : { kind: 'failed', reason: 'malformed' };
+};
+const failed: UploadAnswer = { kind: 'failed', reason: 'network', detail: 'code 3' };
 
 /** A run whose uploads answer in turn with `replies`, recording what each outcome did. */
 function harness(replies: Reply[]) {
@@ -21,7 +24,6 @@ function harness(replies: Reply[]) {
       const reply = replies.shift() ?? sent({ id: 1 });
       return typeof reply === 'function' ? reply() : Promise.resolve(reply);
     },
-    loggedOut: (text) => text.includes('logout'),
     firstOutcome: () => log.push('first'),
     photoFailed: (photo) => log.push(`failed ${photo}`),
     refused: (message, atFirst) => log.push(`refused ${message} ${String(atFirst)}`),
@@ -46,7 +48,7 @@ describe('a run of photo uploads', () => {
 
   it.each([
     ['a failed first upload', failed],
-    ['an answer that is no JSON', { kind: 'sent', text: '<html>' } as UploadAnswer],
+    ['an answer that is no JSON', sent('<html>')],
   ])('%s counts as a failed photo and the next one makes the post', async (_name, first) => {
     const { runs, log, uploads } = harness([first, sent({ id: 70 }), sent({ id: 70 })]);
     await runs.start(['A', 'B', 'C'], '20261228', '');
@@ -65,7 +67,7 @@ describe('a run of photo uploads', () => {
   });
 
   it('an answer that ends the session ends the run without reloading', async () => {
-    const { runs, log, uploads } = harness([sent({ logout: 1 })]);
+    const { runs, log, uploads } = harness([{ kind: 'logout' }]);
     await runs.start(['A', 'B'], '20261228', '');
     expect(uploads).toHaveLength(1);
     expect(log).toEqual(['ended false']);
@@ -89,11 +91,11 @@ describe('a run of photo uploads', () => {
 
 describe('readUploadAnswer', () => {
   it.each([
-    ['{"id":"12"}', { id: 12 }],
-    ['{"errorTope":"Full"}', { errorTope: 'Full' }],
-    ['[1]', null],
+    [{ id: '12' }, { id: 12 }],
+    [{ errorTope: 'Full' }, { errorTope: 'Full' }],
+    [[1], null],
     ['oops', null],
-  ])('%s', (text, answer) => {
+  ])('%j', (text, answer) => {
     expect(readUploadAnswer(text)).toEqual(answer);
   });
 });

@@ -2,6 +2,7 @@
 // later ones, a refusal ends the run, and a newer run silences an older one's late answers. No DOM here: the
 // page gives the upload and what each outcome shows.
 
+import type { Reply } from '../core/api';
 import { isRecord, readNumber, readText } from '../core/read';
 
 export interface UploadFields {
@@ -11,15 +12,21 @@ export interface UploadFields {
   frstid: number | null;
 }
 
-export type UploadAnswer = { kind: 'sent'; text: string } | { kind: 'failed'; error: unknown };
+export interface RunAnswer {
+  id?: number;
+  /** the service refused the photo with this text */
+  errorTope?: string;
+}
+
+export type UploadAnswer = Reply<RunAnswer>;
 
 export interface RunPorts {
+  /** a failed or malformed answer counts as a failed photo; one that ends the session ends the run */
   upload(photo: string, fields: UploadFields): Promise<UploadAnswer>;
-  /** true when the answer ended the session, whose recovery then takes over */
-  loggedOut(text: string): boolean;
   /** the first photo of the run has its outcome, whatever it was */
   firstOutcome(): void;
-  photoFailed(photo: string, error: unknown): void;
+  /** `detail`: what the transfer said, or why the answer counts as none */
+  photoFailed(photo: string, detail: string): void;
   /** the service refused the photo with this text */
   refused(message: string, atFirst: boolean): void;
   /** the run is over; `reload` unless the session ended */
@@ -27,15 +34,9 @@ export interface RunPorts {
 }
 
 /** The service's answer to one photo; anything that is not a JSON object counts as a failed photo. */
-export function readUploadAnswer(text: string): { id?: number; errorTope?: string } | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
+export function readUploadAnswer(value: unknown): RunAnswer | null {
   if (!isRecord(value)) return null;
-  const answer: { id?: number; errorTope?: string } = {};
+  const answer: RunAnswer = {};
   const id = readNumber(value.id);
   if (id !== undefined) answer.id = id;
   const refusal = readText(value.errorTope);
@@ -79,11 +80,11 @@ export class PhotoRuns {
       const photo = this.queue[0]!;
       const answer = await this.ports.upload(photo, { notasWOD, selectedDate, frstid: this.firstId });
       if (!current()) return;
-      if (answer.kind === 'sent' && this.ports.loggedOut(answer.text)) {
+      if (answer.kind === 'logout') {
         this.finish(false);
         return;
       }
-      const read = answer.kind === 'sent' ? readUploadAnswer(answer.text) : null;
+      const read = answer.kind === 'answer' ? answer.value : null;
       if (read?.errorTope !== undefined) {
         const atFirst = this.first;
         this.first = false;
@@ -100,7 +101,7 @@ export class PhotoRuns {
       if (!read)
         this.ports.photoFailed(
           photo,
-          answer.kind === 'failed' ? answer.error : new Error('answer is not JSON'),
+          answer.kind === 'failed' ? (answer.detail ?? answer.reason) : answer.kind,
         );
     }
     if (current()) this.finish(true);

@@ -1,7 +1,7 @@
 // The rules of the picture uploads, without the page: which picture goes where, how it is asked for, framed,
 // previewed and sent, and what the answers mean.
 
-import { isRecord, readPresent, readRecord, readText } from '../../core/read';
+import { isRecord, readPresent, readRecord, readText, type Readers } from '../../core/read';
 import { USTHUMBSIZE } from '../../core/settings';
 
 export type PlatformName = 'iOS' | 'Android';
@@ -177,18 +177,22 @@ export interface UploadAnswer {
   clientPic?: string;
 }
 
+const uploadReaders: Readers<UploadAnswer> = {
+  errorImage: readPresent,
+  userPic: readText,
+  userBG: readText,
+  userId: readText,
+  clientPic: readText,
+};
+
+/** The answer's JSON value read as an upload answer; anything but an object reads as an empty one. */
+export const readUploadAnswer = (value: unknown): UploadAnswer =>
+  readRecord<UploadAnswer>(isRecord(value) ? value : {}, uploadReaders);
+
 export function parseUploadAnswer(text: string): UploadAnswer {
-  let raw: unknown;
   try {
-    raw = JSON.parse(text);
+    return readUploadAnswer(JSON.parse(text));
   } catch {
-    raw = null;
+    return readUploadAnswer(null);
   }
-  return readRecord<UploadAnswer>(isRecord(raw) ? raw : {}, {
-    errorImage: readPresent,
-    userPic: readText,
-    userBG: readText,
-    userId: readText,
-    clientPic: readText,
-  });
 }

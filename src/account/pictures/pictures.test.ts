@@ -10,6 +10,7 @@ import { clearPendingCalls, findVariable, pendingCallsOf } from '../../core/regi
 import { setTextTable } from '../../core/texts';
 import { fakeBridge } from '../../testing/fakeBridge';
 import { install } from './index';
+import { parseUploadAnswer } from './pictureRules';
 import { pictureState, pictureValues } from './pictureState';
 import {
   launchClientCropPic,
@@ -124,7 +125,7 @@ describe('the own photo', () => {
     ['an answer that is no JSON', '<html>502 Bad Gateway</html>', false],
   ])('keeps the stored picture after %s', async (_, body, alerted) => {
     localStorage.setItem('userPic', 'https://s.test/u/42.jpg?_r=0.1');
-    await win(typeof body === 'string' ? body : JSON.stringify(body));
+    await win(parseUploadAnswer(typeof body === 'string' ? body : JSON.stringify(body)));
     expect(alerts()?.message ?? null).toBe(alerted ? 'Invalid image format.' : null);
     if (alerted) expect(alerts()?.title).toBe('Notice');
     expect(localStorage.getItem('userPic')).toBe('https://s.test/u/42.jpg?_r=0.1');
@@ -154,7 +155,7 @@ describe('the own photo', () => {
 describe('the header answer', () => {
   it('stores the new header and shows it in the profile header without its former sizing', async () => {
     fetchMock.mockImplementation(async () => answer('picture'));
-    await winBG(JSON.stringify({ userBG: 'https://s.test/bg/42.jpg', userId: '42' }));
+    await winBG(parseUploadAnswer(JSON.stringify({ userBG: 'https://s.test/bg/42.jpg', userId: '42' })));
     const stored = localStorage.getItem('userBG') ?? '';
     expect(stored).toMatch(/^https:\/\/s\.test\/bg\/42\.jpg\?_r=/);
     expect(fakeBridge.control.calls('download')[0]?.args[1]).toMatch(/^Ruredodo\/42bg\./);
@@ -170,7 +171,7 @@ describe('the header answer', () => {
     ['without a header', { userId: 42 }],
   ])('alerts the format and keeps the stored header when %s', async (_, body) => {
     localStorage.setItem('userBG', 'https://s.test/old.jpg');
-    await winBG(JSON.stringify(body));
+    await winBG(parseUploadAnswer(JSON.stringify(body)));
     expect(alerts()?.message).toBe('Invalid image format.');
     expect(localStorage.getItem('userBG')).toBe('https://s.test/old.jpg');
     expect(pictureState.uploadingHeader).toBe(false);

@@ -11,7 +11,6 @@ import { mountScreen } from '../../core/markup';
 import { descargaImagenUser, downloadStorage, setImageCacheEntry } from '../../core/pictureCache';
 import { callGlobal, findVariable } from '../../core/registry';
 import { byId } from '../../core/screens';
-import { runtime } from '../../core/settings';
 import { slideUp } from '../../core/shell';
 import { keys } from '../../core/storageKeys';
 import { txt } from '../../core/texts';
@@ -19,6 +18,7 @@ import { infoDialog } from '../../core/toast';
 import { traza } from '../../core/trace';
 import { applyCropper, destroyCropper, srcCropPage } from './crop';
 import { pictureValues as state } from './pictureState';
+import { sendPicture } from './picturesApi';
 import {
   CROP_CLIENT,
   CROP_HEADER,
@@ -26,18 +26,17 @@ import {
   CROP_PRODUCT,
   HEADER_PREVIEW,
   PHOTO_PREVIEW,
-  UPLOADS,
   cameraOptions,
   cropStyle,
   fileNameOf,
   frameSize,
   frameTop,
-  parseUploadAnswer,
   readAddressOf,
   uploadFields,
   usesCropScreen,
   wholePicture,
   type CropKind,
+  type UploadAnswer,
   type CropRect,
   type Size,
 } from './pictureRules';
@@ -278,31 +277,19 @@ function startReviewUpload(): void {
 
 // Uploads.
 
-/** The answer text, or null when the transfer failed (already reported). */
+/** The answer, or null when the transfer failed (already reported) or ended the session. */
 async function send(
   kind: CropKind,
   address: string,
   crop: CropRect,
   extra?: Record<string, string>,
-): Promise<string | null> {
-  const { platform } = bridge.device();
+): Promise<UploadAnswer | null> {
   const fileName = fileNameOf(address);
-  const { endpoint, fileKey } = UPLOADS[kind];
-  try {
-    return await bridge.files.upload(
-      readAddressOf(address, platform),
-      encodeURI(runtime.RAIZAPI + endpoint),
-      {
-        fileKey,
-        fileName,
-        mimeType: 'image/jpeg',
-        params: uploadFields(kind, crop, keys.tokenAuth.get() ?? '', fileName, extra),
-      },
-    );
-  } catch (e) {
-    fail(e);
-    return null;
-  }
+  const fields = uploadFields(kind, crop, keys.tokenAuth.get() ?? '', fileName, extra);
+  const file = { address: readAddressOf(address, bridge.device().platform), fileName };
+  const reply = await sendPicture(kind, fields, file);
+  if (reply.kind === 'failed') fail(reply.detail ?? reply.reason);
+  return reply.kind === 'answer' ? reply.value : null;
 }
 
 /** A failed transfer is only reported; the user sees nothing of it. */
@@ -318,9 +305,9 @@ export async function uploadMainPhoto(): Promise<void> {
     const userId = keys.userId.get();
     if (userId !== null) setImageCacheEntry('user', userId, null);
     state.uploadingPhoto = true;
-    const text = await send(CROP_OWN, file, cropOf());
-    if (text === null) state.uploadingPhoto = false;
-    else await win(text);
+    const answer = await send(CROP_OWN, file, cropOf());
+    if (answer === null) state.uploadingPhoto = false;
+    else await win(answer);
   } catch (e) {
     state.uploadingPhoto = false;
     trackException('uploadMainPhoto', e);
@@ -332,9 +319,9 @@ export async function uploadHeader(): Promise<void> {
     const file = byId('stUSBGPIC')?.getAttribute('srcOrig');
     if (!file) return;
     state.uploadingHeader = true;
-    const text = await send(CROP_HEADER, file, cropOfBG());
-    if (text === null) state.uploadingHeader = false;
-    else await winBG(text);
+    const answer = await send(CROP_HEADER, file, cropOfBG());
+    if (answer === null) state.uploadingHeader = false;
+    else await winBG(answer);
   } catch (e) {
     state.uploadingHeader = false;
     trackException('uploadHeader', e);
@@ -354,8 +341,10 @@ export async function uploadClientPhoto(imageURI: string): Promise<void> {
         pic instanceof HTMLImageElement ? pic.getAttribute('src') : pic.style.backgroundImage;
       setPicture(pic, LOADING_RING);
     }
-    const text = await send(CROP_CLIENT, imageURI, cropOf(), { clientId: String(state.clientCropId ?? '') });
-    winClient(text);
+    const answer = await send(CROP_CLIENT, imageURI, cropOf(), {
+      clientId: String(state.clientCropId ?? ''),
+    });
+    winClient(answer);
   } catch (e) {
     trackException('uploadClientPhoto', e);
   }
@@ -363,9 +352,9 @@ export async function uploadClientPhoto(imageURI: string): Promise<void> {
 
 export async function uploadProductPhoto(imageURI: string): Promise<void> {
   try {
-    const text = await send(CROP_PRODUCT, imageURI, cropOf(), { poid: String(state.productPicId ?? '') });
+    const answer = await send(CROP_PRODUCT, imageURI, cropOf(), { poid: String(state.productPicId ?? '') });
     // The service's answer says nothing the shop needs: its reload shows what was kept.
-    if (text !== null) callGlobal('buscaProductosBox', findVariable('currShopProdId')?.get());
+    if (answer !== null) callGlobal('buscaProductosBox', findVariable('currShopProdId')?.get());
   } catch (e) {
     trackException('uploadProductPhoto', e);
   }
@@ -377,8 +366,7 @@ function refusedPicture(): void {
   alertaMovil(txt('FORMATOIMAGEN'), txt('AVISO'), 'OK');
 }
 
-export async function win(r: string): Promise<void> {
-  const answer = parseUploadAnswer(r);
+export async function win(answer: UploadAnswer): Promise<void> {
   const userPic = answer.userPic;
   if (answer.errorImage !== undefined || !userPic) {
     // A refused picture leaves the stored one, its device copy and its key as they were.
@@ -397,8 +385,7 @@ export async function win(r: string): Promise<void> {
   }
 }
 
-export async function winBG(r: string): Promise<void> {
-  const answer = parseUploadAnswer(r);
+export async function winBG(answer: UploadAnswer): Promise<void> {
   const userBG = answer.userBG;
   if (answer.errorImage !== undefined || !userBG) {
     refusedPicture();
@@ -422,10 +409,10 @@ function showStoredHeader(): void {
   setPicture(header, stored);
 }
 
-/** `r` null: the transfer failed. The client sheet gets its former picture back unless a new one came. */
-export function winClient(r: string | null): void {
+/** `answer` null: the transfer failed. The client sheet gets its former picture back unless a new one came. */
+export function winClient(answer: UploadAnswer | null): void {
   const pic = byId('fClPic');
-  const clientPic = r === null ? undefined : parseUploadAnswer(r).clientPic;
+  const clientPic = answer?.clientPic;
   if (pic && clientPic) setPicture(pic, clientPic);
   else if (pic) restoreClientPicture(pic);
   state.clientPicBefore = null;

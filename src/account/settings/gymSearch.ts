@@ -3,8 +3,8 @@
 
 import { bridge } from '../../platform/bridge';
 import { activePageId, back, historyIds, onPage } from '../../platform/pages';
-import { loadingRow, redirectLogout, retryRow } from '../../core/api';
-import { trackException, trackExceptionManual } from '../../core/errors';
+import { loadingRow, retryRow, slot } from '../../core/api';
+import { trackException } from '../../core/errors';
 import { html, mountScreen, setHtml, tap, type Html } from '../../core/markup';
 import { callGlobal, findVariable } from '../../core/registry';
 import { byId, show } from '../../core/screens';
@@ -14,7 +14,7 @@ import { removeQuotes } from '../../core/taps';
 import { txt } from '../../core/texts';
 import { setSearchState } from '../firstLoad';
 import { setSettingsState, settingsState } from './settingsState';
-import { parseGymSearch, sendGymSearch } from './settingsApi';
+import { requestGymSearch } from './settingsApi';
 import { gymSearchRows, showsNotFound, type GymRow } from './settingsRules';
 
 const SCREEN = 'searchBoxPage';
@@ -25,7 +25,7 @@ const searchMarkup = (): Html => html`<div id="searchBoxContent" class="pageScro
 </div>`;
 
 /** The running search; the next one aborts it. */
-let currCallBoxSearch: AbortController | null = null;
+const currCallBoxSearch = slot();
 let mounted = false;
 
 const searchField = (): HTMLInputElement | null => byId<HTMLInputElement>('mainSearch');
@@ -86,20 +86,13 @@ function rowMarkup(row: GymRow): Html {
 export async function buscaBoxes(): Promise<void> {
   try {
     setSearchState(1);
-    currCallBoxSearch?.abort();
-    const controller = new AbortController();
-    currCallBoxSearch = controller;
     show('NoEncuentroBoxCon', false);
     const list = byId('searchBoxResult');
     setHtml(list, loadingRow(txt('BUSCANDOBOX')));
     const term = searchField()?.value ?? '';
-    const outcome = await sendGymSearch(term, controller.signal);
-    if (controller.signal.aborted) return;
-    currCallBoxSearch = null;
-    const items = outcome.ok ? parseGymSearch(outcome.text) : null;
-    if (outcome.ok && redirectLogout(outcome.text)) return;
-    if (!items) {
-      if (outcome.ok) trackExceptionManual('box', 'answer is not a list');
+    const reply = await requestGymSearch(term, currCallBoxSearch);
+    if (reply.kind === 'aborted' || reply.kind === 'logout') return;
+    if (reply.kind === 'failed') {
       // A search the user has left behind shows nothing.
       if (activePageId() === SCREEN)
         setHtml(
@@ -108,7 +101,12 @@ export async function buscaBoxes(): Promise<void> {
         );
       return;
     }
-    const rows = gymSearchRows(items, settingsState.tipoBuscaBox, RUREDODOAPPID, runtime.CUSTOMAPPBOXES);
+    const rows = gymSearchRows(
+      reply.value,
+      settingsState.tipoBuscaBox,
+      RUREDODOAPPID,
+      runtime.CUSTOMAPPBOXES,
+    );
     setHtml(list, html`${rows.map(rowMarkup)}`);
     show('NoEncuentroBoxCon', showsNotFound(RUREDODOAPPID, term));
   } catch (e) {

@@ -1,6 +1,6 @@
 // The settings' requests: the profile save, the gym search by name and the account deletion, with their answers.
 
-import { api, endpoint, send, type Answer, type Fields, type Outcome } from '../../core/api';
+import { api, endpoint, request, type Answer, type Fields, type Reply, type Slot } from '../../core/api';
 import { isRecord, readNumber, readPresent, readRecord, readText, type Readers } from '../../core/read';
 import type { GymSearchItem } from './settingsRules';
 
@@ -73,15 +73,12 @@ const gymReaders: Readers<GymSearchItem> = {
 };
 
 /** The search answers a list of gyms; null for anything else. */
-export function parseGymSearch(text: string): GymSearchItem[] | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isRecord).map((raw) => readRecord(raw, gymReaders)) : null;
-  } catch {
-    return null;
-  }
-}
+export const readGymSearch = (value: unknown): GymSearchItem[] | null =>
+  Array.isArray(value) ? value.filter(isRecord).map((raw) => readRecord(raw, gymReaders)) : null;
 
-export function sendGymSearch(term: string, signal: AbortSignal): Promise<Outcome> {
-  return send(gymSearchEndpoint, { fields: { term }, signal });
-}
+/** A newer search in the slot aborts the running one. */
+export const requestGymSearch = (term: string, held: Slot): Promise<Reply<GymSearchItem[]>> =>
+  request(gymSearchEndpoint, { term }, readGymSearch, {
+    slot: held,
+    report: { detail: 'answer is not a list' },
+  });
