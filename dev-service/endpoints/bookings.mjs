@@ -2,7 +2,7 @@
 // actions `book`, `cancelBook`, `editResSpot` and `confirmWaitlist`, over the demo gym's timetable of the coming
 // weeks, kept in memory from the first request after a reset.
 import { readFileSync } from 'node:fs';
-import { dayText } from '../lib/days.mjs';
+import { dayText, shownDay } from '../lib/days.mjs';
 import { clientEntry, findGym, mediaUrl } from './helpers.mjs';
 import { isStaffBooking, isStaffCancel, staffBook, staffCancel } from './staffBookings.mjs';
 
@@ -76,7 +76,7 @@ export function classEntry(ctx, book, occ, person) {
     className: occ.className,
     classNameUpdated: occ.className,
     time: occ.time,
-    day: occ.day,
+    day: shownDay(occ.day),
     color: occ.color,
     coachName: occ.coachName,
     coachPic: null,
@@ -207,7 +207,8 @@ function cancel(ctx) {
   if (occ.lateCancel && booking.state === 1 && late === 0) return withLeft({ cancelState: 2 });
   store.bookings = store.bookings.filter((b) => b !== booking);
   if (booking.spot !== null) occ.spotsTaken = occ.spotsTaken.filter((s) => s !== booking.spot);
-  if (booking.state === 1 && late !== 1)
+  // Returning the credit of a late cancellation (2) is the staff's right: the athlete's own gets none back.
+  if (booking.state === 1 && late === 0)
     store.credits.set(person, (store.credits.get(person) ?? timetable.credits) + 1);
   // A freed place is offered to the first athlete of the waiting list.
   if (booking.state === 1) {
