@@ -59,6 +59,31 @@ describe('the day list', () => {
   });
 
   it.each([
+    ["the athlete's day list", 'ana@rovozide.test', 'bookings', { familyId: '', showClasesDisp: '0' }],
+    ["the coach's agenda", 'coach@rovozide.test', 'coachBookings', { showhidden: '0' }],
+  ])(
+    '%s sends the day as the class sheets show it, not its eight digits',
+    async (_case, mail, name, fields) => {
+      const token = (await server.login(mail)).cookie;
+      const weekdays = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
+      const months = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto'];
+      months.push('septiembre', 'octubre', 'noviembre', 'diciembre');
+      const now = new Date();
+      const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3);
+      const { bookings } = await server.apiJson('GET', name, {
+        token,
+        box: '8711',
+        day: dayOf(3),
+        ...fields,
+      });
+      expect(bookings.length).toBeGreaterThan(0);
+      expect(new Set(bookings.map((c) => c.day))).toEqual(
+        new Set([`${weekdays[date.getDay()]}, ${date.getDate()} de ${months[date.getMonth()]}`]),
+      );
+    },
+  );
+
+  it.each([
     ['another gym', { box: '9999' }],
     ['a family member the gym does not list', { familyId: '77' }],
   ])('answers unregistered for %s', async (_case, fields) => {
@@ -108,6 +133,22 @@ describe('cancelling and spots', () => {
     expect((await cancel(token, idres, 1)).cancelState).toBe(1);
     expect((await dayList(token)).bookings[2].bookState).toBeNull();
     expect((await cancel(token, idres)).cancelState).toBe(3);
+  });
+
+  it.each([
+    ['on time', 5, [0], 'Te quedan 10 clases'],
+    ['on time, asking for the credit back', 5, [2], 'Te quedan 9 clases'],
+    ['late, accepting the loss', 2, [0, 1], 'Te quedan 9 clases'],
+    ['late, asking for the credit back', 2, [0, 2], 'Te quedan 9 clases'],
+  ])("gives the athlete's credit back only for a cancellation %s", async (_case, i, lates, left) => {
+    const token = await tokenOf();
+    await book(token, slot(5)); // one credit spent, so that a credit given back shows
+    const { idres } = (await dayList(token)).bookings[i];
+    const answers = [];
+    for (const late of lates) answers.push((await cancel(token, idres, late)).cancelState);
+    expect(answers.at(-1)).toBe(1);
+    expect((await dayList(token)).bookings[i].bookState).toBeNull();
+    expect((await dayList(token, { showClasesDisp: '1' })).clasesDisp).toBe(left);
   });
 
   it('gives a free spot and refuses a taken one', async () => {

@@ -100,7 +100,11 @@ test.describe('my bookings', () => {
         booking(2, day, { bookState: 0 }),
         booking(3, 'martes, 15 de diciembre'),
       ],
-      history: [booking(4, day, { lateCancel: 1, bookState: 0, assist: 1 })],
+      history: [
+        booking(4, day, { lateCancel: 1, bookState: 0, assist: 1 }),
+        // the service may write the day with dashes
+        booking(5, 'viernes, 9 de enero', { dayYYYYMMDD: '2026-01-09', assist: 1 }),
+      ],
     });
     await testApp(page, 'call', 'showSchedule', GYM);
     await expect(coming(page)).toHaveCount(3);
@@ -112,11 +116,17 @@ test.describe('my bookings', () => {
     await answerDialog(page, 0);
 
     await page.locator('#tabSchedule1').tap();
-    await expect(past(page).locator('.schedState')).toHaveText(await text(page, 'LATECANCEL'));
-    await past(page).locator('.schedLogResults').tap();
+    await expect(past(page).locator('.schedState')).toHaveText([
+      await text(page, 'LATECANCEL'),
+      await text(page, 'ASISTIDO'),
+    ]);
+    const logLinks = past(page).locator('.schedLogResults');
+    await expect(logLinks).toHaveText(Array(2).fill(await text(page, 'CARGARMISRES')));
+    await logLinks.nth(0).tap();
+    await logLinks.nth(1).tap();
     await expect
       .poll(async () => (await pendingCalls(page, 'showRegWODDay')).map((c) => c.args))
-      .toEqual([['20261214']]);
+      .toEqual([['20261214'], ['20260109']]);
 
     await dev.answer('nextBookings', { nextClasses: [], history: [] });
     await testApp(page, 'call', 'showSchedule', GYM);

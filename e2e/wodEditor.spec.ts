@@ -19,6 +19,7 @@ interface Dialog {
   kind: string;
   title: string;
   message: string;
+  buttons: string[];
 }
 
 const text = (page: Page, key: string): Promise<string> =>
@@ -127,6 +128,7 @@ test.describe('the workout editor', () => {
     await page.locator('#relBackRegwod').tap();
     const asked = await answerDialog(page, await text(page, 'PIERDEREGWODTITLE'), 2);
     expect(asked.message).toBe(await text(page, 'PIERDEREGWOD'));
+    expect(asked.buttons).toEqual(['Aceptar', 'Cancelar']); // the Spanish phone's own buttons
     await expect(page.locator('#regwod')).toHaveClass(/ui-page-active/);
     expect(await testApp<unknown[]>(page, 'variable', 'ejerRate')).toHaveLength(1);
 

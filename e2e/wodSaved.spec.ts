@@ -3,6 +3,7 @@ import {
   control,
   expect,
   expectAccessible,
+  expectCleanPage,
   GYM_ACCOUNT,
   openSignedIn,
   pendingCalls,
@@ -352,5 +353,51 @@ test.describe('a saved workout in full', () => {
         ['showUserContext', HOSTILE, true],
         ['showBoxPage', true, HOSTILE],
       ]);
+  });
+  test('the follow, like and favourite controls show their pictures, liked and favourite ones too', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, dev);
+    await open(page, 1001, 'push');
+    const footer = page.locator('#newPieCon');
+    await expect(footer.locator('.likeElem1001')).toBeVisible();
+    // each control's picture is one the page serves and the browser can draw
+    const drawn = () =>
+      page.evaluate(async () => {
+        const selectors = ['#headerControlFollowOpenwod', '.likeElem1001', '.favElem1001'];
+        return Promise.all(
+          selectors.map(async (selector) => {
+            const image = getComputedStyle(document.querySelector(selector)!).backgroundImage;
+            const address = /url\("?([^")]+)"?\)/.exec(image)?.[1];
+            if (!address) return `${selector}: no picture`;
+            const picture = new Image();
+            picture.src = address;
+            return picture.decode().then(
+              () => `${selector}: ${new URL(address).pathname}`,
+              () => `${selector}: broken ${address}`,
+            );
+          }),
+        );
+      });
+    expect(await drawn()).toEqual([
+      '#headerControlFollowOpenwod: /Images/following.svg',
+      '.likeElem1001: /Images/like.svg',
+      '.favElem1001: /Images/fav.svg',
+    ]);
+    // the like and favourite operations are not built yet: mark the controls as they will
+    await page.evaluate(() => {
+      document.querySelector('.likeElem1001')!.classList.add('liked');
+      document.querySelector('.favElem1001')!.classList.add('fav');
+      document.querySelector('#headerControlFollowOpenwod')!.classList.replace('following', 'requested');
+    });
+    expect(await drawn()).toEqual([
+      '#headerControlFollowOpenwod: /Images/followRequested.svg',
+      '.likeElem1001: /Images/liked.svg',
+      '.favElem1001: /Images/faved.svg',
+    ]);
+    // the video's thumbnail is an outside address, which a machine without outside names cannot load
+    await expectCleanPage(page, consoleErrors, [/is not yet available/, /ERR_NAME_NOT_RESOLVED/]);
   });
 });

@@ -1,10 +1,11 @@
 // The production bundle: dev-service serves it under its policy, the page's own policy is that policy, no
-// test-only code is in it, and its start keeps to the size budget.
+// test-only code is in it, every picture the screens name is in it, and its start keeps to the size budget.
 import { readdir, readFile } from 'node:fs/promises';
 import { CSP, startServer } from '../dev-service/server.mjs';
 import { gzipBytes, startFiles, weigh } from './budget.mjs';
 import { EARLY_START_SOURCE } from './earlyStart.mjs';
 import { inlineScriptProblems, metaPolicy, policyDifferences } from './pagePolicy.mjs';
+import { missingPictures, screenSources, shippedPictures } from './pictureCheck.mjs';
 
 const server = await startServer({ root: 'dist', port: 0 });
 let failures = 0;
@@ -39,6 +40,8 @@ try {
       if (text.includes(marker)) fail(`${file} holds test-only code (${marker})`);
     }
   }
+  for (const missing of missingPictures(await screenSources('.'), await shippedPictures('dist/Images')))
+    fail(`names a picture the bundle lacks: ${missing}`);
   const start = startFiles(html, code);
   // Only on the first line does the engine take the hint to compile the entry while it downloads.
   if (!code.get(start[0])?.startsWith('//# allFunctionsCalledOnLoad\n'))
@@ -51,5 +54,5 @@ try {
 }
 if (failures > 0) process.exit(1);
 console.log(
-  'dist check: the production bundle is served under its own policy, holds no test-only code and keeps to its budget',
+  'dist check: the production bundle is served under its own policy, holds no test-only code, ships every picture it names and keeps to its budget',
 );

@@ -115,5 +115,8 @@ export async function checkRepository(root = REPOSITORY_ROOT): Promise<CheckResu
     heldGroups: [...groups.groups, ...chunkGroups],
     chunkGroups: Object.fromEntries(chunkGroups.map((group) => [group, loadedBy[group] ?? []])),
     entryKeys: new Set(Object.keys(tables.es)),
+    glossDifferences: (
+      readJsonObject(join(sources, 'glossDifferences.json')) as { en: Record<string, string> }
+    ).en,
   });
 }

@@ -9,6 +9,8 @@ export interface GivenText {
   ca?: TextValue;
   eu?: TextValue;
   gl?: TextValue;
+  /** the English words the texts give a key without a literal, first the one to show */
+  gloss_en?: readonly string[];
 }
 
 export interface TextSources {
@@ -20,6 +22,8 @@ export interface TextSources {
   keys?: readonly string[];
   /** groups that load with their chunk, each in tables of its own */
   chunkGroups?: readonly string[];
+  /** keys whose English text knowingly differs from their gloss, each with the reason */
+  glossDifferences?: Readonly<Record<string, string>>;
 }
 
 export type LangTables = Record<Lang, Record<string, TextValue>>;

@@ -1,5 +1,6 @@
 // Builds the five text tables from the given literals of texts.json and the hand-written wording files.
-// Given literals always win: a wording entry may only fill a text that texts.json leaves open. A chunk group
+// Given literals always win: a wording entry may only fill a text that texts.json leaves open. An English gloss
+// (`gloss_en`) is the English text where no literal is given, except for the few known to be wrong. A chunk group
 // loads with its chunk, so it gets five tables of its own instead of joining the entry's.
 import { readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -27,8 +28,10 @@ export function readTextSources(dir = SOURCE_DIR) {
     wording[lang] = existsSync(path) ? readJson(path) : {};
   }
   const groups = readJson(join(dir, 'groups.json'));
+  const differences = join(dir, 'glossDifferences.json');
   return {
     texts: readJson(join(dir, 'texts.json')),
+    glossDifferences: existsSync(differences) ? readJson(differences).en : {},
     legalBodies: rules.legal_bodies?.keys ?? {},
     wording,
     groups: groups.groups,
@@ -42,15 +45,23 @@ function holdsKey(legalBodies, key, lang) {
   return holders === undefined || holders.includes(lang);
 }
 
+/** The English words the texts give a key, unless they are known to be wrong. */
+function glossOf(entry, key, glossDifferences) {
+  return key in glossDifferences ? undefined : entry.gloss_en?.[0];
+}
+
 /** The tables of the wanted keys, keyed by language, in the key order of texts.json. */
-function tablesOf({ texts, legalBodies, wording }, wanted, problems) {
+function tablesOf({ texts, legalBodies, wording, glossDifferences }, wanted, problems) {
   const tables = Object.fromEntries(LANGS.map((lang) => [lang, {}]));
   for (const [key, entry] of Object.entries(texts)) {
     if (!wanted(entry.group, key)) continue;
     for (const lang of LANGS) {
       if (!holdsKey(legalBodies, key, lang)) continue;
       const value =
-        entry[lang] ?? wording[lang]?.[key] ?? (FURTHER.includes(lang) ? tables.es[key] : undefined);
+        entry[lang] ??
+        (lang === 'en' ? glossOf(entry, key, glossDifferences) : undefined) ??
+        wording[lang]?.[key] ??
+        (FURTHER.includes(lang) ? tables.es[key] : undefined);
       if (value === undefined) problems.push(`wording.${lang}: ${key} has no text`);
       else tables[lang][key] = value;
     }
@@ -62,7 +73,15 @@ function tablesOf({ texts, legalBodies, wording }, wanted, problems) {
  * The entry's tables and those of each chunk group, keyed by language. A further table takes the Spanish text
  * where neither a literal nor a wording entry gives one, so that it is complete until it is translated.
  */
-export function buildAllTables({ texts, legalBodies, wording, groups, keys = [], chunkGroups = [] }) {
+export function buildAllTables({
+  texts,
+  legalBodies,
+  wording,
+  groups,
+  keys = [],
+  chunkGroups = [],
+  glossDifferences = {},
+}) {
   const problems = [];
   const wantedGroups = new Set(groups);
   const lazyGroups = new Set(chunkGroups);
@@ -90,10 +109,20 @@ export function buildAllTables({ texts, legalBodies, wording, groups, keys = [],
         problems.push(`wording.${lang}: ${key} has a given literal, which the wording must not replace`);
       else if (!holdsKey(legalBodies, key, lang))
         problems.push(`wording.${lang}: ${key} is not held by this table`);
+      else if (lang === 'en' && glossOf(entry, key, glossDifferences) !== undefined) {
+        // Words equal to the gloss are harmless; other words would silently lose to it.
+        if (!entry.gloss_en.includes(wording.en[key]))
+          problems.push(`wording.en: ${key} differs from its gloss, which the tables take`);
+      }
     }
   }
+  for (const key of Object.keys(glossDifferences)) {
+    if (texts[key]?.gloss_en === undefined) problems.push(`glossDifferences: ${key} has no gloss`);
+    else if (wording.en?.[key] === undefined)
+      problems.push(`glossDifferences: ${key} has no wording.en text`);
+  }
 
-  const sources = { texts, legalBodies, wording };
+  const sources = { texts, legalBodies, wording, glossDifferences };
   const entry = tablesOf(sources, inEntry, problems);
   const chunks = Object.fromEntries(
     [...lazyGroups].map((group) => [group, tablesOf(sources, (g) => g === group, problems)]),

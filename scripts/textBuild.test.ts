@@ -66,6 +66,38 @@ describe('buildTables', () => {
   });
 });
 
+describe('the English glosses', () => {
+  const glossed = (wordingEn: Record<string, string>, glossDifferences: Record<string, string> = {}) =>
+    sources({
+      texts: {
+        SI: { group: 'core', en: 'Yes', gloss_en: ['Yeah'] },
+        NO: { group: 'core', gloss_en: ['No', 'Nope'] },
+        PIERDE: { group: 'core', gloss_en: ['Loose it'] },
+      },
+      legalBodies: {},
+      wording: { es: { SI: 'Sí', NO: 'No', PIERDE: 'Piérdelo' }, en: wordingEn },
+      glossDifferences,
+    });
+
+  it('takes the first gloss where no literal is given, and the wording for a known difference', () => {
+    const built = buildTables(glossed({ NO: 'Nope', PIERDE: 'Lose it' }, { PIERDE: 'misspelt' }));
+    expect(built.en).toEqual({ SI: 'Yes', NO: 'No', PIERDE: 'Lose it' });
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>, string]>([
+    [
+      'wording that the gloss would override',
+      { PIERDE: 'Lose it' },
+      {},
+      'wording.en: PIERDE differs from its gloss',
+    ],
+    ['a known difference without its wording', {}, { PIERDE: 'misspelt' }, 'PIERDE has no wording.en text'],
+    ['a known difference of a key without a gloss', {}, { SI2: 'x' }, 'glossDifferences: SI2 has no gloss'],
+  ])('refuses %s', (_case, wordingEn, differences, message) => {
+    expect(() => buildTables(glossed(wordingEn, differences))).toThrow(message);
+  });
+});
+
 describe('chunk groups', () => {
   const withChunk = (overrides: Partial<TextSources> = {}): TextSources =>
     sources({

@@ -245,6 +245,51 @@ describe('checkTables', () => {
     const langs = errors.filter((e) => e.rule === 'required_phrases').map((e) => e.lang);
     expect([...langs].sort()).toEqual(['ca', 'en', 'eu', 'gl']);
   });
+
+  describe('the English glosses', () => {
+    const glossed: GivenTexts = {
+      ...given,
+      NOMBRE: { group: 'core', gloss_en: ['Name'] },
+      CANCELAR: { group: 'core', gloss_en: ['Cancel', 'Cancelar'] },
+      TERMSCONT: { group: 'core', gloss_en: ['Terms'] },
+    };
+    const findings = (patch: Record<string, string>, glossDifferences: Record<string, string> = {}) => {
+      const tables = validTables();
+      Object.assign(tables.en, patch);
+      const { errors } = checkTables({ tables, rules, given: glossed, usedKeys: [], glossDifferences });
+      return errors.filter((e) => e.rule === 'gloss_en').map((e) => [e.key, e.message]);
+    };
+
+    it.each<[string, Record<string, string>, Record<string, string>, [string, string][]]>([
+      ['the gloss, or another gloss of the key', { TERMSCONT: 'Terms', CANCELAR: 'Cancelar' }, {}, []],
+      [
+        'other words',
+        { NOMBRE: 'Full name', TERMSCONT: 'Terms' },
+        {},
+        [['NOMBRE', 'says "Full name" where the gloss says "Name"']],
+      ],
+      [
+        'other words listed as a known difference',
+        { NOMBRE: 'Full name', TERMSCONT: 'Terms' },
+        { NOMBRE: 'why' },
+        [],
+      ],
+      [
+        'a listed difference that says the gloss after all',
+        { TERMSCONT: 'Terms' },
+        { NOMBRE: 'why' },
+        [['NOMBRE', 'NOMBRE is listed as differing from its gloss, but says it']],
+      ],
+      [
+        'a listed difference of a key without a gloss',
+        { TERMSCONT: 'Terms' },
+        { ACEPTAR: 'why' },
+        [['ACEPTAR', 'ACEPTAR is listed as differing from a gloss it does not have']],
+      ],
+    ])('reports an English table holding %s', (_case, patch, differences, expected) => {
+      expect(findings(patch, differences)).toEqual(expected);
+    });
+  });
 });
 
 describe('findUsedKeys', () => {

@@ -20,6 +20,8 @@ export interface GivenText {
   ca?: TextValue;
   eu?: TextValue;
   gl?: TextValue;
+  /** the English words the texts give a key that has no English literal */
+  gloss_en?: readonly string[];
 }
 export type GivenTexts = Readonly<Record<string, GivenText>>;
 
@@ -128,6 +130,8 @@ export interface CheckInput {
   chunkGroups?: Readonly<Record<string, readonly string[]>>;
   /** keys the entry's tables hold, which every module may read whatever their group */
   entryKeys?: ReadonlySet<string>;
+  /** keys whose English text knowingly differs from their gloss, each with the reason */
+  glossDifferences?: Readonly<Record<string, string>>;
 }
 
 // ---- text helpers ----
@@ -273,6 +277,7 @@ class Check {
     this.requiredPhrases();
     this.gymWording();
     this.bookingsOnly();
+    this.glosses();
     this.untranslated();
     return this.result;
   }
@@ -781,6 +786,31 @@ class Check {
           this.fail('bookings_only_rewrites', key, lang, `the rewrite of ${key} holds other placeholders`);
       }
     }
+  }
+
+  // The English table says what the gloss says, but for the differences listed with their reason.
+  glosses() {
+    const differences = this.input.glossDifferences ?? {};
+    for (const [key, given] of Object.entries(this.input.given)) {
+      const gloss = given.gloss_en;
+      if (gloss === undefined || given.en !== undefined || !this.has('en', key)) continue;
+      const text = this.text('en', key);
+      const same = typeof text === 'string' && gloss.includes(text);
+      if (key in differences) {
+        if (same)
+          this.fail('gloss_en', key, 'en', `${key} is listed as differing from its gloss, but says it`);
+      } else if (!same) {
+        this.fail(
+          'gloss_en',
+          key,
+          'en',
+          `says ${JSON.stringify(text)} where the gloss says ${JSON.stringify(gloss[0])}`,
+        );
+      }
+    }
+    for (const key of Object.keys(differences))
+      if (this.input.given[key]?.gloss_en === undefined)
+        this.fail('gloss_en', key, undefined, `${key} is listed as differing from a gloss it does not have`);
   }
 
   untranslated() {

@@ -113,7 +113,8 @@ function cancel(ctx) {
   if (occ.lateCancel && booking.state === 1 && late === 0) return withLeft({ cancelState: 2 });
   store.bookings = store.bookings.filter((b) => b !== booking);
   if (booking.spot !== null) occ.spotsTaken = occ.spotsTaken.filter((s) => s !== booking.spot);
-  if (booking.state === 1 && late !== 1)
+  // Returning the credit of a late cancellation (2) is the staff's right: the athlete's own gets none back.
+  if (booking.state === 1 && late === 0)
     store.credits.set(person, (store.credits.get(person) ?? timetable.credits) + 1);
   // A freed place is offered to the first athlete of the waiting list.
   if (booking.state === 1) {

@@ -1,7 +1,7 @@
 // The demo gym's timetable of the coming weeks and its bookings, kept in memory from the first request after a
 // reset: what the athlete's and the staff's side of booking both read and change.
 import { readFileSync } from 'node:fs';
-import { dayText } from '../lib/days.mjs';
+import { dayText, shownDay } from '../lib/days.mjs';
 import { findGym, mediaUrl } from './helpers.mjs';
 
 export const timetable = JSON.parse(
@@ -62,7 +62,7 @@ export function classEntry(ctx, book, occ, person) {
     className: occ.className,
     classNameUpdated: occ.className,
     time: occ.time,
-    day: occ.day,
+    day: shownDay(occ.day),
     color: occ.color,
     coachName: occ.coachName,
     coachPic: null,

@@ -1,7 +1,7 @@
 // The user's side of the demo gym's week: my bookings `nextBookings` with a seeded history, the consent
 // `publicres` (one change per 24 hours), the athlete's class sheet `classAthleteBookings`, the weekly timetable
 // `weekSchedule`, and the access QR (`getAccessQR`, `checkAccessQR` and the picture page `getaccessqr`).
-import { dateOf, dayText, pad } from '../lib/days.mjs';
+import { dateOf, dayText, pad, shownDay } from '../lib/days.mjs';
 import { clientEntry, findGym, hasStaffRight, mediaUrl } from './helpers.mjs';
 import { GYM, bookingState, takenOf, timetable } from './classStore.mjs';
 
@@ -13,8 +13,6 @@ const today = () => {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 };
 const mondayOf = (date) => plusDays(date, -((date.getDay() + 6) % 7));
-const shownDay = (day) =>
-  new Intl.DateTimeFormat('es-ES', { weekday: 'long', day: 'numeric', month: 'long' }).format(dateOf(day));
 
 /** When each user last changed the consent, and how many access attempts each has made. */
 function scheduleState(state) {

@@ -269,11 +269,76 @@ describe('calendar times', () => {
     ['20261228', '07:00 - 08:15', [d(2026, 12, 28).setHours(7, 0), d(2026, 12, 28).setHours(8, 15)]],
     ['20261228', '7:05-9:00', [d(2026, 12, 28).setHours(7, 5), d(2026, 12, 28).setHours(9, 0)]],
     ['20261228', '25:00 - 26:00', null],
+    ['20261228', '07:00 - 08:60', null],
     ['20261228', 'mañana', null],
     ['20261332', '07:00 - 08:00', null],
   ] as const)('%s at %s', (day, time, times) => {
     const got = calendarTimes(day, time);
     expect(got && [got.start.getTime(), got.end.getTime()]).toEqual(times);
+  });
+
+  // The tests run in Madrid: the clocks go forward on 29 March 2026 and back on 25 October 2026.
+  it.each([
+    ['across midnight', '20261228', '23:30 - 00:30', '2026-12-28T22:30:00.000Z', '2026-12-28T23:30:00.000Z'],
+    [
+      'into the new year',
+      '20261231',
+      '23:00 - 01:15',
+      '2026-12-31T22:00:00.000Z',
+      '2027-01-01T00:15:00.000Z',
+    ],
+    [
+      'ending at midnight',
+      '20261228',
+      '23:00 - 00:00',
+      '2026-12-28T22:00:00.000Z',
+      '2026-12-28T23:00:00.000Z',
+    ],
+    [
+      'over the hour skipped in spring',
+      '20260329',
+      '01:30 - 03:30',
+      '2026-03-29T00:30:00.000Z',
+      '2026-03-29T01:30:00.000Z',
+    ],
+    [
+      'starting in the hour skipped',
+      '20260329',
+      '02:30 - 03:00',
+      '2026-03-29T01:30:00.000Z',
+      '2026-03-29T02:00:00.000Z',
+    ],
+    [
+      'into the spring change',
+      '20260328',
+      '23:30 - 03:30',
+      '2026-03-28T22:30:00.000Z',
+      '2026-03-29T01:30:00.000Z',
+    ],
+    [
+      'over the hour repeated in autumn',
+      '20261025',
+      '01:30 - 03:30',
+      '2026-10-24T23:30:00.000Z',
+      '2026-10-25T02:30:00.000Z',
+    ],
+    [
+      'into the autumn change',
+      '20261024',
+      '23:30 - 03:00',
+      '2026-10-24T21:30:00.000Z',
+      '2026-10-25T02:00:00.000Z',
+    ],
+    [
+      'after the autumn change',
+      '20261025',
+      '19:00 - 20:00',
+      '2026-10-25T18:00:00.000Z',
+      '2026-10-25T19:00:00.000Z',
+    ],
+  ])('a class %s ends after it starts (%s %s)', (_case, day, time, start, end) => {
+    const got = calendarTimes(day, time);
+    expect(got && [got.start.toISOString(), got.end.toISOString()]).toEqual([start, end]);
   });
 });
 

@@ -245,20 +245,28 @@ export function freePlaceStep(
 
 // The phone's calendar.
 
-/** Start and end of the class on its day, from its "HH:MM - HH:MM" time text. */
+/**
+ * Start and end of the class on its day, from its "HH:MM - HH:MM" time text, in local time. An end not later
+ * than the start is on the next day; a start in the hour a clock skips keeps its length.
+ */
 export function calendarTimes(day: string, time: string): { start: Date; end: Date } | null {
   const date = dateOfDay(day);
   const m = /^\s*(\d{1,2}):(\d{2})\s*-\s*(\d{1,2}):(\d{2})\s*$/.exec(time);
   if (!date || !m) return null;
-  const at = (h: string | undefined, min: string | undefined): Date | null => {
+  const minutesOf = (h: string | undefined, min: string | undefined): number | null => {
     const hours = Number(h);
     const minutes = Number(min);
-    if (hours > 23 || minutes > 59) return null;
-    return new Date(date.getFullYear(), date.getMonth(), date.getDate(), hours, minutes, 0);
+    return hours > 23 || minutes > 59 ? null : hours * 60 + minutes;
   };
-  const start = at(m[1], m[2]);
-  const end = at(m[3], m[4]);
-  return start && end ? { start, end } : null;
+  const from = minutesOf(m[1], m[2]);
+  const to = minutesOf(m[3], m[4]);
+  if (from === null || to === null) return null;
+  const at = (minutes: number, nextDay: boolean): Date =>
+    new Date(date.getFullYear(), date.getMonth(), date.getDate() + (nextDay ? 1 : 0), 0, minutes, 0);
+  const start = at(from, false);
+  const length = to > from ? to - from : to + 24 * 60 - from;
+  const end = at(to, to <= from);
+  return { start, end: end > start ? end : new Date(start.getTime() + length * 60_000) };
 }
 
 // The tap convention of swipe carousels.

@@ -5,7 +5,6 @@
 import '../styles/schedule.css';
 import { back, onPage } from '../platform/pages';
 import { api, checkLogout, retryRow } from '../core/api';
-import { YYYYMMDDtoDate, yyyymmdd } from '../core/dates';
 import { trackException, trackExceptionManual } from '../core/errors';
 import { escapeText, html, mountOnFirstShow, setHtml, tap, type Html } from '../core/markup';
 import { byId } from '../core/screens';
@@ -24,7 +23,7 @@ import {
   publicResEndpoint,
   type BookingEntry,
 } from './scheduleApi';
-import { comingButton, consentReaction, historyLabel, withDayHeaders } from './scheduleRules';
+import { comingButton, consentReaction, historyLabel, resultDay, withDayHeaders } from './scheduleRules';
 import { showFichaAtletas } from './athleteSheet';
 
 export const SCHEDULE_ID = 'schedule';
@@ -162,12 +161,6 @@ export function comingMarkup(entries: readonly BookingEntry[]): Html {
       ${entryLines(entry)}<div class="bookAction">${action}</div>
     </div>`;
   })}`;
-}
-
-/** The result form's day: the service's day text read as a date, passed on as eight digits. */
-export function resultDay(dayText: string | undefined): string | null {
-  const date = YYYYMMDDtoDate(dayText ?? '');
-  return date === 'invalid date' ? null : yyyymmdd(date);
 }
 
 export function historyMarkup(entries: readonly BookingEntry[]): Html {

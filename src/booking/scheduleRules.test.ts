@@ -12,6 +12,7 @@ import {
   mondayOf,
   placeWeek,
   qrAddress,
+  resultDay,
   signUpQuestion,
   weekLabel,
   withDayHeaders,
@@ -133,6 +134,26 @@ describe('my bookings', () => {
     [{ bookState: -1 }, null],
   ])('%j is labelled %s', (patch, label) => {
     expect(historyLabel({ id: 1, ...patch })).toBe(label);
+  });
+
+  it.each([
+    ['20260109', '20260109'],
+    ['2026-01-09', '20260109'],
+    ['2026-01-09 00:00:00', '20260109'],
+    ['2026-01-09T18:30', '20260109'],
+    [' 2026-01-09 ', '20260109'],
+    ['20261231', '20261231'],
+    ['2024-02-29', '20240229'],
+    ['2026-02-29', null], // no such day
+    ['20261332', null],
+    ['2026-1-9', null],
+    ['2026-0109', null],
+    ['09/01/2026', null],
+    ['202601091', null],
+    ['', null],
+    [undefined, null],
+  ])('reads the history day %j as %s', (text, day) => {
+    expect(resultDay(text)).toBe(day);
   });
 
   it('opens a day header whenever the day changes', () => {

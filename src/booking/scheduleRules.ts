@@ -16,6 +16,21 @@ export function historyLabel(b: BookingEntry): HistoryLabel | null {
   return null;
 }
 
+/**
+ * The result form's day of a history entry as eight digits: the service writes the class's day as eight digits
+ * or as "YYYY-MM-DD", with or without a time after it. null for a text that names no day.
+ */
+export function resultDay(dayText: string | undefined): string | null {
+  const m = /^\s*(\d{4})(-?)(\d{2})\2(\d{2})(?:[T ]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?\s*$/.exec(
+    dayText ?? '',
+  );
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[3]), Number(m[4])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return `${m[1]}${m[3]}${m[4]}`;
+}
+
 export interface ComingButton {
   label: 'ENLISTA' | 'TICK';
   tap: 'cancelBookOwedConfirm' | 'bookCancel';

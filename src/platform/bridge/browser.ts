@@ -109,7 +109,7 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
       log.record('exitApp');
       log.missing('exitApp'); // a page cannot close the tab it was not opened by
     },
-    dialogs: createDialogsService(dialogHost),
+    dialogs: createDialogsService(dialogHost, language),
     actionSheet: createActionSheetService(dialogHost),
     datePicker: createDatePickerService(dialogHost, language),
     camera: { getPicture: (options) => camera.getPicture(options) },

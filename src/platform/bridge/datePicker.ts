@@ -1,19 +1,12 @@
 import type { DialogHost, DialogInputType } from './dialogHost';
+import { phoneButtonWords } from './phoneWords';
 import type { DatePickerOptions, DatePickerService } from './types';
 
 type Mode = DatePickerOptions['mode'];
 
 const inputTypes: Record<Mode, DialogInputType> = { date: 'date', time: 'time', datetime: 'datetime-local' };
 
-// The phone's own words for the two buttons, by language.
-const buttonWords: Record<string, [string, string]> = {
-  es: ['Aceptar', 'Cancelar'],
-  gl: ['Aceptar', 'Cancelar'],
-  ca: ["D'acord", 'Cancel·la'],
-  eu: ['Ados', 'Utzi'],
-};
-
-// And its name for what is picked, by language and mode.
+// The phone's name for what is picked, by language and mode.
 const englishFieldWords: Record<Mode, string> = { date: 'Date', time: 'Time', datetime: 'Date and time' };
 const fieldWords: Record<string, Record<Mode, string>> = {
   es: { date: 'Fecha', time: 'Hora', datetime: 'Fecha y hora' },
@@ -69,7 +62,7 @@ export function createDatePickerService(host: DialogHost, language: () => string
       const { mode, date, minDate, maxDate, locale } = options;
       const tag = (locale === undefined ? null : localeTag(locale)) ?? language();
       const language2 = tag.slice(0, 2).toLowerCase();
-      const [ok, cancel] = buttonWords[language2] ?? ['OK', 'Cancel'];
+      const [ok, cancel] = phoneButtonWords(tag);
       const label = (fieldWords[language2] ?? englishFieldWords)[mode];
       const answer = await host.open({
         kind: 'datePicker',

@@ -3,6 +3,8 @@ import { DialogHost } from './dialogHost';
 import { createActionSheetService, createDialogsService } from './dialogs';
 import type { ActionSheetOptions } from './types';
 
+const english = (): string => 'en-GB';
+
 let host: DialogHost;
 beforeEach(() => {
   host = new DialogHost();
@@ -27,7 +29,7 @@ describe('dialogs', () => {
   it('shows the title, message and buttons as plain text, and the alert resolves when its button is pressed', async () => {
     const hostile = '<img src=x onerror=alert(1)> & "quotes"\nsecond line';
     let resolved = false;
-    const shown = createDialogsService(host)
+    const shown = createDialogsService(host, english)
       .alert(hostile, '<b>Title</b>', 'VOLVER')
       .then(() => (resolved = true));
 
@@ -57,19 +59,23 @@ describe('dialogs', () => {
     ['the second button', 2],
     ['a dismissal', 0],
   ])('confirm gives the index of %s', async (_case, index) => {
-    const answer = createDialogsService(host).confirm('Sure?', 'Delete', ['Yes', 'No']);
+    const answer = createDialogsService(host, english).confirm('Sure?', 'Delete', ['Yes', 'No']);
     host.answer(index);
     expect(await answer).toBe(index);
   });
 
   it('confirm answers a tap on a button with its 1-based position', async () => {
-    const answer = createDialogsService(host).confirm('Sure?', 'Delete', ['Cancel', 'Delete', 'Archive']);
+    const answer = createDialogsService(host, english).confirm('Sure?', 'Delete', [
+      'Cancel',
+      'Delete',
+      'Archive',
+    ]);
     pressButton('Archive');
     expect(await answer).toBe(3);
   });
 
   it('prompt gives the typed text with the button, or the default text when nothing was typed', async () => {
-    const dialogs = createDialogsService(host);
+    const dialogs = createDialogsService(host, english);
     const typed = dialogs.prompt('Your name', 'Name', ['OK', 'Cancel'], 'Ana');
     expect(host.current()?.input).toBe('Ana');
     host.answer(1, 'Ana María');
@@ -81,7 +87,7 @@ describe('dialogs', () => {
   });
 
   it('prompt takes Enter in its field as the first button', async () => {
-    const answer = createDialogsService(host).prompt('Code', '', ['Send', 'Cancel'], '');
+    const answer = createDialogsService(host, english).prompt('Code', '', ['Send', 'Cancel'], '');
     const input = overlay()?.querySelector('input');
     if (!input) throw new Error('no input');
     input.value = '1234';
@@ -90,7 +96,7 @@ describe('dialogs', () => {
   });
 
   it('shows one dialog at a time and the next one once the first is answered', async () => {
-    const dialogs = createDialogsService(host);
+    const dialogs = createDialogsService(host, english);
     const first = dialogs.confirm('first', 'A', ['Yes', 'No']);
     const second = dialogs.alert('second', 'B', 'OK');
     const third = dialogs.confirm('third', 'C', ['One', 'Two']);
@@ -113,17 +119,44 @@ describe('dialogs', () => {
 
   it('refuses an answer when no dialog is open, a button that does not exist, or text without an input', () => {
     expect(() => host.answer(1)).toThrow(/No dialog/);
-    void createDialogsService(host).confirm('Sure?', '', ['Yes', 'No']);
+    void createDialogsService(host, english).confirm('Sure?', '', ['Yes', 'No']);
     expect(() => host.answer(3)).toThrow(/does not exist/);
     expect(() => host.answer(1, 'text')).toThrow(/no input/);
     expect(host.current()?.message).toBe('Sure?'); // still open after the refused answers
   });
 
-  it('gives a question without labels a yes and a no, so it can be declined', async () => {
-    const answer = createDialogsService(host).confirm('Sure?', '', []);
-    expect(host.current()?.buttons).toEqual(['OK', 'Cancel']);
-    host.answer(2);
-    expect(await answer).toBe(2);
+  it.each([
+    ['es-ES', ['Aceptar', 'Cancelar']],
+    ['ca-ES', ["D'acord", 'Cancel·la']],
+    ['eu', ['Ados', 'Utzi']],
+    ['gl-ES', ['Aceptar', 'Cancelar']],
+    ['en-US', ['OK', 'Cancel']],
+    ['fr-FR', ['OK', 'Cancel']],
+  ])(
+    'gives a question without labels the buttons of a %s phone, so it can be declined',
+    async (language, words) => {
+      const dialogs = createDialogsService(host, () => language);
+      const answer = dialogs.confirm('Sure?', '', []);
+      expect(host.current()?.buttons).toEqual(words);
+      pressButton(words[1]!);
+      expect(await answer).toBe(2);
+
+      void dialogs.prompt('Name', '', [], '');
+      expect(host.current()?.buttons).toEqual(words);
+      host.answer(2);
+      await Promise.resolve();
+      void dialogs.alert('Done', '', '');
+      await expect.poll(() => host.current()?.kind).toBe('alert');
+      expect(host.current()?.buttons).toEqual([words[0]]);
+    },
+  );
+
+  it('reads the phone language when the dialog opens, not when the bridge was made', () => {
+    let language = 'en-GB';
+    const dialogs = createDialogsService(host, () => language);
+    language = 'es-ES';
+    void dialogs.confirm('Sure?', '', []);
+    expect(host.current()?.buttons).toEqual(['Aceptar', 'Cancelar']);
   });
 });
 
@@ -171,7 +204,7 @@ describe('action sheet', () => {
   });
 
   it('leaves other dialogs open on a tap beside them', () => {
-    void createDialogsService(host).confirm('Sure?', '', ['Yes', 'No']);
+    void createDialogsService(host, english).confirm('Sure?', '', ['Yes', 'No']);
     overlay()?.click();
     expect(host.current()?.message).toBe('Sure?');
   });

@@ -1,19 +1,18 @@
 import type { DialogHost } from './dialogHost';
+import { phoneButtonWords } from './phoneWords';
 import type { ActionSheetService, DialogsService } from './types';
 
-// Without labels the phone gives its own buttons: a question keeps a way to say no.
-function labelsOrDefault(labels: readonly string[]): readonly string[] {
-  return labels.length > 0 ? labels : ['OK', 'Cancel'];
-}
-
-export function createDialogsService(host: DialogHost): DialogsService {
+export function createDialogsService(host: DialogHost, language: () => string): DialogsService {
+  // Without labels the phone gives its own buttons in its own language: a question keeps a way to say no.
+  const labelsOrDefault = (labels: readonly string[]): readonly string[] =>
+    labels.length > 0 ? labels : phoneButtonWords(language());
   return {
     async alert(message, title, buttonLabel) {
       await host.open({
         kind: 'alert',
         title,
         message,
-        buttons: labelsOrDefault([buttonLabel].filter(Boolean)),
+        buttons: buttonLabel ? [buttonLabel] : [phoneButtonWords(language())[0]],
       });
     },
     async confirm(message, title, buttonLabels) {
