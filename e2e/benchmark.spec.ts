@@ -98,7 +98,7 @@ test.describe('the benchmark page', () => {
     await openSignedIn(page, dev);
     await page.clock.runFor(16_000);
     // the views are loaded while online, as the tap that opens the page would find them
-    await testApp(page, 'callAsync', 'conozcoTIPOWOD', 1);
+    await testApp(page, 'callAsync', 'getPieTipoWOD', null, 'openwod', [], 0);
     await context.setOffline(true);
     await testApp(page, 'call', 'loadmodRoutine', 77, 'push');
     await expect(page.locator('#infoDialogBox')).toHaveText(await text(page, 'SINCONEXION'));
