@@ -18,9 +18,9 @@ import {
   reAjustaRatesForTime,
   unrepeatEjers,
 } from './blockOps';
-import { saveCRW } from './capture';
+import { saveCRW } from './resultForm/formCapture';
 import { editorState as st, setEditor } from './editorState';
-import { getControlesRegWOD } from './resultForm';
+import { getControlesRegWOD } from './resultForm/form';
 import { AMRAP, EMOM, FORTIME, RFT, type ExerciseLine, type WorkoutBlock } from '../workout/workoutModel';
 
 const captured = vi.fn(saveCRW);

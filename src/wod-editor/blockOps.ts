@@ -20,8 +20,8 @@ import {
 } from './blockOpsRules';
 import { doDeleteEjer, loadRates } from './editor';
 import { editorState as st, setEditor } from './editorState';
-import { editorWorkout } from './chooserEditor';
-import { saveCRW } from './capture';
+import { editorWorkout } from './chooser/chooserEditor';
+import { saveCRW } from './resultForm/formCapture';
 import { FormaReg, isMaxLine, MAX_VALUE, sameValue } from '../workout/workoutModel';
 
 const index = (value: unknown): number | null => {

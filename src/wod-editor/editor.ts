@@ -35,7 +35,7 @@ import { fill, txt } from '../core/texts';
 import { HEADER, PAGE } from './editorScreen';
 import { editorState as st, setEditor } from './editorState';
 import { isLineOf, placeholderLine } from '../workout/workoutModel';
-import { getControlesRegWOD } from './resultForm';
+import { getControlesRegWOD } from './resultForm/form';
 
 const PAGE_ID = 'regwod';
 /** The editor's own sub-pages: coming back from them keeps the workout. */

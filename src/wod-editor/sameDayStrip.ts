@@ -14,7 +14,7 @@ import { callGlobal, registerTapOperations } from '../core/registry';
 import { loadRates, loadTitleSchedule, resetRegWOD } from './editor';
 import { editorState as st, setEditor } from './editorState';
 import { takeCarouselTap, tapCarousel } from './editorCarousel';
-import { loadClaseRating, setClassesToRate } from './classRating';
+import { loadClaseRating, setClassesToRate } from './resultForm/formClassRating';
 import { requestBoxDay } from './savedLoadApi';
 import { alertNewerVersion, showGeneralNotes, showWorkoutVideo } from './savedLoad';
 import {

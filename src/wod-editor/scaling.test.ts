@@ -9,9 +9,9 @@ import { registerOperations } from '../core/registry';
 import { setTextTable } from '../core/texts';
 import { fakeBridge } from '../testing/fakeBridge';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
-import { saveCRW } from './capture';
+import { saveCRW } from './resultForm/formCapture';
 import { editorState as st, setEditor } from './editorState';
-import { getControlesRegWOD } from './resultForm';
+import { getControlesRegWOD } from './resultForm/form';
 import { addScaledOp, chooseScalingOp, delScalingOp, dodelScalingOp, RXWODNew } from './scaling';
 import { AMRAP, type ExerciseLine, type WorkoutBlock } from '../workout/workoutModel';
 

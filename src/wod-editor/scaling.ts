@@ -8,10 +8,10 @@ import { registerOperations, registerTapOperations } from '../core/registry';
 import { txt } from '../core/texts';
 import { loadRates } from './editor';
 import { editorState as st } from './editorState';
-import { editorWorkout } from './chooserEditor';
-import { saveCRW } from './capture';
+import { editorWorkout } from './chooser/chooserEditor';
+import { saveCRW } from './resultForm/formCapture';
 import { addOption, alignCopies, deleteOption, MAX_OPTION_NAME, showOption } from './scalingRules';
-import { getScaledOps } from './scalingStrip';
+import { getScaledOps } from './resultForm/formScalingStrip';
 
 const blockIndex = (value: unknown): number | null => {
   const n = readNumber(value);

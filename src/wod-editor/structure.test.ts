@@ -8,9 +8,9 @@ import { setHtml } from '../core/markup';
 import { registerOperations } from '../core/registry';
 import { setTextTable } from '../core/texts';
 import { fakeBridge } from '../testing/fakeBridge';
-import { saveCRW } from './capture';
+import { saveCRW } from './resultForm/formCapture';
 import { editorState as st, setEditor } from './editorState';
-import { getControlesRegWOD } from './resultForm';
+import { getControlesRegWOD } from './resultForm/form';
 import {
   addToComplex,
   cancelComplex,

@@ -10,8 +10,8 @@ import { byId } from '../core/screens';
 import { txt } from '../core/texts';
 import { loadRates } from './editor';
 import { editorState as st, setEditor } from './editorState';
-import { editorWorkout } from './chooserEditor';
-import { saveCRW } from './capture';
+import { editorWorkout } from './chooser/chooserEditor';
+import { saveCRW } from './resultForm/formCapture';
 import {
   addComplexSet,
   addSet,

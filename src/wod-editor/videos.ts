@@ -12,7 +12,7 @@ import { openMeYTVideo, openThroughLinks } from '../core/taps';
 import { txt } from '../core/texts';
 import { loadRates, showRegWOD } from './editor';
 import { editorState as st, setEditor } from './editorState';
-import { saveCRW } from './capture';
+import { saveCRW } from './resultForm/formCapture';
 import { loadTipoWOD, muestraTIPOWODs } from './blocks';
 import { addToBlock, checkVideo, linkComplete, removeFromBlock, thumbnailAddress } from './videosRules';
 import { LIBRE } from '../workout/workoutModel';
