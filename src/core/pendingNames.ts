@@ -21,7 +21,6 @@ type Pending = (...args: unknown[]) => void;
 
 export const PENDING_NAMES = {
   // workout logging
-  removeLastTIPOWOD: 'wod-editor',
   showHome: 'wod-editor',
   // the editor's menus
   previewExercise: 'wod-editor',

@@ -1,8 +1,10 @@
 // The workout editor: the screen `regwod`, its blocks, the exercise chooser and the result form, loaded with the
 // first opening of the screen or the first call of one of its names.
 
+import { install as installBlockRemoval } from './blockRemoval';
 import { install as installBlocks } from './blocks';
 import { install as installEditor } from './editor';
+import { install as installEditorExit } from './editorExit';
 import { install as installEditorState } from './editorState';
 import { install as installChooser } from './chooser';
 import { install as installResultForm } from './resultForm';
@@ -14,6 +16,7 @@ import { install as installScaling } from './scaling';
 import { install as installSavedLoad } from './savedLoad';
 import { install as installSameDayStrip } from './sameDayStrip';
 import { install as installPostRoles } from './postRoles';
+import { install as installPostSettings } from './postSettings';
 import { install as installFreeText } from './freeText';
 import { install as installVideos } from './videos';
 
@@ -50,7 +53,9 @@ export const chunkInfo = {
 export function install(): void {
   installEditorState();
   installEditor();
+  installEditorExit();
   installBlocks();
+  installBlockRemoval();
   installChooser();
   installResultForm();
   installNotes();
@@ -61,6 +66,7 @@ export function install(): void {
   installSavedLoad();
   installSameDayStrip();
   installPostRoles();
+  installPostSettings();
   installFreeText();
   installVideos();
 }

@@ -1,5 +1,5 @@
-// Putting catalogue content into the workout: a picked exercise (`selRate`) and a benchmark or routine
-// (`regWOD`).
+// Putting catalogue content into the workout: a picked exercise (`selRate`), a benchmark or routine (`regWOD`),
+// and the taps on the rows of both lists.
 
 import { bridge } from '../../platform/bridge';
 import { trackException } from '../../core/errors';
@@ -8,47 +8,18 @@ import { html, setHtml, tap } from '../../core/markup';
 import { byId, show } from '../../core/screens';
 import { txt } from '../../core/texts';
 import { requestRoutine } from './chooserApi';
-import { editorSteps, editorWorkout, pendingAddition } from './chooserEditor';
-import {
-  addPickedExercise,
-  appendRoutine,
-  countsReps,
-  isEmptyCurrentBlock,
-  routineTypesKnown,
-  modeOf,
-  type Routine,
-} from './chooserRules';
-import { countPick, hideSeleccionEjercicios, showCount, terminaBusquedaRegWOD } from './exerciseSearch';
-import { editorState as st, setEditor } from '../editorState';
+import { appendRoutine, countsReps, isEmptyCurrentBlock, routineTypesKnown, modeOf, type Routine } from './chooserRules';
+import { countPick } from './exerciseSearch';
+import { editorState as st, setEditor, editWorkout, pendingAddition, loadRates } from '../editorState';
 import { LoadGuard } from '../savedLoadRules';
 import { LIBRE } from '../../workout/workoutModel';
-
-const MARK_SHOWN_MS = 500;
-const MARK_FADE_MS = 400;
-const marks = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
-
-/** The tapped tile's selection mark: shown, then faded out and removed. */
-function markTile(elem: HTMLElement): void {
-  const running = marks.get(elem);
-  if (running !== undefined) clearTimeout(running);
-  elem.querySelector('.tileSelected')?.remove();
-  const mark = document.createElement('div');
-  mark.className = 'tileSelected';
-  elem.appendChild(mark);
-  marks.set(
-    elem,
-    setTimeout(() => {
-      mark.classList.add('tileSelectedFade');
-      marks.set(
-        elem,
-        setTimeout(() => {
-          mark.remove();
-          marks.delete(elem);
-        }, MARK_FADE_MS),
-      );
-    }, MARK_SHOWN_MS),
-  );
-}
+import { startPick, finishPick } from './picks';
+import { chooserState, shownPictures } from './results';
+import { terminaBusquedaRegWOD } from './workoutSearch';
+import { loadTipoWOD } from '../blocks';
+import { delTipoWOD } from '../blockRemoval';
+import { reAjustaRatesForTime } from '../blockOps';
+import { regFavWOD, regCustomizedWOD } from '../savedLoad';
 
 export function selRate(
   elem: HTMLElement | null,
@@ -60,34 +31,13 @@ export function selRate(
   tipoud2: number | null,
 ): void {
   try {
-    if (st.doingPreview) {
-      setEditor({ doingPreview: false });
-      return;
-    }
-    if (elem) markTile(elem);
-    countPick(countsReps(ejerReg));
-    const mode = modeOf(pendingAddition());
-    if (st.currTipoWOD === null && mode === 'add') {
-      editorSteps.loadTipoWOD(LIBRE);
+    if (!startPick(elem, ejerReg)) return;
+    if (st.currTipoWOD === null && modeOf(pendingAddition()) === 'add') {
+      loadTipoWOD(LIBRE);
       // The new block's opening starts the count anew; this pick is its first.
       if (st.cuentaSeleccionados === 0) countPick(countsReps(ejerReg));
     }
-    const remembered = st.currTipoWOD;
-    addPickedExercise(
-      editorWorkout(),
-      { ejerId, ejerName, ejerPic, formaReg: ejerReg, tipoud, tipoud2 },
-      pendingAddition(),
-    );
-    if (mode === 'insert') {
-      setEditor({ currTipoWOD: remembered });
-      hideSeleccionEjercicios(false);
-      editorSteps.loadRates(false);
-    } else if (mode === 'change' || st.fromVideoList === 2 || st.regGymUnbroken) {
-      hideSeleccionEjercicios(false);
-      editorSteps.loadRates(false);
-      setEditor({ regGymUnbroken: false });
-    }
-    showCount();
+    finishPick({ ejerId, ejerName, ejerPic, formaReg: ejerReg, tipoud, tipoud2 });
   } catch (e) {
     trackException('selRate', e);
   }
@@ -133,7 +83,7 @@ export async function regWOD(id: number): Promise<void> {
     terminaBusquedaRegWOD();
     const current = st.currTipoWOD;
     // The question is answered later; its removal names the old block, which the routine's blocks never share.
-    if (current !== null && isEmptyCurrentBlock(editorWorkout(), current)) editorSteps.delTipoWOD(current);
+    if (current !== null && isEmptyCurrentBlock(st, current)) void delTipoWOD(current);
     show('mainMenu', false);
     showSeparator();
     showLoadingRow();
@@ -155,13 +105,38 @@ export async function regWOD(id: number): Promise<void> {
       await bridge.dialogs.alert(txt('PUBLICADONEWVER'), txt('ACTUALIZARUREDODO'), 'OK');
       return;
     }
-    appendRoutine(editorWorkout(), routine, id);
+    editWorkout((w) => appendRoutine(w, routine, id));
     setEditor({ currTipoWOD: null });
-    editorSteps.reAjustaRatesForTime(false);
-    editorSteps.loadRates(false);
+    reAjustaRatesForTime(false);
+    loadRates(false);
   } catch (e) {
     trackException('regWOD', e);
   } finally {
     routineLoads.end(String(id));
   }
 }
+
+// Rows of the lists.
+
+export function pickTile(elem: HTMLElement | null, index: number): void {
+  const row = chooserState.drawnRows[index];
+  if (row?.type !== 0) return;
+  selRate(
+    elem,
+    row.id,
+    row.name,
+    shownPictures[index] ?? null,
+    row.reg,
+    row.tipoud,
+    row.tipoud2,
+  );
+}
+
+export function pickWorkoutRow(index: number): void {
+  const row = chooserState.drawnRows[index];
+  if (!row || row.type === 0) return;
+  if (row.type === 1) void regWOD(row.id);
+  else if (row.type === 2) void regFavWOD(row.id);
+  else void regCustomizedWOD(row.id);
+}
+

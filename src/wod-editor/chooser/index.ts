@@ -1,52 +1,40 @@
-// The names of the exercise chooser, the workout search and the additions they make, for markup and for the
-// editor's other modules.
+// The exercise chooser, the workout search and the additions they make: the names markup and other subsystems
+// call. An entry inside the editor's chunk, not a chunk of its own.
 
 import { registerTapOperations } from '../../core/registry';
+import { pickTile, pickWorkoutRow, regWOD, selRate } from './chooserAdd';
+import { install as installBack } from './chooserBack';
 import {
-  byName,
   byNameEjers,
   clearCapacityFilter,
-  closeChooserForBlock,
-  closeChooserForLine,
-  filterCustomWods,
   filterSeenExercises,
   hideSeleccionEjercicios,
-  leaveChooserToVideos,
-  pickTile,
-  pickWorkoutRow,
-  previewOpenwod,
-  regNuevaMarcaGym,
-  regNuevaMarcaMet,
-  regNuevaMarcaStr,
-  saleChatRegWOD,
   selCapacity,
   selectLetter,
+  showSeleccionEjercicios,
+} from './exerciseSearch';
+import { install as installNewMarks } from './newMarks';
+import {
+  byName,
+  filterCustomWods,
+  previewOpenwod,
   showCustomWODs,
   showFavWODs,
-  showSeleccionEjercicios,
   showSeleccionWODs,
   terminaBusquedaRegWOD,
-} from './exerciseSearch';
-import { regWOD, selRate } from './chooserAdd';
+} from './workoutSearch';
 
 const chooserTaps = {
   byName,
   byNameEjers,
   clearCapacityFilter,
-  closeChooserForBlock,
-  closeChooserForLine,
   filterCustomWods,
   filterSeenExercises,
   hideSeleccionEjercicios,
-  leaveChooserToVideos,
   pickTile,
   pickWorkoutRow,
   previewOpenwod,
-  regNuevaMarcaGym,
-  regNuevaMarcaMet,
-  regNuevaMarcaStr,
   regWOD,
-  saleChatRegWOD,
   selCapacity,
   selectLetter,
   selRate,
@@ -64,4 +52,6 @@ declare module '../../core/registry' {
 
 export function install(): void {
   registerTapOperations(chooserTaps);
+  installBack();
+  installNewMarks();
 }

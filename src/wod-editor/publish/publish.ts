@@ -13,8 +13,7 @@ import { getLocal, removeLocal, setLocal } from '../../core/storage';
 import { keys } from '../../core/storageKeys';
 import { readInstructorBoxes } from '../../core/gymRoles';
 import { txt } from '../../core/texts';
-import { loadRates, resetRegWOD, setRegDatePickerValue } from '../editor';
-import { editorState as st, setEditor } from '../editorState';
+import { editorState as st, setEditor, loadRates } from '../editorState';
 import { isDeleted } from '../../workout/workoutModel';
 import { sendPublish, type PublishOutcome } from './publishApi';
 import { gymsToSend, seriesOutcome } from '../postRolesRules';
@@ -33,6 +32,8 @@ import { saveCRW } from '../resultForm/formCapture';
 import { avisoErrores, validateEjers } from '../resultForm/formValidation';
 import { inLineOrder } from '../blockOpsRules';
 import { chooseScalingOp } from '../scaling';
+import { resetRegWOD } from '../editorReset';
+import { setRegDatePickerValue } from '../editorDay';
 
 const NOTES_PAGE = 'addNotaWOD';
 const SAVE_CONTROLS = ['postRegWOD', 'continuarScheduleWOD'];

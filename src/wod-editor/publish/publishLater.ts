@@ -7,7 +7,7 @@ import { api, endpoint } from '../../core/api';
 import { getFechaFormateadaLargaSinAnioDateSemana, yyyymmdd, YYYYMMDDtoDate } from '../../core/dates';
 import { trackException } from '../../core/errors';
 import { html, mountScreen, setHtml, tap, type Html } from '../../core/markup';
-import { callGlobal, registerTapOperations, registerVariable } from '../../core/registry';
+import { registerTapOperations, registerVariable } from '../../core/registry';
 import { checkPermisoWOD } from '../../core/rights';
 import { byId } from '../../core/screens';
 import { keys } from '../../core/storageKeys';
@@ -25,6 +25,7 @@ import {
   timeParts,
   type ScheduledWOD,
 } from './publishLaterRules';
+import { selecDay } from '../sameDayStrip';
 
 const state = { postDate: '', postTime: '' };
 
@@ -152,7 +153,7 @@ export async function showPostDatePicker(): Promise<void> {
     if (picked === null) return;
     state.postDate = yyyymmdd(picked);
     writePostDay();
-    callGlobal('selecDay');
+    selecDay();
   } catch (e) {
     trackException('showPostDatePicker', e);
   }

@@ -4,7 +4,6 @@
 import '../../styles/wodForm.css';
 import { trackException } from '../../core/errors';
 import { html, Html, tap, tapThis, trustedHtml } from '../../core/markup';
-import { findVariable } from '../../core/registry';
 import { keys } from '../../core/storageKeys';
 import { txt } from '../../core/texts';
 import { formatFreeTextWOD } from '../freeText';
@@ -38,12 +37,13 @@ import {
   type ExerciseLine,
   type WorkoutBlock,
 } from '../../workout/workoutModel';
+import { editorState as st } from '../editorState';
 
 const NO_AUTOFILL = html`autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"`;
 
 /** The mode of the editor: a gym post is composed, and the athlete's sex for split calories. */
 function currentMode(): FormMode {
-  return { regAsBox: findVariable('regAsBox')?.get() === true, userSex: keys.userSex.get() };
+  return { regAsBox: st.regAsBox, userSex: keys.userSex.get() };
 }
 
 function videosAndLinks(block: WorkoutBlock, b: number): Html | '' {

@@ -6,8 +6,7 @@ import { setHtml, trustedHtml } from '../../core/markup';
 import { byId, show } from '../../core/screens';
 import { txt } from '../../core/texts';
 import { FORMAT_MARK } from './formCaptureRules';
-import { editorState as st } from '../editorState';
-import { loadRates } from '../editor';
+import { editorState as st, loadRates } from '../editorState';
 import { repSchemeState, showsLastRoundReps, toggledFinished } from './formUnitsRules';
 
 export function marcaFinished(toggle: HTMLElement, b: number): void {

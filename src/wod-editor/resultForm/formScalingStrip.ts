@@ -4,8 +4,7 @@
 import '../../styles/wodScaling.css';
 import { trackException } from '../../core/errors';
 import { html, tap, tapThis, type Html } from '../../core/markup';
-import { editorState as st } from '../editorState';
-import { editorWorkout } from '../chooser/chooserEditor';
+import { editorState as st, editWorkout } from '../editorState';
 import { alignCopies, stripOf } from '../scalingRules';
 import type { WorkoutBlock } from '../../workout/workoutModel';
 
@@ -14,7 +13,7 @@ export function getScaledOps(TIPOWODs: readonly WorkoutBlock[], b: number): Html
     const block = TIPOWODs[b];
     if (!block) return html``;
     const strip = stripOf(block, { regAsBox: st.regAsBox, allowNoRx: st.currUBALLOWNORX === 1 });
-    if (TIPOWODs === st.TIPOWODs) alignCopies(editorWorkout(), b);
+    if (TIPOWODs === st.TIPOWODs) editWorkout((w) => alignCopies(w, b));
     switch (strip.kind) {
       case 'tabs':
         return html`<div class="scaledTabs" id="scaledTabs${b}">

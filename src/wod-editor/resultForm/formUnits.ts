@@ -6,8 +6,7 @@ import { trackException } from '../../core/errors';
 import { traza } from '../../core/trace';
 import { registerTapOperations } from '../../core/registry';
 import { txt } from '../../core/texts';
-import { editorState as st } from '../editorState';
-import { loadRates } from '../editor';
+import { editorState as st, loadRates } from '../editorState';
 import { checkShowUltimasReps, marcaFinished, validaFTRepsFormat } from './formControls';
 import {
   admitsKey,
