@@ -7,7 +7,9 @@ vi.hoisted(() => {
       <button id="mgFilter"></button><button id="mgNotifs"></button><button id="mgMessages"></button></div>
     <div id="staticHeaderRegwod"></div><div id="searchRegWOD" class="hidden"></div>
     <div id="seleccionadorEjers" class="hidden"></div><div id="mainMenu"></div>
-    <div data-role="page" id="regwod"><div id="separaWODPoster" class="quetalwod">prompt</div><div id="selectedContent"></div></div>`;
+    <div data-role="page" id="regwod"><div id="separaWODPoster" class="quetalwod">prompt</div><div id="selectedContent"></div></div>
+    <div data-role="page" id="addNotaWOD"></div><div data-role="page" id="wodsProgramados"></div>
+    <div id="listaTIPOWODs" class="hidden"></div>`;
 });
 
 vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBridge')).fakeBridgeModule());
@@ -18,22 +20,14 @@ import { byId } from '../../core/screens';
 import { keys } from '../../core/storageKeys';
 import { expectHostileTextsShownAsText } from '../../testing/hostile';
 import { fakeBridge } from '../../testing/fakeBridge';
-import {
-  byNameEjers,
-  chooserState,
-  hideSeleccionEjercicios,
-  regNuevaMarcaGym,
-  regNuevaMarcaMet,
-  regNuevaMarcaStr,
-  saleChatRegWOD,
-  searchExercises,
-  selCapacity,
-  setChooserState,
-  showSeleccionEjercicios,
-} from './exerciseSearch';
+import { byNameEjers, hideSeleccionEjercicios, searchExercises, selCapacity, showSeleccionEjercicios } from './exerciseSearch';
+import { regNuevaMarcaGym, regNuevaMarcaMet, regNuevaMarcaStr } from './newMarks';
+import { chooserState, setChooserState } from './results';
 import { regWOD, selRate } from './chooserAdd';
-import { install } from './index';
-import { editorState, setEditor } from '../editorState';
+import { saleChatRegWOD } from '../editorExit';
+import { install } from '../index';
+import { editorState, fillRerender, setEditor } from '../editorState';
+import { setTapFlag } from '../../core/carouselTap';
 
 install();
 
@@ -51,9 +45,7 @@ function sentFields(): Record<string, string>[] {
 const tiles = (): string[] =>
   [...document.querySelectorAll('#resultSeleccionadorEjers .ejerTileName')].map((t) => t.textContent ?? '');
 
-const loadTipoWOD = vi.fn();
 const loadRates = vi.fn();
-const removeLastTIPOWOD = vi.fn();
 
 beforeEach(() => {
   localStorage.clear();
@@ -62,16 +54,8 @@ beforeEach(() => {
   fetchMock.mockReset();
   vi.stubGlobal('fetch', fetchMock);
   clearPendingCalls();
-  loadTipoWOD.mockReset();
   loadRates.mockReset();
-  removeLastTIPOWOD.mockReset();
-  registerTapOperations({
-    loadTipoWOD,
-    loadRates,
-    removeLastTIPOWOD,
-    showRegWOD: () => undefined,
-    muestraTIPOWODs: () => setEditor({ sstipoSel: 0 }),
-  } as never);
+  fillRerender(loadRates);
   setEditor({
     TIPOWODs: [{ type: 1, repsft: 0, rondas: 1 }],
     ejerRate: [{ html: 'choose', tipoWOD: 0 }],
@@ -183,10 +167,10 @@ describe('filters', () => {
       (l) => l.textContent === 'B',
     )!;
     for (let i = 0; i < 2; i++) {
-      setEditor({ swiperDoTap: true });
+      setTapFlag(true);
       triggerTap(letterB);
     }
-    setEditor({ swiperDoTap: false });
+    setTapFlag(false);
     triggerTap(letterB);
     await flush();
     expect(sentFields().map((f) => f.byLetter)).toEqual(['B', '']);
@@ -210,7 +194,8 @@ describe('Continue', () => {
       cuentaSeleccionadosFT: picksFT,
     });
     hideSeleccionEjercicios(true);
-    expect(removeLastTIPOWOD).toHaveBeenCalledTimes(removals);
+    expect(editorState.TIPOWODs[0]?.deleted === true).toBe(removals === 1);
+    expect(editorState.ejerRate).toHaveLength(1 - removals);
     expect(editorState.TIPOWODs[0]?.repsft).toBe(repsft);
     expect(loadRates).toHaveBeenCalledWith(true);
   });
@@ -240,16 +225,8 @@ describe('selRate', () => {
 
   it('a pick with no current block makes a free block first', () => {
     setEditor({ currTipoWOD: null });
-    loadTipoWOD.mockImplementation(() => {
-      setEditor({
-        currTipoWOD: 1,
-        cuentaSeleccionados: 0,
-        TIPOWODs: [...editorState.TIPOWODs, { type: 6 }],
-        ejerRate: [...editorState.ejerRate, { html: 'choose', tipoWOD: 1 }],
-      });
-    });
     selRate(null, 103, 'Burpees', null, 3, null, null);
-    expect(loadTipoWOD).toHaveBeenCalledWith(6);
+    expect(editorState.TIPOWODs[1]).toMatchObject({ type: 6 });
     expect(editorState.ejerRate.at(-1)).toMatchObject({ ejerId: 103, tipoWOD: 1 });
     expect(editorState.cuentaSeleccionados).toBe(1);
   });
@@ -288,18 +265,11 @@ describe('the shortcuts of the personal records', () => {
     async (_name, shortcut, type, sstipo, capacity) => {
       keys.homeSelecEjers.set(JSON.stringify({ result: [squat] }));
       fetchMock.mockResolvedValue(answer({ result: [squat] }));
-      loadTipoWOD.mockImplementation(() => {
-        setEditor({
-          lastTypeWODSel: type,
-          currTipoWOD: 0,
-          TIPOWODs: [{ type }],
-          ejerRate: [{ html: 'choose', tipoWOD: 0 }],
-        });
-        showSeleccionEjercicios(false);
-      });
+      // the editor may still be the page shown, where its opening keeps what it holds
+      setEditor({ TIPOWODs: [], ejerRate: [], currTipoWOD: null });
       shortcut();
       await flush();
-      expect(loadTipoWOD).toHaveBeenCalledWith(type);
+      expect(editorState.TIPOWODs).toMatchObject([{ type }]);
       expect(editorState.sstipoSel).toBe(sstipo);
       expect(sentFields().at(-1)).toMatchObject({ capacity, byLetter: '' });
       expect(editorState.regGymUnbroken).toBe(true);
@@ -363,8 +333,11 @@ describe('regWOD', () => {
 
   it('offers to drop the empty current block, by its own number', async () => {
     fetchMock.mockResolvedValueOnce(answer(routine));
+    fakeBridge.answerDialogs(1);
     await regWOD(301);
-    expect(pendingCallsOf('delTipoWOD').map((c) => c.args)).toEqual([[0]]);
+    await vi.waitFor(() => expect(editorState.TIPOWODs[0]?.deleted).toBe(true));
+    expect(editorState.TIPOWODs[1]?.deleted).toBeFalsy();
+    expect(editorState.ejerRate.map((l) => l.tipoWOD)).toEqual([1]);
   });
 
   it('turns the loading row into a retry row when the request fails', async () => {
@@ -378,11 +351,12 @@ describe('regWOD', () => {
 });
 
 describe('a conversation from a workout row', () => {
-  it("is kept in the editor's state, where leaving the editor finds it", () => {
-    const leave = vi.fn();
-    registerTapOperations({ saleRegWOD: leave } as never);
+  it("is kept in the editor's state, where leaving the editor finds it", async () => {
+    fakeBridge.answerDialogs(2);
     saleChatRegWOD(77);
     expect(editorState.idsalerwchat).toBe(77);
-    expect(leave).toHaveBeenCalledWith(8);
+    // declining to lose the workout keeps the editor and forgets the conversation
+    await vi.waitFor(() => expect(editorState.idsalerwchat).toBeNull());
+    expect(pendingCallsOf('openChat')).toEqual([]);
   });
 });
