@@ -20,7 +20,14 @@ import {
 } from './blockOpsRules';
 import { editorState as st, setEditor, editWorkout, loadRates, resetErrors } from './editorState';
 import { saveCRW } from './resultForm/formCapture';
-import { FormaReg, isMaxLine, MAX_VALUE, sameValue, isLineOf, placeholderLine } from '../workout/workoutModel';
+import {
+  FormaReg,
+  isMaxLine,
+  MAX_VALUE,
+  sameValue,
+  isLineOf,
+  placeholderLine,
+} from '../workout/workoutModel';
 import { showSeleccionEjercicios } from './chooser/exerciseSearch';
 
 const index = (value: unknown): number | null => {
@@ -145,10 +152,12 @@ export function duplicateWOD(b: number): void {
     const at = index(b);
     if (at === null) return;
     saveCRW();
-    const made = editWorkout((w) => duplicateBlock(w, at, {
-      regAsBox: st.regAsBox,
-      defaultScaling: st.currSSSCALEDOPS,
-    }));
+    const made = editWorkout((w) =>
+      duplicateBlock(w, at, {
+        regAsBox: st.regAsBox,
+        defaultScaling: st.currSSSCALEDOPS,
+      }),
+    );
     if (made === null) return;
     setEditor({ currTipoWOD: made });
     loadRates(false);

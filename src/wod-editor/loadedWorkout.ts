@@ -52,4 +52,3 @@ export function showWorkoutVideo(videoId: string | null): void {
 export async function alertNewerVersion(): Promise<void> {
   await bridge.dialogs.alert(txt('PUBLICADONEWVER'), txt('ACTUALIZARUREDODO'), 'OK');
 }
-

@@ -106,8 +106,7 @@ function staffEntries(): StaffEntry[] {
 /** Coaches and staff log a copied workout as the athlete. */
 function logAsAthlete(): void {
   if (hasValue(getLocal('coachBoxes'))) cargaCoachTitle(null);
-  else if (staffEntries().some((s) => Number(s.permissionWOD) !== 0))
-    cargaInstructorTitle(null);
+  else if (staffEntries().some((s) => Number(s.permissionWOD) !== 0)) cargaInstructorTitle(null);
   else return;
   setEditor({ regAsBox: false });
   byId(PAGE_ID)?.classList.remove('asBox');

@@ -15,12 +15,18 @@ vi.hoisted(() => {
 vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBridge')).fakeBridgeModule());
 
 import { triggerTap } from '../../platform/pages';
-import { clearPendingCalls, pendingCallsOf, registerTapOperations } from '../../core/registry';
+import { clearPendingCalls, pendingCallsOf } from '../../core/registry';
 import { byId } from '../../core/screens';
 import { keys } from '../../core/storageKeys';
 import { expectHostileTextsShownAsText } from '../../testing/hostile';
 import { fakeBridge } from '../../testing/fakeBridge';
-import { byNameEjers, hideSeleccionEjercicios, searchExercises, selCapacity, showSeleccionEjercicios } from './exerciseSearch';
+import {
+  byNameEjers,
+  hideSeleccionEjercicios,
+  searchExercises,
+  selCapacity,
+  showSeleccionEjercicios,
+} from './exerciseSearch';
 import { regNuevaMarcaGym, regNuevaMarcaMet, regNuevaMarcaStr } from './newMarks';
 import { chooserState, setChooserState } from './results';
 import { regWOD, selRate } from './chooserAdd';
@@ -174,6 +180,20 @@ describe('filters', () => {
     triggerTap(letterB);
     await flush();
     expect(sentFields().map((f) => f.byLetter)).toEqual(['B', '']);
+  });
+});
+
+describe('the back control of the chooser', () => {
+  it.each([
+    ['opened for a new block drops that block', false, [true], []],
+    ['opened to add to a block keeps it', true, [false], [0]],
+  ])('%s', (_name, fromAddMore, deleted, blocksOfLines) => {
+    fetchMock.mockResolvedValue(answer({ result: [] }));
+    showSeleccionEjercicios(fromAddMore);
+    triggerTap(byId('goBackAux')!);
+    expect(editorState.TIPOWODs.map((b) => b.deleted === true)).toEqual(deleted);
+    expect(editorState.ejerRate.map((l) => l.tipoWOD)).toEqual(blocksOfLines);
+    expect(byId('seleccionadorEjers')?.classList.contains('hidden')).toBe(true);
   });
 });
 

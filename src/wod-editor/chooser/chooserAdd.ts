@@ -8,7 +8,14 @@ import { html, setHtml, tap } from '../../core/markup';
 import { byId, show } from '../../core/screens';
 import { txt } from '../../core/texts';
 import { requestRoutine } from './chooserApi';
-import { appendRoutine, countsReps, isEmptyCurrentBlock, routineTypesKnown, modeOf, type Routine } from './chooserRules';
+import {
+  appendRoutine,
+  countsReps,
+  isEmptyCurrentBlock,
+  routineTypesKnown,
+  modeOf,
+  type Routine,
+} from './chooserRules';
 import { countPick } from './exerciseSearch';
 import { editorState as st, setEditor, editWorkout, pendingAddition, loadRates } from '../editorState';
 import { LoadGuard } from '../savedLoadRules';
@@ -121,15 +128,7 @@ export async function regWOD(id: number): Promise<void> {
 export function pickTile(elem: HTMLElement | null, index: number): void {
   const row = chooserState.drawnRows[index];
   if (row?.type !== 0) return;
-  selRate(
-    elem,
-    row.id,
-    row.name,
-    shownPictures[index] ?? null,
-    row.reg,
-    row.tipoud,
-    row.tipoud2,
-  );
+  selRate(elem, row.id, row.name, shownPictures[index] ?? null, row.reg, row.tipoud, row.tipoud2);
 }
 
 export function pickWorkoutRow(index: number): void {
@@ -139,4 +138,3 @@ export function pickWorkoutRow(index: number): void {
   else if (row.type === 2) void regFavWOD(row.id);
   else void regCustomizedWOD(row.id);
 }
-

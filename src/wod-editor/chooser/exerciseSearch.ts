@@ -15,8 +15,28 @@ import { txt } from '../../core/texts';
 import { parseSearch, searchLoad, workoutAndEjersEndpoint } from './chooserApi';
 import { editorState as st, setEditor, editWorkout, loadRates, pendingAddition } from '../editorState';
 import { blockAt } from '../../workout/workoutModel';
-import { CAPACITY_KEYS, continueOutcome, exerciseSearchFields, isFirstPage, modeOf, nextCapacity, nextLetter, openingFilter, readStoredFirstPage } from './chooserRules';
-import { chooserState, setChooserState, buildResultSource, mountOverlays, overlayOpen, searchBox, searchText, setCount, bindControl } from './results';
+import {
+  CAPACITY_KEYS,
+  continueOutcome,
+  exerciseSearchFields,
+  isFirstPage,
+  modeOf,
+  nextCapacity,
+  nextLetter,
+  openingFilter,
+  readStoredFirstPage,
+} from './chooserRules';
+import {
+  chooserState,
+  setChooserState,
+  buildResultSource,
+  mountOverlays,
+  overlayOpen,
+  searchBox,
+  searchText,
+  setCount,
+  bindControl,
+} from './results';
 import { removeLastTIPOWOD } from '../blockRemoval';
 import { armCarouselTap, disarmCarouselTap, takeCarouselTap } from '../../core/carouselTap';
 
@@ -229,4 +249,3 @@ export function clearCapacityFilter(): void {
   for (const marked of document.querySelectorAll('#letraEjerSelector .letterSelected'))
     marked.classList.remove('letterSelected');
 }
-

@@ -10,7 +10,13 @@ import { ejerPictureAttrs } from '../../core/pictureCache';
 import { byId } from '../../core/screens';
 import { cargaOnTaps, removeWAFChars } from '../../core/taps';
 import { txt } from '../../core/texts';
-import { descriptionLines, type ExerciseRow, type SearchAnswer, type SearchResultRow, type WorkoutRow } from './chooserRules';
+import {
+  descriptionLines,
+  type ExerciseRow,
+  type SearchAnswer,
+  type SearchResultRow,
+  type WorkoutRow,
+} from './chooserRules';
 
 // Markup.
 
@@ -137,4 +143,3 @@ export function buildResultSource(answer: SearchAnswer): void {
   tileList?.scrollTo?.(0, 0);
   setHtml(byId('resultWODs'), html`${rows}`);
 }
-

@@ -14,7 +14,16 @@ import { txt } from '../../core/texts';
 import { parseSearch, searchLoad, workoutAndEjersEndpoint } from './chooserApi';
 import { editorState as st, setEditor, loadRates } from '../editorState';
 import { workoutSearchFields } from './chooserRules';
-import { chooserState, setChooserState, buildResultSource, mountOverlays, searchBox, searchText, bindControl, statusRow } from './results';
+import {
+  chooserState,
+  setChooserState,
+  buildResultSource,
+  mountOverlays,
+  searchBox,
+  searchText,
+  bindControl,
+  statusRow,
+} from './results';
 import { ocultaTIPOWODs } from '../blocks';
 import { saveCRW } from '../resultForm/formCapture';
 
@@ -151,4 +160,3 @@ export function previewOpenwod(id: number): void {
     trackException('previewOpenwod', e);
   }
 }
-

@@ -6,7 +6,12 @@ import { checkInernet, showAvisoSinConexion } from '../../core/api';
 import { yyyymmdd } from '../../core/dates';
 import { trackException, trackExceptionManual } from '../../core/errors';
 import { confirmFirst } from '../../core/lifecycle';
-import { callGlobal, findStatementVariable, registerTapOperations, registerVariable } from '../../core/registry';
+import {
+  callGlobal,
+  findStatementVariable,
+  registerTapOperations,
+  registerVariable,
+} from '../../core/registry';
 import { byId } from '../../core/screens';
 import { APPVER, appAppleId, paqueteapp, SOLOCUSTOM } from '../../core/settings';
 import { getLocal, removeLocal, setLocal } from '../../core/storage';

@@ -2,16 +2,24 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBridge')).fakeBridgeModule());
 const loadRates = vi.hoisted(() => vi.fn());
-vi.mock('../editor', () => ({ loadRates }));
 
 import { setHtml } from '../../core/markup';
 import { setTextTable } from '../../core/texts';
 import { fakeBridge } from '../../testing/fakeBridge';
-import { editorState, setEditor } from '../editorState';
+import { editorState, setEditor, fillRerender } from '../editorState';
 import { checkShowUltimasReps, marcaFinished, validaFTRepsFormat } from './formControls';
 import { getControlesRegWOD } from './form';
 import { autoMinutes, bindKeyFilters, changeSpinUd, changeTimeUd } from './formUnits';
-import { FORTIME, LIBRE, RFT, STATIONS, type ExerciseLine, type WorkoutBlock } from '../../workout/workoutModel';
+import {
+  FORTIME,
+  LIBRE,
+  RFT,
+  STATIONS,
+  type ExerciseLine,
+  type WorkoutBlock,
+} from '../../workout/workoutModel';
+
+fillRerender(loadRates);
 
 beforeEach(() => {
   setTextTable({
