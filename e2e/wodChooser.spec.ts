@@ -44,6 +44,18 @@ async function newBlock(page: Page, entry: string): Promise<void> {
 }
 
 test.describe('the exercise chooser', () => {
+  test('backing out of it with the header back control leaves no new block', async ({ page, dev }) => {
+    await openSignedIn(page, dev);
+    await openEditor(page);
+    await newBlock(page, 'tipoWODSel-1');
+    await page.locator('#goBackAux').tap();
+    await expect(page.locator('#seleccionadorEjers')).toBeHidden();
+    await expect(page.locator('#listaTIPOWODs')).toBeVisible();
+    const blocks = await testApp<{ deleted?: boolean }[]>(page, 'variable', 'TIPOWODs');
+    expect(blocks.filter((b) => b.deleted !== true)).toEqual([]);
+    expect(await lines(page)).toEqual([]);
+  });
+
   test('opens on the stored first page, filters by letter, counts picks, undoes and continues', async ({
     page,
     dev,

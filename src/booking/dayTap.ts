@@ -2,12 +2,11 @@
 // only while `swiperDoTap` is set, so a drag that ends on a slide does nothing.
 
 import { triggerTap } from '../platform/pages';
-import { findVariable } from '../core/registry';
+import { setTapFlag, tapFlag } from '../core/carouselTap';
 import { byId } from '../core/screens';
 import { bookingState } from './bookState';
 
-export const tapFlag = (): boolean => findVariable('swiperDoTap')?.get() === true;
-export const setTapFlag = (on: boolean): void => findVariable('swiperDoTap')?.set(on);
+export { setTapFlag, tapFlag };
 
 /** Taps the slide of a day, as a user would: it marks the day and reloads its list. */
 export function reloadDay(day: string = bookingState.lastDaySel): void {

@@ -31,7 +31,6 @@ const later = <S extends Subsystem>(owner: S): Later<S> => ({ owner, later: true
 
 export const PENDING_NAMES = {
   // workout logging
-  removeLastTIPOWOD: 'wod-editor',
   showHome: later('wod-editor'),
   // the editor's menus
   previewExercise: later('wod-editor'),

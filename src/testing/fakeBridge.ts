@@ -1,6 +1,6 @@
 // The phone of the unit tests: the browser bridge itself, with its calls recorded, nothing opened outside, files
 // in memory, and a device, language, time zone and connection that each test sets. Install it with
-//   vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
+//   vi.mock('../platform/bridge', async () => (await import('./fakeBridge')).fakeBridgeModule());
 // and call fakeBridge.reset() before each test. Its modules are imported by path, never through the bridge's
 // index, which is the module this one stands in for.
 import type { RecordedCall } from '../platform/bridge/bridgeLog';

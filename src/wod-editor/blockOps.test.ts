@@ -1,12 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
-const loadRates = vi.hoisted(() => vi.fn());
-const doDeleteEjer = vi.hoisted(() => vi.fn());
-vi.mock('./editor', () => ({ loadRates, doDeleteEjer }));
 
 import { setHtml } from '../core/markup';
-import { registerOperations } from '../core/registry';
 import { setTextTable } from '../core/texts';
 import { fakeBridge } from '../testing/fakeBridge';
 import {
@@ -18,13 +14,14 @@ import {
   reAjustaRatesForTime,
   unrepeatEjers,
 } from './blockOps';
-import { saveCRW } from './capture';
-import { editorState as st, setEditor } from './editorState';
-import { getControlesRegWOD } from './resultForm';
+import { saveCRW } from './resultForm/formCapture';
+import { editorState as st, fillRerender, setEditor } from './editorState';
+import { getControlesRegWOD } from './resultForm/form';
 import { AMRAP, EMOM, FORTIME, RFT, type ExerciseLine, type WorkoutBlock } from '../workout/workoutModel';
 
 const captured = vi.fn(saveCRW);
-registerOperations({ saveCRW: captured });
+const loadRates = vi.fn();
+fillRerender(loadRates);
 
 function draw(capture = false): void {
   if (capture) captured();
@@ -52,7 +49,6 @@ beforeEach(() => {
   });
   document.body.innerHTML = '<div id="regwod"><div id="selectedContent"></div></div>';
   fakeBridge.reset();
-  doDeleteEjer.mockReset();
   loadRates.mockReset();
   loadRates.mockImplementation((capture?: boolean) => draw(capture === true));
 });
@@ -124,8 +120,8 @@ describe('rounds and line removal ask first', () => {
     fakeBridge.answerDialogs(2);
     await unrepeatEjers(0);
     await delRate(0);
+    expect(st.ejerRate).toHaveLength(1);
     expect(st.ejerRate[0]!.valor1).toEqual(['5', '10']);
-    expect(doDeleteEjer).not.toHaveBeenCalled();
   });
 
   it('removes the last round on the first button', async () => {
@@ -145,7 +141,8 @@ describe('rounds and line removal ask first', () => {
     fakeBridge.answerDialogs(1);
     await delRate(0);
     expect(confirm.mock.calls[0]?.slice(0, 3)).toEqual([message, 'Remove exercise', ['Remove', 'Cancel']]);
-    expect(doDeleteEjer).toHaveBeenCalledWith(0, true);
+    expect(st.ejerRate).toEqual([]);
+    expect(loadRates).toHaveBeenCalledWith(false);
   });
 });
 

@@ -5,7 +5,7 @@
 import { trackException } from '../core/errors';
 import { confirmFirst } from '../core/lifecycle';
 import { readNumber } from '../core/read';
-import { callGlobal, registerOperations, registerTapOperations } from '../core/registry';
+import { registerOperations, registerTapOperations } from '../core/registry';
 import { byId } from '../core/screens';
 import { txt } from '../core/texts';
 import {
@@ -18,11 +18,17 @@ import {
   removeRound,
   undoDeathBy,
 } from './blockOpsRules';
-import { doDeleteEjer, loadRates } from './editor';
-import { editorState as st, setEditor } from './editorState';
-import { editorWorkout } from './chooserEditor';
-import { saveCRW } from './capture';
-import { FormaReg, isMaxLine, MAX_VALUE, sameValue } from '../workout/workoutModel';
+import { editorState as st, setEditor, editWorkout, loadRates, resetErrors } from './editorState';
+import { saveCRW } from './resultForm/formCapture';
+import {
+  FormaReg,
+  isMaxLine,
+  MAX_VALUE,
+  sameValue,
+  isLineOf,
+  placeholderLine,
+} from '../workout/workoutModel';
+import { showSeleccionEjercicios } from './chooser/exerciseSearch';
 
 const index = (value: unknown): number | null => {
   const n = readNumber(value);
@@ -36,7 +42,7 @@ export function repeatEjers(b: number): void {
     const at = index(b);
     if (at === null) return;
     saveCRW();
-    addRound(editorWorkout(), at);
+    editWorkout((w) => addRound(w, at));
     loadRates(false);
   } catch (e) {
     trackException('repeatEjers', e);
@@ -48,7 +54,7 @@ export function dounrepeatEjers(b: number): void {
     const at = index(b);
     if (at === null) return;
     saveCRW();
-    removeRound(editorWorkout(), at);
+    editWorkout((w) => removeRound(w, at));
     loadRates(false);
   } catch (e) {
     trackException('dounrepeatEjers', e);
@@ -69,7 +75,7 @@ export async function delRate(i: number): Promise<void> {
   try {
     const at = index(i);
     if (at === null) return;
-    const message = txt(removalMessageKey(editorWorkout(), at));
+    const message = txt(removalMessageKey(st, at));
     const buttons = [txt('ELIMINAR'), txt('CANCELAR')];
     if (await confirmFirst(message, txt('ELIMINAREXERCISE'), buttons)) doDeleteEjer(at, true);
   } catch (e) {
@@ -83,7 +89,7 @@ export function changeEjer(i: number): void {
     if (at === null) return;
     saveCRW();
     setEditor({ changePosition: at, insertPosition: null, forceNewRound: false });
-    callGlobal('showSeleccionEjercicios', true);
+    showSeleccionEjercicios(true);
   } catch (e) {
     trackException('changeEjer', e);
   }
@@ -100,7 +106,7 @@ export function insertEjer(i: number, after: number): void {
       changePosition: null,
       forceNewRound: false,
     });
-    callGlobal('showSeleccionEjercicios', true);
+    showSeleccionEjercicios(true);
   } catch (e) {
     trackException('insertEjer', e);
   }
@@ -146,10 +152,12 @@ export function duplicateWOD(b: number): void {
     const at = index(b);
     if (at === null) return;
     saveCRW();
-    const made = duplicateBlock(editorWorkout(), at, {
-      regAsBox: st.regAsBox,
-      defaultScaling: st.currSSSCALEDOPS,
-    });
+    const made = editWorkout((w) =>
+      duplicateBlock(w, at, {
+        regAsBox: st.regAsBox,
+        defaultScaling: st.currSSSCALEDOPS,
+      }),
+    );
     if (made === null) return;
     setEditor({ currTipoWOD: made });
     loadRates(false);
@@ -163,7 +171,7 @@ export function deathbyEMOM(b: number): void {
     const at = index(b);
     if (at === null) return;
     saveCRW();
-    deathBy(editorWorkout(), at);
+    editWorkout((w) => deathBy(w, at));
     loadRates(false);
   } catch (e) {
     trackException('deathbyEMOM', e);
@@ -175,7 +183,7 @@ export function undoDeathby(b: number): void {
     const at = index(b);
     if (at === null) return;
     saveCRW();
-    undoDeathBy(editorWorkout(), at);
+    editWorkout((w) => undoDeathBy(w, at));
     loadRates(false);
   } catch (e) {
     trackException('undoDeathby', e);
@@ -225,9 +233,63 @@ export function allowE2O2M(b: number): void {
 
 export function reAjustaRatesForTime(copyResult: boolean): void {
   try {
-    normaliseForTime(editorWorkout(), copyResult === true);
+    editWorkout((w) => normaliseForTime(w, copyResult === true));
   } catch (e) {
     trackException('reAjustaRatesForTime', e);
+  }
+}
+
+// Removing a line, and the chooser's undo of its last pick.
+
+function markDeleted(block: number, deleted: boolean): void {
+  editWorkout((w) => {
+    const target = w.TIPOWODs[block];
+    if (target) target.deleted = deleted;
+  });
+}
+
+export function doDeleteEjer(i: number, doLoadRates: boolean): void {
+  try {
+    saveCRW();
+    resetErrors();
+    const at = Number(i);
+    // A negative place would count from the end and take another line.
+    if (!Number.isInteger(at) || at < 0 || at >= st.ejerRate.length) return;
+    const lines = [...st.ejerRate];
+    const [removed] = lines.splice(at, 1);
+    if (removed === undefined) return;
+    setEditor({ ejerRate: lines });
+    const block = Number(removed.tipoWOD);
+    if (!lines.some((l) => Number(l.tipoWOD) === block)) markDeleted(block, true);
+    const count = byId('countEjSelecc');
+    if (count) count.textContent = String(Math.max(0, Number(count.textContent) - 1));
+    if (doLoadRates) loadRates(false);
+  } catch (e) {
+    trackException('doDeleteEjer', e);
+  }
+}
+
+const TIMED_FORMS = new Set([3, 4, 5]);
+
+export function undoSel(): void {
+  try {
+    if (st.cuentaSeleccionados <= 0) return;
+    const last = st.ejerRate[st.ejerRate.length - 1];
+    setEditor({
+      cuentaSeleccionados: st.cuentaSeleccionados - 1,
+      cuentaSeleccionadosFT:
+        st.cuentaSeleccionadosFT - (last && TIMED_FORMS.has(Number(last.formaReg)) ? 1 : 0),
+    });
+    doDeleteEjer(st.ejerRate.length - 1, false);
+    const block = st.currTipoWOD;
+    // Only a block left without lines takes its placeholder back: one that had lines before keeps just those.
+    if (st.cuentaSeleccionados === 0 && block !== null && !st.ejerRate.some((l) => isLineOf(l, block))) {
+      // The placeholder is a line of the block again, so the block is no longer a removed one.
+      markDeleted(block, false);
+      setEditor({ ejerRate: [...st.ejerRate, placeholderLine(block, txt('SELEJERWOD'))] });
+    }
+  } catch (e) {
+    trackException('undoSel', e);
   }
 }
 
@@ -247,6 +309,8 @@ const blockOpTaps = {
   amrapSecs,
   cambiaUnidadEMOM,
   allowE2O2M,
+  undoSel,
+  doDeleteEjer,
 };
 const blockOpOperations = { dounrepeatEjers, reAjustaRatesForTime };
 type BlockOpTaps = typeof blockOpTaps;

@@ -3,7 +3,7 @@
 // The lists are changed in place unless a function says it returns a new one.
 
 import { readNumber } from '../core/read';
-import { addPickedExercise } from './chooserRules';
+import { addPickedExercise } from './chooser/chooserRules';
 import {
   addLine,
   blockAt,

@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import { fakeBridge } from '../testing/fakeBridge';
-import { clearPendingCalls, registerTapOperations } from '../core/registry';
-import { doDelTipoWOD, loadTipoWOD, marcaWarmup, muestraTIPOWODs } from './blocks';
+import { clearPendingCalls } from '../core/registry';
+import { doDelTipoWOD } from './blockRemoval';
+import { loadTipoWOD, marcaWarmup, muestraTIPOWODs } from './blocks';
 import { skipsTypeList, TYPE_LIST } from './blocksRules';
 import { editorState, setEditor } from './editorState';
 import { install } from './index';
@@ -13,7 +14,7 @@ import { AMRAP, FORTIME, LIBRE } from '../workout/workoutModel';
 const PAGE = `<div id="staticHeaderRegwod"></div><div id="listaTIPOWODs" class="hidden"></div>
     <div id="regwod" data-role="page"></div><div id="addNotaWOD" data-role="page"></div>
     <div id="wodsProgramados" data-role="page"></div><div id="mainMenu"></div><div id="goGlobal"></div>
-    <div id="goBackAux" class="hidden"></div>`;
+    <div id="goBackAux" class="hidden"></div><div id="seleccionadorEjers" class="hidden"></div>`;
 
 beforeEach(() => {
   document.body.innerHTML = PAGE;
@@ -32,11 +33,6 @@ beforeEach(() => {
 
 document.body.innerHTML = PAGE;
 install();
-// The chooser is stood in for: these tests look at what the blocks ask of it.
-const chooserOpenings: unknown[][] = [];
-registerTapOperations({
-  showSeleccionEjercicios: (...args: unknown[]) => void chooserOpenings.push(args),
-} as never);
 // install() ran on the first page; the list's markup is drawn again for each test.
 const drawList = async (): Promise<void> => (await import('./blocks')).install();
 
@@ -78,7 +74,7 @@ describe('the type list', () => {
     muestraTIPOWODs(0);
     expect(editorState.TIPOWODs.map((b) => b.type)).toEqual([LIBRE]);
     expect(document.getElementById('listaTIPOWODs')!.classList.contains('hidden')).toBe(true);
-    expect(chooserOpenings.at(-1)).toEqual([false]);
+    expect(document.getElementById('seleccionadorEjers')?.classList.contains('hidden')).toBe(false);
   });
 });
 

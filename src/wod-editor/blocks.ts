@@ -1,11 +1,10 @@
 // The type list over the editor and the blocks it makes: a new block with its type's defaults and the chooser
-// to fill it, the removal that keeps every other block's number, and the unlocking of a prescribed block.
+// to fill it, and the unlocking of a prescribed block.
 
 import { offTap, onTap, back } from '../platform/pages';
 import { trackException } from '../core/errors';
-import { confirmFirst } from '../core/lifecycle';
 import { setHtml } from '../core/markup';
-import { callGlobal, registerOperations, registerTapOperations } from '../core/registry';
+import { registerTapOperations } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { searchBlur, searchFocus } from '../core/shell';
 import { cargaOnTaps } from '../core/taps';
@@ -13,19 +12,14 @@ import { keys } from '../core/storageKeys';
 import { txt } from '../core/texts';
 import { cargaLiterales } from '../core/language';
 import { skipsTypeList, toggledWarmup } from './blocksRules';
-import { loadRates, resetErrors } from './editor';
 import { TYPE_LIST_MARKUP } from './editorScreen';
-import { editorState as st, setEditor } from './editorState';
-import {
-  currentBlockAfterRemoval,
-  isEmptyBlock,
-  LIBRE,
-  newBlock,
-  placeholderLine,
-  removeBlock,
-  RESTID,
-  TEXTOLIBRE,
-} from '../workout/workoutModel';
+import { editorState as st, setEditor, loadRates, editWorkout } from './editorState';
+import { isEmptyBlock, LIBRE, newBlock, placeholderLine, RESTID, TEXTOLIBRE } from '../workout/workoutModel';
+import { delTipoWOD } from './blockRemoval';
+import { byNameEjers, clearCapacityFilter, showSeleccionEjercicios } from './chooser/exerciseSearch';
+import { addPick } from './chooser/picks';
+import { editWODTextoLibre } from './freeText';
+import { saveCRW } from './resultForm/formCapture';
 
 const SEARCH_DELAY_MS = 750;
 
@@ -36,8 +30,8 @@ function bindChooserSearch(): void {
   if (!box || box.dataset.editorSearch === '1') return;
   box.dataset.editorSearch = '1';
   const search = (): void => {
-    callGlobal('clearCapacityFilter');
-    callGlobal('byNameEjers', null);
+    clearCapacityFilter();
+    byNameEjers(null);
   };
   box.addEventListener('keyup', () => {
     window.clearTimeout(searchTimer);
@@ -52,7 +46,7 @@ function bindChooserSearch(): void {
 
 export function muestraTIPOWODs(_sstipo?: number | null): void {
   try {
-    callGlobal('saveCRW');
+    saveCRW();
     setEditor({ sstipoSel: 0 });
     byId('warmupcheck')?.classList.remove('active');
     show('tipoWODLibreSel', st.regAsBox);
@@ -106,7 +100,7 @@ export function loadTipoWOD(tipo: number): void {
     const asked = Number(tipo);
     setEditor({ lastTypeWODSel: asked });
     ocultaTIPOWODs();
-    if (asked !== TEXTOLIBRE) callGlobal('showSeleccionEjercicios', false);
+    if (asked !== TEXTOLIBRE) showSeleccionEjercicios(false);
     const current = st.currTipoWOD;
     // Asked now, answered later: the new block is made meanwhile.
     if (current !== null && st.TIPOWODs[current] && isEmptyBlock(st.ejerRate, current))
@@ -119,56 +113,36 @@ export function loadTipoWOD(tipo: number): void {
     });
     if (asked === TEXTOLIBRE) {
       setEditor({ insertPosition: null, changePosition: null });
-      callGlobal('selRate', null, RESTID, null, null, null, null, null);
+      addPick(null, RESTID, null, null, null, null, null);
       loadRates(false);
-      callGlobal('editWODTextoLibre', number);
+      editWODTextoLibre(number);
     }
   } catch (e) {
     trackException('loadTipoWOD', e);
   }
 }
 
-export async function delTipoWOD(block: number): Promise<void> {
-  if (await confirmFirst(txt('ABANDONARRUTINAMSG'), txt('ELIMINARRUTINA'))) doDelTipoWOD(block);
-}
-
-export function doDelTipoWOD(block: number): number {
-  try {
-    callGlobal('saveCRW');
-    const n = Number(block);
-    removeBlock(st, n);
-    setEditor({ currTipoWOD: currentBlockAfterRemoval(st.ejerRate, n, st.currTipoWOD) });
-    resetErrors();
-    loadRates(false);
-  } catch (e) {
-    trackException('doDelTipoWOD', e);
-  }
-  return st.ejerRate.length;
-}
-
 export function customizeWOD(block: number): void {
   try {
-    const entry = st.TIPOWODs[Number(block)];
-    if (entry) entry.customize = null;
+    editWorkout((w) => {
+      const entry = w.TIPOWODs[Number(block)];
+      if (entry) entry.customize = null;
+    });
     loadRates(true);
   } catch (e) {
     trackException('customizeWOD', e);
   }
 }
 
-const blockTaps = { muestraTIPOWODs, ocultaTIPOWODs, marcaWarmup, loadTipoWOD, delTipoWOD, customizeWOD };
-const blockOperations = { doDelTipoWOD };
+const blockTaps = { muestraTIPOWODs, ocultaTIPOWODs, marcaWarmup, loadTipoWOD, customizeWOD };
 type BlockTaps = typeof blockTaps;
-type BlockOperations = typeof blockOperations;
 
 declare module '../core/registry' {
   interface TapOperations extends BlockTaps {}
-  interface Operations extends BlockOperations {}
 }
 
 export function install(): void {
   registerTapOperations(blockTaps);
-  registerOperations(blockOperations);
   const list = byId('listaTIPOWODs');
   setHtml(list, TYPE_LIST_MARKUP());
   if (list) cargaLiterales(list);

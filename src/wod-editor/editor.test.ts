@@ -4,17 +4,13 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import { fakeBridge } from '../testing/fakeBridge';
 import { backKeyOf } from '../core/hooks';
-import {
-  clearPendingCalls,
-  pendingCallsOf,
-  registerOperations,
-  registerTapOperations,
-  registerVariable,
-} from '../core/registry';
+import { clearPendingCalls, pendingCallsOf, registerTapOperations, registerVariable } from '../core/registry';
 import { cargaIdioma, loadLanguage, loadTextGroup } from '../core/language';
 import { activePageId, changePage, initPages } from '../platform/pages';
-import { doDeleteEjer, resetRegWOD, saleRegWOD, undoSel } from './editor';
-import { editorState, setEditor } from './editorState';
+import { doDeleteEjer, undoSel } from './blockOps';
+import { saleRegWOD } from './editorExit';
+import { resetRegWOD } from './editorReset';
+import { editorState, fillRerender, setEditor } from './editorState';
 import { install } from './index';
 
 const PAGE = `<div id="staticHeaderRegwod"></div><div id="listaTIPOWODs" class="hidden"></div>
@@ -25,19 +21,8 @@ const PAGE = `<div id="staticHeaderRegwod"></div><div id="listaTIPOWODs" class="
 
 document.body.innerHTML = PAGE;
 install();
-// The chooser is stood in for: these tests look at what the editor asks of it.
-const chooserCalls: Record<string, unknown[][]> = { hideSeleccionEjercicios: [], terminaBusquedaRegWOD: [] };
-registerTapOperations({
-  hideSeleccionEjercicios: (...args: unknown[]) => void chooserCalls.hideSeleccionEjercicios!.push(args),
-  terminaBusquedaRegWOD: (...args: unknown[]) => void chooserCalls.terminaBusquedaRegWOD!.push(args),
-} as never);
-
-// The capture and the binding are stood in for: these tests look at when the editor asks for them.
-const stepCalls: Record<string, unknown[][]> = { saveCRW: [], loadControlesRegWOD: [] };
-registerOperations({
-  saveCRW: () => void stepCalls.saveCRW!.push([]),
-  loadControlesRegWOD: () => void stepCalls.loadControlesRegWOD!.push([]),
-});
+// The re-render counts its runs: these tests look at when the editor draws again.
+let renders = 0;
 // Stand-ins of names other chunks own: the settings screen, and the result photos the user chose.
 const settingsOpened: unknown[] = [];
 registerTapOperations({ showBoxSettings: () => void settingsOpened.push('showBoxSettings') } as never);
@@ -49,7 +34,8 @@ beforeEach(() => {
   localStorage.setItem('tokenAuth', 'tok');
   fakeBridge.reset();
   clearPendingCalls();
-  for (const calls of [...Object.values(chooserCalls), ...Object.values(stepCalls)]) calls.length = 0;
+  renders = 0;
+  fillRerender(() => void renders++);
   for (const id of ['listaTIPOWODs', 'seleccionadorEjers', 'searchRegWOD'])
     document.getElementById(id)!.classList.add('hidden');
   initPages('menuPage');
@@ -60,8 +46,8 @@ beforeEach(() => {
 });
 
 const shown = (id: string): void => document.getElementById(id)!.classList.remove('hidden');
-const called = (name: string): unknown[][] =>
-  chooserCalls[name] ?? stepCalls[name] ?? pendingCallsOf(name).map((c) => c.args);
+const called = (name: string): unknown[][] => pendingCallsOf(name).map((c) => c.args);
+const isHidden = (id: string): boolean => document.getElementById(id)!.classList.contains('hidden');
 
 describe('the back key on the editor', () => {
   it('closes the type list first', async () => {
@@ -69,24 +55,27 @@ describe('the back key on the editor', () => {
     shown('seleccionadorEjers');
     await backKeyOf('regwod')!();
     expect(document.getElementById('listaTIPOWODs')!.classList.contains('hidden')).toBe(true);
-    expect(called('removeLastTIPOWOD')).toEqual([]);
     expect(activePageId()).toBe('regwod');
   });
 
   it.each([
-    ['opened for a block that exists: closes it, drops nothing', true, 0, [], []],
-    ['opened for a new block: drops it and reopens the list', false, 2, [[]], [[2]]],
-    ['opened for strength work: drops it, no list to reopen', false, 1, [[]], []],
+    ['opened for a block that exists: closes it, drops nothing', true, 0, false, false],
+    ['opened for a new block: drops it and reopens the list', false, 2, true, true],
+    ['opened for strength work: drops it, no list to reopen', false, 1, true, false],
   ])('the chooser %s', async (_name, addMore, kind, dropped, reopened) => {
     shown('seleccionadorEjers');
-    setEditor({ rememberFromAddMore: addMore, sstipoSel: kind as 0 | 1 | 2 });
+    setEditor({
+      TIPOWODs: [block(1), block(2)],
+      ejerRate: [line(0, 10), { html: 'choose', tipoWOD: 1 }],
+      currTipoWOD: 1,
+      rememberFromAddMore: addMore,
+      sstipoSel: kind as 0 | 1 | 2,
+    });
     await backKeyOf('regwod')!();
-    expect(called('hideSeleccionEjercicios')).toEqual([[false]]);
-    expect(called('removeLastTIPOWOD')).toEqual(dropped);
-    // the pending list stands for the type list here: opened through the registry it is the editor's own
-    expect(document.getElementById('listaTIPOWODs')!.classList.contains('hidden')).toBe(
-      reopened.length === 0,
-    );
+    expect(isHidden('seleccionadorEjers')).toBe(true);
+    expect(editorState.TIPOWODs.map((b) => b.deleted)).toEqual([false, dropped]);
+    expect(editorState.ejerRate.map((l) => l.tipoWOD)).toEqual(dropped ? [0] : [0, 1]);
+    expect(isHidden('listaTIPOWODs')).toBe(!reopened);
     expect(activePageId()).toBe('regwod');
   });
 
@@ -148,7 +137,8 @@ const line = (tipoWOD: number, ejerId: number, extra: Record<string, unknown> = 
   ...extra,
 });
 const block = (type: number) => ({ type, deleted: false });
-const CLOSERS = ['hideSeleccionEjercicios', 'terminaBusquedaRegWOD'] as const;
+const OVERLAYS = ['seleccionadorEjers', 'searchRegWOD'] as const;
+const showOverlays = (): void => OVERLAYS.forEach(shown);
 
 describe('leaving the editor', () => {
   beforeAll(async () => {
@@ -191,12 +181,13 @@ describe('leaving the editor', () => {
     [9, []],
   ])('an empty editor goes to target %i without asking', async (target, expected) => {
     const confirm = vi.spyOn(fakeBridge.dialogs, 'confirm');
+    showOverlays();
     await saleRegWOD(target);
     expect(confirm).not.toHaveBeenCalled();
     expect(opened()).toEqual(expected);
     // -1 goes back one page; every other target leaves the page history alone
     expect(activePageId()).toBe(target === -1 ? 'menuPage' : 'regwod');
-    for (const name of CLOSERS) expect(called(name)).toHaveLength(1);
+    for (const id of OVERLAYS) expect(isHidden(id)).toBe(true);
     // without a question the photo choice stays
     expect(called('resetResWOD')).toEqual([]);
   });
@@ -227,6 +218,7 @@ describe('leaving the editor', () => {
     ],
   ])('with %s it asks first under its own title', async (_case, arrange, title) => {
     setEditor({ TIPOWODs: [block(1)], idsalerwchat: 77 });
+    showOverlays();
     arrange();
     const lines = editorState.ejerRate.length;
     fakeBridge.answerDialogs(2);
@@ -236,7 +228,7 @@ describe('leaving the editor', () => {
     // declined: everything stays, and the conversation is forgotten
     expect(editorState.ejerRate).toHaveLength(lines);
     expect(opened()).toEqual([]);
-    for (const name of CLOSERS) expect(called(name)).toEqual([]);
+    for (const id of OVERLAYS) expect(isHidden(id)).toBe(false);
     expect(editorState.idsalerwchat).toBeNull();
   });
 
@@ -284,15 +276,14 @@ describe('removing a line', () => {
     expect(count().textContent).toBe(removed ? '2' : '3');
     // the current block stays, even when it lost its last line
     expect(editorState.currTipoWOD).toBe(1);
-    expect(called('saveCRW')).toHaveLength(1);
   });
 
   it('re-renders only when asked', () => {
     setEditor({ TIPOWODs: [block(1)], ejerRate: [line(0, 10), line(0, 11)] });
     doDeleteEjer(0, false);
-    expect(called('loadControlesRegWOD')).toEqual([]);
+    expect(renders).toBe(0);
     doDeleteEjer(0, true);
-    expect(called('loadControlesRegWOD')).toHaveLength(1);
+    expect(renders).toBe(1);
     expect(editorState.ejerRate).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { takeCarouselTap, tapCarousel } from './editorCarousel';
-import { editorState, setEditor } from './editorState';
+import { setTapFlag, takeCarouselTap, tapFlag } from '../core/carouselTap';
+import { tapCarousel } from './editorCarousel';
 
 function track(): HTMLElement {
   const el = document.createElement('div');
@@ -20,7 +20,7 @@ function track(): HTMLElement {
 
 beforeEach(() => {
   document.body.replaceChildren();
-  setEditor({ swiperDoTap: false });
+  setTapFlag(false);
 });
 
 describe('the carousel tap convention', () => {
@@ -36,7 +36,7 @@ describe('the carousel tap convention', () => {
     expect(takeCarouselTap()).toBe(tapped);
     // one action per tap
     expect(takeCarouselTap()).toBe(false);
-    expect(editorState.swiperDoTap).toBe(false);
+    expect(tapFlag()).toBe(false);
   });
 
   it('builds on the slides with the options asked', async () => {

@@ -1,23 +1,13 @@
 // The editor's swipe carousels (the letter bar, the same-day strip). Swiper's core comes with the first one; its
 // optional modules write markup outside the page's Trusted Types policies, so none is used.
 //
-// A slide's action runs on the tap itself, before the carousel has told a tap from a drag, so the flag
-// `swiperDoTap` is armed when a touch starts on the carousel and disarmed as soon as the slides move; the slide's
-// action takes it with `takeCarouselTap`.
+// A slide's action runs on the tap itself, before the carousel has told a tap from a drag: core's carousel gate is
+// armed when a touch starts on the carousel and disarmed as soon as the slides move; the slide's action takes it
+// with `takeCarouselTap`.
 
 import type { Swiper, SwiperOptions } from 'swiper/types';
 import { trackException } from '../core/errors';
-import { editorState, setEditor } from './editorState';
-
-/** True when the touch that ends here was a tap; the flag is used up either way. */
-export function takeCarouselTap(): boolean {
-  const tapped = editorState.swiperDoTap;
-  setEditor({ swiperDoTap: false });
-  return tapped;
-}
-
-const arm = (): void => setEditor({ swiperDoTap: true });
-const disarm = (): void => setEditor({ swiperDoTap: false });
+import { armCarouselTap as arm, disarmCarouselTap as disarm } from '../core/carouselTap';
 
 /**
  * Makes `container` (a `.swiper` with its `.swiper-wrapper`) a carousel; resolves with it, or null when the

@@ -1,10 +1,13 @@
 // The editor's state in one object: what the screen, its blocks, the chooser and the result form share. Others
-// read it here and change it through `setEditor`; the names statements and other subsystems read are
-// registered by name.
+// read it here and change it through `setEditor` and `editWorkout`; the names statements and other subsystems
+// read are registered by name. The re-render is a hook the screen fills, so that the modules it draws depend on
+// the state alone.
 
+import { setTapFlag, tapFlag } from '../core/carouselTap';
 import { perUserState } from '../core/hooks';
 import { registerVariable } from '../core/registry';
-import type { ExerciseLine, WorkoutBlock } from '../workout/workoutModel';
+import type { PendingAddition } from './chooser/chooserRules';
+import type { ExerciseLine, Workout, WorkoutBlock } from '../workout/workoutModel';
 
 function initialEditor() {
   return {
@@ -67,8 +70,6 @@ function initialEditor() {
     gruposCustom: [] as number[],
     /** the staff gyms that took the workout being published, while others of the series failed */
     donePostGyms: [] as number[],
-    /** a carousel's tap acts only while this is set, so a drag that ends on a slide does nothing */
-    swiperDoTap: false,
   };
 }
 
@@ -79,6 +80,35 @@ export const editorState: Readonly<EditorState> = editor;
 
 export function setEditor(patch: Partial<EditorState>): void {
   Object.assign(editor, patch);
+}
+
+/** The workout's lists and blocks changed in place, as the workout model's operations do. */
+export function editWorkout<T>(change: (workout: Workout) => T): T {
+  return change(editor);
+}
+
+export const pendingAddition = (): PendingAddition => ({
+  currTipoWOD: editor.currTipoWOD,
+  changePosition: editor.changePosition,
+  insertPosition: editor.insertPosition,
+  insertDirection: editor.insertDirection,
+  forceNewRound: editor.forceNewRound,
+});
+
+export function resetErrors(): void {
+  setEditor({ errorEjerID: [], errorWODsID: [], errorWODsType: [] });
+}
+
+let rerender: (saveBeforeLoad: boolean) => void = () => undefined;
+
+/** The screen's re-render, given at its install. */
+export function fillRerender(render: (saveBeforeLoad: boolean) => void): void {
+  rerender = render;
+}
+
+/** Draws the form again from the workout, capturing the form first when asked. */
+export function loadRates(saveBeforeLoad = false): void {
+  rerender(saveBeforeLoad);
 }
 
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
@@ -169,10 +199,8 @@ export function install(): void {
     get: () => editor.membershipsCustom,
     set: (v) => (editor.membershipsCustom = asList<unknown>(v).map(Number).filter(Number.isInteger)),
   });
-  registerVariable('swiperDoTap', {
-    get: () => editor.swiperDoTap,
-    set: (v) => (editor.swiperDoTap = v === true),
-  });
+  // The start of a booking day from a notice opens the carousel's gate by this name.
+  registerVariable('swiperDoTap', { get: tapFlag, set: (v) => setTapFlag(v === true) });
   // The booking day's workout links open their workout as a preview too.
   registerVariable('isPreviewWOD', {
     get: () => editor.isPreviewWOD,

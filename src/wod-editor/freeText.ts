@@ -9,7 +9,7 @@ import { byId } from '../core/screens';
 import { txt } from '../core/texts';
 import { addNotaWOD } from './notes';
 import { NotesMode } from './notesRules';
-import { getScaledOps } from './scalingStrip';
+import { getScaledOps } from './resultForm/formScalingStrip';
 import { editorState as st, setEditor } from './editorState';
 import {
   cleanFreeName,

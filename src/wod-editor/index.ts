@@ -1,13 +1,13 @@
 // The workout editor: the screen `regwod`, its blocks, the exercise chooser and the result form, loaded with the
 // first opening of the screen or the first call of one of its names.
 
+import { install as installBlockRemoval } from './blockRemoval';
 import { install as installBlocks } from './blocks';
 import { install as installEditor } from './editor';
+import { install as installEditorExit } from './editorExit';
 import { install as installEditorState } from './editorState';
-import { install as installChooser } from './chooserInstall';
-import { install as installCapture } from './capture';
-import { install as installValidation } from './validation';
-import { install as installUnits } from './units';
+import { install as installChooser } from './chooser';
+import { install as installResultForm } from './resultForm';
 import { install as installNotes } from './notes';
 import { install as installPublish } from './publish';
 import { install as installBlockOps } from './blockOps';
@@ -15,9 +15,8 @@ import { install as installStructure } from './structure';
 import { install as installScaling } from './scaling';
 import { install as installSavedLoad } from './savedLoad';
 import { install as installSameDayStrip } from './sameDayStrip';
-import { install as installClassRating } from './classRating';
 import { install as installPostRoles } from './postRoles';
-import { install as installSchedule } from './schedule';
+import { install as installPostSettings } from './postSettings';
 import { install as installFreeText } from './freeText';
 import { install as installVideos } from './videos';
 
@@ -54,11 +53,11 @@ export const chunkInfo = {
 export function install(): void {
   installEditorState();
   installEditor();
+  installEditorExit();
   installBlocks();
+  installBlockRemoval();
   installChooser();
-  installCapture();
-  installValidation();
-  installUnits();
+  installResultForm();
   installNotes();
   installPublish();
   installBlockOps();
@@ -66,9 +65,8 @@ export function install(): void {
   installScaling();
   installSavedLoad();
   installSameDayStrip();
-  installClassRating();
   installPostRoles();
-  installSchedule();
+  installPostSettings();
   installFreeText();
   installVideos();
 }

@@ -7,7 +7,7 @@ import { cargaIdioma, loadLanguage, loadTextGroup } from '../core/language';
 import { clearPendingCalls } from '../core/registry';
 import { TEXTOLIBRE } from '../core/settings';
 import { activePageId, back, changePage, initPages } from '../platform/pages';
-import { resetRegWOD } from './editor';
+import { resetRegWOD } from './editorReset';
 import { editorState, setEditor } from './editorState';
 import { install } from './index';
 import { loadMentions, mentionsList, mentionsValue } from '../core/mentionsInput';

@@ -5,14 +5,14 @@ import { back, changePage, onPage } from '../platform/pages';
 import { trackException } from '../core/errors';
 import { cargaLiterales } from '../core/language';
 import { html, setHtml, tap } from '../core/markup';
-import { callGlobal, findStatementVariable, registerTapOperations } from '../core/registry';
+import { findStatementVariable, registerTapOperations } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { clearMentions } from '../core/taps';
 import { txt } from '../core/texts';
-import { loadRates, muestraSensaciones } from './editor';
-import { editorState as st, setEditor } from './editorState';
+import { editorState as st, setEditor, loadRates } from './editorState';
 import { loadMentions, mentionsList, mentionsValue, setMentionsValue } from '../core/mentionsInput';
 import { blockNotesPatch, freeTextPatch, NotesMode, notesOpening } from './notesRules';
+import { saveCRW } from './resultForm/formCapture';
 
 const NOTES_PAGE = 'addNotaWOD';
 
@@ -110,7 +110,7 @@ export function applyNotes(): void {
     } else {
       const block = st.TIPOWODs[mode];
       if (block) Object.assign(block, blockNotesPatch(block, text));
-      callGlobal('saveCRW');
+      saveCRW();
       loadRates(false);
     }
     muestraSensaciones();
@@ -128,7 +128,18 @@ export function continuarNotaWOD(): void {
   back();
 }
 
-const notesTaps = { addNotaWOD, limpiaNotaWOD, continuarNotaWOD };
+/** The general notes rows show only with notes in them. */
+export function muestraSensaciones(): void {
+  try {
+    const has = (byId('sensaNotasWOD')?.textContent ?? '') !== '';
+    show('sensaNotasWOD', has);
+    show('sensaNotasWODBox', has);
+  } catch (e) {
+    trackException('muestraSensaciones', e);
+  }
+}
+
+const notesTaps = { addNotaWOD, limpiaNotaWOD, continuarNotaWOD, muestraSensaciones };
 type NotesTaps = typeof notesTaps;
 
 declare module '../core/registry' {

@@ -7,7 +7,7 @@ import { clearPendingCalls, registerOperations } from '../core/registry';
 import { sessionState } from '../core/session';
 import { setTextTable } from '../core/texts';
 import { changePage, initPages } from '../platform/pages';
-import { cargaBoxesCoach } from './editor';
+import { cargaBoxesCoach } from './postRoles';
 import { editFreeWODName } from './freeText';
 import { cargaInstructorTitle } from './postRoles';
 import { editorState, setEditor } from './editorState';

@@ -4,15 +4,14 @@
 import { trackException } from '../core/errors';
 import { readInstructorBoxes } from '../core/gymRoles';
 import { html, setHtml, tap, trustedHtml, type Html } from '../core/markup';
-import { callGlobal, registerTapOperations, registerVariable } from '../core/registry';
+import { registerTapOperations, registerVariable } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { setSessionState } from '../core/session';
 import { SOLOCUSTOM } from '../core/settings';
 import { getLocal, hasValue } from '../core/storage';
 import { keys } from '../core/storageKeys';
 import { txt } from '../core/texts';
-import { chooseWODClass, loadRates, loadTitleSchedule, privWOD } from './editor';
-import { editorState as st, setEditor, type EditorState } from './editorState';
+import { editorState as st, setEditor, type EditorState, loadRates } from './editorState';
 import {
   coachGyms,
   coachRole,
@@ -23,6 +22,9 @@ import {
   toggleChecked,
   wholeId,
 } from './postRolesRules';
+import { chooseWODClass, privWOD } from './postSettings';
+import { loadTitleSchedule } from './editorDay';
+import { selecDay } from './sameDayStrip';
 
 const NO_PICTURE = 'Images/profile.svg';
 
@@ -80,7 +82,7 @@ export function cargaCoachTitle(regCoach: number | string | null): void {
       drawRoleArea(filledMarkup('REGISTRANDOWODCOACH', role.gym.name), tap('cargaCoachTitle', null), choices);
       gymPost(true);
     } else {
-      callGlobal('selecDay');
+      selecDay();
       const target = role.titleTarget === null ? null : wholeId(role.titleTarget);
       drawRoleArea(
         trustedHtml(txt('REGISTRANDOWODATLETA')),
@@ -175,6 +177,48 @@ function rememberedClass(classes: readonly { id?: number; name?: string }[]): vo
   } else clearClass();
 }
 
+// ---- The role as the editor opens
+
+/** The posting role as the editor opens; the coach's and the staff's roles are set up by their own choice. */
+export function cargaBoxesCoach(): void {
+  try {
+    const coachBoxes = getLocal('coachBoxes');
+    const staff = readStaffEntries();
+    const lastRegCoach = getLocal('lastRegCoach');
+    if (hasValue(coachBoxes)) {
+      const ids = coachBoxes.split(',');
+      cargaCoachTitle(lastRegCoach !== null && ids.includes(lastRegCoach) ? lastRegCoach : null);
+      show('regAsCoachWOD');
+    } else if (staff.some((s) => Number(s.permissionWOD) !== 0)) {
+      const remembered = staff.some((s) => String(s.id) === lastRegCoach && Number(s.permissionWOD) !== 0);
+      setEditor({ checkedPostBoxes: [] });
+      cargaInstructorTitle(remembered ? lastRegCoach : null);
+      show('regAsCoachWOD');
+    } else {
+      show('regAsCoachWOD', false);
+      setEditor({ lastRegCoach: null, regAsBox: false });
+      pageEl()?.classList.remove('asBox');
+    }
+    if (keys.isBox.get()) {
+      setEditor({ regAsBox: true });
+      pageEl()?.classList.add('asBox');
+    }
+  } catch (e) {
+    trackException('cargaBoxesCoach', e);
+  }
+}
+
+function readStaffEntries(): { id?: unknown; permissionWOD?: unknown }[] {
+  try {
+    const list: unknown = JSON.parse(getLocal('instructorBoxes') ?? '[]');
+    return Array.isArray(list)
+      ? list.filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
+      : [];
+  } catch {
+    return [];
+  }
+}
+
 // ---- The hand-picked audience
 
 type AudienceList = 'atletasCustom' | 'gruposCustom' | 'membershipsCustom';
@@ -217,6 +261,7 @@ export function addMembershipCustom(id: number | string, _name: string, row: unk
 const roleTaps = {
   cargaCoachTitle,
   cargaInstructorTitle,
+  cargaBoxesCoach,
   addAtletaCustom,
   addGrupoCustom,
   addMembershipCustom,

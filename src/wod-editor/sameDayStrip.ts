@@ -10,13 +10,11 @@ import { userPictureAttrs } from '../core/pictureCache';
 import { byId, show } from '../core/screens';
 import { keys } from '../core/storageKeys';
 import { txt } from '../core/texts';
-import { callGlobal, registerTapOperations } from '../core/registry';
-import { loadRates, loadTitleSchedule, resetRegWOD } from './editor';
-import { editorState as st, setEditor } from './editorState';
-import { takeCarouselTap, tapCarousel } from './editorCarousel';
-import { loadClaseRating, setClassesToRate } from './classRating';
+import { registerTapOperations } from '../core/registry';
+import { editorState as st, setEditor, loadRates } from './editorState';
+import { tapCarousel } from './editorCarousel';
+import { loadClaseRating, setClassesToRate } from './resultForm/formClassRating';
 import { requestBoxDay } from './savedLoadApi';
-import { alertNewerVersion, showGeneralNotes, showWorkoutVideo } from './savedLoad';
 import {
   copyWorkout,
   isStripDay,
@@ -28,6 +26,11 @@ import {
   wholeMinutesToMinutes,
   type SameDayWorkout,
 } from './savedLoadRules';
+import { takeCarouselTap } from '../core/carouselTap';
+import { loadTitleSchedule } from './editorDay';
+import { resetRegWOD } from './editorReset';
+import { alertNewerVersion, showGeneralNotes, showWorkoutVideo } from './loadedWorkout';
+import { reAjustaRatesForTime } from './blockOps';
 
 const STRIP_ID = 'mismoBoxMismoDia';
 const PHOTOS_ID = 'fotosBoxMismoDia';
@@ -172,7 +175,7 @@ export async function regMismoBox(position: number): Promise<void> {
     setEditor({ ejerRate: workout.ejerRate, TIPOWODs: workout.TIPOWODs });
     showWorkoutVideo(entry.videoId);
     showGeneralNotes(entry.desc);
-    callGlobal('reAjustaRatesForTime', true);
+    reAjustaRatesForTime(true);
     loadRates(false);
     setEditor({ currTipoWOD: lastLineBlock({ ejerRate: st.ejerRate, TIPOWODs: st.TIPOWODs }) });
     const content = byId('regwodContent');

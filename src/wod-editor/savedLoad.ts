@@ -1,34 +1,20 @@
 // Saved workouts loaded into the editor: repeated, copied or logged against (`regSameWOD`), edited (`editWOD`),
 // or appended as a favourite or a workout the gym prepared (`regFavWOD`, `regCustomizedWOD`).
 
-import { bridge } from '../platform/bridge';
 import { activePageId, changePage } from '../platform/pages';
 import { loadingRow, retryRow } from '../core/api';
 import { yyyymmdd } from '../core/dates';
 import { trackException, trackExceptionManual } from '../core/errors';
 import { onSessionEnd } from '../core/hooks';
-import { html, setHtml, type Html } from '../core/markup';
-import { callGlobal, registerTapOperations } from '../core/registry';
+import { setHtml, type Html } from '../core/markup';
+import { registerTapOperations } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { SOLOCUSTOM } from '../core/settings';
 import { getLocal, hasValue } from '../core/storage';
 import { keys } from '../core/storageKeys';
 import { txt } from '../core/texts';
 import { confirmFirst } from '../core/lifecycle';
-import {
-  cargaBoxesCoach,
-  chooseWODClass,
-  loadRates,
-  loadTitleSchedule,
-  lockCommentsWOD,
-  muestraSensaciones,
-  notifWOD,
-  privWOD,
-  resetRegWOD,
-  setRegDatePickerValue,
-} from './editor';
-import { editorState as st, setEditor } from './editorState';
-import { showWorkoutThumb } from './videos';
+import { editorState as st, setEditor, loadRates } from './editorState';
 import { appendWorkout, type Workout } from '../workout/workoutModel';
 import { requestFavWod, requestSameWod, type LoadOutcome } from './savedLoadApi';
 import {
@@ -47,6 +33,16 @@ import {
   type StaffEntry,
   type WorkoutCopy,
 } from './savedLoadRules';
+import { showSeparator, showGeneralNotes, showWorkoutVideo, alertNewerVersion } from './loadedWorkout';
+import { resetRegWOD } from './editorReset';
+import { loadTitleSchedule, setRegDatePickerValue } from './editorDay';
+import { chooseWODClass, lockCommentsWOD, notifWOD, privWOD } from './postSettings';
+import { cargaBoxesCoach, cargaCoachTitle, cargaInstructorTitle } from './postRoles';
+import { muestraSensaciones } from './notes';
+import { selecDay } from './sameDayStrip';
+import { terminaBusquedaRegWOD } from './chooser/workoutSearch';
+import { saveCRW } from './resultForm/formCapture';
+import { reAjustaRatesForTime } from './blockOps';
 
 const PAGE_ID = 'regwod';
 const ROW_ID = 'loadingSavedWOD';
@@ -55,15 +51,6 @@ const guard = new LoadGuard();
 const today = (): string => yyyymmdd(new Date());
 
 // ---- Steps the loaders share
-
-/** The area above the form is a plain separator while a workout is coming. */
-export function showSeparator(): void {
-  const prompt = byId('separaWODPoster');
-  if (!prompt) return;
-  setHtml(prompt, html``);
-  prompt.classList.remove('quetalwod');
-  prompt.style.removeProperty('margin-bottom');
-}
 
 function putRow(markup: Html): void {
   const content = byId('selectedContent');
@@ -77,26 +64,6 @@ function putRow(markup: Html): void {
 
 const removeRow = (): void => byId(ROW_ID)?.remove();
 const showLoadingRow = (): void => putRow(loadingRow(txt('CARGANDOWOD')));
-
-/** Shown general notes are the notes saved: the notes page opens with them and the save sends them. */
-export function showGeneralNotes(desc: string | null, value: string | null = desc): void {
-  if (desc === null) return;
-  for (const id of ['sensaNotasWOD', 'sensaNotasWODBox']) {
-    const el = byId(id);
-    if (el) el.textContent = desc;
-    show(id);
-  }
-  setEditor({ latestValueWithMentions: value, latestMentions: null });
-  muestraSensaciones();
-}
-
-export function showWorkoutVideo(videoId: string | null): void {
-  if (videoId !== null) showWorkoutThumb(videoId);
-}
-
-export async function alertNewerVersion(): Promise<void> {
-  await bridge.dialogs.alert(txt('PUBLICADONEWVER'), txt('ACTUALIZARUREDODO'), 'OK');
-}
 
 /** The lists of a loaded workout become the editor's, whole minutes shown in minutes. */
 function takeWorkout(workout: Workout): void {
@@ -138,9 +105,8 @@ function staffEntries(): StaffEntry[] {
 
 /** Coaches and staff log a copied workout as the athlete. */
 function logAsAthlete(): void {
-  if (hasValue(getLocal('coachBoxes'))) callGlobal('cargaCoachTitle', null);
-  else if (staffEntries().some((s) => Number(s.permissionWOD) !== 0))
-    callGlobal('cargaInstructorTitle', null);
+  if (hasValue(getLocal('coachBoxes'))) cargaCoachTitle(null);
+  else if (staffEntries().some((s) => Number(s.permissionWOD) !== 0)) cargaInstructorTitle(null);
   else return;
   setEditor({ regAsBox: false });
   byId(PAGE_ID)?.classList.remove('asBox');
@@ -218,9 +184,9 @@ export async function regSameWOD(id: unknown, copyDate: boolean, clearRefs: bool
     setEditor({ currTipoWOD: lastLineBlock(workout) });
     tagGym(copy.boxID, copy.boxNameShort);
     showGeneralNotes(copy.desc);
-    callGlobal('reAjustaRatesForTime', true);
+    reAjustaRatesForTime(true);
     loadRates(false);
-    callGlobal('selecDay');
+    selecDay();
     logAsAthlete();
     chooseClassOf(copy);
   } catch (e) {
@@ -242,10 +208,10 @@ function applyEditRole(role: EditRole, copy: WorkoutCopy): void {
   }
   tagGym(null, '');
   setEditor({ regAsBox: true });
-  if (role === 'coach') callGlobal('cargaCoachTitle', copy.boxID);
+  if (role === 'coach') cargaCoachTitle(copy.boxID);
   else if (role === 'staff') {
     setEditor({ checkedPostBoxes: [] });
-    callGlobal('cargaInstructorTitle', copy.boxID);
+    cargaInstructorTitle(copy.boxID);
   } else page?.classList.add('asBox');
   if (copy.isVisible) notifWOD(0, false);
   lockCommentsWOD(copy.lockcomments ? 1 : 0, false);
@@ -296,7 +262,7 @@ export async function editWOD(id: unknown): Promise<void> {
       coachBoxes: getLocal('coachBoxes'),
       staff: staffEntries(),
     });
-    callGlobal('reAjustaRatesForTime', true);
+    reAjustaRatesForTime(true);
     setEditor({ currTipoWOD: lastLineBlock(workout) });
     showGeneralNotes(copy.desc, editNotesValue(copy));
     if (copy.insideNotes !== null) {
@@ -307,7 +273,7 @@ export async function editWOD(id: unknown): Promise<void> {
     muestraSensaciones();
     applyEditRole(role, copy);
     setEditor({ idEdit: loaded.id });
-    callGlobal('selecDay');
+    selecDay();
     loadRates(false);
     chooseClassOf(copy);
   } catch (e) {
@@ -319,7 +285,7 @@ export async function editWOD(id: unknown): Promise<void> {
 
 /** Appended content joins what the form holds now, so the values typed so far are captured first. */
 function append(workout: Workout): void {
-  callGlobal('saveCRW');
+  saveCRW();
   appendWorkout(st as unknown as Workout, copyWorkout(workout));
 }
 
@@ -330,7 +296,7 @@ export async function regFavWOD(id: unknown): Promise<void> {
       id,
       'fav',
       () => {
-        callGlobal('terminaBusquedaRegWOD');
+        terminaBusquedaRegWOD();
         showSeparator();
         show('mainMenu', false);
       },
@@ -355,7 +321,7 @@ export async function regCustomizedWOD(id: unknown): Promise<void> {
       id,
       'custom',
       () => {
-        callGlobal('terminaBusquedaRegWOD');
+        terminaBusquedaRegWOD();
         showSeparator();
       },
       requestSameWod,

@@ -5,7 +5,7 @@
 import { yyyymmdd } from '../core/dates';
 import { isRecord, readNumber, readText } from '../core/read';
 import { parseWorkoutText, knowsEveryType, TEXTOLIBRE, type Workout } from '../workout/workoutModel';
-import { convertToMinutes, isTimeLine } from './unitsRules';
+import { convertToMinutes, isTimeLine } from './resultForm/formUnitsRules';
 
 // ---- What may go into a path
 

@@ -2,18 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 const loadRates = vi.hoisted(() => vi.fn());
-vi.mock('./editor', () => ({ loadRates }));
 
 import { setHtml } from '../core/markup';
 import { registerOperations } from '../core/registry';
 import { setTextTable } from '../core/texts';
 import { fakeBridge } from '../testing/fakeBridge';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
-import { saveCRW } from './capture';
-import { editorState as st, setEditor } from './editorState';
-import { getControlesRegWOD } from './resultForm';
+import { saveCRW } from './resultForm/formCapture';
+import { editorState as st, setEditor, fillRerender } from './editorState';
+import { getControlesRegWOD } from './resultForm/form';
 import { addScaledOp, chooseScalingOp, delScalingOp, dodelScalingOp, RXWODNew } from './scaling';
 import { AMRAP, type ExerciseLine, type WorkoutBlock } from '../workout/workoutModel';
+
+fillRerender(loadRates);
 
 registerOperations({ saveCRW });
 

@@ -6,12 +6,10 @@ import { confirmFirst } from '../core/lifecycle';
 import { readNumber } from '../core/read';
 import { registerOperations, registerTapOperations } from '../core/registry';
 import { txt } from '../core/texts';
-import { loadRates } from './editor';
-import { editorState as st } from './editorState';
-import { editorWorkout } from './chooserEditor';
-import { saveCRW } from './capture';
+import { editorState as st, editWorkout, loadRates } from './editorState';
+import { saveCRW } from './resultForm/formCapture';
 import { addOption, alignCopies, deleteOption, MAX_OPTION_NAME, showOption } from './scalingRules';
-import { getScaledOps } from './scalingStrip';
+import { getScaledOps } from './resultForm/formScalingStrip';
 
 const blockIndex = (value: unknown): number | null => {
   const n = readNumber(value);
@@ -26,8 +24,8 @@ export function chooseScalingOp(b: number, i: number): void {
     const option = readNumber(i);
     if (at === null || option === undefined || !Number.isInteger(option) || option < 0) return;
     saveCRW();
-    alignCopies(editorWorkout(), at);
-    showOption(editorWorkout(), at, option);
+    editWorkout((w) => alignCopies(w, at));
+    editWorkout((w) => showOption(w, at, option));
     loadRates(false);
   } catch (e) {
     trackException('chooseScalingOp', e);
@@ -66,7 +64,7 @@ export async function addScaledOplvl(b: number, level: number): Promise<void> {
       return await bridge.dialogs.alert(txt('INTROSCALEDNAME15'), txt('AVISO'), 'OK');
     // what was typed belongs to the option shown, before the copies move
     saveCRW();
-    addOption(editorWorkout(), at, name, Number(level) === 0 ? 0 : 1);
+    editWorkout((w) => addOption(w, at, name, Number(level) === 0 ? 0 : 1));
     loadRates(true);
   } catch (e) {
     trackException('addScaledOplvl', e);
@@ -93,7 +91,7 @@ export function dodelScalingOp(b: number, i: number): void {
     if (at === null || option === undefined) return;
     // what is on screen goes into the shown option's own copy, which goes away with it when it is the one deleted
     saveCRW();
-    deleteOption(editorWorkout(), at, option);
+    editWorkout((w) => deleteOption(w, at, option));
     loadRates(false);
   } catch (e) {
     trackException('dodelScalingOp', e);

@@ -8,10 +8,8 @@ import { keyboardState } from '../core/lifecycle';
 import { registerOperations, registerTapOperations } from '../core/registry';
 import { byId } from '../core/screens';
 import { txt } from '../core/texts';
-import { loadRates } from './editor';
-import { editorState as st, setEditor } from './editorState';
-import { editorWorkout } from './chooserEditor';
-import { saveCRW } from './capture';
+import { editorState as st, setEditor, editWorkout, loadRates } from './editorState';
+import { saveCRW } from './resultForm/formCapture';
 import {
   addComplexSet,
   addSet,
@@ -71,7 +69,7 @@ export function selSameRate(i: number): void {
     const at = Number(i);
     noPendingAddition();
     saveCRW();
-    const made = addSet(editorWorkout(), at, st.regAsBox);
+    const made = editWorkout((w) => addSet(w, at, st.regAsBox));
     if (made === null) return;
     loadRates(false);
     if (keyboardState.isShownKeyBoard) {
@@ -141,7 +139,7 @@ export function saveComplex(b: number): void {
   try {
     if (state.complexSelected.length < 2) return cancelComplex(b);
     saveCRW();
-    makeComplex(editorWorkout(), state.complexSelected, Number(b));
+    editWorkout((w) => makeComplex(w, state.complexSelected, Number(b)));
     cancelComplex(b);
     loadRates(false);
   } catch (e) {
@@ -158,7 +156,7 @@ export function selSameComplex(c: number): number | null {
     noPendingAddition();
     saveCRW();
     state.complexSelected = [];
-    const made = addComplexSet(editorWorkout(), id, st.regAsBox);
+    const made = editWorkout((w) => addComplexSet(w, id, st.regAsBox));
     if (made !== null) loadRates(false);
     return made;
   } catch (e) {
@@ -184,7 +182,7 @@ export function doRemoveComplex(c: number): void {
     if (id === null) return;
     // the form is read while the lines are still drawn as the complex
     saveCRW();
-    removeComplex(editorWorkout(), id);
+    editWorkout((w) => removeComplex(w, id));
     loadRates(false);
   } catch (e) {
     trackException('doRemoveComplex', e);
@@ -280,7 +278,7 @@ export async function saveSplit(b: number): Promise<void> {
   try {
     if (state.splitSelected.length === 0) return cancelSplit(b);
     saveCRW();
-    const outcome = makeSplit(editorWorkout(), Number(b), state.splitSelected, state.isBuyIn === 1);
+    const outcome = editWorkout((w) => makeSplit(w, Number(b), state.splitSelected, state.isBuyIn === 1));
     // split mode stays on, so the picks can be mended
     if (outcome === 'buyInNotFirst') return await warn('BUYININICIO');
     cancelSplit(b);
@@ -294,7 +292,7 @@ export async function saveSplit(b: number): Promise<void> {
 export function undoAllSplit(b: number): void {
   try {
     saveCRW();
-    joinParts(editorWorkout(), Number(b));
+    editWorkout((w) => joinParts(w, Number(b)));
     loadRates(false);
   } catch (e) {
     trackException('undoAllSplit', e);
@@ -306,7 +304,7 @@ export function undoAllSplit(b: number): void {
 export function ladderAMRAP(b: number): void {
   try {
     saveCRW();
-    ladder(editorWorkout(), Number(b));
+    editWorkout((w) => ladder(w, Number(b)));
     loadRates(false);
   } catch (e) {
     trackException('ladderAMRAP', e);
@@ -316,7 +314,7 @@ export function ladderAMRAP(b: number): void {
 export function undoLadder(b: number): void {
   try {
     saveCRW();
-    undoLadderPart(editorWorkout(), Number(b));
+    editWorkout((w) => undoLadderPart(w, Number(b)));
     loadRates(false);
   } catch (e) {
     trackException('undoLadder', e);

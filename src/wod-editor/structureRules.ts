@@ -3,7 +3,7 @@
 
 import { readNumber } from '../core/read';
 import { addIncreasePart, loadOf, removeLastPart } from './blockOpsRules';
-import { wholeNumber } from './captureRules';
+import { wholeNumber } from './resultForm/formCaptureRules';
 import {
   AMRAP,
   AMRAPLADDER,

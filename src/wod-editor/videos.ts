@@ -10,12 +10,13 @@ import { registerTapOperations } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { openMeYTVideo, openThroughLinks } from '../core/taps';
 import { txt } from '../core/texts';
-import { loadRates, showRegWOD } from './editor';
-import { editorState as st, setEditor } from './editorState';
-import { saveCRW } from './capture';
+import { showRegWOD } from './editor';
+import { editorState as st, setEditor, loadRates } from './editorState';
+import { saveCRW } from './resultForm/formCapture';
 import { loadTipoWOD, muestraTIPOWODs } from './blocks';
-import { addToBlock, checkVideo, linkComplete, removeFromBlock, thumbnailAddress } from './videosRules';
+import { addToBlock, checkVideo, linkComplete, removeFromBlock } from './videosRules';
 import { LIBRE } from '../workout/workoutModel';
+import { showWorkoutThumb } from './loadedWorkout';
 
 /** The block the overlays add to, or null for the workout's own video. */
 let fromWodIdIdx: number | null = null;
@@ -106,21 +107,6 @@ export async function showAddVideoStart(): Promise<void> {
   } catch (e) {
     trackException('showAddVideoStart', e);
   }
-}
-
-/** The workout's own video: its thumbnail opens it, and its remove button asks first. */
-export function showWorkoutThumb(id: string): void {
-  setEditor({ videoWOD: id });
-  setHtml(
-    byId('ytRwThumbCon'),
-    html`<img id="ytRwThumb" src="${thumbnailAddress(id)}" alt="${txt('SELECVIDEOACTION0')}" role="button"
-        tabindex="0" ontap="${tap('openMeYTVideo', id)}" /><a
-        id="removeVideoRw" class="removeVideoRw" role="button" tabindex="0" aria-label="${txt('ELIMINAR')}"
-        ontap="${tap('removeVideoRw')}"
-        ><span aria-hidden="true">✕</span></a
-      >`,
-  );
-  show('ytRwThumbCon');
 }
 
 function startFromVideos(kind: 1 | 2): void {
