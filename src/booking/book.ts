@@ -46,7 +46,7 @@ import {
 import { bookingState as st, familyIdField, lowAnimation, requests, setBooking } from './bookState';
 import { showConfirmWaitlist } from './bookClass';
 import { contentEl, listEl, plusDays, reloadDay, setTapFlag, tapFlag, today } from './dayTap';
-import { classFilterLists, webAddress } from './staffRules';
+import { classFilterLists, webAddress } from './staffSide/staffRules';
 
 // The header's filter button.
 

@@ -17,7 +17,7 @@ import {
 } from '../core/settings';
 import { yyyymmdd } from '../core/dates';
 import type { ClassEntry } from './bookingApi';
-import { rgbOrDefault } from './scheduleRules';
+import { rgbOrDefault } from './week/scheduleRules';
 
 /** The request field `late` of a cancellation. */
 export const LateCancel = { FIRST: 0, LOSE_CREDIT: 1, RETURN_CREDIT: 2 } as const;

@@ -38,8 +38,8 @@ import {
 } from './bookCancel';
 import { install as installState } from './bookState';
 import { linkBoxMemberships } from './memberships';
-import { install as installSchedule } from './schedule';
-import { install as installStaff } from './staff';
+import { install as installSchedule } from './week';
+import { install as installStaff } from './staffSide';
 
 export const chunkInfo = {
   screens: ['book', 'fichaClase', 'addInvitado', 'schedule', 'horarioSemana', 'accesoQR'],
