@@ -5,7 +5,12 @@ import '../../styles/schedule.css';
 import { bridge } from '../../platform/bridge';
 import { onPage } from '../../platform/pages';
 import { checkLogout, retryRow } from '../../core/api';
-import { getFechaFormateadaLargaSinAnioDateDe, getMesShort, yyyymmdd, YYYYMMDDtoDate } from '../../core/dates';
+import {
+  getFechaFormateadaLargaSinAnioDateDe,
+  getMesShort,
+  yyyymmdd,
+  YYYYMMDDtoDate,
+} from '../../core/dates';
 import { trackException, trackExceptionManual } from '../../core/errors';
 import { escapeText, html, mountOnFirstShow, setHtml, tap, type Html } from '../../core/markup';
 import { checkPermisoBooking } from '../../core/rights';
