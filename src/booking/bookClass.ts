@@ -14,7 +14,6 @@ import {
 } from '../core/api';
 import { trackException, trackExceptionManual } from '../core/errors';
 import { escapeText, html, setHtml, tap, type Html } from '../core/markup';
-import { callGlobal } from '../core/registry';
 import { byId } from '../core/screens';
 import { cargaOnTaps, tapCall } from '../core/taps';
 import { fill, txt } from '../core/texts';
@@ -31,7 +30,7 @@ import {
 import { BUTTON_ARG, buttonCall, closePanel, spinner, tick } from './bookMarkup';
 import { bookReaction, calendarTimes, dayOf, freePlaceStep } from './bookRules';
 import { bookingState as st, familyIdField, setBooking } from './bookState';
-import { reloadDay } from './dayTap';
+import { reloadDay, reloadWeek } from './dayTap';
 import { linkBoxMemberships } from './memberships';
 
 /** Buttons whose request runs: a second tap on one sends nothing. */
@@ -254,7 +253,7 @@ function booked(answer: BookingAnswer, button: HTMLElement | null, id: number, d
   }
   if (activePageId() === 'horarioSemana') {
     infoDialog({ msg: escapeText(txt('CLASERESERVADAOK')) });
-    callGlobal('weekScheduleDaySel', st.selectedWeekDate);
+    reloadWeek();
   } else if (!button) reloadDay(st.lastDaySel);
   showPanel(answer);
 }

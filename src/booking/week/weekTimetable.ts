@@ -25,7 +25,7 @@ import { PAGE_ID as BOOK_PAGE } from '../bookMarkup';
 import { markerColour } from '../bookRules';
 import { bookingState as st, lowAnimation, requests, setBooking } from '../bookState';
 import { coachDaySel } from '../staffSide/coach';
-import { setTapFlag } from '../dayTap';
+import { setTapFlag, setWeekReload } from '../dayTap';
 import { parseWeekAnswer, weekScheduleEndpoint, type TimetableSlot, type WeekClass } from './scheduleApi';
 import {
   blockTap,
@@ -265,6 +265,7 @@ export async function infoClassWeek(
 }
 
 export function install(): void {
+  setWeekReload((week) => void weekScheduleDaySel(week));
   mountOnFirstShow(WEEK_ID, SCREEN);
   onPage(WEEK_ID, 'pagebeforeshow', () => {
     checkLogout();
