@@ -12,6 +12,7 @@ import {
   bookLinkToWOD,
   install as installBook,
   linkDayBoxWODs,
+  openBookingDay,
   openMeeting,
   setWeekDay,
   showBook,
@@ -75,6 +76,7 @@ const bookingTaps = {
   copyMeetingPw,
 };
 const bookingOperations = {
+  openBookingDay,
   cargaWeekSelector,
   aplicaFiltroClasses,
   linkDayBoxWODs,
