@@ -1,6 +1,7 @@
 // Class booking: the page `book` with the athlete's day list, booking and the waiting list, and cancelling,
 // loaded with the first opening of the screen or the first call of one of its names.
 
+import { registerMenuTypes } from '../core/actionMenu';
 import { registerOperations, registerTapOperations } from '../core/registry';
 import {
   changeFamilyReservations,
@@ -37,6 +38,7 @@ import {
   cancelWaitingBooking,
   doBookCancel,
 } from './bookCancel';
+import { bookingMenuTypes } from './bookingMenus';
 import { install as installState } from './bookState';
 import { linkBoxMemberships } from './memberships';
 import { install as installSchedule } from './week';
@@ -53,6 +55,7 @@ export const chunkInfo = {
     linkBoxMembershipsDiaSel: null,
   },
   texts: ['booking'],
+  menus: [10, 5, 49, 50, 33, 11],
 };
 
 const bookingTaps = {
@@ -100,6 +103,7 @@ export function install(): void {
   installBook();
   registerTapOperations(bookingTaps);
   registerOperations(bookingOperations);
+  registerMenuTypes(bookingMenuTypes);
   installStaff();
   installSchedule();
 }
