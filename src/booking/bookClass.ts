@@ -254,6 +254,9 @@ function booked(answer: BookingAnswer, button: HTMLElement | null, id: number, d
   if (activePageId() === 'horarioSemana') {
     infoDialog({ msg: escapeText(txt('CLASERESERVADAOK')) });
     reloadWeek();
+  } else if (st.lastDaySel !== day) {
+    // the user has moved to another day meanwhile: its list is not this booking's
+    return;
   } else if (!button) reloadDay(st.lastDaySel);
   showPanel(answer);
 }

@@ -41,6 +41,7 @@ export interface SliderDay {
   day: string;
   /** 0 Sunday to 6 Saturday */
   weekday: number;
+  /** 1 January to 12 December, as the month names are read */
   month: number;
   dayOfMonth: number;
   disabled: boolean;
@@ -80,7 +81,7 @@ export function buildWeeks(
     weeks[weeks.length - 1]?.push({
       day: yyyymmdd(date),
       weekday: date.getDay(),
-      month: date.getMonth(),
+      month: date.getMonth() + 1,
       dayOfMonth: date.getDate(),
       disabled,
       current,
