@@ -33,7 +33,8 @@ const throughEntries = (own) =>
   subsystems
     .filter((s) => s !== own)
     .map((s) => ({
-      group: [`**/${s}/*`, `!**/${s}/index`, `!**/${s}/*Rules`, `!**/${s}/*Model`],
+      // a regex, since a glob cannot let a pure module of a sub-folder through
+      regex: String.raw`(?:^|/)${s}/(?!index$|(?:[^/]+/)*[^/]*(?:Rules|Model)$)`,
       message: `Reach ${s} through its entry module (${s}/index.ts) or its pure modules.`,
     }));
 

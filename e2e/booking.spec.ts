@@ -17,9 +17,22 @@ import {
   toast,
   text,
 } from './support';
-import { GYM, pad, dayOf, TODAY, slot, entries, sent, shownDays, swipeDays, tapDay } from './bookingSupport';
+import {
+  GYM,
+  pad,
+  dayOf,
+  TODAY,
+  slot,
+  entries,
+  sent,
+  count,
+  shownDays,
+  swipeDays,
+  tapDay,
+} from './bookingSupport';
 
 const entry = (page: Page, i: number) => entries(page).nth(i);
+const texts = (page: Page, ...keys: string[]) => Promise.all(keys.map((key) => text(page, key)));
 const button = (page: Page, i: number) => entry(page, i).locator('.bookButton');
 
 async function openBook(page: Page, dev: DevService): Promise<string> {
@@ -178,6 +191,69 @@ test.describe('booking', () => {
     await expect(button(page, 4)).toHaveText(await text(page, 'RESERVAR'));
     await expect(entry(page, 4).locator('.ocupation')).toBeVisible();
     await expectCleanPage(page, consoleErrors, [/500/]);
+  });
+});
+
+test.describe('the day slider', () => {
+  test('names December over the last days of December and January in January, its days in one row', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    // Monday 28 December: its week ends in January
+    await page.clock.install({ time: new Date(2026, 11, 28, 10, 0) });
+    // dev-service seeds classes around its own today: this day's list may be empty
+    await openSignedIn(page, dev);
+    await testApp(page, 'call', 'showBook', GYM);
+    await expect(page.locator('#book')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#weekSelectorCon.swiper-initialized')).toBeVisible();
+    const [dec, jan] = await texts(page, 'DICIEMBREMIN', 'ENEROMIN');
+    const week = page.locator('#weekSelectorCon .swiper-slide-active .slideDay');
+    await expect(week.locator('.wsNum')).toHaveText(['28', '29', '30', '31', '1', '2', '3']);
+    await expect(week.locator('.wsMonth')).toHaveText([dec!, dec!, dec!, dec!, jan!, jan!, jan!]);
+    // Monday's month and the day selected show
+    await expect(week.nth(0).locator('.wsMonth')).toBeVisible();
+    await expect(week.nth(1).locator('.wsMonth')).toBeHidden();
+    // once the carousel's style sheet has come, the week still stands in one row, left to right
+    const boxes = await week.evaluateAll((days) => days.map((day) => day.getBoundingClientRect().toJSON()));
+    expect(new Set(boxes.map((b: DOMRect) => Math.round(b.top))).size).toBe(1);
+    for (let i = 1; i < boxes.length; i++)
+      expect(boxes[i].left).toBeGreaterThanOrEqual(boxes[i - 1].right - 1);
+    expect(boxes.at(-1).right).toBeLessThanOrEqual(390);
+
+    await swipeDays(page, true);
+    await expect(week.locator('.wsNum')).toHaveText(['4', '5', '6', '7', '8', '9', '10']);
+    await expect(week.nth(0).locator('.wsMonth')).toHaveText(jan!);
+    await expect(week.nth(0).locator('.wsMonth')).toBeVisible();
+    await tapDay(page, '20270107');
+    await expect(week.nth(3).locator('.wsMonth')).toHaveText(jan!);
+    await expect(week.nth(3).locator('.wsMonth')).toBeVisible();
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test("a booking answered after the user moved to another day leaves that day's list alone", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openBook(page, dev);
+    await dev.fault({ endpoint: 'book', kind: 'delay', ms: 1500, times: 1 });
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/book'));
+    await button(page, 5).tap();
+    await expect.poll(() => count(dev, 'book')).toBe(1);
+    const other = (await shownDays(page)).find((day) => day !== TODAY)!;
+    await tapDay(page, other);
+    await expect.poll(async () => (await dev.requests('bookings')).at(-1)?.query.day).toBe(other);
+    await expect(entries(page)).toHaveCount(9);
+    await answered;
+    // the answer has been read once the page has drawn a frame after it
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    await expect(page.locator('#menuClaseReservada')).toBeHidden();
+    await expect(button(page, 5)).toHaveText(await text(page, 'RESERVAR'));
+    // on the day booked, the class shows booked
+    await tapDay(page, TODAY);
+    await expect(button(page, 5).locator('img.bookTick')).toBeVisible();
+    await expectCleanPage(page, consoleErrors);
   });
 });
 

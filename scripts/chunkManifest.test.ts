@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { chunkFolders } from './chunkManifest';
+import { chunkFolders, manifestModule } from './chunkManifest';
 
 let root = '';
 
@@ -34,6 +34,17 @@ describe('chunkFolders', () => {
       signup: join(dir, 'src/account/signup'),
     });
     expect(Object.keys(chunkFolders(dir, true))).toContain('testChunk');
+  });
+
+  it("keeps a subsystem's sub-folders in its chunk, their entries included", () => {
+    const dir = tree(['src/account/login.ts', 'src/booking/index.ts', 'src/booking/week/index.ts']);
+    writeFileSync(
+      join(dir, 'src/booking/week/index.ts'),
+      'registerTapOperations({ showSchedule });\nregisterOperations({ getSchedule });\n',
+    );
+    expect(chunkFolders(dir, false)).toEqual({ booking: join(dir, 'src/booking') });
+    // the sub-folder's names load the one chunk
+    expect(manifestModule(dir, false)).toContain('names: ["showSchedule","getSchedule"]');
   });
 
   it('refuses an account folder named like a subsystem, as both would be one chunk', () => {

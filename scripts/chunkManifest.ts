@@ -70,6 +70,7 @@ export function manifestModule(root: string, withTestChunk: boolean): string {
     variables: ${JSON.stringify(facts.variables)},
     screens: ${JSON.stringify(facts.screens)},
     texts: { ${texts.join(', ')} },
+    menus: ${JSON.stringify(facts.menus)},
   },`;
   });
   return `export const CHUNKS = {\n${entries.join('\n')}\n};\n`;

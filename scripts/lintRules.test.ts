@@ -49,6 +49,18 @@ describe('the layer rules', () => {
       'no-restricted-imports',
     ],
     [
+      'a subsystem reaching a sub-folder entry of another',
+      'src/clients/x.ts',
+      "import { a } from '../booking/week/index';\nexport const b = a;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'a subsystem reaching a screen module in a sub-folder of another',
+      'src/clients/x.ts',
+      "import { a } from '../booking/week/mySchedule';\nexport const b = a;\n",
+      'no-restricted-imports',
+    ],
+    [
       'the core importing a subsystem',
       'src/core/x.ts',
       "import { a } from '../account/login';\nexport const b = a;\n",
@@ -87,6 +99,16 @@ describe('the layer rules', () => {
       "a subsystem through another one's entry",
       'src/booking/x.ts',
       "import { a } from '../gym/index';\nexport const b = a;\n",
+    ],
+    [
+      'a subsystem through a pure module in a sub-folder of another',
+      'src/clients/x.ts',
+      "import { a } from '../booking/week/scheduleRules';\nimport { c } from '../booking';\nexport const b = [a, c];\n",
+    ],
+    [
+      "a sub-folder importing its subsystem's other modules",
+      'src/booking/week/x.ts',
+      "import { a } from '../staffSide/classSheet';\nimport { c } from '../book';\nexport const b = [a, c];\n",
     ],
     [
       'the account importing a pure module of a chunk folder',

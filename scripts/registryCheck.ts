@@ -286,6 +286,7 @@ export interface ChunkFacts {
   variables: Record<string, unknown>;
   screens: string[];
   texts: string[];
+  menus: number[];
 }
 
 /** A literal written in the source (texts, numbers, booleans, null, arrays and objects of them). */
@@ -330,6 +331,7 @@ export function chunkFacts(entry: SourceText, files: readonly SourceText[]): Chu
     variables: (info.variables as Record<string, unknown> | undefined) ?? {},
     screens: Array.isArray(info.screens) ? info.screens.map(String) : [],
     texts,
+    menus: Array.isArray(info.menus) ? info.menus.map(Number) : [],
   };
 }
 

@@ -37,7 +37,7 @@ const KEPT: Record<string, string> = {
 };
 
 const calls: string[] = [];
-const memory: Record<string, unknown> = { primeraCargaDone: true, openwodsTemp: [{ id: 1 }] };
+const memory: Record<string, unknown> = { primeraCargaDone: true };
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();
 const ANSWER = { ok: true, status: 200, text: async () => '{"res":1}' };
@@ -66,13 +66,12 @@ beforeEach(() => {
   calls.length = 0;
   fakeBridge.reset();
   memory.primeraCargaDone = true;
-  memory.openwodsTemp = [{ id: 1 }];
   fetchMock.mockReset();
   fetchMock.mockResolvedValue(ANSWER);
   vi.stubGlobal('fetch', fetchMock);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   // the variables and operations of screens not built yet, which the session end resets and calls
-  fakeEachVariable(['primeraCargaDone', 'openwodsTemp'], (name) => ({
+  fakeEachVariable(['primeraCargaDone'], (name) => ({
     get: () => memory[name],
     set: (v: unknown) => void (memory[name] = v),
   }));
@@ -186,11 +185,12 @@ describe('the screens and the session state', () => {
     expect(calls).toContain('clearProfile');
   });
 
-  it('resets the notifications flag, the opened workouts and the booking-only body class', () => {
+  // the opened workouts are emptied by the saved-workout screen's own hook
+  it('resets the notifications flag and the booking-only body class', () => {
     document.body.classList.add('centroFitness');
     signedIn();
     logout();
-    expect(memory).toEqual({ primeraCargaDone: false, openwodsTemp: [] });
+    expect(memory).toEqual({ primeraCargaDone: false });
     expect(document.body.classList.contains('centroFitness')).toBe(false);
   });
 

@@ -4,8 +4,7 @@ vi.hoisted(() => {
   document.body.innerHTML = `
     <div id="home" data-role="page"></div>
     <div id="chatList" data-role="page"></div>
-    <div id="chat" data-role="page"></div>
-    <div class="slideDay20240110"></div>`;
+    <div id="chat" data-role="page"></div>`;
 });
 
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
@@ -14,7 +13,7 @@ import type { PushPayload } from '../platform/bridge/types';
 import { changePage, initPages } from '../platform/pages';
 import * as errors from '../core/errors';
 import { runSessionEnd, setSessionHandlers } from '../core/hooks';
-import { fakeEachName, fakeEachVariable, fakeNames } from '../testing/fakeNames';
+import { fakeEachName, fakeNames } from '../testing/fakeNames';
 import { setShellState } from '../core/shellState';
 import { fakeBridge } from '../testing/fakeBridge';
 import { PUSH_TARGETS } from '../testing/pushTargets';
@@ -36,10 +35,6 @@ fakeEachName(
     (...args: unknown[]) =>
       void calls.push([name, ...args]),
 );
-fakeEachVariable(['swiperDoTap'], () => ({
-  get: () => undefined,
-  set: (value: unknown) => void calls.push(['swiperDoTap=', value]),
-}));
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();
 const answerWith = (text: string) => ({ ok: true, status: 200, text: async () => text });
@@ -189,7 +184,6 @@ describe('registration', () => {
 
 describe('an opened notification', () => {
   const ID = 77;
-  const day = document.getElementsByClassName('slideDay20240110')[0];
   const KINDS: [kind: number, fields: Record<string, unknown>, opens: Call[]][] = [
     [0, {}, [['saleRegWOD', 1]]],
     [1, { notifId: ID }, [['showFullWout', ID, 'push']]],
@@ -205,17 +199,7 @@ describe('an opened notification', () => {
     [8, { notifId: ID }, [['openChat', ID]]],
     [9, { notifId: 8711 }, []],
     [10, { notifId: String(ID) }, [['showFullUserInfo', ID, true]]],
-    [
-      11,
-      { notifId: '8711_20240110' },
-      [
-        ['showBook', 8711],
-        ['swiperDoTap=', true],
-        ['bookDaySel', '20240110'],
-        ['swiperDoTap=', true],
-        ['setWeekDay', day],
-      ],
-    ],
+    [11, { notifId: '8711_20240110' }, [['openBookingDay', 8711, '20240110']]],
     [12, { notifId: ID }, []],
   ];
 

@@ -6,7 +6,7 @@ import { activePageId } from '../platform/pages';
 import { trackException } from '../core/errors';
 import { onSessionEnd } from '../core/hooks';
 import { readNumber } from '../core/read';
-import { callGlobal, callGlobalAsync, findVariable } from '../core/registry';
+import { callGlobal } from '../core/registry';
 import { checkPermisoChat, checkPermisoPagos } from '../core/rights';
 import { ANDROIDPUSH_SENDERID } from '../core/settings';
 import { shellState } from '../core/shellState';
@@ -143,27 +143,10 @@ function openChatOf(user: number, payload: PushPayload): void {
   else callGlobal('openChat', user);
 }
 
-const allowDayTap = (): void => findVariable('swiperDoTap')?.set(true);
-
-/**
- * The gym's booking list opens on today; selecting the day then aborts today's load. The booking screen may
- * still have to load, so the day is selected once it has opened.
- */
+/** The booking screen may still have to load: the chunk opens the day once it is there. */
 function openBookingDay(payload: PushPayload): void {
   const target = readBookingTarget(payload.notifId);
-  if (!target) return;
-  void (async () => {
-    try {
-      await callGlobalAsync('showBook', target.gym);
-      allowDayTap();
-      void callGlobal('bookDaySel', target.day);
-      allowDayTap();
-      const slide = document.getElementsByClassName(`slideDay${target.day}`)[0];
-      callGlobal('setWeekDay', slide instanceof HTMLElement ? slide : null);
-    } catch (e) {
-      trackException('openBookingDay', e);
-    }
-  })();
+  if (target) callGlobal('openBookingDay', target.gym, target.day);
 }
 
 /** A message arriving with the app open refreshes the chat screens that show. */

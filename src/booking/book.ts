@@ -10,6 +10,7 @@ import { checkLogout } from '../core/api';
 import { getMesShort } from '../core/dates';
 import { readClientBoxes } from '../core/gymRoles';
 import { trackException, trackExceptionManual, trackPage } from '../core/errors';
+import { onResume } from '../core/hooks';
 import { cargaLiterales } from '../core/language';
 import { html, mountOnFirstShow, setHtml, tap, taps, tapThis, type Html } from '../core/markup';
 import { userPictureAttrs } from '../core/pictureCache';
@@ -46,7 +47,7 @@ import {
 import { bookingState as st, familyIdField, lowAnimation, requests, setBooking } from './bookState';
 import { showConfirmWaitlist } from './bookClass';
 import { contentEl, listEl, plusDays, reloadDay, setTapFlag, tapFlag, today } from './dayTap';
-import { classFilterLists, webAddress } from './staffRules';
+import { classFilterLists, webAddress } from './staffSide/staffRules';
 
 // The header's filter button.
 
@@ -88,6 +89,29 @@ export function showBook(gym: number | string): void {
     void bookDaySel(dayOf(now));
   } catch (e) {
     trackException('showBook', e);
+  }
+}
+
+/**
+ * The gym's day list on a day, for a push about a booking and for a resume. Over the list of that gym it taps
+ * the day's slide as a user would, so the coach's agenda reloads through its own loader; otherwise the list
+ * opens on today and selecting the day aborts today's load.
+ */
+export function openBookingDay(gym: number | string, day: string): void {
+  try {
+    const slide = (): Element | undefined => document.getElementsByClassName(`slideDay${day}`)[0];
+    if (activePageId() === PAGE_ID && st.currBookBox === Number(gym) && slide()) {
+      reloadDay(day);
+      return;
+    }
+    showBook(gym);
+    setTapFlag(true);
+    void bookDaySel(day);
+    setTapFlag(true);
+    const el = slide();
+    setWeekDay(el instanceof HTMLElement ? el : null);
+  } catch (e) {
+    trackException('openBookingDay', e);
   }
 }
 
@@ -502,6 +526,10 @@ function onBookShow(): void {
 }
 
 export function install(): void {
+  onResume('bookingDay', () => {
+    if (activePageId() === PAGE_ID && st.currBookBox !== null && st.lastDaySel !== '')
+      openBookingDay(st.currBookBox, st.lastDaySel);
+  });
   mountOnFirstShow(PAGE_ID, () => PAGE());
   onPage(PAGE_ID, 'pagebeforeshow', () => {
     if (!checkLogout()) return;

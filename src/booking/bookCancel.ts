@@ -5,7 +5,6 @@ import { bridge } from '../platform/bridge';
 import { activePageId, offTap } from '../platform/pages';
 import { trackException } from '../core/errors';
 import { escapeText, html, setHtml } from '../core/markup';
-import { callGlobal } from '../core/registry';
 import { txt } from '../core/texts';
 import { infoDialog } from '../core/toast';
 import { cancelEndpoint, parseCancelAnswer } from './bookingApi';
@@ -13,6 +12,7 @@ import { bookClass, isRunning, markRunning, postAction, setButtonTap, showClases
 import { BUTTON_ARG, buttonCall, spinner } from './bookMarkup';
 import { LateCancel } from './bookRules';
 import { bookingState as st, familyIdField } from './bookState';
+import { reloadWeek } from './dayTap';
 
 type FollowUp = (() => Promise<void>) | null;
 
@@ -105,7 +105,7 @@ export async function doBookCancel(
         }
         if (activePageId() === 'horarioSemana') {
           infoDialog({ msg: escapeText(txt('RESERVACANCELADA')) });
-          callGlobal('weekScheduleDaySel', st.selectedWeekDate);
+          reloadWeek();
         }
         if (followUp) {
           button?.removeAttribute('aria-disabled');

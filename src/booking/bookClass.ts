@@ -7,7 +7,6 @@ import { activePageId, offTap } from '../platform/pages';
 import { anAnswer, request, type Answer, type Endpoint } from '../core/api';
 import { trackException, trackExceptionManual } from '../core/errors';
 import { escapeText, html, setHtml, tap, type Html } from '../core/markup';
-import { callGlobal } from '../core/registry';
 import { byId } from '../core/screens';
 import { cargaOnTaps, tapCall } from '../core/taps';
 import { fill, txt } from '../core/texts';
@@ -24,7 +23,7 @@ import {
 import { BUTTON_ARG, buttonCall, closePanel, spinner, tick } from './bookMarkup';
 import { bookReaction, calendarTimes, dayOf, freePlaceStep } from './bookRules';
 import { bookingState as st, familyIdField, setBooking } from './bookState';
-import { reloadDay } from './dayTap';
+import { reloadDay, reloadWeek } from './dayTap';
 import { linkBoxMemberships } from './memberships';
 
 /** Buttons whose request runs: a second tap on one sends nothing. */
@@ -237,7 +236,10 @@ function booked(answer: BookingAnswer, button: HTMLElement | null, id: number, d
   }
   if (activePageId() === 'horarioSemana') {
     infoDialog({ msg: escapeText(txt('CLASERESERVADAOK')) });
-    callGlobal('weekScheduleDaySel', st.selectedWeekDate);
+    reloadWeek();
+  } else if (st.lastDaySel !== day) {
+    // the user has moved to another day meanwhile: its list is not this booking's
+    return;
   } else if (!button) reloadDay(st.lastDaySel);
   showPanel(answer);
 }

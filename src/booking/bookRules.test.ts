@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { getMesShort } from '../core/dates';
+import { setTextTable } from '../core/texts';
+import { langEN as mainEN } from '../texts/langEN';
+import { langES as mainES } from '../texts/langES';
 import { table as langEN } from '../texts/groups/booking/langEN';
 import { table as langES } from '../texts/groups/booking/langES';
 import type { ClassEntry } from './bookingApi';
@@ -24,6 +28,42 @@ const en = (key: string): string => String(langEN[key as keyof typeof langEN] ??
 const d = (y: number, m: number, day: number): Date => new Date(y, m - 1, day);
 
 describe('the weeks of the day slider', () => {
+  const SHORT = {
+    es: ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'],
+    en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  };
+  it.each(
+    (['es', 'en'] as const).flatMap((lang) => SHORT[lang].map((label, i) => [lang, i + 1, label] as const)),
+  )('in %s, a day of month %i is labelled %s', (lang, month, label) => {
+    setTextTable(lang === 'es' ? mainES : mainEN);
+    const day = d(2026, month, 15);
+    const shown = buildWeeks(day, day, true, false, day, day)
+      .weeks.flat()
+      .find((x) => x.current);
+    expect(getMesShort(shown?.month ?? 0)).toBe(label);
+  });
+
+  it('labels the days around the turn of the year with their own months', () => {
+    setTextTable(mainEN);
+    const { weeks } = buildWeeks(
+      d(2025, 12, 29),
+      d(2026, 1, 4),
+      true,
+      false,
+      d(2025, 12, 29),
+      d(2025, 12, 29),
+    );
+    expect(weeks[0]?.map((x) => `${x.dayOfMonth} ${getMesShort(x.month)}`)).toEqual([
+      '29 Dec',
+      '30 Dec',
+      '31 Dec',
+      '1 Jan',
+      '2 Jan',
+      '3 Jan',
+      '4 Jan',
+    ]);
+  });
+
   it('begins on the Monday of the first day, a Sunday belonging to the week before', () => {
     const { weeks } = buildWeeks(d(2026, 1, 4), d(2026, 1, 4), true, false, d(2026, 1, 4), d(2026, 1, 4));
     expect(weeks).toHaveLength(1);

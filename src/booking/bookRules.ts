@@ -17,7 +17,7 @@ import {
 } from '../core/settings';
 import { yyyymmdd } from '../core/dates';
 import type { ClassEntry } from './bookingApi';
-import { rgbOrDefault } from './scheduleRules';
+import { rgbOrDefault } from './week/scheduleRules';
 
 /** The request field `late` of a cancellation. */
 export const LateCancel = { FIRST: 0, LOSE_CREDIT: 1, RETURN_CREDIT: 2 } as const;
@@ -41,6 +41,7 @@ export interface SliderDay {
   day: string;
   /** 0 Sunday to 6 Saturday */
   weekday: number;
+  /** 1 January to 12 December, as the month names are read */
   month: number;
   dayOfMonth: number;
   disabled: boolean;
@@ -80,7 +81,7 @@ export function buildWeeks(
     weeks[weeks.length - 1]?.push({
       day: yyyymmdd(date),
       weekday: date.getDay(),
-      month: date.getMonth(),
+      month: date.getMonth() + 1,
       dayOfMonth: date.getDate(),
       disabled,
       current,

@@ -24,3 +24,13 @@ export const today = (): Date => {
 };
 export const plusDays = (date: Date, n: number): Date =>
   new Date(date.getFullYear(), date.getMonth(), date.getDate() + n);
+
+// The week books through the modules that reload it after a booking: it hands its reload over at install.
+let weekReload: (week: Date | null) => void = () => undefined;
+
+export function setWeekReload(reload: (week: Date | null) => void): void {
+  weekReload = reload;
+}
+
+/** Reloads the week shown, after a booking or a cancel made on it. */
+export const reloadWeek = (): void => weekReload(bookingState.selectedWeekDate);

@@ -1,6 +1,7 @@
 // Class booking: the page `book` with the athlete's day list, booking and the waiting list, and cancelling,
 // loaded with the first opening of the screen or the first call of one of its names.
 
+import { registerMenuTypes } from '../core/actionMenu';
 import { registerOperations, registerTapOperations } from '../core/registry';
 import {
   changeFamilyReservations,
@@ -12,6 +13,7 @@ import {
   bookLinkToWOD,
   install as installBook,
   linkDayBoxWODs,
+  openBookingDay,
   openMeeting,
   setWeekDay,
   showBook,
@@ -36,10 +38,11 @@ import {
   cancelWaitingBooking,
   doBookCancel,
 } from './bookCancel';
+import { bookingMenuTypes } from './bookingMenus';
 import { install as installState } from './bookState';
 import { linkBoxMemberships } from './memberships';
-import { install as installSchedule } from './schedule';
-import { install as installStaff } from './staff';
+import { install as installSchedule } from './week';
+import { install as installStaff } from './staffSide';
 
 export const chunkInfo = {
   screens: ['book', 'fichaClase', 'addInvitado', 'schedule', 'horarioSemana', 'accesoQR'],
@@ -52,6 +55,7 @@ export const chunkInfo = {
     linkBoxMembershipsDiaSel: null,
   },
   texts: ['booking'],
+  menus: [10, 5, 49, 50, 33, 11],
 };
 
 const bookingTaps = {
@@ -75,6 +79,7 @@ const bookingTaps = {
   copyMeetingPw,
 };
 const bookingOperations = {
+  openBookingDay,
   cargaWeekSelector,
   aplicaFiltroClasses,
   linkDayBoxWODs,
@@ -98,6 +103,7 @@ export function install(): void {
   installBook();
   registerTapOperations(bookingTaps);
   registerOperations(bookingOperations);
+  registerMenuTypes(bookingMenuTypes);
   installStaff();
   installSchedule();
 }

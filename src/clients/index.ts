@@ -1,7 +1,9 @@
 // Client administration: the staff controls of the client sheet, search, new-client wizard, appointments,
 // payments and cash control, and what their screens do as they show; loaded on the first use of one of them.
 
+import { registerMenuTypes } from '../core/actionMenu';
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
+import { clientMenuTypes } from './clientMenus';
 import * as controls from './controls';
 import { clientsState, setClients } from './clientsState';
 import { installPages } from './pages';
@@ -24,6 +26,7 @@ export const chunkInfo = {
   ],
   variables: { currClienteFichaMail: null, currPg: null, currShowBajas: 0, multiBoxList: null },
   texts: [],
+  menus: [6, 7, 8, 9, 29, 41, 36, 37, 43, 19, 20, 51, 42, 53],
 };
 
 const clientTaps = {
@@ -96,5 +99,6 @@ export function install(): void {
     get: () => clientsState.multiBoxList,
     set: (value) => setClients({ multiBoxList: value }),
   });
+  registerMenuTypes(clientMenuTypes);
   installPages();
 }

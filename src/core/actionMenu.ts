@@ -8,6 +8,7 @@ import { layoutState } from './layout';
 import { escapeText, html, setHtml, tap, taps, trustedHtml, type Html } from './markup';
 import { callGlobal, registerTapOperations, type TapName } from './registry';
 import type { TapArg } from './tapStatements';
+import { empty } from './taps';
 import { fill, txt } from './texts';
 import { infoDialog } from './toast';
 
@@ -114,6 +115,16 @@ export const filledEntry = (key: string, menuCall: MenuCall, ...values: string[]
 /** Keeps the entries whose condition holds, in their order. */
 export function when(condition: boolean, ...entries: MenuEntry[]): MenuEntry[] {
   return condition ? entries : [];
+}
+
+/** A field of a record a menu reads from its screen's state. */
+export const fieldOf = (record: unknown, name: string): unknown =>
+  typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined;
+
+/** A value an entry passes on, or null when there is none: the entry is left out then. */
+export function passedValue(value: unknown): number | string | null {
+  if (empty(value) || value === 'null') return null;
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
 }
 
 /** An argument the caller gave: 0 and the empty text are values too. */

@@ -7,6 +7,7 @@ async function fresh() {
   const chunks = await import('./chunkLoader');
   const language = await import('./language');
   const texts = await import('./texts');
+  const menus = await import('./actionMenu');
   const seen: string[] = [];
   let loads = 0;
   let failNext = false;
@@ -24,6 +25,9 @@ async function fresh() {
               shopOpen: (id: number) => void seen.push(`open ${id}`),
             } as never);
             registry.registerOperations({ shopTotal: (n: number) => n * 2 } as never);
+            menus.registerMenuTypes({
+              901: { entries: () => [menus.entry('SHOPHELLO', menus.call('hideMenuTL'))] },
+            });
             registry.registerVariable(
               'shopTab' as never,
               {
@@ -38,10 +42,12 @@ async function fresh() {
       variables: { shopTab: 0 },
       screens: ['shopPage'],
       texts: { shop: { langES: async () => ({ SHOPHELLO: 'Hola tienda' }) } },
+      menus: [901],
     },
   });
   return {
     registry,
+    menus,
     chunks,
     language,
     texts,
@@ -114,6 +120,15 @@ describe('chunks loaded on first use', () => {
     await vi.waitFor(() => expect(shown).toEqual(['shopPage', 'home']));
     chunks.whenScreenReady('home', () => shown.push('home again'));
     expect(shown).toEqual(['shopPage', 'home', 'home again']);
+  });
+
+  it("the first menu of a chunk's type loads the chunk and shows the type it registered", async () => {
+    const { menus, loads } = await fresh();
+    const built = menus.buildMenu(901);
+    expect(built).toBeInstanceOf(Promise);
+    expect((await built)?.entries).toHaveLength(1);
+    expect(loads()).toBe(1);
+    expect(menus.buildMenu(902)).toBeNull();
   });
 
   it('a chunk that failed to load is tried again by the next use', async () => {

@@ -1,6 +1,7 @@
 // Subsystems outside the start-up path are chunks of their own, loaded on the first use of one of their names
 // or screens. The manifest, made at build time, says what each chunk holds; a chunk installs itself once loaded.
 
+import { registerMenuFamily } from './actionMenu';
 import { loadTextGroup, type GroupTables } from './language';
 import { trackException } from './errors';
 import { whenIdle } from './idle';
@@ -20,6 +21,8 @@ export interface ChunkEntry {
   screens: readonly string[];
   /** its text groups, each with a loader per table */
   texts: Readonly<Record<string, GroupTables>>;
+  /** the action menu types its install registers: the first menu of one loads it */
+  menus?: readonly number[];
 }
 
 export type ChunkManifest = Readonly<Record<string, ChunkEntry>>;
@@ -93,4 +96,6 @@ export function prefetchScreens(ids: readonly string[]): void {
 export function installChunks(chunks: ChunkManifest): void {
   manifest = chunks;
   registerLazyNames(chunks, loadChunk);
+  for (const [name, entry] of Object.entries(chunks))
+    if (entry.menus?.length) registerMenuFamily(entry.menus, () => loadChunk(name).then(() => ({})));
 }

@@ -65,7 +65,6 @@ const SCREEN_VARIABLES: readonly VariableName[] = [
   'timerTerminado',
   'bigFotoShowing',
   'swiperDoTap',
-  'lastDaySel',
   'fechaInicioRegWOD',
   'mostrarotrosbox',
 ];
@@ -374,18 +373,10 @@ describe('resume', () => {
     expect(calls).toEqual([]);
   });
 
-  it('continues the stories and reloads the booking day', async () => {
-    const { lifecycle, pages } = await boot();
+  // the booking day's reload is booking's own hook, met in its end-to-end test
+  it('continues the stories', async () => {
+    const { lifecycle } = await boot();
     localStorage.setItem('tokenAuth', 'tok');
-    pages.changePage('book');
-    document.getElementById('book')!.innerHTML =
-      '<div class="slideDay20250311"></div><div class="slideDay20250312"></div>';
-    for (const slide of document.querySelectorAll<HTMLElement>('#book div'))
-      pages.onTap(
-        slide,
-        () => void calls.push(`tap ${slide.className} swiperDoTap=${String(screen.swiperDoTap)}`),
-      );
-    Object.assign(screen, { lastDaySel: '20250312', swiperDoTap: false });
     document.body.classList.add('showingStorys');
     vi.setSystemTime(LOAD + MIN);
     await lifecycle.resumeApp();
@@ -393,7 +384,6 @@ describe('resume', () => {
       'storyPause(false,false)',
       'checkGlobal(false)',
       'cargaNuevasNotificaciones(true)',
-      'tap slideDay20250312 swiperDoTap=true',
     ]);
   });
 

@@ -8,7 +8,7 @@ import { installMenu, registerMenuFamily } from './actionMenu';
 export const MENU_FAMILIES = {
   general: [0, 1, 2, 3, 4, 21, 22, 24, 28, 31, 32, 38, 39, 40, 45, 46, 47, 48, 54],
   editor: [17, 12, 13, 18, 44, 14, 25, 15, 16, 23, 26, 27],
-  staff: [10, 5, 49, 50, 33, 11, 6, 7, 8, 9, 29, 41, 36, 37, 43, 19, 20, 51, 42, 53, 100, 101],
+  staff: [100, 101],
 } as const;
 
 const LOADERS = {

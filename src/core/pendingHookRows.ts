@@ -2,7 +2,7 @@
 // at a resume, at a pause and when the home screen shows. A subsystem that installs its own hooks takes its rows
 // out of this table.
 
-import { back, triggerTap } from '../platform/pages';
+import { back } from '../platform/pages';
 import {
   onBackKey,
   onBackOverlay,
@@ -39,24 +39,7 @@ async function backOnTimer(): Promise<void> {
   if (await confirmFirst(txt('SEGUROSALIRTIMER'), txt('VOLVER'))) callGlobal('doshowChooseTimer');
 }
 
-/** Taps the day slide shown, as a user would, so the booking screen reloads its own list. */
-function reloadBookingDay(): void {
-  findVariable('swiperDoTap')?.set(true);
-  const day = findVariable('lastDaySel')?.get();
-  const slide = document.getElementsByClassName(`slideDay${String(day)}`)[0];
-  if (slide) triggerTap(slide);
-}
-
 export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
-  // the saved workout screen empties itself at the home screen once loaded; its cache is emptied by name
-  'wod-views': { sessionEnd: () => findVariable('openwodsTemp')?.set([]) },
-  booking: {
-    resume: {
-      bookingDay: () => {
-        if (document.getElementById('book')?.classList.contains('ui-page-active')) reloadBookingDay();
-      },
-    },
-  },
   timeline: {
     resume: {
       stories: () => {

@@ -13,9 +13,7 @@ export const PUSH_TARGETS = [
   'openChat',
   'showPagosBox',
   'showFullUserInfo',
-  'showBook',
-  'bookDaySel',
-  'setWeekDay',
+  'openBookingDay',
   'cargaListaChats',
   'cargaChat',
 ] as const;

@@ -179,7 +179,7 @@ export function install(): void {
   registerTapOperations(viewTaps);
   registerVariable('openwodsTemp', {
     get: () => Object.fromEntries(openwodsTempCache),
-    // logout empties it by name
+    // an assignment empties it; the session end does so from openWod's install
     set: () => clearOpenwodsTemp(),
   });
   registerVariable(

@@ -4,7 +4,7 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import { fakeBridge } from '../testing/fakeBridge';
 import * as errors from '../core/errors';
-import { runHomeCleanups } from '../core/hooks';
+import { runHomeCleanups, runSessionEnd } from '../core/hooks';
 import { html, setHtml } from '../core/markup';
 import { clearPendingCalls, pendingCallsOf, registerTapOperations, registerVariable } from '../core/registry';
 import { setTextTable } from '../core/texts';
@@ -179,6 +179,15 @@ describe('opening', () => {
     await flush();
     expect(asked).toEqual(['7', '7']);
     expect(openwodsTempCache.get('7')?.rankingTotalComments).toBe(2);
+  });
+
+  it('leaves no opened workout to the next user', async () => {
+    answers.set('7', () => respond(workout()));
+    showFullWout(7, 'user');
+    await flush();
+    expect(openwodsTempCache.has('7')).toBe(true);
+    runSessionEnd();
+    expect(openwodsTempCache.size).toBe(0);
   });
 
   it('keeps a first paint over an unreadable answer and reports it; an id-only opening offers the load again', async () => {

@@ -1,10 +1,10 @@
 // The service's texts on my bookings, the class mates, the week's blocks and the access history are shown as
 // text, whatever they hold; a block's tap carries the class name whole.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { html, setHtml, type Html } from '../core/markup';
-import { setTextTable } from '../core/texts';
-import { expectHostileTextsShownAsText } from '../testing/hostile';
-import { table as langEN } from '../texts/groups/booking/langEN';
+import { html, setHtml, type Html } from '../../core/markup';
+import { setTextTable } from '../../core/texts';
+import { expectHostileTextsShownAsText } from '../../testing/hostile';
+import { table as langEN } from '../../texts/groups/booking/langEN';
 import { historyLines } from './accessQr';
 import { matesMarkup } from './athleteSheet';
 import { comingMarkup, historyMarkup } from './mySchedule';

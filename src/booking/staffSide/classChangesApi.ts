@@ -1,7 +1,7 @@
 // Requests of the staff changes to a class occurrence and of the new timetable entries, with their parsers.
 
-import { endpoint, type Answer } from '../core/api';
-import { isRecord, readNumber, readRecord, readText } from '../core/read';
+import { endpoint, type Answer } from '../../core/api';
+import { isRecord, readNumber, readRecord, readText } from '../../core/read';
 import type { ChangeAnswer } from './classChangesRules';
 
 export const coachSearchEndpoint = endpoint({ name: 'coach/search', method: 'GET', token: 'field' });

@@ -1,10 +1,10 @@
 // The coach's entries show the service's texts as text.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setHtml } from '../core/markup';
-import { setTextTable } from '../core/texts';
-import { expectHostileTextsShownAsText } from '../testing/hostile';
-import { table as langEN } from '../texts/groups/booking/langEN';
-import type { ClassEntry } from './bookingApi';
+import { setHtml } from '../../core/markup';
+import { setTextTable } from '../../core/texts';
+import { expectHostileTextsShownAsText } from '../../testing/hostile';
+import { table as langEN } from '../../texts/groups/booking/langEN';
+import type { ClassEntry } from '../bookingApi';
 import { entryMarkup } from './coach';
 
 beforeEach(() => {

@@ -1,11 +1,11 @@
 // The guest form's markup and fields: what it shows by the gym's guest settings, what was typed, and the
 // mandatory-field check.
 
-import { bridge } from '../platform/bridge';
-import { html, tap, type Html } from '../core/markup';
-import { byId } from '../core/screens';
-import { txt } from '../core/texts';
-import { bookingState as st } from './bookState';
+import { bridge } from '../../platform/bridge';
+import { html, tap, type Html } from '../../core/markup';
+import { byId } from '../../core/screens';
+import { txt } from '../../core/texts';
+import { bookingState as st } from '../bookState';
 import { parseGuestConfig } from './staffApi';
 import { missingGuestFields, type GuestField, type GuestValues } from './staffRules';
 

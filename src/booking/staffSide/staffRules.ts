@@ -10,9 +10,9 @@ import {
   CLASE_SINTARIFA,
   CLASE_SINTARIFACONT,
   CLASE_YAAPUNTADO,
-} from '../core/settings';
-import type { ClassEntry } from './bookingApi';
-import { LateCancel } from './bookRules';
+} from '../../core/settings';
+import type { ClassEntry } from '../bookingApi';
+import { LateCancel } from '../bookRules';
 import type { ClassBookingEntry, DniCheck, GuestConfig } from './staffApi';
 
 // The coach's day.

@@ -1,7 +1,7 @@
 // Rules of the new timetable entry form: its state after a reset, the labels of its values, the prompt answers it
 // takes, and the fields of the save request.
 
-import { yyyymmdd } from '../core/dates';
+import { yyyymmdd } from '../../core/dates';
 
 export interface ScheduleForm {
   /** 0 a permanent weekly slot, 1 a single day */

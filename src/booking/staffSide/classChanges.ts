@@ -1,25 +1,25 @@
 // What staff change on one class occurrence: its coach, capacity and name, cancelling or enabling it again, a
 // message to everyone booked, and on single bookings a returned credit or a removed booking alert.
 
-import '../styles/staffChanges.css';
-import { bridge } from '../platform/bridge';
-import { activePageId, back, onPage } from '../platform/pages';
-import { api, checkLogout, type Endpoint, type Fields } from '../core/api';
-import { trackException, trackPage } from '../core/errors';
-import { perUserState } from '../core/hooks';
-import { escapeText, html, mountOnFirstShow, setHtml, tap, type Html } from '../core/markup';
-import { callGlobal } from '../core/registry';
-import { byId, show } from '../core/screens';
-import { keys } from '../core/storageKeys';
-import { changePage, menuTipo, searchBlur, searchFocus } from '../core/shell';
-import { removeWAFChars, tapCall } from '../core/taps';
-import { txt } from '../core/texts';
-import { infoDialog } from '../core/toast';
-import { setButtonTap } from './bookClass';
-import { bookingState as st, lowAnimation, requests, setBooking } from './bookState';
+import '../../styles/staffChanges.css';
+import { bridge } from '../../platform/bridge';
+import { activePageId, back, onPage } from '../../platform/pages';
+import { api, checkLogout, type Endpoint, type Fields } from '../../core/api';
+import { trackException, trackPage } from '../../core/errors';
+import { perUserState } from '../../core/hooks';
+import { escapeText, html, mountOnFirstShow, setHtml, tap, type Html } from '../../core/markup';
+import { callGlobal } from '../../core/registry';
+import { byId, show } from '../../core/screens';
+import { keys } from '../../core/storageKeys';
+import { changePage, menuTipo, searchBlur, searchFocus } from '../../core/shell';
+import { removeWAFChars, tapCall } from '../../core/taps';
+import { txt } from '../../core/texts';
+import { infoDialog } from '../../core/toast';
+import { setButtonTap } from '../bookClass';
+import { bookingState as st, lowAnimation, requests, setBooking } from '../bookState';
 import { reloadSheet } from './classSheet';
 import { coachDaySel } from './coach';
-import { reloadDay, setTapFlag } from './dayTap';
+import { reloadDay, setTapFlag } from '../dayTap';
 import {
   cancelClassEndpoint,
   changeCoachEndpoint,

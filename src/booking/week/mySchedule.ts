@@ -2,20 +2,20 @@
 // cancellable, and the history with attendance and the link to log the class's results; and the consent to show
 // one's bookings to the other athletes of a class.
 
-import '../styles/schedule.css';
-import { back, onPage } from '../platform/pages';
-import { api, checkLogout, retryRow } from '../core/api';
-import { trackException, trackExceptionManual } from '../core/errors';
-import { escapeText, html, mountOnFirstShow, setHtml, tap, type Html } from '../core/markup';
-import { byId } from '../core/screens';
-import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
-import { setLocal } from '../core/storage';
-import { fill, txt } from '../core/texts';
-import { infoDialog } from '../core/toast';
-import { getFamilyMembers } from './book';
-import { BUTTON_ARG, tapWithButton, tick } from './bookMarkup';
-import { firstFamilyIdx, nextFamilyIdx } from './bookRules';
-import { bookingState as st, familyIdField, lowAnimation, requests, setBooking } from './bookState';
+import '../../styles/schedule.css';
+import { back, onPage } from '../../platform/pages';
+import { api, checkLogout, retryRow } from '../../core/api';
+import { trackException, trackExceptionManual } from '../../core/errors';
+import { escapeText, html, mountOnFirstShow, setHtml, tap, type Html } from '../../core/markup';
+import { byId } from '../../core/screens';
+import { changePage, mainTitleGeneral, menuTipo } from '../../core/shell';
+import { setLocal } from '../../core/storage';
+import { fill, txt } from '../../core/texts';
+import { infoDialog } from '../../core/toast';
+import { getFamilyMembers } from '../book';
+import { BUTTON_ARG, tapWithButton, tick } from '../bookMarkup';
+import { firstFamilyIdx, nextFamilyIdx } from '../bookRules';
+import { bookingState as st, familyIdField, lowAnimation, requests, setBooking } from '../bookState';
 import {
   nextBookingsEndpoint,
   parsePublicRes,

@@ -1,7 +1,7 @@
 // Pure rules of the user's bookings, the athlete's class sheet, the weekly timetable and the access QR: labels,
 // weeks, grid cells, block taps, badges, the QR address and the access poll.
 
-import { CLASE_ENLISTA, CLASE_RESERVADA } from '../core/settings';
+import { CLASE_ENLISTA, CLASE_RESERVADA } from '../../core/settings';
 import type { BookingEntry, ClassMateEntry, WeekClass } from './scheduleApi';
 
 // My bookings.

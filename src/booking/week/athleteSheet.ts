@@ -2,18 +2,18 @@
 // agreed to show their own bookings; else the question for that consent. The service may hold the list back
 // until earlier results are logged.
 
-import '../styles/schedule.css';
-import { trackException } from '../core/errors';
-import { html, setHtml, tap, type Html } from '../core/markup';
-import { byId } from '../core/screens';
-import { changePage } from '../core/shell';
-import { getLocal } from '../core/storage';
-import { fill, txt } from '../core/texts';
-import { CLASE_ENLISTA } from '../core/settings';
-import { markerColour } from './bookRules';
-import { bookingState as st, requests, setBooking } from './bookState';
-import { SHEET_ID } from './classSheet';
-import { counterText } from './staffRules';
+import '../../styles/schedule.css';
+import { trackException } from '../../core/errors';
+import { html, setHtml, tap, type Html } from '../../core/markup';
+import { byId } from '../../core/screens';
+import { changePage } from '../../core/shell';
+import { getLocal } from '../../core/storage';
+import { fill, txt } from '../../core/texts';
+import { CLASE_ENLISTA } from '../../core/settings';
+import { markerColour } from '../bookRules';
+import { bookingState as st, requests, setBooking } from '../bookState';
+import { SHEET_ID } from '../staffSide/classSheet';
+import { counterText } from '../staffSide/staffRules';
 import {
   classAthletesEndpoint,
   parseClassMates,

@@ -1,20 +1,20 @@
 // The page `nuevoHorarioTimetable`: staff add a permanent weekly slot of a class, or the class on a single day,
 // to the gym's timetable; on success the weekly timetable shows again and reloads.
 
-import '../styles/staffChanges.css';
-import { bridge } from '../platform/bridge';
-import { back, onPage } from '../platform/pages';
-import { api, checkLogout } from '../core/api';
-import { getFechaFormateadaLargaConAnioDate } from '../core/dates';
-import { trackException } from '../core/errors';
-import { perUserState } from '../core/hooks';
-import { escapeText, html, mountOnFirstShow, tap, tapThis, type Html } from '../core/markup';
-import { byId, showAll } from '../core/screens';
-import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
-import { removeWAFChars } from '../core/taps';
-import { txt } from '../core/texts';
-import { infoDialog } from '../core/toast';
-import { bookingState as st, setBooking } from './bookState';
+import '../../styles/staffChanges.css';
+import { bridge } from '../../platform/bridge';
+import { back, onPage } from '../../platform/pages';
+import { api, checkLogout } from '../../core/api';
+import { getFechaFormateadaLargaConAnioDate } from '../../core/dates';
+import { trackException } from '../../core/errors';
+import { perUserState } from '../../core/hooks';
+import { escapeText, html, mountOnFirstShow, tap, tapThis, type Html } from '../../core/markup';
+import { byId, showAll } from '../../core/screens';
+import { changePage, mainTitleGeneral, menuTipo } from '../../core/shell';
+import { removeWAFChars } from '../../core/taps';
+import { txt } from '../../core/texts';
+import { infoDialog } from '../../core/toast';
+import { bookingState as st, setBooking } from '../bookState';
 import {
   classesToNewEndpoint,
   enableScheduleEndpoint,
@@ -29,7 +29,7 @@ import {
   WEEKDAY_KEYS,
   type ScheduleForm,
 } from './newScheduleRules';
-import { weekScheduleDaySel } from './weekTimetable';
+import { weekScheduleDaySel } from '../week/weekTimetable';
 
 const PAGE = 'nuevoHorarioTimetable';
 

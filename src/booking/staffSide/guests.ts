@@ -1,14 +1,14 @@
 // The guest form (page `addInvitado`): booking a new guest into the open class after the duplicate check, and
 // viewing and changing a guest booking's data.
 
-import { bridge } from '../platform/bridge';
-import { api, showAvisoSinConexion } from '../core/api';
-import { trackException } from '../core/errors';
-import { mountOnFirstShow } from '../core/markup';
-import { checkPermisoDevres } from '../core/rights';
-import { changePage } from '../core/shell';
-import { fill, txt } from '../core/texts';
-import { bookingState as st, requests, setBooking } from './bookState';
+import { bridge } from '../../platform/bridge';
+import { api, showAvisoSinConexion } from '../../core/api';
+import { trackException } from '../../core/errors';
+import { mountOnFirstShow } from '../../core/markup';
+import { checkPermisoDevres } from '../../core/rights';
+import { changePage } from '../../core/shell';
+import { fill, txt } from '../../core/texts';
+import { bookingState as st, requests, setBooking } from '../bookState';
 import { reloadSheet } from './classSheet';
 import {
   config,

@@ -1,7 +1,7 @@
 // The user's side of a gym's week: my bookings and the consent to show them, the athlete's class sheet, the
 // weekly timetable and the access QR.
 
-import { registerOperations, registerTapOperations } from '../core/registry';
+import { registerOperations, registerTapOperations } from '../../core/registry';
 import { actualizaQRInfo, install as installAccess, showAccessQR } from './accessQr';
 import { cargaAtletasClaseCliente, showFichaAtletas } from './athleteSheet';
 import {
@@ -46,7 +46,7 @@ const scheduleOperations = {
 type ScheduleTaps = typeof scheduleTaps;
 type ScheduleOperations = typeof scheduleOperations;
 
-declare module '../core/registry' {
+declare module '../../core/registry' {
   interface TapOperations extends ScheduleTaps {}
   interface Operations extends ScheduleOperations {}
 }

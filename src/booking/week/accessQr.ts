@@ -1,17 +1,17 @@
 // The page `accesoQR`: the QR code that opens a gym's door, drawn by the service as a picture, and the user's
 // recent access attempts, polled while the screen shows.
 
-import '../styles/schedule.css';
-import { onPage } from '../platform/pages';
-import { api, checkLogout } from '../core/api';
-import { trackException } from '../core/errors';
-import { html, mountOnFirstShow, setHtml, type Html } from '../core/markup';
-import { onSessionEnd } from '../core/hooks';
-import { byId } from '../core/screens';
-import { APLICURL, CHAT_REFRESH_INTERVAL } from '../core/settings';
-import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
-import { txt } from '../core/texts';
-import { bookingState as st, setBooking } from './bookState';
+import '../../styles/schedule.css';
+import { onPage } from '../../platform/pages';
+import { api, checkLogout } from '../../core/api';
+import { trackException } from '../../core/errors';
+import { html, mountOnFirstShow, setHtml, type Html } from '../../core/markup';
+import { onSessionEnd } from '../../core/hooks';
+import { byId } from '../../core/screens';
+import { APLICURL, CHAT_REFRESH_INTERVAL } from '../../core/settings';
+import { changePage, mainTitleGeneral, menuTipo } from '../../core/shell';
+import { txt } from '../../core/texts';
+import { bookingState as st, setBooking } from '../bookState';
 import {
   accessHistoryEndpoint,
   accessQrEndpoint,

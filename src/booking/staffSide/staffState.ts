@@ -1,7 +1,7 @@
 // State of the staff screens of a class: hidden schedules on the coach's agenda, the sheet's last lists, and
 // the guest form's booking.
 
-import { perUserState } from '../core/hooks';
+import { perUserState } from '../../core/hooks';
 import type { ClassBookingEntry } from './staffApi';
 
 function initialStaff() {

@@ -1,8 +1,8 @@
 // Requests of the user's bookings, the consent to show them, the athlete's class sheet, the weekly timetable and
 // the gym access QR, with the parsers of their answers.
 
-import { endpoint, type Answer } from '../core/api';
-import { isRecord, listOf, readNumber, readRecord, readText, type Readers } from '../core/read';
+import { endpoint, type Answer } from '../../core/api';
+import { isRecord, listOf, readNumber, readRecord, readText, type Readers } from '../../core/read';
 
 export const nextBookingsEndpoint = endpoint({
   name: 'nextBookings',

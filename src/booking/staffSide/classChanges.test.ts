@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { setHtml } from '../core/markup';
-import { expectHostileTextsShownAsText } from '../testing/hostile';
+import { setHtml } from '../../core/markup';
+import { expectHostileTextsShownAsText } from '../../testing/hostile';
 import { coachRow } from './classChanges';
 import { parseCoachSearch } from './classChangesApi';
 

@@ -1,20 +1,20 @@
 // The page `book` in coach mode: one gym's classes of a day as staff see them, with hidden schedules on demand,
 // the online-class links, and the way into each class's staff sheet.
 
-import { bridge } from '../platform/bridge';
-import { retryRow } from '../core/api';
-import { trackException, trackExceptionManual } from '../core/errors';
-import { html, setHtml, tap, type Html } from '../core/markup';
-import { byId } from '../core/screens';
-import { changePage } from '../core/shell';
-import { fill, txt } from '../core/texts';
-import { bindFilterButton, cargaWeekSelector, linkDayBoxWODs } from './book';
-import type { ClassEntry } from './bookingApi';
+import { bridge } from '../../platform/bridge';
+import { retryRow } from '../../core/api';
+import { trackException, trackExceptionManual } from '../../core/errors';
+import { html, setHtml, tap, type Html } from '../../core/markup';
+import { byId } from '../../core/screens';
+import { changePage } from '../../core/shell';
+import { fill, txt } from '../../core/texts';
+import { bindFilterButton, cargaWeekSelector, linkDayBoxWODs } from '../book';
+import type { ClassEntry } from '../bookingApi';
 import { showFichaClase } from './classSheet';
-import { PAGE_ID } from './bookMarkup';
-import { dayOf, dayTapGate, markerColour } from './bookRules';
-import { bookingState as st, lowAnimation, requests, setBooking } from './bookState';
-import { contentEl, listEl, plusDays, setTapFlag, tapFlag, today } from './dayTap';
+import { PAGE_ID } from '../bookMarkup';
+import { dayOf, dayTapGate, markerColour } from '../bookRules';
+import { bookingState as st, lowAnimation, requests, setBooking } from '../bookState';
+import { contentEl, listEl, plusDays, setTapFlag, tapFlag, today } from '../dayTap';
 import { coachDayEndpoint, parseCoachDay, type CoachDayAnswer } from './staffApi';
 import { classFilterLists, openingScrollIndex, passedMarks, webAddress } from './staffRules';
 import { setStaff, staffState } from './staffState';

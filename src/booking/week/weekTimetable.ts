@@ -1,26 +1,31 @@
 // The page `horarioSemana`: one gym's classes of a week, Monday to Sunday, in a row per time slot or in seven
 // compact columns. An athlete books or cancels from a block; staff open that day's agenda with the class sheet.
 
-import '../styles/schedule.css';
-import { bridge } from '../platform/bridge';
-import { onPage } from '../platform/pages';
-import { checkLogout, retryRow } from '../core/api';
-import { getFechaFormateadaLargaSinAnioDateDe, getMesShort, yyyymmdd, YYYYMMDDtoDate } from '../core/dates';
-import { trackException, trackExceptionManual } from '../core/errors';
-import { escapeText, html, mountOnFirstShow, setHtml, tap, type Html } from '../core/markup';
-import { checkPermisoBooking } from '../core/rights';
-import { byId } from '../core/screens';
-import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
-import { txt } from '../core/texts';
-import { infoDialog } from '../core/toast';
-import { traza } from '../core/trace';
-import { aplicaFiltroClasses, bindFilterButton, cargaWeekSelector } from './book';
-import { doBookClass } from './bookClass';
-import { PAGE_ID as BOOK_PAGE } from './bookMarkup';
-import { markerColour } from './bookRules';
-import { bookingState as st, lowAnimation, requests, setBooking } from './bookState';
-import { coachDaySel } from './coach';
-import { setTapFlag } from './dayTap';
+import '../../styles/schedule.css';
+import { bridge } from '../../platform/bridge';
+import { onPage } from '../../platform/pages';
+import { checkLogout, retryRow } from '../../core/api';
+import {
+  getFechaFormateadaLargaSinAnioDateDe,
+  getMesShort,
+  yyyymmdd,
+  YYYYMMDDtoDate,
+} from '../../core/dates';
+import { trackException, trackExceptionManual } from '../../core/errors';
+import { escapeText, html, mountOnFirstShow, setHtml, tap, type Html } from '../../core/markup';
+import { checkPermisoBooking } from '../../core/rights';
+import { byId } from '../../core/screens';
+import { changePage, mainTitleGeneral, menuTipo } from '../../core/shell';
+import { txt } from '../../core/texts';
+import { infoDialog } from '../../core/toast';
+import { traza } from '../../core/trace';
+import { aplicaFiltroClasses, bindFilterButton, cargaWeekSelector } from '../book';
+import { doBookClass } from '../bookClass';
+import { PAGE_ID as BOOK_PAGE } from '../bookMarkup';
+import { markerColour } from '../bookRules';
+import { bookingState as st, lowAnimation, requests, setBooking } from '../bookState';
+import { coachDaySel } from '../staffSide/coach';
+import { setTapFlag, setWeekReload } from '../dayTap';
 import { parseWeekAnswer, weekScheduleEndpoint, type TimetableSlot, type WeekClass } from './scheduleApi';
 import {
   blockTap,
@@ -260,6 +265,7 @@ export async function infoClassWeek(
 }
 
 export function install(): void {
+  setWeekReload((week) => void weekScheduleDaySel(week));
   mountOnFirstShow(WEEK_ID, SCREEN);
   onPage(WEEK_ID, 'pagebeforeshow', () => {
     checkLogout();

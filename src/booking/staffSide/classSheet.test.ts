@@ -1,10 +1,10 @@
 // The sheet's service texts are shown as text, whatever they hold, and its counters count what they should.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setHtml } from '../core/markup';
-import { setTextTable } from '../core/texts';
-import { expectHostileTextsShownAsText } from '../testing/hostile';
-import { table as langEN } from '../texts/groups/booking/langEN';
-import { setBooking } from './bookState';
+import { setHtml } from '../../core/markup';
+import { setTextTable } from '../../core/texts';
+import { expectHostileTextsShownAsText } from '../../testing/hostile';
+import { table as langEN } from '../../texts/groups/booking/langEN';
+import { setBooking } from '../bookState';
 import { athletesMarkup } from './classSheet';
 import { parseClassBookings, type ClassBookingsAnswer } from './staffApi';
 

@@ -1,20 +1,20 @@
 // What staff do to the bookings of the open class from its sheet: unbooking with the late-cancellation choice,
 // moving a client from the waiting list into the class, booking another client or a guest, and attendance.
 
-import { bridge } from '../platform/bridge';
-import { activePageId, back } from '../platform/pages';
-import { api } from '../core/api';
-import { trackException } from '../core/errors';
-import { escapeText } from '../core/markup';
-import { callGlobal } from '../core/registry';
-import { checkPermisoDevres, checkPermisoDevres1 } from '../core/rights';
-import { fill, txt } from '../core/texts';
-import { infoDialog } from '../core/toast';
-import { bookEndpoint, cancelEndpoint, parseBookingAnswer, parseCancelAnswer } from './bookingApi';
-import { setButtonTap } from './bookClass';
-import { BUTTON_ARG, buttonCall } from './bookMarkup';
-import { LateCancel } from './bookRules';
-import { bookingState as st, setBooking } from './bookState';
+import { bridge } from '../../platform/bridge';
+import { activePageId, back } from '../../platform/pages';
+import { api } from '../../core/api';
+import { trackException } from '../../core/errors';
+import { escapeText } from '../../core/markup';
+import { callGlobal } from '../../core/registry';
+import { checkPermisoDevres, checkPermisoDevres1 } from '../../core/rights';
+import { fill, txt } from '../../core/texts';
+import { infoDialog } from '../../core/toast';
+import { bookEndpoint, cancelEndpoint, parseBookingAnswer, parseCancelAnswer } from '../bookingApi';
+import { setButtonTap } from '../bookClass';
+import { BUTTON_ARG, buttonCall } from '../bookMarkup';
+import { LateCancel } from '../bookRules';
+import { bookingState as st, setBooking } from '../bookState';
 import { reloadSheet, sheetLoading, sheetShown } from './classSheet';
 import { guestBookingFields } from './guestForm';
 import { assistEndpoint, guestSignupEndpoint, parseAssist, parseGuestConfig } from './staffApi';

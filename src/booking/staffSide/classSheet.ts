@@ -1,12 +1,12 @@
 // The staff sheet of one class occurrence (screen `fichaClase`): who is booked, who waits and who cancelled,
 // with attendance, alerts, debts, partner bookings and birthdays, and the controls of each booking.
 
-import '../styles/staffBooking.css';
-import { bridge } from '../platform/bridge';
-import { activePageId, onPage, triggerTap } from '../platform/pages';
-import { api, checkLogout, retryRow } from '../core/api';
-import { getMes } from '../core/dates';
-import { trackException, trackExceptionManual } from '../core/errors';
+import '../../styles/staffBooking.css';
+import { bridge } from '../../platform/bridge';
+import { activePageId, onPage, triggerTap } from '../../platform/pages';
+import { api, checkLogout, retryRow } from '../../core/api';
+import { getMes } from '../../core/dates';
+import { trackException, trackExceptionManual } from '../../core/errors';
 import {
   escapeText,
   html,
@@ -16,13 +16,13 @@ import {
   tapThis,
   trustedHtml,
   type Html,
-} from '../core/markup';
-import { checkPermisoCanRes, checkPermisoDevres } from '../core/rights';
-import { byId } from '../core/screens';
-import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
-import { fill, txt } from '../core/texts';
-import { markerColour } from './bookRules';
-import { bookingState as st, lowAnimation, requests, setBooking } from './bookState';
+} from '../../core/markup';
+import { checkPermisoCanRes, checkPermisoDevres } from '../../core/rights';
+import { byId } from '../../core/screens';
+import { changePage, mainTitleGeneral, menuTipo } from '../../core/shell';
+import { fill, txt } from '../../core/texts';
+import { markerColour } from '../bookRules';
+import { bookingState as st, lowAnimation, requests, setBooking } from '../bookState';
 import {
   classBookingsEndpoint,
   gympassEndpoint,

@@ -1,9 +1,9 @@
 // Requests of the coach's agenda, the staff class sheet, its booking actions and its guests, with the parsers
 // of their answers.
 
-import { endpoint, type Answer } from '../core/api';
-import { isRecord, listOf, readNumber, readRecord, readText, type Readers } from '../core/read';
-import { classReaders, type ClassEntry } from './bookingApi';
+import { endpoint, type Answer } from '../../core/api';
+import { isRecord, listOf, readNumber, readRecord, readText, type Readers } from '../../core/read';
+import { classReaders, type ClassEntry } from '../bookingApi';
 
 export const coachDayEndpoint = endpoint({ name: 'coachBookings', method: 'GET', token: 'field' });
 export const classBookingsEndpoint = endpoint({ name: 'classBookings', method: 'GET', token: 'field' });

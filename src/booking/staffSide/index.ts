@@ -1,6 +1,6 @@
 // The staff side of class booking: the coach's agenda, the class sheet, its booking actions and its guests.
 
-import { registerOperations, registerTapOperations } from '../core/registry';
+import { registerOperations, registerTapOperations } from '../../core/registry';
 import {
   cargaAtletasClase,
   checkInGympass,
@@ -114,7 +114,7 @@ const staffOperations = {
 type StaffTaps = typeof staffTaps;
 type StaffOperations = typeof staffOperations;
 
-declare module '../core/registry' {
+declare module '../../core/registry' {
   interface TapOperations extends StaffTaps {}
   interface Operations extends StaffOperations {}
 }
