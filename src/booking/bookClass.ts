@@ -13,7 +13,7 @@ import {
   type Endpoint,
 } from '../core/api';
 import { trackException, trackExceptionManual } from '../core/errors';
-import { escapeText, html, setHtml, tap, type Html } from '../core/markup';
+import { escapeText, html, setHtml, tap, THIS, type Html } from '../core/markup';
 import { callGlobal } from '../core/registry';
 import { byId } from '../core/screens';
 import { cargaOnTaps, tapCall } from '../core/taps';
@@ -28,7 +28,7 @@ import {
   spotEndpoint,
   type BookingAnswer,
 } from './bookingApi';
-import { BUTTON_ARG, buttonCall, closePanel, spinner, tick } from './bookMarkup';
+import { closePanel, spinner, tick } from './bookMarkup';
 import { bookReaction, calendarTimes, dayOf, freePlaceStep } from './bookRules';
 import { bookingState as st, familyIdField, setBooking } from './bookState';
 import { reloadDay } from './dayTap';
@@ -175,7 +175,7 @@ async function react(
     case 'waiting':
       if (button) {
         setHtml(button, html`${txt('ENLISTA')}`);
-        setButtonTap(button, buttonCall('bookCancel', BUTTON_ARG, answer.id ?? null));
+        setButtonTap(button, tapCall('bookCancel', THIS, answer.id ?? null));
       }
       infoDialog({ msg: escapeText(txt('CLASELLENAPLIS')) });
       return;
@@ -250,7 +250,7 @@ function booked(answer: BookingAnswer, button: HTMLElement | null, id: number, d
   });
   if (button) {
     setHtml(button, tick());
-    setButtonTap(button, buttonCall('bookCancel', BUTTON_ARG, answer.id ?? null));
+    setButtonTap(button, tapCall('bookCancel', THIS, answer.id ?? null));
   }
   if (activePageId() === 'horarioSemana') {
     infoDialog({ msg: escapeText(txt('CLASERESERVADAOK')) });

@@ -13,15 +13,18 @@ import {
 import {
   parseTapStatements,
   tapStatement,
-  type TapArg,
+  type StatementArg,
   type TapStatement,
   type TapValue,
 } from './tapStatements';
 import { trackException, trackExceptionManual } from './errors';
 import { resetMentionsInput } from './mentionsInput';
 
-/** The raw text of one call, for `setAttribute('ontap', …)`; markup takes `tap` of the markup kit. */
-export function tapCall(name: TapName, ...args: TapArg[]): string {
+/**
+ * The raw text of one call, for `setAttribute('ontap', …)`; markup takes `tap` of the markup kit. `THIS` stands
+ * for the tapped element.
+ */
+export function tapCall(name: TapName, ...args: StatementArg[]): string {
   return tapStatement(name, ...args);
 }
 
