@@ -124,12 +124,12 @@ describe('defineScreen', () => {
   });
 
   it('mounts at once for an opener that fills the screen before showing it, and not again on show', () => {
-    document.body.innerHTML = '<div data-role="page" id="a"></div><div data-role="page" id="later"></div>';
+    document.body.innerHTML = '<div data-role="page" id="a"></div><div data-role="page" id="filler"></div>';
     initPages('a');
-    const defined = defineScreen({ id: 'later', markup: () => html`<p id="filled"></p>` });
+    const defined = defineScreen({ id: 'filler', markup: () => html`<p id="filled"></p>` });
     expect(defined.mount()?.querySelector('#filled')).not.toBeNull();
     document.getElementById('filled')!.textContent = 'kept';
-    changePage('later');
+    changePage('filler');
     expect(document.getElementById('filled')!.textContent).toBe('kept');
   });
 });

@@ -126,11 +126,12 @@ const EVENTS: readonly [PageEventName, keyof ScreenDefinition][] = [
  * bound from now on, whether its container is in the document yet or not.
  */
 export function defineScreen(definition: ScreenDefinition): Screen {
-  let inPlace = false;
+  // the container the markup went into: a page built anew (a test's) gets it again
+  let mountedInto: HTMLElement | null = null;
   const mount = (): HTMLElement | null => {
     const container = document.getElementById(definition.id);
-    if (inPlace || !container) return container;
-    inPlace = true;
+    if (!container || container === mountedInto) return container;
+    mountedInto = container;
     setHtml(container, definition.markup());
     definition.mounted?.(container);
     return container;
