@@ -110,8 +110,8 @@ test.describe('the class rating', () => {
     await expect(prompt.locator('.rateClassDay')).toHaveText('Today 07:00');
     await expectAccessible(page);
     await expect(prompt.locator('.rateClassPic.big')).toHaveAttribute('src', boxpic);
-    await prompt.locator('#rateClaseBoxStarsGen > img').nth(3).tap();
-    await expect(prompt.locator('#rateClaseBoxStarsGen > img.active')).toHaveCount(4);
+    await prompt.locator('#rateClaseBoxStarsGen > a').nth(3).tap();
+    await expect(prompt.locator('#rateClaseBoxStarsGen > a.active')).toHaveCount(4);
     await prompt.locator('.rateClassComLink').tap();
     await prompt.locator('#comClaseRating').fill('Great class');
     await prompt.locator('.rateClassMain').tap();
