@@ -90,7 +90,8 @@ function bindAll(attribute: 'ontap' | 'ontaphold', root: ParentNode): void {
     try {
       statements = parseTapStatements(text);
     } catch (e) {
-      // The attribute stays, so every later pass tries it again and reports it again.
+      // The attribute stays, so every later pass tries it again and reports it again. The text goes with the
+      // report: it holds the names and literals of our own markup, never a secret.
       const message = e instanceof Error ? e.message : String(e);
       const error = new Error(attribute === 'ontap' ? `#ontap#${text}# ${message}` : message);
       trackException('cargaOnTaps', error);
