@@ -110,8 +110,8 @@ test.describe('the class rating', () => {
     await expect(prompt.locator('.rateClassDay')).toHaveText('Today 07:00');
     await expectAccessible(page);
     await expect(prompt.locator('.rateClassPic.big')).toHaveAttribute('src', boxpic);
-    await prompt.locator('#rateClaseBoxStarsGen > img').nth(3).tap();
-    await expect(prompt.locator('#rateClaseBoxStarsGen > img.active')).toHaveCount(4);
+    await prompt.locator('#rateClaseBoxStarsGen > a').nth(3).tap();
+    await expect(prompt.locator('#rateClaseBoxStarsGen > a.active')).toHaveCount(4);
     await prompt.locator('.rateClassComLink').tap();
     await prompt.locator('#comClaseRating').fill('Great class');
     await prompt.locator('.rateClassMain').tap();
@@ -149,6 +149,27 @@ test.describe('the class rating', () => {
     const saved = await dev.requests('saveRateClass');
     expect(saved.map((r) => [r.body.rate, r.body.comment])).toEqual([['-1', '']]);
     expect(await pendingCalls(page, 'showRegWOD')).toEqual([]);
+  });
+
+  test('a double tap on Continue while the rating is slow sends one rating and lands on home', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await dev.globalCheck(ATHLETE.id, { rateclass: [{ ...OPEN, lognotif: 0 }] });
+    await dev.fault({ endpoint: 'saveRateClass', kind: 'delay', ms: 1500, times: 1 });
+    await logInInEnglish(page, dev);
+    const prompt = page.locator('#newRateClass');
+    await expect(prompt).toHaveClass(/ui-page-active/);
+    await prompt.locator('#rateClaseBoxStarsGen > a').nth(2).tap();
+    await prompt.locator('.rateClassMain').tap();
+    await prompt.locator('.rateClassMain').tap();
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+    // a second rating would have come back before the slow first one
+    expect((await dev.requests('saveRateClass')).map((r) => r.body.rate)).toEqual(['3']);
+    await expect(page.locator('#login')).not.toHaveClass(/ui-page-active/);
+    await expect(page.locator('#staticHeader')).toBeVisible();
+    await expectCleanPage(page, consoleErrors);
   });
 
   test('does not open over a workout being written', async ({ page, dev }) => {

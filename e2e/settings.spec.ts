@@ -126,6 +126,39 @@ test.describe('settings', () => {
     await expectCleanPage(page, consoleErrors, allowed);
   });
 
+  test('a double tap on a slow save sends it once, and an English save retitles the screen', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSettings(page, dev, { userLang: 1, userLangUse: 'es' });
+    await expect(page.locator('#mainTitgenMenu')).toHaveText('Ajustes');
+    await tab(page, 4);
+    await choose(page, 'USIDIOMA', '2');
+    await dev.fault({ endpoint: 'user/profile', kind: 'delay', ms: 1500, times: 1 });
+    await save(page);
+    await page.locator('#settingsSave').tap();
+    await expect(page.locator('#settingsSave')).not.toHaveAttribute('style', /opacity/);
+    // a second save would have come back before the slow first one
+    expect(await dev.requests('user/profile')).toHaveLength(1);
+    await expect(page.locator('#mainTitgenMenu')).toHaveText('Settings');
+    await expect(page.locator('#settingsTab1')).toHaveText('Profile');
+    await expectAccessible(page);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a scrolled screen opened again shows its tabs at the top', async ({ page, dev }) => {
+    await openSettings(page, dev);
+    await page.locator('#settingsSave').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await expect(page.locator('#settingsTab1')).not.toBeInViewport();
+    await page.locator('#goBack').tap();
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+    await testApp(page, 'call', 'cargaSettings');
+    await expect(page.locator('#settings')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#settingsTab1')).toBeInViewport();
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);
+  });
+
   test('an advanced save shows what the service refused on the account tab', async ({ page, dev }) => {
     await openSettings(page, dev);
     await tab(page, 2);

@@ -12,7 +12,7 @@ import { readClientBoxes } from '../core/gymRoles';
 import { trackException, trackExceptionManual, trackPage } from '../core/errors';
 import { onResume } from '../core/hooks';
 import { cargaLiterales } from '../core/language';
-import { html, mountOnFirstShow, setHtml, tap, taps, tapThis, type Html } from '../core/markup';
+import { html, mountOnFirstShow, setHtml, tap, taps, tapThis, THIS, type Html } from '../core/markup';
 import { userPictureAttrs } from '../core/pictureCache';
 import { callGlobal, findVariable, type TapName } from '../core/registry';
 import { byId } from '../core/screens';
@@ -31,7 +31,7 @@ import {
   type DayAnswer,
   type FamilyMember,
 } from './bookingApi';
-import { BUTTON_ARG, PAGE, PAGE_ID, tapWithButton, tick } from './bookMarkup';
+import { PAGE, PAGE_ID, tick } from './bookMarkup';
 import {
   buildWeeks,
   dateOfDay,
@@ -343,19 +343,11 @@ function buttonTap(c: ClassEntry, button: StateButton, day: string, answer: DayA
   const cancelOp = c.oweReservation === 1 ? 'cancelBookOwedConfirm' : 'bookCancel';
   switch (button.tap) {
     case 'cancelAndRetry':
-      return tapWithButton(
-        'bookCancelAndRetry',
-        c.confirmReservation ?? 0,
-        BUTTON_ARG,
-        c.id,
-        day,
-        0,
-        c.idres,
-      );
+      return tap('bookCancelAndRetry', c.confirmReservation ?? 0, THIS, c.id, day, 0, c.idres);
     case 'cancel':
-      return tapWithButton(cancelOp, BUTTON_ARG, c.idres);
+      return tap(cancelOp, THIS, c.idres);
     case 'book':
-      return tapWithButton('bookClass', c.confirmReservation ?? 0, BUTTON_ARG, c.id, day, 0);
+      return tap('bookClass', c.confirmReservation ?? 0, THIS, c.id, day, 0);
     case 'memberships':
       return tap(
         'linkBoxMemberships',

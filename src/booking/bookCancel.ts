@@ -4,12 +4,13 @@
 import { bridge } from '../platform/bridge';
 import { activePageId, offTap } from '../platform/pages';
 import { trackException } from '../core/errors';
-import { escapeText, html, setHtml } from '../core/markup';
+import { escapeText, html, setHtml, THIS } from '../core/markup';
 import { txt } from '../core/texts';
+import { tapCall } from '../core/taps';
 import { infoDialog } from '../core/toast';
 import { cancelEndpoint, parseCancelAnswer } from './bookingApi';
 import { bookClass, isRunning, markRunning, postAction, setButtonTap, showClasesDisp } from './bookClass';
-import { BUTTON_ARG, buttonCall, spinner } from './bookMarkup';
+import { spinner } from './bookMarkup';
 import { LateCancel } from './bookRules';
 import { bookingState as st, familyIdField } from './bookState';
 import { reloadWeek } from './dayTap';
@@ -60,7 +61,7 @@ export async function bookCancelAndRetry(
     else if (choice === 2)
       await doBookCancel(button, idres, LateCancel.FIRST, async () => {
         // The new booking updates the same button, which takes the booking's tap again.
-        if (button) setButtonTap(button, buttonCall('bookClass', confirm, BUTTON_ARG, id, day, insist));
+        if (button) setButtonTap(button, tapCall('bookClass', confirm, THIS, id, day, insist));
         await bookClass(confirm, button, id, day, insist);
       });
   } catch (e) {

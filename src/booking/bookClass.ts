@@ -6,7 +6,7 @@ import { bridge } from '../platform/bridge';
 import { activePageId, offTap } from '../platform/pages';
 import { anAnswer, request, type Answer, type Endpoint } from '../core/api';
 import { trackException, trackExceptionManual } from '../core/errors';
-import { escapeText, html, setHtml, tap, type Html } from '../core/markup';
+import { escapeText, html, setHtml, tap, THIS, type Html } from '../core/markup';
 import { byId } from '../core/screens';
 import { cargaOnTaps, tapCall } from '../core/taps';
 import { fill, txt } from '../core/texts';
@@ -20,7 +20,7 @@ import {
   spotEndpoint,
   type BookingAnswer,
 } from './bookingApi';
-import { BUTTON_ARG, buttonCall, closePanel, spinner, tick } from './bookMarkup';
+import { closePanel, spinner, tick } from './bookMarkup';
 import { bookReaction, calendarTimes, dayOf, freePlaceStep } from './bookRules';
 import { bookingState as st, familyIdField, setBooking } from './bookState';
 import { reloadDay, reloadWeek } from './dayTap';
@@ -157,7 +157,7 @@ async function react(
     case 'waiting':
       if (button) {
         setHtml(button, html`${txt('ENLISTA')}`);
-        setButtonTap(button, buttonCall('bookCancel', BUTTON_ARG, answer.id ?? null));
+        setButtonTap(button, tapCall('bookCancel', THIS, answer.id ?? null));
       }
       infoDialog({ msg: escapeText(txt('CLASELLENAPLIS')) });
       return;
@@ -232,7 +232,7 @@ function booked(answer: BookingAnswer, button: HTMLElement | null, id: number, d
   });
   if (button) {
     setHtml(button, tick());
-    setButtonTap(button, buttonCall('bookCancel', BUTTON_ARG, answer.id ?? null));
+    setButtonTap(button, tapCall('bookCancel', THIS, answer.id ?? null));
   }
   if (activePageId() === 'horarioSemana') {
     infoDialog({ msg: escapeText(txt('CLASERESERVADAOK')) });

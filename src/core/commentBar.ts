@@ -15,7 +15,7 @@ import { trackException } from './errors';
 import { whenIdle } from './idle';
 import { onSessionEnd } from './hooks';
 import { cargaLiterales } from './language';
-import { html, setHtml } from './markup';
+import { html, setHtml, tap } from './markup';
 import { loadMentions } from './mentionsInput';
 import { callGlobal, registerTapOperations, registerVariable } from './registry';
 import { byId } from './screens';
@@ -23,11 +23,11 @@ import { keys } from './storageKeys';
 import { txt } from './texts';
 
 const BAR_MARKUP = html`
-<img id="selectedGeneralGIF" class="comBarGIF hidden" alt="" ontap="showBuscaGIF(0)" />
+<img id="selectedGeneralGIF" class="comBarGIF hidden" alt="" ontap="${tap('showBuscaGIF', 0)}" />
 <img id="enviarComentarioGeneralUserPic" class="comBarUserPic hidden" alt="" />
 <textarea id="inputCommentGeneral" class="comBarInput" rows="1" lgWater="ESCRIBECOMENTARIO"></textarea>
 <button type="button" id="publicaComGeneral" class="comBarSend hidden"><span lgAttr="PUBLICAR"></span></button>
-<button type="button" id="publicaComGeneralGIF" class="comBarGIFButton" ontap="showBuscaGIF(0)">
+<button type="button" id="publicaComGeneralGIF" class="comBarGIFButton" ontap="${tap('showBuscaGIF', 0)}">
   <img src="Images/gif.svg" alt="GIF" loading="lazy" />
 </button>`;
 

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { HOSTILE_TEXTS } from './hostileTexts';
-import { changePage, initPages } from '../platform/pages';
-import { html, mountOnFirstShow, setHtml, tap, trustedHtml } from './markup';
+import { back, changePage, initPages, triggerTap } from '../platform/pages';
+import {
+  defineScreen,
+  html,
+  mountOnFirstShow,
+  setHtml,
+  tap,
+  tapAssign,
+  taps,
+  THIS,
+  trustedHtml,
+} from './markup';
+import { registerTapOperations } from './registry';
 import { parseTapStatements } from './tapStatements';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
 
@@ -70,5 +81,64 @@ describe('mountOnFirstShow', () => {
     expect(draws).toBe(1);
     // The binding takes the attribute off once the tap is bound.
     expect(document.getElementById('go')!.hasAttribute('ontap')).toBe(false);
+  });
+});
+
+describe('defineScreen', () => {
+  const seen: string[] = [];
+  registerTapOperations({
+    rowTap: (el: HTMLElement, n: number) => void seen.push(`tap ${el.id} ${n}`),
+  } as never);
+  // Declared before its container is in the document, as a module does at its import.
+  defineScreen({
+    id: 'later',
+    markup: () => html`<button id="go" ontap="${tap('rowTap' as never, THIS, 7)}">go</button>`,
+    mounted: (el) => void seen.push(`mounted ${el.childElementCount}`),
+    beforeShow: ({ other }) =>
+      void seen.push(`beforeShow from ${other?.id ?? ''} ${String(!!document.getElementById('go'))}`),
+    show: () => void seen.push('show'),
+    beforeHide: () => void seen.push('beforeHide'),
+    hide: ({ other }) => void seen.push(`hide to ${other?.id ?? ''}`),
+  });
+
+  it('mounts on the first show only, binds the page events and the taps of its markup', () => {
+    document.body.innerHTML = '<div data-role="page" id="a"></div><div data-role="page" id="later"></div>';
+    initPages('a');
+    seen.length = 0;
+    expect(document.getElementById('later')!.childElementCount).toBe(0);
+    changePage('later');
+    back();
+    changePage('later');
+    expect(seen).toEqual([
+      'mounted 1',
+      'beforeShow from a true',
+      'show',
+      'beforeHide',
+      'hide to a',
+      'beforeShow from a true',
+      'show',
+    ]);
+    seen.length = 0;
+    triggerTap(document.getElementById('go')!);
+    expect(seen).toEqual(['tap go 7']);
+  });
+
+  it('mounts at once for an opener that fills the screen before showing it, and not again on show', () => {
+    document.body.innerHTML = '<div data-role="page" id="a"></div><div data-role="page" id="filler"></div>';
+    initPages('a');
+    const defined = defineScreen({ id: 'filler', markup: () => html`<p id="filled"></p>` });
+    expect(defined.mount()?.querySelector('#filled')).not.toBeNull();
+    document.getElementById('filled')!.textContent = 'kept';
+    changePage('filler');
+    expect(document.getElementById('filled')!.textContent).toBe('kept');
+  });
+});
+
+describe('tapAssign', () => {
+  it('joins an assignment with calls in one statement', () => {
+    expect(parseTapStatements(taps(tapAssign('sstipoSel', 1), tap('loadTipoWOD', 5)).markup)).toEqual([
+      { kind: 'assign', name: 'sstipoSel', value: { kind: 'literal', value: 1 } },
+      { kind: 'call', name: 'loadTipoWOD', args: [{ kind: 'literal', value: 5 }] },
+    ]);
   });
 });

@@ -1,10 +1,12 @@
 // The markup kit: `html` escapes every value that is not already markup, and `setHtml` / `mountScreen` are the
 // only writers of markup, binding the taps of what they wrote.
 
-import { onPage } from '../platform/pages';
+import { onPageOf, type PageEventDetail, type PageEventName } from '../platform/pages';
 import { createHtmlPolicy } from '../platform/trustedTypes';
-import type { TapName } from './registry';
-import { tapStatement, type TapArg } from './tapStatements';
+import type { TapName, VariableName } from './registry';
+import { tapAssignment, tapStatement, THIS, type StatementArg, type TapArg } from './tapStatements';
+
+export { THIS };
 import { cargaOnTaps } from './taps';
 
 /** Markup made by the kit, the sanitiser or a text table: the only thing the writers take. */
@@ -55,17 +57,20 @@ export function trustedHtml(markup: string): Html {
 
 /**
  * The statement of one call, for an ontap or ontaphold attribute in `html`: escaped as markup, so it holds in a
- * double- or a single-quoted attribute alike, whatever the texts it carries.
+ * double- or a single-quoted attribute alike, whatever the texts it carries. `THIS` stands for the tapped element.
  */
-export function tap(name: TapName, ...args: TapArg[]): Html {
+export function tap(name: TapName, ...args: StatementArg[]): Html {
   return new Html(escapeText(tapStatement(name, ...args)));
 }
 
-/** A call whose first argument is the tapped element (`name(this, …)`), the form some screens use. */
-export function tapThis(name: TapName, ...args: TapArg[]): Html {
-  const call = tapStatement(name, ...args);
-  const open = call.indexOf('(') + 1;
-  return new Html(escapeText(`${call.slice(0, open)}this${args.length > 0 ? ',' : ''}${call.slice(open)}`));
+/** A call whose first argument is the tapped element (`name(this, …)`), the form most controls use. */
+export function tapThis(name: TapName, ...args: StatementArg[]): Html {
+  return tap(name, THIS, ...args);
+}
+
+/** The assignment of a literal to a statement variable (`sstipoSel=1`), to join with calls in `taps`. */
+export function tapAssign(name: VariableName, value: TapArg): Html {
+  return new Html(escapeText(tapAssignment(name, value)));
 }
 
 /** Several calls in one statement. */
@@ -89,12 +94,57 @@ export function mountScreen(id: string, markup: Html): HTMLElement | null {
   return el;
 }
 
+type PageHandler = (detail: PageEventDetail) => void;
+
+export interface ScreenDefinition {
+  /** the id of the screen's container */
+  id: string;
+  markup: () => Html;
+  /** once, right after the markup went in (texts, modes that reach the new rows) */
+  mounted?: (container: HTMLElement) => void;
+  beforeShow?: PageHandler;
+  show?: PageHandler;
+  beforeHide?: PageHandler;
+  hide?: PageHandler;
+}
+
+export interface Screen {
+  readonly id: string;
+  /** Puts the markup in now if it is not in yet, so that an opener can fill it before the screen shows. */
+  mount(): HTMLElement | null;
+}
+
+const EVENTS: readonly [PageEventName, keyof ScreenDefinition][] = [
+  ['pagebeforeshow', 'beforeShow'],
+  ['pageshow', 'show'],
+  ['pagebeforehide', 'beforeHide'],
+  ['pagehide', 'hide'],
+];
+
+/**
+ * A screen declared once: its markup goes in on its first show (or its first `mount`), and its page events are
+ * bound from now on, whether its container is in the document yet or not.
+ */
+export function defineScreen(definition: ScreenDefinition): Screen {
+  // the container the markup went into: a page built anew (a test's) gets it again
+  let mountedInto: HTMLElement | null = null;
+  const mount = (): HTMLElement | null => {
+    const container = document.getElementById(definition.id);
+    if (!container || container === mountedInto) return container;
+    mountedInto = container;
+    setHtml(container, definition.markup());
+    definition.mounted?.(container);
+    return container;
+  };
+  onPageOf(definition.id, 'pagebeforeshow', () => void mount());
+  for (const [event, key] of EVENTS) {
+    const handler = definition[key] as PageHandler | undefined;
+    if (handler) onPageOf(definition.id, event, handler);
+  }
+  return { id: definition.id, mount };
+}
+
 /** A screen's markup goes into its container just before it first shows, not at start. */
 export function mountOnFirstShow(id: string, markup: () => Html): void {
-  let mounted = false;
-  onPage(id, 'pagebeforeshow', () => {
-    if (mounted) return;
-    mounted = true;
-    mountScreen(id, markup());
-  });
+  defineScreen({ id, markup });
 }

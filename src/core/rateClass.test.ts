@@ -246,10 +246,35 @@ describe('the actions', () => {
       [['showRegWOD']],
     ],
     ['Log results without a workout to copy', { idRel: undefined }, 5, ['main'], ['5'], [['showRegWOD']]],
+    [
+      'Log results tapped again while the save runs',
+      {},
+      3,
+      ['main', 'main'],
+      ['3'],
+      [['regSameWOD', 555, true, false]],
+    ],
+    ['Skip tapped again while the save runs', {}, null, ['skip', 'skip'], ['-1'], []],
   ] as const)('%s', async (_, change, star, taps, rates, editor) => {
     await rate({ ...OPEN, ...change }, star, [...taps]);
     expect(sent().map((s) => s.rate)).toEqual(rates);
     expect(editorCalls()).toEqual(editor);
+  });
+
+  it('a double tap on Continue sends one rating and steps back once, to home', async () => {
+    await rate({ ...OPEN, lognotif: 0 }, 4, ['main', 'main']);
+    expect(sent().map((s) => s.rate)).toEqual(['4']);
+    expect(activePageId()).toBe('home');
+    expect(historyIds()).toEqual(['login', 'home']);
+  });
+
+  it('a failed save lets the next tap send again', async () => {
+    fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('offline')));
+    await rate({ ...OPEN, lognotif: 0 }, 4, ['main']);
+    triggerTap(part('rateClassMain'));
+    await flush();
+    expect(sent().map((s) => s.rate)).toEqual(['4', '4']);
+    expect(activePageId()).toBe('home');
   });
 
   it('dims the tapped control', async () => {

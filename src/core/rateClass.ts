@@ -15,6 +15,7 @@ import {
   type Rating,
 } from './globalCheckRules';
 import { html, mountScreen, setHtml, tap, tapThis, type Html } from './markup';
+import { lightStars, ratingTitle, starRow } from './ratingBox';
 import { callGlobal, findVariable, registerTapOperations } from './registry';
 import { byId } from './screens';
 import { slideUp } from './shell';
@@ -24,20 +25,15 @@ import { fill, txt } from './texts';
 const state = {
   /** the rating chosen on the prompt shown: none, 1 to 5, or -1 after a skip */
   currClasRateSel: null as Rating,
+  /** a rating on its way: a second tap sends nothing, and the prompt is left once */
+  saving: false,
 };
 export const rateClassState: Readonly<typeof state> = state;
-
-const STARS = [1, 2, 3, 4, 5] as const;
 
 const picture = (address: string | undefined, size: 'small' | 'big'): Html =>
   address && isWebAddress(address)
     ? html`<img class="rateClassPic ${size}" src="${address}" alt="" />`
     : html``;
-
-function title(c: ClassToRate): string {
-  const name = c.name ?? '';
-  return c.coach ? fill(txt('RATECLASEBOXCH'), name, c.coach) : fill(txt('RATECLASEBOX'), name);
-}
 
 function promptMarkup(c: ClassToRate): Html {
   const logResults = c.lognotif === 1;
@@ -47,12 +43,10 @@ function promptMarkup(c: ClassToRate): Html {
     ? html`${picture(c.coachpic, 'small')}${picture(c.boxpic, 'small')}`
     : picture(c.boxpic, 'big');
   return html`
-<div class="rateClassTitle">${title(c)}</div>
+<div class="rateClassTitle">${ratingTitle(c.name, c.coach)}</div>
 <div class="rateClassDay">${fill(txt(c.today === 1 ? 'CLASEHOY' : 'CLASEAYER'), c.time ?? '')}</div>
 <div class="rateClassPics">${pictures}</div>
-<div id="rateClaseBoxStarsGen" class="rateClassStars">
-  ${STARS.map((n) => html`<img class="rateClassStar" src="Images/star.svg" alt="${n}" style="opacity: 0.5" ontap="${tap('rateClaseBoxGen', n)}" />`)}
-</div>
+${starRow('rateClaseBoxStarsGen', 'rateClassStars', 'rateClassStar', (n) => tap('rateClaseBoxGen', n))}
 <a class="rateClassComLink" ontap="${tapThis('showClaseRatCom')}">${txt('DEJARCOM')}</a>
 <textarea id="comClaseRating" class="rateClassComment hidden" rows="3" placeholder="${txt('ESCRIBIRCOMENTARIO')}"></textarea>
 <button type="button" class="rateClassMain" ontap="${tapThis('guardaRateContinue', action, ...args)}">${txt(logResults ? 'LOGRES' : 'CONTINUAR')}</button>
@@ -83,12 +77,7 @@ export function remindLogRateClass(rateclass: readonly ClassToRate[] | undefined
 
 export function rateClaseBoxGen(val: number): void {
   state.currClasRateSel = starRating(val);
-  const marked = state.currClasRateSel === null || state.currClasRateSel < 0 ? 0 : state.currClasRateSel;
-  const stars = [...(byId('rateClaseBoxStarsGen')?.children ?? [])].filter((el) => el instanceof HTMLElement);
-  stars.forEach((star, i) => {
-    star.style.removeProperty('opacity');
-    star.classList.toggle('active', i < marked);
-  });
+  lightStars(byId('rateClaseBoxStarsGen'), state.currClasRateSel);
 }
 
 export function showClaseRatCom(elem: HTMLElement): void {
@@ -118,13 +107,15 @@ export async function guardaRateContinue(
       if (action === RATE_ACTIONS.logResults) openEditor(idrel);
       return;
     }
+    if (state.saving) return;
+    state.saving = true;
     const comment = byId<HTMLTextAreaElement>('comClaseRating')?.value ?? '';
     const saved = await requestSaveRateClass({
       id: String(idclass),
       comment,
       day: String(dayx),
       rate: rateField(state.currClasRateSel),
-    });
+    }).finally(() => (state.saving = false));
     if (!saved) return;
     if (historyIds().length > 1) {
       back();

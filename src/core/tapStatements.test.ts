@@ -1,6 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { encodeTapArg, parseTapStatements, TapParseError, tapStatement } from './tapStatements';
+import {
+  encodeTapArg,
+  parseTapStatements,
+  tapAssignment,
+  TapParseError,
+  tapStatement,
+  THIS,
+} from './tapStatements';
 
 const lit = (value: string | number | boolean | null) => ({ kind: 'literal', value });
 
@@ -101,4 +108,34 @@ describe('encodeTapArg', () => {
   ])('%j is written as %s', (value, expected) => {
     expect(encodeTapArg(value)).toBe(expected);
   });
+});
+
+describe('tapStatement and tapAssignment', () => {
+  it('puts the tapped element wherever the marker stands', () => {
+    expect(parseTapStatements(tapStatement('bookClass', 0, THIS, 12, 'x'))).toEqual([
+      { kind: 'call', name: 'bookClass', args: [lit(0), { kind: 'this' }, lit(12), lit('x')] },
+    ]);
+    expect(tapStatement('userFollow', THIS)).toBe('userFollow(this)');
+    // a text that reads "this" stays a text
+    expect(parseTapStatements(tapStatement('f', 'this'))).toEqual([
+      { kind: 'call', name: 'f', args: [lit('this')] },
+    ]);
+  });
+
+  it('writes an assignment the parser reads back', () => {
+    expect(parseTapStatements(tapAssignment('sstipoSel', 1))).toEqual([
+      { kind: 'assign', name: 'sstipoSel', value: lit(1) },
+    ]);
+    expect(parseTapStatements(tapAssignment('who', "a';logout();'"))).toEqual([
+      { kind: 'assign', name: 'who', value: lit("a';logout();'") },
+    ]);
+  });
+
+  it.each(['logout();showHome', 'a(1)', 'a b', '1abc', '', 'this', 'true', 'this.click', 'x=1', 'caf\u00e9'])(
+    'refuses %j as the name of a call or an assignment',
+    (name) => {
+      expect(() => tapStatement(name, 1)).toThrow(TapParseError);
+      expect(() => tapAssignment(name, 1)).toThrow(TapParseError);
+    },
+  );
 });

@@ -167,6 +167,10 @@ export function parseTapStatements(text: string): TapStatement[] {
 
 export type TapArg = string | number | boolean | null | undefined;
 
+/** Stands for the tapped element among a statement's arguments, at any position. */
+export const THIS: unique symbol = Symbol('this');
+export type StatementArg = TapArg | typeof THIS;
+
 /** Writes one argument of a statement so that no text can end its literal. */
 export function encodeTapArg(value: TapArg): string {
   if (value === null || value === undefined) return 'null';
@@ -192,7 +196,22 @@ export function encodeTapArg(value: TapArg): string {
   return out + "'";
 }
 
-/** The statement text of one call, e.g. `bookClass(12,'Ana')`. */
-export function tapStatement(name: string, ...args: TapArg[]): string {
-  return `${name}(${args.map(encodeTapArg).join(',')})`;
+const NAME = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/** A statement our code writes names one operation or variable: anything else would smuggle in a second call. */
+function checkedName(name: string): string {
+  if (typeof name !== 'string' || !NAME.test(name) || keyword(name))
+    throw new TapParseError(`not a name: ${JSON.stringify(name)}`);
+  return name;
+}
+
+/** The statement text of one call, e.g. `bookClass(12,'Ana')`; `THIS` gives the tapped element. */
+export function tapStatement(name: string, ...args: StatementArg[]): string {
+  const written = args.map((a) => (a === THIS ? 'this' : encodeTapArg(a)));
+  return `${checkedName(name)}(${written.join(',')})`;
+}
+
+/** The statement text of an assignment of a literal to a statement variable, e.g. `sstipoSel=1`. */
+export function tapAssignment(name: string, value: TapArg): string {
+  return `${checkedName(name)}=${encodeTapArg(value)}`;
 }

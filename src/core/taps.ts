@@ -13,15 +13,18 @@ import {
 import {
   parseTapStatements,
   tapStatement,
-  type TapArg,
+  type StatementArg,
   type TapStatement,
   type TapValue,
 } from './tapStatements';
 import { trackException, trackExceptionManual } from './errors';
 import { resetMentionsInput } from './mentionsInput';
 
-/** The raw text of one call, for `setAttribute('ontap', …)`; markup takes `tap` of the markup kit. */
-export function tapCall(name: TapName, ...args: TapArg[]): string {
+/**
+ * The raw text of one call, for `setAttribute('ontap', …)`; markup takes `tap` of the markup kit. `THIS` stands
+ * for the tapped element.
+ */
+export function tapCall(name: TapName, ...args: StatementArg[]): string {
   return tapStatement(name, ...args);
 }
 
@@ -87,7 +90,8 @@ function bindAll(attribute: 'ontap' | 'ontaphold', root: ParentNode): void {
     try {
       statements = parseTapStatements(text);
     } catch (e) {
-      // The attribute stays, so every later pass tries it again and reports it again.
+      // The attribute stays, so every later pass tries it again and reports it again. The text goes with the
+      // report: it holds the names and literals of our own markup, never a secret.
       const message = e instanceof Error ? e.message : String(e);
       const error = new Error(attribute === 'ontap' ? `#ontap#${text}# ${message}` : message);
       trackException('cargaOnTaps', error);

@@ -112,6 +112,19 @@ export function onPage(id: string, name: PageEventName, handler: (detail: PageEv
   pageElement(id).addEventListener(name, (e) => handler((e as CustomEvent<PageEventDetail>).detail));
 }
 
+/** As `onPage`, for a screen whose element may not be in the document yet: the document hears its events. */
+export function onPageOf(id: string, name: PageEventName, handler: (detail: PageEventDetail) => void): void {
+  // Page events do not bubble; a listener of the capture phase still hears them, before the screen's own.
+  document.addEventListener(
+    name,
+    (e) => {
+      if (e.target instanceof Element && e.target.id === id)
+        handler((e as CustomEvent<PageEventDetail>).detail);
+    },
+    true,
+  );
+}
+
 // Taps and long presses from pointer events. A handler that returns false stops the event there, so an
 // enclosing element never also sees a tap meant for an inner control.
 

@@ -1,6 +1,6 @@
 // The markup of the editor: its header, the page `regwod` with the poster and the controls, and the type list.
 
-import { html, tap, taps, trustedHtml, type Html } from '../core/markup';
+import { html, tap, tapAssign, taps, type Html } from '../core/markup';
 import { TYPE_LIST, type TypeListEntry } from './blocksRules';
 
 export const HEADER = (): Html => html`
@@ -65,7 +65,7 @@ export const PAGE = (): Html => html`
 const entry = (e: TypeListEntry): Html => {
   // Strength work is a free workout block of its own sub-kind.
   const call = e.strength
-    ? taps(trustedHtml('sstipoSel=1'), tap('loadTipoWOD', e.type))
+    ? taps(tapAssign('sstipoSel', 1), tap('loadTipoWOD', e.type))
     : tap('loadTipoWOD', e.type);
   return html`<li id="${e.id ?? `tipoWODSel${e.type}${e.strength ? 'F' : ''}`}" class="tipoWODEntry"
   ><a role="button" tabindex="0" ontap="${call}"><span class="tipoWODName" lgAttr="${e.name}"></span

@@ -4,12 +4,12 @@
 
 import '../styles/wodResults.css';
 import { bridge } from '../platform/bridge';
-import { offTap, onPage } from '../platform/pages';
+import { offTap } from '../platform/pages';
 import { checkInernet, checkLogout, endpoint, request, showAvisoSinConexion } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
 import { trackException, trackExceptionManual } from '../core/errors';
 import { onSessionEnd } from '../core/hooks';
-import { html, mountScreen, setHtml, tap, type Html } from '../core/markup';
+import { defineScreen, html, setHtml, tap, THIS, type Html } from '../core/markup';
 import { userPictureAttrs } from '../core/pictureCache';
 import { isRecord, readNumber, readText } from '../core/read';
 import { findStatementVariable } from '../core/registry';
@@ -18,7 +18,7 @@ import { byId } from '../core/screens';
 import { APLICURL, APLICURLNOSSL } from '../core/settings';
 import { menuTipo, slide } from '../core/shell';
 import { keys } from '../core/storageKeys';
-import { cargaOnTaps, nivelarImagenes } from '../core/taps';
+import { cargaOnTaps, nivelarImagenes, tapCall } from '../core/taps';
 import { txt } from '../core/texts';
 import { getChartConfig } from '../core/units';
 import {
@@ -62,11 +62,20 @@ const SCREEN = (): Html => html`
   </div>
 `;
 
-function ensureScreen(): void {
-  if (byId('wodContent')) return;
-  mountScreen(PAGE_ID, SCREEN());
-  bindPage();
-}
+// every way to the page passes through an opening, which fills the page before it shows
+const screen = defineScreen({
+  id: PAGE_ID,
+  markup: SCREEN,
+  beforeShow: () => {
+    if (!checkLogout()) return;
+    hideInputComments();
+  },
+  show: () => {
+    menuTipo(2);
+    cargaOnTaps();
+  },
+});
+const ensureScreen = (): void => void screen.mount();
 
 const setPicture = (address: string): void => {
   const img = byId<HTMLImageElement>('fwRUBGPIC');
@@ -261,7 +270,7 @@ function paintRoutine(id: number, routine: Routine): void {
   nivelarImagenes();
   const save = byId('fwRUFollUp');
   if (save) {
-    save.setAttribute('ontap', `userGetRoutine(this,${Number(routine.RUID ?? id)})`);
+    save.setAttribute('ontap', tapCall('userGetRoutine', THIS, Number(routine.RUID ?? id)));
     save.setAttribute('role', 'button');
     save.setAttribute('tabindex', '0');
     save.setAttribute('aria-label', txt('FAVORITO'));
@@ -383,25 +392,6 @@ export function shareWODFB(): void {
   } catch (e) {
     trackException('shareWODFB', e);
   }
-}
-
-// ---- Page events
-
-let pageBound = false;
-
-/** The page's events, bound with its first mounting: every way to the page passes through an opening. */
-function bindPage(): void {
-  if (pageBound) return;
-  pageBound = true;
-  onPage(PAGE_ID, 'pagebeforeshow', () => {
-    ensureScreen();
-    if (!checkLogout()) return;
-    hideInputComments();
-  });
-  onPage(PAGE_ID, 'pageshow', () => {
-    menuTipo(2);
-    cargaOnTaps();
-  });
 }
 
 export function install(): void {

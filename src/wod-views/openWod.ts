@@ -4,14 +4,14 @@
 // save, the record congratulation.
 
 import '../styles/wodViews.css';
-import { activePageId, offTap, onPage } from '../platform/pages';
+import { activePageId, offTap, type PageEventDetail } from '../platform/pages';
 import { firstLoadState, markFaved } from '../account';
 import { checkLogout } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
 import { dateState, getFriendlyShortTime } from '../core/dates';
 import { trackException, trackExceptionManual, trackExceptionPlusMsg } from '../core/errors';
 import { onHomeShow, onSessionEnd } from '../core/hooks';
-import { html, mountScreen, setHtml, tap, tapThis, type Html } from '../core/markup';
+import { defineScreen, html, setHtml, tap, tapThis, THIS, type Html } from '../core/markup';
 import { cargaDeCacheUser, descargaImagenUser, puedeCargarDeCacheUser } from '../core/pictureCache';
 import { readNumber } from '../core/read';
 import { callGlobal, findStatementVariable, findVariable } from '../core/registry';
@@ -87,10 +87,17 @@ const SCREEN = (): Html => html`
   </div>
 `;
 
-function ensureScreen(): void {
-  if (!byId('sessionWorkoutContent')) mountScreen(PAGE_ID, SCREEN());
-  bindPage();
-}
+// every way to the page passes through an opening, which fills the page before it shows
+const screen = defineScreen({
+  id: PAGE_ID,
+  markup: SCREEN,
+  beforeShow: () => {
+    if (!checkLogout()) return;
+    hideInputComments();
+  },
+  show: (detail) => onShow(detail),
+});
+const ensureScreen = (): void => void screen.mount();
 
 // ---- What an opener knows
 
@@ -285,7 +292,7 @@ function setFollow(publisherId: number | string | null | undefined, following: n
   if (following === 2) control.classList.add('requested');
   offTap(control);
   // the control itself is the first argument
-  control.setAttribute('ontap', `userFollow(this,${Number(publisherId)})`);
+  control.setAttribute('ontap', tapCall('userFollow', THIS, Number(publisherId)));
   cargaOnTaps(control.parentElement ?? document);
 }
 
@@ -618,31 +625,19 @@ function goBackToStart(): void {
   else callGlobal('showHome');
 }
 
-let pageBound = false;
-
-/** The page's events, bound with its first mounting: every way to the page passes through an opening. */
-function bindPage(): void {
-  if (pageBound) return;
-  pageBound = true;
-  onPage(PAGE_ID, 'pagebeforeshow', () => {
-    ensureScreen();
-    if (!checkLogout()) return;
-    hideInputComments();
-  });
-  onPage(PAGE_ID, 'pageshow', ({ other }) => {
-    if (viewsState.isPreviewWOD) mainTitleGeneral(txt('LOGWOD'));
-    else menuTipo(2);
-    const fromEditor = other?.id === 'regwod' || other?.id === 'searchCliente';
-    const aux = fromEditor && !viewsState.isPreviewWOD;
-    show('goBack', !aux);
-    show('goBackAux', aux);
-    const backAux = byId('goBackAux');
-    if (aux && backAux) {
-      offTap(backAux);
-      backAux.setAttribute('ontap', tapCall('openWodBackToStart'));
-    }
-    cargaOnTaps();
-  });
+function onShow({ other }: PageEventDetail): void {
+  if (viewsState.isPreviewWOD) mainTitleGeneral(txt('LOGWOD'));
+  else menuTipo(2);
+  const fromEditor = other?.id === 'regwod' || other?.id === 'searchCliente';
+  const aux = fromEditor && !viewsState.isPreviewWOD;
+  show('goBack', !aux);
+  show('goBackAux', aux);
+  const backAux = byId('goBackAux');
+  if (aux && backAux) {
+    offTap(backAux);
+    backAux.setAttribute('ontap', tapCall('openWodBackToStart'));
+  }
+  cargaOnTaps();
 }
 
 export function install(): void {

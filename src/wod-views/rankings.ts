@@ -2,13 +2,13 @@
 // rankable block, the gym's or everybody's list by category, optionally split by sex, with a like on each.
 
 import '../styles/wodResults.css';
-import { activePageId, back, onPage } from '../platform/pages';
+import { activePageId, back } from '../platform/pages';
 import { firstLoadState, markLiked } from '../account';
 import { checkLogout } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
 import { trackException } from '../core/errors';
 import { onSessionEnd } from '../core/hooks';
-import { html, mountScreen, setHtml, tap, tapThis, taps, type Html } from '../core/markup';
+import { defineScreen, html, setHtml, tap, tapThis, taps, type Html } from '../core/markup';
 import { byId, show } from '../core/screens';
 import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
 import { keys } from '../core/storageKeys';
@@ -59,11 +59,26 @@ const SCREEN = (): Html => html`
   </div>
 `;
 
-function ensureScreen(): void {
-  if (byId('wodrankingsResults')) return;
-  mountScreen(PAGE_ID, SCREEN());
-  bindPage();
-}
+// every way to the page passes through its opening: a page shown any other way steps back
+const screen = defineScreen({
+  id: PAGE_ID,
+  markup: SCREEN,
+  beforeShow: () => {
+    if (!checkLogout()) return;
+    hideInputComments();
+    const opened = state.fromShowRankWOD;
+    state.fromShowRankWOD = false;
+    if (!opened) setTimeout(() => back(), 0);
+  },
+  show: () => {
+    menuTipo(2);
+    mainTitleGeneral('');
+    show('goBack', true);
+    show('goBackAux', false);
+    cargaOnTaps();
+  },
+});
+const ensureScreen = (): void => void screen.mount();
 
 function setSwitch(pic: string, name: string): void {
   const img = byId<HTMLImageElement>('wodrankSwitchGlobalPic');
@@ -296,30 +311,6 @@ export function splitSexRankking(split: number): void {
 /** A tap on a name shows that row's place. */
 export function muestraPuesto(name: HTMLElement): void {
   name.parentElement?.querySelector('.prankPosNew')?.classList.add('shown');
-}
-
-// ---- Page events
-
-let pageBound = false;
-
-/** The page's events, bound with its first mounting: every way to the page passes through its opening. */
-function bindPage(): void {
-  if (pageBound) return;
-  pageBound = true;
-  onPage(PAGE_ID, 'pagebeforeshow', () => {
-    if (!checkLogout()) return;
-    hideInputComments();
-    const opened = state.fromShowRankWOD;
-    state.fromShowRankWOD = false;
-    if (!opened) setTimeout(() => back(), 0);
-  });
-  onPage(PAGE_ID, 'pageshow', () => {
-    menuTipo(2);
-    mainTitleGeneral('');
-    show('goBack', true);
-    show('goBackAux', false);
-    cargaOnTaps();
-  });
 }
 
 export function install(): void {

@@ -3,13 +3,13 @@
 
 import '../styles/wodResults.css';
 import { bridge } from '../platform/bridge';
-import { activePageId, onPage } from '../platform/pages';
+import { activePageId } from '../platform/pages';
 import { alertaMovil, checkInernet, checkLogout, endpoint, request, showAvisoSinConexion } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
 import { getFechaFormateadaLargaSinAnioDateSemana, yyyymmdd, YYYYMMDDtoDate } from '../core/dates';
 import { trackException, trackExceptionManual } from '../core/errors';
 import { onSessionEnd } from '../core/hooks';
-import { html, mountScreen, setHtml, tap, type Html } from '../core/markup';
+import { defineScreen, html, setHtml, tap, type Html } from '../core/markup';
 import { callGlobal, findStatementVariable } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { changePage, menuTipo } from '../core/shell';
@@ -64,14 +64,30 @@ const SCREEN = (): Html => html`
   </div>
 `;
 
-function ensureScreen(): void {
-  if (byId('conResPics')) return;
-  mountScreen(PAGE_ID, SCREEN());
-  bindPage();
-  const pic = byId<HTMLImageElement>('resWodUserPic');
-  const own = keys.userPic.get();
-  if (pic && own) pic.src = own;
-}
+// every way to the page passes through an opening
+const screen = defineScreen({
+  id: PAGE_ID,
+  markup: SCREEN,
+  mounted: () => {
+    const pic = byId<HTMLImageElement>('resWodUserPic');
+    const own = keys.userPic.get();
+    if (pic && own) pic.src = own;
+  },
+  beforeShow: () => {
+    if (!checkLogout()) return;
+    for (const el of document.querySelectorAll('.mgActive')) el.classList.remove('mgActive');
+    byId('mgFotoRec')?.classList.add('mgActive');
+    hideInputComments();
+    show('mgBuscar', false);
+  },
+  show: () => {
+    menuTipo(2);
+    resetResWOD();
+    byId('reswodScroll')?.scrollTo?.(0, 0);
+    cargaOnTaps();
+  },
+});
+const ensureScreen = (): void => void screen.mount();
 
 const hint = (): Html => html`<div class="resPicsHint">${txt('SELECCIONAFOTOSRES')}</div>`;
 
@@ -288,30 +304,6 @@ export async function publicarResFotos(): Promise<void> {
     return;
   }
   comenzarSubida();
-}
-
-// ---- Page events
-
-let pageBound = false;
-
-/** The page's events, bound with its first mounting: every way to the page passes through an opening. */
-function bindPage(): void {
-  if (pageBound) return;
-  pageBound = true;
-  onPage(PAGE_ID, 'pagebeforeshow', () => {
-    ensureScreen();
-    if (!checkLogout()) return;
-    for (const el of document.querySelectorAll('.mgActive')) el.classList.remove('mgActive');
-    byId('mgFotoRec')?.classList.add('mgActive');
-    hideInputComments();
-    show('mgBuscar', false);
-  });
-  onPage(PAGE_ID, 'pageshow', () => {
-    menuTipo(2);
-    resetResWOD();
-    byId('reswodScroll')?.scrollTo?.(0, 0);
-    cargaOnTaps();
-  });
 }
 
 export function install(): void {

@@ -12,7 +12,7 @@ import { byId } from '../../core/screens';
 import { logout } from '../logout';
 import { requestDeleteAccount } from './settingsApi';
 import { deletionConfirmed } from './settingsRules';
-import { leaveForOwnPage } from './settingsScreen';
+import { leaveForOwnPage } from './settingsSave';
 
 export async function eliminarAccount(): Promise<void> {
   try {

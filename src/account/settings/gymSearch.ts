@@ -2,10 +2,10 @@
 // screen's place of training.
 
 import { bridge } from '../../platform/bridge';
-import { activePageId, back, historyIds, onPage } from '../../platform/pages';
+import { activePageId, back, historyIds } from '../../platform/pages';
 import { loadingRow, retryRow, slot } from '../../core/api';
 import { trackException } from '../../core/errors';
-import { html, mountScreen, setHtml, tap, type Html } from '../../core/markup';
+import { defineScreen, html, setHtml, tap, type Html } from '../../core/markup';
 import { callGlobal, findVariable } from '../../core/registry';
 import { byId, show } from '../../core/screens';
 import { RUREDODOAPPID, runtime } from '../../core/settings';
@@ -13,6 +13,7 @@ import { changePage, menuTipo, searchBlur, searchFocus, slideBack } from '../../
 import { removeQuotes } from '../../core/taps';
 import { txt } from '../../core/texts';
 import { setSearchState } from '../firstLoad';
+import { scrollToTop } from './settingsScreen';
 import { setSettingsState, settingsState } from './settingsState';
 import { requestGymSearch } from './settingsApi';
 import { gymSearchRows, showsNotFound, type GymRow } from './settingsRules';
@@ -26,7 +27,6 @@ const searchMarkup = (): Html => html`<div id="searchBoxContent" class="pageScro
 
 /** The running search; the next one aborts it. */
 const currCallBoxSearch = slot();
-let mounted = false;
 
 const searchField = (): HTMLInputElement | null => byId<HTMLInputElement>('mainSearch');
 
@@ -44,21 +44,19 @@ function takeSearchField(): void {
   field.onblur = () => searchBlur();
 }
 
-function mountSearch(): void {
-  if (mounted) return;
-  mounted = true;
-  mountScreen(SCREEN, searchMarkup());
-  onPage(SCREEN, 'pageshow', () => {
+const screen = defineScreen({
+  id: SCREEN,
+  markup: searchMarkup,
+  show: () => {
     menuTipo(1);
     takeSearchField();
-    const content = byId('searchBoxContent');
-    if (content) content.scrollTop = 0;
-  });
-}
+    scrollToTop(byId('searchBoxContent'));
+  },
+});
 
 export async function buscaBox(tipo: number): Promise<void> {
   try {
-    mountSearch();
+    screen.mount();
     const field = searchField();
     if (field) field.value = '';
     const notFound = byId('descNoEncuentroBox');

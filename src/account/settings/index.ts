@@ -7,13 +7,12 @@ import { buscaBox, buscaBoxes, seleccionaBox, selectBoxProfile } from './gymSear
 import {
   cargaSettings,
   goSettingsAccount,
-  limpiarImagenes,
-  saveProfile,
   showBoxSettings,
   showPublicacionesIni,
   showPushSettings,
   showSettingsTab,
 } from './settingsScreen';
+import { limpiarImagenes, saveProfile } from './settingsSave';
 import { settingsVariables as state } from './settingsState';
 
 export const chunkInfo = {

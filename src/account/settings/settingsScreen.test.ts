@@ -30,13 +30,8 @@ import { install as installSettings } from './index';
 import { fakeBridge } from '../../testing/fakeBridge';
 import { estiloCentroFitness, MODE_HIDDEN } from '../gymModes';
 import { setSettingsState, settingsState } from './settingsState';
-import {
-  cargaSettings,
-  checkedValue,
-  goSettingsAccount,
-  onProfileSaved,
-  saveProfile,
-} from './settingsScreen';
+import { cargaSettings, checkedValue, goSettingsAccount } from './settingsScreen';
+import { onProfileSaved, saveProfile } from './settingsSave';
 import { parseProfileSaveAnswer } from './settingsApi';
 
 installStartupPath();
@@ -307,6 +302,23 @@ describe('saveProfile', () => {
     expect(toasts).toEqual(['There is no Internet connection']);
   });
 
+  it('sends one save for two taps while it runs, uploading a marked photo once; a later tap saves again', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    const photo = vi.fn();
+    registerOperations({ uploadMainPhoto: photo, uploadHeader: vi.fn() });
+    Object.assign(pictureValues, { picState: 1, BGState: -1 });
+    const first = saveProfile(saveButton());
+    await saveProfile(saveButton());
+    expect(sent()).toHaveLength(1);
+    expect(photo).toHaveBeenCalledTimes(1);
+    release(answer({ errorSaveMessage: 'No' }));
+    await first;
+    fetchMock.mockResolvedValueOnce(answer({ errorSaveMessage: 'No' }));
+    await saveProfile(saveButton());
+    expect(sent()).toHaveLength(2);
+  });
+
   it('starts the photo upload and keeps its preview style for the profile', async () => {
     fetchMock.mockResolvedValueOnce(answer({ errorSaveMessage: 'No' }));
     const photo = vi.fn();
@@ -411,6 +423,13 @@ describe('the answer of a save', () => {
     expect(pendingCallsOf('primeraCargaNotificaciones').map((c) => c.args)).toEqual([[false]]);
     expect(sent().map((r) => r.endpoint)).toEqual(['user/42']);
     expect(sessionState.doCache).toBe(true);
+  });
+
+  it('retitles the screen in the language the save changed to', async () => {
+    expect(byId('mainTitgenMenu')!.textContent).toBe('Settings');
+    await save({ userLang: 1, userLangUse: 'es', doCache: '1' }, false);
+    await vi.waitFor(() => expect(byId('mainTitgenMenu')!.textContent).toBe('Ajustes'));
+    cargaIdioma('en');
   });
 
   it('reloads nothing for a language change alone, and the booking-only centre goes home', async () => {

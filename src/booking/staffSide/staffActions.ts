@@ -5,14 +5,14 @@ import { bridge } from '../../platform/bridge';
 import { activePageId, back } from '../../platform/pages';
 import { api } from '../../core/api';
 import { trackException } from '../../core/errors';
-import { escapeText } from '../../core/markup';
+import { escapeText, THIS } from '../../core/markup';
 import { callGlobal } from '../../core/registry';
 import { checkPermisoDevres, checkPermisoDevres1 } from '../../core/rights';
+import { tapCall } from '../../core/taps';
 import { fill, txt } from '../../core/texts';
 import { infoDialog } from '../../core/toast';
 import { bookEndpoint, cancelEndpoint, parseBookingAnswer, parseCancelAnswer } from '../bookingApi';
 import { setButtonTap } from '../bookClass';
-import { BUTTON_ARG, buttonCall } from '../bookMarkup';
 import { LateCancel } from '../bookRules';
 import { bookingState as st, setBooking } from '../bookState';
 import { reloadSheet, sheetLoading, sheetShown } from './classSheet';
@@ -286,7 +286,7 @@ export async function doMarcaAsistencia(
     control.querySelector('img')?.setAttribute('src', `Images/${attended ? 'check.svg' : 'cross.svg'}`);
     control.classList.toggle('fcAttended', attended);
     control.setAttribute('aria-pressed', attended ? 'true' : 'false');
-    setButtonTap(control, buttonCall('marcaAsistencia', BUTTON_ARG, id, next, waiting));
+    setButtonTap(control, tapCall('marcaAsistencia', THIS, id, next, waiting));
   } catch (e) {
     trackException('doMarcaAsistencia', e);
   }

@@ -6,14 +6,14 @@ import '../../styles/schedule.css';
 import { back, onPage } from '../../platform/pages';
 import { api, checkLogout, retryRow } from '../../core/api';
 import { trackException, trackExceptionManual } from '../../core/errors';
-import { escapeText, html, mountOnFirstShow, setHtml, tap, type Html } from '../../core/markup';
+import { escapeText, html, mountOnFirstShow, setHtml, tap, THIS, type Html } from '../../core/markup';
 import { byId } from '../../core/screens';
 import { changePage, mainTitleGeneral, menuTipo } from '../../core/shell';
 import { setLocal } from '../../core/storage';
 import { fill, txt } from '../../core/texts';
 import { infoDialog } from '../../core/toast';
 import { getFamilyMembers } from '../book';
-import { BUTTON_ARG, tapWithButton, tick } from '../bookMarkup';
+import { tick } from '../bookMarkup';
 import { firstFamilyIdx, nextFamilyIdx } from '../bookRules';
 import { bookingState as st, familyIdField, lowAnimation, requests, setBooking } from '../bookState';
 import {
@@ -151,9 +151,9 @@ export function comingMarkup(entries: readonly BookingEntry[]): Html {
   return html`${withDayHeaders(entries).map(({ header, entry }) => {
     const button = comingButton(entry);
     const action = button
-      ? html`<button type="button" class="bookButton" data-id="${entry.id}" ontap="${tapWithButton(
+      ? html`<button type="button" class="bookButton" data-id="${entry.id}" ontap="${tap(
           button.tap,
-          BUTTON_ARG,
+          THIS,
           entry.id,
         )}">${button.label === 'TICK' ? tick() : txt('ENLISTA')}</button>`
       : '';

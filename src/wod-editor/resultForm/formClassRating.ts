@@ -6,18 +6,12 @@ import { perUserState } from '../../core/hooks';
 import { html, setHtml, tap, type Html } from '../../core/markup';
 import { registerTapOperations, registerVariable } from '../../core/registry';
 import { byId } from '../../core/screens';
+import { lightStars, ratingTitle, starRow } from '../../core/ratingBox';
 import { hasValue } from '../../core/storage';
 import { keys } from '../../core/storageKeys';
-import { fill, txt } from '../../core/texts';
+import { txt } from '../../core/texts';
 import { editorState as st } from '../editorState';
-import {
-  keptPosition,
-  litStars,
-  nextPosition,
-  ratingTitle,
-  shownRating,
-  STAR_COUNT,
-} from './formClassRatingRules';
+import { keptPosition, nextPosition, shownRating } from './formClassRatingRules';
 import type { ClassToRate } from '../savedLoadRules';
 
 const state = perUserState('wodClassRating', () => ({
@@ -42,9 +36,6 @@ function removeBox(): void {
   for (const sep of document.querySelectorAll('.rateClaseBoxSep')) sep.remove();
 }
 
-const star = (n: number): Html =>
-  html`<a class="rateClaseStar" role="button" tabindex="0" aria-label="${n}" style="opacity: 0.5" ontap="${tap('rateClaseBox', n)}"><img src="Images/star.svg" alt="" /></a>`;
-
 function comment(entry: ClassToRate): Html {
   const open = tap('addNotaWOD', -3);
   const notes = entry.notes ?? null;
@@ -56,12 +47,11 @@ function comment(entry: ClassToRate): Html {
 }
 
 function boxMarkup(entry: ClassToRate, position: number): Html {
-  const title = ratingTitle(entry);
   const count = state.currDayPendingToRate.length;
   return html`<div id="rateClaseBox" class="rateClaseBox">
     ${entry.boxpic ? html`<img class="rateClaseBoxPic" src="${entry.boxpic}" alt="" />` : html``}
-    <div class="rateClaseBoxTitle">${fill(txt(title.key), ...title.args)}</div>
-    <div id="rateClaseBoxStars" class="rateClaseBoxStars">${Array.from({ length: STAR_COUNT }, (_, i) => star(i + 1))}</div>
+    <div class="rateClaseBoxTitle">${ratingTitle(entry.name, entry.coach)}</div>
+    ${starRow('rateClaseBoxStars', 'rateClaseBoxStars', 'rateClaseStar', (n) => tap('rateClaseBox', n))}
     ${comment(entry)}
     ${count > 1 ? html`<a id="rateClaseBoxChange" class="rateClaseChange" role="button" tabindex="0" ontap="${tap('loadClaseRate', nextPosition(position, count))}">${txt('CAMBIARCLASE')}</a>` : html``}
   </div><div class="rateClaseBoxSep separador"></div>`;
@@ -105,12 +95,7 @@ export function loadClaseRating(): void {
 
 export function rateClaseBox(stars: number): void {
   try {
-    const lit = litStars(stars);
-    const links = [...(byId('rateClaseBoxStars')?.children ?? [])].filter((el) => el instanceof HTMLElement);
-    links.forEach((link, i) => {
-      link.style.removeProperty('opacity');
-      link.classList.toggle('active', i < lit);
-    });
+    lightStars(byId('rateClaseBoxStars'), stars);
     const entry = shownEntry();
     if (entry) entry.stars = Number(stars);
   } catch (e) {

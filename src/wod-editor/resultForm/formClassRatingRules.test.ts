@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  defaultPosition,
-  keptPosition,
-  litStars,
-  nextPosition,
-  ratingTitle,
-  shownRating,
-} from './formClassRatingRules';
+import { defaultPosition, keptPosition, nextPosition, shownRating } from './formClassRatingRules';
 import type { ClassToRate } from '../savedLoadRules';
 
 const cls = (id: number, isOpenBox: number, extra: Partial<ClassToRate> = {}): ClassToRate => ({
@@ -35,26 +28,11 @@ describe('the class rating box', () => {
   });
 
   it.each([
-    [4, 4],
-    [2, 2],
-    [7, 5],
-    [0, 0],
-    [-1, 0],
-  ])('a rating of %i lights %i stars', (stars, lit) => expect(litStars(stars)).toBe(lit));
-
-  it.each([
     [{ stars: 3 }, 3],
     [{ stars: -1 }, null],
     [{}, null],
   ])('a class delivered with %j shows the rating %j', (extra, shown) =>
     expect(shownRating(cls(1, 0, extra))).toBe(shown),
-  );
-
-  it.each([
-    ['', 'RATECLASEBOX', ['C1']],
-    ['Ana', 'RATECLASEBOXCH', ['C1', 'Ana']],
-  ])('the title with coach %j', (coach, key, args) =>
-    expect(ratingTitle(cls(1, 0, { coach }))).toEqual({ key, args }),
   );
 
   it.each([
