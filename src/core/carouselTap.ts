@@ -2,6 +2,8 @@
 // a slide's action runs on the tap itself, before the carousel has told a tap from a drag, so the gate is armed
 // when a touch starts and disarmed as soon as the slides move.
 
+import { registerVariable } from './registry';
+
 let swiperDoTap = false;
 
 export const tapFlag = (): boolean => swiperDoTap;
@@ -18,4 +20,15 @@ export function takeCarouselTap(): boolean {
   const tapped = swiperDoTap;
   swiperDoTap = false;
   return tapped;
+}
+
+/** The gate by its name, for the statements and notices that open it before a booking day's slide is tapped. */
+export function installCarouselTap(): void {
+  registerVariable('swiperDoTap', { get: tapFlag, set: (v) => setTapFlag(v === true) });
+}
+
+declare module './registry' {
+  interface Variables {
+    swiperDoTap: boolean;
+  }
 }

@@ -10,6 +10,7 @@ import { registerVariable } from './registry';
 
 import { txt } from './texts';
 import { keys } from './storageKeys';
+import { installCarouselTap } from './carouselTap';
 
 /** The lowest keyboard height that lifts the bars; the bars sit 20 px into the keyboard's own edge. */
 const KEYBOARD_LIFT_MIN = 20;
@@ -147,6 +148,7 @@ export function limpiezaGeneral(): void {
 }
 
 export function install(): void {
+  installCarouselTap();
   onPage('home', 'pageshow', () => limpiezaGeneral());
   for (const name of ['lastCheckResume', 'timeFromLastFullReaload', 'timeFromLastResetHome'] as const)
     registerVariable(name, { get: () => clock[name], set: (value) => (clock[name] = Number(value)) });

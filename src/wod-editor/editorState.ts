@@ -3,7 +3,6 @@
 // read are registered by name. The re-render is a hook the screen fills, so that the modules it draws depend on
 // the state alone.
 
-import { setTapFlag, tapFlag } from '../core/carouselTap';
 import { perUserState } from '../core/hooks';
 import { registerVariable } from '../core/registry';
 import type { PendingAddition } from './chooser/chooserRules';
@@ -131,7 +130,6 @@ declare module '../core/registry' {
     selectingBoxRW: boolean;
     boxLocationEnabled: boolean;
     boxLocationSel: number | string | null;
-    swiperDoTap: boolean;
     isPreviewWOD: boolean;
     atletasCustom: readonly number[];
     membershipsCustom: readonly number[];
@@ -199,8 +197,6 @@ export function install(): void {
     get: () => editor.membershipsCustom,
     set: (v) => (editor.membershipsCustom = asList<unknown>(v).map(Number).filter(Number.isInteger)),
   });
-  // The start of a booking day from a notice opens the carousel's gate by this name.
-  registerVariable('swiperDoTap', { get: tapFlag, set: (v) => setTapFlag(v === true) });
   // The booking day's workout links open their workout as a preview too.
   registerVariable('isPreviewWOD', {
     get: () => editor.isPreviewWOD,

@@ -36,7 +36,6 @@ export const chunkInfo = {
     selectingBoxRW: false,
     boxLocationEnabled: false,
     boxLocationSel: null,
-    swiperDoTap: false,
     isPreviewWOD: false,
     publicando: false,
     doScrollTop: false,
