@@ -107,11 +107,16 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  dev: async ({ request }, use) => {
-    const dev = new DevService(request);
-    await dev.reset();
-    await use(dev);
-  },
+  // Every test starts from the seeded state, whether it asks for the fixture or not: no spec's outcome depends
+  // on what ran before it.
+  dev: [
+    async ({ request }, use) => {
+      const dev = new DevService(request);
+      await dev.reset();
+      await use(dev);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (msg) => {
