@@ -142,11 +142,12 @@ function renderDialog(
   const message = element('p', 'nativeDialogMessage', request.message);
   message.id = `${DIALOG_ID}Message`;
   message.hidden = request.message === '';
-  // A dialog without a title is named by its message.
+  // A dialog without a title is named by its message, or else by its field (the phone's date picker).
   if (request.title !== '') {
     box.setAttribute('aria-labelledby', title.id);
     box.setAttribute('aria-describedby', message.id);
-  } else box.setAttribute('aria-labelledby', message.id);
+  } else if (request.message !== '') box.setAttribute('aria-labelledby', message.id);
+  else if (request.input?.label !== undefined) box.setAttribute('aria-label', request.input.label);
   box.append(title, message);
 
   const input = request.input ? dialogInput(request.input) : null;
