@@ -1,5 +1,4 @@
 export const CSP: string;
-export const TRUSTED_TYPES_CSP: string;
 
 export interface RunningService {
   url: string;
@@ -11,7 +10,6 @@ export interface RunningService {
 export function startServer(options?: {
   root?: string;
   port?: number;
-  trustedTypes?: boolean;
   endpoints?: unknown;
   trace?: (entry: { method: string; endpoint: string }, status: number, ms: number) => void;
 }): Promise<RunningService>;

@@ -1,5 +1,5 @@
 // dev-service: a local stand-in of the gym service that also serves the built client from the same origin.
-//   node dev-service/server.mjs [--root DIR] [--port N] [--demo] [--trusted-types]
+//   node dev-service/server.mjs [--root DIR] [--port N] [--demo]
 import { existsSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -19,27 +19,25 @@ const projectRoot = path.resolve(here, '..');
 const MEDIA_PREFIX = '/aplic/media/';
 const mediaDir = path.join(here, 'media');
 
-// The page's head script is allowed by its hash: no other inline script runs.
+// The page's head script is allowed by its hash: no other inline script runs. Markup reaches the page only through
+// the client's two named Trusted Types policies; web views without Trusted Types ignore those two rules.
 export const CSP =
   `default-src 'self'; script-src 'self' ${EARLY_START_HASH}; style-src 'self' 'unsafe-inline'; ` +
   "img-src 'self' data: blob: https:; media-src 'self' blob:; connect-src 'self'; font-src 'self' data:; " +
-  "frame-src https:; object-src 'none'; base-uri 'self'; form-action 'self'";
-export const TRUSTED_TYPES_CSP = `${CSP}; require-trusted-types-for 'script'; trusted-types markup sanitizer`;
+  "frame-src 'none'; object-src 'none'; base-uri 'self'; form-action 'self'; " +
+  "require-trusted-types-for 'script'; trusted-types markup sanitizer";
 
 /**
  * Starts dev-service on 127.0.0.1. `root` is the built client (default dist/ of the project), `port` 0 picks
- * a free one, `trustedTypes` adds the Trusted Types rules of the end-to-end run, `endpoints` replaces the
- * endpoint table and `trace` receives every API answer (log entry, status, milliseconds).
+ * a free one, `endpoints` replaces the endpoint table and `trace` receives every API answer (log entry, status, milliseconds).
  */
 export async function startServer({
   root = path.join(projectRoot, 'dist'),
   port = 0,
-  trustedTypes = false,
   endpoints = defaultEndpoints,
   trace,
 } = {}) {
   const state = createState();
-  const csp = trustedTypes ? TRUSTED_TYPES_CSP : CSP;
   const sleepers = new Set();
   const service = {
     state,
@@ -54,7 +52,7 @@ export async function startServer({
   };
 
   const server = http.createServer(async (req, res) => {
-    res.setHeader('Content-Security-Policy', csp);
+    res.setHeader('Content-Security-Policy', CSP);
     res.setHeader('X-Content-Type-Options', 'nosniff');
     const queryAt = req.url.indexOf('?');
     const rawPath = queryAt < 0 ? req.url : req.url.slice(0, queryAt);
@@ -117,17 +115,15 @@ async function main() {
       root: { type: 'string' },
       port: { type: 'string' },
       demo: { type: 'boolean', default: false },
-      'trusted-types': { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
   if (values.help) {
     console.log(
-      'node dev-service/server.mjs [--root DIR] [--port N] [--demo] [--trusted-types]\n' +
+      'node dev-service/server.mjs [--root DIR] [--port N] [--demo]\n' +
         '  --root DIR        the built client to serve (default: dist)\n' +
         '  --port N          port on 127.0.0.1 (default: $PORT or 8080; 0 picks a free one)\n' +
-        '  --demo            also print one line per API request\n' +
-        '  --trusted-types   enforce Trusted Types in the page policy, as the end-to-end run does',
+        '  --demo            also print one line per API request',
     );
     return;
   }
@@ -136,7 +132,7 @@ async function main() {
   const trace = values.demo
     ? (entry, status, ms) => console.log(`${entry.method} ${entry.endpoint} -> ${status} (${ms} ms)`)
     : undefined;
-  const running = await startServer({ root, port, trustedTypes: values['trusted-types'], trace });
+  const running = await startServer({ root, port, trace });
 
   if (!existsSync(path.join(root, 'index.html'))) {
     console.warn(`No built client in ${root}: run "npm run build" first, or pass --root.`);

@@ -3,7 +3,7 @@ import http from 'node:http';
 import { symlink } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CSP, TRUSTED_TYPES_CSP } from './server.mjs';
+import { CSP } from './server.mjs';
 import { INDEX_HTML, startTestServer } from './testing.mjs';
 
 /** A request whose path reaches the server exactly as written, without a URL parser tidying it first. */
@@ -97,19 +97,6 @@ describe('content security policy', () => {
   ])('goes with %s', async (_what, address) => {
     const res = await fetch(new URL(address, server.url));
     expect(res.headers.get('content-security-policy')).toBe(CSP);
-  });
-
-  it('adds the Trusted Types rules when asked', async () => {
-    const strict = await startTestServer({ trustedTypes: true });
-    try {
-      const res = await fetch(strict.url);
-      expect(res.headers.get('content-security-policy')).toBe(
-        `${CSP}; require-trusted-types-for 'script'; trusted-types markup sanitizer`,
-      );
-      expect(TRUSTED_TYPES_CSP).toBe(res.headers.get('content-security-policy'));
-    } finally {
-      await strict.close();
-    }
   });
 });
 

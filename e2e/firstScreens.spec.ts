@@ -24,26 +24,42 @@ async function reloadsWith(page: Page, fields: Record<string, string>): Promise<
 }
 
 test.describe('the first screens', () => {
-  test('a login answer with neither message, invitation nor session shows the notice and keeps the form', async ({
-    page,
-    dev,
-    consoleErrors,
-  }) => {
-    await page.route('**/aplic/apiExternal/login?*', (route) => route.fulfill({ body: '{}' }));
-    await openApp(page, { language: 'es-ES' });
-    await started(page);
-    await logInAs(page, ATHLETE.mail);
-    await expect(page.locator('#avisoNoConex')).toBeVisible();
-    await expectAccessible(page);
-    await expect(page.locator('#mail')).toHaveValue(ATHLETE.mail);
-    await expect(page.locator('#frmLogin')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('tokenAuth'))).toBeNull();
-    expect(await control(page, 'readFile', 'Ruredodo/token')).toBeNull();
-    await expect
-      .poll(async () => (await dev.errors()).map((e) => e.fields.msg))
-      .toContainEqual(expect.stringContaining('login ::MANUAL::  answer without error, ictoken or cookie'));
-    await expectCleanPage(page, consoleErrors, allowed);
-  });
+  for (const [what, session] of [
+    ['neither message, invitation nor session', null],
+    ['a user id that is a path', { cookie: 'tok-1', userId: '../../x' }],
+    ['a blank cookie', { cookie: ' ', userId: ATHLETE.id }],
+  ] as const)
+    test(`a login answer with ${what} shows the notice, stores nothing and keeps the form`, async ({
+      page,
+      dev,
+      consoleErrors,
+    }) => {
+      await page.route('**/aplic/apiExternal/login?*', async (route) => {
+        if (session === null) return route.fulfill({ body: '{}' });
+        // the service's own answer for the athlete, its session made malformed
+        const response = await route.fetch();
+        return route.fulfill({ response, json: { ...((await response.json()) as object), ...session } });
+      });
+      await openApp(page, { language: 'es-ES' });
+      await started(page);
+      await logInAs(page, ATHLETE.mail);
+      await expect(page.locator('#avisoNoConex')).toBeVisible();
+      await expectAccessible(page);
+      await expect(page.locator('#mail')).toHaveValue(ATHLETE.mail);
+      await expect(page.locator('#frmLogin')).toBeVisible();
+      expect(
+        await page.evaluate(() => [localStorage.getItem('tokenAuth'), localStorage.getItem('userId')]),
+      ).toEqual([null, null]);
+      expect(await control(page, 'readFile', 'Ruredodo/token')).toBeNull();
+      await expect
+        .poll(async () => (await dev.errors()).map((e) => e.fields.msg))
+        .toContainEqual(
+          expect.stringContaining(
+            'login ::MANUAL::  answer without error, ictoken or a well-formed cookie and userId',
+          ),
+        );
+      await expectCleanPage(page, consoleErrors, allowed);
+    });
 
   test('a stored English session opens an English home', async ({ page, dev, consoleErrors }) => {
     await dev.patchUser(ATHLETE.id, { userLang: 2, userLangUse: 'en' });

@@ -69,6 +69,23 @@ test.describe('password reset', () => {
     expect(await dev.requests('user/newPassword')).toEqual([]);
   });
 
+  test('a corrected address clears the format error as it is sent, even when no answer comes', async ({
+    page,
+    dev,
+  }) => {
+    await dev.fault({ endpoint: 'user/newPassword', kind: 'drop', times: 1 });
+    await openForgot(page);
+    await askReset(page, 'ana@x');
+    await expect(page.locator('#errForgotpw')).toBeVisible();
+    await askReset(page, ATHLETE.mail);
+    await expect(page.locator('#avisoNoConex')).toBeVisible();
+    await expect(page.locator('#errForgotpw')).toBeHidden();
+    await expect(page.locator('#forgot')).toHaveClass(/ui-page-active/);
+    expect((await dev.requests('user/newPassword')).map((r) => r.body)).toEqual([
+      { mail: ATHLETE.mail, currlang: '2' },
+    ]);
+  });
+
   test('a second tap while the request runs sends nothing', async ({ page, dev }) => {
     await dev.fault({ endpoint: 'user/newPassword', kind: 'delay', ms: 1500, times: 1 });
     await openForgot(page);

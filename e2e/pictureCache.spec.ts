@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { ATHLETE, control, expect, expectCleanPage, logInAs, openApp, started, test } from './support';
+import {
+  ATHLETE,
+  control,
+  expect,
+  expectCleanPage,
+  logInAs,
+  openApp,
+  started,
+  test,
+  type DevService,
+} from './support';
 
 const PICTURE = '/aplic/media/user-77.png';
 
@@ -28,11 +38,13 @@ const queueIdle = (page: Page) =>
     (window as unknown as { __testPictures: { userQueueIdle(): boolean } }).__testPictures.userQueueIdle(),
   );
 
-async function signIn(page: Page): Promise<void> {
+/** Signs in against the seeded service, whose login answer turns the cache on. */
+async function signIn(page: Page, dev: DevService): Promise<void> {
   await openApp(page, { language: 'es-ES' });
   await started(page);
   await logInAs(page, ATHLETE.mail);
   await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+  expect((await dev.requests('login')).map((r) => r.query.mail)).toEqual([ATHLETE.mail]);
 }
 
 const userEntry = (page: Page) =>
@@ -49,11 +61,12 @@ const loaded = (page: Page) =>
 test.describe('device picture cache', () => {
   test('a user picture is downloaded once, then shown from its copy after a restart', async ({
     page,
+    dev,
     baseURL,
     consoleErrors,
   }) => {
     const seen = watchPictures(page);
-    await signIn(page);
+    await signIn(page, dev);
     expect(await page.evaluate(() => localStorage.getItem('doCache'))).toBe('1');
 
     await showUser77(page, baseURL!);
@@ -76,11 +89,12 @@ test.describe('device picture cache', () => {
 
   test('a copy that fails to load shows the remote picture once', async ({
     page,
+    dev,
     baseURL,
     consoleErrors,
   }) => {
     const seen = watchPictures(page);
-    await signIn(page);
+    await signIn(page, dev);
     const gone = new URL('/aplic/media/gone-77.png', baseURL).href;
     await page.evaluate((src) => {
       const now = new Date().toJSON();
@@ -101,6 +115,7 @@ test.describe('device picture cache', () => {
 
   test('a copy is downloaded again after 13 d 12 h, and its file goes when unused for 30 d 12 h', async ({
     page,
+    dev,
     baseURL,
   }) => {
     const HOUR = 60 * 60 * 1000;
@@ -121,7 +136,7 @@ test.describe('device picture cache', () => {
             >
           )['77']!,
       );
-    await signIn(page);
+    await signIn(page, dev);
     await showUser77(page, baseURL!);
     await queueIdle(page);
     const downloaded = Date.parse((await storedEntry()).fechaDescarga!);

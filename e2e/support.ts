@@ -107,11 +107,16 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  dev: async ({ request }, use) => {
-    const dev = new DevService(request);
-    await dev.reset();
-    await use(dev);
-  },
+  // Every test starts from the seeded state, whether it asks for the fixture or not: no spec's outcome depends
+  // on what ran before it.
+  dev: [
+    async ({ request }, use) => {
+      const dev = new DevService(request);
+      await dev.reset();
+      await use(dev);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (msg) => {
@@ -247,7 +252,8 @@ export async function started(page: Page): Promise<void> {
 }
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+// The WCAG A and AA rules, and axe's best practice: landmarks, one main, a first-level heading per screen.
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 interface AxeViolation {
   id: string;
@@ -271,7 +277,7 @@ export async function expectAccessible(page: Page): Promise<void> {
       resultTypes: ['violations'],
     });
     return result.violations as AxeViolation[];
-  }, WCAG_A_AA);
+  }, AXE_TAGS);
   expect(
     violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
   ).toEqual([]);

@@ -4,7 +4,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { CSP, startServer } from '../dev-service/server.mjs';
 import { gzipBytes, startFiles, weigh } from './budget.mjs';
 import { EARLY_START_SOURCE } from './earlyStart.mjs';
-import { inlineScriptProblems, metaPolicy, policyDifferences } from './pagePolicy.mjs';
+import { inlineScriptProblems, metaPolicy, policyProblems } from './pagePolicy.mjs';
 import { missingPictures, screenSources, shippedPictures } from './pictureCheck.mjs';
 
 const server = await startServer({ root: 'dist', port: 0 });
@@ -20,7 +20,7 @@ try {
   const html = await page.text();
   const pagePolicy = metaPolicy(html);
   if (pagePolicy === null) fail('index carries no policy of its own');
-  else for (const difference of policyDifferences(pagePolicy, CSP)) fail(`policy: ${difference}`);
+  else for (const problem of policyProblems(pagePolicy, CSP)) fail(`policy: ${problem}`);
   const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
   if (scripts.length === 0) fail('index names no script');
   for (const problem of inlineScriptProblems(html, CSP, EARLY_START_SOURCE)) fail(`index: ${problem}`);

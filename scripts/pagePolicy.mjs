@@ -3,8 +3,6 @@
 
 import { createHash } from 'node:crypto';
 
-/** Directives the end-to-end run's dev-service adds (--trusted-types); the page never carries them. */
-const SERVICE_ONLY = new Set(['require-trusted-types-for', 'trusted-types']);
 /** What a build adds to connect-src for a service elsewhere: a bare origin, no path and no wildcard. */
 const ORIGIN = /^https?:\/\/[a-z0-9.-]+(?::\d+)?$/i;
 
@@ -34,7 +32,7 @@ export function metaPolicy(html) {
 
 /**
  * What sets the page's policy apart from the service's, one line each; empty when they agree. Sources are
- * compared as sets. The page may add origins to connect-src, and the service may add the Trusted Types rules.
+ * compared as sets. The page may add origins to connect-src, nothing else.
  */
 export function policyDifferences(pagePolicy, servicePolicy) {
   const page = parsePolicy(pagePolicy);
@@ -52,7 +50,7 @@ export function policyDifferences(pagePolicy, servicePolicy) {
       continue;
     }
     if (!ours) {
-      if (!SERVICE_ONLY.has(name)) differences.push(`the service has ${name}, the page does not`);
+      differences.push(`the service has ${name}, the page does not`);
       continue;
     }
     const added = ours.filter((s) => !theirs.includes(s) && !(name === 'connect-src' && ORIGIN.test(s)));
@@ -61,6 +59,28 @@ export function policyDifferences(pagePolicy, servicePolicy) {
     if (lacking.length > 0) differences.push(`the page's ${name} lacks ${lacking.join(' ')}`);
   }
   return differences;
+}
+
+/**
+ * What the page's own policy lacks of the Trusted Types rules, one line each: markup may reach script sinks only
+ * through policies the page names, each created once. A web view that serves the page without the service's
+ * header still holds it to them.
+ */
+export function trustedTypesProblems(pagePolicy) {
+  const { directives } = parsePolicy(pagePolicy);
+  const problems = [];
+  if (!(directives.get('require-trusted-types-for') ?? []).includes("'script'"))
+    problems.push("the page does not require Trusted Types for 'script'");
+  const names = directives.get('trusted-types');
+  if (!names || names.length === 0) problems.push('the page names no Trusted Types policies');
+  else if (names.some((name) => name === '*' || name === "'allow-duplicates'"))
+    problems.push('the page allows any or repeated Trusted Types policies');
+  return problems;
+}
+
+/** Everything wrong with the page's own policy: the Trusted Types rules it must carry, then its differences. */
+export function policyProblems(pagePolicy, servicePolicy) {
+  return [...trustedTypesProblems(pagePolicy), ...policyDifferences(pagePolicy, servicePolicy)];
 }
 
 /** The script-src source that allows exactly the inline script `text`. */

@@ -1,11 +1,17 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { CSP, TRUSTED_TYPES_CSP } from '../dev-service/server.mjs';
+import { CSP } from '../dev-service/server.mjs';
 import { createHash } from 'node:crypto';
 import { EARLY_START_HASH, EARLY_START_SOURCE } from './earlyStart.mjs';
 import { placeEarlyStart } from './pageMarkup';
-import { inlineScriptProblems, metaPolicy, policyDifferences } from './pagePolicy.mjs';
+import {
+  inlineScriptProblems,
+  metaPolicy,
+  policyDifferences,
+  policyProblems,
+  trustedTypesProblems,
+} from './pagePolicy.mjs';
 
 const SERVICE = "default-src 'self'; script-src 'self'; connect-src 'self'; form-action 'self'";
 
@@ -57,21 +63,59 @@ describe('policyDifferences', () => {
     expect(policyDifferences(page, SERVICE)).toEqual(differences);
   });
 
-  it('lets the service add the Trusted Types rules, and only on its side', () => {
-    const withTypes = `${SERVICE}; require-trusted-types-for 'script'; trusted-types default`;
-    expect(policyDifferences(SERVICE, withTypes)).toEqual([]);
-    expect(policyDifferences(withTypes, SERVICE)).toEqual([
-      'the page has require-trusted-types-for, the service does not',
-      'the page has trusted-types, the service does not',
+  it('holds the Trusted Types rules to the same test as every other directive', () => {
+    const withTypes = `${SERVICE}; require-trusted-types-for 'script'; trusted-types markup`;
+    expect(policyDifferences(SERVICE, withTypes)).toEqual([
+      'the service has require-trusted-types-for, the page does not',
+      'the service has trusted-types, the page does not',
     ]);
+    expect(policyDifferences(`${withTypes} x`, withTypes)).toEqual(["the page's trusted-types adds x"]);
+  });
+});
+
+describe('the built page against dev-service', () => {
+  const built = (): string =>
+    placeEarlyStart(readFileSync('index.html', 'utf8'), EARLY_START_SOURCE, EARLY_START_HASH);
+
+  it('carries the policy dev-service sends, Trusted Types and all', () => {
+    const page = metaPolicy(built());
+    expect(page).not.toBeNull();
+    expect(policyProblems(page!, CSP)).toEqual([]);
   });
 
-  it('holds the page the build writes to the policy dev-service sends', () => {
-    const built = placeEarlyStart(readFileSync('index.html', 'utf8'), EARLY_START_SOURCE, EARLY_START_HASH);
-    const page = metaPolicy(built);
-    expect(page).not.toBeNull();
-    expect(policyDifferences(page!, CSP)).toEqual([]);
-    expect(policyDifferences(page!, TRUSTED_TYPES_CSP)).toEqual([]);
+  it('fails without the Trusted Types rules, even against a service that lost them too', () => {
+    const strip = (policy: string): string =>
+      policy.replace(/;\s*require-trusted-types-for[^;]*/, '').replace(/;\s*trusted-types[^;]*/, '');
+    const page = strip(metaPolicy(built())!);
+    expect(policyProblems(page, CSP)).toEqual([
+      "the page does not require Trusted Types for 'script'",
+      'the page names no Trusted Types policies',
+      'the service has require-trusted-types-for, the page does not',
+      'the service has trusted-types, the page does not',
+    ]);
+    expect(policyProblems(page, strip(CSP))).toEqual([
+      "the page does not require Trusted Types for 'script'",
+      'the page names no Trusted Types policies',
+    ]);
+  });
+});
+
+describe('trustedTypesProblems', () => {
+  it.each([
+    ["require-trusted-types-for 'script'; trusted-types markup sanitizer", []],
+    ['trusted-types markup', ["the page does not require Trusted Types for 'script'"]],
+    ["require-trusted-types-for 'script'", ['the page names no Trusted Types policies']],
+    ["require-trusted-types-for 'script'; trusted-types", ['the page names no Trusted Types policies']],
+    [
+      "require-trusted-types-for 'script'; trusted-types *",
+      ['the page allows any or repeated Trusted Types policies'],
+    ],
+    [
+      "require-trusted-types-for 'script'; trusted-types markup 'allow-duplicates'",
+      ['the page allows any or repeated Trusted Types policies'],
+    ],
+  ])('%s', (policy, problems) => {
+    expect(trustedTypesProblems(`${SERVICE}; ${policy}`)).toEqual(problems);
   });
 });
 

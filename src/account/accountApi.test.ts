@@ -60,10 +60,12 @@ describe('the account endpoints', () => {
 
 describe('the account answers', () => {
   it.each([
-    ['a session', { cookie: 'tok', userId: 42, error: null }, { cookie: 'tok', userId: 42 }],
+    ['a session', { cookie: 'tok', userId: 42, error: null }, { cookie: 'tok', userId: '42' }],
     ['a message', { error: 'Contraseña incorrecta' }, { error: 'Contraseña incorrecta' }],
     ['a number where a text belongs', { cookie: 123456 }, { cookie: '123456' }],
     ['an object where a text belongs', { cookie: { x: 1 }, error: ['x'] }, {}],
+    ['a blank or spaced cookie and ids that are no whole numbers', { cookie: 'a b', userId: '4x' }, {}],
+    ['a user id as digits', { userId: '12' }, { userId: '12' }],
   ])('a login answer with %s reads its fields by their kind', (_, raw, expected) => {
     const answer = parseLoginAnswer(raw);
     expect(answer).toEqual(expected);

@@ -2,7 +2,7 @@
 // answers they give as types read through one parser each.
 
 import { api, endpoint, send, type Answer, type Outcome } from '../core/api';
-import { readPresent, readRecord, readText, type Readers } from '../core/read';
+import { readIdText, readPresent, readRecord, readText, type Readers } from '../core/read';
 
 import { keys } from '../core/storageKeys';
 
@@ -33,7 +33,10 @@ interface LoginFields {
   error?: string;
   ictoken?: string;
   icbox?: unknown;
+  /** the session token: present only when it is a non-empty text without white space */
   cookie?: string;
+  /** the user's id as digits: present only when it is a whole number */
+  userId?: string;
   userPic?: string;
   userBG?: string;
   userLangUse?: string;
@@ -61,13 +64,20 @@ interface UserReloadFields {
 /** The user reload's answer: the service's copy of the user's data, and the update notice's texts. */
 export type UserReloadAnswer = UserReloadFields & AnswerRecord;
 
+/** The token goes into requests as a field and a path segment: a blank or spaced one is no token. */
+const readToken = (value: unknown): string | undefined => {
+  const text = readText(value);
+  return text !== undefined && /^\S+$/.test(text) ? text : undefined;
+};
+
 const readList = (value: unknown): unknown[] | undefined => (Array.isArray(value) ? value : undefined);
 
 const loginReaders: Readers<LoginFields> = {
   error: readText,
   ictoken: readText,
   icbox: readPresent,
-  cookie: readText,
+  cookie: readToken,
+  userId: readIdText,
   userPic: readText,
   userBG: readText,
   userLangUse: readText,
@@ -94,6 +104,12 @@ function typed<F extends object>(raw: Answer, readers: Readers<F>): F & AnswerRe
   const named = readRecord(raw, readers);
   const rest = Object.fromEntries(Object.entries(raw).filter(([key]) => !(key in readers)));
   return { ...rest, ...named };
+}
+
+/** The session a login answer signs in with; null when its token or user id is malformed or missing. */
+export function sessionOf(answer: LoginAnswer): { cookie: string; userId: string } | null {
+  const { cookie, userId } = answer;
+  return cookie !== undefined && userId !== undefined ? { cookie, userId } : null;
 }
 
 export const parseLoginAnswer = (raw: Answer): LoginAnswer => typed(raw, loginReaders);

@@ -322,6 +322,45 @@ describe('login', () => {
     );
   });
 
+  const { cookie: _cookie, userId: _userId, ...WITHOUT_SESSION } = ATHLETE_ANSWER;
+  it.each([
+    ['an empty answer', {}],
+    ['an empty cookie', { cookie: '' }],
+    ['a cookie with a space', { cookie: 'tok 1' }],
+    ['a cookie with a line end', { cookie: 'tok-1\n' }],
+    ['no user id', { cookie: 'tok-1' }],
+    ['a user id that is a path', { cookie: 'tok-1', userId: '../../x' }],
+    ['a user id with decimals', { cookie: 'tok-1', userId: 12.5 }],
+    ['a negative user id', { cookie: 'tok-1', userId: '-12' }],
+  ])(
+    'an answer with %s is malformed: reported, the no-connection banner, nothing stored',
+    async (_, session) => {
+      byId('avisoNoConex')!.classList.add('hidden');
+      answerWith({ ...WITHOUT_SESSION, ...session });
+      await login();
+      expect(called('trackExceptionManual')).toEqual([['login', expect.any(String)]]);
+      expect(byId('avisoNoConex')!.classList.contains('hidden')).toBe(false);
+      expect(localStorage.length).toBe(0);
+      expect(called('cargaInicial')).toEqual([]);
+      expect(called('downloadStorage')).toEqual([]);
+      expect(await fakeBridge.readFile('Ruredodo/token')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['a user id as digits', { cookie: 'tok-1', userId: '12' }, '12'],
+    ['a user id as a number', { cookie: 'tok-1', userId: 12 }, '12'],
+    ['a numeric cookie', { cookie: 987654, userId: 42 }, '42'],
+  ])('an answer with %s signs in', async (_, session, userId) => {
+    answerWith({ ...WITHOUT_SESSION, ...session });
+    await login();
+    expect(localStorage.getItem('tokenAuth')).toBe(String(session.cookie));
+    expect(localStorage.getItem('userId')).toBe(userId);
+    expect(called('downloadStorage')[0]?.[2]).toBe(`${userId}pic`);
+    expect(called('cargaInicial')).toHaveLength(1);
+    expect(called('trackExceptionManual')).toEqual([]);
+  });
+
   it('downloads the header picture when the answer has one', async () => {
     answerWith({ ...ATHLETE_ANSWER, userBG: 'https://pics.example/42bg.jpg' });
     await login();

@@ -19,7 +19,7 @@ import { setLocal } from '../core/storage';
 import { removeWAFChars } from '../core/taps';
 import { storedValueOf } from '../core/gymRoles';
 import { hideShellBars, loadColorApp } from '../core/shell';
-import { requestLogin, type LoginAnswer } from './accountApi';
+import { requestLogin, sessionOf, type LoginAnswer } from './accountApi';
 import { applyAnswerLanguage, chooseLanguage } from './answerLanguage';
 import { cargaInicial } from './firstLoad';
 import { estiloCentroFitness } from './gymModes';
@@ -171,16 +171,17 @@ function onLoginAnswer(answer: LoginAnswer): void {
     );
     return;
   }
-  if (answer.cookie === null || answer.cookie === undefined) {
-    // Neither a message, an invitation nor a session: nothing to sign in with.
-    trackExceptionManual('login', 'answer without error, ictoken or cookie');
+  const session = sessionOf(answer);
+  if (!session) {
+    // Neither a message, an invitation nor a usable session: nothing is stored, nothing to sign in with.
+    trackExceptionManual('login', 'answer without error, ictoken or a well-formed cookie and userId');
     showAvisoSinConexionNoMenu();
     return;
   }
-  writeIdentity(answer);
+  writeIdentity(session);
   writeKeys(answer, MODE_KEYS, 'login');
   estiloCentroFitness();
-  const userId = keys.userId.get() ?? '';
+  const { userId } = session;
   downloadOwnPicture(answer.userPic);
   writeKeys(answer, PROFILE_KEYS, 'login');
   writeGymKeys(answer, 'login');

@@ -27,14 +27,9 @@ beforeEach(() => {
 });
 
 describe('writeIdentity', () => {
-  it('stores the token from cookie and the user id as text', () => {
-    writeIdentity({ cookie: 'tok-1', userId: 42 });
+  it('stores the token and the user id as the checked session gives them', () => {
+    writeIdentity({ cookie: 'tok-1', userId: '42' });
     expect(stored(['tokenAuth', 'userId'])).toEqual({ tokenAuth: 'tok-1', userId: '42' });
-  });
-
-  it('stores "undefined" for a missing cookie', () => {
-    writeIdentity({ userId: 42 });
-    expect(localStorage.getItem('tokenAuth')).toBe('undefined');
   });
 });
 

@@ -84,9 +84,10 @@ export function writeKeys(answer: AnswerRecord, rules: readonly KeyRule[], sourc
   }
 }
 
-export function writeIdentity(answer: AnswerRecord): void {
-  setLocal('tokenAuth', storedValueOf(answer.cookie));
-  setLocal('userId', storedValueOf(answer.userId));
+/** The session's token and user id, as a login answer's checked session gives them. */
+export function writeIdentity(session: { cookie: string; userId: string }): void {
+  setLocal('tokenAuth', session.cookie);
+  setLocal('userId', session.userId);
 }
 
 const isGymAccount = (answer: AnswerRecord): boolean => Number(answer.isBox) === 1;

@@ -198,6 +198,9 @@ function layer(): HTMLElement {
     el = document.createElement('div');
     el.id = LAYER_ID;
     el.className = 'hidden';
+    // Above every screen, answered or dismissed before anything else: a modal dialog.
+    el.setAttribute('role', 'dialog');
+    el.setAttribute('aria-modal', 'true');
     const box = document.createElement('div');
     box.id = BOX_ID;
     el.append(box);
@@ -242,6 +245,7 @@ function present(tipoMenu: number, menu: BuiltMenu): void {
   if (!box) return;
   setHtml(box, html`${menu.entries.map((e) => row(e, false))}${row(menu.closing, true)}`);
   box.style.height = `${menu.height}px`;
+  el.setAttribute('aria-label', txt('MENU'));
   el.classList.toggle('menuscroll', menu.scrolls);
   el.classList.remove('hidden');
 }

@@ -83,6 +83,7 @@ describe('compruebaLocalStorage', () => {
 
   it.each([
     ['five parts at start-up', '7@@@t7@@@2@@@false@@@Bel', false, 't7', 'loadLogin'],
+    ['five parts after a logout answer', '12@@@t12@@@2@@@false@@@Bel', true, 't12', 'loadLogin'],
     ['a token alone at start-up', 'tok-only', false, 'tok-only', 'loadLogin'],
     ['a token alone after a logout answer', 'tok-only', true, 'tok-only', 'logout'],
     ['another count at start-up', 'a@@@b@@@c', false, 'a@@@b@@@c', 'loadLogin'],
@@ -105,6 +106,10 @@ describe('compruebaLocalStorage', () => {
     ['a NUL in the name', '42@@@tok-abc@@@5@@@false@@@A\u0000na', 'holds control characters'],
     ['an escape in a lone token', 'tok\u001b[2J', 'holds control characters'],
     ['a C1 control', '42@@@tok\u0085abc@@@5@@@false@@@Ana', 'holds control characters'],
+    ['a user id that is a path', '../../x@@@tok@@@5@@@false@@@Ana', 'user id is not a whole number'],
+    ['a user id with decimals', '12.5@@@tok@@@5@@@false@@@Ana', 'user id is not a whole number'],
+    ['a user id written as missing', 'null@@@tok@@@5@@@false@@@Ana', 'user id is not a whole number'],
+    ['an empty user id', '@@@tok@@@5@@@false@@@Ana', 'user id is not a whole number'],
   ])('%s is removed and reported once, not restored', async (_case, content, problem) => {
     for (const goOut of [false, true]) {
       await fakeBridge.seedFile(TokenFile, content);

@@ -3,6 +3,7 @@
 
 import { bridge } from '../platform/bridge';
 import { session } from './hooks';
+import { readIdText } from './read';
 import { getLocal, setLocal } from './storage';
 import { traza } from './trace';
 import { trackException, trackExceptionManual } from './errors';
@@ -38,9 +39,11 @@ export function splitBackupLine(line: string): string[] | null {
 }
 
 /** Why a backup file's content is not to be restored, or null when it may be. */
-function backupProblem(content: string): string | null {
+function backupProblem(content: string, values: string[] | null): string | null {
   if (CONTROL_CHARACTER.test(content)) return 'holds control characters';
   if (content.split(SEPARATOR).some((part) => part.length > MAX_BACKUP_PART)) return 'part too long';
+  // The id goes into request paths and file names: a session line with any other id is not ours.
+  if (values && readIdText(values[0]) === undefined) return 'user id is not a whole number';
   return null;
 }
 
@@ -97,8 +100,8 @@ export async function compruebaLocalStorage(goOut: boolean): Promise<void> {
       } catch {
         traza('Backup not removed');
       }
-      const problem = backupProblem(content);
       const values = splitBackupLine(content);
+      const problem = backupProblem(content, values);
       if (problem !== null) {
         trackExceptionManual('compruebaLocalStorage', `backup file not restored: ${problem}`);
       } else if (values) {

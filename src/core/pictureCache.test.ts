@@ -61,6 +61,38 @@ describe('downloadStorage', () => {
     expect(shown).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['file:///data/user/0/app/databases/x.db', '42pic'],
+    ['content://media/external/images/1', '42pic'],
+    ['javascript:alert(1)//.jpg', '42pic'],
+    ['data:image/png;base64,iVBORw0KGgo=', '42pic'],
+    ['/aplic/media/42.jpg', '42pic'],
+    [' https://cdn.test/u/42.jpg', '42pic'],
+    ['https://cdn.test/u/42.jpg', '../../x'],
+    ['https://cdn.test/u/42.jpg', '42/pic'],
+    ['https://cdn.test/u/42.jpg', '42.pic'],
+    ['https://cdn.test/u/42.jpg', '..'],
+    ['https://cdn.test/u/42.jpg', ''],
+  ])('%s as %j is not downloaded: the key and the shown pictures stay', async (url, name) => {
+    localStorage.setItem('userPic', 'file:///data/Ruredodo/42pic.1');
+    const shown = vi.fn();
+    await downloadStorage(url, 'Ruredodo', name, 'userPic', shown);
+    expect(downloads()).toEqual([]);
+    expect(localStorage.getItem('userPic')).toBe('file:///data/Ruredodo/42pic.1');
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0.625, 'Ruredodo/42pic.625'],
+    // a tiny number's text has no point: its digits still name the copy, nothing of the address does
+    [1e-7, 'Ruredodo/42pic.17'],
+    [0, 'Ruredodo/42pic.0'],
+  ])('the random number %d names the copy %s, whatever the address ends in', async (random, path) => {
+    vi.mocked(Math.random).mockReturnValue(random);
+    await downloadStorage('http://cdn.test/u/42.php', 'Ruredodo', '42pic', 'userPic');
+    expect(downloads()).toEqual([{ url: `http://cdn.test/u/42.php?_r=${random}`, path }]);
+  });
+
   it('names every download afresh, so the web view never shows the copy it cached', async () => {
     vi.mocked(Math.random).mockReturnValueOnce(0.5).mockReturnValueOnce(0.75);
     await downloadStorage('https://cdn.test/u/42.jpg', 'Ruredodo', '42bg', 'userBG');

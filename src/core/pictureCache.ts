@@ -9,6 +9,7 @@ import {
   entryFileName,
   isFresh,
   isUnused,
+  ownPictureDownload,
   parseImageCacheMap,
   serializeImageCacheMap,
   type ImageCacheEntry,
@@ -52,15 +53,18 @@ async function storeDownload(
   storageName: string,
   func?: AfterDownload,
 ): Promise<void> {
-  const address = encodeURI(`${URL}?_r=${Math.random()}`);
-  // The text after the last point is the random number's decimals: a fresh local name every time.
-  const extension = address.slice(address.lastIndexOf('.') + 1);
+  const download = ownPictureDownload(URL, File_Name, Math.random());
+  if (!download) {
+    // The phone would fetch any scheme and write any path: only web addresses into names of our own.
+    traza(`The picture for ${storageName} is not downloaded: no web address or no file name`);
+    return;
+  }
   try {
     if (!(await bridge.files.folderExists(Folder_Name))) await bridge.files.createFolder(Folder_Name);
   } catch (e) {
     traza(`The folder ${Folder_Name} could not be created: ${reason(e)}`);
   }
-  await filetransfer(address, `${Folder_Name}/${File_Name}.${extension}`, storageName, func);
+  await filetransfer(download.link, `${Folder_Name}/${download.file}`, storageName, func);
 }
 
 /** Counts the sessions that ended, so a download of an earlier session writes nothing into the next one's keys. */

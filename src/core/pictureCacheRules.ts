@@ -91,17 +91,44 @@ const SAFE_FILE = /^[A-Za-z0-9_-]{1,64}\.[A-Za-z0-9]{1,8}$/;
 export function copyName(id: string | number, address: string): string | null {
   const name = String(id);
   if (!SAFE_ID.test(name)) return null;
+  const url = webAddress(address);
+  if (!url) return null;
+  const last = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
+  const dot = last.lastIndexOf('.');
+  const extension = dot < 0 ? '' : last.slice(dot + 1).toLowerCase();
+  return `${name}.${EXTENSIONS.has(extension) ? extension : 'jpg'}`;
+}
+
+/** The address parsed, when it is an absolute http(s) one; anything else is never downloaded. */
+function webAddress(address: string): URL | null {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
     return null;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  const last = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
-  const dot = last.lastIndexOf('.');
-  const extension = dot < 0 ? '' : last.slice(dot + 1).toLowerCase();
-  return `${name}.${EXTENSIONS.has(extension) ? extension : 'jpg'}`;
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+}
+
+/**
+ * The download of one of the user's own pictures: the address with the random query that makes the service send
+ * it afresh, and the copy's file, `name` with the random number's digits as its extension, so that each copy has
+ * a new local address. Null when the address is not a web address or `name` could not stay in its folder.
+ */
+export function ownPictureDownload(address: string, name: string, random: number): OwnPictureDownload | null {
+  if (!SAFE_ID.test(name)) return null;
+  const link = encodeURI(`${address}?_r=${random}`);
+  // Checked as it is sent: encoding can turn text in front of the scheme into no address at all.
+  if (!webAddress(link)) return null;
+  const digits = String(random).replace(/^0\./, '').replace(/\D/g, '');
+  return { link, file: `${name}.${digits || '0'}` };
+}
+
+export interface OwnPictureDownload {
+  /** the address downloaded */
+  link: string;
+  /** the copy's file name in its folder */
+  file: string;
 }
 
 /** The file name of an entry's copy, for deleting it. */

@@ -17,6 +17,14 @@ export function readText(value: unknown): string | undefined {
   return undefined;
 }
 
+const WHOLE_NUMBER = /^\d{1,15}$/;
+
+/** An id as its decimal text: a whole number, sent as a number or as digits; anything else is no id. */
+export function readIdText(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
+  return typeof value === 'string' && WHOLE_NUMBER.test(value) ? value : undefined;
+}
+
 /** The service marks a flag as true, 1 or "1". */
 export function readFlag(value: unknown): boolean | undefined {
   if (value === null || value === undefined) return undefined;

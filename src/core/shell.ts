@@ -13,6 +13,7 @@ import {
 import { whenScreenReady } from './chunkLoader';
 import { layoutState, setSearchWidth } from './layout';
 import { registerTapOperations } from './registry';
+import { install as installScreenTitle } from './screenTitle';
 import { editionColourClass } from './edition';
 import { RUREDODOAPPID } from './settings';
 
@@ -300,4 +301,5 @@ declare module './registry' {
 
 export function install(): void {
   registerTapOperations(shellTaps);
+  installScreenTitle();
 }

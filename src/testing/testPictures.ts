@@ -9,7 +9,7 @@ function showUserPictures(records: CachedUser[]): void {
   if (!box) {
     box = document.createElement('div');
     box.id = 'testPictures';
-    document.body.append(box);
+    (document.querySelector('main') ?? document.body).append(box);
   }
   setHtml(
     box,

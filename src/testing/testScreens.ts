@@ -28,7 +28,7 @@ function container(): HTMLElement {
   if (!box) {
     box = document.createElement('div');
     box.id = 'testBox';
-    document.body.append(box);
+    (document.querySelector('main') ?? document.body).append(box);
   }
   return box;
 }

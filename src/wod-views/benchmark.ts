@@ -82,8 +82,12 @@ const setPicture = (address: string): void => {
   if (img) img.src = address;
 };
 
-const setName = (name: string | null | undefined): void =>
-  setHtml(byId('fwRUNOMBRE'), sanitizeHtml(name ?? ''));
+/** The benchmark's name is the screen's heading; until a load gives one, no empty heading stands. */
+function setName(name: string | null | undefined): void {
+  const heading = byId('fwRUNOMBRE');
+  setHtml(heading, sanitizeHtml(name ?? ''));
+  heading?.classList.toggle('hidden', (heading.textContent ?? '').trim() === '');
+}
 
 /** Fills the short and the whole description; the short one shows. */
 export function setWODRuDesc(desc: string | null | undefined): void {

@@ -92,6 +92,12 @@ const setText = (id: string, value: string): void => {
   if (el) el.textContent = value;
 };
 
+/** The screen's heading: no empty heading stands while the rankings load or after a failed load. */
+const setTitle = (value: string): void => {
+  setText('wodrankingsTitle', value);
+  show('wodrankingsTitle', value !== '');
+};
+
 // ---- Opening
 
 /** Opens the rankings of saved workout `id` and loads them. */
@@ -104,7 +110,7 @@ export function showRankingOpenWODTL(id: number | string, _subId?: unknown, _fro
     show('wodrankSwitchGlobal', false);
     show('wodrankingsSubtitle', false);
     setHtml(byId('wodrankingsHeaderWODs'), html``);
-    setText('wodrankingsTitle', '');
+    setTitle('');
     setText('wodrankSwitchComments', '');
     setStatement('wodrankSwitchSettings', null);
     setStatement('wodrankSwitchComments', null);
@@ -170,10 +176,7 @@ function paintRankings(id: number, workout: SavedWorkout): void {
   const first = firstRankingChip(chips, workout.PRs, workout.PRsGlobal);
   const workoutWording = String(workout.rankingBoxtype) === '1';
   const titleName = workout.rankingTitlename ?? '';
-  setText(
-    'wodrankingsTitle',
-    fill(txt(workoutWording ? 'RESULTADOSWORKOUTDE' : 'RESULTADOSWODDE'), titleName),
-  );
+  setTitle(fill(txt(workoutWording ? 'RESULTADOSWORKOUTDE' : 'RESULTADOSWODDE'), titleName));
   setText('wodrankingsSubtitle', txt(workoutWording ? 'TOCACLASIF0' : 'TOCACLASIF'));
 
   const mode = switchMode(rankingOf(workout.PRs, first?.id), rankingOf(workout.PRsGlobal, first?.id));

@@ -147,20 +147,36 @@ describe('the forgot screen', () => {
     expect(activePageId()).toBe(page);
   });
 
-  it.each([[{ state: 7 }], [{ state: 'x' }], [{}]])(
-    '%j shows nothing and leaves the error line',
-    async (body) => {
-      typeMail('ana@x');
-      await getNewPass();
-      fetchMock.mockResolvedValue(answer(body));
-      typeMail('ana@rovozide.test');
-      await getNewPass();
-      expect(byId('errForgotpw')!.textContent).toBe(txt('FORMATOMAIL'));
-      expect(byId('resForgot')!.textContent).toBe('');
-      expect(toasts).toEqual([]);
-      expect(button().classList.contains('forgotSending')).toBe(false);
-    },
-  );
+  it.each([
+    ['an unknown state', () => fetchMock.mockResolvedValue(answer({ state: 7 }))],
+    ['a state that is no number', () => fetchMock.mockResolvedValue(answer({ state: 'x' }))],
+    ['no state', () => fetchMock.mockResolvedValue(answer({}))],
+    ['no connection', () => fetchMock.mockRejectedValue(new TypeError('offline'))],
+  ])('a corrected address clears the format error, also when %s shows nothing', async (_, reply) => {
+    typeMail('ana@x');
+    await getNewPass();
+    reply();
+    typeMail('ana@rovozide.test');
+    const sending = getNewPass();
+    // cleared as the new attempt starts, not when its answer comes
+    expect(byId('errForgotpw')!.textContent).toBe('');
+    expect(byId('errForgotpw')!.classList.contains('hidden')).toBe(true);
+    await sending;
+    expect(byId('errForgotpw')!.classList.contains('hidden')).toBe(true);
+    expect(byId('resForgot')!.textContent).toBe('');
+    expect(toasts).toEqual([]);
+    expect(button().classList.contains('forgotSending')).toBe(false);
+    byId('avisoNoConex')!.classList.add('hidden');
+  });
+
+  it('a second malformed address shows the format error again', async () => {
+    typeMail('ana@x');
+    await getNewPass();
+    typeMail('ana@');
+    await getNewPass();
+    expect(byId('errForgotpw')!.textContent).toBe(txt('FORMATOMAIL'));
+    expect(byId('errForgotpw')!.classList.contains('hidden')).toBe(false);
+  });
 
   it('dims the button while its request runs and ignores a second tap', async () => {
     const release = heldAnswer({ state: 2 });

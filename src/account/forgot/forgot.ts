@@ -87,6 +87,8 @@ export async function getNewPass(): Promise<void> {
   const button = byId('enviarForgot');
   try {
     button?.classList.add(SENDING);
+    // A corrected address must not stand under the last attempt's format error, whatever this answer is.
+    setErrorLine('');
     const mail = (byId<HTMLInputElement>('mailForgot')?.value ?? '').trim();
     if (verifyEmail(mail) !== true) {
       setErrorLine(txt('FORMATOMAIL'));
@@ -96,7 +98,6 @@ export async function getNewPass(): Promise<void> {
     const answer = await requestNewPassword(mail, 'banner');
     const message = answer && resetMessage(answer.state, 'forgot');
     if (!message) return;
-    setErrorLine('');
     if (message.show === 'loginToast') {
       changePage('login');
       infoDialog({ msg: txt(message.key) });

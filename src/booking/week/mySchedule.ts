@@ -132,7 +132,7 @@ export async function getSchedule(): Promise<void> {
 }
 
 const dayHeader = (day: string | null): Html =>
-  day === null ? html`` : html`<h3 class="bookDay">${day}</h3>`;
+  day === null ? html`` : html`<h2 class="bookDay">${day}</h2>`;
 
 function entryLines(b: BookingEntry): Html {
   return html`${b.boxPic ? html`<img class="bookBoxPic" src="${b.boxPic}" alt="" />` : ''}

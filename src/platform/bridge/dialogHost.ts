@@ -139,11 +139,15 @@ function renderDialog(
   const title = element('h2', 'nativeDialogTitle', request.title);
   title.id = `${DIALOG_ID}Title`;
   title.hidden = request.title === '';
-  box.setAttribute('aria-labelledby', title.id);
   const message = element('p', 'nativeDialogMessage', request.message);
   message.id = `${DIALOG_ID}Message`;
   message.hidden = request.message === '';
-  box.setAttribute('aria-describedby', message.id);
+  // A dialog without a title is named by its message, or else by its field (the phone's date picker).
+  if (request.title !== '') {
+    box.setAttribute('aria-labelledby', title.id);
+    box.setAttribute('aria-describedby', message.id);
+  } else if (request.message !== '') box.setAttribute('aria-labelledby', message.id);
+  else if (request.input?.label !== undefined) box.setAttribute('aria-label', request.input.label);
   box.append(title, message);
 
   const input = request.input ? dialogInput(request.input) : null;

@@ -18,7 +18,7 @@ function box(): HTMLElement {
   if (!el) {
     el = document.createElement('div');
     el.id = 'testChunkBox';
-    document.body.append(el);
+    (document.querySelector('main') ?? document.body).append(el);
   }
   return el;
 }
