@@ -3,8 +3,8 @@
 
 import '../../styles/signup.css';
 import { bridge } from '../../platform/bridge';
-import { checkInernet } from '../../core/api';
-import { trackException } from '../../core/errors';
+import { checkInernet, showAvisoSinConexion } from '../../core/api';
+import { trackException, trackExceptionManual } from '../../core/errors';
 import { cargaLiterales, languageState } from '../../core/language';
 import { html, mountScreen, setHtml, tap, tapThis, trustedHtml, type Html } from '../../core/markup';
 import { registerTapOperations } from '../../core/registry';
@@ -533,6 +533,10 @@ function onSignUpAnswer(answer: SignUpAnswer): void {
       }
       if (outcome.errorPassword !== undefined) showLineText('errPW', outcome.errorPassword);
       vibrate();
+      return;
+    case 'malformed':
+      trackExceptionManual('registerUser', 'malformed session in the answer');
+      showAvisoSinConexion();
       return;
     case 'created':
       storeSession(answer);

@@ -20,6 +20,17 @@ describe('parseSignUpAnswer', () => {
     expect(parseSignUpAnswer(raw)).toMatchObject(verdict);
   });
 
+  it.each([
+    [{ cookie: 'tok', userId: 12 }, true],
+    [{ cookie: 'tok', userId: '12' }, true],
+    [{ cookie: 'tok' }, false],
+    [{ cookie: '', userId: 12 }, false],
+    [{ cookie: 'to k', userId: 12 }, false],
+    [{ cookie: 'tok', userId: '../../x' }, false],
+  ])('reads whether %j signs in: %s', (raw, signsIn) => {
+    expect(parseSignUpAnswer(raw).signsIn).toBe(signsIn);
+  });
+
   it('keeps the session fields as they came', () => {
     const raw = { cookie: 'tok', clientBoxes: [{ id: 1 }] };
     expect(parseSignUpAnswer(raw).session).toBe(raw);

@@ -2,6 +2,7 @@
 
 import { api, endpoint, type Answer } from '../../core/api';
 import { isRecord, readRecord, readText, type Readers } from '../../core/read';
+import { parseLoginAnswer, sessionOf } from '../accountApi';
 import type { SignUpVerdict } from './signupRules';
 
 export const gymSearchEndpoint = endpoint({ name: 'box', method: 'GET', token: 'none' });
@@ -71,6 +72,7 @@ export function parseSignUpAnswer(raw: Answer): SignUpAnswer {
     wait: has(raw, 'wait'),
     ...readRecord(raw, wordedReaders),
     rejected: REJECTED_FIELDS.some((name) => has(raw, name)),
+    signsIn: sessionOf(parseLoginAnswer(raw)) !== null,
     session: raw,
   };
 }

@@ -211,7 +211,7 @@ describe('signUpFields', () => {
 });
 
 describe('signUpOutcome', () => {
-  const NONE = { registerDisabled: false, fatalError: false, wait: false, rejected: false };
+  const NONE = { registerDisabled: false, fatalError: false, wait: false, rejected: false, signsIn: true };
   it.each([
     [
       'disabled, before anything else',
@@ -231,6 +231,8 @@ describe('signUpOutcome', () => {
     ],
     ['a rejection without words', { rejected: true }, { kind: 'rejected' }],
     ['nothing rejected', {}, { kind: 'created' }],
+    ['nothing rejected, but no usable session', { signsIn: false }, { kind: 'malformed' }],
+    ['a rejection without a session', { rejected: true, signsIn: false }, { kind: 'rejected' }],
   ] as const)('%s', (_, verdict, outcome) => {
     expect(signUpOutcome({ ...NONE, ...verdict })).toEqual(outcome);
   });

@@ -131,6 +131,8 @@ export interface SignUpVerdict {
   errorPassword?: string;
   /** any rejected field, the two worded ones included */
   rejected: boolean;
+  /** whether the answer carries a usable session: a token without white space and a whole-number user id */
+  signsIn: boolean;
 }
 
 export type SignUpOutcome =
@@ -138,13 +140,15 @@ export type SignUpOutcome =
   | { kind: 'refused'; key: string | null; vibrate: boolean }
   /** rejected fields: the service's texts on their slides; the e-mail's sends the wizard back to it */
   | { kind: 'rejected'; errorMail?: string; errorPassword?: string }
-  | { kind: 'created' };
+  | { kind: 'created' }
+  /** an account created by an answer whose session cannot be stored: nothing is kept */
+  | { kind: 'malformed' };
 
 export function signUpOutcome(v: SignUpVerdict): SignUpOutcome {
   if (v.registerDisabled) return { kind: 'refused', key: 'REGISTROSDISABLED', vibrate: true };
   if (v.fatalError) return { kind: 'refused', key: null, vibrate: false };
   if (v.wait) return { kind: 'refused', key: 'TOOREGISTER', vibrate: true };
-  if (!v.rejected) return { kind: 'created' };
+  if (!v.rejected) return v.signsIn ? { kind: 'created' } : { kind: 'malformed' };
   const outcome: SignUpOutcome = { kind: 'rejected' };
   if (v.errorMail !== undefined) outcome.errorMail = v.errorMail;
   if (v.errorPassword !== undefined) outcome.errorPassword = v.errorPassword;
