@@ -13,6 +13,7 @@ import { install as installPictureCache } from './core/pictureCache';
 import { install as installShell } from './core/shell';
 import { install as installStartup } from './core/startup';
 import { install as installTaps } from './core/taps';
+import { install as installToast } from './core/toast';
 import { install as installAccount } from './account';
 
 export function installStartupPath(): void {
@@ -26,6 +27,7 @@ export function installStartupPath(): void {
   installMentions();
   installCommentBar();
   installMenus();
+  installToast();
   installGlobalCheck();
   installStartup();
   installAccount();

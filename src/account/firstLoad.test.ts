@@ -15,6 +15,7 @@ import { activePageId, initPages, triggerTap } from '../platform/pages';
 import * as errors from '../core/errors';
 import * as globalCheck from '../core/globalCheck';
 import { NEXT_FRAME_LATEST_MS } from '../core/idle';
+import { runSessionEnd } from '../core/hooks';
 import { findVariable, registerOperations, type GlobalName } from '../core/registry';
 import { fakeEachName } from '../testing/fakeNames';
 import { byId } from '../core/screens';
@@ -239,6 +240,19 @@ describe('an athlete', () => {
     }
     expect(byId('mnuUsPic')!.hasAttribute('src')).toBe(false);
     expect(byId('fUserBG')!.style.backgroundImage).toBe('');
+  });
+
+  it("leaves none of the user's name and pictures at the session end", () => {
+    byId('fixture')!.insertAdjacentHTML(
+      'beforeend',
+      '<div id="homeUserName"></div><div id="mnuUsPicFake"></div>',
+    );
+    signIn({ ...ATHLETE, userName: 'Xiomara', userBox: 'Box Xiomara' });
+    cargaInicial();
+    byId('mnuUsPic')!.setAttribute('src', 'file:///pic42.jpg');
+    byId('mnuUsPicFake')!.style.backgroundImage = 'url("file:///pic42.jpg")';
+    runSessionEnd();
+    expect(byId('fixture')!.innerHTML).not.toMatch(/Xiomara|pic42/);
   });
 
   it('leaves the places without a picture while the key holds none ("null" after a sign-up)', () => {

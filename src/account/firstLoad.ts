@@ -50,6 +50,22 @@ const USER_PICTURE_PLACES = [
   'wodPosterPic',
 ];
 
+/** The user's name and pictures outside any one screen: the home card, the header, the menu, the comment bars. */
+const USER_NAME_PLACES = ['homeUserName', 'homeGymName', 'wodPosterName'];
+const ALL_PICTURE_PLACES = [...USER_PICTURE_PLACES, 'mnuUsPic', 'mnuUsPicFake', 'fUserBG'];
+
+function clearUserFill(): void {
+  for (const id of USER_NAME_PLACES) {
+    const el = byId(id);
+    if (el) el.textContent = '';
+  }
+  for (const id of ALL_PICTURE_PLACES) {
+    const el = byId(id);
+    el?.removeAttribute('src');
+    el?.style.removeProperty('background-image');
+  }
+}
+
 /** Joins calls into one statement text. */
 const statements = (...calls: string[]): string => calls.join(';');
 
@@ -255,4 +271,5 @@ export function install(): void {
   registerVariable('faved', { get: () => state.faved, set: (v) => (state.faved = v) });
   registerTapOperations(firstLoadTaps);
   onSessionEnd(stopGlobalCheck);
+  onSessionEnd(clearUserFill);
 }

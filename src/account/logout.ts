@@ -42,8 +42,6 @@ export function logout(): void {
     unregisterPush();
     document.body.classList.remove('centroFitness');
     for (const key of LOGOUT_KEYS) removeLocal(key);
-    // Every module forgets the user: its state goes back to what it was before the first login.
-    for (const failure of runSessionEnd()) trackException('logout', failure);
     // With the mode keys gone this puts back the pristine texts and controls.
     estiloCentroFitness();
     showLogin(false);
@@ -58,6 +56,9 @@ export function logout(): void {
     );
     changePage('login');
     cutHistory(1);
+    // Every module forgets the user: its state goes back to what it was before the first login, and its screens
+    // are emptied once they are hidden, so that their hide handlers still find what they built.
+    for (const failure of runSessionEnd()) trackException('logout', failure);
   } catch (e) {
     trackException('logout', e);
   }

@@ -17,6 +17,7 @@ import { byId } from '../core/screens';
 import { installStartupPath } from '../startupPath';
 import { fakeBridge } from '../testing/fakeBridge';
 import { armGlobalCheck, stopGlobalCheck } from './firstLoad';
+import { install as installLegal } from './legal';
 import { checkLegalTerms, legalAceptoCla } from './legal/legalTerms';
 // the review is loaded when a review comes; here its state is counted from the start
 import './legal/clientReview';
@@ -29,6 +30,7 @@ import { letLateRepaintsRun } from '../testing/lateTimers';
 usePageElement('login');
 letLateRepaintsRun();
 installStartupPath();
+installLegal();
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>();
 
@@ -115,7 +117,10 @@ describe('the session end', () => {
       for (const [key, value] of Object.entries(initial))
         expect((current as Record<string, unknown>)[key], `${name}.${key}`).not.toEqual(value);
 
+    expect(byId('legalTermsContent')?.innerHTML).not.toBe('');
     logout();
+    // the terms on screen and the review's fields are the user's too
+    expect(byId('newLegalTerms')!.innerHTML).toBe('');
     expect(perUserStates().map(({ name, current }) => ({ name, initial: current }))).toEqual(initial);
     // the rows of the screens not built yet run too
     expect(pendingCallsOf('clearProfile')).toHaveLength(1);

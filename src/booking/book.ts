@@ -10,7 +10,7 @@ import { checkLogout } from '../core/api';
 import { getMesShort } from '../core/dates';
 import { readClientBoxes } from '../core/gymRoles';
 import { trackException, trackExceptionManual, trackPage } from '../core/errors';
-import { onResume } from '../core/hooks';
+import { onResume, onSessionEnd } from '../core/hooks';
 import { cargaLiterales } from '../core/language';
 import { html, mountOnFirstShow, setHtml, tap, taps, tapThis, THIS, type Html } from '../core/markup';
 import { userPictureAttrs } from '../core/pictureCache';
@@ -522,7 +522,12 @@ export function install(): void {
     if (activePageId() === PAGE_ID && st.currBookBox !== null && st.lastDaySel !== '')
       openBookingDay(st.currBookBox, st.lastDaySel);
   });
-  mountOnFirstShow(PAGE_ID, () => PAGE());
+  const screen = mountOnFirstShow(PAGE_ID, () => PAGE());
+  onSessionEnd(() => {
+    slider?.destroy(true, false);
+    slider = null;
+    screen.unmount();
+  });
   onPage(PAGE_ID, 'pagebeforeshow', () => {
     if (!checkLogout()) return;
     trackPage(PAGE_ID);

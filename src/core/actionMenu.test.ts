@@ -21,12 +21,14 @@ import {
   type MenuEntry,
 } from './actionMenu';
 import { clearPendingCalls, pendingCallsOf } from './registry';
-import { TOAST_ID } from './toast';
+import { runSessionEnd } from './hooks';
+import { infoDialog, install as installToast, TOAST_ID } from './toast';
 import { setTextTable } from './texts';
 import { install as installTaps } from './taps';
 
 installTaps();
 installMenu();
+installToast();
 
 let rows = 1;
 let dataLabel = '';
@@ -208,6 +210,17 @@ describe('labels that carry data', () => {
     triggerTap(rowEls()[0]!);
     expect(pendingCallsOf('openChat').map((c) => c.args)).toEqual([[1, null]]);
     expect(isShown()).toBe(false);
+  });
+
+  it('leave with the session, with the toast, and the next menu builds its layer again', () => {
+    dataLabel = 'Xiomara Ruiz';
+    showMenuTL(901);
+    infoDialog({ msg: 'Xiomara booked' });
+    runSessionEnd();
+    expect(document.body.innerHTML).not.toContain('Xiomara');
+    showMenuTL(900);
+    expect(isShown()).toBe(true);
+    expect(rowEls().map((r) => r.textContent)).toEqual(['Row', 'Cancel']);
   });
 });
 

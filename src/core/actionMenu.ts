@@ -4,6 +4,7 @@
 
 import '../styles/menu.css';
 import { activePageId } from '../platform/pages';
+import { onSessionEnd } from './hooks';
 import { layoutState } from './layout';
 import { escapeText, html, setHtml, tap, taps, trustedHtml, type Html } from './markup';
 import { callGlobal, registerTapOperations, type TapName } from './registry';
@@ -265,4 +266,9 @@ declare module './registry' {
 
 export function installMenu(): void {
   registerTapOperations(menuTaps);
+  // A menu names what it was opened on (a post, a client); the next user's first menu builds the layer anew.
+  onSessionEnd(() => {
+    hideMenuTL();
+    document.getElementById(LAYER_ID)?.remove();
+  });
 }

@@ -132,6 +132,21 @@ describe('defineScreen', () => {
     changePage('filler');
     expect(document.getElementById('filled')!.textContent).toBe('kept');
   });
+
+  it('unmounts to an empty container, and builds fresh markup on the next show', () => {
+    document.body.innerHTML = '<div data-role="page" id="a"></div><div data-role="page" id="reset"></div>';
+    initPages('a');
+    let built = 0;
+    const defined = defineScreen({ id: 'reset', markup: () => html`<p id="fill">${++built}</p>` });
+    defined.unmount();
+    changePage('reset');
+    document.getElementById('fill')!.textContent = 'Ana';
+    back();
+    defined.unmount();
+    expect(document.getElementById('reset')!.innerHTML).toBe('');
+    changePage('reset');
+    expect(document.getElementById('fill')!.textContent).toBe('2');
+  });
 });
 
 describe('tapAssign', () => {

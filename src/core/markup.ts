@@ -112,6 +112,8 @@ export interface Screen {
   readonly id: string;
   /** Puts the markup in now if it is not in yet, so that an opener can fill it before the screen shows. */
   mount(): HTMLElement | null;
+  /** Empties the container, so that nothing it was filled with stays and its next show builds it afresh. */
+  unmount(): void;
 }
 
 const EVENTS: readonly [PageEventName, keyof ScreenDefinition][] = [
@@ -136,15 +138,19 @@ export function defineScreen(definition: ScreenDefinition): Screen {
     definition.mounted?.(container);
     return container;
   };
+  const unmount = (): void => {
+    if (mountedInto) setHtml(mountedInto, html``);
+    mountedInto = null;
+  };
   onPageOf(definition.id, 'pagebeforeshow', () => void mount());
   for (const [event, key] of EVENTS) {
     const handler = definition[key] as PageHandler | undefined;
     if (handler) onPageOf(definition.id, event, handler);
   }
-  return { id: definition.id, mount };
+  return { id: definition.id, mount, unmount };
 }
 
 /** A screen's markup goes into its container just before it first shows, not at start. */
-export function mountOnFirstShow(id: string, markup: () => Html): void {
-  defineScreen({ id, markup });
+export function mountOnFirstShow(id: string, markup: () => Html): Screen {
+  return defineScreen({ id, markup });
 }

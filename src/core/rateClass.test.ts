@@ -4,7 +4,7 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import { activePageId, changePage, historyIds, initPages, triggerTap } from '../platform/pages';
 import type { ClassToRate } from './globalCheckApi';
-import { setSessionHandlers } from './hooks';
+import { runSessionEnd, setSessionHandlers } from './hooks';
 import { fakeEachVariable } from '../testing/fakeNames';
 import { clearPendingCalls, pendingCallsOf } from './registry';
 import { install, rateClassState, remindLogRateClass } from './rateClass';
@@ -171,6 +171,19 @@ describe('the prompt', () => {
     triggerTap(part('rateClassComLink'));
     expect(part('rateClassComLink').classList.contains('hidden')).toBe(true);
     expect(document.getElementById('comClaseRating')!.classList.contains('hidden')).toBe(false);
+  });
+
+  it('leaves nothing of the class or the comment begun at the session end, and builds again after', () => {
+    remindLogRateClass([OPEN]);
+    triggerTap(stars()[2]!);
+    document.querySelector<HTMLTextAreaElement>('#comClaseRating')!.value = 'my own note';
+    runSessionEnd();
+    expect(document.getElementById('newRateClass')!.innerHTML).toBe('');
+    expect(rateClassState.currClasRateSel).toBeNull();
+    changePage('home');
+    remindLogRateClass([OTHER, { ...OPEN, name: 'Next' }]);
+    expect(part('rateClassTitle').textContent).toBe('Rate your Next session with Marta');
+    expect(document.querySelector<HTMLTextAreaElement>('#comClaseRating')!.value).toBe('');
   });
 });
 

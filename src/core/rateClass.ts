@@ -14,6 +14,7 @@ import {
   starRating,
   type Rating,
 } from './globalCheckRules';
+import { onSessionEnd } from './hooks';
 import { html, mountScreen, setHtml, tap, tapThis, type Html } from './markup';
 import { lightStars, ratingTitle, starRow } from './ratingBox';
 import { callGlobal, findVariable, registerTapOperations } from './registry';
@@ -136,4 +137,9 @@ declare module './registry' {
 
 export function install(): void {
   registerTapOperations(rateClassTaps);
+  // The class, its coach and what the user began to write go; the next prompt mounts the screen again.
+  onSessionEnd(() => {
+    Object.assign(state, { currClasRateSel: null, saving: false });
+    setHtml(byId('newRateClass'), html``);
+  });
 }

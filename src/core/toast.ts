@@ -1,5 +1,6 @@
 // The toast: one short message at a time in a dark band over the screen, then a fade.
 
+import { onSessionEnd } from './hooks';
 import { setHtml } from './markup';
 import { sanitizeHtml } from './sanitize';
 
@@ -32,4 +33,9 @@ export function infoDialog(params: ToastParams): void {
     box.classList.remove('shown');
     window.setTimeout(() => box.remove(), FADE_OUT_MS);
   }, params.duration ?? 2000);
+}
+
+export function install(): void {
+  // A message for one user does not stand over the next one's login.
+  onSessionEnd(() => document.getElementById(TOAST_ID)?.remove());
 }

@@ -1,6 +1,7 @@
 // The workout editor: the screen `regwod`, its blocks, the exercise chooser and the result form, loaded with the
 // first opening of the screen or the first call of one of its names.
 
+import { onSessionEnd } from '../core/hooks';
 import { install as installBlockRemoval } from './blockRemoval';
 import { install as installBlocks } from './blocks';
 import { install as installEditor } from './editor';
@@ -19,6 +20,7 @@ import { install as installPostRoles } from './postRoles';
 import { install as installPostSettings } from './postSettings';
 import { install as installFreeText } from './freeText';
 import { install as installVideos } from './videos';
+import { resetRegWOD } from './editorReset';
 
 export const chunkInfo = {
   screens: ['regwod'],
@@ -68,4 +70,6 @@ export function install(): void {
   installPostSettings();
   installFreeText();
   installVideos();
+  // The workout, its notes and the result lines of one user are not the next one's.
+  onSessionEnd(() => resetRegWOD());
 }

@@ -399,5 +399,6 @@ export function shareWODFB(): void {
 }
 
 export function install(): void {
+  onSessionEnd(screen.unmount);
   onSessionEnd(() => Object.assign(state, { openWODId: null, wodAlias: null, wodName: null, wodPic: null }));
 }

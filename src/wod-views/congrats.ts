@@ -3,6 +3,7 @@
 
 import { CelebrationCanvas } from '../core/celebration';
 import { trackException } from '../core/errors';
+import { onSessionEnd } from '../core/hooks';
 import { html, setHtml, type Html } from '../core/markup';
 import { byId } from '../core/screens';
 import { vibra } from '../core/startup';
@@ -67,6 +68,8 @@ export function closeCongrats(): void {
 }
 
 export function install(): void {
+  // the records of one user are not shown over the next one's screens
+  onSessionEnd(closeCongrats);
   const overlay = byId('congrats');
   if (!overlay || overlay.dataset.congratsBound) return;
   overlay.dataset.congratsBound = '1';

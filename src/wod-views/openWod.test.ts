@@ -186,8 +186,14 @@ describe('opening', () => {
     showFullWout(7, 'user');
     await flush();
     expect(openwodsTempCache.has('7')).toBe(true);
+    expect(area().querySelector('.ejName')?.textContent).toBe('Thrusters');
     runSessionEnd();
     expect(openwodsTempCache.size).toBe(0);
+    expect(document.getElementById('openwod')!.innerHTML).toBe('');
+    // the next opening builds the screen again
+    showFullWout(7, 'user');
+    await flush();
+    expect(area().querySelector('.ejName')?.textContent).toBe('Thrusters');
   });
 
   it('keeps a first paint over an unreadable answer and reports it; an id-only opening offers the load again', async () => {

@@ -644,6 +644,7 @@ export function install(): void {
   // the home screen leaves no saved workout behind it
   onHomeShow(limpiaOpenWOD);
   onSessionEnd(() => {
+    screen.unmount();
     openwodsTemp.clear();
     Object.assign(state, {
       openWODid: null,

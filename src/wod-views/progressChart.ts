@@ -147,5 +147,7 @@ export function install(): void {
   onSessionEnd(() => {
     hideCommonRank();
     dropCharts();
+    // the user's series stay in the hidden overlay otherwise; the next chart builds it again
+    byId(OVERLAY_ID)?.remove();
   });
 }

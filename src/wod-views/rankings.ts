@@ -317,6 +317,7 @@ export function muestraPuesto(name: HTMLElement): void {
 }
 
 export function install(): void {
+  onSessionEnd(screen.unmount);
   onSessionEnd(() =>
     Object.assign(state, {
       currentRankingId: null,

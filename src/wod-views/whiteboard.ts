@@ -308,6 +308,7 @@ export async function publicarResFotos(): Promise<void> {
 
 export function install(): void {
   onSessionEnd(() => {
+    screen.unmount();
     runs.reset();
     Object.assign(state, { chosen: [], selectedResDate: '', boxAsCoach: null });
   });

@@ -1,7 +1,9 @@
 // Pending legal terms with their handwritten signature, and the gym's review of the client's data: loaded with
 // the first legal check, which the first load and the resume make.
 
+import { onSessionEnd } from '../../core/hooks';
 import { registerOperations } from '../../core/registry';
+import { clearLegalScreen } from './legalScreen';
 import { checkLegalTerms, install as installLegalTerms } from './legalTerms';
 
 export const chunkInfo = {
@@ -20,4 +22,5 @@ declare module '../../core/registry' {
 export function install(): void {
   registerOperations(legalOperations);
   installLegalTerms();
+  onSessionEnd(clearLegalScreen);
 }

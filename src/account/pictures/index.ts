@@ -2,6 +2,7 @@
 // Loaded with the first chooser or upload; the marks and the crop are read by name before that.
 
 import { onSessionEnd } from '../../core/hooks';
+import { byId } from '../../core/screens';
 import {
   registerOperations,
   registerTapOperations,
@@ -63,6 +64,7 @@ declare module '../../core/registry' {
 export function install(): void {
   // Nothing of one user's pictures may reach the next one's uploads.
   onSessionEnd(resetPictureState);
+  onSessionEnd(() => byId('picCrop')?.remove());
   registerTapOperations(pictureTaps);
   registerOperations(pictureOperations);
   for (const name of SHARED_VARIABLES)

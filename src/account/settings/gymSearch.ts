@@ -54,6 +54,8 @@ const screen = defineScreen({
   },
 });
 
+export const unmountGymSearch = (): void => screen.unmount();
+
 export async function buscaBox(tipo: number): Promise<void> {
   try {
     screen.mount();

@@ -1,9 +1,10 @@
 // The settings with their four tabs, the gym search and the account deletion: loaded with the first use of one of
 // their operations or screens. The profile reads the pictures of the uploads by name before they load.
 
+import { onSessionEnd } from '../../core/hooks';
 import { registerTapOperations, registerVariable } from '../../core/registry';
 import { eliminarAccount } from './deleteAccount';
-import { buscaBox, buscaBoxes, seleccionaBox, selectBoxProfile } from './gymSearch';
+import { buscaBox, buscaBoxes, seleccionaBox, selectBoxProfile, unmountGymSearch } from './gymSearch';
 import {
   cargaSettings,
   goSettingsAccount,
@@ -11,6 +12,7 @@ import {
   showPublicacionesIni,
   showPushSettings,
   showSettingsTab,
+  unmountSettings,
 } from './settingsScreen';
 import { limpiarImagenes, saveProfile } from './settingsSave';
 import { settingsVariables as state } from './settingsState';
@@ -55,6 +57,8 @@ declare module '../../core/registry' {
 
 export function install(): void {
   registerTapOperations(settingsTaps);
+  onSessionEnd(unmountSettings);
+  onSessionEnd(unmountGymSearch);
   for (const name of ['srcWhileUploadingPic', 'srcWhileUploadingBG'] as const)
     registerVariable(name, { get: () => state[name], set: (v) => (state[name] = v) });
   for (const name of ['styleWhileUploadingPic', 'styleWhileUploadingBG'] as const)

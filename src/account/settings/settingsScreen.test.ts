@@ -12,6 +12,7 @@ vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBr
 
 import { activePageId, initPages, triggerTap } from '../../platform/pages';
 import { connectionState } from '../../core/api';
+import { runSessionEnd } from '../../core/hooks';
 import { cargaIdioma, loadLanguage } from '../../core/language';
 import {
   clearPendingCalls,
@@ -221,6 +222,33 @@ describe('cargaSettings', () => {
     triggerTap(byId('launchCropBGCon')!);
     expect(photo).toHaveBeenCalledTimes(1);
     expect(header).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps nothing of the user's fields or new photo after the session end, and opens afresh for the next", () => {
+    const photo = vi.fn();
+    registerTapOperations({ launchCropPic: photo });
+    vi.useFakeTimers();
+    signIn({ userPic: 'file:///pics/42pic.jpg' });
+    cargaSettings();
+    vi.advanceTimersByTime(500);
+    input('stusPic').setAttribute('srcOrig', 'file:///tmp/new-photo.jpg');
+    input('stUSNEWPW').value = 'half-typed';
+    runSessionEnd();
+    expect(byId('settings')!.innerHTML).toBe('');
+    localStorage.clear();
+    signIn({ userNameNoParse: 'Carlos Vega', userMail: 'carlos@rovozide.test' });
+    cargaSettings();
+    vi.advanceTimersByTime(500);
+    expect([input('stUSNOM').value, input('stUSMAIL').value, input('stUSNEWPW').value]).toEqual([
+      'Carlos Vega',
+      'carlos@rovozide.test',
+      '',
+    ]);
+    expect(input('stusPic').hasAttribute('srcOrig')).toBe(false);
+    expect(input('stusPic').hasAttribute('src')).toBe(false);
+    // the rows of the new markup answer again
+    triggerTap(byId('launchCropPicCon')!);
+    expect(photo).toHaveBeenCalledTimes(1);
   });
 
   it('opens the account tab for goSettingsAccount, with the deletion link', () => {

@@ -57,6 +57,12 @@ const screen = defineScreen({
   },
 });
 
+/** Nothing of the user's fields, photo or header stays; the next opening builds the screen afresh. */
+export function unmountSettings(): void {
+  screen.unmount();
+  pictureRowsBound = false;
+}
+
 /** The screen and the window both at their top: the window keeps the scroll of the screen shown before. */
 export function scrollToTop(content: HTMLElement | null): void {
   if (content) content.scrollTop = 0;

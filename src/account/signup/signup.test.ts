@@ -13,6 +13,7 @@ vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBr
 
 import { activePageId, initPages, triggerTap } from '../../platform/pages';
 import { install as installLanguage, loadLanguage, cargaIdioma } from '../../core/language';
+import { runSessionEnd } from '../../core/hooks';
 import { byId } from '../../core/screens';
 import { sessionState } from '../../core/session';
 import { install as installShell } from '../../core/shell';
@@ -322,6 +323,10 @@ describe('creating the account', () => {
     expect(sessionState.doCache).toBe(true);
     expect(shown('register')).toBe(false);
     expect([input('rgPW').value, input('rgPW2').value]).toEqual(['', '']);
+    // what the new user typed stays in the closed wizard until the session ends
+    expect(input('rgMail').value).toBe('ana@x.es');
+    runSessionEnd();
+    expect(['rgMail', 'rgName'].map((id) => input(id).value)).toEqual(['', '']);
   });
 });
 

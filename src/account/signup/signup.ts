@@ -5,6 +5,7 @@ import '../../styles/signup.css';
 import { bridge } from '../../platform/bridge';
 import { checkInernet, showAvisoSinConexion } from '../../core/api';
 import { trackException, trackExceptionManual } from '../../core/errors';
+import { onSessionEnd } from '../../core/hooks';
 import { cargaLiterales, languageState } from '../../core/language';
 import { html, mountScreen, setHtml, tap, tapThis, trustedHtml, type Html } from '../../core/markup';
 import { registerTapOperations } from '../../core/registry';
@@ -590,4 +591,6 @@ declare module '../../core/registry' {
 export function install(): void {
   registerTapOperations(signUpTaps);
   installTerms();
+  // The name, address and password typed to sign up stay in the wizard's fields until it opens again.
+  onSessionEnd(limpiaRegistro);
 }

@@ -6,7 +6,7 @@ import { bridge } from '../../platform/bridge';
 import { activePageId, back, onPage } from '../../platform/pages';
 import { api, checkLogout, type Endpoint, type Fields } from '../../core/api';
 import { trackException, trackPage } from '../../core/errors';
-import { perUserState } from '../../core/hooks';
+import { onSessionEnd, perUserState } from '../../core/hooks';
 import { escapeText, html, mountOnFirstShow, setHtml, tap, type Html } from '../../core/markup';
 import { callGlobal } from '../../core/registry';
 import { byId, show } from '../../core/screens';
@@ -384,8 +384,8 @@ export async function enviaMensajeClase(): Promise<void> {
 }
 
 export function install(): void {
-  mountOnFirstShow(SEARCH_PAGE, searchMarkup);
-  mountOnFirstShow(NOTE_PAGE, noteMarkup);
+  onSessionEnd(mountOnFirstShow(SEARCH_PAGE, searchMarkup).unmount);
+  onSessionEnd(mountOnFirstShow(NOTE_PAGE, noteMarkup).unmount);
   // A bookings-only centre has a fixed title where the search field goes: the field takes its place here.
   onPage(SEARCH_PAGE, 'pagebeforeshow', () => {
     if (!checkLogout()) return;

@@ -6,6 +6,7 @@ import { bridge } from '../../platform/bridge';
 import { activePageId, onPage, triggerTap } from '../../platform/pages';
 import { api, checkLogout, retryRow } from '../../core/api';
 import { getMes } from '../../core/dates';
+import { onSessionEnd } from '../../core/hooks';
 import { trackException, trackExceptionManual } from '../../core/errors';
 import {
   escapeText,
@@ -345,7 +346,7 @@ export async function checkInGympass(idres: number): Promise<void> {
 export const sheetShown = (): boolean => activePageId() === SHEET_ID;
 
 export function install(): void {
-  mountOnFirstShow(SHEET_ID, SHEET);
+  onSessionEnd(mountOnFirstShow(SHEET_ID, SHEET).unmount);
   onPage(SHEET_ID, 'pagebeforeshow', () => {
     checkLogout();
   });

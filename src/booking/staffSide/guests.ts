@@ -4,6 +4,7 @@
 import { bridge } from '../../platform/bridge';
 import { api, showAvisoSinConexion } from '../../core/api';
 import { trackException } from '../../core/errors';
+import { onSessionEnd } from '../../core/hooks';
 import { mountOnFirstShow } from '../../core/markup';
 import { checkPermisoDevres } from '../../core/rights';
 import { changePage } from '../../core/shell';
@@ -186,5 +187,5 @@ export async function guardaCambiosInvitado(): Promise<void> {
 }
 
 export function install(): void {
-  mountOnFirstShow(GUEST_PAGE, GUEST_FORM);
+  onSessionEnd(mountOnFirstShow(GUEST_PAGE, GUEST_FORM).unmount);
 }

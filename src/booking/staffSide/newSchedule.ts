@@ -7,7 +7,7 @@ import { back, onPage } from '../../platform/pages';
 import { api, checkLogout } from '../../core/api';
 import { getFechaFormateadaLargaConAnioDate } from '../../core/dates';
 import { trackException } from '../../core/errors';
-import { perUserState } from '../../core/hooks';
+import { onSessionEnd, perUserState } from '../../core/hooks';
 import { escapeText, html, mountOnFirstShow, tap, tapThis, type Html } from '../../core/markup';
 import { byId, showAll } from '../../core/screens';
 import { changePage, mainTitleGeneral, menuTipo } from '../../core/shell';
@@ -262,7 +262,7 @@ export async function guardarHorarioNhtt(control: HTMLElement | null): Promise<v
 }
 
 export function install(): void {
-  mountOnFirstShow(PAGE, SCREEN);
+  onSessionEnd(mountOnFirstShow(PAGE, SCREEN).unmount);
   onPage(PAGE, 'pagebeforeshow', () => {
     checkLogout();
   });

@@ -80,7 +80,7 @@ export async function actualizaQRInfo(_ignored?: unknown): Promise<void> {
 }
 
 export function install(): void {
-  mountOnFirstShow(ACCESS_ID, SCREEN);
+  onSessionEnd(mountOnFirstShow(ACCESS_ID, SCREEN).unmount);
   onPage(ACCESS_ID, 'pagebeforeshow', () => {
     if (!checkLogout()) return;
     poll.start();

@@ -6,6 +6,7 @@ import '../../styles/schedule.css';
 import { back, onPage } from '../../platform/pages';
 import { api, checkLogout, retryRow } from '../../core/api';
 import { trackException, trackExceptionManual } from '../../core/errors';
+import { onSessionEnd } from '../../core/hooks';
 import { escapeText, html, mountOnFirstShow, setHtml, tap, THIS, type Html } from '../../core/markup';
 import { byId } from '../../core/screens';
 import { changePage, mainTitleGeneral, menuTipo } from '../../core/shell';
@@ -203,7 +204,7 @@ export async function markPublicRes(state: number, idx: number | null): Promise<
 }
 
 export function install(): void {
-  mountOnFirstShow(SCHEDULE_ID, SCREEN);
+  onSessionEnd(mountOnFirstShow(SCHEDULE_ID, SCREEN).unmount);
   onPage(SCHEDULE_ID, 'pagebeforeshow', () => {
     checkLogout();
   });

@@ -12,6 +12,7 @@ import {
   YYYYMMDDtoDate,
 } from '../../core/dates';
 import { trackException, trackExceptionManual } from '../../core/errors';
+import { onSessionEnd } from '../../core/hooks';
 import { escapeText, html, mountOnFirstShow, setHtml, tap, type Html } from '../../core/markup';
 import { checkPermisoBooking } from '../../core/rights';
 import { byId } from '../../core/screens';
@@ -266,7 +267,7 @@ export async function infoClassWeek(
 
 export function install(): void {
   setWeekReload((week) => void weekScheduleDaySel(week));
-  mountOnFirstShow(WEEK_ID, SCREEN);
+  onSessionEnd(mountOnFirstShow(WEEK_ID, SCREEN).unmount);
   onPage(WEEK_ID, 'pagebeforeshow', () => {
     checkLogout();
   });
