@@ -19,6 +19,8 @@ import { install as installPostRoles } from './postRoles';
 import { install as installPostSettings } from './postSettings';
 import { install as installFreeText } from './freeText';
 import { install as installVideos } from './videos';
+import { registerMenuTypes } from '../core/actionMenu';
+import { editorMenuTypes } from './editorMenus';
 
 export const chunkInfo = {
   screens: ['regwod'],
@@ -69,4 +71,6 @@ export function install(): void {
   installPostSettings();
   installFreeText();
   installVideos();
+  // opened only from the editor's own screens, so they come with it
+  registerMenuTypes(editorMenuTypes);
 }
