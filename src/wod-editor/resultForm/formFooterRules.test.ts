@@ -1,6 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setTextTable } from '../../core/texts';
-import { type FooterContext, type FooterItem, footerItems, splitTime } from './formFooterRules';
+import {
+  type FooterContext,
+  type FooterField,
+  type FooterItem,
+  footerItems,
+  splitTime,
+} from './formFooterRules';
 import type { ExerciseLine, WorkoutBlock } from '../../workout/workoutModel';
 
 beforeAll(() => {
@@ -56,6 +62,18 @@ describe('footers', () => {
   };
   const footer = (b: Partial<WorkoutBlock>, c: Partial<FooterContext> = {}) =>
     footerItems(block(b), ctx(c)).map(describeItem);
+
+  it.each([
+    ['the mark alone', 0, ''],
+    ['the mark as text', '0', ''],
+    ['typed reps', '30', '30'],
+    ['stored reps', 17, '17'],
+  ])("an unfinished For Time's reps box holds %s as %j, with 0 as its placeholder", (_, res, value) => {
+    const box = footerItems(block({ type: 1, repsft: 1, rondas: 1, res }), ctx()).find(
+      (i): i is FooterField => i.kind === 'field' && i.id === 'twodRes-0',
+    );
+    expect([box?.value, box?.placeholder]).toEqual([value, '0']);
+  });
 
   it.each([
     [

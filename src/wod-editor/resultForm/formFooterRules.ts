@@ -22,7 +22,7 @@ import {
   UNBROKEN,
   type WorkoutBlock,
 } from '../../workout/workoutModel';
-import { capUnit, isBlank, numOf, shownValue, typeOf, valuesOf } from './formValueRules';
+import { capUnit, isBlank, numOf, shownValue, typeOf, unfinishedReps, valuesOf } from './formValueRules';
 
 const is = (v: unknown, n: number): boolean => sameValue(v, n);
 
@@ -175,7 +175,7 @@ export function footerItems(block: WorkoutBlock, ctx: FooterContext): FooterItem
       const finished = isBlank(block.res);
       items.push(time(), { kind: 'finished', mark: 'R', finished });
       items.push(
-        field('R', `twodRes-${b}`, block.res, 4, '0', txt('REPSCOMPL'), {
+        field('R', `twodRes-${b}`, unfinishedReps(block.res), 4, '0', txt('REPSCOMPL'), {
           boxId: `repsCompleted-${b}`,
           hiddenBox: finished,
         }),

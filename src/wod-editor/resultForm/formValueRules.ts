@@ -25,6 +25,9 @@ export const formOf = (line: ExerciseLine): number => numOf(line.formaReg) ?? 0;
 /** The unit of a block's time cap. */
 export const capUnit = (block: WorkoutBlock): string => (is(block.timecaptype, 1) ? 'SEC' : 'MIN');
 
+/** The reps of a timed block marked not finished: the mark's own 0 is the box's placeholder, not a value. */
+export const unfinishedReps = (res: unknown): unknown => (numOf(res) === 0 ? '' : res);
+
 export const inComplex = (line: ExerciseLine): boolean => !isBlank(line.complex);
 
 // ---- The mode the form is drawn in
