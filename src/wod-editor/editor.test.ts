@@ -235,6 +235,23 @@ describe('leaving the editor', () => {
     expect(editorState.idsalerwchat).toBeNull();
   });
 
+  it.each([
+    ['the back link', () => saleRegWOD(-1)],
+    ['the back key', () => backKeyOf('regwod')!()],
+  ])("%s leaves the editor's title and hidden tab bar behind", async (_case, leave) => {
+    const shell = document.createElement('div');
+    shell.innerHTML = `<div id="mainMenu" class="hidden"></div><div id="mainSearch" class="hidden"></div>
+      <div id="mainTitgenMenu">Log a workout</div>`;
+    document.body.append(shell);
+    setEditor({ TIPOWODs: [block(1)], ejerRate: [line(0, 5)] });
+    fakeBridge.answerDialogs(1);
+    await leave();
+    const shown = ['mainMenu', 'mainSearch', 'mainTitgenMenu'].map((id) => !isHidden(id));
+    shell.remove();
+    expect(activePageId()).toBe('menuPage');
+    expect(shown).toEqual([true, true, false]);
+  });
+
   it('a yes closes the overlays, empties the lines and the photo choice, and goes', async () => {
     setEditor({ TIPOWODs: [block(1)], ejerRate: [line(0, 5)] });
     document.getElementById('listaTIPOWODs')!.classList.remove('hidden');
