@@ -4,10 +4,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './support';
 
-/** Opens the editor from the home screen's tab bar. */
+/**
+ * Opens the editor from the tab bar of the screen shown: home, or the saved workout a save opened. A save of a
+ * gym post leaves the editor shown, and the next workout is written there.
+ */
 export async function openEditorFromTabBar(page: Page): Promise<void> {
-  await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
-  await page.locator('#shortcutRegWOD').tap();
+  if (!(await page.locator('#regwod').evaluate((el) => el.classList.contains('ui-page-active')))) {
+    await expect(page.locator('#shortcutRegWOD')).toBeVisible();
+    await page.locator('#shortcutRegWOD').tap();
+  }
   await expect(page.locator('#regwod')).toHaveClass(/ui-page-active/);
   await expect(page.locator('#addBloqueRW')).toBeVisible();
 }
