@@ -4,8 +4,12 @@ import {
   expect,
   expectAccessible,
   expectCleanPage,
+  GYM_ACCOUNT,
+  logInAs,
+  openApp,
   openSignedIn,
   pendingCalls,
+  started,
   test,
   testApp,
   text,
@@ -37,6 +41,22 @@ async function waitDialog(page: Page, message: string, timeout = 5000): Promise<
     .toBe(message);
   return (await control<Dialog>(page, 'dialog'))!;
 }
+
+interface Box {
+  x: number;
+  width: number;
+}
+const box = async (page: Page, selector: string): Promise<Box> => {
+  const found = await page.locator(selector).first().boundingBox();
+  if (!found) throw new Error(`${selector} has no box`);
+  return found;
+};
+/** The screen's page transition has ended, so boxes are where they stay. */
+const settled = (page: Page): Promise<unknown> =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
+
+/** The screen's side margin, as the form's blocks keep it. */
+const MARGIN = 12;
 
 const stored = async (page: Page): Promise<unknown[]> =>
   (await (await page.request.get('/__dev/activities')).json()) as unknown[];
@@ -136,6 +156,81 @@ test.describe('the editor as the athlete meets it', () => {
     const [save] = await dev.requests('activity');
     const [block] = JSON.parse(String(save!.body.TIPOWODs)) as { res: unknown }[];
     expect(String(block!.res)).toBe('30');
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('at phone size the same-day strip, its photos and the warm-up mark sit inside the margins', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, dev);
+    await openEditorFromTabBar(page);
+    const strip = page.locator('#mismoBoxMismoDia');
+    await expect(strip.locator('.mbmdWide')).toBeVisible();
+    await expect(page.locator('#fotosBoxMismoDia .fbmdPhoto')).toBeVisible();
+    await settled(page);
+    const viewport = page.viewportSize()!;
+    // every slide keeps its own width, and what shows of it lies inside the margins, its picture whole
+    const slides = await strip.locator('.mbmdSlide').evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        const pic = el.querySelector('.mbmdPic')!.getBoundingClientRect();
+        return {
+          wide: el.classList.contains('mbmdWide'),
+          x: r.x,
+          width: r.width,
+          picX: pic.x,
+          picRight: pic.right,
+        };
+      }),
+    );
+    expect(slides.map((s) => [s.wide, s.width])).toEqual([
+      [true, 140],
+      [false, 72],
+      [false, 72],
+    ]);
+    for (const s of slides.filter((s) => s.x < viewport.width)) {
+      expect(s.picX).toBeGreaterThanOrEqual(MARGIN);
+      expect(s.picRight).toBeLessThanOrEqual(viewport.width - MARGIN);
+    }
+    for (const selector of ['#fotosBoxMismoDia .fbmdTitle', '#fotosBoxMismoDia .fbmdPhoto img'])
+      expect((await box(page, selector)).x).toBeGreaterThanOrEqual(MARGIN);
+
+    // a warm-up block shows its mark as a picture of the client's own
+    await page.locator('#addBloqueRW').tap();
+    await page.locator('#warmupcheck').tap();
+    await page.locator('#tipoWODSel2 a').tap();
+    await tile(page, 'Row').tap();
+    await page.locator('.chooserContinue').tap();
+    const mark = page.locator('#bloqueWODrw0 .crwWarmUp');
+    await expect(mark).toBeVisible();
+    await expect(mark).toHaveAttribute('src', /^Images\//);
+    expect(await mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect((await box(page, '#bloqueWODrw0 .crwWarmUp')).width).toBe(18);
+    await expectAccessible(page);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test("at phone size a free-text block keeps the form's margins", async ({ page, consoleErrors }) => {
+    // the gym's own account, which writes free-text blocks, has no way to the editor on screen yet
+    await openApp(page, { language: 'es-ES' });
+    await started(page);
+    await logInAs(page, GYM_ACCOUNT.mail);
+    await expect(page.locator('body')).toHaveClass(/bodyBox/);
+    await testApp(page, 'call', 'showRegWOD');
+    await page.locator('#addBloqueRW').tap();
+    await page.locator('#tipoWODLibreSel a').tap();
+    await page.locator('#textNotaWOD').fill('Murph\n1 mile run');
+    await page.locator('#continuarNotaWOD').tap();
+    await expect(page.locator('.rwTxtoLibreWOD')).toContainText('Murph');
+    await settled(page);
+    const viewport = page.viewportSize()!;
+    for (const selector of ['.rwTxtoLibreWOD .tlTitleLibre', '.rwTxtoLibreWOD .tlRowsLibre']) {
+      const { x, width } = await box(page, selector);
+      expect(x).toBeGreaterThanOrEqual(MARGIN);
+      expect(x + width).toBeLessThanOrEqual(viewport.width - MARGIN);
+    }
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });

@@ -128,7 +128,7 @@ function blockHeader(
         : ''
     }
     <div class="crwTitleRow">
-      ${isWarmUp(block) ? html`<span class="crwWarmUp" aria-hidden="true">🔥</span>` : ''}${headerTitle(block, b)}
+      ${isWarmUp(block) ? html`<img class="crwWarmUp" src="Images/warmUp.svg" alt="Warm-up" />` : ''}${headerTitle(block, b)}
       <span class="crwHeadButtons">
         <a class="crwSettings" role="button" aria-label="${txt('AJUSTES')}" ontap="${settings}"
           ><span aria-hidden="true">⚙</span></a
