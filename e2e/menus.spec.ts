@@ -12,6 +12,7 @@ import {
   testApp,
   text,
 } from './support';
+import { openEditorFromTabBar } from './wodSupport';
 
 const allowed = [/is not yet available/];
 
@@ -134,8 +135,10 @@ test.describe('workout editor menus', () => {
     consoleErrors,
   }) => {
     await signedInCoach(page);
-    await testApp(page, 'standInVariable', 'wodSelPriv', 2);
-    await testApp(page, 'standInVariable', 'checkedPostBoxes', [8711, 8712]);
+    // the editor's menus come with the editor, the only screen that opens them
+    await openEditorFromTabBar(page);
+    await testApp(page, 'setVariable', 'wodSelPriv', 2);
+    await testApp(page, 'setVariable', 'checkedPostBoxes', [8711, 8712]);
     await openMenu(page, [[17]]);
     await expect(rows(page).first()).toHaveText(
       `${await text(page, 'CONFPRIV')} (${await text(page, 'PRIVWOD1')})`,
@@ -149,7 +152,6 @@ test.describe('workout editor menus', () => {
     await rows(page).nth(3).tap();
     await expect(layer(page)).toBeHidden();
     // the fourth visibility (only me) is the post's now, and the next post's too
-    // the editor's chunk may still be on its way when the entry is tapped
     await expect.poll(() => testApp(page, 'variable', 'wodSelPriv')).toBe(4);
     expect(await page.evaluate(() => localStorage.getItem('privWOD'))).toBe('4');
     await expectCleanPage(page, consoleErrors, allowed);
@@ -157,8 +159,7 @@ test.describe('workout editor menus', () => {
 
   test('a maximal time line of an AMRAP offers to set the time', async ({ page, consoleErrors }) => {
     await signedInCoach(page);
-    await testApp(page, 'call', 'showRegWOD');
-    await expect(page.locator('#addBloqueRW')).toBeVisible();
+    await openEditorFromTabBar(page);
     await testApp(page, 'setVariable', 'TIPOWODs', [{ type: 2, rondas: 1, timecap: 10, deleted: false }]);
     await testApp(page, 'setVariable', 'ejerRate', [
       { tipoWOD: 0, ejerId: 102, ejerName: 'Row', formaReg: 1, round: 1, valor1: [9999], timetosec: 1 },

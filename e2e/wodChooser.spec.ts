@@ -10,6 +10,7 @@ import {
   type Dialog,
   text,
 } from './support';
+import { openEditorFromTabBar } from './wodSupport';
 
 const HOSTILE = '<img src=x onerror=alert(1)>"\'\\';
 
@@ -32,10 +33,7 @@ async function searches(dev: DevService, showWODs: string) {
   return (await dev.requests('workoutAndEjers')).filter((r) => r.query.showWODs === showWODs);
 }
 
-async function openEditor(page: Page): Promise<void> {
-  await testApp(page, 'call', 'showRegWOD');
-  await expect(page.locator('#addBloqueRW')).toBeVisible();
-}
+const openEditor = openEditorFromTabBar;
 
 async function newBlock(page: Page, entry: string): Promise<void> {
   await page.locator('#addBloqueRW').tap();

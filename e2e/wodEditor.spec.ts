@@ -12,6 +12,7 @@ import {
   test,
   testApp,
 } from './support';
+import { typeKeys } from './wodSupport';
 
 const allowed = [/is not yet available/];
 
@@ -205,22 +206,22 @@ test.describe('the workout editor', () => {
       { tipoWOD: 1, ejerId: 2, ejerName: 'Burpee', formaReg: 3, valor1: ['10'] },
     ]);
     await testApp(page, 'call', 'loadRates', false);
-    await page.locator('#txtEJ-0-0').fill('5');
-    await page.locator('#txtEJ-0_2-0').fill('60');
-    await page.locator('#twodTimeM-1').fill('9');
+    await typeKeys(page.locator('#txtEJ-0-0'), '5');
+    await typeKeys(page.locator('#txtEJ-0_2-0'), '60');
+    await typeKeys(page.locator('#twodTimeM-1'), '9');
 
     // the keyup statement the form writes shows the last round's reps once rounds are short
     await expect(page.locator('#resultLastRound-1')).toHaveClass(/hidden/);
     await page.locator('#twodReps-1').press('Digit3');
     await expect(page.locator('#resultLastRound-1')).not.toHaveClass(/hidden/);
-    await page.locator('#twodRes-1').fill('4');
+    await typeKeys(page.locator('#twodRes-1'), '4');
 
     await testApp(page, 'call', 'saveCRW');
     expect(await testApp(page, 'call', 'validateEjers')).toEqual([await text(page, 'ERRORFORTIME1')]);
     await expect(page.locator('#twodTimeM-0').locator('..')).toHaveClass(/errRGField/);
 
-    await page.locator('#twodTimeM-0').fill('7');
-    await page.locator('#twodTimeS-0').fill('5');
+    await typeKeys(page.locator('#twodTimeM-0'), '7');
+    await typeKeys(page.locator('#twodTimeS-0'), '5');
     await testApp(page, 'call', 'loadRates', true);
     await expect(page.locator('#txtEJ-0-0')).toHaveValue('5');
     await expect(page.locator('#txtEJ-0_2-0')).toHaveValue('60');

@@ -16,6 +16,7 @@ import {
   text,
   dialog,
 } from './support';
+import { openEditorFromTabBar, typeKeys } from './wodSupport';
 
 const STAFF_MAIL = 'staff@rovozide.test';
 const COACH2_MAIL = 'coach2@rovozide.test';
@@ -87,9 +88,12 @@ async function signIn(page: Page, mail: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('userBoxID'))).not.toBeNull();
 }
 
+/** The gym's own account has no way to the editor on screen yet; the athlete and the coach take the tab bar. */
 async function openEditor(page: Page): Promise<void> {
-  await testApp(page, 'call', 'showRegWOD');
-  await expect(page.locator('#regwod')).toHaveClass(/ui-page-active/);
+  if (await page.locator('body').evaluate((body) => body.classList.contains('bodyBox'))) {
+    await testApp(page, 'call', 'showRegWOD');
+    await expect(page.locator('#regwod')).toHaveClass(/ui-page-active/);
+  } else await openEditorFromTabBar(page);
 }
 
 /** A free-text block written through the notes page. */
@@ -221,7 +225,7 @@ test.describe('a gym post by the gym account', () => {
     await expect(sign(calMen)).toHaveText('♂');
     await expect(sign(calWomen)).toHaveText('♀');
     const fillOption = async (values: string[]) => {
-      for (const [i, input] of [men, women, calMen, calWomen].entries()) await input.fill(values[i]!);
+      for (const [i, input] of [men, women, calMen, calWomen].entries()) await typeKeys(input, values[i]!);
     };
     const shownValues = () => Promise.all([men, women, calMen, calWomen].map((i) => i.inputValue()));
     await fillOption(['60', '40', '20', '15']);
@@ -340,7 +344,7 @@ test.describe('a gym post by the gym account', () => {
     const tabs = page.locator('#bloqueWODrw0 .scaledTab');
     await expect(tabs).toHaveCount(2);
     const length = page.locator('#twodTimeCap-0');
-    await length.fill('12');
+    await typeKeys(length, '12');
     // the second option starts from the first one's length, which is taken away
     await tabs.nth(1).tap();
     await expect(tabs.nth(1)).toHaveClass(/selected/);
@@ -366,7 +370,7 @@ test.describe('a gym post by the gym account', () => {
     await expectAccessible(page);
     expect(await dev.requests('activity')).toEqual([]);
 
-    await length.fill('8');
+    await typeKeys(length, '8');
     await page.locator('#postRegWOD').tap();
     await answer(page, await text(page, 'PUBLICARAHORA'));
     await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);

@@ -9,12 +9,13 @@ import {
   testApp,
   text,
 } from './support';
+import { openEditorFromTabBar, typeKeys } from './wodSupport';
 
 const lines = (page: Page) => testApp<unknown[]>(page, 'variable', 'ejerRate');
 const local = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 async function squatWorkout(page: Page): Promise<void> {
-  await testApp(page, 'call', 'showRegWOD');
+  await openEditorFromTabBar(page);
   await page.locator('#addBloqueRW').tap();
   await page.locator('#tipoWODSel-1 a').tap();
   await page
@@ -24,8 +25,8 @@ async function squatWorkout(page: Page): Promise<void> {
   await page.locator('.chooserContinue').tap();
   await expect(page.locator('#bloqueWODrw0')).toBeVisible();
   // the checks ask a finished For Time for its time
-  await page.locator('#twodTimeM-0').fill('7');
-  await page.locator('#twodTimeS-0').fill('05');
+  await typeKeys(page.locator('#twodTimeM-0'), '7');
+  await typeKeys(page.locator('#twodTimeS-0'), '05');
 }
 
 test.describe('publishing a workout', () => {

@@ -14,6 +14,7 @@ import {
   text,
   dialog,
 } from './support';
+import { openEditorFromTabBar, typeKeys } from './wodSupport';
 
 const HOSTILE = '<img src=x onerror=alert(1)>"\'\\';
 
@@ -61,8 +62,7 @@ async function addBlock(page: Page, type: number, exercises: string[]): Promise<
 
 async function openEditor(page: Page, dev: DevService): Promise<void> {
   await openSignedIn(page, dev);
-  await testApp(page, 'call', 'showRegWOD');
-  await expect(page.locator('#addBloqueRW')).toBeVisible();
+  await openEditorFromTabBar(page);
 }
 
 /** Waits for the open dialog, checks its texts and presses the button. */
@@ -213,13 +213,15 @@ test.describe('reshaping a workout', () => {
     // the AMRAP goes first, so the save renumbers the blocks as they stand
     await openBlockMenu(page, 1, 'MOVERARRIBA');
     await expect(page.locator('.bloqueWODrw').first()).toHaveAttribute('id', 'bloqueWODrw1');
-    await page.locator('#twodTimeCap-1').fill('12');
-    for (const input of await page.locator('#bloqueWODrw1 input[id^="txtEJ-"]').all()) await input.fill('5');
-    await page.locator('#twodRes-1').fill('3');
-    await page.locator('#twodReps-1').fill('4');
-    for (const input of await page.locator('#bloqueWODrw0 input[id^="txtEJ-"]').all()) await input.fill('5');
-    await page.locator('#cxSets-0').fill('2');
-    await page.locator('#cxReps-0').fill('3');
+    await typeKeys(page.locator('#twodTimeCap-1'), '12');
+    for (const input of await page.locator('#bloqueWODrw1 input[id^="txtEJ-"]').all())
+      await typeKeys(input, '5');
+    await typeKeys(page.locator('#twodRes-1'), '3');
+    await typeKeys(page.locator('#twodReps-1'), '4');
+    for (const input of await page.locator('#bloqueWODrw0 input[id^="txtEJ-"]').all())
+      await typeKeys(input, '5');
+    await typeKeys(page.locator('#cxSets-0'), '2');
+    await typeKeys(page.locator('#cxReps-0'), '3');
     await page.locator('#postRegWOD').tap();
     await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);
     const [save] = await dev.requests('activity');
@@ -273,7 +275,7 @@ test.describe('reshaping a workout', () => {
     await tabs.nth(1).tap();
     await expect(page.locator('#txtEJ-0-0')).toHaveValue('10');
     await expect(page.locator('#twodTimeCap-0')).toHaveValue('8');
-    await page.locator('#txtEJ-0-0').fill('12');
+    await typeKeys(page.locator('#txtEJ-0-0'), '12');
     await tabs.first().tap();
     await expect(page.locator('#txtEJ-0-0')).toHaveValue('20');
     await tabs.nth(1).tap();
@@ -290,7 +292,7 @@ test.describe('reshaping a workout', () => {
 
     for (const id of ['twodRes-0', 'twodReps-0', 'twodRes-1', 'twodReps-1']) {
       const input = page.locator(`#${id}`);
-      if ((await input.count()) > 0) await input.fill('3');
+      if ((await input.count()) > 0) await typeKeys(input, '3');
     }
     await page.locator('#postRegWOD').tap();
     await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);
@@ -318,7 +320,7 @@ test.describe('reshaping a workout', () => {
     const tabs = page.locator('#bloqueWODrw0 .scaledTab');
     await expect(tabs).toHaveText(['Scaled', 'Principiante']);
     await expect(tabs.first()).toHaveClass(/selected/);
-    await page.locator('#txtEJ-0-0').fill('20');
+    await typeKeys(page.locator('#txtEJ-0-0'), '20');
 
     await openBlockMenu(page, 0, 'ADDSCALEDOP');
     await answer(page, 'CATEGOSUPMSG', 'CATEGOSUP', 2);
@@ -331,7 +333,7 @@ test.describe('reshaping a workout', () => {
     await tabs.nth(2).tap();
     await expect(tabs.nth(2)).toHaveClass(/selected/);
     await expect(page.locator('#txtEJ-0-0')).toHaveValue('20');
-    await page.locator('#txtEJ-0-0').fill('30');
+    await typeKeys(page.locator('#txtEJ-0-0'), '30');
     await tabs.first().tap();
     await expect(page.locator('#txtEJ-0-0')).toHaveValue('20');
     await tabs.nth(2).tap();
@@ -361,7 +363,7 @@ test.describe('reshaping a workout', () => {
     await page.locator('#bloqueWODrw0 .crwSelEj1').tap();
     await page.locator('#bloqueWODrw0 .saveComplex').tap();
     await expect(page.locator('#bloqueWODrw0 .crwChain')).toHaveCount(1);
-    await page.locator('#cxReps-0').fill('3');
+    await typeKeys(page.locator('#cxReps-0'), '3');
 
     await page.locator('#bloqueWODrw0 .crwChain').tap();
     await expect(page.locator('#confirmTLCon > .menuTLEntry')).toHaveText([

@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 import { control, expect, expectAccessible, openSignedIn, test, testApp, text } from './support';
+import { openEditorFromTabBar, typeKeys } from './wodSupport';
 
 const lines = (page: Page) => testApp<{ tipoWOD: number }[]>(page, 'variable', 'ejerRate');
 const blocks = (page: Page) => testApp<Record<string, unknown>[]>(page, 'variable', 'TIPOWODs');
 const fill = (t: string, ...values: string[]) => values.reduce((s, v, i) => s.replace(`[${i}]`, v), t);
-async function openEditor(page: Page): Promise<void> {
-  await testApp(page, 'call', 'showRegWOD');
-  await expect(page.locator('#addBloqueRW')).toBeVisible();
-}
+const openEditor = openEditorFromTabBar;
 const today = () => {
   const d = new Date();
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
@@ -17,7 +15,7 @@ test.describe('the same-day strip and the class rating', () => {
   test('copies the gym post of the day and sends the rating with the save', async ({ page, dev }) => {
     const token = await openSignedIn(page, dev);
     await dev.fault({ endpoint: `activity/boxday/${today()}/${token}`, kind: 'delay', ms: 700, times: 2 });
-    await testApp(page, 'call', 'showRegWOD');
+    await openEditorFromTabBar(page);
     const strip = page.locator('#mismoBoxMismoDia');
     await expect(strip).toContainText(await text(page, 'BUSCANDOWODS'));
     await expect(strip.locator('.mbmdWide')).toHaveCount(1);
@@ -54,6 +52,9 @@ test.describe('the same-day strip and the class rating', () => {
     await expect(page.locator('#rateClaseBoxStars a.active')).toHaveCount(4);
     await expectAccessible(page);
 
+    // what is typed in the form comes back with the editor after the comment page
+    await typeKeys(page.locator('#twodTimeM-0'), '9');
+    await typeKeys(page.locator('#twodTimeS-0'), '30');
     await box.locator('.rateClaseCom').tap();
     await expect(page.locator('#titleNotaWOD')).toHaveText(await text(page, 'DEJARCOM'));
     await page.locator('#textNotaWOD').fill('Great class <b>!</b>');
@@ -61,9 +62,9 @@ test.describe('the same-day strip and the class rating', () => {
     await expect(box).toContainText(fill(await text(page, 'RATECLASEBOX'), 'WOD'));
     await expect(box).toContainText('Great class <b>!</b>');
     await expect(page.locator('#rateClaseBoxStars a.active')).toHaveCount(4);
+    await expect(page.locator('#twodTimeM-0')).toHaveValue('9');
+    await expect(page.locator('#twodTimeS-0')).toHaveValue('30');
 
-    await page.locator('#twodTimeM-0').fill('9');
-    await page.locator('#twodTimeS-0').fill('30');
     await page.locator('#postRegWOD').tap();
     await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);
     const [save] = await dev.requests('activity');
@@ -84,7 +85,7 @@ test.describe('the same-day strip and the class rating', () => {
       status: 500,
       times: 3,
     });
-    await testApp(page, 'call', 'showRegWOD');
+    await openEditorFromTabBar(page);
     const strip = () =>
       dev.requests().then((all) => all.filter((r) => r.endpoint.startsWith('activity/boxday/')));
     await expect.poll(async () => (await strip()).length).toBe(3);
@@ -107,8 +108,8 @@ test.describe('loading a saved workout', () => {
       [902, false],
     ]);
     await expectAccessible(page);
-    await page.locator('#twodTimeM-0').fill('8');
-    await page.locator('#twodTimeS-0').fill('10');
+    await typeKeys(page.locator('#twodTimeM-0'), '8');
+    await typeKeys(page.locator('#twodTimeS-0'), '10');
     await page.locator('#postRegWOD').tap();
     await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);
     const [save] = await dev.requests('activity');
@@ -140,7 +141,7 @@ test.describe('loading a saved workout', () => {
 
   test('a favourite from the search is appended after the blocks held', async ({ page, dev }) => {
     await openSignedIn(page, dev);
-    await testApp(page, 'call', 'showRegWOD');
+    await openEditorFromTabBar(page);
     await page.locator('#mismoBoxMismoDia .mbmdWide').tap();
     await expect(page.locator('#bloqueWODrw0')).toBeVisible();
     await page.locator('#favWODsRW').tap();

@@ -12,6 +12,7 @@ import {
   text,
   dialog,
 } from './support';
+import { openEditorFromTabBar, typeKeys } from './wodSupport';
 
 interface Line {
   ejerName?: string;
@@ -75,7 +76,7 @@ async function chooseUnit(page: Page, inputId: string, key: string): Promise<voi
 }
 
 async function forTimeBlock(page: Page, names: string[]): Promise<void> {
-  await testApp(page, 'call', 'showRegWOD');
+  await openEditorFromTabBar(page);
   await page.locator('#addBloqueRW').tap();
   await page.locator('#tipoWODSel1 a').tap();
   for (const name of names) await tile(page, name).tap();
@@ -97,18 +98,18 @@ test.describe('saving a result', () => {
     const row = await lineIndex(page, 'Row');
     const plank = await lineIndex(page, 'Plank');
 
-    await page.locator(`#txtEJ-${squat}-0`).fill('5');
-    await page.locator(`#txtEJ-${squat}_2-0`).fill('60');
+    await typeKeys(page.locator(`#txtEJ-${squat}-0`), '5');
+    await typeKeys(page.locator(`#txtEJ-${squat}_2-0`), '60');
     await chooseUnit(page, `txtEJ-${squat}_2-0`, 'LIBRAS');
     await expect(page.locator(`label[for="txtEJ-${squat}_2-0"]`)).toHaveText('lbs');
-    await page.locator(`#txtEJ-${row}-0`).fill('400');
+    await typeKeys(page.locator(`#txtEJ-${row}-0`), '400');
     await chooseUnit(page, `txtEJ-${row}-0`, 'KILOMETROS');
     await expect(page.locator(`label[for="txtEJ-${row}-0"]`)).toHaveText('km');
     const plankLabel = page.locator(`label[for="txtEJ-${plank}-0"]`);
     await expect(plankLabel).toHaveText(await text(page, 'SECONDS'));
     await plankLabel.tap();
     await expect(plankLabel).toHaveText((await text(page, 'MINUTOS')).toLowerCase());
-    await page.locator(`#txtEJ-${plank}-0`).fill('2.5');
+    await typeKeys(page.locator(`#txtEJ-${plank}-0`), '2.5');
 
     // no time: one alert, the time marked, nothing sent, nothing lost
     await page.locator('#postRegWOD').tap();
@@ -125,8 +126,8 @@ test.describe('saving a result', () => {
     await expectAccessible(page);
 
     // not finished survives a trip through the type list while its reps are not typed yet
-    await page.locator('#twodTimeM-0').fill('7');
-    await page.locator('#twodTimeS-0').fill('05');
+    await typeKeys(page.locator('#twodTimeM-0'), '7');
+    await typeKeys(page.locator('#twodTimeS-0'), '05');
     const toggle = page.locator('#bloqueWODrw0 .crwFinished');
     await toggle.tap();
     const unfinished = (await text(page, 'WODNOTERMINADO')).replace(/<br>/g, '');
@@ -149,7 +150,7 @@ test.describe('saving a result', () => {
     await expect(page.locator('.errRGField')).toHaveCount(1);
     expect(await dev.requests('activity')).toEqual([]);
 
-    await page.locator('#twodRes-0').fill('30');
+    await typeKeys(page.locator('#twodRes-0'), '30');
     await page.locator('#sensacionesRW').tap();
     await expect(page.locator('#titleNotaWOD')).toHaveText(await text(page, 'SENSACIONESNOTASINF'));
     await page.locator('#textNotaWOD').fill('Good day');
@@ -205,7 +206,7 @@ test.describe('saving a result', () => {
     consoleErrors,
   }) => {
     await openSignedIn(page, dev);
-    await testApp(page, 'call', 'showRegWOD');
+    await openEditorFromTabBar(page);
     await page.locator('#titleCargarWOD').tap();
     const sheet = await expectDialog(page, await text(page, 'QUEQUIERESHACER'));
     await control(page, 'answerDialog', sheet.buttons.indexOf(await text(page, 'PROGRAMAENTRENO')) + 1);
@@ -224,7 +225,7 @@ test.describe('saving a result', () => {
     await expect(page.locator('#bloqueWODrw0 .crwFinished')).toBeHidden();
     await expect(page.locator('#sensacionesRW')).toBeHidden();
     const squat = await lineIndex(page, 'Back squat');
-    await page.locator(`#txtEJ-${squat}-0`).fill('5');
+    await typeKeys(page.locator(`#txtEJ-${squat}-0`), '5');
 
     const pickDay = async (offset: number) => {
       await page.locator('#regWodDateCon').tap();
@@ -261,7 +262,7 @@ test.describe('saving a result', () => {
     await openSignedIn(page, dev);
     const saveOne = async (count: number) => {
       await forTimeBlock(page, ['Back squat']);
-      await page.locator('#twodTimeM-0').fill('4');
+      await typeKeys(page.locator('#twodTimeM-0'), '4');
       await page.locator('#postRegWOD').tap();
       await expect.poll(async () => (await dev.requests('activity')).length).toBe(count);
       await expect.poll(() => local(page, 'cuentaRegistrados')).toBe(String(count));

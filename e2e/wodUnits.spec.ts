@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, expect, expectAccessible, openSignedIn, test, testApp, type Dialog, text } from './support';
+import { openEditorFromTabBar, typeKeys } from './wodSupport';
 
 interface Line {
   ejerName?: string;
@@ -37,7 +38,7 @@ test('the unit labels of a For Time block change in place, the time unit on a re
   dev,
 }) => {
   await openSignedIn(page, dev);
-  await testApp(page, 'call', 'showRegWOD');
+  await openEditorFromTabBar(page);
   await page.locator('#addBloqueRW').tap();
   await page.locator('#tipoWODSel1 a').tap();
   for (const name of ['Back squat', 'Row', 'Plank']) await tile(page, name).tap();
@@ -46,7 +47,7 @@ test('the unit labels of a For Time block change in place, the time unit on a re
 
   const squat = await lineIndex(page, 'Back squat');
   const load = page.locator(`#txtEJ-${squat}_2-0`);
-  await load.fill('60');
+  await typeKeys(load, '60');
   await chooseUnit(page, `txtEJ-${squat}_2-0`, 'LIBRAS');
   await expect(page.locator(`label[for="txtEJ-${squat}_2-0"]`)).toHaveText('lbs');
   await expect(load).toHaveValue('60');

@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import { buildMenu, call, entry, registerMenuFamily, type MenuTable } from './actionMenu';
-import { editorMenuTypes } from './menuTypesEditor';
 import { generalMenuTypes } from './menuTypesGeneral';
 import { staffMenuTypes } from './menuTypesStaff';
 import { MENU_FAMILIES } from './menuFamilies';
@@ -14,7 +13,6 @@ setTextTable({ CANCELAR: 'Cancel', ELIMINAR: 'Delete' });
 describe('the menu families', () => {
   it.each([
     ['general', generalMenuTypes],
-    ['editor', editorMenuTypes],
     ['staff', staffMenuTypes],
   ] as const)('%s is listed with exactly the types its table holds', (family, table) => {
     expect(

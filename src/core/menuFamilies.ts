@@ -1,5 +1,6 @@
-// The action menu with every family of its types: each family's table registers into the one mechanism when the
-// first menu of one of its types opens, or once the page is idle, so none of them weighs on the first screen.
+// The action menu with the families of its types that core holds: each family's table registers into the one
+// mechanism when the first menu of one of its types opens, or once the page is idle, so none of them weighs on the
+// first screen. A subsystem whose menus open only from its own screens registers its types from its install.
 
 import { whenIdle } from './idle';
 import { installMenu, registerMenuFamily } from './actionMenu';
@@ -7,13 +8,11 @@ import { installMenu, registerMenuFamily } from './actionMenu';
 /** The types each family holds; its module's table must hold exactly these. */
 export const MENU_FAMILIES = {
   general: [0, 1, 2, 3, 4, 21, 22, 24, 28, 31, 32, 38, 39, 40, 45, 46, 47, 48, 54],
-  editor: [17, 12, 13, 18, 44, 14, 25, 15, 16, 23, 26, 27],
   staff: [100, 101],
 } as const;
 
 const LOADERS = {
   general: () => import('./menuTypesGeneral').then((m) => m.generalMenuTypes),
-  editor: () => import('./menuTypesEditor').then((m) => m.editorMenuTypes),
   staff: () => import('./menuTypesStaff').then((m) => m.staffMenuTypes),
 };
 

@@ -19,12 +19,11 @@ import { editorState as st, fillRerender, setEditor } from './editorState';
 import { getControlesRegWOD } from './resultForm/form';
 import { AMRAP, EMOM, FORTIME, RFT, type ExerciseLine, type WorkoutBlock } from '../workout/workoutModel';
 
-const captured = vi.fn(saveCRW);
 const loadRates = vi.fn();
 fillRerender(loadRates);
 
 function draw(capture = false): void {
-  if (capture) captured();
+  if (capture) saveCRW();
   const markup = getControlesRegWOD(st.ejerRate, st.TIPOWODs, { regAsBox: st.regAsBox, userSex: 'H' });
   if (markup === null) throw new Error('no form');
   setHtml(document.getElementById('selectedContent'), markup);
@@ -33,7 +32,6 @@ function draw(capture = false): void {
 function editor(blocks: WorkoutBlock[], lines: ExerciseLine[], regAsBox = false): void {
   setEditor({ regAsBox, TIPOWODs: blocks, ejerRate: lines });
   draw();
-  captured.mockClear();
   loadRates.mockClear();
 }
 
@@ -94,12 +92,16 @@ describe('moving a block', () => {
   it.each([
     ['the first block up', 0, -1],
     ['the last block down', 1, 1],
-  ])('%s captures and draws nothing', (_, b, direction) => {
+  ])('%s takes in nothing and draws nothing', (_, b, direction) => {
     editor(blocks(), [line({}), line({ tipoWOD: 1, ejerName: 'Row' })]);
+    (document.getElementById('txtEJ-1-0') as HTMLInputElement).value = '33';
     moveWOD(b, direction);
-    expect(captured).not.toHaveBeenCalled();
-    expect(loadRates).not.toHaveBeenCalled();
-    expect(st.ejerRate.map((l) => l.ejerName)).toEqual(['Burpees', 'Row']);
+    // the typed value is neither taken into the workout nor drawn over
+    expect(st.ejerRate.map((l) => [l.ejerName, l.valor1])).toEqual([
+      ['Burpees', [10]],
+      ['Row', [10]],
+    ]);
+    expect(valueOf('txtEJ-1-0')).toBe('33');
   });
 
   it('moves the lines with what was typed, the blocks keeping their numbers', () => {

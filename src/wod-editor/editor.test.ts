@@ -12,6 +12,9 @@ import { saleRegWOD } from './editorExit';
 import { resetRegWOD } from './editorReset';
 import { editorState, fillRerender, setEditor } from './editorState';
 import { install } from './index';
+import { getControlesRegWOD } from './resultForm/form';
+import { setHtml } from '../core/markup';
+import { FORTIME } from '../workout/workoutModel';
 
 const PAGE = `<div id="staticHeaderRegwod"></div><div id="listaTIPOWODs" class="hidden"></div>
   <div id="seleccionadorEjers" class="hidden"></div><div id="searchRegWOD" class="hidden"></div>
@@ -232,6 +235,23 @@ describe('leaving the editor', () => {
     expect(editorState.idsalerwchat).toBeNull();
   });
 
+  it.each([
+    ['the back link', () => saleRegWOD(-1)],
+    ['the back key', () => backKeyOf('regwod')!()],
+  ])("%s leaves the editor's title and hidden tab bar behind", async (_case, leave) => {
+    const shell = document.createElement('div');
+    shell.innerHTML = `<div id="mainMenu" class="hidden"></div><div id="mainSearch" class="hidden"></div>
+      <div id="mainTitgenMenu">Log a workout</div>`;
+    document.body.append(shell);
+    setEditor({ TIPOWODs: [block(1)], ejerRate: [line(0, 5)] });
+    fakeBridge.answerDialogs(1);
+    await leave();
+    const shown = ['mainMenu', 'mainSearch', 'mainTitgenMenu'].map((id) => !isHidden(id));
+    shell.remove();
+    expect(activePageId()).toBe('menuPage');
+    expect(shown).toEqual([true, true, false]);
+  });
+
   it('a yes closes the overlays, empties the lines and the photo choice, and goes', async () => {
     setEditor({ TIPOWODs: [block(1)], ejerRate: [line(0, 5)] });
     document.getElementById('listaTIPOWODs')!.classList.remove('hidden');
@@ -276,6 +296,23 @@ describe('removing a line', () => {
     expect(count().textContent).toBe(removed ? '2' : '3');
     // the current block stays, even when it lost its last line
     expect(editorState.currTipoWOD).toBe(1);
+  });
+
+  it('takes in what was typed first, so the lines that stay keep it', () => {
+    setEditor({
+      TIPOWODs: [{ type: FORTIME, rondas: 1, repsft: 0 }],
+      ejerRate: [line(0, 10, { formaReg: 3, valor1: ['5'] }), line(0, 11, { formaReg: 3, valor1: ['8'] })],
+    });
+    const form = document.createElement('div');
+    document.body.append(form);
+    setHtml(
+      form,
+      getControlesRegWOD(editorState.ejerRate, editorState.TIPOWODs, { regAsBox: false, userSex: 'H' })!,
+    );
+    (document.getElementById('txtEJ-1-0') as HTMLInputElement).value = '25';
+    doDeleteEjer(0, false);
+    form.remove();
+    expect(editorState.ejerRate.map((l) => l.valor1)).toEqual([['25']]);
   });
 
   it('re-renders only when asked', () => {

@@ -6,6 +6,7 @@ import { trackException } from '../core/errors';
 import { onBackKey } from '../core/hooks';
 import { confirmFirst, isShown } from '../core/lifecycle';
 import { callGlobal, callGlobalAsync, findVariable, registerTapOperations } from '../core/registry';
+import { menuTipo } from '../core/shell';
 import { keys } from '../core/storageKeys';
 import { removeQuotes } from '../core/taps';
 import { txt } from '../core/texts';
@@ -43,6 +44,14 @@ function closeAndEmpty(): void {
   setEditor({ ejerRate: [] });
 }
 
+/**
+ * The editor's title and its hidden tab bar stay behind: the shell's own header and bar come back, and the screen
+ * left to sets its own over them in its page events.
+ */
+function leaveShell(): void {
+  menuTipo(0);
+}
+
 export async function saleRegWOD(target: number): Promise<void> {
   try {
     const photos = findVariable('imagesResSelected')?.get();
@@ -57,6 +66,7 @@ export async function saleRegWOD(target: number): Promise<void> {
       closeAndEmpty();
       callGlobal('resetResWOD');
     } else closeAndEmpty();
+    leaveShell();
     LEAVE_TARGETS[Number(target)]?.();
   } catch (e) {
     trackException('saleRegWOD', e);
@@ -103,10 +113,12 @@ async function backKey(): Promise<void> {
   if (st.ejerRate.length > 0) {
     if (await confirmFirst(txt('PIERDEREGWOD'), txt('PIERDEREGWODTITLE'))) {
       resetRegWOD();
+      leaveShell();
       back();
     }
     return;
   }
+  leaveShell();
   back();
 }
 

@@ -43,6 +43,7 @@ export function resetRegWOD(cambiaLoc = false): void {
       idEdit: null,
       copyWODid: null,
       publicando: false,
+      saveMayBeStored: false,
       latestMentions: null,
       latestValueWithMentions: null,
       videoWOD: null,

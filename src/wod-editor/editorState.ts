@@ -69,6 +69,8 @@ function initialEditor() {
     gruposCustom: [] as number[],
     /** the staff gyms that took the workout being published, while others of the series failed */
     donePostGyms: [] as number[],
+    /** a save of this workout timed out, so the service may hold it already */
+    saveMayBeStored: false,
   };
 }
 

@@ -10,6 +10,7 @@ import { txt } from '../core/texts';
 import { addNotaWOD } from './notes';
 import { NotesMode } from './notesRules';
 import { getScaledOps } from './resultForm/formScalingStrip';
+import { unfinishedReps } from './resultForm/formValueRules';
 import { editorState as st, setEditor } from './editorState';
 import {
   cleanFreeName,
@@ -82,7 +83,7 @@ function resultInputs(block: WorkoutBlock, b: number): Html | '' {
           >${trustedHtml(txt(finished ? 'WODTERMINADO' : 'WODNOTERMINADO'))}</a
         >
         <div id="repsCompleted-${b}" class="crwField ocultaCreaRutina${finished ? ' hidden' : ''}">
-          ${numberInput(`twodRes-${b}`, 4, '0', block.res, txt('REPSCOMPL'))}
+          ${numberInput(`twodRes-${b}`, 4, '0', unfinishedReps(block.res), txt('REPSCOMPL'))}
         </div>`;
     }
     case FreeTextResultKind.roundsAndReps:

@@ -21,6 +21,8 @@ import { install as installPostSettings } from './postSettings';
 import { install as installFreeText } from './freeText';
 import { install as installVideos } from './videos';
 import { resetRegWOD } from './editorReset';
+import { registerMenuTypes } from '../core/actionMenu';
+import { editorMenuTypes } from './editorMenus';
 
 export const chunkInfo = {
   screens: ['regwod'],
@@ -72,4 +74,6 @@ export function install(): void {
   installVideos();
   // The workout, its notes and the result lines of one user are not the next one's.
   onSessionEnd(() => resetRegWOD());
+  // opened only from the editor's own screens, so they come with it
+  registerMenuTypes(editorMenuTypes);
 }

@@ -5,10 +5,10 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 import { fakeBridge } from '../testing/fakeBridge';
 import { cargaIdioma, loadLanguage, loadTextGroup } from '../core/language';
 import { clearPendingCalls } from '../core/registry';
-import { TEXTOLIBRE } from '../core/settings';
+import { FORTIME, TEXTOLIBRE } from '../core/settings';
 import { activePageId, back, changePage, initPages } from '../platform/pages';
 import { resetRegWOD } from './editorReset';
-import { editorState, setEditor } from './editorState';
+import { editorState, loadRates, setEditor } from './editorState';
 import { install } from './index';
 import { loadMentions, mentionsList, mentionsValue } from '../core/mentionsInput';
 import { addNotaWOD, limpiaNotaWOD } from './notes';
@@ -89,6 +89,22 @@ describe('the notes page', () => {
   ])('%s', (_name, block, fields) => {
     write(block, '<i>');
     expect(editorState.TIPOWODs[block]).toMatchObject({ type: block === 0 ? 1 : TEXTOLIBRE, ...fields });
+  });
+
+  it.each([
+    ['a free-text content', -2],
+    ["the class rating's comment", -3],
+  ])('keeps what was typed in the form through %s', (_, mode) => {
+    setEditor({
+      TIPOWODs: [{ type: FORTIME, rondas: 1, repsft: 0 }, { type: TEXTOLIBRE }],
+      ejerRate: [{ tipoWOD: 0, ejerId: 3, ejerName: 'Row', formaReg: 3, round: 1, valor1: ['5'] }],
+    });
+    loadRates(false);
+    (document.getElementById('twodTimeM-0') as HTMLInputElement).value = '9';
+    (document.getElementById('txtEJ-0-0') as HTMLInputElement).value = '12';
+    write(mode, 'A comment');
+    expect((document.getElementById('twodTimeM-0') as HTMLInputElement).value).toBe('9');
+    expect((document.getElementById('txtEJ-0-0') as HTMLInputElement).value).toBe('12');
   });
 
   it('shows the inside notes', () => {

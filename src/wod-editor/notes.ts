@@ -98,10 +98,13 @@ export function applyNotes(): void {
       setNotesText('sensaNotasWODBox', text);
       setEditor({ latestMentions: mentionsList(input), latestValueWithMentions: mentionsValue(input) });
     } else if (mode === NotesMode.freeText) {
+      // what was typed in the form stays through the redraw, as with a block's notes
+      saveCRW();
       const block = st.idWODLibreEdit === null ? undefined : st.TIPOWODs[st.idWODLibreEdit];
       if (block) Object.assign(block, freeTextPatch(text));
       loadRates(false);
     } else if (mode === NotesMode.classRating) {
+      saveCRW();
       const shown = shownClass();
       if (shown) shown.notes = text;
       loadRates(false);

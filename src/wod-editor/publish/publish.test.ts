@@ -14,7 +14,9 @@ vi.mock('../resultForm/formValidation', async (original) => ({
 
 import { fakeBridge } from '../../testing/fakeBridge';
 import { clearPendingCalls, pendingCallsOf } from '../../core/registry';
+import { PUBLISH_WORKOUT_TIMEOUT } from '../../core/api';
 import { yyyymmdd } from '../../core/dates';
+import { setTextTable } from '../../core/texts';
 import { appAppleId, paqueteapp } from '../../core/settings';
 import { changePage, initPages } from '../../platform/pages';
 import { editorState, setEditor } from '../editorState';
@@ -140,6 +142,49 @@ describe("an athlete's save", () => {
     expect(editorState.ejerRate).toHaveLength(2);
     expect(editorState.publicando).toBe(false);
     expect(pendingArgs('showFullWout')).toEqual([]);
+  });
+
+  it('after a save that timed out keeps the workout, says so, and asks before sending it again', async () => {
+    setTextTable({ PUBLICARTARDA: 'It may be saved', PUBLICARTARDAOTRA: 'Publish again?' });
+    vi.useFakeTimers();
+    try {
+      // the service takes the request but answers after the client stopped waiting
+      fetchMock.mockImplementationOnce(
+        (_url, init) =>
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      );
+      const first = publicarNovedad(true);
+      await vi.advanceTimersByTimeAsync(PUBLISH_WORKOUT_TIMEOUT);
+      await first;
+      expect(editorState.ejerRate).toHaveLength(2);
+      expect(editorState.publicando).toBe(false);
+      expect(fakeBridge.control.dialog()).toMatchObject({ message: 'It may be saved' });
+      fakeBridge.control.answerDialog(0);
+
+      const declined = publicarNovedad(true);
+      await vi.waitFor(() =>
+        expect(fakeBridge.control.dialog()).toMatchObject({ message: 'Publish again?' }),
+      );
+      fakeBridge.control.answerDialog(2);
+      await declined;
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(editorState.ejerRate).toHaveLength(2);
+
+      fetchMock.mockResolvedValueOnce(saved());
+      const accepted = publicarNovedad(true);
+      await vi.waitFor(() =>
+        expect(fakeBridge.control.dialog()).toMatchObject({ message: 'Publish again?' }),
+      );
+      fakeBridge.control.answerDialog(1);
+      await accepted;
+      await vi.advanceTimersByTimeAsync(10);
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      expect(editorState).toMatchObject({ ejerRate: [], saveMayBeStored: false });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -2,7 +2,7 @@
 
 import { bridge } from '../../platform/bridge';
 import { activePageId, back } from '../../platform/pages';
-import { checkInernet, showAvisoSinConexion } from '../../core/api';
+import { alertaMovil, checkInernet, showAvisoSinConexion } from '../../core/api';
 import { yyyymmdd } from '../../core/dates';
 import { trackException, trackExceptionManual } from '../../core/errors';
 import { confirmFirst } from '../../core/lifecycle';
@@ -175,6 +175,11 @@ export async function publicarNovedad(publicarAhora = true): Promise<void> {
     publicationTime(publicarAhora);
     if (!formPasses()) return;
     if (!hasRealLine(st.ejerRate)) return void callGlobal('showHome');
+    if (
+      st.saveMayBeStored &&
+      !(await confirmFirst(txt('PUBLICARTARDAOTRA'), txt('PUBLICAR'), publishAgain()))
+    )
+      return;
     dimSaveControls(true);
     const fields = buildFields();
     setEditor({ publicando: true });
@@ -191,6 +196,8 @@ export async function publicarNovedad(publicarAhora = true): Promise<void> {
     trackException('publicarNovedad', e);
   }
 }
+
+const publishAgain = (): string[] => [txt('PUBLICAR'), txt('CANCELAR')];
 
 interface SentSave {
   lastRegCoach: number | null;
@@ -236,10 +243,15 @@ async function finishSeries(results: readonly SentSave[]): Promise<void> {
   const several = results.length > 1;
   const messages: string[] = [];
   let offline = false;
+  // a save that timed out may be stored all the same: the next publish of this workout asks first
+  const timedOut = results.some((r) => r.outcome.kind === 'failed' && r.outcome.reason === 'timeout');
+  if (timedOut) setEditor({ saveMayBeStored: true });
   for (const r of results) {
     const named = (text: string): string =>
       several && r.lastRegCoach !== null ? `${gymName(r.lastRegCoach)}: ${text}` : text;
-    if (r.outcome.kind === 'failed') {
+    if (r.outcome.kind === 'failed' && r.outcome.reason === 'timeout') {
+      if (several) messages.push(named(txt('PUBLICARTARDA')));
+    } else if (r.outcome.kind === 'failed') {
       offline = true;
       trackExceptionManual('llamadaPublicar', `Regwod publicar exception: ${r.outcome.reason}`);
       if (several) messages.push(named(txt('SINCONEXION')));
@@ -254,6 +266,7 @@ async function finishSeries(results: readonly SentSave[]): Promise<void> {
     }
   }
   if (offline) showAvisoSinConexion();
+  if (timedOut && !several) alertaMovil(txt('PUBLICARTARDA'), txt('PUBLICAR'), txt('ACEPTAR'));
   if (messages.length > 0) await avisoErrores(messages);
 }
 

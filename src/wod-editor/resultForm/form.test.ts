@@ -8,7 +8,7 @@ import { setTextTable } from '../../core/texts';
 import { HOSTILE_TEXTS } from '../../core/hostileTexts';
 import { expectHostileTextsShownAsText } from '../../testing/hostile';
 import { getControlesRegWOD } from './form';
-import type { FormMode } from './formRules';
+import type { FormMode } from './formValueRules';
 import type { ExerciseLine, WorkoutBlock } from '../../workout/workoutModel';
 
 const ATHLETE: FormMode = { regAsBox: false, userSex: 'H' };

@@ -9,25 +9,16 @@ import { txt } from '../../core/texts';
 import { formatFreeTextWOD } from '../freeText';
 import { getScaledOps } from './formScalingStrip';
 import { drawLine, newBlockState, type BlockState } from './formLines';
+import { blockTitle, headerKind, isOneLineAmrap, isWarmUp, rowsDrawn, schemeText } from './formHeaderRules';
 import {
-  blockTitle,
   footerItems,
   hasFooterBox,
   hasSplitSelection,
-  headerKind,
-  isFixedBlock,
-  isOneLineAmrap,
-  isWarmUp,
-  numOf,
-  rowsDrawn,
-  schemeText,
-  shownValue,
-  typeOf,
   type FooterField,
   type FooterItem,
   type FooterMark,
-  type FormMode,
-} from './formRules';
+} from './formFooterRules';
+import { isFixedBlock, numOf, shownValue, typeOf, type FormMode } from './formValueRules';
 import {
   blockAt,
   isDeleted,
@@ -137,7 +128,7 @@ function blockHeader(
         : ''
     }
     <div class="crwTitleRow">
-      ${isWarmUp(block) ? html`<span class="crwWarmUp" aria-hidden="true">🔥</span>` : ''}${headerTitle(block, b)}
+      ${isWarmUp(block) ? html`<img class="crwWarmUp" src="Images/warmUp.svg" alt="Warm-up" />` : ''}${headerTitle(block, b)}
       <span class="crwHeadButtons">
         <a class="crwSettings" role="button" aria-label="${txt('AJUSTES')}" ontap="${settings}"
           ><span aria-hidden="true">⚙</span></a

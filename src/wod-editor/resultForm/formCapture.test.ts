@@ -76,8 +76,12 @@ describe('saveCRW on the drawn form', () => {
     expect(document.getElementById('repsCompleted-0')?.classList.contains('hidden')).toBe(false);
     saveCRW();
     show(editorState.ejerRate, editorState.TIPOWODs);
-    // the form shows the 0 it holds, and reads it back
-    expect(editorState.TIPOWODs[0]?.res).toBe('0');
+    // the mark's 0 is no typed value: the box stays empty, so typing after it gives what was typed
+    expect(editorState.TIPOWODs[0]?.res).toBe(0);
+    expect(input('twodRes-0').value).toBe('');
+    type('twodRes-0', '30');
+    saveCRW();
+    expect(editorState.TIPOWODs[0]?.res).toBe('30');
     expect(document.getElementById('repsCompleted-0')?.classList.contains('hidden')).toBe(false);
   });
 });

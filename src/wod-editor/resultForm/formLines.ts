@@ -5,21 +5,20 @@ import { html, tap, tapThis, type Html } from '../../core/markup';
 import { txt } from '../../core/texts';
 import {
   beginsSection,
-  cardInputs,
-  complexInputs,
   goesToStrip,
-  inComplex,
   roundCardCount,
   sectionCaption,
-  shownValue,
+  type SectionCaption,
+} from './formHeaderRules';
+import {
+  cardInputs,
+  complexInputs,
   stationTimeInput,
   stripInputs,
-  typeOf,
-  type FormMode,
-  type SectionCaption,
   type UnitLabel,
   type ValueInput,
-} from './formRules';
+} from './formLineRules';
+import { inComplex, shownValue, typeOf, type FormMode } from './formValueRules';
 import { complexIdOf } from '../structureRules';
 import {
   FORTIME,

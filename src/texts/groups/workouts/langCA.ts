@@ -74,6 +74,8 @@ export const table: TextTable = {
   DESHACERTODO: 'Deshacer división',
   WODTERMINADO: 'WOD <br>Acomplert',
   WODNOTERMINADO: 'WOD <br>Sense finalitzar',
+  PUBLICARTARDA: "El desament ha trigat massa i potser s'ha completat. Revisa els teus entrenaments abans de tornar a publicar.",
+  PUBLICARTARDAOTRA: "Potser aquest entrenament ja s'ha desat. El vols publicar de nou?",
   ESCALERA: 'Escalera',
   DESHACERESCALERA: 'Deshacer escalera',
   DESHACERDEATHBY: 'Deshacer Death By',

@@ -74,6 +74,8 @@ export const table: TextTable = {
   DESHACERTODO: 'Undo split',
   WODTERMINADO: 'Finished <br>WOD',
   WODNOTERMINADO: 'Unfinished <br>WOD',
+  PUBLICARTARDA: 'The save took too long and may have gone through. Check your workouts before you publish again.',
+  PUBLICARTARDAOTRA: 'This workout may already be saved. Publish it again?',
   ESCALERA: 'Ladder',
   DESHACERESCALERA: 'Undo ladder',
   DESHACERDEATHBY: 'Undo Death By',

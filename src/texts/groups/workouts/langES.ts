@@ -74,6 +74,8 @@ export const table: TextTable = {
   DESHACERTODO: 'Deshacer división',
   WODTERMINADO: 'WOD <br>Completado',
   WODNOTERMINADO: 'WOD <br>Sin terminar',
+  PUBLICARTARDA: 'El guardado ha tardado demasiado y puede que se haya completado. Revisa tus entrenamientos antes de publicar de nuevo.',
+  PUBLICARTARDAOTRA: 'Puede que este entrenamiento ya se haya guardado. ¿Publicarlo de nuevo?',
   ESCALERA: 'Escalera',
   DESHACERESCALERA: 'Deshacer escalera',
   DESHACERDEATHBY: 'Deshacer Death By',

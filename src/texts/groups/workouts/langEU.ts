@@ -74,6 +74,8 @@ export const table: TextTable = {
   DESHACERTODO: 'Deshacer división',
   WODTERMINADO: 'WOD-a <br>Amaituta',
   WODNOTERMINADO: 'WOD-a <br>Amaitu gabe',
+  PUBLICARTARDA: 'Gordetzeak gehiegi iraun du eta baliteke osatu izana. Berrikusi zure entrenamenduak berriro argitaratu aurretik.',
+  PUBLICARTARDAOTRA: 'Baliteke entrenamendu hau dagoeneko gordeta egotea. Berriro argitaratu?',
   ESCALERA: 'Escalera',
   DESHACERESCALERA: 'Deshacer escalera',
   DESHACERDEATHBY: 'Deshacer Death By',

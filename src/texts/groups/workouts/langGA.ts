@@ -74,6 +74,8 @@ export const table: TextTable = {
   DESHACERTODO: 'Deshacer división',
   WODTERMINADO: 'WOD <br>Completado',
   WODNOTERMINADO: 'WOD <br>Sen rematar',
+  PUBLICARTARDA: 'O gardado tardou demasiado e pode que se completase. Revisa os teus adestramentos antes de publicar de novo.',
+  PUBLICARTARDAOTRA: 'Pode que este adestramento xa estea gardado. Publicalo de novo?',
   ESCALERA: 'Escalera',
   DESHACERESCALERA: 'Deshacer escalera',
   DESHACERDEATHBY: 'Deshacer Death By',

@@ -6,12 +6,21 @@ import { changePage, initPages } from '../platform/pages';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
 import { langEN } from '../texts/langEN';
 import { install as installWodViews } from '../wod-views';
-import { BOX_ID, buildMenu, installMenu, registerMenuTypes, showMenuTL, type MenuArg } from './actionMenu';
-import { blockIndexOf, editorMenuTypes } from './menuTypesEditor';
-import { setSessionState } from './session';
-import { AMRAP, EMOM, FORTIME, LIBRE, MOBILITY, TABATA, TECNICA } from './settings';
-import { setTextTable } from './texts';
-import { emptyMenuState, fakeMenuState, menuRows } from '../testing/menuRows';
+import {
+  BOX_ID,
+  buildMenu,
+  installMenu,
+  registerMenuTypes,
+  showMenuTL,
+  type MenuArg,
+} from '../core/actionMenu';
+import { runSessionEnd } from '../core/hooks';
+import { setSessionState } from '../core/session';
+import { AMRAP, EMOM, FORTIME, LIBRE, MOBILITY, TABATA, TECNICA } from '../core/settings';
+import { setTextTable } from '../core/texts';
+import { menuRows } from '../testing/menuRows';
+import { blockIndexOf, editorMenuTypes } from './editorMenus';
+import { setEditor, type EditorState } from './editorState';
 
 installMenu();
 installWodViews();
@@ -20,17 +29,8 @@ registerMenuTypes(editorMenuTypes);
 // Each label shows as its own key, so a case reads as the keys it offers.
 const KEY_TABLE = Object.fromEntries(Object.keys(langEN).map((k) => [k, k]));
 
-const STATE_NAMES = [
-  'TIPOWODs',
-  'ejerRate',
-  'regAsBox',
-  'checkedPostBoxes',
-  'wodSelPriv',
-  'selectedClaseWod',
-  'pushAtletas',
-  'lockComments',
-] as const;
-const state = fakeMenuState(STATE_NAMES);
+// The fixtures hold only the fields a menu reads, as a loaded workout may.
+const given = (patch: Record<string, unknown>): void => setEditor(patch as Partial<EditorState>);
 
 const menu = menuRows;
 
@@ -49,25 +49,25 @@ beforeEach(() => {
   localStorage.clear();
   setTextTable(KEY_TABLE);
   setSessionState({ currAvailableClasses: [] });
-  emptyMenuState(state);
+  runSessionEnd();
 });
 
 type Case = [string, () => void, [number, MenuArg?, MenuArg?], [string, string][]];
 
 const settings: Case[] = [
   [
-    'type 17 with nothing chosen and no classes',
+    'type 17 as a post starts (notifying), with no classes',
     () => undefined,
     [17],
     [
-      ['NOTIFATLETASNO', 'showMenuTL(13)'],
+      ['NOTIFATLETAS', 'showMenuTL(13)'],
       ['ALLOWCOMMENTS', 'showMenuTL(44)'],
     ],
   ],
   [
     'type 17 hidden post for a chosen class, notifying, comments locked',
     () => {
-      Object.assign(state, { wodSelPriv: 4, selectedClaseWod: '32', pushAtletas: 1, lockComments: 1 });
+      given({ wodSelPriv: 4, selectedClaseWod: '32', pushAtletas: 1, lockComments: 1 });
       setSessionState({ currAvailableClasses: CLASSES });
     },
     [17],
@@ -81,7 +81,7 @@ const settings: Case[] = [
   [
     'type 17 whose chosen class is gone, with an unknown visibility',
     () => {
-      Object.assign(state, { wodSelPriv: 1, selectedClaseWod: 99 });
+      given({ wodSelPriv: 1, selectedClaseWod: 99, pushAtletas: 0 });
       setSessionState({ currAvailableClasses: CLASSES });
     },
     [17],
@@ -93,7 +93,7 @@ const settings: Case[] = [
   ],
   [
     'type 12 for an instructor posting to two gyms',
-    () => (state.checkedPostBoxes = [8711, 8712]),
+    () => given({ checkedPostBoxes: [8711, 8712] }),
     [12],
     [
       ['PRIVWOD1', 'privWOD(2,true)'],
@@ -104,7 +104,7 @@ const settings: Case[] = [
   ],
   [
     'type 12 for one gym offers the custom audience',
-    () => (state.checkedPostBoxes = [8711]),
+    () => given({ checkedPostBoxes: [8711] }),
     [12],
     [
       ['PRIVWOD1', 'privWOD(2,true)'],
@@ -160,7 +160,7 @@ const GYM = (b: number): [string, string][] => [
 const blocks: Case[] = [
   [
     "an athlete's unlockable EMOM block",
-    () => (state.TIPOWODs = [{ type: AMRAP }, { type: EMOM, customize: 0 }]),
+    () => given({ TIPOWODs: [{ type: AMRAP }, { type: EMOM, customize: 0 }] }),
     [14, 1, 0],
     [
       ['EDITARENTRENAMIENTO', 'customizeWOD(1)'],
@@ -172,7 +172,7 @@ const blocks: Case[] = [
   [
     'the same block in a gym post, already converted',
     () =>
-      Object.assign(state, {
+      given({
         regAsBox: true,
         TIPOWODs: [{}, { type: EMOM, customize: 0, showE2MO2M: true }],
       }),
@@ -182,7 +182,7 @@ const blocks: Case[] = [
   [
     'a block with prescribed values fixed, in gym wording',
     () => {
-      state.TIPOWODs = [{ type: AMRAP, customize: 1 }];
+      given({ TIPOWODs: [{ type: AMRAP, customize: 1 }] });
       localStorage.setItem('showGym', '0');
     },
     [14, 0, 0],
@@ -190,14 +190,14 @@ const blocks: Case[] = [
   ],
   [
     'a freely typed block',
-    () => (state.TIPOWODs = [{ type: AMRAP }]),
+    () => given({ TIPOWODs: [{ type: AMRAP }] }),
     [14, 0, 0],
     [['CREARCOMPLEX', 'doComplex(0)'], ...ARRANGE(0)],
   ],
   [
     'an EMOM block from a named workout, in gym wording',
     () => {
-      state.TIPOWODs = [{}, {}, { type: EMOM }];
+      given({ TIPOWODs: [{}, {}, { type: EMOM }] });
       localStorage.setItem('showGym', '1');
     },
     [14, '4410_2', 1],
@@ -216,7 +216,7 @@ const blocks: Case[] = [
   ],
   [
     'a free-text block of a gym post',
-    () => (state.regAsBox = true),
+    () => given({ regAsBox: true }),
     [25, 3, 0],
     [['EDITAR', 'editWODTextoLibre(3)'], ...GYM(3), ...ARRANGE(3)],
   ],
@@ -233,7 +233,7 @@ const lines: Case[] = [
   [
     'a maximal AMRAP time line',
     () =>
-      Object.assign(state, {
+      given({
         TIPOWODs: [{ type: FORTIME }, { type: AMRAP }],
         ejerRate: [{ tipoWOD: 0 }, { tipoWOD: 1, formaReg: 1, valor1: 9999 }],
       }),
@@ -242,14 +242,13 @@ const lines: Case[] = [
   ],
   [
     'a For-time line offers no maximal value',
-    () =>
-      Object.assign(state, { TIPOWODs: [{ type: FORTIME }], ejerRate: [{}, { tipoWOD: 0, valor1: 9999 }] }),
+    () => given({ TIPOWODs: [{ type: FORTIME }], ejerRate: [{}, { tipoWOD: 0, valor1: 9999 }] }),
     [15, 1, 0],
     [...LINE_EDITS, ['QUITAREJERCICIO', 'delRate(1)']],
   ],
   [
     'a series row of a free block',
-    () => Object.assign(state, { TIPOWODs: [{ type: LIBRE }], ejerRate: [{}, { tipoWOD: 0, formaReg: 4 }] }),
+    () => given({ TIPOWODs: [{ type: LIBRE }], ejerRate: [{}, { tipoWOD: 0, formaReg: 4 }] }),
     [16, 1, 0],
     [
       ['ADDSERIE', 'selSameRate(1)'],
@@ -321,12 +320,12 @@ describe('the maximal-value entry', () => {
     [AMRAP, 3, ['9999'], 'Set reps'],
     [AMRAP, 4, 20, 'Max reps'],
   ])('block type %i, formaReg %i, valor1 %j: %s', async (type, formaReg, valor1, label) => {
-    Object.assign(state, { TIPOWODs: [{ type }], ejerRate: [{ tipoWOD: 0, formaReg, valor1 }] });
+    given({ TIPOWODs: [{ type }], ejerRate: [{ tipoWOD: 0, formaReg, valor1 }] });
     expect(await labels(15, 0, 0)).toContain(label);
   });
 
   it.each([FORTIME, TABATA])('is absent for block type %i', async (type) => {
-    Object.assign(state, { TIPOWODs: [{ type }], ejerRate: [{ tipoWOD: 0, formaReg: 1, valor1: 9999 }] });
+    given({ TIPOWODs: [{ type }], ejerRate: [{ tipoWOD: 0, formaReg: 1, valor1: 9999 }] });
     expect(await labels(15, 0, 0)).toHaveLength(5);
   });
 });
@@ -336,7 +335,7 @@ describe('menus built later', () => {
     [...document.querySelectorAll(`#${BOX_ID} > .menuTLEntry`)].map((r) => r.textContent);
 
   it('a line menu shows once its label is there, unless another menu came first', async () => {
-    Object.assign(state, {
+    given({
       TIPOWODs: [{ type: AMRAP }],
       ejerRate: [{ tipoWOD: 0, formaReg: 1, valor1: 9999 }],
     });
@@ -357,7 +356,7 @@ describe('menus built later', () => {
     await expectHostileTextsShownAsText(
       async (name) => {
         setSessionState({ currAvailableClasses: [{ id: 1, name }] });
-        state.selectedClaseWod = 1;
+        given({ selectedClaseWod: 1 });
         const el = document.createElement('div');
         el.innerHTML = (await buildMenu(tipo))?.entries[row]?.label.markup ?? '';
         return el;

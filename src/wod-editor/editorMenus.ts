@@ -1,10 +1,9 @@
 // The menu types of the workout editor: the gym post settings and their choices, blocks, exercise lines, series
 // rows, complexes and the rows of the editor's workout search. They read the editor's state when built.
 
-import { call, dataEntry, entry, type MenuArg, type MenuEntry, type MenuTable } from './actionMenu';
-import { html, trustedHtml, type Html } from './markup';
-import { findVariable, type VariableName } from './registry';
-import { sessionState } from './session';
+import { call, dataEntry, entry, type MenuArg, type MenuEntry, type MenuTable } from '../core/actionMenu';
+import { html, trustedHtml, type Html } from '../core/markup';
+import { sessionState } from '../core/session';
 import {
   AMRAP,
   EMOM,
@@ -16,28 +15,16 @@ import {
   SOLOYO,
   TECNICA,
   TODOELMUNDO,
-} from './settings';
-import { getLocal } from './storage';
-import { keys } from './storageKeys';
-import { removeQuotes } from './taps';
-import { txt } from './texts';
-import { getMaxRepsLit } from './units';
+} from '../core/settings';
+import { getLocal } from '../core/storage';
+import { keys } from '../core/storageKeys';
+import { removeQuotes } from '../core/taps';
+import { txt } from '../core/texts';
+import { getMaxRepsLit } from '../core/units';
+import type { WorkoutBlock } from '../workout/workoutModel';
+import { editorState as st } from './editorState';
 
-const read = <K extends VariableName>(name: K) => findVariable(name)?.get();
-
-interface Block {
-  type?: number | string;
-  customize?: number | string | null;
-  showE2MO2M?: unknown;
-}
-
-interface Line {
-  tipoWOD?: number | string;
-}
-
-const asList = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
-
-const blockAt = (index: number): Block | undefined => asList(read('TIPOWODs'))[index] as Block | undefined;
+const blockAt = (index: number): WorkoutBlock | undefined => st.TIPOWODs[index];
 
 /** A label of the form "Key (detail)", the detail already markup. */
 const detailed = (key: string, detail: Html | string): Html => html`${trustedHtml(txt(key))} (${detail})`;
@@ -53,7 +40,7 @@ const VISIBILITY_KEYS: Readonly<Record<number, string>> = {
 };
 
 function visibilityEntry(): MenuEntry[] {
-  const privacy = read('wodSelPriv');
+  const privacy = st.wodSelPriv;
   const key = privacy === null || privacy === undefined ? undefined : VISIBILITY_KEYS[Number(privacy)];
   return key ? [labelled(detailed('CONFPRIV', trustedHtml(txt(key))), call('showMenuTL', 12))] : [];
 }
@@ -61,7 +48,7 @@ function visibilityEntry(): MenuEntry[] {
 function classEntry(): MenuEntry[] {
   const classes = sessionState.currAvailableClasses;
   if (classes.length === 0) return [];
-  const selected = read('selectedClaseWod');
+  const selected = st.selectedClaseWod;
   const chosen =
     selected === null || selected === undefined
       ? undefined
@@ -80,11 +67,11 @@ export function blockIndexOf(idx: MenuArg): number {
   );
 }
 
-const unlockable = (block: Block | undefined): boolean =>
-  block?.customize !== null &&
-  block?.customize !== undefined &&
-  block.customize !== '' &&
-  Number(block.customize) === 0;
+function unlockable(block: WorkoutBlock | undefined): boolean {
+  // a block loaded from a saved workout may hold its fields as text
+  const customize: unknown = block?.customize;
+  return customize !== null && customize !== undefined && customize !== '' && Number(customize) === 0;
+}
 
 const gymEntries = (block: number): MenuEntry[] => [
   entry('ADDSCALEDOP', call('addScaledOp', block)),
@@ -103,7 +90,7 @@ function blockEntries(idx: MenuArg, id: MenuArg): MenuEntry[] {
   const named = Number(id) === 1;
   const index = blockIndexOf(idx);
   const block = blockAt(index);
-  const forGym = read('regAsBox') === true;
+  const forGym = st.regAsBox;
   return [
     ...(unlockable(block) && !forGym ? [entry('EDITARENTRENAMIENTO', call('customizeWOD', index))] : []),
     ...(forGym ? gymEntries(index) : []),
@@ -117,7 +104,7 @@ function blockEntries(idx: MenuArg, id: MenuArg): MenuEntry[] {
 
 function textBlockEntries(idx: MenuArg): MenuEntry[] {
   const index = Number(idx);
-  const forGym = read('regAsBox') === true;
+  const forGym = st.regAsBox;
   const [scaled, ...media] = gymEntries(index);
   return [
     entry('EDITAR', call('editWODTextoLibre', index)),
@@ -138,15 +125,13 @@ const lineEditEntries = (line: number): MenuEntry[] => [
 
 /** The toggle between a maximal and a set value, labelled by the workout views' caption rule. */
 async function maxValueEntry(line: number): Promise<MenuEntry> {
-  const lines = asList(read('ejerRate'));
+  const lines = st.ejerRate;
   return dataEntry(getMaxRepsLit(lines, line, true), call('doMaxReps', line));
 }
 
 async function lineEntries(idx: MenuArg): Promise<MenuEntry[]> {
   const line = Number(idx);
-  const blockType = Number(
-    blockAt(Number((asList(read('ejerRate'))[line] as Line | undefined)?.tipoWOD))?.type,
-  );
+  const blockType = Number(blockAt(Number(st.ejerRate[line]?.tipoWOD))?.type);
   const offersMax = MAX_VALUE_BLOCKS.has(blockType);
   const edits = lineEditEntries(line);
   const max = offersMax ? [await maxValueEntry(line)] : [];
@@ -171,10 +156,10 @@ export const editorMenuTypes: MenuTable = {
     entries: () => [
       ...visibilityEntry(),
       ...classEntry(),
-      read('pushAtletas') === 1
+      st.pushAtletas === 1
         ? entry('NOTIFATLETAS', call('showMenuTL', 13))
         : entry('NOTIFATLETASNO', call('showMenuTL', 13)),
-      read('lockComments') === 1
+      st.lockComments === 1
         ? entry('LOCKCOMMENTS', call('showMenuTL', 44))
         : entry('ALLOWCOMMENTS', call('showMenuTL', 44)),
     ],
@@ -184,7 +169,7 @@ export const editorMenuTypes: MenuTable = {
       entry('PRIVWOD1', call('privWOD', TODOELMUNDO, true)),
       entry('PRIVWOD2', call('privWOD', SOLOMIBOX, true)),
       entry('PRIVWOD3', call('privWOD', SOLORESERVAS, true)),
-      ...(keys.isBox.get() || asList(read('checkedPostBoxes')).length === 1
+      ...(keys.isBox.get() || st.checkedPostBoxes.length === 1
         ? [entry('PRIVWOD4', call('privWOD', SOLOCUSTOM, true))]
         : []),
       entry('PRIVWOD5', call('privWOD', SOLOYO, true)),
