@@ -2,33 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
-import { changePage, initPages } from '../platform/pages';
 import { buildMenu, registerMenuTypes, type MenuArg } from '../core/actionMenu';
-import { setTextTable } from '../core/texts';
-import { menuRow, menuRows } from '../testing/menuRows';
-import { langEN } from '../texts/langEN';
+import { homeForGymUser, menuRow, menuRows, staffAt } from '../testing/menuRows';
 import { bookingMenuTypes } from './bookingMenus';
 import { setBooking } from './bookState';
 import { chunkInfo } from './index';
 
 registerMenuTypes(bookingMenuTypes);
 
-// Each label shows as its own key, so a case reads as the keys it offers.
-const KEY_TABLE = Object.fromEntries(Object.keys(langEN).map((k) => [k, k]));
-
 const GYM = 8711;
 
-/** The signed-in user's staff entry at the gym, holding only the given flags. */
-const staffAt = (gymId: number, flags: Record<string, number>): void =>
-  localStorage.setItem('instructorBoxes', JSON.stringify([{ id: gymId, ...flags }]));
-
 beforeEach(() => {
-  document.body.innerHTML = '<div id="login" data-role="page"></div><div id="home" data-role="page"></div>';
-  initPages('login');
-  changePage('home');
-  localStorage.clear();
-  localStorage.setItem('userBoxID', String(GYM));
-  setTextTable(KEY_TABLE);
+  homeForGymUser(GYM);
   setBooking({ currBookBox: GYM });
 });
 

@@ -2,34 +2,26 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
-import { changePage, initPages } from '../platform/pages';
-import { emptyMenuState, fakeMenuState, menuRow, menuRows } from '../testing/menuRows';
-import { langEN } from '../texts/langEN';
+import {
+  emptyMenuState,
+  fakeMenuState,
+  homeForGymUser,
+  menuRow,
+  menuRows,
+  staffAt,
+} from '../testing/menuRows';
 import { buildMenu, registerMenuTypes, type MenuArg } from './actionMenu';
 import { staffMenuTypes } from './menuTypesStaff';
-import { setTextTable } from './texts';
 
 registerMenuTypes(staffMenuTypes);
-
-// Each label shows as its own key, so a case reads as the keys it offers.
-const KEY_TABLE = Object.fromEntries(Object.keys(langEN).map((k) => [k, k]));
 
 const STATE_NAMES = ['task', 'boid'] as const;
 const state = fakeMenuState(STATE_NAMES);
 
 const GYM = 8711;
 
-/** The signed-in user's staff entry at the gym, holding only the given flags. */
-const staffAt = (gymId: number, flags: Record<string, number>): void =>
-  localStorage.setItem('instructorBoxes', JSON.stringify([{ id: gymId, ...flags }]));
-
 beforeEach(() => {
-  document.body.innerHTML = '<div id="login" data-role="page"></div><div id="home" data-role="page"></div>';
-  initPages('login');
-  changePage('home');
-  localStorage.clear();
-  localStorage.setItem('userBoxID', String(GYM));
-  setTextTable(KEY_TABLE);
+  homeForGymUser(GYM);
   emptyMenuState(state);
   state.boid = GYM;
 });

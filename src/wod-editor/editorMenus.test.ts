@@ -4,7 +4,6 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import { changePage, initPages } from '../platform/pages';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
-import { langEN } from '../texts/langEN';
 import { install as installWodViews } from '../wod-views';
 import {
   BOX_ID,
@@ -18,16 +17,13 @@ import { runSessionEnd } from '../core/hooks';
 import { setSessionState } from '../core/session';
 import { AMRAP, EMOM, FORTIME, LIBRE, MOBILITY, TABATA, TECNICA } from '../core/settings';
 import { setTextTable } from '../core/texts';
-import { menuRows } from '../testing/menuRows';
+import { KEYS_AS_TEXTS, menuRows } from '../testing/menuRows';
 import { blockIndexOf, editorMenuTypes } from './editorMenus';
 import { setEditor, type EditorState } from './editorState';
 
 installMenu();
 installWodViews();
 registerMenuTypes(editorMenuTypes);
-
-// Each label shows as its own key, so a case reads as the keys it offers.
-const KEY_TABLE = Object.fromEntries(Object.keys(langEN).map((k) => [k, k]));
 
 // The fixtures hold only the fields a menu reads, as a loaded workout may.
 const given = (patch: Record<string, unknown>): void => setEditor(patch as Partial<EditorState>);
@@ -47,7 +43,7 @@ beforeEach(() => {
   initPages('login');
   changePage('home');
   localStorage.clear();
-  setTextTable(KEY_TABLE);
+  setTextTable(KEYS_AS_TEXTS);
   setSessionState({ currAvailableClasses: [] });
   runSessionEnd();
 });
