@@ -3,7 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type Page, type APIRequestContext, type TestInfo } from '@playwright/test';
 
 export interface BridgeTestConfig {
   platform?: 'iOS' | 'Android';
@@ -104,6 +104,70 @@ export class DevService {
 interface Fixtures {
   dev: DevService;
   consoleErrors: string[];
+  /** Every policy violation of the test's pages, across reloads and closes, as "directive blocked-address". */
+  policyViolations: string[];
+  cleanPage: void;
+}
+
+interface Allowance {
+  errors: RegExp[];
+  violations: RegExp[];
+}
+
+const allowances = new WeakMap<TestInfo, Allowance>();
+
+function allowanceOf(info: TestInfo): Allowance {
+  let allowance = allowances.get(info);
+  if (!allowance) allowances.set(info, (allowance = { errors: [], violations: [] }));
+  return allowance;
+}
+
+/** The running test provokes console errors matching these on purpose; any other still fails it. */
+export function allowConsoleErrors(...patterns: RegExp[]): void {
+  allowanceOf(test.info()).errors.push(...patterns);
+}
+
+/** The running test provokes policy violations ("directive blocked-address") matching these on purpose. */
+export function allowPolicyViolations(...patterns: RegExp[]): void {
+  allowanceOf(test.info()).violations.push(...patterns);
+}
+
+/** Settles the page's pictures still loading, so a broken one has reported itself before the page is judged. */
+async function settledPictures(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const loading = [...document.images].filter((img) => !img.complete && img.loading !== 'lazy');
+    const settled = loading.map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
+        }),
+    );
+    return Promise.race([Promise.all(settled), new Promise((resolve) => setTimeout(resolve, 5_000))]);
+  });
+}
+
+/** What the test build's own record holds of the open page's violations. */
+async function recordedViolations(page: Page): Promise<string[]> {
+  const read = () =>
+    page.evaluate(() =>
+      (
+        (
+          window as unknown as {
+            __testControl?: { violations(): { directive: string; blockedURI: string }[] };
+          }
+        ).__testControl?.violations() ?? []
+      ).map((v) => `${v.directive} ${v.blockedURI}`),
+    );
+  try {
+    await settledPictures(page);
+    return await read();
+  } catch (error) {
+    // A page that closed, or navigated while it was read, is judged by what it reported on the way.
+    if (page.isClosed()) return [];
+    await page.waitForLoadState();
+    return read();
+  }
 }
 
 export const test = base.extend<Fixtures>({
@@ -112,14 +176,39 @@ export const test = base.extend<Fixtures>({
     await dev.reset();
     await use(dev);
   },
-  consoleErrors: async ({ page }, use) => {
+  consoleErrors: async ({ context }, use) => {
     const errors: string[] = [];
-    page.on('console', (msg) => {
+    context.on('console', (msg) => {
       if (msg.type() === 'error') errors.push(msg.text());
     });
-    page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+    context.on('weberror', (err) => errors.push(`pageerror: ${err.error().message}`));
     await use(errors);
   },
+  policyViolations: async ({ context }, use) => {
+    const violations: string[] = [];
+    await context.exposeBinding('__e2eViolation', (_source, seen: string) => void violations.push(seen));
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __e2eViolation?: (seen: string) => void }).__e2eViolation;
+        report?.(`${event.effectiveDirective || event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+    await use(violations);
+  },
+  // Every test fails on a console error, page error or policy violation it did not declare up front.
+  cleanPage: [
+    async ({ page, consoleErrors, policyViolations }, use, info) => {
+      await use();
+      const recorded = page.isClosed() ? [] : await recordedViolations(page);
+      const { errors, violations } = allowanceOf(info);
+      const unexpected = (seen: string[], allowed: RegExp[]) => seen.filter((e) => !allowed.some((a) => a.test(e)));
+      expect({
+        consoleErrors: unexpected(consoleErrors, errors),
+        violations: unexpected([...new Set([...policyViolations, ...recorded])], violations),
+      }).toEqual({ consoleErrors: [], violations: [] });
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
