@@ -21,15 +21,18 @@ test.describe('the clean-page check', () => {
     await started(page);
   });
 
-  test.fail('fails on a picture that does not load, even one still loading as the test ends', async ({ page }) => {
-    await openApp(page);
-    await started(page);
-    await page.evaluate(() => {
-      const img = document.createElement('img');
-      img.src = 'Images/missing-on-purpose.svg';
-      document.body.append(img);
-    });
-  });
+  test.fail(
+    'fails on a picture that does not load, even one still loading as the test ends',
+    async ({ page }) => {
+      await openApp(page);
+      await started(page);
+      await page.evaluate(() => {
+        const img = document.createElement('img');
+        img.src = 'Images/missing-on-purpose.svg';
+        document.body.append(img);
+      });
+    },
+  );
 
   test.fail('fails on an error of a page the test closed', async ({ page }) => {
     await openApp(page);

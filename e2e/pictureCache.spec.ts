@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { ATHLETE, control, expect, expectCleanPage, logInAs, openApp, started, test } from './support';
+import {
+  allowConsoleErrors,
+  ATHLETE,
+  control,
+  expect,
+  expectCleanPage,
+  logInAs,
+  openApp,
+  started,
+  test,
+} from './support';
 
 const PICTURE = '/aplic/media/user-77.png';
 
@@ -82,6 +92,9 @@ test.describe('device picture cache', () => {
     const seen = watchPictures(page);
     await signIn(page);
     const gone = new URL('/aplic/media/gone-77.png', baseURL).href;
+    allowConsoleErrors(
+      /^Failed to load resource: the server responded with a status of 404 \(Not Found\) @ .*\/aplic\/media\/gone-77\.png$/,
+    );
     await page.evaluate((src) => {
       const now = new Date().toJSON();
       const entry = { fechaDescarga: now, fechaUso: now, src, file: '77.png' };
@@ -96,7 +109,7 @@ test.describe('device picture cache', () => {
     await expect.poll(() => loaded(page)).toBeGreaterThan(0);
     expect(seen.loads).toEqual(['/aplic/media/gone-77.png', PICTURE]);
     expect(seen.downloads).toEqual([]);
-    await expectCleanPage(page, consoleErrors, [/status of 404/]);
+    await expectCleanPage(page, consoleErrors);
   });
 
   test('a copy is downloaded again after 13 d 12 h, and its file goes when unused for 30 d 12 h', async ({

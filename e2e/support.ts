@@ -34,6 +34,18 @@ export const coachEntries = (): Record<string, unknown>[] =>
   ).find((user) => user.userId === COACH.id)!.instructorBoxes;
 export const GYM_ACCOUNT = { id: 87110, mail: 'gym@rovozide.test' };
 
+const API_PATH = '/aplic/apiExternal/';
+const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** What the browser logs for a request that meets the fault, as a pattern, when it logs anything. */
+function faultConsoleError(kind: string, status?: number): string | null {
+  const failed = 'Failed to load resource: ';
+  if (kind === 'status')
+    return escaped(`${failed}the server responded with a status of ${status ?? 500} (`) + '.*';
+  if (kind === 'drop') return escaped(`${failed}net::ERR_CONTENT_LENGTH_MISMATCH`);
+  return null;
+}
+
 export class DevService {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -54,6 +66,11 @@ export class DevService {
     times?: number;
   }): Promise<void> {
     await this.request.post('/__dev/faults', { data: fault });
+    const failure = faultConsoleError(fault.kind, fault.status);
+    if (failure)
+      allowConsoleErrors(
+        new RegExp(`^${failure} @ [a-z]+://[^/]+${escaped(`${API_PATH}${fault.endpoint}`)}(?:[/?]|$)`),
+      );
   }
 
   /** The next `times` requests of the endpoint answer `answer` (the answer switch). */
@@ -170,7 +187,17 @@ async function recordedViolations(page: Page): Promise<string[]> {
   }
 }
 
+/** The video host's thumbnails, which a test machine without a network cannot reach. */
+const OUTSIDE_THUMBNAILS = 'https://img.youtube.com/vi/*/mqdefault.jpg';
+const LOCAL_THUMBNAIL = 'dev-service/media/video-thumb.svg';
+
 export const test = base.extend<Fixtures>({
+  context: async ({ context }, use) => {
+    await context.route(OUTSIDE_THUMBNAILS, (route) =>
+      route.fulfill({ path: LOCAL_THUMBNAIL, contentType: 'image/svg+xml' }),
+    );
+    await use(context);
+  },
   dev: async ({ request }, use) => {
     const dev = new DevService(request);
     await dev.reset();
@@ -179,7 +206,10 @@ export const test = base.extend<Fixtures>({
   consoleErrors: async ({ context }, use) => {
     const errors: string[] = [];
     context.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
+      if (msg.type() !== 'error') return;
+      // A failed load names its address only in the message's location.
+      const text = msg.text();
+      errors.push(text.startsWith('Failed to load resource') ? `${text} @ ${msg.location().url}` : text);
     });
     context.on('weberror', (err) => errors.push(`pageerror: ${err.error().message}`));
     await use(errors);
@@ -201,7 +231,8 @@ export const test = base.extend<Fixtures>({
       await use();
       const recorded = page.isClosed() ? [] : await recordedViolations(page);
       const { errors, violations } = allowanceOf(info);
-      const unexpected = (seen: string[], allowed: RegExp[]) => seen.filter((e) => !allowed.some((a) => a.test(e)));
+      const unexpected = (seen: string[], allowed: RegExp[]) =>
+        seen.filter((e) => !allowed.some((a) => a.test(e)));
       expect({
         consoleErrors: unexpected(consoleErrors, errors),
         violations: unexpected([...new Set([...policyViolations, ...recorded])], violations),
@@ -238,8 +269,13 @@ export async function expectCleanPage(
   consoleErrors: string[],
   allowed: RegExp[] = [],
 ): Promise<void> {
-  expect(consoleErrors.filter((e) => !allowed.some((a) => a.test(e)))).toEqual([]);
-  expect(await control<unknown[]>(page, 'violations')).toEqual([]);
+  const declared = allowanceOf(test.info());
+  const errors = [...allowed, ...declared.errors];
+  expect(consoleErrors.filter((e) => !errors.some((a) => a.test(e)))).toEqual([]);
+  const violations = await control<{ directive: string; blockedURI: string }[]>(page, 'violations');
+  expect(
+    violations.filter((v) => !declared.violations.some((a) => a.test(`${v.directive} ${v.blockedURI}`))),
+  ).toEqual([]);
 }
 
 /** Calls an operation of the test build's own screens (testApp) or, through `call`, any registered one. */

@@ -398,6 +398,6 @@ test.describe('a saved workout in full', () => {
       '.favElem1001: /Images/faved.svg',
     ]);
     // the video's thumbnail is an outside address, which a machine without outside names cannot load
-    await expectCleanPage(page, consoleErrors, [/is not yet available/, /ERR_NAME_NOT_RESOLVED/]);
+    await expectCleanPage(page, consoleErrors);
   });
 });
