@@ -119,6 +119,8 @@ export class DevService {
 }
 
 interface Fixtures {
+  /** The workout videos' thumbnails come from a local picture. */
+  localVideoThumbnails: boolean;
   dev: DevService;
   consoleErrors: string[];
   /** Every policy violation of the test's pages, across reloads and closes, as "directive blocked-address". */
@@ -179,7 +181,7 @@ async function recordedViolations(page: Page): Promise<string[]> {
   try {
     await settledPictures(page);
     return await read();
-  } catch (error) {
+  } catch {
     // A page that closed, or navigated while it was read, is judged by what it reported on the way.
     if (page.isClosed()) return [];
     await page.waitForLoadState();
@@ -192,10 +194,13 @@ const OUTSIDE_THUMBNAILS = 'https://img.youtube.com/vi/*/mqdefault.jpg';
 const LOCAL_THUMBNAIL = 'dev-service/media/video-thumb.svg';
 
 export const test = base.extend<Fixtures>({
-  context: async ({ context }, use) => {
-    await context.route(OUTSIDE_THUMBNAILS, (route) =>
-      route.fulfill({ path: LOCAL_THUMBNAIL, contentType: 'image/svg+xml' }),
-    );
+  // Only where videos show: a route sends every request of the page through the runner, which slows them all.
+  localVideoThumbnails: [false, { option: true }],
+  context: async ({ context, localVideoThumbnails }, use) => {
+    if (localVideoThumbnails)
+      await context.route(OUTSIDE_THUMBNAILS, (route) =>
+        route.fulfill({ path: LOCAL_THUMBNAIL, contentType: 'image/svg+xml' }),
+      );
     await use(context);
   },
   dev: async ({ request }, use) => {

@@ -24,6 +24,8 @@ async function workoutRequests(dev: DevService) {
 }
 
 test.describe('a saved workout in full', () => {
+  test.use({ localVideoThumbnails: true });
+
   test('another athlete\u2019s workout: loading, its blocks, footer, follow and the scaled tabs', async ({
     page,
     dev,
