@@ -151,19 +151,28 @@ export function allowPolicyViolations(...patterns: RegExp[]): void {
   allowanceOf(test.info()).violations.push(...patterns);
 }
 
-/** Settles the page's pictures still loading, so a broken one has reported itself before the page is judged. */
+/**
+ * Settles the page's pictures still loading, so a broken one has reported itself before the page is judged.
+ * The runner's own clock caps the wait: the page's may be a test's fake one.
+ */
 async function settledPictures(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const loading = [...document.images].filter((img) => !img.complete && img.loading !== 'lazy');
-    const settled = loading.map(
-      (img) =>
-        new Promise<void>((resolve) => {
-          img.addEventListener('load', () => resolve(), { once: true });
-          img.addEventListener('error', () => resolve(), { once: true });
-        }),
-    );
-    return Promise.race([Promise.all(settled), new Promise((resolve) => setTimeout(resolve, 5_000))]);
-  });
+  const settled = page.evaluate(() =>
+    Promise.all(
+      [...document.images]
+        .filter((img) => !img.complete && img.loading !== 'lazy')
+        .map(
+          (img) =>
+            new Promise<void>((resolve) => {
+              img.addEventListener('load', () => resolve(), { once: true });
+              img.addEventListener('error', () => resolve(), { once: true });
+            }),
+        ),
+    ),
+  );
+  let cap: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([settled, new Promise((resolve) => (cap = setTimeout(resolve, 5_000)))]).finally(() =>
+    clearTimeout(cap),
+  );
 }
 
 /** What the test build's own record holds of the open page's violations. */
