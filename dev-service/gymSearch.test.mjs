@@ -34,7 +34,7 @@ describe('GET box', () => {
       labelShort: 'Rovozide',
       pic: `${new URL(server.url).origin}/aplic/media/gym-8711.svg`,
     });
-    expect(items[1].pic).toBe('p.png');
+    expect(items[1].pic).toBe('gym-9487.svg');
     expect(items[2]).toMatchObject({ label: 'Rovira "Fit" Club', pic: null });
   });
 

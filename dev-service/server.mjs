@@ -18,6 +18,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(here, '..');
 const MEDIA_PREFIX = '/aplic/media/';
 const mediaDir = path.join(here, 'media');
+const BARE_PICTURE = /^\/[\w-]+\.(?:svg|png|jpg)$/;
 
 // The page's head script is allowed by its hash: no other inline script runs. Markup reaches the page only through
 // the client's two named Trusted Types policies; web views without Trusted Types ignore those two rules.
@@ -70,6 +71,9 @@ export async function startServer({
         res.end(accessQrPicture(rawQuery));
       } else if (rawPath.startsWith(MEDIA_PREFIX)) {
         await serveStatic(req, res, mediaDir, rawPath.slice(MEDIA_PREFIX.length - 1));
+      } else if (BARE_PICTURE.test(rawPath) && existsSync(path.join(mediaDir, rawPath))) {
+        // A picture the fixtures name bare, as the service may, resolves beside the page.
+        await serveStatic(req, res, mediaDir, rawPath);
       } else await serveStatic(req, res, root, rawPath);
     } catch (error) {
       console.error('dev-service: request failed:', error);

@@ -80,11 +80,14 @@ describe('static files', () => {
     expect(res.text).not.toContain('outside the root');
   });
 
-  it('serves the pictures the fixtures point at', async () => {
-    const res = await fetch(new URL('aplic/media/user-42.svg', server.url));
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/svg+xml');
-  });
+  it.each(['aplic/media/user-42.svg', 'gym-9487.svg'])(
+    'serves %s, a picture the fixtures point at, the bare name beside the page',
+    async (address) => {
+      const res = await fetch(new URL(address, server.url));
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    },
+  );
 });
 
 describe('content security policy', () => {

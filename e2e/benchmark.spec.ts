@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import {
+  allowConsoleErrors,
   control,
+  type DevService,
   expect,
   expectAccessible,
   openSignedIn,
   pendingCalls,
   test,
   testApp,
-  type DevService,
   text,
 } from './support';
 
@@ -94,6 +95,7 @@ test.describe('the benchmark page', () => {
   });
 
   test('offline the notice shows and the page stays', async ({ page, dev, context }) => {
+    allowConsoleErrors(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED @ /);
     await page.clock.install();
     await openSignedIn(page, dev);
     await page.clock.runFor(16_000);

@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 import {
+  allowConsoleErrors,
+  allowPolicyViolations,
   ATHLETE,
   control,
   type DevService,
+  type Dialog,
   expect,
   expectAccessible,
   expectCleanPage,
@@ -10,7 +13,6 @@ import {
   openApp,
   started,
   test,
-  type Dialog,
 } from './support';
 
 const RULES = {
@@ -206,6 +208,11 @@ test.describe('pending legal terms', () => {
     dev,
     consoleErrors,
   }) => {
+    // The browser already refuses the handler while the sanitiser parses the markup; nothing else is reported.
+    allowConsoleErrors(
+      /^Executing inline event handler violates the following Content Security Policy directive 'script-src /,
+    );
+    allowPolicyViolations(/^script-src-attr inline$/);
     const info = `<img src="${GIF}" onerror="alert(1)"><b ontap="logout()">Read them</b>`;
     await dev.legalTerms(ATHLETE.id, { newterms: [{ ...TERMS, info }] });
     await logInInEnglish(page, dev);
@@ -215,7 +222,6 @@ test.describe('pending legal terms', () => {
     await shown.locator('b').tap();
     await expect(page.locator('#newLegalTerms')).toHaveClass(/ui-page-active/);
     expect(await page.evaluate(() => localStorage.getItem('tokenAuth'))).not.toBeNull();
-    // The browser already refuses the handler while the sanitiser parses the markup; nothing else is reported.
     expect(consoleErrors.filter((e) => !/^Executing inline event handler violates/.test(e))).toEqual([]);
     const violations = await control<{ directive: string; blockedURI: string }[]>(page, 'violations');
     expect(violations.map((v) => `${v.directive} ${v.blockedURI}`)).toEqual(

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  allowConsoleErrors,
   ATHLETE,
   control,
   expect,
@@ -96,6 +97,9 @@ test.describe('device picture cache', () => {
     const seen = watchPictures(page);
     await signIn(page, dev);
     const gone = new URL('/aplic/media/gone-77.png', baseURL).href;
+    allowConsoleErrors(
+      /^Failed to load resource: the server responded with a status of 404 \(Not Found\) @ .*\/aplic\/media\/gone-77\.png$/,
+    );
     await page.evaluate((src) => {
       const now = new Date().toJSON();
       const entry = { fechaDescarga: now, fechaUso: now, src, file: '77.png' };
@@ -110,7 +114,7 @@ test.describe('device picture cache', () => {
     await expect.poll(() => loaded(page)).toBeGreaterThan(0);
     expect(seen.loads).toEqual(['/aplic/media/gone-77.png', PICTURE]);
     expect(seen.downloads).toEqual([]);
-    await expectCleanPage(page, consoleErrors, [/status of 404/]);
+    await expectCleanPage(page, consoleErrors);
   });
 
   test('a copy is downloaded again after 13 d 12 h, and its file goes when unused for 30 d 12 h', async ({

@@ -1,4 +1,5 @@
 import {
+  allowConsoleErrors,
   ATHLETE,
   control,
   expect,
@@ -104,6 +105,7 @@ test.describe('requests and answers', () => {
     page,
     dev,
   }) => {
+    allowConsoleErrors(/^pageerror: boom$/);
     await openApp(page, { platform: 'Android', version: '13' });
     await started(page);
     await testApp(page, 'throwLater', 'boom');
@@ -123,6 +125,7 @@ test.describe('without a connection', () => {
     context,
     dev,
   }) => {
+    allowConsoleErrors(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED @ /);
     await page.clock.install();
     await openApp(page);
     await started(page);

@@ -204,7 +204,7 @@ test.describe('settings', () => {
     const [search] = await dev.requests('box');
     expect(search!.query).toMatchObject({ term: '', token: expect.any(String) });
     await expectAccessible(page);
-    await page.locator('#mainSearch').fill('norte');
+    await page.locator('#mainSearch').pressSequentially('norte');
     await page.locator('#mainSearch').press('Enter');
     await expect(page.locator('#searchBoxResult .boxSearchRow')).toHaveText(['Rovozide Norte']);
     await page.locator('#searchBoxResult .boxSearchRow').tap();

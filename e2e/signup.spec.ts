@@ -89,7 +89,7 @@ test.describe('sign-up', () => {
     // Of the two other gyms only the edition's own shows, with its picture.
     const norte = page.locator('#buscaBoxRegRes .boxRegRow', { hasText: 'Rovozide Norte' });
     await expect(norte).toHaveClass(/registered/);
-    await expect(norte.locator('img')).toHaveAttribute('src', 'p.png');
+    await expect(norte.locator('img')).toHaveAttribute('src', 'gym-9487.svg');
     await expect(page.locator('#buscaBoxRegRes')).not.toContainText('Rovira');
     await expectAccessible(page);
     await norte.tap();
@@ -137,9 +137,9 @@ test.describe('sign-up', () => {
     }));
     expect(stored.box).toBe('9487');
     expect(stored.token).toMatch(/^[0-9a-f]{48}$/);
-    // The fixture gym's picture is a bare name, as the service may send it.
-    expect(new Set(missing)).toEqual(new Set(['/p.png']));
-    await expectCleanPage(page, consoleErrors, [...allowed, /status of 404/]);
+    // The fixture gym's picture is a bare name, as the service may send it, and it loads.
+    expect(missing).toEqual([]);
+    await expectCleanPage(page, consoleErrors, allowed);
   });
 
   test('a taken address shows the service text on its slide, and Continue returns to the password', async ({

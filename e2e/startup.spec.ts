@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  allowConsoleErrors,
   control,
   expect,
   expectAccessible,
@@ -72,6 +73,7 @@ test.describe('start-up', () => {
     await openApp(page);
     // The service does not know this token: no answer may end the session before the keys are read.
     await page.route('**/aplic/apiExternal/**', (route) => route.abort());
+    allowConsoleErrors(/^Failed to load resource: net::ERR_FAILED @ .*\/aplic\/apiExternal\//);
     await control(page, 'seedFile', 'Ruredodo/token', '42@@@tok-abc@@@5@@@false@@@Ana');
     await page.evaluate(() => localStorage.clear());
     await page.reload();
@@ -120,6 +122,7 @@ test.describe('start-up', () => {
   }) => {
     await openApp(page);
     await page.route('**/aplic/apiExternal/**', (route) => route.abort());
+    allowConsoleErrors(/^Failed to load resource: net::ERR_FAILED @ .*\/aplic\/apiExternal\//);
     await control(page, 'seedFile', 'Ruredodo/token', '42@@@tok-abc@@@5@@@false@@@Ana');
     await page.evaluate(() => localStorage.clear());
     await page.reload();

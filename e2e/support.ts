@@ -3,7 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type Page, type APIRequestContext, type TestInfo } from '@playwright/test';
 
 export interface BridgeTestConfig {
   platform?: 'iOS' | 'Android';
@@ -34,6 +34,18 @@ export const coachEntries = (): Record<string, unknown>[] =>
   ).find((user) => user.userId === COACH.id)!.instructorBoxes;
 export const GYM_ACCOUNT = { id: 87110, mail: 'gym@rovozide.test' };
 
+const API_PATH = '/aplic/apiExternal/';
+const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** What the browser logs for a request that meets the fault, as a pattern, when it logs anything. */
+function faultConsoleError(kind: string, status?: number): string | null {
+  const failed = 'Failed to load resource: ';
+  if (kind === 'status')
+    return escaped(`${failed}the server responded with a status of ${status ?? 500} (`) + '.*';
+  if (kind === 'drop') return escaped(`${failed}net::ERR_CONTENT_LENGTH_MISMATCH`);
+  return null;
+}
+
 export class DevService {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -54,6 +66,11 @@ export class DevService {
     times?: number;
   }): Promise<void> {
     await this.request.post('/__dev/faults', { data: fault });
+    const failure = faultConsoleError(fault.kind, fault.status);
+    if (failure)
+      allowConsoleErrors(
+        new RegExp(`^${failure} @ [a-z]+://[^/]+${escaped(`${API_PATH}${fault.endpoint}`)}(?:[/?]|$)`),
+      );
   }
 
   /** The next `times` requests of the endpoint answer `answer` (the answer switch). */
@@ -102,11 +119,99 @@ export class DevService {
 }
 
 interface Fixtures {
+  /** The workout videos' thumbnails come from a local picture. */
+  localVideoThumbnails: boolean;
   dev: DevService;
   consoleErrors: string[];
+  /** Every policy violation of the test's pages, across reloads and closes, as "directive blocked-address". */
+  policyViolations: string[];
+  cleanPage: void;
 }
 
+interface Allowance {
+  errors: RegExp[];
+  violations: RegExp[];
+}
+
+const allowances = new WeakMap<TestInfo, Allowance>();
+
+function allowanceOf(info: TestInfo): Allowance {
+  let allowance = allowances.get(info);
+  if (!allowance) allowances.set(info, (allowance = { errors: [], violations: [] }));
+  return allowance;
+}
+
+/** The running test provokes console errors matching these on purpose; any other still fails it. */
+export function allowConsoleErrors(...patterns: RegExp[]): void {
+  allowanceOf(test.info()).errors.push(...patterns);
+}
+
+/** The running test provokes policy violations ("directive blocked-address") matching these on purpose. */
+export function allowPolicyViolations(...patterns: RegExp[]): void {
+  allowanceOf(test.info()).violations.push(...patterns);
+}
+
+/**
+ * Settles the page's pictures still loading, so a broken one has reported itself before the page is judged.
+ * The runner's own clock caps the wait: the page's may be a test's fake one.
+ */
+async function settledPictures(page: Page): Promise<void> {
+  const settled = page.evaluate(() =>
+    Promise.all(
+      [...document.images]
+        .filter((img) => !img.complete && img.loading !== 'lazy')
+        .map(
+          (img) =>
+            new Promise<void>((resolve) => {
+              img.addEventListener('load', () => resolve(), { once: true });
+              img.addEventListener('error', () => resolve(), { once: true });
+            }),
+        ),
+    ),
+  );
+  let cap: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([settled, new Promise((resolve) => (cap = setTimeout(resolve, 5_000)))]).finally(() =>
+    clearTimeout(cap),
+  );
+}
+
+/** What the test build's own record holds of the open page's violations. */
+async function recordedViolations(page: Page): Promise<string[]> {
+  const read = () =>
+    page.evaluate(() =>
+      (
+        (
+          window as unknown as {
+            __testControl?: { violations(): { directive: string; blockedURI: string }[] };
+          }
+        ).__testControl?.violations() ?? []
+      ).map((v) => `${v.directive} ${v.blockedURI}`),
+    );
+  try {
+    await settledPictures(page);
+    return await read();
+  } catch {
+    // A page that closed, or navigated while it was read, is judged by what it reported on the way.
+    if (page.isClosed()) return [];
+    await page.waitForLoadState();
+    return read();
+  }
+}
+
+/** The video host's thumbnails, which a test machine without a network cannot reach. */
+const OUTSIDE_THUMBNAILS = 'https://img.youtube.com/vi/*/mqdefault.jpg';
+const LOCAL_THUMBNAIL = 'dev-service/media/video-thumb.svg';
+
 export const test = base.extend<Fixtures>({
+  // Only where videos show: a route sends every request of the page through the runner, which slows them all.
+  localVideoThumbnails: [false, { option: true }],
+  context: async ({ context, localVideoThumbnails }, use) => {
+    if (localVideoThumbnails)
+      await context.route(OUTSIDE_THUMBNAILS, (route) =>
+        route.fulfill({ path: LOCAL_THUMBNAIL, contentType: 'image/svg+xml' }),
+      );
+    await use(context);
+  },
   // Every test starts from the seeded state, whether it asks for the fixture or not: no spec's outcome depends
   // on what ran before it.
   dev: [
@@ -117,14 +222,43 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  consoleErrors: async ({ page }, use) => {
+  consoleErrors: async ({ context }, use) => {
     const errors: string[] = [];
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
+    context.on('console', (msg) => {
+      if (msg.type() !== 'error') return;
+      // A failed load names its address only in the message's location.
+      const text = msg.text();
+      errors.push(text.startsWith('Failed to load resource') ? `${text} @ ${msg.location().url}` : text);
     });
-    page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+    context.on('weberror', (err) => errors.push(`pageerror: ${err.error().message}`));
     await use(errors);
   },
+  policyViolations: async ({ context }, use) => {
+    const violations: string[] = [];
+    await context.exposeBinding('__e2eViolation', (_source, seen: string) => void violations.push(seen));
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __e2eViolation?: (seen: string) => void }).__e2eViolation;
+        report?.(`${event.effectiveDirective || event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+    await use(violations);
+  },
+  // Every test fails on a console error, page error or policy violation it did not declare up front.
+  cleanPage: [
+    async ({ page, consoleErrors, policyViolations }, use, info) => {
+      await use();
+      const recorded = page.isClosed() ? [] : await recordedViolations(page);
+      const { errors, violations } = allowanceOf(info);
+      const unexpected = (seen: string[], allowed: RegExp[]) =>
+        seen.filter((e) => !allowed.some((a) => a.test(e)));
+      expect({
+        consoleErrors: unexpected(consoleErrors, errors),
+        violations: unexpected([...new Set([...policyViolations, ...recorded])], violations),
+      }).toEqual({ consoleErrors: [], violations: [] });
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -154,8 +288,13 @@ export async function expectCleanPage(
   consoleErrors: string[],
   allowed: RegExp[] = [],
 ): Promise<void> {
-  expect(consoleErrors.filter((e) => !allowed.some((a) => a.test(e)))).toEqual([]);
-  expect(await control<unknown[]>(page, 'violations')).toEqual([]);
+  const declared = allowanceOf(test.info());
+  const errors = [...allowed, ...declared.errors];
+  expect(consoleErrors.filter((e) => !errors.some((a) => a.test(e)))).toEqual([]);
+  const violations = await control<{ directive: string; blockedURI: string }[]>(page, 'violations');
+  expect(
+    violations.filter((v) => !declared.violations.some((a) => a.test(`${v.directive} ${v.blockedURI}`))),
+  ).toEqual([]);
 }
 
 /** Calls an operation of the test build's own screens (testApp) or, through `call`, any registered one. */

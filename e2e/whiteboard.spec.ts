@@ -36,7 +36,9 @@ async function openAsGym(page: Page, dev: DevService): Promise<void> {
     },
     [token, userId] as const,
   );
-  await openApp(page, { language: 'es-ES' });
+  // An Android web view shows a picked file itself, which a test browser refuses: the iPhone's shows the
+  // picture through its converted address.
+  await openApp(page, { language: 'es-ES', platform: 'iOS' });
   await started(page);
   await testApp(page, 'call', 'showResWOD', null);
   await expect(page.locator('#reswod')).toBeVisible();

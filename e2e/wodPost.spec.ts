@@ -507,6 +507,8 @@ test.describe('a gym post by a coach of two gyms', () => {
 });
 
 test.describe('the workout video', () => {
+  test.use({ localVideoThumbnails: true });
+
   test('shows its thumbnail, opens its watch page and is removed after a question', async ({ page, dev }) => {
     await openSignedIn(page, dev);
     await openEditor(page);

@@ -24,6 +24,8 @@ async function workoutRequests(dev: DevService) {
 }
 
 test.describe('a saved workout in full', () => {
+  test.use({ localVideoThumbnails: true });
+
   test('another athlete\u2019s workout: loading, its blocks, footer, follow and the scaled tabs', async ({
     page,
     dev,
@@ -398,6 +400,6 @@ test.describe('a saved workout in full', () => {
       '.favElem1001: /Images/faved.svg',
     ]);
     // the video's thumbnail is an outside address, which a machine without outside names cannot load
-    await expectCleanPage(page, consoleErrors, [/is not yet available/, /ERR_NAME_NOT_RESOLVED/]);
+    await expectCleanPage(page, consoleErrors);
   });
 });

@@ -88,7 +88,8 @@ export function prefetchScreens(ids: readonly string[]): void {
   whenIdle(() => {
     for (const id of ids) {
       const chunk = unloadedChunkOfScreen(id);
-      if (chunk !== undefined) void manifest[chunk]?.load();
+      // A fetch ahead that fails costs nothing: the first use loads the chunk again and reports its own failure.
+      if (chunk !== undefined) manifest[chunk]?.load().catch(() => undefined);
     }
   });
 }
