@@ -148,8 +148,8 @@ export function showRegWOD(): void {
     cargaPersonalizadosCMD();
     setEditor({ selectedDate: today(), fechaInicioRegWOD: Date.now() });
     changePage(PAGE_ID);
-    selecDay();
     cargaBoxesCoach();
+    // the empty workout's first drawing loads the day's strip, once the gym's location is known
     loadRates(false);
   } catch (e) {
     trackException('showRegWOD', e);

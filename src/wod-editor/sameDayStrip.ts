@@ -131,7 +131,6 @@ export async function loadStrip(): Promise<void> {
     if (!isStripDay(day)) return trackExceptionManual('selecDay', 'refused day');
     setStrip(searchingSlide());
     setClassesToRate([]);
-    setEditor({ reintentosCargaRegWOD: st.reintentosCargaRegWOD + 1 });
     currCallDay?.abort();
     const call = new AbortController();
     currCallDay = call;
@@ -140,6 +139,8 @@ export async function loadStrip(): Promise<void> {
     currCallDay = null;
     if (outcome.kind === 'aborted' || outcome.kind === 'logout') return;
     if (outcome.kind === 'failed') {
+      // only a load that failed counts: one a newer load aborted never reached the service
+      setEditor({ reintentosCargaRegWOD: st.reintentosCargaRegWOD + 1 });
       if (retriesStrip(st.reintentosCargaRegWOD)) return await loadStrip();
       show(STRIP_ID, false);
       return;
