@@ -28,6 +28,27 @@ const pureModules = [
   'src/core/languages.ts',
 ];
 
+/** The pure modules of a folder, which keep its layer's import rules and add their own. */
+const pureIn = (folder) => [`${folder}/**/*Rules.ts`, `${folder}/**/*Model.ts`];
+const pureBan = { group: ['**/platform/**'], message: 'A pure module uses no DOM or phone service.' };
+
+/**
+ * A layer's import rules, for its files and, with the pure modules' own ban added, for its pure modules: a later
+ * block's `no-restricted-imports` replaces an earlier one's, so each pure module must get the whole list.
+ */
+const layer = ({ files, pure, ignores = [], patterns }) => [
+  {
+    files,
+    ignores: ['**/*.test.ts', ...ignores],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  },
+  {
+    files: pure,
+    ignores: ['**/*.test.ts', ...ignores],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, pureBan] }] },
+  },
+];
+
 /** Another subsystem is reached through its entry module or its pure modules only. */
 const throughEntries = (own) =>
   subsystems
@@ -113,23 +134,16 @@ export default tseslint.config(
       ],
     },
   },
-  {
+  ...layer({
     files: ['src/core/**/*.ts', 'src/texts/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: subsystems.map((s) => `**/${s}/**`),
-              message: 'The app core imports only platform and texts.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+    pure: [...pureIn('src/core'), 'src/core/tapStatements.ts', 'src/core/read.ts', 'src/core/languages.ts'],
+    patterns: [
+      {
+        group: subsystems.map((s) => `**/${s}/**`),
+        message: 'The app core imports only platform and texts.',
+      },
+    ],
+  }),
   {
     files: ['src/**/*.ts'],
     ignores: ['src/core/api.ts', '**/*.test.ts', 'src/platform/**'],
@@ -141,26 +155,19 @@ export default tseslint.config(
       ],
     },
   },
-  ...subsystems.map((own) => ({
-    files: [`src/${own}/**/*.ts`],
-    ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: throughEntries(own) }] },
-  })),
+  ...subsystems.flatMap((own) =>
+    layer({ files: [`src/${own}/**/*.ts`], pure: pureIn(`src/${own}`), patterns: throughEntries(own) }),
+  ),
   ...[
     ['src/account/*.ts', 'top'],
     ['src/account/*/**/*.ts', 'folder'],
-  ].map(([files, importer]) => {
+  ].flatMap(([files, importer]) => {
     const { regex, message } = accountChunk(importer);
-    return {
+    return layer({
       files: [files],
-      ignores: ['**/*.test.ts'],
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          { patterns: [...throughEntries('account'), { regex: regex + '.*' + notPure, message }] },
-        ],
-      },
-    };
+      pure: [files.replace(/\*\.ts$/, '*Rules.ts'), files.replace(/\*\.ts$/, '*Model.ts')],
+      patterns: [...throughEntries('account'), { regex: regex + '.*' + notPure, message }],
+    });
   }),
   {
     files: ['src/**/*.ts'],
@@ -177,10 +184,10 @@ export default tseslint.config(
         ...['window', 'document', 'navigator', 'localStorage', 'location', 'HTMLElement', 'Element'].map(
           (name) => ({ name, message: 'A pure module uses no DOM.' }),
         ),
-      ],
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/platform/**'], message: 'A pure module uses no DOM or phone service.' }] },
+        ...['fetch', 'XMLHttpRequest'].map((name) => ({
+          name,
+          message: 'Only src/core/api.ts sends requests.',
+        })),
       ],
     },
   },

@@ -43,6 +43,24 @@ describe('the layer rules', () => {
       'no-restricted-globals',
     ],
     [
+      'a pure module of a subsystem reaching into another past its entry',
+      'src/booking/week/xRules.ts',
+      "import { a } from '../../gym/shop';\nexport const b = a;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'a pure module of core importing a subsystem',
+      'src/core/xRules.ts',
+      "import { a } from '../booking/bookRules';\nexport const b = a;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'a pure module sending a request',
+      'src/gym/xRules.ts',
+      "export const f = (): unknown => fetch('/x');\n",
+      'no-restricted-globals',
+    ],
+    [
       'a subsystem reaching into another past its entry',
       'src/booking/x.ts',
       "import { a } from '../gym/shop';\nexport const b = a;\n",
