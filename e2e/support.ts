@@ -212,7 +212,7 @@ export const test = base.extend<Fixtures>({
       );
     await use(context);
   },
-  // Every test starts from the seeded state, whether it asks for the fixture or not: no spec's outcome depends
+  // Every test starts from the seeded state, whether it asks for the fixture or not: no test file's outcome depends
   // on what ran before it.
   dev: [
     async ({ request }, use) => {
