@@ -1,6 +1,7 @@
 // The client data form `fichaClienteData`: filled by each sheet load, its choices picked in action sheets and
 // date pickers, its payment fields laid out by method, and saved whole as one multipart POST `editclient`.
 
+import '../styles/clients.css';
 import { bridge } from '../platform/bridge';
 import { back } from '../platform/pages';
 import { request } from '../core/api';
@@ -8,7 +9,7 @@ import { getFechaFormateadaLargaConAnioDate } from '../core/dates';
 import { trackException } from '../core/errors';
 import { html, defineScreen, tap, tapThis, type Html } from '../core/markup';
 import { findVariable } from '../core/registry';
-import { byId } from '../core/screens';
+import { byId, show } from '../core/screens';
 import { APPVER } from '../core/settings';
 import { keys } from '../core/storageKeys';
 import { traza } from '../core/trace';
@@ -123,10 +124,7 @@ const setLabel = (id: string, label: string): void => {
   const el = byId(id);
   if (el) el.textContent = label;
 };
-const showRow = (id: string, shown: boolean): void => {
-  const el = byId(id);
-  if (el) el.hidden = !shown;
-};
+const showRow = (id: string, shown: boolean): void => show(id, shown);
 const input = (field: ClientTextField): HTMLInputElement | null => byId<HTMLInputElement>(field);
 
 const setValues = (patch: Partial<FormValues>): void => setClients(patch);

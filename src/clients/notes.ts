@@ -28,16 +28,16 @@ function openEditor(editId: number | null, desc: string): void {
     text.classList.remove('textNotaClienteLow');
   }
   show('notaClienteHdr');
+  show('borrarNota', editId !== null);
+  show('publicarNota');
   const remove = byId('borrarNota');
   if (remove) {
     remove.textContent = txt('BORRARNOTA');
-    remove.hidden = editId === null;
     rewire('borrarNota', tapCall('borrarNota'));
   }
   const publish = byId('publicarNota');
   if (publish) {
     publish.textContent = txt('PUBLICARNOTA');
-    publish.hidden = false;
     publish.style.opacity = '';
     publish.classList.toggle('notaButtonWide', editId === null);
     rewire('publicarNota', tapCall('publicarNota'));

@@ -5,10 +5,16 @@ import { request } from '../core/api';
 import { html, setHtml, tap, THIS, type Html } from '../core/markup';
 import { findVariable } from '../core/registry';
 import { checkPermisoClientesEdit } from '../core/rights';
-import { byId, show } from '../core/screens';
+import { byId } from '../core/screens';
 import { changePage, menuTipo } from '../core/shell';
-import { bindSearchField, clientSearchSlot, SEARCH_PAGE, searchScreen } from '../core/staffScreens';
-import { removeQuotes, removeWAFChars, tapCall } from '../core/taps';
+import {
+  bindSearchField,
+  clientSearchSlot,
+  SEARCH_PAGE,
+  searchScreen,
+  setSearchMode,
+} from '../core/staffScreens';
+import { removeQuotes, removeWAFChars } from '../core/taps';
 import { txt } from '../core/texts';
 import {
   audienceSearchEndpoint,
@@ -19,7 +25,6 @@ import {
   type NamedEntry,
 } from './clientsApi';
 import { clientsState as st, setClients } from './clientsState';
-import { rewire } from './dom';
 import {
   appDot,
   asSearchAction,
@@ -44,16 +49,7 @@ export function searchClients(action: number): void {
   bindSearchField(() => void loadClientSearch(st.currloadclientsaction ?? a));
   setClients({ currShowBajas: 0, multiBoxSearch: -1, multiBoxList: null });
   searchScreen.mount();
-  const audience = a === 2;
-  show('bottomCustomWOD', audience);
-  byId('searchCliente')?.classList.toggle('withBottomBar', audience);
-  if (audience) {
-    byId('mainMenu')?.classList.add('hidden');
-  } else {
-    rewire('mgFilter', tapCall('showMenuTL', 53));
-    byId('mgFilter')?.classList.remove('hidden');
-    show('mgMessages', false);
-  }
+  setSearchMode(a === 2 ? 'audience' : 'clients');
   void loadClientSearch(a);
   changePage(SEARCH_PAGE);
 }

@@ -1,6 +1,7 @@
 // The client sheet `fichaCliente`: one GET `client` draws the card, its tiles, the notes, both history screens
 // and the headers of every client screen, fills the data form and keeps the lists the other screens read.
 
+import '../styles/clients.css';
 import { bridge } from '../platform/bridge';
 import { activePageId, offTap } from '../platform/pages';
 import { request, showAvisoSinConexion } from '../core/api';
@@ -15,7 +16,7 @@ import {
 import { sanitizeHtml } from '../core/sanitize';
 import { byId, show } from '../core/screens';
 import { changePage } from '../core/shell';
-import { clientSheetSlot } from '../core/staffScreens';
+import { clientSheetSlot, noteScreen } from '../core/staffScreens';
 import { tapCall } from '../core/taps';
 import { txt } from '../core/texts';
 import { rgbOrDefault } from '../booking/week/scheduleRules';
@@ -79,7 +80,7 @@ const sheetScreen = defineScreen({
       </div>
     </div>
     <div id="fClBadges" class="fClBadges"></div>
-    <div id="fClPending" class="fClPending" hidden></div>
+    <div id="fClPending" class="fClPending hidden"></div>
     <div id="fClTiles" class="fClTiles"></div>
     <div id="histoNotes" class="histoNotes"></div>
   </div>`,
@@ -87,14 +88,15 @@ const sheetScreen = defineScreen({
 
 const bookingsScreen = defineScreen({
   id: 'clienteHistoReservas',
-  markup: () => html`<div class="pageScroll">${clientHeader('HR')}<div id="histoReservas"></div></div>`,
+  markup: () =>
+    html`<div class="pageScroll clientPageCon">${clientHeader('HR')}<div id="histoReservas"></div></div>`,
 });
 
 const membershipsScreen = defineScreen({
   id: 'clienteHistoTarifas',
-  markup: () => html`<div class="pageScroll">
+  markup: () => html`<div class="pageScroll clientPageCon">
     ${clientHeader('HT')}
-    <a id="lnkAddMembershipCliente" class="clientLink" ontap="${tap('addMembershipClient')}" hidden
+    <a id="lnkAddMembershipCliente" class="clientLink hidden" ontap="${tap('addMembershipClient')}"
       >${txt('ADDTARIFA')}</a
     >
     <div id="histoTarifas"></div>
@@ -119,7 +121,7 @@ export async function showFichaCliente(
   const box = currBookBox();
   if (!checkPermisoPagos(box)) show('fClPag', false);
   const movesGym = activePageId() !== CLASS_SHEET;
-  for (const screen of [sheetScreen, bookingsScreen, membershipsScreen]) screen.mount();
+  for (const screen of [sheetScreen, bookingsScreen, membershipsScreen, noteScreen]) screen.mount();
   if (pageChange && activePageId() !== SHEET) changePage(SHEET);
   drawLoading(id);
   const got = await request(clientEndpoint, { id, box }, parseClientRecord, { slot: clientSheetSlot });
@@ -130,8 +132,7 @@ export async function showFichaCliente(
 
 function drawLoading(id: number): void {
   setHtml(byId('fClBadges'), html``);
-  const pending = byId('fClPending');
-  if (pending) pending.hidden = true;
+  show('fClPending', false);
   const pic = byId('fClPic');
   if (pic) offTap(pic);
   pic?.removeAttribute('ontap');
@@ -177,8 +178,7 @@ function drawSheet(id: number, rec: ClientRecord, movesGym: boolean): void {
   if (movesGym && rec.clboid !== undefined) setBookBox(rec.clboid);
   setClients({ currNextPaymentMembership: rec.pricings ?? null });
   const box = currBookBox();
-  const addLink = byId('lnkAddMembershipCliente');
-  if (addLink) addLink.hidden = !(st.currMembershipsNC !== null && checkPermisoClientesEdit(box));
+  show('lnkAddMembershipCliente', st.currMembershipsNC !== null && checkPermisoClientesEdit(box));
 
   for (const [picId, nameId] of CLIENT_HEADERS) {
     const img = byId<HTMLImageElement>(picId);
@@ -206,7 +206,7 @@ function drawSheet(id: number, rec: ClientRecord, movesGym: boolean): void {
   const pending = byId('fClPending');
   if (pending) {
     pending.textContent = rec.pendingPaymentsmsg ?? '';
-    pending.hidden = !rec.pendingPaymentsmsg;
+    show('fClPending', Boolean(rec.pendingPaymentsmsg));
   }
   setClients({ currClienteFichaMail: rec.clmail ?? null });
   setHtml(byId('fClTiles'), tilesMarkup(sheetTiles(rec, rights(box), id, box)));

@@ -2,13 +2,14 @@
 // `searchCliente` (coaches or clients) and the note editor `addNotaCliente` (client notes or a message to a
 // class), with the request slots they share. Either chunk may come first, so the screens are declared here once.
 
-import { activePageId } from '../platform/pages';
+import { activePageId, offTap } from '../platform/pages';
 import { checkLogout, slot } from './api';
 import { trackPage } from './errors';
 import { html, defineScreen, tap, type Html } from './markup';
-import { byId } from './screens';
+import { byId, show } from './screens';
 import { keys } from './storageKeys';
 import { menuTipo, searchBlur, searchFocus } from './shell';
+import { cargaOnTaps, tapCall } from './taps';
 import { txt } from './texts';
 
 export const SEARCH_PAGE = 'searchCliente';
@@ -20,13 +21,40 @@ export const clientSearchSlot = slot();
 export const clientSheetSlot = slot();
 
 const searchMarkup = (): Html => html`<div id="searchClienteCon" class="pageScroll searchClienteCon"></div>
-  <div id="bottomCustomWOD" class="bottomCustomWOD" hidden>
+  <div id="bottomCustomWOD" class="bottomCustomWOD hidden">
     <button type="button" class="bottomCustomButton" ontap="${tap('relBackOnce')}">${txt('VOLVER')}</button>
     <button type="button" class="bottomCustomButton" ontap="${tap('scheduleWOD')}">${txt('PROGRAMAR')}</button>
     <button type="button" class="bottomCustomButton bottomCustomMain" ontap="${tap('publicarNovedad', true)}">
       ${txt('PUBLICAR')}
     </button>
   </div>`;
+
+/** Who the list serves: the coach search, a client search, or a workout's audience with its bottom bar. */
+export type SearchMode = 'coaches' | 'clients' | 'audience';
+let searchMode: SearchMode = 'coaches';
+
+export function setSearchMode(mode: SearchMode): void {
+  searchMode = mode;
+}
+
+/** The header as the list's mode wants it, once the search header stands. */
+function searchHeader(): void {
+  const audience = searchMode === 'audience';
+  show('bottomCustomWOD', audience);
+  byId(SEARCH_PAGE)?.classList.toggle('withBottomBar', audience);
+  if (audience) show('mainMenu', false);
+  if (searchMode !== 'clients') return;
+  const filter = byId('mgFilter');
+  if (filter) {
+    offTap(filter);
+    filter.setAttribute('ontap', tapCall('showMenuTL', 53));
+    filter.removeAttribute('style');
+    filter.setAttribute('aria-label', txt('OPCIONES'));
+    show('mgFilter');
+    cargaOnTaps(filter.parentElement ?? filter);
+  }
+  show('mgMessages', false);
+}
 
 export const searchScreen = defineScreen({
   id: SEARCH_PAGE,
@@ -39,6 +67,7 @@ export const searchScreen = defineScreen({
   },
   show: () => {
     menuTipo(1);
+    searchHeader();
     const list = byId('searchClienteCon');
     if (list) list.scrollTop = 0;
   },

@@ -5,7 +5,7 @@ import '../../styles/staffChanges.css';
 import { bridge } from '../../platform/bridge';
 import { activePageId, back } from '../../platform/pages';
 import { api, type Endpoint, type Fields } from '../../core/api';
-import { bindSearchField, NOTE_PAGE, SEARCH_PAGE } from '../../core/staffScreens';
+import { bindSearchField, NOTE_PAGE, SEARCH_PAGE, setSearchMode } from '../../core/staffScreens';
 import { trackException } from '../../core/errors';
 import { perUserState } from '../../core/hooks';
 import { escapeText, html, setHtml, tap, type Html } from '../../core/markup';
@@ -99,7 +99,7 @@ export async function cambiaCoach(id: number): Promise<void> {
     menuTipo(1);
     // The header's field is shared: its keys search coaches only while this search shows.
     bindSearchField(() => void loadCoachSearch(id));
-    show('bottomCustomWOD', false);
+    setSearchMode('coaches');
     changePage(SEARCH_PAGE);
     await loadCoachSearch(id);
   } catch (e) {
