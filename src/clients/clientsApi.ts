@@ -93,10 +93,11 @@ const newClientReaders: Readers<NewClientLists> = {
   cfgpay: readPaymentMarks,
 };
 
-/** An answer without a list is malformed; an empty list arrives as an empty text at times. */
+/** A refusal comes without a list and lists nobody; an empty list arrives as an empty text at times. */
 export function parseClientSearch(raw: unknown): ClientSearchAnswer | null {
   if (!isRecord(raw)) return null;
-  const result = raw.result === '' || raw.result === null ? [] : listEntries(raw.result);
+  const result =
+    raw.result === undefined || raw.result === '' || raw.result === null ? [] : listEntries(raw.result);
   if (!result) return null;
   return {
     ...readRecord<Omit<ClientSearchAnswer, 'result'>>(raw, {

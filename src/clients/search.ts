@@ -49,7 +49,7 @@ export function searchClients(action: number): void {
   bindSearchField(() => void loadClientSearch(st.currloadclientsaction ?? a));
   setClients({ currShowBajas: 0, multiBoxSearch: -1, multiBoxList: null });
   searchScreen.mount();
-  setSearchMode(a === 2 ? 'audience' : 'clients');
+  setSearchMode(a === 2 ? 'audience' : 'clients', txt('OPCIONES'));
   void loadClientSearch(a);
   changePage(SEARCH_PAGE);
 }

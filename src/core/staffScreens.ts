@@ -32,9 +32,12 @@ const searchMarkup = (): Html => html`<div id="searchClienteCon" class="pageScro
 /** Who the list serves: the coach search, a client search, or a workout's audience with its bottom bar. */
 export type SearchMode = 'coaches' | 'clients' | 'audience';
 let searchMode: SearchMode = 'coaches';
+let filterLabel = '';
 
-export function setSearchMode(mode: SearchMode): void {
+/** `label` names the header's filter button, which a client search shows. */
+export function setSearchMode(mode: SearchMode, label = ''): void {
   searchMode = mode;
+  filterLabel = label;
 }
 
 /** The header as the list's mode wants it, once the search header stands. */
@@ -49,7 +52,7 @@ function searchHeader(): void {
     offTap(filter);
     filter.setAttribute('ontap', tapCall('showMenuTL', 53));
     filter.removeAttribute('style');
-    filter.setAttribute('aria-label', txt('OPCIONES'));
+    filter.setAttribute('aria-label', filterLabel);
     show('mgFilter');
     cargaOnTaps(filter.parentElement ?? filter);
   }
