@@ -44,15 +44,10 @@ describe('the client renderers show service texts as text', () => {
   });
 
   it('makes only editable notes tappable, by their position', () => {
-    const root = drawn(
-      notesMarkup([
-        { id: 5, editable: false },
-        { id: 6, editable: true },
-      ]),
-    );
-    expect([...root.querySelectorAll('.histoNote')].map((n) => n.getAttribute('ontap'))).toEqual([
-      null,
-      'editNotaCliente(1)',
+    const { markup } = notesMarkup([
+      { id: 5, editable: false },
+      { id: 6, editable: true },
     ]);
+    expect(markup.match(/ontap="[^"]*"/g)).toEqual(['ontap="editNotaCliente(1)"']);
   });
 });
