@@ -104,7 +104,7 @@ describe('content security policy', () => {
 });
 
 describe('request log', () => {
-  it('records query, form and multipart fields in order, files by name, type and size', async () => {
+  it('records query, form and multipart fields in order, files by name, type and size, and marks multipart', async () => {
     await server.api('GET', 'login', { mail: 'ana@rovozide.test', pw: 'x', _: '17' });
     await server.api('POST', 'logErrorOnline', { token: '', msg: 'a = b & c' });
     await server.api(
@@ -139,6 +139,7 @@ describe('request log', () => {
         endpoint: 'user/mainphoto',
         query: {},
         body: { token: 't', x: '10', file: { filename: 'photo.jpg', type: 'image/jpeg', size: 1234 } },
+        multipart: true,
         time: expect.any(Number),
       },
     ]);

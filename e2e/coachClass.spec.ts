@@ -342,9 +342,11 @@ test.describe('the staff class sheet', () => {
     expect((await waitDialog(page)).message).toBe(await text(page, 'QUIERESDEVCREDITO'));
     await answerDialog(page, 0);
     await row(page, 0).locator('.fcPerson').tap();
-    expect(await pendingCalls(page, 'showFichaCliente')).toEqual([
-      { name: 'showFichaCliente', args: [301, true, 9001] },
-    ]);
+    await expect(page.locator('#fichaCliente')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#fClName')).toHaveText('Lola Prado Gómez');
+    expect((await dev.requests('client')).map((r) => r.query.id)).toEqual(['301']);
+    await page.locator('#goBack').tap();
+    await expect(page.locator('#fichaClase')).toHaveClass(/ui-page-active/);
     await row(page, 2).locator('.fcPerson').tap();
     await expect(page.locator('#addInvitado')).toHaveClass(/ui-page-active/);
     await expect(page.locator('#textNombreInvitado')).toHaveValue('Pablo');

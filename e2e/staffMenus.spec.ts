@@ -97,10 +97,10 @@ test.describe('staff menus', () => {
 
     await rows(page).nth(2).tap();
     await expect(layer(page)).toBeHidden();
-    // the search reloads in that gym with its current action, which the client screens still to come give
+    // the search reloads in that gym
     await expect
-      .poll(() => pendingCalls(page, 'loadClientSearch'))
-      .toEqual([{ name: 'loadClientSearch', args: [null] }]);
+      .poll(async () => (await dev.requests('client/search')).map((r) => r.query.fromMulti))
+      .toEqual(['9002']);
 
     // 440 px of rows fit from a window 490 px high
     await page.setViewportSize({ width: 390, height: 490 });
@@ -125,15 +125,17 @@ test.describe('staff menus', () => {
     await rows(page).first().tap();
     await expect(layer(page)).toBeHidden();
     await expect
-      .poll(() => pendingCalls(page, 'loadClientSearch'))
-      .toEqual([{ name: 'loadClientSearch', args: [1] }]);
+      .poll(async () => (await dev.requests('client/search')).map((r) => r.query.showBajas))
+      .toEqual(['1']);
     expect(await testApp(page, 'variable', 'currShowBajas')).toBe(1);
 
     await page.locator('#testMenu0').tap();
     await expect(rows(page)).toHaveText([hide!, cancel!]);
     await rows(page).first().tap();
     await expect.poll(() => testApp(page, 'variable', 'currShowBajas')).toBe(0);
-    expect(await pendingCalls(page, 'loadClientSearch')).toHaveLength(2);
+    await expect
+      .poll(async () => (await dev.requests('client/search')).map((r) => r.query.showBajas))
+      .toEqual(['1', '0']);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 
@@ -191,9 +193,8 @@ test.describe('staff menus', () => {
     await expect(rows(page)).toHaveText([open!, call!, whatsApp!, cancel!]);
     await rows(page).first().tap();
     await expect(layer(page)).toBeHidden();
-    expect(await pendingCalls(page, 'showFichaCliente')).toEqual([
-      { name: 'showFichaCliente', args: [12, true, null] },
-    ]);
+    await expect(page.locator('#fichaCliente')).toHaveClass(/ui-page-active/);
+    await expect.poll(async () => (await dev.requests('client')).map((r) => r.query.id)).toEqual(['12']);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });

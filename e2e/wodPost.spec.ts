@@ -123,12 +123,16 @@ test.describe('a gym post by the gym account', () => {
     await expect(page.locator('#lockCommentsWOD')).toHaveText(await text(page, 'ALLOWCOMMENTS'));
     await expectAccessible(page);
 
-    // the customised visibility opens the audience picker, which is not built yet
+    // the customised visibility opens the audience picker, whose bottom bar leads back
     await page.locator('#controlesCoachRW').tap();
     await menuRow(page, await text(page, 'CONFPRIV')).tap();
     await menuRow(page, await text(page, 'PRIVWOD4')).tap();
+    await expect(page.locator('#searchCliente')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#searchClienteCon .audienceRow').first()).toBeVisible();
+    expect((await dev.requests('autoAllClient')).map((r) => r.query.search)).toEqual(['']);
+    await page.locator('#bottomCustomWOD .bottomCustomButton').first().tap();
+    await expect(page.locator('#regwod')).toHaveClass(/ui-page-active/);
     await expect(page.locator('#chkPrivWOD')).toHaveText(await text(page, 'PRIVWOD4'));
-    expect((await pendingCalls(page, 'searchClients')).map((c) => c.args)).toEqual([[2]]);
     await page.locator('#controlesCoachRW').tap();
     await menuRow(page, await text(page, 'CONFPRIV')).tap();
     await menuRow(page, await text(page, 'PRIVWOD3')).tap();

@@ -3,6 +3,7 @@ import { endpoints as account } from './account.mjs';
 import { endpoints as activity } from './activity.mjs';
 import { endpoints as bookings } from './bookings.mjs';
 import { endpoints as classChanges } from './classChanges.mjs';
+import { endpoints as clients } from './clients.mjs';
 import { endpoints as clientReview } from './clientReview.mjs';
 import { endpoints as errors } from './errors.mjs';
 import { endpoints as globalCheck } from './globalCheck.mjs';
@@ -37,6 +38,7 @@ export const endpoints = [
   ...bookings,
   ...staffBookings,
   ...classChanges,
+  ...clients,
   ...newSchedule,
   ...schedule,
   ...savedWorkouts,

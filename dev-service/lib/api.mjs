@@ -87,6 +87,7 @@ export async function handleApi(req, res, server, rawPath, rawQuery) {
 
   try {
     logEntry.body = parseFormBody(await readBody(req), req.headers['content-type']);
+    if (/^multipart\//i.test(req.headers['content-type'] ?? '')) logEntry.multipart = true;
   } catch (error) {
     if (!(error instanceof BadRequest)) throw error;
     sendJson(res, error.status, { error: error.message });

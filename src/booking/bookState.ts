@@ -4,6 +4,7 @@
 
 import { api } from '../core/api';
 import { perUserState } from '../core/hooks';
+import { clientSearchSlot, clientSheetSlot } from '../core/staffScreens';
 import { registerVariable } from '../core/registry';
 import { getLocal } from '../core/storage';
 import type { ClassEntry, FamilyMember } from './bookingApi';
@@ -44,7 +45,6 @@ function initialBooking() {
     linkBoxMembershipsDiaSel: null as string | null,
     cargaMemberships: false,
     editNotaId: null as number | null,
-    clienteOpenId: null as number | null,
     // the free-place queue of the day shown
     confirmWaitlistClass: [] as string[],
     confirmWaitlistClassIds: [] as number[],
@@ -81,8 +81,8 @@ export const requests = {
   currCallSchedule: api.list('nextBookings'),
   currCallAtletasClase: api.list('classBookings'),
   currCallWeekSel: api.list('weekSchedule'),
-  currCallClientSearch: api.list('client/search'),
-  currCallFichaCliente: api.list('client'),
+  currCallClientSearch: api.list('client/search', clientSearchSlot),
+  currCallFichaCliente: api.list('client', clientSheetSlot),
   currCallListaPagos: api.list('payments'),
   currCallCashControl: api.list('cashControl'),
 };

@@ -6,10 +6,10 @@ import {
   fechaBDToDate,
   invitationText,
   paymentFilterPatch,
-  PAYMENT_FILTERS,
   wizardBackStep,
   type CashView,
 } from './clientsRules';
+import { PAYMENT_FILTERS } from './paymentRules';
 
 describe('fechaBDToDate', () => {
   it.each([

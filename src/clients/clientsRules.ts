@@ -1,23 +1,5 @@
-// Pure rules of the client administration controls: payment filters, the service's date text, the shared
+// Pure rules of the client administration controls: the payment filter's tab, the service's date text, the shared
 // invitation, the wizard's back steps, the cash-control views and the change-membership type.
-
-/** The method filters the payment menus offer per tab, with their entry texts; -1 clears the filter. */
-export const PAYMENT_FILTERS = {
-  pending: [
-    { code: 0, key: 'EFECTIVOTARJETA' },
-    { code: 1, key: 'DOMICILIACIONBANC' },
-  ],
-  done: [
-    { code: 0, key: 'PAGADOEFECTIVO' },
-    { code: 1, key: 'PAGADOTARJETA' },
-    { code: 3, key: 'PAGADOTRANSFERENCIA' },
-    { code: 2, key: 'DOMICILIACIONBANC' },
-    { code: 4, key: 'PAGADOTARJETATPV' },
-    { code: 5, key: 'PAGADOTARJETASTRIPE' },
-    { code: 6, key: 'PAGOCONGC' },
-  ],
-} as const;
-export const CLEAR_FILTER = -1;
 
 export type PaymentFilterPatch = { filtroTipoPagoPendiente: number } | { filtroTipoPagoFinalizado: number };
 

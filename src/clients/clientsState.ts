@@ -1,7 +1,9 @@
 // The state of client administration that its screens share, and that menus and other subsystems read by name.
-// Most of it is filled by the screens still to come; the controls built so far read and set the rest.
+// The search, the sheet, its data form and its notes fill their part; the screens still to come fill the rest.
 
 import { perUserState } from '../core/hooks';
+import type { ClientNote, NamedEntry } from './clientsApi';
+import type { MembershipDiscount, MembershipPlan, PaymentMarkOptions } from './plans';
 
 type Rec = Readonly<Record<string, unknown>>;
 type Id = number | string;
@@ -9,32 +11,34 @@ type Id = number | string;
 function initialClients() {
   return {
     // client sheet
-    currenNotes: null as readonly Rec[] | null,
-    currNextPaymentMembership: null as Rec | null,
+    clienteOpenId: null as number | null,
+    editNotaId: null as number | null,
+    currenNotes: [] as readonly ClientNote[],
+    currNextPaymentMembership: null as readonly Rec[] | null,
     currClienteFichaMail: null as string | null,
-    currClientCard: null as Rec | null,
-    boxMemberships: null as readonly Rec[] | null,
-    currOrigenops: null as readonly Rec[] | null,
+    currClientCard: null as string | null,
+    boxMemberships: null as readonly MembershipPlan[] | null,
+    currOrigenops: null as readonly NamedEntry[] | null,
     currDisabledorigs: null as Rec | null,
     currFclFecnac: null as string | null,
     currFclalta: null as string | null,
-    currFclSex: null as string | null,
-    currFclcurso: null as Id | null,
-    currFclOrigen: null as Id | null,
-    currFclwodsur: null as Id | null,
+    currFclSex: 'I' as 'H' | 'M' | 'I',
+    currFclcurso: 0 as 0 | 1,
+    currFclOrigen: null as number | null,
+    currFclwodsur: null as number | null,
     currFclformapago: null as number | null,
     currFclfechamandato: null as string | null,
-    currFcltipocontacto: null as Id | null,
-    currFclgcpayday: null as Id | null,
+    currFcltipocontacto: 0 as 0 | 1,
+    currFclgcpayday: 1,
     fclborraTarjetaStripe: false,
     // client search
     currShowBajas: 0 as number,
     currloadclientsaction: null as number | null,
     multiBoxSearch: -1 as Id,
     multiBoxList: null as readonly unknown[] | null,
-    currMembershipsNC: null as readonly Rec[] | null,
-    currMembershipsDtos: null as readonly Rec[] | null,
-    currMembershipOppays: null as readonly Rec[] | null,
+    currMembershipsNC: null as readonly MembershipPlan[] | null,
+    currMembershipsDtos: null as readonly MembershipDiscount[] | null,
+    currMembershipOppays: null as PaymentMarkOptions | null,
     // new-client wizard
     newClient: null as Record<string, unknown> | null,
     currNcStep: 0,
@@ -100,6 +104,7 @@ function initialClients() {
     // other guards
     enviandoInvitacion: false,
     guardandoFichaCliente: false,
+    guardandoNota: false,
   };
 }
 

@@ -3,15 +3,17 @@
 // filter, invitation sharing and the cash-control views. The loads they start belong to the screens to come.
 
 import { bridge } from '../platform/bridge';
-import { back, offTap } from '../platform/pages';
+import { back } from '../platform/pages';
 import { trackException } from '../core/errors';
 import { showMenuTL } from '../core/actionMenu';
 import { callGlobal, findVariable } from '../core/registry';
 import { byId } from '../core/screens';
 import { changePage } from '../core/shell';
-import { cargaOnTaps } from '../core/taps';
 import { txt } from '../core/texts';
 import { clientsState as st, setClients } from './clientsState';
+import { pageToTop, rewire } from './dom';
+import { loadClientSearch, searchClients } from './search';
+import { loadFclformapago } from './clientData';
 import {
   cashLayout,
   cashMovementShows,
@@ -52,7 +54,7 @@ const openPage = (caller: string, page: string) => () => guarded(caller, () => c
 export function showClients(gymId: Id): void {
   guarded('showClients', () => {
     setBookBox(gymId);
-    callGlobal('searchClients', 1);
+    searchClients(1);
   });
 }
 
@@ -89,17 +91,17 @@ export function focusSearchClient(): void {
 
 export function changeShowBajas(flag: number): void {
   setClients({ currShowBajas: Number(flag) });
-  callGlobal('loadClientSearch', 1);
+  void loadClientSearch(1);
 }
 
 export function changeShowBajasDesdeSearch(flag: number): void {
   setClients({ currShowBajas: Number(flag) });
-  callGlobal('loadClientSearch', st.currloadclientsaction);
+  void loadClientSearch(st.currloadclientsaction);
 }
 
 export function loadOnMulti(gymId: Id): void {
   setClients({ multiBoxSearch: gymId });
-  callGlobal('loadClientSearch', st.currloadclientsaction);
+  void loadClientSearch(st.currloadclientsaction);
 }
 
 // Appointments.
@@ -190,15 +192,6 @@ export function prevStepAddMembership(): void {
   stepBack('addMembership');
 }
 
-/** Replaces a control's tap handler: the control's statement names the one it runs now. */
-export function rewire(id: string, statement: string): void {
-  const control = byId(id);
-  if (!control) return;
-  offTap(control);
-  control.setAttribute('ontap', statement);
-  cargaOnTaps(control.parentElement ?? document);
-}
-
 export function addMembershipClient(): void {
   const title = byId('newClientTitle');
   if (title) title.textContent = txt('ADDTARIFA');
@@ -236,7 +229,7 @@ export function copiaEnlaceInvita(link: string): void {
 
 export function dofclEliminaTarjeta(): void {
   setClients({ fclborraTarjetaStripe: true });
-  callGlobal('loadFclformapago');
+  loadFclformapago();
 }
 
 // Payments.
@@ -291,12 +284,4 @@ export function showCashControl(gymId: Id): void {
   switchPcc(0);
   changePage('cashControl');
   callGlobal('cargaCashControl');
-}
-
-/** Scrolls a page's content to its top. */
-export function pageToTop(page: string): void {
-  const el = byId(page);
-  if (!el) return;
-  el.scrollTop = 0;
-  el.querySelectorAll<HTMLElement>('.content, [data-role="content"]').forEach((c) => (c.scrollTop = 0));
 }

@@ -4,7 +4,11 @@
 import { registerMenuTypes } from '../core/actionMenu';
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
 import { clientMenuTypes } from './clientMenus';
+import * as clientData from './clientData';
 import * as controls from './controls';
+import * as notes from './notes';
+import { loadClientSearch, searchClients } from './search';
+import { sendInvitationCliente, showFichaCliente } from './sheet';
 import { clientsState, setClients } from './clientsState';
 import { installPages } from './pages';
 
@@ -24,12 +28,38 @@ export const chunkInfo = {
     'pagosClientes',
     'cashControl',
   ],
-  variables: { currClienteFichaMail: null, currPg: null, currShowBajas: 0, multiBoxList: null },
-  texts: [],
+  variables: {
+    clienteOpenId: null,
+    currClienteFichaMail: null,
+    currPg: null,
+    currShowBajas: 0,
+    multiBoxList: null,
+  },
+  texts: ['clients', 'booking'],
   menus: [6, 7, 8, 9, 29, 41, 36, 37, 43, 19, 20, 51, 42, 53],
 };
 
 const clientTaps = {
+  searchClients,
+  loadClientSearch,
+  showFichaCliente,
+  sendInvitationCliente,
+  addNotaCliente: notes.addNotaCliente,
+  editNotaCliente: notes.editNotaCliente,
+  publicarNota: notes.publicarNota,
+  borrarNota: notes.borrarNota,
+  showFclpotencial: clientData.showFclpotencial,
+  showFclfecnacPicker: clientData.showFclfecnacPicker,
+  chooseFclsexo: clientData.chooseFclsexo,
+  chooseFclcurso: clientData.chooseFclcurso,
+  showFclOrigen: clientData.showFclOrigen,
+  chooseFclWodsur: clientData.chooseFclWodsur,
+  showFclalta: clientData.showFclalta,
+  seleccionaFclFormaPago: clientData.seleccionaFclFormaPago,
+  seleccionaFclfechamandato: clientData.seleccionaFclfechamandato,
+  seleccionaFclgcpayday: clientData.seleccionaFclgcpayday,
+  fclEliminaTarjeta: clientData.fclEliminaTarjeta,
+  saveFichaClienteData: clientData.saveFichaClienteData,
   showClients: controls.showClients,
   showClientData: controls.showClientData,
   showHistoReservas: controls.showHistoReservas,
@@ -65,6 +95,10 @@ const clientOperations = {
   eoPrCambiaFormaPago: controls.eoPrCambiaFormaPago,
   fechaBDToDate: controls.fechaBDToDate,
   dofclEliminaTarjeta: controls.dofclEliminaTarjeta,
+  loadFclformapago: clientData.loadFclformapago,
+  loadFclOrigen: clientData.loadFclOrigen,
+  ejecutaSaveFichaClienteData: clientData.ejecutaSaveFichaClienteData,
+  doBorrarNota: notes.doBorrarNota,
 };
 type ClientTaps = typeof clientTaps;
 type ClientOperations = typeof clientOperations;
@@ -73,6 +107,7 @@ declare module '../core/registry' {
   interface TapOperations extends ClientTaps {}
   interface Operations extends ClientOperations {}
   interface Variables {
+    clienteOpenId: number | null;
     currClienteFichaMail: string | null;
     currPg: Readonly<Record<string, unknown>> | null;
     currShowBajas: number;
@@ -83,6 +118,10 @@ declare module '../core/registry' {
 export function install(): void {
   registerTapOperations(clientTaps);
   registerOperations(clientOperations);
+  registerVariable('clienteOpenId', {
+    get: () => clientsState.clienteOpenId,
+    set: (value) => setClients({ clienteOpenId: value === null ? null : Number(value) }),
+  });
   registerVariable('currClienteFichaMail', {
     get: () => clientsState.currClienteFichaMail,
     set: (value) => setClients({ currClienteFichaMail: value }),
@@ -100,5 +139,6 @@ export function install(): void {
     set: (value) => setClients({ multiBoxList: value }),
   });
   registerMenuTypes(clientMenuTypes);
+  clientData.setSheetReload((id) => void showFichaCliente(id, false, null));
   installPages();
 }

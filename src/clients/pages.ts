@@ -11,7 +11,7 @@ import { keys } from '../core/storageKeys';
 import { mainTitleGeneral, menuTipo, searchBlur, searchFocus } from '../core/shell';
 import { txt } from '../core/texts';
 import { changeTypeView } from './clientsRules';
-import { pageToTop, rewire } from './controls';
+import { pageToTop, rewire } from './dom';
 
 /** The pages that index.html leaves to this subsystem to add. */
 const OWN_CONTAINERS = ['fichaPago', 'clienteHistoTarifas'];

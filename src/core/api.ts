@@ -588,8 +588,10 @@ export interface ListLoad {
  * A list whose newer load aborts the running one. `load` resolves with the parsed answer, or null when the load
  * was aborted, ended the session, or failed (then the retry row stands in the list's place).
  */
-export function list(name: string): { load(request: ListLoad): Promise<Answer | null>; abort(): void } {
-  const running = slot();
+export function list(
+  name: string,
+  running: Slot = slot(),
+): { load(request: ListLoad): Promise<Answer | null>; abort(): void } {
   const load = async (load: ListLoad): Promise<Answer | null> => {
     if (load.onlineOnly && !checkInernet()) return null;
     const { fields = {}, ...wire } = load.options ?? {};

@@ -81,11 +81,11 @@ export const PENDING_NAMES = {
   editEmisionPago: later('clients'),
   editPagoImporte: later('clients'),
   nuevoPagoCliente: later('clients'),
-  searchClients: later('clients'),
-  showFichaCliente: later('clients'),
   showPagosBox: later('clients'),
+  showNewClient: later('clients'),
+  showPagosCliente: later('clients'),
+  showAvisosres: later('clients'),
   // the client screens the controls built so far hand over to
-  loadClientSearch: later('clients'),
   cargaCashControl: later('clients'),
   cargaListaPagos: later('clients'),
   switchPcl: later('clients'),
@@ -93,7 +93,6 @@ export const PENDING_NAMES = {
   saveStepNc: later('clients'),
   nextStepAddMembership: later('clients'),
   cargaRemindersCliente: later('clients'),
-  loadFclformapago: later('clients'),
   cargaHorariosNuevaCita: later('clients'),
   limpiaNewCita: later('clients'),
   reloadNctTarifa: later('clients'),
@@ -113,6 +112,8 @@ export const PENDING_NAMES = {
   // reloads the open shop and reopens the product with this id
   buscaProductosBox: later('gym'),
   unlinkcuentabox: later('gym'),
+  seleccionaClienteVentaShop: later('gym'),
+  loadAndConfigureStripe: later('gym'),
   // profiles, search, notifications and chat
   blockUsuario: 'people',
   cargaChat: 'people',
@@ -182,6 +183,8 @@ export const PENDING_VARIABLES = {
   currBoxSchedule: { owner: 'gym', initial: '' as string, later: true },
   /** the product on the shop's product screen */
   currShopProdId: { owner: 'gym', initial: null as number | string | null, later: true },
+  /** the card processor's token of the card entered on the client data form */
+  currentCardElementToken: { owner: 'gym', initial: null as string | null, later: true },
   algunMensajeNoMio: { owner: 'people', initial: false as boolean },
   bigFotoShowing: { owner: 'people', initial: false as boolean },
   mostrarotrosbox: { owner: 'people', initial: 0 as number },

@@ -562,4 +562,5 @@ export const langCA: TextTable = {
   SELECCIONARFECHA: 'Seleccionar data',
   UPDATEAVAIABLETIT: '¡Hay una nueva actualización disponible!',
   UPDATEAVAIABLEMSG: 'Recuerda actualizar Ruredodo para disfrutar de las últimas mejoras',
+  INTRODUCIRCARD: 'Introduir targeta',
 };

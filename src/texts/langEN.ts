@@ -564,4 +564,5 @@ export const langEN: TextTable = {
   SELECCIONARFECHA: 'Select date',
   UPDATEAVAIABLETIT: 'There’s a new update available!',
   UPDATEAVAIABLEMSG: 'Remember to update Ruredodo so you can enjoy our latest features',
+  INTRODUCIRCARD: 'Insert card',
 };

@@ -565,4 +565,5 @@ export const langES: TextTable = {
   SELECCIONARFECHA: 'Seleccionar fecha',
   UPDATEAVAIABLETIT: '¡Hay una nueva actualización disponible!',
   UPDATEAVAIABLEMSG: 'Recuerda actualizar Ruredodo para disfrutar de las últimas mejoras',
+  INTRODUCIRCARD: 'Introducir tarjeta',
 };

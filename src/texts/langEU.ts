@@ -562,4 +562,5 @@ export const langEU: TextTable = {
   SELECCIONARFECHA: 'Data hautatu',
   UPDATEAVAIABLETIT: '¡Hay una nueva actualización disponible!',
   UPDATEAVAIABLEMSG: 'Recuerda actualizar Ruredodo para disfrutar de las últimas mejoras',
+  INTRODUCIRCARD: 'Sartu txartela',
 };

@@ -3,15 +3,16 @@
 
 import '../../styles/staffChanges.css';
 import { bridge } from '../../platform/bridge';
-import { activePageId, back, onPage } from '../../platform/pages';
-import { api, checkLogout, type Endpoint, type Fields } from '../../core/api';
-import { trackException, trackPage } from '../../core/errors';
-import { onSessionEnd, perUserState } from '../../core/hooks';
-import { escapeText, html, mountOnFirstShow, setHtml, tap, type Html } from '../../core/markup';
+import { activePageId, back } from '../../platform/pages';
+import { api, type Endpoint, type Fields } from '../../core/api';
+import { bindSearchField, NOTE_PAGE, SEARCH_PAGE, setSearchMode } from '../../core/staffScreens';
+import { trackException } from '../../core/errors';
+import { perUserState } from '../../core/hooks';
+import { escapeText, html, setHtml, tap, type Html } from '../../core/markup';
 import { callGlobal } from '../../core/registry';
+import { openClient } from './staffState';
 import { byId, show } from '../../core/screens';
-import { keys } from '../../core/storageKeys';
-import { changePage, menuTipo, searchBlur, searchFocus } from '../../core/shell';
+import { changePage, menuTipo } from '../../core/shell';
 import { removeWAFChars, tapCall } from '../../core/taps';
 import { txt } from '../../core/texts';
 import { infoDialog } from '../../core/toast';
@@ -45,8 +46,6 @@ import {
   type HideFlag,
 } from './classChangesRules';
 
-const SEARCH_PAGE = 'searchCliente';
-const NOTE_PAGE = 'addNotaCliente';
 const HISTORY_PAGE = 'clienteHistoReservas';
 const LOADING_PIC = 'Images/ring.svg';
 
@@ -93,25 +92,14 @@ function patchOpenClass(patch: { limit?: number; limitc?: number; className?: st
 
 // The coach.
 
-const searchMarkup = (): Html => html`<div id="searchClienteCon" class="pageScroll searchClienteCon"></div>`;
 const searchField = (): HTMLInputElement | null => byId<HTMLInputElement>('mainSearch');
 
 export async function cambiaCoach(id: number): Promise<void> {
   try {
     menuTipo(1);
-    const field = searchField();
-    if (field) {
-      field.value = '';
-      field.onkeydown = null;
-      // The header's field is shared: its keys search coaches only while this search shows.
-      field.onkeyup = (event) => {
-        if (activePageId() !== SEARCH_PAGE) return;
-        if (event.key === 'Enter') field.blur();
-        void loadCoachSearch(id);
-      };
-      field.onfocus = () => searchFocus();
-      field.onblur = () => searchBlur();
-    }
+    // The header's field is shared: its keys search coaches only while this search shows.
+    bindSearchField(() => void loadCoachSearch(id));
+    setSearchMode('coaches');
     changePage(SEARCH_PAGE);
     await loadCoachSearch(id);
   } catch (e) {
@@ -285,7 +273,7 @@ export async function doDevolverCredito(id: number): Promise<void> {
   try {
     const answer = await sendChange(returnCreditEndpoint, { id, box: st.currBookBox });
     if (!answer || refused(answer)) return;
-    if (activePageId() === HISTORY_PAGE) callGlobal('showFichaCliente', st.clienteOpenId, false, null);
+    if (activePageId() === HISTORY_PAGE) void callGlobal('showFichaCliente', openClient(), false, null);
     else reloadSheet();
   } catch (e) {
     trackException('doDevolverCredito', e);
@@ -311,16 +299,6 @@ export async function doRemoveAvisoRes(id: number): Promise<void> {
 }
 
 // The message to everyone booked, written in the client-note editor.
-
-const noteMarkup = (): Html => html`<div class="pageScroll addNotaClienteCon">
-  <div id="notaClienteHdr" class="notaClienteHdr"></div>
-  <label class="srOnly" for="textNotaCliente">${txt('ESCRIBIRMENSAJE')}</label>
-  <textarea id="textNotaCliente" class="textNotaCliente"></textarea>
-  <div class="notaClienteButtons">
-    <button type="button" id="borrarNota" class="notaButton borrarNota"></button>
-    <button type="button" id="publicarNota" class="notaButton publicarNota"></button>
-  </div>
-</div>`;
 
 const noteText = (): HTMLTextAreaElement | null => byId<HTMLTextAreaElement>('textNotaCliente');
 
@@ -381,24 +359,4 @@ export async function enviaMensajeClase(): Promise<void> {
     setBooking({ enviandoMensajeMasivo: false });
     trackException('enviaMensajeClase', e);
   }
-}
-
-export function install(): void {
-  onSessionEnd(mountOnFirstShow(SEARCH_PAGE, searchMarkup).unmount);
-  onSessionEnd(mountOnFirstShow(NOTE_PAGE, noteMarkup).unmount);
-  // A bookings-only centre has a fixed title where the search field goes: the field takes its place here.
-  onPage(SEARCH_PAGE, 'pagebeforeshow', () => {
-    if (!checkLogout()) return;
-    trackPage(SEARCH_PAGE);
-    if (keys.hideWOD.get()) document.body.classList.add('showSearch');
-  });
-  onPage(SEARCH_PAGE, 'pageshow', () => {
-    menuTipo(1);
-    const list = byId('searchClienteCon');
-    if (list) list.scrollTop = 0;
-  });
-  onPage(SEARCH_PAGE, 'pagehide', () => {
-    if (keys.hideWOD.get()) document.body.classList.remove('showSearch');
-  });
-  onPage(NOTE_PAGE, 'pageshow', () => menuTipo(2));
 }

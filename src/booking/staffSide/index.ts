@@ -21,7 +21,6 @@ import {
   doRemoveAvisoRes,
   enableClass,
   enviaMensajeClase,
-  install as installChanges,
   loadCoachSearch,
   mensajeClase,
   nuevoInstructorClase,
@@ -122,7 +121,6 @@ declare module '../../core/registry' {
 export function install(): void {
   installSheet();
   installGuests();
-  installChanges();
   installNewSchedule();
   registerTapOperations(staffTaps);
   registerOperations(staffOperations);

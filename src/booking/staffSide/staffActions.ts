@@ -7,6 +7,7 @@ import { api } from '../../core/api';
 import { trackException } from '../../core/errors';
 import { escapeText, THIS } from '../../core/markup';
 import { callGlobal } from '../../core/registry';
+import { openClient } from './staffState';
 import { checkPermisoDevres, checkPermisoDevres1 } from '../../core/rights';
 import { tapCall } from '../../core/taps';
 import { fill, txt } from '../../core/texts';
@@ -49,7 +50,7 @@ export async function desapuntaDeClase(id: number, late: LateCancel): Promise<vo
       case 'reload':
         if (sheetShown()) reloadSheet();
         else if (activePageId() === HISTORY_PAGE)
-          callGlobal('showFichaCliente', st.clienteOpenId, false, null);
+          void callGlobal('showFichaCliente', openClient(), false, null);
         break;
       case 'askLate': {
         const choices = lateCancelChoices(checkPermisoDevres(st.currBookBox));

@@ -2,6 +2,7 @@
 // the guest form's booking.
 
 import { perUserState } from '../../core/hooks';
+import { findVariable } from '../../core/registry';
 import type { ClassBookingEntry } from './staffApi';
 
 function initialStaff() {
@@ -24,3 +25,6 @@ export const staffState: Readonly<ReturnType<typeof initialStaff>> = state;
 export function setStaff(patch: Partial<ReturnType<typeof initialStaff>>): void {
   Object.assign(state, patch);
 }
+
+/** The client open on the client sheet is client administration's, read by name. */
+export const openClient = (): number => Number(findVariable('clienteOpenId')?.get());

@@ -1,0 +1,191 @@
+// The staff's client search `searchCliente`: one list of a gym's clients, reloaded on every key, whose tap does
+// what its opener asked (booking into a class, the client sheet, a workout's audience, a sale, an appointment).
+
+import { request } from '../core/api';
+import { html, setHtml, tap, THIS, type Html } from '../core/markup';
+import { findVariable } from '../core/registry';
+import { checkPermisoClientesEdit } from '../core/rights';
+import { byId } from '../core/screens';
+import { changePage, menuTipo } from '../core/shell';
+import {
+  bindSearchField,
+  clientSearchSlot,
+  SEARCH_PAGE,
+  searchScreen,
+  setSearchMode,
+} from '../core/staffScreens';
+import { removeQuotes, removeWAFChars } from '../core/taps';
+import { txt } from '../core/texts';
+import {
+  audienceSearchEndpoint,
+  clientSearchEndpoint,
+  parseClientSearch,
+  type ClientListEntry,
+  type ClientSearchAnswer,
+  type NamedEntry,
+} from './clientsApi';
+import { clientsState as st, setClients } from './clientsState';
+import {
+  appDot,
+  asSearchAction,
+  clientTap,
+  GUEST_ID,
+  owedLine,
+  searchRequest,
+  showsGuestRow,
+  type ClientSearchAction,
+} from './searchRules';
+
+const NO_PIC = 'Images/unknownUser.svg';
+
+const list = (): HTMLElement | null => byId('searchClienteCon');
+const searchText = (): string => removeWAFChars(byId<HTMLInputElement>('mainSearch')?.value ?? '');
+const currBookBox = (): number | string | null => findVariable('currBookBox')?.get() ?? null;
+
+export function searchClients(action: number): void {
+  const a = asSearchAction(action);
+  if (a === null) return;
+  menuTipo(1);
+  bindSearchField(() => void loadClientSearch(st.currloadclientsaction ?? a));
+  setClients({ currShowBajas: 0, multiBoxSearch: -1, multiBoxList: null });
+  searchScreen.mount();
+  setSearchMode(a === 2 ? 'audience' : 'clients', txt('OPCIONES'));
+  void loadClientSearch(a);
+  changePage(SEARCH_PAGE);
+}
+
+export async function loadClientSearch(action: number | null): Promise<void> {
+  const a = asSearchAction(action) ?? 1;
+  setClients({ currloadclientsaction: a });
+  const search = searchText();
+  const asked = searchRequest(a, {
+    search,
+    box: currBookBox(),
+    classDay: findVariable('lastDaySel')?.get() ?? '',
+    appointmentDay: st.nctDia ?? '',
+    showBajas: st.currShowBajas,
+    fromMulti: st.multiBoxSearch,
+  });
+  const got = await request(
+    a === 2 ? audienceSearchEndpoint : clientSearchEndpoint,
+    asked.fields,
+    parseClientSearch,
+    {
+      slot: clientSearchSlot,
+      notice: {
+        container: list,
+        retry: () => loadClientSearch(a),
+        loadingText: txt('BUSCANDOCLIENTES'),
+      },
+    },
+  );
+  if (got.kind !== 'answer') return;
+  keepLists(got.value);
+  setHtml(list(), searchMarkup(a, got.value, search));
+}
+
+/** The wizard's lists and the other gyms outlive the screen; an answer without them keeps the earlier ones. */
+function keepLists(answer: ClientSearchAnswer): void {
+  if (answer.membershipsNC)
+    setClients({
+      currMembershipsNC: answer.membershipsNC,
+      currMembershipsDtos: answer.membershipsDtos ?? [],
+      currMembershipOppays: answer.cfgpay ?? null,
+    });
+  if (answer.boxesMulti) setClients({ multiBoxList: answer.boxesMulti });
+}
+
+const canAddClients = (answer: { membershipsNC?: unknown }): boolean =>
+  answer.membershipsNC !== undefined && checkPermisoClientesEdit(currBookBox());
+
+export function searchMarkup(action: ClientSearchAction, answer: ClientSearchAnswer, search: string): Html {
+  return html`${action === 1 ? summary(answer) : ''}${action === 2 ? audienceRows(answer) : ''}${
+    showsGuestRow(action, search) ? guestRow() : ''
+  }${answer.result.map((c) => clientRow(action, c))}`;
+}
+
+function summary(answer: ClientSearchAnswer): Html {
+  return html`<div class="clientSummary">
+    <div class="clientSummaryHead">
+      ${answer.boxPic ? html`<img class="clientSummaryPic" src="${answer.boxPic}" alt="" />` : ''}
+      <span class="clientSummaryName">${answer.boxName ?? ''}</span>
+      <button type="button" class="clientSummaryOps" aria-label="${txt('OPCIONES')}" ontap="${tap('showMenuTL', 42)}">
+        <img src="Images/moreOptionsGray.svg" alt="" />
+      </button>
+    </div>
+    ${
+      answer.boxActive !== undefined
+        ? html`<div class="clientSummaryLine">${txt('CLIENTESACTIVOS').replace('[0]', String(answer.boxActive))}</div>`
+        : ''
+    }
+    ${
+      answer.boxActiveNoBono !== undefined
+        ? html`<div class="clientSummaryLine">${answer.boxActiveNoBono} ${txt('MENSUALIDADES')}</div>`
+        : ''
+    }
+    ${(answer.birthdays ?? []).map(
+      (b) =>
+        html`<div class="clientSummaryLine clientBirthday">${txt('CUMPLESDIA')
+          .replace('[0]', () => b.name ?? '')
+          .replace('[1]', () => String(b.age ?? ''))}</div>`,
+    )}
+    <div class="clientSummaryLinks">
+      <a class="clientSummaryLink" ontap="${tap('focusSearchClient')}">${txt('BUSCARCLIENTE2')}</a>
+      ${
+        canAddClients(answer)
+          ? html`<a id="lnkNuevoCliente" class="clientSummaryLink" ontap="${tap('showNewClient')}"
+            >${txt('NUEVOCLIENTE')}</a
+          >`
+          : ''
+      }
+    </div>
+  </div>`;
+}
+
+const chosen = (name: 'gruposCustom' | 'membershipsCustom' | 'atletasCustom', id: number): boolean =>
+  (findVariable(name)?.get() ?? []).map(Number).includes(id);
+
+function audienceRows(answer: ClientSearchAnswer): Html {
+  const row = (entry: NamedEntry, kind: 'group' | 'membership'): Html => {
+    const list = kind === 'group' ? 'gruposCustom' : 'membershipsCustom';
+    const call = kind === 'group' ? 'addGrupoCustom' : 'addMembershipCustom';
+    return html`<div
+      class="clientRow audienceRow ${chosen(list, entry.id) ? 'marcaCheckedCustom' : ''}"
+      ontap="${tap(call, entry.id, removeQuotes(entry.name ?? ''), THIS)}"
+    >
+      <img class="clientRowPic" src="${kind === 'group' ? 'Images/follow.svg' : 'Images/medal.svg'}" alt="" />
+      <span class="clientRowName">${entry.name ?? ''}</span>
+    </div>`;
+  };
+  return html`${(answer.group ?? []).map((g) => row(g, 'group'))}${(answer.memberships ?? []).map((m) =>
+    row(m, 'membership'),
+  )}`;
+}
+
+function guestRow(): Html {
+  return html`<div class="clientRow guestRow" ontap="${tap('seleccionaNctCliente', GUEST_ID, removeQuotes(txt('INVITADO')))}">
+    <img class="clientRowPic" src="${NO_PIC}" alt="" />
+    <span class="clientRowName">${txt('INVITADO')}</span>
+  </div>`;
+}
+
+function owed(entry: ClientListEntry): Html | string {
+  const line = owedLine(entry.clasesDebe);
+  if (!line) return '';
+  const text = line.key === 'DEBEXCLASES' ? txt(line.key).replace('[0]', String(line.count)) : txt(line.key);
+  return html`<span class="clientOwes">${text}</span>`;
+}
+
+export function clientRow(action: ClientSearchAction, entry: ClientListEntry): Html {
+  const call = clientTap(action, entry, removeQuotes(entry.name ?? ''));
+  const dot = action === 1 ? appDot(entry.estadoCliente) : null;
+  const marked = action === 2 && chosen('atletasCustom', entry.id);
+  return html`<div class="clientRow ${marked ? 'marcaCheckedCustom' : ''}" ontap="${tap(call.name, ...call.args)}">
+    <img class="clientRowPic" src="${entry.pic || NO_PIC}" alt="" />
+    <span class="clientRowText">
+      <span class="clientRowName">${entry.name ?? ''}</span>
+      ${owed(entry)}
+    </span>
+    ${dot ? html`<span class="clientDot clientDot-${dot}" aria-hidden="true"></span>` : ''}
+  </div>`;
+}
