@@ -68,7 +68,7 @@ function noticeFooter(item: TimelineItem, i: number): Html {
 }
 
 function likeControl(item: TimelineItem, liked: boolean): Html {
-  return html`<a class="tlLike likeElem${item.id}${liked ? ' liked' : ''}" role="button" tabindex="0" aria-label="${txt('MEGUSTA')}" ontap="${tapThis('like', item.id)}"><span class="likeElemCount${item.id}">${countText(item.likes)}</span></a>`;
+  return html`<a class="tlLike likeElem${item.id}${liked ? ' liked' : ''}" role="button" tabindex="0" ontap="${tapThis('like', item.id)}"><span class="srOnly">${txt('MEGUSTA')}</span><span class="likeElemCount${item.id}">${countText(item.likes)}</span></a>`;
 }
 
 // ---- Every other list
@@ -158,7 +158,7 @@ function footerRow(item: TimelineItem, d: Drawing, i: number, notShown: number):
   if (photos.length === 1 && !workout) {
     const photo = photos[0]!;
     const liked = mergeLikedFoto(item);
-    like = html`<a class="tlLike likeElemFoto${photo.id ?? ''}${liked ? ' liked' : ''}" role="button" tabindex="0" aria-label="${txt('MEGUSTA')}" ontap="${tapThis('likeFoto', photo.id ?? null)}"><span class="likeElemFotoCount${photo.id ?? ''}">${countText(photo.likes)}</span></a>`;
+    like = html`<a class="tlLike likeElemFoto${photo.id ?? ''}${liked ? ' liked' : ''}" role="button" tabindex="0" ontap="${tapThis('likeFoto', photo.id ?? null)}"><span class="srOnly">${txt('MEGUSTA')}</span><span class="likeElemFotoCount${photo.id ?? ''}">${countText(photo.likes)}</span></a>`;
   } else if (workout || (item.newRoutine === undefined && photos.length === 0) || photos.length > 1)
     like = likeControl(item, mergeLiked(item));
   const faved = workout && !storyHome ? mergeFaved(item) : false;
@@ -172,7 +172,7 @@ function footerRow(item: TimelineItem, d: Drawing, i: number, notShown: number):
     ${item.lockcomments === 1 ? '' : html`<a class="tlComs ${comMark}" role="button" tabindex="0" ontap="${tap('showListaComs', from, key)}">${label}</a>`}
     ${workout && item.lockranking !== 1 ? html`<a class="tlResults" role="button" tabindex="0" ontap="${tap('showRankingOpenWODTL', item.id, null, null)}">${txt('RESULTADOS')}</a>` : ''}
     ${like}
-    ${workout && !storyHome ? html`<a class="tlFav favElem${item.id}${faved ? ' fav' : ''}" role="button" tabindex="0" aria-label="${txt('FAVORITO')}" ontap="${tapThis('favWOD', item.id)}">${countText(item.favs)}</a>` : ''}
+    ${workout && !storyHome ? html`<a class="tlFav favElem${item.id}${faved ? ' fav' : ''}" role="button" tabindex="0" ontap="${tapThis('favWOD', item.id)}"><span class="srOnly">${txt('FAVORITO')}</span><span class="favCount">${countText(item.favs)}</span></a>` : ''}
     <span id="${dateId}" class="tlDateTL regDateTL">${getFriendlyShortTime(dateState.curDate, item.when)}</span>
   </div>`;
 }

@@ -36,6 +36,7 @@ const SCREEN = (): Html => html`
     <img id="hfPic" class="hfPic hidden" alt="" />
     <div id="photoStatus" class="photoStatus"></div>
     <div class="photoFooter">
+      <span id="likePhotoLabel" class="srOnly">${txt('MEGUSTA')}</span>
       <a id="likePhoto" class="likePhoto"></a>
       <a id="tlCommentsPhoto" class="tlCommentsPhoto"></a>
     </div>
@@ -148,7 +149,9 @@ function likeControl(photoId: number, likes: string): void {
   control.classList.add(`likeElemFoto${photoId}`, `likeElemFotoCount${photoId}`);
   control.classList.toggle('liked', isLikedFoto(photoId));
   control.textContent = likes;
-  setStatement('likePhoto', tapCall('likeFoto', THIS, photoId), txt('MEGUSTA'));
+  setStatement('likePhoto', tapCall('likeFoto', THIS, photoId));
+  // the count it shows stays part of its name
+  control.setAttribute('aria-labelledby', 'likePhotoLabel likePhoto');
 }
 
 function showPicture(pic: string | null | undefined): void {

@@ -118,7 +118,7 @@ export function showFullSesion(id: number | string, from: string): void {
     if (postId === undefined) return;
     setOpenActivityId(postId);
     clearActivity();
-    setStatement('listaCommentsActivity', tapCall('showListaComs', 'activity', postId));
+    setStatement('listaCommentsActivity', tapCall('showListaComs', 'activity', postId), txt('COMENTARIOSTL'));
     if (notified) firstFill(notified);
     void cargaActivity();
     cargaOnTaps();
