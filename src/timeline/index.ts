@@ -1,6 +1,8 @@
 // The timeline: the post records and the renderer every list of posts draws with, the video preview and the
 // privacy note, and the single post and photo screens.
 
+import { loadChunk } from '../core/chunkLoader';
+import { trackException } from '../core/errors';
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
 import { infoPriv, hideExercisePreview, previewExerciseVideo } from './videoPrivacy';
 import { getNewsSource } from './renderer';
@@ -14,6 +16,7 @@ import {
 } from './singlePost';
 import { install as installState, LIST_NAMES, timelineState, type ListName } from './timelineState';
 import type { TimelineItem } from './timelineApi';
+import { warmRenderer } from './warmUp';
 
 export type { TimelineItem, TimelinePage, PostComment } from './timelineApi';
 export type { PostSource } from './timelineState';
@@ -44,6 +47,7 @@ const timelineOperations = {
   clearPhoto,
   loadCommentsActivity,
   loadCommentsPhoto,
+  warmRenderer,
 };
 type TimelineOperations = typeof timelineOperations;
 
@@ -107,4 +111,8 @@ export function install(): void {
     readOnly(() => timelineState.openPhotoid),
   );
   installState();
+  // posts draw workouts with the workout views' painter: it comes now, and the renderer warms up with it
+  loadChunk('wod-views')
+    .then(() => warmRenderer())
+    .catch((e: unknown) => trackException('timeline', e));
 }
