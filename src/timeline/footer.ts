@@ -184,6 +184,8 @@ export function postFooter(item: TimelineItem, d: Drawing, i: number): Html {
   const notes = hasWorkout(item) ? workoutNotes(item, d, i) : { markup: '' as const, shown: 0 };
   const storyHome = d.stories && d.from === 'home';
   return html`${storyHome ? html`<div class="fadedstorydown"></div>` : ''}${notes.markup}${
-    hasWorkout(item) && item.insideNotes ? html`<div class="tlInsideNotes">${item.insideNotes}</div>` : ''
+    hasWorkout(item) && item.insideNotes !== undefined
+      ? html`<div class="tlInsideNotes">${item.insideNotes}</div>`
+      : ''
   }${item.poid !== undefined ? productCard(item, d) : ''}${pinnedControls(item, d)}${footerRow(item, d, i, total - notes.shown)}`;
 }
