@@ -14,6 +14,7 @@ import { txt } from '../core/texts';
 import { activePageId } from '../platform/pages';
 import { THIS } from '../core/markup';
 import { isOwnUser, setPicture, setStatement } from './headerControls';
+import { serviceText } from './footer';
 import { requestPhoto, type PhotoDetail } from './timelineApi';
 import { commentLabel, countText, pictureAddress } from './timelineRules';
 import { isLikedFoto, listOfSource, setOpenPhotoid, timelineState } from './timelineState';
@@ -139,7 +140,8 @@ function publisher(p: Known, gymLink: (id: number, name: string) => string): voi
 
 function textLine(name: string | undefined, text: string | undefined): void {
   const shown = text !== undefined && text.trim() !== '';
-  setHtml(byId('fCommentContentPhoto'), shown ? html`<b>${name ?? ''}</b> ${text}` : html``);
+  // the post's text is the service's markup, as the post shows it
+  setHtml(byId('fCommentContentPhoto'), shown ? html`<b>${name ?? ''}</b> ${serviceText(text)}` : html``);
 }
 
 function likeControl(photoId: number, likes: string): void {
