@@ -19,6 +19,7 @@ import { endpoints as routinePage } from './routinePage.mjs';
 import { endpoints as savedWorkouts } from './savedWorkouts.mjs';
 import { endpoints as schedule } from './schedule.mjs';
 import { endpoints as testing } from './testing.mjs';
+import { endpoints as timeline } from './timeline.mjs';
 import { endpoints as uploads } from './uploads.mjs';
 import { endpoints as workouts } from './workouts.mjs';
 
@@ -44,5 +45,6 @@ export const endpoints = [
   ...savedWorkouts,
   ...openWorkout,
   ...routinePage,
+  ...timeline,
   ...testing,
 ];

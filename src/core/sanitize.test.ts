@@ -55,6 +55,23 @@ describe('sanitizeHtml', () => {
   });
 });
 
+describe('the see-more controls of a long text', () => {
+  const LONG =
+    '<span class="textLess x">short <a class="verMenosMas big" ontap="logout()">more</a></span>' +
+    '<span class="textMore">long <a class="verMenosMas">less</a></span><b class="textMore2">b</b>';
+
+  it.each([
+    [
+      true,
+      '<span class="textLess">short <a class="verMenosMas" ontap="showMoreText(this)" role="button">more</a></span>' +
+        '<span class="textMore">long <a class="verMenosMas" ontap="showLessText(this)" role="button">less</a></span><b>b</b>',
+    ],
+    [false, '<span>short <a>more</a></span><span>long <a>less</a></span><b>b</b>'],
+  ])('kept %s: only their own classes, and taps of our own', (seeMore, output) => {
+    expect(sanitizeHtml(LONG, { seeMore }).markup).toBe(output);
+  });
+});
+
 describe('large markup', () => {
   const reports: unknown[][] = [];
   beforeEach(() => {

@@ -2,6 +2,7 @@ import { createHtmlPolicy } from '../platform/trustedTypes';
 import { trackExceptionManual } from './errors';
 import { trustedHtml, type Html } from './markup';
 import { isWebAddress, linkToOpenCall } from './taps';
+import { tapStatement, THIS } from './tapStatements';
 
 // The one allow-list for markup that the service sends as markup: formatting, links and pictures survive;
 // scripts, frames, handlers, tap statements and any link that is not a web address do not. The result holds
@@ -60,7 +61,7 @@ const isPicture = (value: string): boolean => isWebAddress(value) || value.start
  * Cleans a tree in place. The walk keeps its own lists instead of recursing, and only ever takes a first child
  * and appends a last one, so neither depth nor a long run of children exhausts the stack or turns slow.
  */
-export function cleanTree(root: Node): void {
+export function cleanTree(root: Node, options: SanitizeOptions = {}): void {
   const pending: Node[] = [root];
   for (let parent = pending.pop(); parent; parent = pending.pop()) {
     // The children are taken out and the kept ones put back in order; an unwrapped element's children are
@@ -87,7 +88,9 @@ export function cleanTree(root: Node): void {
         sources.push(child);
         continue;
       }
+      const classes = options.seeMore ? seeMoreClasses(child) : '';
       cleanAttributes(child, tag);
+      if (classes !== '') keepSeeMore(child, classes, parent);
       parent.appendChild(child);
       pending.push(child);
     }
@@ -112,6 +115,26 @@ function cleanAttributes(element: Element, tag: string): void {
   }
 }
 
+export interface SanitizeOptions {
+  /** a long text's short and long forms keep their see-more and see-less controls */
+  seeMore?: boolean;
+}
+
+const SEE_MORE_CLASSES = ['verMenosMas', 'textMore', 'textLess'];
+
+function seeMoreClasses(element: Element): string {
+  return SEE_MORE_CLASSES.filter((name) => element.classList.contains(name)).join(' ');
+}
+
+/** The control in the long form shows the short one again; any other shows the long form. */
+function keepSeeMore(element: Element, classes: string, parent: Node): void {
+  element.setAttribute('class', classes);
+  if (!element.classList.contains('verMenosMas')) return;
+  const inLong = parent instanceof Element && parent.classList.contains('textMore');
+  element.setAttribute('ontap', tapStatement(inLong ? 'showLessText' : 'showMoreText', THIS));
+  element.setAttribute('role', 'button');
+}
+
 /** Far above any notice or description the service writes; markup past it is cut before parsing. */
 export const MAX_SERVICE_MARKUP = 200_000;
 
@@ -123,7 +146,7 @@ function cutAt(text: string, limit: number): string {
 
 const toParser = createHtmlPolicy('sanitizer');
 
-export function sanitizeHtml(markup: unknown): Html {
+export function sanitizeHtml(markup: unknown, options: SanitizeOptions = {}): Html {
   const template = document.createElement('template');
   let text = markup === null || markup === undefined ? '' : String(markup);
   if (text.length > MAX_SERVICE_MARKUP) {
@@ -131,6 +154,6 @@ export function sanitizeHtml(markup: unknown): Html {
     text = cutAt(text, MAX_SERVICE_MARKUP);
   }
   template.innerHTML = toParser(text);
-  cleanTree(template.content);
+  cleanTree(template.content, options);
   return trustedHtml(template.innerHTML);
 }

@@ -216,6 +216,15 @@ export function showMoreText(el: HTMLElement): void {
   if (more instanceof HTMLElement && more.classList.contains('textMore')) more.style.display = 'inline';
 }
 
+/** The see-less control of a long text's long form: back to the short form before it. */
+export function showLessText(el: HTMLElement): void {
+  const parent = el.parentElement;
+  if (!parent) return;
+  parent.style.display = 'none';
+  const less = parent.previousElementSibling;
+  if (less instanceof HTMLElement && less.classList.contains('textLess')) less.style.display = 'inline';
+}
+
 export function showHiddenWU(el: HTMLElement): void {
   el.parentElement?.classList.toggle('forceShowWU');
 }
@@ -326,6 +335,7 @@ export function callMaps(latitude: number | string, longitude: number | string):
 
 const markupTaps = {
   showMoreText,
+  showLessText,
   showHiddenWU,
   showMeNotes,
   RadionButtonSelectedValueSet,

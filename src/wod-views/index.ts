@@ -77,7 +77,7 @@ import {
   shareState,
 } from './share';
 
-export { llamadaOpenWOD, openwodsTempCache };
+export { getCabeceraWOD, getPieTipoWOD, llamadaOpenWOD, openwodsTempCache, paintWOD };
 export type { RankingEntry, SavedWorkout };
 
 export const chunkInfo = {

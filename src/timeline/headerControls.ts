@@ -1,0 +1,75 @@
+// The header controls the single post and photo screens share: a publisher picture kept through the device
+// cache, a link bound or left inert, and the follow control with its person's mark.
+
+import { offTap } from '../platform/pages';
+import { cargaDeCacheUser, descargaImagenUser, puedeCargarDeCacheUser } from '../core/pictureCache';
+import { byId } from '../core/screens';
+import { sessionState } from '../core/session';
+import { keys } from '../core/storageKeys';
+import { cargaOnTaps, tapCall } from '../core/taps';
+import { THIS } from '../core/markup';
+import { txt } from '../core/texts';
+import { pictureAddress } from './timelineRules';
+
+const PICTURE_FALLBACK = ['data-pic-error', 'data-pic-id', 'data-pic-local', 'data-pic-original'];
+
+/** Shows a picture, or none; a user's picture goes through the device cache and falls back to its address. */
+export function setPicture(id: string, pic: string | null | undefined, userId?: number): void {
+  const img = byId<HTMLImageElement>(id);
+  if (!img) return;
+  for (const name of PICTURE_FALLBACK) img.removeAttribute(name);
+  const address = pictureAddress(pic);
+  if (address === '') {
+    img.removeAttribute('src');
+    img.classList.add('hidden');
+    return;
+  }
+  const record = { userID: userId ?? '', userPic: address };
+  if (userId !== undefined && sessionState.doCache) {
+    if (puedeCargarDeCacheUser(userId)) {
+      cargaDeCacheUser(record);
+      img.setAttribute('data-pic-error', 'user');
+      img.setAttribute('data-pic-id', String(userId));
+      img.setAttribute('data-pic-local', '1');
+      img.setAttribute('data-pic-original', address);
+    } else descargaImagenUser(record);
+  }
+  img.src = pictureAddress(record.userPic) || address;
+  img.classList.remove('hidden');
+}
+
+/** Binds a statement to a control, or leaves it inert; `label` names a control without text of its own. */
+export function setStatement(id: string, statement: string | null, label?: string): void {
+  const el = byId(id);
+  if (!el) return;
+  offTap(el);
+  for (const name of ['ontap', 'role', 'tabindex', 'aria-label']) el.removeAttribute(name);
+  if (statement === null) return;
+  el.setAttribute('ontap', statement);
+  el.setAttribute('role', 'button');
+  el.setAttribute('tabindex', '0');
+  if (label !== undefined) el.setAttribute('aria-label', label);
+  cargaOnTaps(el.parentElement ?? document);
+}
+
+export const isOwnUser = (userId: unknown): boolean =>
+  userId !== undefined && userId !== null && String(userId) === keys.userId.get();
+
+/** The follow control: hidden for none, else marked with the person and showing the follow state. */
+export function setFollow(id: string, userId: number | null, following: number | undefined): void {
+  const control = byId(id);
+  if (!control) return;
+  for (const cls of [...control.classList])
+    if (cls.startsWith('followControl')) control.classList.remove(cls);
+  control.classList.remove('following', 'requested');
+  if (userId === null) {
+    setStatement(id, null);
+    control.classList.add('hidden');
+    return;
+  }
+  control.classList.remove('hidden');
+  control.classList.add(`followControl${userId}`);
+  if (following === 1) control.classList.add('following');
+  if (following === 2) control.classList.add('requested');
+  setStatement(id, tapCall('userFollow', THIS, userId), txt('SEGUIR'));
+}
