@@ -14,7 +14,7 @@ import { getLocal, hasValue } from '../core/storage';
 import { keys } from '../core/storageKeys';
 import { txt } from '../core/texts';
 import { confirmFirst } from '../core/lifecycle';
-import { editorState as st, setEditor, loadRates } from './editorState';
+import { setEditor, editWorkout, loadRates } from './editorState';
 import { appendWorkout, type Workout } from '../workout/workoutModel';
 import { requestFavWod, requestSameWod, type LoadOutcome } from './savedLoadApi';
 import {
@@ -286,7 +286,7 @@ export async function editWOD(id: unknown): Promise<void> {
 /** Appended content joins what the form holds now, so the values typed so far are captured first. */
 function append(workout: Workout): void {
   saveCRW();
-  appendWorkout(st as unknown as Workout, copyWorkout(workout));
+  editWorkout((w) => appendWorkout(w, copyWorkout(workout)));
 }
 
 export async function regFavWOD(id: unknown): Promise<void> {
