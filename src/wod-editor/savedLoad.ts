@@ -2,7 +2,7 @@
 // or appended as a favourite or a workout the gym prepared (`regFavWOD`, `regCustomizedWOD`).
 
 import { activePageId, changePage } from '../platform/pages';
-import { loadingRow, retryRow } from '../core/api';
+import { loadingRow, retryRow, type Reply } from '../core/api';
 import { yyyymmdd } from '../core/dates';
 import { trackException, trackExceptionManual } from '../core/errors';
 import { onSessionEnd } from '../core/hooks';
@@ -16,7 +16,7 @@ import { txt } from '../core/texts';
 import { confirmFirst } from '../core/lifecycle';
 import { setEditor, editWorkout, loadRates } from './editorState';
 import { appendWorkout, type Workout } from '../workout/workoutModel';
-import { requestFavWod, requestSameWod, type LoadOutcome } from './savedLoadApi';
+import { requestFavWod, requestSameWod } from './savedLoadApi';
 import {
   clearReferences,
   clearRx,
@@ -121,7 +121,7 @@ async function runLoad<T>(
   rawId: unknown,
   key: string,
   prepare: () => void,
-  request: (id: number) => Promise<LoadOutcome<T>>,
+  request: (id: number) => Promise<Reply<T>>,
   retry: () => void,
 ): Promise<{ id: number; answer: T } | null> {
   const id = readWholeId(rawId);
