@@ -46,7 +46,8 @@ import {
 } from './bookRules';
 import { bookingState as st, familyIdField, lowAnimation, requests, setBooking } from './bookState';
 import { showConfirmWaitlist } from './bookClass';
-import { contentEl, listEl, plusDays, reloadDay, setTapFlag, tapFlag, today } from './dayTap';
+import { setTapFlag, tapFlag } from '../core/carouselTap';
+import { contentEl, listEl, plusDays, reloadDay, today } from './dayTap';
 import { classFilterLists, webAddress } from './staffSide/staffRules';
 
 // The header's filter button.

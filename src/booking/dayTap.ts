@@ -1,12 +1,10 @@
-// The tap convention of the app's swipe carousels, shared by name with the other carousels: a slide's tap acts
-// only while `swiperDoTap` is set, so a drag that ends on a slide does nothing.
+// The day slider's taps and the day list's elements. A slide's tap acts only while core's carousel tap gate
+// (`swiperDoTap`) is set, so a drag that ends on a slide does nothing.
 
 import { triggerTap } from '../platform/pages';
-import { setTapFlag, tapFlag } from '../core/carouselTap';
+import { setTapFlag } from '../core/carouselTap';
 import { byId } from '../core/screens';
 import { bookingState } from './bookState';
-
-export { setTapFlag, tapFlag };
 
 /** Taps the slide of a day, as a user would: it marks the day and reloads its list. */
 export function reloadDay(day: string = bookingState.lastDaySel): void {

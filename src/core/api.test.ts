@@ -314,6 +314,46 @@ describe('request', () => {
     expect(restores).toEqual([]);
   });
 
+  it.each([
+    [
+      'the slot, by a newer load',
+      (held: ReturnType<typeof slot>) => void request('testList', {}, readId, { slot: held }),
+    ],
+    ["the caller's signal", (_held: ReturnType<typeof slot>, caller: AbortController) => caller.abort()],
+  ])('a request with a slot and a signal is aborted by %s', async (_case, abort) => {
+    const answers: ((text: string) => void)[] = [];
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          answers.push((text) => resolve(new Response(text)));
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const held = slot();
+    const caller = new AbortController();
+    const retry = vi.fn();
+    const running = request('testList', {}, readId, {
+      slot: held,
+      signal: caller.signal,
+      notice: { container: holder, retry },
+    });
+    abort(held, caller);
+    expect(await running).toEqual({ kind: 'aborted' });
+    expect(holder().querySelector('.retryRow')).toBeNull();
+  });
+
+  it('a signal aborted before the request starts aborts it in its slot', async () => {
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
+      init.signal?.aborted ? Promise.reject(new Error('aborted')) : Promise.resolve(new Response('{"id":1}')),
+    );
+    const caller = new AbortController();
+    caller.abort();
+    expect(await request('testList', {}, readId, { slot: slot(), signal: caller.signal })).toEqual({
+      kind: 'aborted',
+    });
+  });
+
   it('sends an upload through the phone with the token and common fields; a failed transfer says why', async () => {
     localStorage.setItem('tokenAuth', 'tok');
     const posted: FormData[] = [];

@@ -295,15 +295,21 @@ export async function send(target: string | Endpoint, options: RequestOptions = 
 
 export type Answer = Record<string, unknown>;
 
-/** The one parsing step of answers: an object, or null for anything else. */
-export function parseAnswer(text: string): Answer | null {
+/** The answer's JSON value, or undefined for a body that is no JSON. */
+function jsonOf(text: string): unknown {
   try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Answer) : null;
+    return JSON.parse(text) as unknown;
   } catch {
-    return null;
+    return undefined;
   }
 }
+
+/** The parser of the answers read as a plain object. */
+export const anAnswer = (raw: unknown): Answer | null =>
+  raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Answer) : null;
+
+/** The one parsing step of answers: an object, or null for anything else. */
+export const parseAnswer = (text: string): Answer | null => anAnswer(jsonOf(text));
 
 export function isLogoutAnswer(text: string): boolean {
   if (text === '') return false;
@@ -326,10 +332,6 @@ export function checkLogout(): boolean {
 }
 
 export function checkInernet(): boolean {
-  return bridge.isOnline();
-}
-
-export function checkInernetSinAviso(): boolean {
   return bridge.isOnline();
 }
 
@@ -469,15 +471,6 @@ export interface RequestHandling extends Omit<RequestOptions, 'fields'> {
   file?: { address: string; fileName: string };
 }
 
-/** The answer's JSON value, or undefined for a body that is no JSON. */
-function jsonOf(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 type Sent = Outcome & { detail?: string };
 
 /** An upload goes through the phone's file transfer, its fields as text. */
@@ -523,6 +516,10 @@ export async function request<T>(
     const container = notice.container();
     if (container) setHtml(container, loadingRow(notice.loadingText));
   }
+  // a request in a slot may carry the caller's signal too: either one aborts it
+  const follow = (): void => controller?.abort();
+  if (controller && wire.signal?.aborted) controller.abort();
+  if (controller) wire.signal?.addEventListener('abort', follow);
   const signal = controller?.signal ?? wire.signal;
   const sent: Sent =
     typeof target !== 'string' && target.upload !== undefined
@@ -530,8 +527,9 @@ export async function request<T>(
         ? await sendFile(target, fields, file)
         : { ok: false, reason: 'refused' }
       : await send(target, { ...wire, fields, signal });
-  if (controller?.signal.aborted) return { kind: 'aborted' };
+  wire.signal?.removeEventListener('abort', follow);
   if (controller) held?.release(controller);
+  if (controller?.signal.aborted) return { kind: 'aborted' };
   const reply = readReply(sent, parse, skipLogoutCheck === true, report, name);
   if (reply.kind === 'failed') tell(notice);
   return reply;
@@ -561,10 +559,6 @@ function readReply<T>(
 
 /** The answer's value, or null for every other outcome. */
 export const answerOrNull = <T>(reply: Reply<T>): T | null => (reply.kind === 'answer' ? reply.value : null);
-
-/** The parser of the answers read as a plain object. */
-export const anAnswer = (raw: unknown): Answer | null =>
-  raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Answer) : null;
 
 /** The parser of the answers whose body says nothing more than that the service took the request. */
 export const taken = (): true => true;
@@ -611,10 +605,6 @@ export function list(
   return { load, abort: running.abort };
 }
 
-/**
- * An action's request: resolves with the parsed answer, or null after a failure (the no-connection toast
- * unless `silent`), a malformed answer (reported too) or the end of the session.
- */
 export interface ActionHandling {
   /** no notice of a failure (a malformed answer is still reported) */
   silent?: boolean;
@@ -623,6 +613,10 @@ export interface ActionHandling {
   notice?: 'toast' | 'banner';
 }
 
+/**
+ * An action's request: resolves with the parsed answer, or null after a failure (the no-connection toast
+ * unless `silent`), a malformed answer (reported too) or the end of the session.
+ */
 export async function action(
   target: string | Endpoint,
   options: RequestOptions = {},

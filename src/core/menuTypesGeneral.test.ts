@@ -3,18 +3,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import { changePage, initPages } from '../platform/pages';
-import { langEN } from '../texts/langEN';
 import { buildMenu, registerMenuTypes, type MenuArg } from './actionMenu';
 import { generalMenuTypes, physioEntries } from './menuTypesGeneral';
 import { clearPendingCalls, pendingCallsOf } from './registry';
 import { setTextTable } from './texts';
-import { emptyMenuState, fakeMenuState, menuRow, menuRows } from '../testing/menuRows';
+import { emptyMenuState, fakeMenuState, KEYS_AS_TEXTS, menuRow, menuRows } from '../testing/menuRows';
 
 registerMenuTypes(generalMenuTypes);
 
 // Each label shows as its own key, so a case reads as the keys it offers.
 const KEY_TABLE = {
-  ...Object.fromEntries(Object.keys(langEN).map((k) => [k, k])),
+  ...KEYS_AS_TEXTS,
   DESVINCULARMICUENTADE: 'DESVINCULARMICUENTADE [0]',
 };
 

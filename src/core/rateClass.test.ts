@@ -281,6 +281,26 @@ describe('the actions', () => {
     expect(historyIds()).toEqual(['login', 'home']);
   });
 
+  it('a save still running at the session end does nothing when its answer arrives', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    changePage('menuPage');
+    await rate(OPEN, 4, ['main']);
+    runSessionEnd();
+    // the next user signs in and walks on while the old answer is still on its way
+    changePage('home');
+    changePage('menuPage');
+    const history = historyIds();
+    answer(OK);
+    await flush();
+    expect(activePageId()).toBe('menuPage');
+    expect(historyIds()).toEqual(history);
+    expect(editorCalls()).toEqual([]);
+    // the next user's own rating is sent as usual
+    await rate(OPEN, 2, ['main']);
+    expect(sent().map((s) => s.rate)).toEqual(['4', '2']);
+  });
+
   it('a failed save lets the next tap send again', async () => {
     fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('offline')));
     await rate({ ...OPEN, lognotif: 0 }, 4, ['main']);

@@ -31,6 +31,9 @@ const state = {
 };
 export const rateClassState: Readonly<typeof state> = state;
 
+/** Counts the session ends: a save whose answer arrives after one belongs to a user who is gone. */
+let session = 0;
+
 const picture = (address: string | undefined, size: 'small' | 'big'): Html =>
   address && isWebAddress(address)
     ? html`<img class="rateClassPic ${size}" src="${address}" alt="" />`
@@ -111,13 +114,16 @@ export async function guardaRateContinue(
     if (state.saving) return;
     state.saving = true;
     const comment = byId<HTMLTextAreaElement>('comClaseRating')?.value ?? '';
+    const started = session;
     const saved = await requestSaveRateClass({
       id: String(idclass),
       comment,
       day: String(dayx),
       rate: rateField(state.currClasRateSel),
-    }).finally(() => (state.saving = false));
-    if (!saved) return;
+    }).finally(() => {
+      if (started === session) state.saving = false;
+    });
+    if (!saved || started !== session) return;
     if (historyIds().length > 1) {
       back();
       cutHistory(2);
@@ -139,6 +145,7 @@ export function install(): void {
   registerTapOperations(rateClassTaps);
   // The class, its coach and what the user began to write go; the next prompt mounts the screen again.
   onSessionEnd(() => {
+    session += 1;
     Object.assign(state, { currClasRateSel: null, saving: false });
     setHtml(byId('newRateClass'), html``);
   });

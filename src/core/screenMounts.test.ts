@@ -17,7 +17,7 @@ import {
   clearLazyScreen,
   containerOf,
   insertLazyScreen,
-  lazyScreensState,
+  screenMountsState,
   srcEjerPage,
   type LazyScreenName,
 } from './screenMounts';
@@ -41,7 +41,7 @@ const screens: [LazyScreenName, () => Html, string, string, string][] = [
   ['srcEjerPage', srcEjerPage, 'exercise', '#fullExPlayVideo', 'VERIDEO'],
 ];
 
-const mark = (name: LazyScreenName): boolean => lazyScreensState[`${name}Loaded`];
+const mark = (name: LazyScreenName): boolean => screenMountsState[`${name}Loaded`];
 
 beforeEach(async () => {
   await loadLanguage('en');

@@ -19,7 +19,7 @@ const marks = {
   srcForgotPageLoaded: false,
   srcEjerPageLoaded: false,
 };
-export const lazyScreensState: Readonly<typeof marks> = marks;
+export const screenMountsState: Readonly<typeof marks> = marks;
 
 const markOf = (name: LazyScreenName): keyof typeof marks => `${name}Loaded`;
 

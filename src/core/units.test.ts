@@ -13,27 +13,13 @@ import {
   verifyEmail,
   type ChartTooltipItem,
 } from './units';
-import { getUdDistancia, getUdDistanciaName, getUdPeso } from '../workout/unitTables';
 
 beforeEach(() => {
   setDateLanguage('en');
   setTextTable({ udmin: 'minute', udsec: 'second', MARZOMIN: 'Mar' });
 });
 
-describe('unit look-ups', () => {
-  it.each([
-    [0, 'kg', 'm', 'meters'],
-    [3, '%BW', 'ft', 'feet'],
-    [5, 'RIR', 'km', 'kilometers'],
-    [6, 'RPE', '', ''],
-    [7, '', '', ''],
-    [-1, '', '', ''],
-  ])('index %i: weight %j, distance %j named %j', (index, weight, distance, name) => {
-    expect(getUdPeso(index)).toBe(weight);
-    expect(getUdDistancia(index)).toBe(distance);
-    expect(getUdDistanciaName(index)).toBe(name);
-  });
-
+describe('time units and maximum captions', () => {
   it('gives the time unit key, not its text, while the table has a text for it', () => {
     expect([getUdTiempo(0), getUdTiempo(1), getUdTiempo(2)]).toEqual(['udmin', 'udsec', '']);
     setTextTable({ udmin: 'minuto' });

@@ -18,7 +18,7 @@ import {
   removeRound,
   undoDeathBy,
 } from './blockOpsRules';
-import { editorState as st, setEditor, editWorkout, loadRates, resetErrors } from './editorState';
+import { editorState as st, setEditor, editBlock, editWorkout, loadRates, resetErrors } from './editorState';
 import { saveCRW } from './resultForm/formCapture';
 import {
   FormaReg,
@@ -123,7 +123,11 @@ export function doMaxReps(i: number): void {
       if (input instanceof HTMLInputElement) input.value = value;
     }
     // a time line's values are seconds again
-    if (sameValue(line.formaReg, FormaReg.time)) line.timetosec = 0;
+    if (sameValue(line.formaReg, FormaReg.time))
+      editWorkout((w) => {
+        const own = w.ejerRate[at];
+        if (own) own.timetosec = 0;
+      });
     loadRates(true);
   } catch (e) {
     trackException('doMaxReps', e);
@@ -197,7 +201,7 @@ export function amrapSecs(b: number): void {
     const block = st.TIPOWODs[Number(b)];
     if (!block) return;
     const seconds = !sameValue(block.timecaptype, 1);
-    block.timecaptype = seconds ? 1 : null;
+    editBlock(Number(b), (own) => (own.timecaptype = seconds ? 1 : null));
     for (const label of document.querySelectorAll(`.amrapTC${Number(b)}`))
       label.textContent = seconds ? 'SEC' : 'MIN';
   } catch (e) {
@@ -210,7 +214,7 @@ export function cambiaUnidadEMOM(label: HTMLElement, b: number): void {
     const block = st.TIPOWODs[Number(b)];
     if (!block) return;
     const seconds = sameValue(block.time, 0);
-    block.time = seconds ? 1 : 0;
+    editBlock(Number(b), (own) => (own.time = seconds ? 1 : 0));
     label.textContent = seconds ? 'sec rounds' : 'min rounds';
   } catch (e) {
     trackException('cambiaUnidadEMOM', e);
@@ -220,9 +224,8 @@ export function cambiaUnidadEMOM(label: HTMLElement, b: number): void {
 export function allowE2O2M(b: number): void {
   try {
     const at = index(b);
-    const block = at === null ? undefined : st.TIPOWODs[at];
-    if (!block) return;
-    block.showE2MO2M = 1;
+    if (at === null || !st.TIPOWODs[at]) return;
+    editBlock(at, (own) => (own.showE2MO2M = 1));
     const input = byId(`twodTimeCap-${at}`);
     if (input instanceof HTMLInputElement) input.value = '2';
     loadRates(true);

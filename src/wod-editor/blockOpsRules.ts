@@ -24,6 +24,7 @@ import {
   type ExerciseLine,
   type NumberOrText,
   type Workout,
+  type WorkoutView,
   type WorkoutBlock,
 } from '../workout/workoutModel';
 
@@ -65,7 +66,7 @@ export function removeLine(workout: Workout, i: number): ExerciseLine | undefine
 
 /** The removal asks the longer question when the line is one of several rounds of a For Time block. */
 export function removalMessageKey(
-  workout: Workout,
+  workout: WorkoutView,
   i: number,
 ): 'ELIMINAREXERCISEMSGFT' | 'ELIMINAREXERCISEMSG' {
   const line = workout.ejerRate[i];
@@ -117,7 +118,7 @@ export function movedLines(
  * stands: each block keeps its fields and copies, and every line and line copy names its block's new number.
  * Blocks without lines follow, in their own order.
  */
-export function inLineOrder(workout: Workout): Workout {
+export function inLineOrder(workout: WorkoutView): Workout {
   const order: number[] = [];
   for (const line of workout.ejerRate) {
     const b = readNumber(line.tipoWOD);

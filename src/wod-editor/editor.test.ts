@@ -4,7 +4,8 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import { fakeBridge } from '../testing/fakeBridge';
 import { backKeyOf } from '../core/hooks';
-import { clearPendingCalls, pendingCallsOf, registerTapOperations, registerVariable } from '../core/registry';
+import { clearPendingCalls, pendingCallsOf } from '../core/registry';
+import { fakeNames, fakeVariable } from '../testing/fakeNames';
 import { cargaIdioma, loadLanguage, loadTextGroup } from '../core/language';
 import { activePageId, changePage, initPages } from '../platform/pages';
 import { doDeleteEjer, undoSel } from './blockOps';
@@ -28,9 +29,9 @@ install();
 let renders = 0;
 // Stand-ins of names other chunks own: the settings screen, and the result photos the user chose.
 const settingsOpened: unknown[] = [];
-registerTapOperations({ showBoxSettings: () => void settingsOpened.push('showBoxSettings') } as never);
+fakeNames({ showBoxSettings: () => void settingsOpened.push('showBoxSettings') });
 let chosenPhotos: unknown[] = [];
-registerVariable('imagesResSelected' as never, { get: () => chosenPhotos as never, set: () => undefined });
+fakeVariable('imagesResSelected', { get: () => chosenPhotos, set: () => undefined });
 
 beforeEach(() => {
   localStorage.clear();

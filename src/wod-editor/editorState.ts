@@ -6,7 +6,7 @@
 import { perUserState } from '../core/hooks';
 import { registerVariable } from '../core/registry';
 import type { PendingAddition } from './chooser/chooserRules';
-import type { ExerciseLine, Workout, WorkoutBlock } from '../workout/workoutModel';
+import type { ExerciseLine, Workout, WorkoutBlock, WorkoutView } from '../workout/workoutModel';
 
 function initialEditor() {
   return {
@@ -77,7 +77,9 @@ function initialEditor() {
 export type EditorState = ReturnType<typeof initialEditor>;
 
 const editor = perUserState('wodEditor', initialEditor);
-export const editorState: Readonly<EditorState> = editor;
+/** What others read: the workout's lists and their entries too, so that every change goes through the setters. */
+export type EditorView = Readonly<Omit<EditorState, 'ejerRate' | 'TIPOWODs'>> & WorkoutView;
+export const editorState: EditorView = editor;
 
 export function setEditor(patch: Partial<EditorState>): void {
   Object.assign(editor, patch);
@@ -86,6 +88,14 @@ export function setEditor(patch: Partial<EditorState>): void {
 /** The workout's lists and blocks changed in place, as the workout model's operations do. */
 export function editWorkout<T>(change: (workout: Workout) => T): T {
   return change(editor);
+}
+
+/** Changes one block in place, through `editWorkout`; nothing when that block is not there. */
+export function editBlock(b: number, change: (block: WorkoutBlock) => void): void {
+  editWorkout((w) => {
+    const block = w.TIPOWODs[b];
+    if (block) change(block);
+  });
 }
 
 export const pendingAddition = (): PendingAddition => ({

@@ -11,7 +11,7 @@ import { addNotaWOD } from './notes';
 import { NotesMode } from './notesRules';
 import { getScaledOps } from './resultForm/formScalingStrip';
 import { unfinishedReps } from './resultForm/formValueRules';
-import { editorState as st, setEditor } from './editorState';
+import { editorState as st, editBlock, setEditor } from './editorState';
 import {
   cleanFreeName,
   digitRuns,
@@ -192,7 +192,7 @@ export async function changeLibreResult(tipoWOD: number): Promise<void> {
     });
     const block = st.TIPOWODs[b];
     if (!block || chosen < 1 || chosen > labels.length) return;
-    block.timecap = chosen - 1;
+    editBlock(b, (own) => (own.timecap = chosen - 1));
     const link = byId(`rslWFTp${b}`);
     if (link) link.textContent = labels[chosen - 1] ?? '';
   } catch (e) {
@@ -222,8 +222,7 @@ export async function editFreeWODName(elem: HTMLElement, twodid: number): Promis
     const block = st.TIPOWODs[Number(twodid)];
     if (!block || answer.buttonIndex !== 1 || answer.input1 === '') return;
     const name = cleanFreeName(answer.input1);
-    block.freeEditName = 1;
-    block.freeEditNameVal = name;
+    editBlock(Number(twodid), (own) => Object.assign(own, { freeEditName: 1, freeEditNameVal: name }));
     elem.textContent = name;
   } catch (e) {
     trackException('editFreeWODName', e);

@@ -5,11 +5,12 @@ import { back, changePage, onPage } from '../platform/pages';
 import { trackException } from '../core/errors';
 import { cargaLiterales } from '../core/language';
 import { html, setHtml, tap } from '../core/markup';
-import { findStatementVariable, registerTapOperations } from '../core/registry';
+import { registerTapOperations } from '../core/registry';
+import { setShownClassNotes, shownClassToRate } from './resultForm/formClassRating';
 import { byId, show } from '../core/screens';
 import { clearMentions } from '../core/taps';
 import { txt } from '../core/texts';
-import { editorState as st, setEditor, loadRates } from './editorState';
+import { editorState as st, editBlock, setEditor, loadRates } from './editorState';
 import { loadMentions, mentionsList, mentionsValue, setMentionsValue } from '../core/mentionsInput';
 import { blockNotesPatch, freeTextPatch, NotesMode, notesOpening } from './notesRules';
 import { saveCRW } from './resultForm/formCapture';
@@ -31,20 +32,12 @@ const NOTES_MARKUP = html`
 const box = (): HTMLTextAreaElement | null => byId<HTMLTextAreaElement>('textNotaWOD');
 const textOf = (id: string): string => byId(id)?.textContent ?? '';
 
-interface ClassToRate {
-  notes?: unknown;
-}
-const shownClass = (): ClassToRate | null => {
-  const c = findStatementVariable('classToRate')?.get();
-  return c && typeof c === 'object' ? (c as ClassToRate) : null;
-};
-
 export function addNotaWOD(mode: number): void {
   try {
     const page = byId(NOTES_PAGE);
     const input = box();
     if (!page || !input) return;
-    const notes = shownClass()?.notes;
+    const notes = shownClassToRate()?.notes;
     const opening = notesOpening(Number(mode), {
       regAsBox: st.regAsBox,
       wodSchedule: st.wodSchedule,
@@ -100,19 +93,17 @@ export function applyNotes(): void {
     } else if (mode === NotesMode.freeText) {
       // what was typed in the form stays through the redraw, as with a block's notes
       saveCRW();
-      const block = st.idWODLibreEdit === null ? undefined : st.TIPOWODs[st.idWODLibreEdit];
-      if (block) Object.assign(block, freeTextPatch(text));
+      if (st.idWODLibreEdit !== null)
+        editBlock(st.idWODLibreEdit, (own) => Object.assign(own, freeTextPatch(text)));
       loadRates(false);
     } else if (mode === NotesMode.classRating) {
       saveCRW();
-      const shown = shownClass();
-      if (shown) shown.notes = text;
+      setShownClassNotes(text);
       loadRates(false);
     } else if (mode === NotesMode.inside) {
       setNotesText('insideNotes', text);
     } else {
-      const block = st.TIPOWODs[mode];
-      if (block) Object.assign(block, blockNotesPatch(block, text));
+      editBlock(mode, (own) => Object.assign(own, blockNotesPatch(own, text)));
       saveCRW();
       loadRates(false);
     }

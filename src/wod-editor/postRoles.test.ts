@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import { fakeBridge } from '../testing/fakeBridge';
-import { clearPendingCalls, registerOperations } from '../core/registry';
+import { clearPendingCalls } from '../core/registry';
 import { sessionState } from '../core/session';
 import { setTextTable } from '../core/texts';
 import { changePage, initPages } from '../platform/pages';
@@ -17,7 +17,6 @@ document.body.innerHTML = `<div id="menuPage" data-role="page"></div><div id="re
   <div id="addNotaWOD" data-role="page"></div><div id="wodsProgramados" data-role="page"></div>
   <div id="staticHeaderRegwod"></div>`;
 install();
-registerOperations({ saveCRW: () => undefined, loadControlesRegWOD: () => undefined });
 
 const A = { id: 8711, name: 'A', permissionWOD: 2, classes: [{ id: 501, name: 'WOD' }] };
 const B = { id: 9487, name: 'B', permissionWOD: 1, classes: [{ id: 94871, name: 'WOD' }] };

@@ -2,7 +2,7 @@
 // or appended as a favourite or a workout the gym prepared (`regFavWOD`, `regCustomizedWOD`).
 
 import { activePageId, changePage } from '../platform/pages';
-import { loadingRow, retryRow } from '../core/api';
+import { loadingRow, retryRow, type Reply } from '../core/api';
 import { yyyymmdd } from '../core/dates';
 import { trackException, trackExceptionManual } from '../core/errors';
 import { onSessionEnd } from '../core/hooks';
@@ -14,9 +14,9 @@ import { getLocal, hasValue } from '../core/storage';
 import { keys } from '../core/storageKeys';
 import { txt } from '../core/texts';
 import { confirmFirst } from '../core/lifecycle';
-import { editorState as st, setEditor, loadRates } from './editorState';
+import { setEditor, editWorkout, loadRates } from './editorState';
 import { appendWorkout, type Workout } from '../workout/workoutModel';
-import { requestFavWod, requestSameWod, type LoadOutcome } from './savedLoadApi';
+import { requestFavWod, requestSameWod } from './savedLoadApi';
 import {
   clearReferences,
   clearRx,
@@ -121,7 +121,7 @@ async function runLoad<T>(
   rawId: unknown,
   key: string,
   prepare: () => void,
-  request: (id: number) => Promise<LoadOutcome<T>>,
+  request: (id: number) => Promise<Reply<T>>,
   retry: () => void,
 ): Promise<{ id: number; answer: T } | null> {
   const id = readWholeId(rawId);
@@ -286,7 +286,7 @@ export async function editWOD(id: unknown): Promise<void> {
 /** Appended content joins what the form holds now, so the values typed so far are captured first. */
 function append(workout: Workout): void {
   saveCRW();
-  appendWorkout(st as unknown as Workout, copyWorkout(workout));
+  editWorkout((w) => appendWorkout(w, copyWorkout(workout)));
 }
 
 export async function regFavWOD(id: unknown): Promise<void> {

@@ -14,21 +14,18 @@ export const boxDayEndpoint = endpoint({ name: 'activity/boxday', method: 'GET',
 export const sameWodEndpoint = endpoint({ name: 'activity/samewod', method: 'GET', token: 'path' });
 export const favWodEndpoint = endpoint({ name: 'activity/favwod', method: 'GET', token: 'path' });
 
-/** An answer, the end of the session (nothing to do), an aborted request, or a failure to offer again. */
-export type LoadOutcome<T> = Reply<T>;
-
 export const requestBoxDay = (
   day: string,
   selectedBox: number | string | null,
   signal: AbortSignal,
-): Promise<LoadOutcome<SameDayAnswer>> =>
+): Promise<Reply<SameDayAnswer>> =>
   request(boxDayEndpoint, { selectedBox: selectedBox ?? '' }, parseSameDayAnswer, {
     pathToken: [day],
     signal,
   });
 
-export const requestSameWod = (id: number): Promise<LoadOutcome<SameWodAnswer>> =>
+export const requestSameWod = (id: number): Promise<Reply<SameWodAnswer>> =>
   request(sameWodEndpoint, {}, parseSameWodAnswer, { pathToken: [id] });
 
-export const requestFavWod = (id: number): Promise<LoadOutcome<FavAnswer>> =>
+export const requestFavWod = (id: number): Promise<Reply<FavAnswer>> =>
   request(favWodEndpoint, {}, parseFavAnswer, { pathToken: [id] });

@@ -4,7 +4,13 @@
 
 import { yyyymmdd } from '../core/dates';
 import { isRecord, readNumber, readText } from '../core/read';
-import { parseWorkoutText, knowsEveryType, TEXTOLIBRE, type Workout } from '../workout/workoutModel';
+import {
+  parseWorkoutText,
+  knowsEveryType,
+  TEXTOLIBRE,
+  type Workout,
+  type WorkoutView,
+} from '../workout/workoutModel';
 import { convertToMinutes, isTimeLine } from './resultForm/formUnitsRules';
 
 // ---- What may go into a path
@@ -245,7 +251,7 @@ export function clearRx(workout: Workout): void {
 }
 
 /** The block new exercises join: the one of the last line. */
-export function lastLineBlock(workout: Workout): number | null {
+export function lastLineBlock(workout: WorkoutView): number | null {
   const last = workout.ejerRate[workout.ejerRate.length - 1];
   return last ? (readNumber(last.tipoWOD) ?? null) : null;
 }

@@ -4,7 +4,6 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 const loadRates = vi.hoisted(() => vi.fn());
 
 import { setHtml } from '../core/markup';
-import { registerOperations } from '../core/registry';
 import { setTextTable } from '../core/texts';
 import { fakeBridge } from '../testing/fakeBridge';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
@@ -15,8 +14,6 @@ import { addScaledOp, chooseScalingOp, delScalingOp, dodelScalingOp, RXWODNew } 
 import { AMRAP, type ExerciseLine, type WorkoutBlock } from '../workout/workoutModel';
 
 fillRerender(loadRates);
-
-registerOperations({ saveCRW });
 
 /** The editor's re-render, drawing the form of the model (and capturing first when asked). */
 function draw(capture = false): void {

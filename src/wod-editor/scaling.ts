@@ -6,7 +6,7 @@ import { confirmFirst } from '../core/lifecycle';
 import { readNumber } from '../core/read';
 import { registerOperations, registerTapOperations } from '../core/registry';
 import { txt } from '../core/texts';
-import { editorState as st, editWorkout, loadRates } from './editorState';
+import { editorState as st, editBlock, editWorkout, loadRates } from './editorState';
 import { saveCRW } from './resultForm/formCapture';
 import { addOption, alignCopies, deleteOption, MAX_OPTION_NAME, showOption } from './scalingRules';
 import { getScaledOps } from './resultForm/formScalingStrip';
@@ -102,7 +102,7 @@ export function RXWODNew(element: HTMLElement, b: number, value: number): void {
   try {
     const block = st.TIPOWODs[Number(b)];
     if (!block) return;
-    block.rx = Number(value) === 1 ? 1 : 0;
+    editBlock(Number(b), (own) => (own.rx = Number(value) === 1 ? 1 : 0));
     for (const option of element.parentElement?.children ?? []) option.classList.remove('active');
     element.classList.add('active');
   } catch (e) {

@@ -4,7 +4,6 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 const loadRates = vi.hoisted(() => vi.fn());
 
 import { setHtml } from '../core/markup';
-import { registerOperations } from '../core/registry';
 import { setTextTable } from '../core/texts';
 import { fakeBridge } from '../testing/fakeBridge';
 import { saveCRW } from './resultForm/formCapture';
@@ -29,8 +28,6 @@ import {
 import { AMRAP, EMOM, FORTIME, LIBRE, type ExerciseLine, type WorkoutBlock } from '../workout/workoutModel';
 
 fillRerender(loadRates);
-
-registerOperations({ saveCRW });
 
 function draw(capture = false): void {
   if (capture) saveCRW();

@@ -8,7 +8,7 @@ import { keyboardState } from '../core/lifecycle';
 import { registerOperations, registerTapOperations } from '../core/registry';
 import { byId } from '../core/screens';
 import { txt } from '../core/texts';
-import { editorState as st, setEditor, editWorkout, loadRates } from './editorState';
+import { editorState as st, setEditor, editBlock, editWorkout, loadRates } from './editorState';
 import { saveCRW } from './resultForm/formCapture';
 import {
   addComplexSet,
@@ -231,8 +231,7 @@ export function splitFT(b: number): void {
 
 export function splitStations(b: number): void {
   try {
-    const block = st.TIPOWODs[Number(b)];
-    if (block) block.split = 1;
+    editBlock(Number(b), (own) => (own.split = 1));
     state.isBuyIn = 0;
     enterSplit(b);
   } catch (e) {
@@ -252,7 +251,7 @@ export async function splitEMOM(b: number): Promise<void> {
       addCancelButtonWithLabel: txt('CANCELAR'),
     });
     if (chosen !== 1 && chosen !== 2) return;
-    block.reps = chosen === 1 ? 1 : 0;
+    editBlock(Number(b), (own) => (own.reps = chosen === 1 ? 1 : 0));
     await splitEMOM(b);
   } catch (e) {
     trackException('splitEMOM', e);

@@ -12,7 +12,7 @@ import { onSessionEnd } from '../core/hooks';
 import { defineScreen, html, setHtml, tap, THIS, type Html } from '../core/markup';
 import { userPictureAttrs } from '../core/pictureCache';
 import { isRecord, readNumber, readText } from '../core/read';
-import { findStatementVariable } from '../core/registry';
+import { FEED_OF_SOURCE, itemAt } from './sourceLists';
 import { sanitizeHtml } from '../core/sanitize';
 import { byId } from '../core/screens';
 import { APLICURL, APLICURLNOSSL } from '../core/settings';
@@ -138,20 +138,12 @@ interface Header {
   bg?: string | null;
 }
 
+// a benchmark also opens from an exercise's feed and from the gym's notices
 const LIST_OF_SOURCE: Readonly<Record<string, string>> = {
-  home: 'timeline',
-  profile: 'timelineProfile',
-  searchGen: 'generalTimeline',
-  box: 'timelineBox',
+  ...FEED_OF_SOURCE,
   ejer: 'timelineEjer',
   avisosBox: 'timelineAvisos',
 };
-
-function itemAt(listName: string, index: number | string): Record<string, unknown> | null {
-  const list: unknown = findStatementVariable(listName)?.get();
-  const item: unknown = Array.isArray(list) ? list[Number(index)] : undefined;
-  return isRecord(item) ? item : null;
-}
 
 /** Which routine the source names, and what it already knows of it. */
 function headerOf(id: number | string, from: string): Header {

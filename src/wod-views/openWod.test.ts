@@ -7,6 +7,7 @@ import * as errors from '../core/errors';
 import { runHomeCleanups, runSessionEnd } from '../core/hooks';
 import { html, setHtml } from '../core/markup';
 import { clearPendingCalls, pendingCallsOf, registerTapOperations, registerVariable } from '../core/registry';
+import { fakeVariable } from '../testing/fakeNames';
 import { setTextTable } from '../core/texts';
 import { initPages, triggerTap } from '../platform/pages';
 import { langEN } from '../texts/langEN';
@@ -54,7 +55,7 @@ beforeAll(() => {
   registerVariable('notifs' as never, { get: () => notifs, set: () => undefined } as never);
   registerVariable('timeline' as never, { get: () => timeline, set: () => undefined } as never);
   for (const name of ['ejerRate', 'TIPOWODs'] as const)
-    registerVariable(name as never, { get: () => editor[name], set: () => undefined } as never);
+    fakeVariable(name, { get: () => editor[name], set: () => undefined });
   install();
 });
 

@@ -15,6 +15,7 @@ import { defineScreen, html, setHtml, tap, tapThis, THIS, type Html } from '../c
 import { cargaDeCacheUser, descargaImagenUser, puedeCargarDeCacheUser } from '../core/pictureCache';
 import { readNumber } from '../core/read';
 import { callGlobal, findStatementVariable, findVariable } from '../core/registry';
+import { FEED_OF_SOURCE, itemAt } from './sourceLists';
 import { byId, show } from '../core/screens';
 import { sessionState } from '../core/session';
 import { SOLOCUSTOM } from '../core/settings';
@@ -115,13 +116,6 @@ interface Known {
   TIPOWODs?: WorkoutBlock[];
 }
 
-const LIST_OF_SOURCE: Readonly<Record<string, string>> = {
-  home: 'timeline',
-  profile: 'timelineProfile',
-  box: 'timelineBox',
-  searchGen: 'generalTimeline',
-};
-
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
@@ -130,15 +124,9 @@ function workoutOf(item: Record<string, unknown>): Pick<Known, 'ejerRate' | 'TIP
   return workout ?? {};
 }
 
-function itemAt(listName: string, index: number | string): Record<string, unknown> | null {
-  const list: unknown = findStatementVariable(listName)?.get();
-  const item: unknown = Array.isArray(list) ? list[Number(index)] : undefined;
-  return item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : null;
-}
-
 /** What the source holds of the workout, by the source's table. */
 function resolveSource(id: number | string, from: string): Known {
-  const list = LIST_OF_SOURCE[from];
+  const list = FEED_OF_SOURCE[from];
   if (list) {
     const item = itemAt(list, id);
     if (!item) return { id: null };

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReportSender, type ErrorReportFields } from '../core/errors';
 import { HOSTILE_TEXTS } from '../core/hostileTexts';
-import { registerVariable } from '../core/registry';
+import { fakeVariable } from '../testing/fakeNames';
 import { setTextTable } from '../core/texts';
 import { table as workouts } from '../texts/groups/workouts/langEN';
 import { langEN } from '../texts/langEN';
@@ -88,7 +88,7 @@ describe('the workout as a whole', () => {
   });
 
   it('draws only the blocks holding the open exercise in its feed, free text among them not as text', () => {
-    registerVariable('prevLoadedEjer' as never, { get: () => 77, set: () => undefined } as never);
+    fakeVariable('prevLoadedEjer', { get: () => 77, set: () => undefined });
     const el = paint(
       [
         line(0, 'Squat', 4, ['5'], { ejerId: 77 }),

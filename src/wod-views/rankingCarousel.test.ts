@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import { installTapEvents, triggerTap } from '../platform/pages';
-import { html, setHtml } from '../core/markup';
+import { html, setHtml, type Html } from '../core/markup';
 import { clearPendingCalls, pendingCallsOf } from '../core/registry';
 import { setTextTable } from '../core/texts';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
@@ -21,9 +21,9 @@ const entry = (i: number, fields: Partial<RankingEntry> = {}): RankingEntry => (
   ...fields,
 });
 
-function draw(markup: { markup: string }): HTMLElement {
+function draw(markup: Html): HTMLElement {
   const root = document.getElementById('root')!;
-  setHtml(root, markup as never);
+  setHtml(root, markup);
   return root;
 }
 

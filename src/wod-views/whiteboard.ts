@@ -18,6 +18,7 @@ import { cargaOnTaps, removeQuotes } from '../core/taps';
 import { infoDialog } from '../core/toast';
 import { traza } from '../core/trace';
 import { txt } from '../core/texts';
+import { readAddressOf } from '../core/uploadRules';
 import { PhotoRuns, readUploadAnswer, type UploadAnswer, type UploadFields } from './whiteboardRun';
 
 const PAGE_ID = 'reswod';
@@ -213,12 +214,6 @@ export function delResImagen(n: number): void {
 
 // ---- Publishing
 
-const readAddressOf = (address: string): string => {
-  if (bridge.device().platform === 'iOS') return address;
-  const query = address.lastIndexOf('?');
-  return query < 0 ? address : address.slice(0, query);
-};
-
 const reswodEndpoint = endpoint({
   name: 'reswod',
   method: 'POST',
@@ -237,7 +232,7 @@ function upload(photo: string, fields: UploadFields): Promise<UploadAnswer> {
     frstid: fields.frstid === null ? 'null' : String(fields.frstid),
   };
   return request(reswodEndpoint, sent, readUploadAnswer, {
-    file: { address: readAddressOf(photo), fileName },
+    file: { address: readAddressOf(photo, bridge.device().platform), fileName },
   });
 }
 

@@ -173,6 +173,12 @@ export interface Workout {
   ejerRate: ExerciseLine[];
 }
 
+/** A workout to read: its readers take this, so that read-only state can be handed to them. */
+export interface WorkoutView {
+  readonly TIPOWODs: readonly Readonly<WorkoutBlock>[];
+  readonly ejerRate: readonly Readonly<ExerciseLine>[];
+}
+
 // ---- Reading lines and blocks
 
 /** The editor's placeholder of an empty block: every walk skips it. */

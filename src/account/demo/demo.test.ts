@@ -15,7 +15,7 @@ vi.mock('../../core/settings', async (original) => ({
 
 import { initPages, triggerTap } from '../../platform/pages';
 import { install as installLanguage, languageState, loadLanguage } from '../../core/language';
-import { lazyScreensState } from '../../core/screenMounts';
+import { screenMountsState } from '../../core/screenMounts';
 import { byId } from '../../core/screens';
 import { txt } from '../../core/texts';
 import { fakeBridge } from '../../testing/fakeBridge';
@@ -57,7 +57,7 @@ describe('the first-run demo', () => {
   it('covers the page on the first start and the login waits for it', async () => {
     await loadLogin(false);
     expect(overlay()!.classList.contains('hidden')).toBe(false);
-    expect(lazyScreensState.srcDemoPageLoaded).toBe(true);
+    expect(screenMountsState.srcDemoPageLoaded).toBe(true);
     expect(loginShown()).toBe(false);
   });
 
@@ -132,12 +132,12 @@ describe('the first-run demo', () => {
     triggerTap(overlay()!.querySelector('.demoStart')!);
     await vi.waitFor(() => expect(loginShown()).toBe(true));
     expect(localStorage.getItem('firstaccess')).toBe('false');
-    expect(lazyScreensState.srcDemoPageLoaded).toBe(false);
+    expect(screenMountsState.srcDemoPageLoaded).toBe(false);
     expect(overlay()).toBeNull();
     freshPage();
     await loadLogin(false);
     expect(overlay()).toBeNull();
-    expect(lazyScreensState.srcDemoPageLoaded).toBe(false);
+    expect(screenMountsState.srcDemoPageLoaded).toBe(false);
     expect(loginShown()).toBe(true);
   });
 });

@@ -14,7 +14,7 @@ import { activePageId, changePage, initPages, triggerTap } from '../../platform/
 import { connectionState } from '../../core/api';
 import { runHomeCleanups } from '../../core/hooks';
 import { cargaIdioma, install as installLanguage } from '../../core/language';
-import { lazyScreensState } from '../../core/screenMounts';
+import { screenMountsState } from '../../core/screenMounts';
 import { fakeNames } from '../../testing/fakeNames';
 import { byId } from '../../core/screens';
 import { install as installShell } from '../../core/shell';
@@ -73,7 +73,7 @@ beforeEach(() => {
 describe('the forgot screen', () => {
   it('holds its form, in the language of the page, with its tap', () => {
     expect(activePageId()).toBe('forgot');
-    expect(lazyScreensState.srcForgotPageLoaded).toBe(true);
+    expect(screenMountsState.srcForgotPageLoaded).toBe(true);
     const mail = byId<HTMLInputElement>('mailForgot')!;
     expect(mail.placeholder).toBe(txt('MAIL'));
     expect(mail.maxLength).toBe(320);
@@ -90,7 +90,7 @@ describe('the forgot screen', () => {
     showForgot();
     expect(byId<HTMLInputElement>('mailForgot')!.value).toBe('ana@rovozide.test');
     runHomeCleanups();
-    expect(lazyScreensState.srcForgotPageLoaded).toBe(false);
+    expect(screenMountsState.srcForgotPageLoaded).toBe(false);
     expect(byId('forgot')!.childElementCount).toBe(0);
     showForgot();
     expect(byId<HTMLInputElement>('mailForgot')!.value).toBe('');

@@ -12,13 +12,13 @@ import {
   frameSize,
   frameTop,
   parseUploadAnswer,
-  readAddressOf,
   uploadFields,
   usesCropScreen,
   visibleRect,
   wholePicture,
   type CropKind,
 } from './pictureRules';
+import { readAddressOf } from '../../core/uploadRules';
 
 describe('how each kind asks for its picture', () => {
   it.each([

@@ -89,13 +89,6 @@ export function fileNameOf(address: string): string {
   return address.slice(address.lastIndexOf('/') + 1);
 }
 
-/** Where the file is read: elsewhere than on iOS the phone's query part is no part of the file's path. */
-export function readAddressOf(address: string, platform: PlatformName): string {
-  if (platform === 'iOS') return address;
-  const query = address.lastIndexOf('?');
-  return query < 0 ? address : address.slice(0, query);
-}
-
 /** The rectangle of the picture's own pixels that the frame shows, in whole pixels inside the picture. */
 export function visibleRect(
   image: { left: number; top: number; width: number; height: number },

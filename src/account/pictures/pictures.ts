@@ -16,6 +16,7 @@ import { keys } from '../../core/storageKeys';
 import { txt } from '../../core/texts';
 import { infoDialog } from '../../core/toast';
 import { traza } from '../../core/trace';
+import { readAddressOf } from '../../core/uploadRules';
 import { applyCropper, destroyCropper, srcCropPage } from './crop';
 import { pictureValues as state } from './pictureState';
 import { sendPicture } from './picturesApi';
@@ -31,7 +32,6 @@ import {
   fileNameOf,
   frameSize,
   frameTop,
-  readAddressOf,
   uploadFields,
   usesCropScreen,
   wholePicture,

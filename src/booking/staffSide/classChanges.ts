@@ -20,7 +20,8 @@ import { setButtonTap } from '../bookClass';
 import { bookingState as st, lowAnimation, requests, setBooking } from '../bookState';
 import { reloadSheet } from './classSheet';
 import { coachDaySel } from './coach';
-import { reloadDay, setTapFlag } from '../dayTap';
+import { setTapFlag } from '../../core/carouselTap';
+import { reloadDay } from '../dayTap';
 import {
   cancelClassEndpoint,
   changeCoachEndpoint,

@@ -26,7 +26,8 @@ import { PAGE_ID as BOOK_PAGE } from '../bookMarkup';
 import { markerColour } from '../bookRules';
 import { bookingState as st, lowAnimation, requests, setBooking } from '../bookState';
 import { coachDaySel } from '../staffSide/coach';
-import { setTapFlag, setWeekReload } from '../dayTap';
+import { setTapFlag } from '../../core/carouselTap';
+import { setWeekReload } from '../dayTap';
 import { parseWeekAnswer, weekScheduleEndpoint, type TimetableSlot, type WeekClass } from './scheduleApi';
 import {
   blockTap,

@@ -21,6 +21,7 @@ import {
   type ExerciseLine,
   type LinePlace,
   type Workout,
+  type WorkoutView,
   type WorkoutBlock,
 } from '../../workout/workoutModel';
 
@@ -327,7 +328,7 @@ export function appendRoutine(workout: Workout, routine: Routine, id: number): v
 }
 
 /** A block whose only line is its placeholder: loading a routine offers to drop it. */
-export const isEmptyCurrentBlock = (workout: Workout, blockNo: number | null): boolean =>
+export const isEmptyCurrentBlock = (workout: WorkoutView, blockNo: number | null): boolean =>
   blockNo !== null &&
   blockAt(workout.TIPOWODs, blockNo) !== undefined &&
   isEmptyBlock(workout.ejerRate, blockNo);

@@ -12,7 +12,7 @@ import { mainTitleGeneral, menuTipo } from '../../core/shell';
 import { keys } from '../../core/storageKeys';
 import { tapCall } from '../../core/taps';
 import { txt } from '../../core/texts';
-import { parseSearch, searchLoad, workoutAndEjersEndpoint } from './chooserApi';
+import { searchLoad, workoutAndEjersEndpoint } from './chooserApi';
 import { editorState as st, setEditor, editWorkout, loadRates, pendingAddition } from '../editorState';
 import { blockAt } from '../../workout/workoutModel';
 import {
@@ -24,6 +24,7 @@ import {
   nextCapacity,
   nextLetter,
   openingFilter,
+  parseSearchAnswer,
   readStoredFirstPage,
 } from './chooserRules';
 import {
@@ -68,7 +69,7 @@ export async function searchExercises(letter: string | null): Promise<void> {
       retry: () => searchExercises(letter),
     });
     if (!answer) return;
-    const parsed = parseSearch(answer);
+    const parsed = parseSearchAnswer(answer);
     if (firstPage && parsed) keys.homeSelecEjers.set(JSON.stringify(answer));
     // An unreadable stored page gives way to the fresh answer, drawn at once.
     buildResultSource(parsed ?? { result: [], filtercustom: [] });

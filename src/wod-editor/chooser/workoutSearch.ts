@@ -11,9 +11,9 @@ import { byId, show } from '../../core/screens';
 import { mainTitleGeneral, menuTipo } from '../../core/shell';
 import { tapCall } from '../../core/taps';
 import { txt } from '../../core/texts';
-import { parseSearch, searchLoad, workoutAndEjersEndpoint } from './chooserApi';
+import { searchLoad, workoutAndEjersEndpoint } from './chooserApi';
 import { editorState as st, setEditor, loadRates } from '../editorState';
-import { workoutSearchFields } from './chooserRules';
+import { parseSearchAnswer, workoutSearchFields } from './chooserRules';
 import {
   chooserState,
   setChooserState,
@@ -42,7 +42,7 @@ export async function byName(): Promise<void> {
       retry: () => byName(),
     });
     if (!answer) return;
-    const parsed = parseSearch(answer) ?? { result: [], filtercustom: [] };
+    const parsed = parseSearchAnswer(answer) ?? { result: [], filtercustom: [] };
     if (parsed.result.length === 0) {
       setChooserState({ drawnRows: [] });
       setHtml(byId('resultWODs'), emptyRow());

@@ -34,6 +34,7 @@ import {
   type GymPostFields,
 } from './publishRules';
 import { saveCRW } from '../resultForm/formCapture';
+import { shownClassToRate } from '../resultForm/formClassRating';
 import { avisoErrores, validateEjers } from '../resultForm/formValidation';
 import { inLineOrder } from '../blockOpsRules';
 import { chooseScalingOp } from '../scaling';
@@ -60,16 +61,8 @@ function dimSaveControls(on: boolean): void {
 const statementValue = (name: string): unknown => findStatementVariable(name)?.get();
 
 function classToRate(): ClassToRateFields | null {
-  const shown = statementValue('classToRate');
-  if (!shown || typeof shown !== 'object') return null;
-  const c = shown as Record<string, unknown>;
-  const id = c.id;
-  if (typeof id !== 'number' && typeof id !== 'string') return null;
-  return {
-    id,
-    stars: typeof c.stars === 'number' || typeof c.stars === 'string' ? c.stars : null,
-    notes: typeof c.notes === 'string' ? c.notes : null,
-  };
+  const shown = shownClassToRate();
+  return shown ? { id: shown.id, stars: shown.stars ?? null, notes: shown.notes ?? null } : null;
 }
 
 function gymPostFields(): GymPostFields {

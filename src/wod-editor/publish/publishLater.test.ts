@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBridge')).fakeBridgeModule());
 
 import { fakeBridge } from '../../testing/fakeBridge';
-import { findVariable, registerOperations } from '../../core/registry';
+import { findVariable } from '../../core/registry';
 import { changePage, initPages } from '../../platform/pages';
 import { scheduleDay, scheduleWOD, showPostDatePicker, showTimePicker } from './publishLater';
 import { setEditor } from '../editorState';
@@ -13,7 +13,6 @@ document.body.innerHTML = `<div id="menuPage" data-role="page"></div><div id="re
   <div id="addNotaWOD" data-role="page"></div><div id="wodsProgramados" data-role="page"></div>
   <div id="staticHeaderRegwod"></div>`;
 install();
-registerOperations({ saveCRW: () => undefined, loadControlesRegWOD: () => undefined });
 
 const postDate = () => findVariable('postDate')?.get();
 const shown = (id: string) => document.getElementById(id)?.textContent;

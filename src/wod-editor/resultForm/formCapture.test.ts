@@ -63,7 +63,7 @@ describe('saveCRW on the drawn form', () => {
     saveCRW();
     expect(editorState.ejerRate[0]).toMatchObject({ valor1: ['5'], valor2: '60' });
     expect(editorState.TIPOWODs[0]).toMatchObject({ time: '7:05', res: null });
-    show(editorState.ejerRate, editorState.TIPOWODs);
+    show([...editorState.ejerRate], [...editorState.TIPOWODs]);
     expect([input('txtEJ-0-0').value, input('twodTimeM-0').value, input('twodTimeS-0').value]).toEqual([
       '5',
       '7',
@@ -75,7 +75,7 @@ describe('saveCRW on the drawn form', () => {
     show([squat()], [{ ...forTime(), res: 0 }]);
     expect(document.getElementById('repsCompleted-0')?.classList.contains('hidden')).toBe(false);
     saveCRW();
-    show(editorState.ejerRate, editorState.TIPOWODs);
+    show([...editorState.ejerRate], [...editorState.TIPOWODs]);
     // the mark's 0 is no typed value: the box stays empty, so typing after it gives what was typed
     expect(editorState.TIPOWODs[0]?.res).toBe(0);
     expect(input('twodRes-0').value).toBe('');

@@ -5,7 +5,7 @@ import { registerOperations } from '../../core/registry';
 import { byId } from '../../core/screens';
 import { bindEventStatements } from '../../core/taps';
 import { captureWorkout, type FormValues } from './formCaptureRules';
-import { editorState as st } from '../editorState';
+import { editorState as st, editWorkout } from '../editorState';
 import { checkShowUltimasReps } from './formControls';
 import { bindKeyFilters } from './formUnits';
 import { isDeleted, RFT, sameValue } from '../../workout/workoutModel';
@@ -23,7 +23,7 @@ export const pageForm: FormValues = {
 
 export function saveCRW(): void {
   try {
-    captureWorkout(st, pageForm, { regAsBox: st.regAsBox });
+    editWorkout((w) => captureWorkout(w, pageForm, { regAsBox: st.regAsBox }));
   } catch (e) {
     trackException('saveCRW', e);
   }

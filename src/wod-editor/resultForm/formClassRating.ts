@@ -31,6 +31,15 @@ export function setClassesToRate(list: readonly ClassToRate[]): void {
 
 const shownEntry = (): ClassToRate | null => state.currDayPendingToRate[state.currPosRateClase] ?? null;
 
+/** The class the rating box shows, which the save and the notes page read. */
+export const shownClassToRate = (): Readonly<ClassToRate> | null => shownEntry();
+
+/** The comment of the class the box shows, typed on the notes page. */
+export function setShownClassNotes(notes: string): void {
+  const entry = shownEntry();
+  if (entry) entry.notes = notes;
+}
+
 function removeBox(): void {
   byId('rateClaseBox')?.remove();
   for (const sep of document.querySelectorAll('.rateClaseBoxSep')) sep.remove();

@@ -6,7 +6,7 @@ import { setHtml, trustedHtml } from '../../core/markup';
 import { byId, show } from '../../core/screens';
 import { txt } from '../../core/texts';
 import { FORMAT_MARK } from './formCaptureRules';
-import { editorState as st, loadRates } from '../editorState';
+import { editorState as st, editBlock, loadRates } from '../editorState';
 import { repSchemeState, showsLastRoundReps, toggledFinished } from './formUnitsRules';
 
 export function marcaFinished(toggle: HTMLElement, b: number): void {
@@ -14,7 +14,7 @@ export function marcaFinished(toggle: HTMLElement, b: number): void {
     const block = st.TIPOWODs[Number(b)];
     if (!block) return;
     const { res, finished } = toggledFinished(block);
-    block.res = res;
+    editBlock(Number(b), (own) => (own.res = res));
     show(`repsCompleted-${b}`, !finished);
     toggle.classList.toggle('notfinished', !finished);
     // the toggle's texts are markup by contract (a line break)

@@ -6,7 +6,7 @@ import { trackException } from '../../core/errors';
 import { traza } from '../../core/trace';
 import { registerTapOperations } from '../../core/registry';
 import { txt } from '../../core/texts';
-import { editorState as st, loadRates } from '../editorState';
+import { editorState as st, editBlock, loadRates } from '../editorState';
 import { checkShowUltimasReps, marcaFinished, validaFTRepsFormat } from './formControls';
 import {
   admitsKey,
@@ -63,9 +63,9 @@ export async function changeSpinUd(_label: unknown, line: number, kind: number):
     const index = await pickUnit(list);
     if (index === null) return;
     if (list === 'duration') {
-      const block = tapped.tipoWOD === null ? undefined : st.TIPOWODs[tapped.tipoWOD];
-      if (!block) return;
-      block.time = index;
+      const b = tapped.tipoWOD;
+      if (b === null || !st.TIPOWODs[b]) return;
+      editBlock(b, (own) => (own.time = index));
       const text = `${txt(durationKey(index))}s`;
       for (const i of blockLines(st.ejerRate, w)) setLabel(`txtEJ-${i}_rp`, () => text);
       return;

@@ -27,7 +27,7 @@ import {
   TEXTOLIBRE,
   UNBROKEN,
   type ExerciseLine,
-  type Workout,
+  type WorkoutView,
   type WorkoutBlock,
 } from '../../workout/workoutModel';
 
@@ -286,7 +286,7 @@ function lineMessage(line: ExerciseLine): ValidationMessage | undefined {
 
 /** Every check in its order; an empty message list lets the workout go. */
 export function validateWorkout(
-  workout: Workout,
+  workout: WorkoutView,
   mode: ValidationMode,
   page: ValidationPage,
 ): ValidationResult {
