@@ -25,7 +25,7 @@ const BARE_PICTURE = /^\/[\w-]+\.(?:svg|png|jpg)$/;
 export const CSP =
   `default-src 'self'; script-src 'self' ${EARLY_START_HASH}; style-src 'self' 'unsafe-inline'; ` +
   "img-src 'self' data: blob: https:; media-src 'self' blob:; connect-src 'self'; font-src 'self' data:; " +
-  "frame-src 'none'; object-src 'none'; base-uri 'self'; form-action 'self'; " +
+  "frame-src https://www.youtube.com; object-src 'none'; base-uri 'self'; form-action 'self'; " +
   "require-trusted-types-for 'script'; trusted-types markup sanitizer";
 
 /**

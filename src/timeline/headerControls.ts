@@ -44,6 +44,8 @@ export function setStatement(id: string, statement: string | null, label?: strin
   if (!el) return;
   offTap(el);
   for (const name of ['ontap', 'role', 'tabindex', 'aria-label']) el.removeAttribute(name);
+  // a picture without words is decoration, one that answers a tap is named by them
+  if (el instanceof HTMLImageElement) el.alt = statement === null ? '' : (label ?? '');
   if (statement === null) return;
   el.setAttribute('ontap', statement);
   el.setAttribute('role', 'button');
