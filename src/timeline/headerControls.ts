@@ -7,7 +7,10 @@ import { byId } from '../core/screens';
 import { sessionState } from '../core/session';
 import { keys } from '../core/storageKeys';
 import { cargaOnTaps, tapCall } from '../core/taps';
-import { THIS } from '../core/markup';
+import { defineScreen, THIS, type Html } from '../core/markup';
+import { checkLogout } from '../core/api';
+import { hideInputComments } from '../core/commentBar';
+import { menuTipo } from '../core/shell';
 import { txt } from '../core/texts';
 import { pictureAddress } from './timelineRules';
 
@@ -75,3 +78,15 @@ export function setFollow(id: string, userId: number | null, following: number |
   if (following === 2) control.classList.add('requested');
   setStatement(id, tapCall('userFollow', THIS, userId), txt('SEGUIR'));
 }
+
+/** The single post and photo screens: the comment bar stays hidden, the header shows its back control. */
+export const definePostScreen = (id: string, markup: () => Html): ReturnType<typeof defineScreen> =>
+  defineScreen({
+    id,
+    markup,
+    beforeShow: () => {
+      if (!checkLogout()) return;
+      hideInputComments();
+    },
+    show: () => menuTipo(2),
+  });

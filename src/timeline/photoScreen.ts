@@ -1,14 +1,12 @@
 // The page `photo`: one photo of a post with its publisher, the post's text, a like control and the link to
 // the photo's comments. It opens with what the opener knows, then fills itself from the service's answer.
 
-import { checkLogout } from '../core/api';
-import { hideInputComments } from '../core/commentBar';
 import { trackException, trackExceptionPlusMsg } from '../core/errors';
-import { defineScreen, html, setHtml, tap, type Html } from '../core/markup';
+import { html, setHtml, tap, type Html } from '../core/markup';
 import { readNumber, readText } from '../core/read';
 import { callGlobal, findStatementVariable } from '../core/registry';
 import { byId } from '../core/screens';
-import { menuTipo, slide } from '../core/shell';
+import { slide } from '../core/shell';
 import { cargaOnTaps, tapCall } from '../core/taps';
 import { txt } from '../core/texts';
 import { activePageId } from '../platform/pages';
@@ -17,6 +15,7 @@ import { isOwnUser, setPicture, setStatement } from './headerControls';
 import { serviceText } from './footer';
 import { requestPhoto, type PhotoDetail } from './timelineApi';
 import { commentLabel, countText, pictureAddress } from './timelineRules';
+import { definePostScreen } from './headerControls';
 import { isLikedFoto, listOfSource, setOpenPhotoid, timelineState } from './timelineState';
 
 const PAGE_ID = 'photo';
@@ -45,15 +44,7 @@ const SCREEN = (): Html => html`
   </div>
 `;
 
-const screen = defineScreen({
-  id: PAGE_ID,
-  markup: SCREEN,
-  beforeShow: () => {
-    if (!checkLogout()) return;
-    hideInputComments();
-  },
-  show: () => menuTipo(2),
-});
+const screen = definePostScreen(PAGE_ID, SCREEN);
 
 /** What the opener knows of the photo's publisher and post. */
 interface Known {

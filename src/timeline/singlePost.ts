@@ -2,14 +2,12 @@
 // what a notification knows, then draws the post the service sends for the id it was opened with.
 
 import { loadChunk } from '../core/chunkLoader';
-import { checkLogout } from '../core/api';
-import { hideInputComments } from '../core/commentBar';
 import { trackException, trackExceptionPlusMsg } from '../core/errors';
-import { defineScreen, html, setHtml, tap, type Html } from '../core/markup';
+import { html, setHtml, tap, type Html } from '../core/markup';
 import { readNumber, readText } from '../core/read';
 import { callGlobal, findStatementVariable } from '../core/registry';
 import { byId } from '../core/screens';
-import { menuTipo, slide } from '../core/shell';
+import { slide } from '../core/shell';
 import { cargaOnTaps, tapCall } from '../core/taps';
 import { txt } from '../core/texts';
 import { activePageId } from '../platform/pages';
@@ -17,6 +15,7 @@ import { isOwnUser, setFollow, setPicture, setStatement } from './headerControls
 import { getNewsSource } from './renderer';
 import { requestSinglePost, type TimelineItem } from './timelineApi';
 import { serviceText } from './footer';
+import { definePostScreen } from './headerControls';
 import { setOpenActivityId, timelineState } from './timelineState';
 
 const PAGE_ID = 'activity';
@@ -39,15 +38,7 @@ const SCREEN = (): Html => html`
   </div>
 `;
 
-const screen = defineScreen({
-  id: PAGE_ID,
-  markup: SCREEN,
-  beforeShow: () => {
-    if (!checkLogout()) return;
-    hideInputComments();
-  },
-  show: () => menuTipo(2),
-});
+const screen = definePostScreen(PAGE_ID, SCREEN);
 
 /** What a notification of a like knows of the post. */
 interface NotifiedPost {
