@@ -19,6 +19,7 @@ import {
   testApp,
   text,
   waitDialog,
+  type BridgeTestConfig,
   type DevService,
   type LoggedRequest,
 } from './support';
@@ -33,6 +34,7 @@ async function signedInCoach(
   page: Page,
   dev: DevService,
   rights: Record<string, number> = {},
+  config: BridgeTestConfig = {},
 ): Promise<void> {
   await dev.patchUser(COACH.id, {
     userLang: 2,
@@ -41,7 +43,7 @@ async function signedInCoach(
       entry.id === GYM ? { ...entry, permissionClients: 2, permissionPayments: 0, ...rights } : entry,
     ),
   });
-  await openApp(page);
+  await openApp(page, config);
   await started(page);
   await logInAs(page, COACH.mail);
   await expect(page.locator('#mainMenu')).toBeVisible();
@@ -132,6 +134,52 @@ test.describe('the client sheet', () => {
     await expect(late.locator('.histoMenu')).toHaveCount(0);
     await expect(page.locator('#histoReservas .histoRow').first().locator('.histoMenu')).toHaveCount(1);
     await expectAccessible(page);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+});
+
+test.describe('the client photo', () => {
+  test('the camera, the crop, back to the sheet with the new picture, sent under the client id', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await signedInCoach(page, dev, {}, { platform: 'Android' });
+    await openClientFromClass(page, 1);
+    await sheetLoaded(page);
+    await control(page, 'supplyPicture', 'file:///x/p1.jpg?t=1', { width: 600, height: 800 });
+    await page.locator('#fClPic').tap();
+    await expect(menuEntries(page)).toHaveText([
+      await text(page, 'HACERFOTO'),
+      await text(page, 'CONFSELFOTO'),
+      'Cancel',
+    ]);
+    await menuEntries(page).first().tap();
+    await expect
+      .poll(async () => (await control<{ args: unknown[] }[]>(page, 'calls', 'getPicture'))[0]?.args[0])
+      .toMatchObject({ source: 'camera', allowEdit: false });
+    await expect(page.locator('#crop')).toBeVisible();
+    await expect(page.locator('#picCropContainer')).toHaveClass(/cropRound/);
+
+    await page.locator('#cropListo').tap();
+    await active(page, 'fichaCliente');
+    await expect(page.locator('#fClPic')).toHaveAttribute(
+      'src',
+      /\/aplic\/media\/uploads\/client-302-\w+\.jpg$/,
+    );
+    const [sent] = await asked(dev, 'client/photo');
+    expect(sent?.body).toMatchObject({
+      CLFOTO: { filename: 'p1.jpg?t=1', type: 'image/jpeg' },
+      clientId: '302',
+      xCrop: '0',
+      yCrop: '100',
+      wCrop: '600',
+      hCrop: '600',
+      thCrop: '800',
+      fileName: 'p1.jpg?t=1',
+    });
+    expect(sent?.body.token).toBeTruthy();
+    expect(sent?.refused).toBeUndefined();
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });
