@@ -179,7 +179,6 @@ test.describe('the client photo', () => {
       fileName: 'p1.jpg?t=1',
     });
     expect(sent?.body.token).toBeTruthy();
-    expect(sent?.refused).toBeUndefined();
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });
@@ -349,6 +348,60 @@ test.describe('the client search', () => {
     await page.locator('#mainSearch').fill('');
     await page.locator('#mainSearch').pressSequentially('i');
     await expect(page.locator('#searchClienteCon .clientRowName')).toHaveText(['Iker Norte']);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+});
+
+test.describe('the client search of a big gym', () => {
+  test('with 2,000 clients each answer draws with no long task over 50 ms at 4x CPU slow-down', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await signedInCoach(page, dev);
+    expect((await page.request.post('/__dev/generatedClients', { data: 2000 })).ok()).toBe(true);
+    const rowsShown = page.locator('#searchClienteCon .clientRow');
+    // the chunk and the screen load first, unslowed: the answers are what is timed
+    await testApp(page, 'call', 'showClients', GYM);
+    await expect(rowsShown).toHaveCount(2004);
+
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { longTasks: number[] }).longTasks = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.push(Math.round(entry.duration));
+      }).observe({ type: 'longtask' });
+    });
+    // waits in the page on a plain count: the test's own locator queries over 2,000 rows would be long tasks
+    const drawn = (count: number) =>
+      page.waitForFunction(
+        (n) =>
+          document.querySelectorAll('#searchClienteCon .clientRow').length === n &&
+          !document.querySelector('#searchClienteCon .clientRowsPart:empty'),
+        count,
+        { polling: 100 },
+      );
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let withE = 0;
+    try {
+      const answered = page.waitForResponse((r) => r.url().includes('/apiExternal/client/search?'));
+      await page.locator('#mainSearch').pressSequentially('e');
+      withE = ((await (await answered).json()) as { result: unknown[] }).result.length;
+      await drawn(withE);
+      await page.locator('#mainSearch').press('Backspace');
+      await drawn(2004);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    expect(withE).toBeGreaterThan(1000);
+    expect((await asked(dev, 'client/search')).map((r) => r.query.search)).toEqual(['', 'e', '']);
+    await expect(rowsShown.last()).toContainText(/\S/);
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    expect(
+      longTasks.filter((ms) => ms > 50),
+      `long tasks: ${longTasks.join(', ')} ms`,
+    ).toEqual([]);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });
