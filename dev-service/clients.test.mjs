@@ -47,6 +47,19 @@ describe('client search', () => {
     ).toEqual(['Iker Norte']);
   });
 
+  it('adds the generated clients to the demo gym until the next reset', async () => {
+    const token = await tokenOf();
+    const answer = await server.dev('POST', 'generatedClients', 2000);
+    expect(answer.status).toBe(200);
+    const all = await get(token, 'client/search', { search: '', showBajas: '0', fromMulti: '-1' });
+    expect(all.result).toHaveLength(2004);
+    expect(new Set(all.result.map((c) => c.id)).size).toBe(2004);
+    expect(new Set(all.result.map((c) => c.estadoCliente))).toEqual(new Set([0, 1, 2]));
+    expect((await server.dev('POST', 'generatedClients', 0)).status).toBe(400);
+    await server.dev('POST', 'reset');
+    expect((await get(await tokenOf(), 'client/search', { search: '' })).result).toHaveLength(4);
+  });
+
   it.each([
     ['an athlete', ATHLETE, {}],
     ['staff without the clients right', COACH, { permissionClients: 0 }],

@@ -108,17 +108,21 @@ describe('POST user/mainphoto and user/header', () => {
 });
 
 describe('POST client/photo', () => {
-  it('lets a coach who may edit clients at the client gym change the photo', async () => {
+  it('lets a coach who may edit clients at the client gym change the photo, which the sheet then shows', async () => {
     const token = await session('coach@rovozide.test');
-    const answer = await upload('client/photo', 'CLFOTO', JPEG, { token, clientId: '42', ...crop() });
-    expect(answer).toEqual({ clientPic: expect.stringMatching(/\/uploads\/client-42-\w+\.jpg$/) });
+    const answer = await upload('client/photo', 'CLFOTO', JPEG, { token, clientId: '302', ...crop() });
+    expect(answer).toEqual({ clientPic: expect.stringMatching(/\/uploads\/client-302-\w+\.jpg$/) });
     expect((await fetch(answer.clientPic)).status).toBe(200);
+    const sheet = await server.apiJson('GET', 'client', { token, id: '302', box: '8711', _: '1' });
+    expect(sheet).toMatchObject({ clpic: answer.clientPic, hasPic: 1 });
   });
 
   it.each([
-    ['a plain athlete', 'ana@rovozide.test', '42'],
-    ['a coach, for someone who is no client of a gym of theirs', 'coach@rovozide.test', '43'],
+    ['a plain athlete', 'ana@rovozide.test', '302'],
+    ['a coach, for a client of a gym not theirs', 'coach@rovozide.test', '311'],
     ['a coach, for a client that does not exist', 'coach@rovozide.test', '999'],
+    // the user id of an app user who is a client is no client id
+    ['a coach, for a user id', 'coach@rovozide.test', '42'],
   ])('refuses %s', async (_, mail, clientId) => {
     const token = await session(mail);
     const answer = await upload('client/photo', 'CLFOTO', JPEG, { token, clientId, ...crop() });
@@ -130,9 +134,11 @@ describe('POST client/photo', () => {
   it('refuses a client photo with view-only client rights', async () => {
     await server.dev('POST', 'fixtures/users/43', { instructorBoxes: [{ id: 8711, permissionClients: 1 }] });
     const token = await session('coach@rovozide.test');
-    expect(await upload('client/photo', 'CLFOTO', JPEG, { token, clientId: '42', ...crop() })).toMatchObject({
-      done: 0,
-    });
+    expect(await upload('client/photo', 'CLFOTO', JPEG, { token, clientId: '302', ...crop() })).toMatchObject(
+      {
+        done: 0,
+      },
+    );
   });
 });
 

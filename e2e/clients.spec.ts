@@ -19,6 +19,7 @@ import {
   testApp,
   text,
   waitDialog,
+  type BridgeTestConfig,
   type DevService,
   type LoggedRequest,
 } from './support';
@@ -33,6 +34,7 @@ async function signedInCoach(
   page: Page,
   dev: DevService,
   rights: Record<string, number> = {},
+  config: BridgeTestConfig = {},
 ): Promise<void> {
   await dev.patchUser(COACH.id, {
     userLang: 2,
@@ -41,7 +43,7 @@ async function signedInCoach(
       entry.id === GYM ? { ...entry, permissionClients: 2, permissionPayments: 0, ...rights } : entry,
     ),
   });
-  await openApp(page);
+  await openApp(page, config);
   await started(page);
   await logInAs(page, COACH.mail);
   await expect(page.locator('#mainMenu')).toBeVisible();
@@ -132,6 +134,51 @@ test.describe('the client sheet', () => {
     await expect(late.locator('.histoMenu')).toHaveCount(0);
     await expect(page.locator('#histoReservas .histoRow').first().locator('.histoMenu')).toHaveCount(1);
     await expectAccessible(page);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+});
+
+test.describe('the client photo', () => {
+  test('the camera, the crop, back to the sheet with the new picture, sent under the client id', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await signedInCoach(page, dev, {}, { platform: 'Android' });
+    await openClientFromClass(page, 1);
+    await sheetLoaded(page);
+    await control(page, 'supplyPicture', 'file:///x/p1.jpg?t=1', { width: 600, height: 800 });
+    await page.locator('#fClPic').tap();
+    await expect(menuEntries(page)).toHaveText([
+      await text(page, 'HACERFOTO'),
+      await text(page, 'CONFSELFOTO'),
+      'Cancel',
+    ]);
+    await menuEntries(page).first().tap();
+    await expect
+      .poll(async () => (await control<{ args: unknown[] }[]>(page, 'calls', 'getPicture'))[0]?.args[0])
+      .toMatchObject({ source: 'camera', allowEdit: false });
+    await expect(page.locator('#crop')).toBeVisible();
+    await expect(page.locator('#picCropContainer')).toHaveClass(/cropRound/);
+
+    await page.locator('#cropListo').tap();
+    await active(page, 'fichaCliente');
+    await expect(page.locator('#fClPic')).toHaveAttribute(
+      'src',
+      /\/aplic\/media\/uploads\/client-302-\w+\.jpg$/,
+    );
+    const [sent] = await asked(dev, 'client/photo');
+    expect(sent?.body).toMatchObject({
+      CLFOTO: { filename: 'p1.jpg?t=1', type: 'image/jpeg' },
+      clientId: '302',
+      xCrop: '0',
+      yCrop: '100',
+      wCrop: '600',
+      hCrop: '600',
+      thCrop: '800',
+      fileName: 'p1.jpg?t=1',
+    });
+    expect(sent?.body.token).toBeTruthy();
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });
@@ -301,6 +348,60 @@ test.describe('the client search', () => {
     await page.locator('#mainSearch').fill('');
     await page.locator('#mainSearch').pressSequentially('i');
     await expect(page.locator('#searchClienteCon .clientRowName')).toHaveText(['Iker Norte']);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+});
+
+test.describe('the client search of a big gym', () => {
+  test('with 2,000 clients each answer draws with no long task over 50 ms at 4x CPU slow-down', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await signedInCoach(page, dev);
+    expect((await page.request.post('/__dev/generatedClients', { data: 2000 })).ok()).toBe(true);
+    const rowsShown = page.locator('#searchClienteCon .clientRow');
+    // the chunk and the screen load first, unslowed: the answers are what is timed
+    await testApp(page, 'call', 'showClients', GYM);
+    await expect(rowsShown).toHaveCount(2004);
+
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { longTasks: number[] }).longTasks = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.push(Math.round(entry.duration));
+      }).observe({ type: 'longtask' });
+    });
+    // waits in the page on a plain count: the test's own locator queries over 2,000 rows would be long tasks
+    const drawn = (count: number) =>
+      page.waitForFunction(
+        (n) =>
+          document.querySelectorAll('#searchClienteCon .clientRow').length === n &&
+          !document.querySelector('#searchClienteCon .clientRowsPart:empty'),
+        count,
+        { polling: 100 },
+      );
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let withE = 0;
+    try {
+      const answered = page.waitForResponse((r) => r.url().includes('/apiExternal/client/search?'));
+      await page.locator('#mainSearch').pressSequentially('e');
+      withE = ((await (await answered).json()) as { result: unknown[] }).result.length;
+      await drawn(withE);
+      await page.locator('#mainSearch').press('Backspace');
+      await drawn(2004);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    expect(withE).toBeGreaterThan(1000);
+    expect((await asked(dev, 'client/search')).map((r) => r.query.search)).toEqual(['', 'e', '']);
+    await expect(rowsShown.last()).toContainText(/\S/);
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    expect(
+      longTasks.filter((ms) => ms > 50),
+      `long tasks: ${longTasks.join(', ')} ms`,
+    ).toEqual([]);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });

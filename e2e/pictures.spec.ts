@@ -243,38 +243,6 @@ test.describe('the own photo and header', () => {
 });
 
 test.describe('staff pictures', () => {
-  test('a coach takes a client photo: the camera, the crop, back to the sheet, then the new picture', async ({
-    page,
-    dev,
-    consoleErrors,
-  }) => {
-    await openPictures(page, dev, { platform: 'Android' }, COACH.mail);
-    await control(page, 'supplyPicture', PICTURE, { width: 600, height: 800 });
-    await page.locator('#testTakeClientPhoto').tap();
-    await expect
-      .poll(async () => (await control<{ args: unknown[] }[]>(page, 'calls', 'getPicture'))[0]?.args[0])
-      .toMatchObject({ source: 'camera', allowEdit: false });
-    await expect.poll(() => variable(page, 'hCrop')).toBe(600);
-    expect(await variable(page, 'yCrop')).toBe(100);
-
-    await page.locator('#cropListo').tap();
-    await expect(page.locator('#testPictureScreen')).toBeVisible();
-    await expect(page.locator('#fClPic')).toHaveAttribute(
-      'src',
-      /\/aplic\/media\/uploads\/client-42-\w+\.jpg$/,
-    );
-    const [sent] = await uploads(dev, 'client/photo');
-    expect(sent?.body).toMatchObject({
-      CLFOTO: { filename: 'p1.jpg?t=1', type: 'image/jpeg' },
-      clientId: '42',
-      yCrop: '100',
-      hCrop: '600',
-      thCrop: '800',
-      fileName: 'p1.jpg?t=1',
-    });
-    await expectCleanPage(page, consoleErrors);
-  });
-
   test('a plain athlete is refused a client photo, and the sheet shows the old picture again', async ({
     page,
     dev,

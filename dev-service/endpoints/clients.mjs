@@ -171,10 +171,34 @@ export function clientsState(state) {
   return state.clients;
 }
 
+const FIRST_NAMES = ['Ane', 'Bruno', 'Carla', 'Dani', 'Elena', 'Félix', 'Gara', 'Hugo', 'Irene', 'Jon'];
+const SURNAMES = ['Alonso', 'Bilbao', 'Castro', 'Díaz', 'Etxeberria', 'Ferrer', 'García', 'Herrero'];
+
+/**
+ * Adds `count` made-up active clients to the demo gym (ids from 5001), in every app state, some owing classes
+ * or payments, so that a list as long as a big gym's can be timed; they go at the next reset.
+ */
+export function addGeneratedClients(state, count) {
+  const { clients } = clientsState(state);
+  for (let i = 0; i < count; i++) {
+    const id = 5001 + i;
+    const name = `${FIRST_NAMES[i % 10]} ${SURNAMES[Math.floor(i / 10) % 8]} ${SURNAMES[(i * 7) % 8]}`;
+    clients.set(
+      id,
+      client(id, name, {
+        estadoCliente: i % 3,
+        clasesDebe: i % 5 === 0 ? i % 3 : 0,
+        pendingPayments: i % 7 === 0 ? 1 : 0,
+      }),
+    );
+  }
+  return { ok: true, clients: clients.size };
+}
+
 const nameOf = (c) => [c.clnom, c.clape1, c.clape2].filter(Boolean).join(' ');
 
-/** Only the clients who are app users have a picture in the demo's media. */
-const picOf = (ctx, c) => (c.gmid === 42 ? mediaUrl(ctx, '/aplic/media/user-42.svg') : null);
+/** An uploaded photo, else only the clients who are app users have a picture in the demo's media. */
+const picOf = (ctx, c) => c.uploadedPic ?? (c.gmid === 42 ? mediaUrl(ctx, '/aplic/media/user-42.svg') : null);
 
 const listEntry = (ctx, c) => ({
   id: c.id,
@@ -230,7 +254,7 @@ const recordOf = (ctx, c) => ({
   ...c,
   name: nameOf(c),
   clpic: picOf(ctx, c),
-  hasPic: 0,
+  hasPic: c.uploadedPic ? 1 : 0,
   clboid: c.box,
   clientdata: 1,
   stripe_publishable_key: 'pk_test_demo',

@@ -2,7 +2,8 @@
 // Each keeps the whole file as it came (the service would cut it by the crop fields) and serves it back under
 // the media address, so the client's copies and lists show what was uploaded.
 import { randomBytes } from 'node:crypto';
-import { clientEntry, findUser, hasStaffRight, mediaUrl, refuse } from './helpers.mjs';
+import { clientsState } from './clients.mjs';
+import { hasStaffRight, mediaUrl, refuse } from './helpers.mjs';
 
 /** Where uploaded pictures are served from, under the media prefix of the server. */
 export const UPLOADS_PATH = '/aplic/media/uploads/';
@@ -84,16 +85,14 @@ function header(ctx) {
   return { userBG: address, userId: ctx.user.userId };
 }
 
-/** Staff may change the photo of a client of a gym where they may edit clients. */
+/** Staff may change the photo of a client, by the client's own id, at a gym where they may edit clients. */
 function clientPhoto(ctx) {
-  const client = findUser(ctx.state, ctx.fields.clientId);
-  const gyms = (client?.clientBoxes ?? []).map((entry) => entry.id);
-  const gym = gyms.find((id) => clientEntry(client, id) && hasStaffRight(ctx.user, id, 'clientsEdit'));
-  if (gym === undefined) return refuse(ctx, 'staff:clientsEdit');
+  const client = clientsState(ctx.state).clients.get(Number(ctx.fields.clientId));
+  if (!client || !hasStaffRight(ctx.user, client.box, 'clientsEdit')) return refuse(ctx, 'staff:clientsEdit');
   const { part, refusal } = accepted(ctx, 'CLFOTO');
   if (refusal) return refusal;
-  const address = keep(ctx, part, `client-${client.userId}`);
-  client.userPic = address;
+  const address = keep(ctx, part, `client-${client.id}`);
+  client.uploadedPic = address;
   return { clientPic: address };
 }
 

@@ -1,6 +1,7 @@
 // /__dev/: what tests read and switch: the request log, faults, error reports, fixtures and reset.
 import { BadRequest, parseJsonBody, readBody } from './body.mjs';
 import { validateAnswer, validateFault } from './faults.mjs';
+import { addGeneratedClients } from '../endpoints/clients.mjs';
 import { findUser, mergePatch, patchableCollections, resetState } from './state.mjs';
 
 export const DEV_PREFIX = '/__dev/';
@@ -98,6 +99,13 @@ const routes = {
       throw new BadRequest('activityFailGym is a gym id or null');
     state.activityFailGym = gym;
     return { ok: true };
+  },
+  // A count of made-up clients joins the demo gym's, for timing a long client list.
+  'POST generatedClients': async (state, req) => {
+    const count = await jsonBody(req);
+    if (!Number.isInteger(count) || count < 1 || count > 10_000)
+      throw new BadRequest('generatedClients is a count from 1 to 10000');
+    return addGeneratedClients(state, count);
   },
   'POST reset': (state) => {
     resetState(state);

@@ -54,6 +54,8 @@ export function resetState(state) {
   state.scheduleDemo = null;
   /** the class messages staff have sent, made on the first one */
   state.classChanges = null;
+  /** the demo gym's clients, their notes and the test's generated ones, made on the first client request */
+  state.clients = null;
   state.errorReports = [];
   state.pushDevices = [];
   /** userId -> what its global checks answer, set by the tests */

@@ -7,8 +7,10 @@ import { back } from '../platform/pages';
 import { trackException } from '../core/errors';
 import { showMenuTL } from '../core/actionMenu';
 import { callGlobal, findVariable } from '../core/registry';
+import { THIS } from '../core/markup';
 import { byId } from '../core/screens';
 import { changePage } from '../core/shell';
+import { tapCall } from '../core/taps';
 import { txt } from '../core/texts';
 import { clientsState as st, setClients } from './clientsState';
 import { pageToTop, rewire } from './dom';
@@ -196,8 +198,8 @@ export function addMembershipClient(): void {
   const title = byId('newClientTitle');
   if (title) title.textContent = txt('ADDTARIFA');
   setClients({ newClient: {} });
-  rewire('prevStepClient', 'prevStepAddMembership()');
-  rewire('nextStepClient', 'nextStepAddMembership(this)');
+  rewire('prevStepClient', tapCall('prevStepAddMembership'));
+  rewire('nextStepClient', tapCall('nextStepAddMembership', THIS));
   callGlobal('stepClient', 1);
   changePage('newClient');
 }

@@ -16,7 +16,7 @@ describe('the client renderers show service texts as text', () => {
     ['a client of the list', (name) => clientRow(1, { id: 7, name, estadoCliente: 0 }), '.clientRowName'],
     [
       'a gym name of the summary',
-      (boxName) => searchMarkup(1, { result: [], boxName }, ''),
+      (boxName) => searchMarkup(1, { result: [], boxName }, '').markup,
       '.clientSummaryName',
     ],
     [

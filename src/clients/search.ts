@@ -66,6 +66,10 @@ export async function loadClientSearch(action: number | null): Promise<void> {
     showBajas: st.currShowBajas,
     fromMulti: st.multiBoxSearch,
   });
+  // the rows of a long list go a few at a time while the request runs: at once they would hold the page
+  const run = ++drawing;
+  const root = list();
+  if (root) void clearParts(root, run);
   const got = await request(
     a === 2 ? audienceSearchEndpoint : clientSearchEndpoint,
     asked.fields,
@@ -73,7 +77,7 @@ export async function loadClientSearch(action: number | null): Promise<void> {
     {
       slot: clientSearchSlot,
       notice: {
-        container: list,
+        container: noticeHolder,
         retry: () => loadClientSearch(a),
         loadingText: txt('BUSCANDOCLIENTES'),
       },
@@ -81,7 +85,61 @@ export async function loadClientSearch(action: number | null): Promise<void> {
   );
   if (got.kind !== 'answer') return;
   keepLists(got.value);
-  setHtml(list(), searchMarkup(a, got.value, search));
+  void drawSearch(a, got.value, search, run);
+}
+
+/** Rows drawn per task: a big gym's list comes in parts, so no answer holds the page long enough to be felt. */
+export const ROWS_AT_ONCE = 100;
+let drawing = 0;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Work per task while an earlier long list goes: taking thousands of rows off the page at once is felt. */
+const CLEAR_BUDGET_MS = 8;
+
+/** Empties the earlier drawing's parts, last first, a few per task; false when a newer answer came meanwhile. */
+async function clearParts(root: HTMLElement, run: number): Promise<boolean> {
+  let since = performance.now();
+  for (const part of [...root.querySelectorAll('.clientRowsPart')].reverse()) {
+    if (!part.hasChildNodes()) continue;
+    if (performance.now() - since > CLEAR_BUDGET_MS) {
+      await nextTask();
+      if (run !== drawing) return false;
+      since = performance.now();
+    }
+    setHtml(part, html``);
+  }
+  return true;
+}
+
+/** Where the loading and retry rows go: a list still showing rows keeps them, with the notice at its head. */
+function noticeHolder(): HTMLElement | null {
+  const root = list();
+  const holder = root?.querySelector<HTMLElement>('.clientSearchNotice');
+  return holder && root?.querySelector('.clientRowsPart:not(:empty)') ? holder : root;
+}
+
+/** The first rows at once, the rest part by part into their places; a newer answer stops an older drawing. */
+async function drawSearch(
+  action: ClientSearchAction,
+  answer: ClientSearchAnswer,
+  search: string,
+  run: number,
+): Promise<void> {
+  if (run !== drawing) return;
+  const root = list();
+  if (!root || !(await clearParts(root, run))) return;
+  const { markup, parts } = searchMarkup(action, answer, search);
+  setHtml(root, markup);
+  for (const [i, part] of parts.entries()) {
+    if (i === 0) continue;
+    await nextTask();
+    if (run !== drawing || !root.isConnected) return;
+    setHtml(
+      root.querySelector(`.clientRowsPart[data-part="${i}"]`),
+      html`${part.map((c) => clientRow(action, c))}`,
+    );
+  }
 }
 
 /** The wizard's lists and the other gyms outlive the screen; an answer without them keeps the earlier ones. */
@@ -98,10 +156,22 @@ function keepLists(answer: ClientSearchAnswer): void {
 const canAddClients = (answer: { membershipsNC?: unknown }): boolean =>
   answer.membershipsNC !== undefined && checkPermisoClientesEdit(currBookBox());
 
-export function searchMarkup(action: ClientSearchAction, answer: ClientSearchAnswer, search: string): Html {
-  return html`${action === 1 ? summary(answer) : ''}${action === 2 ? audienceRows(answer) : ''}${
+/** The list's head, the first part of its rows drawn and an empty place for each later part. */
+export function searchMarkup(
+  action: ClientSearchAction,
+  answer: ClientSearchAnswer,
+  search: string,
+): { markup: Html; parts: ClientListEntry[][] } {
+  const parts: ClientListEntry[][] = [];
+  for (let i = 0; i < answer.result.length; i += ROWS_AT_ONCE)
+    parts.push(answer.result.slice(i, i + ROWS_AT_ONCE));
+  const markup = html`${action === 1 ? summary(answer) : ''}${action === 2 ? audienceRows(answer) : ''}${
     showsGuestRow(action, search) ? guestRow() : ''
-  }${answer.result.map((c) => clientRow(action, c))}`;
+  }<div class="clientSearchNotice"></div>${parts.map(
+    (part, i) =>
+      html`<div class="clientRowsPart" data-part="${i}">${i === 0 ? part.map((c) => clientRow(action, c)) : ''}</div>`,
+  )}`;
+  return { markup, parts };
 }
 
 function summary(answer: ClientSearchAnswer): Html {
