@@ -15,7 +15,7 @@ import {
   type Rating,
 } from './globalCheckRules';
 import { onSessionEnd } from './hooks';
-import { html, mountScreen, setHtml, tap, tapThis, type Html } from './markup';
+import { defineScreen, html, setHtml, tap, tapThis, type Html } from './markup';
 import { lightStars, ratingTitle, starRow } from './ratingBox';
 import { callGlobal, findVariable, registerTapOperations } from './registry';
 import { byId } from './screens';
@@ -57,7 +57,10 @@ ${starRow('rateClaseBoxStarsGen', 'rateClassStars', 'rateClassStar', (n) => tap(
 <a class="rateClassSkip" ontap="${tapThis('guardaRateContinue', RATE_ACTIONS.skip, ...args)}">${txt('SALTAR')}</a>`;
 }
 
-const SCREEN = html`<div id="newRateClassContent" class="rateClass"></div>`;
+const screen = defineScreen({
+  id: 'newRateClass',
+  markup: () => html`<div id="newRateClassContent" class="rateClass"></div>`,
+});
 
 /** Builds and opens the prompt for the first class to offer, unless the user is busy with a workout. */
 export function remindLogRateClass(rateclass: readonly ClassToRate[] | undefined): void {
@@ -71,7 +74,7 @@ export function remindLogRateClass(rateclass: readonly ClassToRate[] | undefined
     const offered = offeredClass(entries);
     if (!mayOfferRating(facts) || !offered) return;
     state.currClasRateSel = null;
-    if (!byId('newRateClassContent')) mountScreen('newRateClass', SCREEN);
+    screen.mount();
     setHtml(byId('newRateClassContent'), promptMarkup(offered));
     slideUp('#newRateClass');
   } catch (e) {
@@ -147,6 +150,6 @@ export function install(): void {
   onSessionEnd(() => {
     session += 1;
     Object.assign(state, { currClasRateSel: null, saving: false });
-    setHtml(byId('newRateClass'), html``);
+    screen.unmount();
   });
 }
