@@ -3,11 +3,11 @@
 // whole file goes up with that rectangle: the service cuts it. Loaded on the first use of a chooser or upload.
 
 import { bridge } from '../../platform/bridge';
-import { activePageId, back, onPage } from '../../platform/pages';
+import { activePageId, back } from '../../platform/pages';
 import { alertaMovil } from '../../core/api';
 import { trackException, trackExceptionManual } from '../../core/errors';
 import { layoutState } from '../../core/layout';
-import { mountScreen } from '../../core/markup';
+import { defineScreen } from '../../core/markup';
 import { descargaImagenUser, downloadStorage, setImageCacheEntry } from '../../core/pictureCache';
 import { callGlobal, findVariable } from '../../core/registry';
 import { byId } from '../../core/screens';
@@ -89,14 +89,15 @@ const cropOfBG = (): CropRect => ({
 
 // Asking the phone for a picture.
 
-let cropScreenMounted = false;
+const cropScreen = defineScreen({
+  id: 'crop',
+  markup: srcCropPage,
+  // The back key leaves the picture behind: nothing is marked, previewed or uploaded.
+  hide: destroyCropper,
+});
 
 function cropContainer(): HTMLElement | null {
-  if (!cropScreenMounted) {
-    cropScreenMounted = mountScreen('crop', srcCropPage()) !== null;
-    // The back key leaves the picture behind: nothing is marked, previewed or uploaded.
-    onPage('crop', 'pagehide', destroyCropper);
-  }
+  cropScreen.mount();
   return byId('picCropContainer');
 }
 
