@@ -6,7 +6,7 @@ import { bridge } from '../../platform/bridge';
 import { api, endpoint } from '../../core/api';
 import { getFechaFormateadaLargaSinAnioDateSemana, yyyymmdd, YYYYMMDDtoDate } from '../../core/dates';
 import { trackException } from '../../core/errors';
-import { html, mountScreen, setHtml, tap, type Html } from '../../core/markup';
+import { defineScreen, html, setHtml, tap, type Html } from '../../core/markup';
 import { registerTapOperations, registerVariable } from '../../core/registry';
 import { checkPermisoWOD } from '../../core/rights';
 import { byId } from '../../core/screens';
@@ -166,7 +166,10 @@ export function closeScheduleWOD(): void {
 // ---- The scheduled posts of a gym
 
 const scheduledEndpoint = endpoint({ name: 'scheduledWODs', method: 'GET', token: 'field' });
-const LIST_PAGE = 'wodsProgramados';
+const listScreen = defineScreen({
+  id: 'wodsProgramados',
+  markup: () => html`<div id="wodsProgramadosCon" class="pageScroll wodsProgramadosCon"></div>`,
+});
 
 function scheduledRow(wod: ScheduledWOD, mayCast: boolean): Html {
   const id = wholeId(wod.id);
@@ -195,9 +198,8 @@ function scheduledRow(wod: ScheduledWOD, mayCast: boolean): Html {
 export async function showScheduledWODs(boxid: number | string | null): Promise<void> {
   try {
     const box = scheduledGym(keys.isBox.get(), keys.userBoxID.get(), boxid, st.lastRegCoach);
-    if (!byId('wodsProgramadosCon'))
-      mountScreen(LIST_PAGE, html`<div id="wodsProgramadosCon" class="pageScroll wodsProgramadosCon"></div>`);
-    changePage(LIST_PAGE);
+    listScreen.mount();
+    changePage(listScreen.id);
     // every call asks again and none is cancelled: the answer that arrives replaces the list
     const answer = await api.list('scheduledWODs').load({
       endpoint: scheduledEndpoint,
