@@ -7,7 +7,7 @@ import { checkInernet, showAvisoSinConexion } from '../../core/api';
 import { trackException, trackExceptionManual } from '../../core/errors';
 import { onSessionEnd } from '../../core/hooks';
 import { cargaLiterales, languageState } from '../../core/language';
-import { html, mountScreen, setHtml, tap, tapThis, trustedHtml, type Html } from '../../core/markup';
+import { defineScreen, html, setHtml, tap, tapThis, trustedHtml, type Html } from '../../core/markup';
 import { registerTapOperations } from '../../core/registry';
 import { byId, show } from '../../core/screens';
 import { setSessionState } from '../../core/session';
@@ -256,15 +256,17 @@ function bindKeys(): void {
   });
 }
 
-function mountCarousel(): HTMLElement | null {
-  const register = byId('register');
-  if (!register || byId('registerSwiper')) return register;
-  mountScreen('register', registerMarkup());
-  mountScreen('registerpage', registerFormMarkup());
-  cargaLiterales(register);
-  bindKeys();
-  return register;
-}
+const formScreen = defineScreen({ id: 'registerpage', markup: registerFormMarkup });
+// The carousel sits over the login screen, not on a page of its own: its first opening mounts it.
+const carouselScreen = defineScreen({
+  id: 'register',
+  markup: registerMarkup,
+  mounted: (register) => {
+    formScreen.mount();
+    cargaLiterales(register);
+    bindKeys();
+  },
+});
 
 function fadeIn(el: HTMLElement): void {
   el.classList.remove('hidden');
@@ -276,7 +278,7 @@ export function registroFull(full: boolean): void {
   try {
     state.registerIctoken = null;
     state.fullRegister = full;
-    const register = mountCarousel();
+    const register = carouselScreen.mount();
     if (!register) return;
     limpiaRegistro();
     fadeIn(register);
