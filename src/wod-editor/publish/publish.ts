@@ -6,12 +6,7 @@ import { alertaMovil, checkInernet, showAvisoSinConexion } from '../../core/api'
 import { yyyymmdd } from '../../core/dates';
 import { trackException, trackExceptionManual } from '../../core/errors';
 import { confirmFirst } from '../../core/lifecycle';
-import {
-  callGlobal,
-  findStatementVariable,
-  registerTapOperations,
-  registerVariable,
-} from '../../core/registry';
+import { callGlobal, registerTapOperations, registerVariable } from '../../core/registry';
 import { byId } from '../../core/screens';
 import { APPVER, appAppleId, paqueteapp, SOLOCUSTOM } from '../../core/settings';
 import { getLocal, removeLocal, setLocal } from '../../core/storage';
@@ -20,6 +15,7 @@ import { readInstructorBoxes } from '../../core/gymRoles';
 import { txt } from '../../core/texts';
 import { editorState as st, setEditor, loadRates } from '../editorState';
 import { isDeleted } from '../../workout/workoutModel';
+import { postSchedule } from './postSchedule';
 import { sendPublish, type PublishOutcome } from './publishApi';
 import { gymsToSend, seriesOutcome } from '../postRolesRules';
 import {
@@ -58,8 +54,6 @@ function dimSaveControls(on: boolean): void {
   }
 }
 
-const statementValue = (name: string): unknown => findStatementVariable(name)?.get();
-
 function classToRate(): ClassToRateFields | null {
   const shown = shownClassToRate();
   return shown ? { id: shown.id, stars: shown.stars ?? null, notes: shown.notes ?? null } : null;
@@ -69,9 +63,9 @@ function gymPostFields(): GymPostFields {
   const custom =
     st.wodSelPriv === SOLOCUSTOM
       ? {
-          atletasCustom: statementValue('atletasCustom') ?? null,
-          gruposCustom: statementValue('gruposCustom') ?? null,
-          membershipsCustom: statementValue('membershipsCustom') ?? null,
+          atletasCustom: st.atletasCustom,
+          gruposCustom: st.gruposCustom,
+          membershipsCustom: st.membershipsCustom,
         }
       : null;
   return {
@@ -118,10 +112,9 @@ function publicationTime(publicarAhora: boolean): void {
     later = null;
     return;
   }
-  const day = statementValue('postDate');
-  const time = statementValue('postTime');
-  const hora = typeof time === 'string' ? horaPubText(time) : null;
-  later = typeof day === 'string' && day !== '' && hora !== null ? { fechaPub: day, horaPub: hora } : null;
+  const { postDate: day, postTime: time } = postSchedule;
+  const hora = horaPubText(time);
+  later = day !== '' && hora !== null ? { fechaPub: day, horaPub: hora } : null;
 }
 
 /** Checks the form; false when the check's messages are on screen. */

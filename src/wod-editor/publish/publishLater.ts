@@ -13,6 +13,7 @@ import { byId } from '../../core/screens';
 import { keys } from '../../core/storageKeys';
 import { txt } from '../../core/texts';
 import { publicarNovedad } from './publish';
+import { postSchedule, setPostSchedule } from './postSchedule';
 import { editorState as st } from '../editorState';
 import { overlay } from '../videos';
 import { wholeId } from '../postRolesRules';
@@ -26,8 +27,6 @@ import {
   type ScheduledWOD,
 } from './publishLaterRules';
 import { selecDay } from '../sameDayStrip';
-
-const state = { postDate: '', postTime: '' };
 
 const SCHEDULE_OVERLAY = (): Html => html`<div class="rwOverlayBack" ontap="${tap('closeScheduleWOD')}"></div>
   <div class="rwOverlayBox scheduleBox" role="dialog" aria-modal="true" aria-label="${txt('PROGRAMARPUB')}">
@@ -65,13 +64,13 @@ const setText = (id: string, text: string): void => {
 };
 
 function writePostDay(): void {
-  const date = YYYYMMDDtoDate(state.postDate);
+  const date = YYYYMMDDtoDate(postSchedule.postDate);
   setText('pbDiaPostSel', date === 'invalid date' ? '' : getFechaFormateadaLargaSinAnioDateSemana(date));
 }
 
 function writePostTime(): void {
-  setText('pbDiaPostTime1', state.postTime);
-  setText('pbDiaPostTime2', state.postTime);
+  setText('pbDiaPostTime1', postSchedule.postTime);
+  setText('pbDiaPostTime2', postSchedule.postTime);
 }
 
 function writeWorkoutDay(): void {
@@ -98,8 +97,7 @@ export function scheduleWOD(): void {
   try {
     const el = overlay('scheduleWOD', SCHEDULE_OVERLAY);
     const opening = scheduleOpening(st.selectedDate, new Date(), st.defTimeSchedule, st.editdateSchedule);
-    state.postDate = opening.postDate;
-    state.postTime = opening.postTime;
+    setPostSchedule({ postDate: opening.postDate, postTime: opening.postTime });
     writeWorkoutDay();
     writePostDay();
     writePostTime();
@@ -120,7 +118,7 @@ export function scheduleDay(idx: number): void {
       byId(`scheduleCon${i}`)?.classList.toggle('hidden', !on);
     }
     if (tab === 0) {
-      state.postDate = st.selectedDate;
+      setPostSchedule({ postDate: st.selectedDate });
       writePostDay();
     }
   } catch (e) {
@@ -131,11 +129,11 @@ export function scheduleDay(idx: number): void {
 export async function showTimePicker(): Promise<void> {
   try {
     const at = new Date();
-    const parts = timeParts(state.postTime);
+    const parts = timeParts(postSchedule.postTime);
     if (parts) at.setHours(parts.hours, parts.minutes, 0, 0);
     const picked = await bridge.datePicker.pick({ mode: 'time', date: at, locale: txt('LOCALEDATAPICKER') });
     if (picked === null) return;
-    state.postTime = timeOfDate(picked);
+    setPostSchedule({ postTime: timeOfDate(picked) });
     writePostTime();
   } catch (e) {
     trackException('showTimePicker', e);
@@ -144,14 +142,14 @@ export async function showTimePicker(): Promise<void> {
 
 export async function showPostDatePicker(): Promise<void> {
   try {
-    const current = YYYYMMDDtoDate(state.postDate);
+    const current = YYYYMMDDtoDate(postSchedule.postDate);
     const picked = await bridge.datePicker.pick({
       mode: 'date',
       date: current === 'invalid date' ? new Date() : current,
       locale: txt('LOCALEDATAPICKER'),
     });
     if (picked === null) return;
-    state.postDate = yyyymmdd(picked);
+    setPostSchedule({ postDate: yyyymmdd(picked) });
     writePostDay();
     selecDay();
   } catch (e) {
@@ -244,6 +242,12 @@ declare module '../../core/registry' {
 
 export function install(): void {
   registerTapOperations(scheduleTaps);
-  registerVariable('postDate', { get: () => state.postDate, set: (v) => (state.postDate = String(v)) });
-  registerVariable('postTime', { get: () => state.postTime, set: (v) => (state.postTime = String(v)) });
+  registerVariable('postDate', {
+    get: () => postSchedule.postDate,
+    set: (v) => setPostSchedule({ postDate: String(v) }),
+  });
+  registerVariable('postTime', {
+    get: () => postSchedule.postTime,
+    set: (v) => setPostSchedule({ postTime: String(v) }),
+  });
 }
