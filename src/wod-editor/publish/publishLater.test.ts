@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBridge')).fakeBridgeModule());
 
 import { fakeBridge } from '../../testing/fakeBridge';
+import { runSessionEnd } from '../../core/hooks';
 import { findVariable } from '../../core/registry';
 import { changePage, initPages } from '../../platform/pages';
 import { scheduleDay, scheduleWOD, showPostDatePicker, showTimePicker } from './publishLater';
@@ -57,5 +58,15 @@ describe('the schedule overlay', () => {
     fakeBridge.answerDialogs(2);
     await showTimePicker();
     expect(findVariable('postTime')?.get()).toBe('18:30');
+  });
+});
+
+describe('at the session end', () => {
+  it('forgets the chosen day and time', async () => {
+    setEditor({ defTimeSchedule: '18:30', editdateSchedule: '2026-12-29' });
+    scheduleWOD();
+    expect([postDate(), findVariable('postTime')?.get()]).toEqual(['20261229', '18:30']);
+    runSessionEnd();
+    expect([postDate(), findVariable('postTime')?.get()]).toEqual(['', '']);
   });
 });

@@ -6,6 +6,7 @@ import { bridge } from '../../platform/bridge';
 import { api, endpoint } from '../../core/api';
 import { getFechaFormateadaLargaSinAnioDateSemana, yyyymmdd, YYYYMMDDtoDate } from '../../core/dates';
 import { trackException } from '../../core/errors';
+import { onSessionEnd } from '../../core/hooks';
 import { defineScreen, html, setHtml, tap, type Html } from '../../core/markup';
 import { registerTapOperations, registerVariable } from '../../core/registry';
 import { checkPermisoWOD } from '../../core/rights';
@@ -242,6 +243,11 @@ declare module '../../core/registry' {
 
 export function install(): void {
   registerTapOperations(scheduleTaps);
+  // one user's scheduled posts and chosen time are not the next one's
+  onSessionEnd(() => {
+    listScreen.unmount();
+    setPostSchedule({ postDate: '', postTime: '' });
+  });
   registerVariable('postDate', {
     get: () => postSchedule.postDate,
     set: (v) => setPostSchedule({ postDate: String(v) }),
