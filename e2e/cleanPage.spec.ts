@@ -1,5 +1,5 @@
 // The automatic clean-page check still sees: each of these pages breaks it once.
-import { allowConsoleErrors, openApp, started, test } from './support';
+import { allowConsoleErrors, expectAccessible, expectCleanPage, openApp, started, test } from './support';
 
 test.describe('the clean-page check', () => {
   test.fail('fails a test whose page logged a console error', async ({ page }) => {
@@ -41,10 +41,13 @@ test.describe('the clean-page check', () => {
     await page.close();
   });
 
-  test('lets an error through that the test declared', async ({ page }) => {
+  test('lets an error through that the test declared', async ({ page, consoleErrors }) => {
     allowConsoleErrors(/^broken on purpose$/);
     await openApp(page);
     await started(page);
+    await expectAccessible(page);
     await page.evaluate(() => console.error('broken on purpose'));
+    // the hand-made check honours the declaration as the automatic one does
+    await expectCleanPage(page, consoleErrors);
   });
 });

@@ -15,6 +15,7 @@ import {
   test,
   testApp,
 } from './support';
+import { openEditorFromTabBar } from './wodSupport';
 import { GYM, entries } from './bookingSupport';
 
 // Texts only the athlete has: her profile's, what she typed, and her id as the access QR carries it.
@@ -70,8 +71,7 @@ test('after the athlete logs out, the coach signing in finds none of her texts',
   await prompt.locator('#comClaseRating').pressSequentially(COMMENT);
 
   // The workout editor with her notes, and the result form.
-  await testApp(page, 'call', 'showRegWOD');
-  await expect(page.locator('#regwod')).toHaveClass(/ui-page-active/);
+  await openEditorFromTabBar(page);
   await page.locator('#sensacionesRW').tap();
   await page.locator('#textNotaWOD').pressSequentially(NOTES);
   await page.locator('#continuarNotaWOD').tap();

@@ -1,10 +1,14 @@
-import { expect, openSignedIn, test, testApp } from './support';
+import { expect, expectAccessible, expectCleanPage, openSignedIn, test, testApp } from './support';
 
 const KINDS = [101, 102, 103, 104, 105, 106, 107, 108, 109];
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
 
-test('twenty posts of every kind draw without a long task on a slowed phone', async ({ page, dev }) => {
+test('twenty posts of every kind draw without a long task on a slowed phone', async ({
+  page,
+  dev,
+  consoleErrors,
+}) => {
   await page.route(/youtube\.com|ytimg\.com/, (route) => route.fulfill({ status: 204, body: '' }));
   const token = await openSignedIn(page, dev);
   const posts: Record<string, unknown>[] = [];
@@ -63,4 +67,6 @@ test('twenty posts of every kind draw without a long task on a slowed phone', as
   expect(measured.blocks).toBe(20);
   expect(measured.long.filter((ms) => ms > LONG_TASK_MS)).toEqual([]);
   console.info(`twenty posts drawn in ${measured.took.toFixed(1)} ms at ${CPU_SLOWDOWN}x slower`);
+  await expectAccessible(page);
+  await expectCleanPage(page, consoleErrors);
 });
