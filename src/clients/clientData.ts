@@ -5,14 +5,13 @@ import '../styles/clients.css';
 import { bridge } from '../platform/bridge';
 import { back } from '../platform/pages';
 import { request } from '../core/api';
-import { getFechaFormateadaLargaConAnioDate } from '../core/dates';
+import { getFechaFormateadaLargaConAnioDate, pickDayUpToToday } from '../core/dates';
 import { trackException } from '../core/errors';
 import { html, defineScreen, tap, tapThis, type Html } from '../core/markup';
 import { findVariable } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { APPVER } from '../core/settings';
 import { keys } from '../core/storageKeys';
-import { traza } from '../core/trace';
 import { txt } from '../core/texts';
 import {
   dayDigits,
@@ -305,26 +304,10 @@ export async function showFclOrigen(): Promise<void> {
   }
 }
 
-/** The phone's picker opens on today, the latest day it offers; a failure only goes to the trace. */
-async function pickDay(): Promise<Date | null> {
-  const today = new Date();
-  try {
-    return await bridge.datePicker.pick({
-      mode: 'date',
-      date: today,
-      maxDate: today,
-      locale: txt('LOCALEDATAPICKER'),
-    });
-  } catch (e) {
-    traza(`date picker: ${e instanceof Error ? e.message : String(e)}`);
-    return null;
-  }
-}
-
 type DateValue = 'currFclFecnac' | 'currFclalta' | 'currFclfechamandato';
 
 async function pickDate(value: DateValue, labelId: string): Promise<void> {
-  const day = await pickDay();
+  const day = await pickDayUpToToday();
   if (!day) return;
   setValues({ [value]: dayDigits(day) });
   setLabel(labelId, getFechaFormateadaLargaConAnioDate(day));

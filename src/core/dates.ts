@@ -2,7 +2,9 @@
 // service's clock, long dates in the current language, and the week, month and clock operations screens share.
 // Pure apart from refreshAutoDates, which rewrites the relative times on screen.
 
+import { bridge } from '../platform/bridge';
 import { languageRow } from './languages';
+import { traza } from './trace';
 import { fill, txt } from './texts';
 import { trackException } from './errors';
 
@@ -310,4 +312,20 @@ export function getNextSunday(date: Date): Date {
 export function addMonths(date: Date, months: number): Date {
   date.setMonth(date.getMonth() + months);
   return date;
+}
+
+/** The phone's picker opens on today, the latest day it offers; a failure only goes to the trace. */
+export async function pickDayUpToToday(): Promise<Date | null> {
+  const today = new Date();
+  try {
+    return await bridge.datePicker.pick({
+      mode: 'date',
+      date: today,
+      maxDate: today,
+      locale: txt('LOCALEDATAPICKER'),
+    });
+  } catch (e) {
+    traza(`date picker: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
 }

@@ -1,7 +1,7 @@
 // Binding of the ontap and ontaphold statements that markup carries, and the small markup helpers.
 
 import { bridge } from '../platform/bridge';
-import { offTapHandler, onTap, onTapHold, type TapHandler } from '../platform/pages';
+import { offTap, offTapHandler, onTap, onTapHold, type TapHandler } from '../platform/pages';
 import {
   callGlobal,
   findStatementVariable,
@@ -18,6 +18,7 @@ import {
   type TapValue,
 } from './tapStatements';
 import { trackException, trackExceptionManual } from './errors';
+import { byId } from './screens';
 import { resetMentionsInput } from './mentionsInput';
 
 /**
@@ -355,4 +356,20 @@ declare module './registry' {
 
 export function install(): void {
   registerTapOperations(markupTaps);
+}
+
+/** Binds a statement to a control, or leaves it inert; `label` names a control without text of its own. */
+export function setStatement(id: string, statement: string | null, label?: string): void {
+  const el = byId(id);
+  if (!el) return;
+  offTap(el);
+  for (const name of ['ontap', 'role', 'tabindex', 'aria-label']) el.removeAttribute(name);
+  // a picture without words is decoration, one that answers a tap is named by them
+  if (el instanceof HTMLImageElement) el.alt = statement === null ? '' : (label ?? '');
+  if (statement === null) return;
+  el.setAttribute('ontap', statement);
+  el.setAttribute('role', 'button');
+  el.setAttribute('tabindex', '0');
+  if (label !== undefined) el.setAttribute('aria-label', label);
+  cargaOnTaps(el.parentElement ?? document);
 }

@@ -1,12 +1,11 @@
 // The header controls the single post and photo screens share: a publisher picture kept through the device
 // cache, a link bound or left inert, and the follow control with its person's mark.
 
-import { offTap } from '../platform/pages';
 import { cargaDeCacheUser, descargaImagenUser, puedeCargarDeCacheUser } from '../core/pictureCache';
 import { byId } from '../core/screens';
 import { sessionState } from '../core/session';
 import { keys } from '../core/storageKeys';
-import { cargaOnTaps, tapCall } from '../core/taps';
+import { setStatement, tapCall } from '../core/taps';
 import { defineScreen, THIS, type Html } from '../core/markup';
 import { checkLogout } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
@@ -39,22 +38,6 @@ export function setPicture(id: string, pic: string | null | undefined, userId?: 
   }
   img.src = pictureAddress(record.userPic) || address;
   img.classList.remove('hidden');
-}
-
-/** Binds a statement to a control, or leaves it inert; `label` names a control without text of its own. */
-export function setStatement(id: string, statement: string | null, label?: string): void {
-  const el = byId(id);
-  if (!el) return;
-  offTap(el);
-  for (const name of ['ontap', 'role', 'tabindex', 'aria-label']) el.removeAttribute(name);
-  // a picture without words is decoration, one that answers a tap is named by them
-  if (el instanceof HTMLImageElement) el.alt = statement === null ? '' : (label ?? '');
-  if (statement === null) return;
-  el.setAttribute('ontap', statement);
-  el.setAttribute('role', 'button');
-  el.setAttribute('tabindex', '0');
-  if (label !== undefined) el.setAttribute('aria-label', label);
-  cargaOnTaps(el.parentElement ?? document);
 }
 
 export const isOwnUser = (userId: unknown): boolean =>

@@ -22,7 +22,7 @@ import { SOLOCUSTOM } from '../core/settings';
 import { mainTitleGeneral, menuTipo, slideNoReturn, slideNoReturnNoAnim } from '../core/shell';
 import { getLocal, setLocal } from '../core/storage';
 import { keys } from '../core/storageKeys';
-import { cargaOnTaps, nivelarImagenes, removeQuotes, tapCall } from '../core/taps';
+import { cargaOnTaps, nivelarImagenes, removeQuotes, setStatement, tapCall } from '../core/taps';
 import { fill, txt } from '../core/texts';
 import { knowsEveryType, parseWorkout, type ExerciseLine, type WorkoutBlock } from '../workout/workoutModel';
 import { congratsPRs } from './congrats';
@@ -203,20 +203,6 @@ function setPicture(pic: string | null | undefined, fallback?: PictureFallback):
   }
   img.src = pic;
   img.classList.remove('invisible');
-}
-
-/** Binds a statement to a control, or leaves it inert; `label` names a control without text of its own. */
-export function setStatement(id: string, statement: string | null, label?: string): void {
-  const el = byId(id);
-  if (!el) return;
-  offTap(el);
-  for (const name of ['ontap', 'role', 'tabindex', 'aria-label']) el.removeAttribute(name);
-  if (statement === null) return;
-  el.setAttribute('ontap', statement);
-  el.setAttribute('role', 'button');
-  el.setAttribute('tabindex', '0');
-  if (label !== undefined) el.setAttribute('aria-label', label);
-  cargaOnTaps(el.parentElement ?? document);
 }
 
 const profileTap = (publisherId: number | string, name: string, pic: string | null | undefined): string =>

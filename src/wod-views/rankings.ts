@@ -12,11 +12,11 @@ import { defineScreen, html, setHtml, tap, tapThis, taps, type Html } from '../c
 import { byId, show } from '../core/screens';
 import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
 import { keys } from '../core/storageKeys';
-import { cargaOnTaps, tapCall } from '../core/taps';
+import { cargaOnTaps, setStatement, tapCall } from '../core/taps';
 import { fill, txt } from '../core/texts';
 import { blockTitle } from './blockHeaders';
 import { llamadaOpenWOD } from './openWodApi';
-import { openwodsTempCache, setStatement, storeOpenWOD } from './openWod';
+import { openwodsTempCache, storeOpenWOD } from './openWod';
 import { rankPictureAttrs, revealNextPage } from './rankingCarousel';
 import {
   commentsBadge,

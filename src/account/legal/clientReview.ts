@@ -5,7 +5,7 @@
 import '../../styles/clientReview.css';
 import { bridge } from '../../platform/bridge';
 import type { Fields } from '../../core/api';
-import { getFechaFormateadaLargaConAnioDate } from '../../core/dates';
+import { getFechaFormateadaLargaConAnioDate, pickDayUpToToday } from '../../core/dates';
 import { trackException } from '../../core/errors';
 import { perUserState } from '../../core/hooks';
 import { html, setHtml, tap, tapThis, type Html } from '../../core/markup';
@@ -14,7 +14,6 @@ import { byId } from '../../core/screens';
 import { slideUp } from '../../core/shell';
 import { isWebAddress } from '../../core/taps';
 import { fill, txt } from '../../core/texts';
-import { traza } from '../../core/trace';
 import { requestReviewSave } from './clientReviewApi';
 import {
   choiceSheet,
@@ -229,25 +228,9 @@ export async function showrvcustomsel(id: number): Promise<void> {
   }
 }
 
-/** The phone's picker opens on today, the latest day it offers; a failure only goes to the trace. */
-async function pickDay(): Promise<Date | null> {
-  const today = new Date();
-  try {
-    return await bridge.datePicker.pick({
-      mode: 'date',
-      date: today,
-      maxDate: today,
-      locale: txt('LOCALEDATAPICKER'),
-    });
-  } catch (e) {
-    traza(`date picker: ${e instanceof Error ? e.message : String(e)}`);
-    return null;
-  }
-}
-
 export async function showrvcldtfecnacPicker(): Promise<void> {
   try {
-    const day = await pickDay();
+    const day = await pickDayUpToToday();
     if (!day) return;
     state.currReviewfecnac = pickedDay('fecnac', day);
     showOn('rvcldt_fecnac', getFechaFormateadaLargaConAnioDate(day));
@@ -258,7 +241,7 @@ export async function showrvcldtfecnacPicker(): Promise<void> {
 
 export async function showrvcustomdatePicker(id: number): Promise<void> {
   try {
-    const day = await pickDay();
+    const day = await pickDayUpToToday();
     if (!day) return;
     state.currReviewCustom.set(id, pickedDay('custom', day));
     showOn(customControlName(id), getFechaFormateadaLargaConAnioDate(day));
