@@ -170,7 +170,9 @@ export type StaffRightFlag =
   | 'permissionWODTV'
   | 'permissionBooking'
   | 'permissionShop'
-  | 'permissionFichar';
+  | 'permissionFichar'
+  | 'permissionCitas'
+  | 'permissionCashControl';
 
 /** What a stored list gave: the readable entries, and why some or all of it could not be read. */
 export interface ListReading<T> {

@@ -38,6 +38,7 @@ const gymRights: [keyof typeof rights, StaffRightFlag, [boolean, boolean, boolea
   ['checkPermisoWODTV', 'permissionWODTV', [false, false, true]],
   ['checkPermisoBooking', 'permissionBooking', [false, true, true]],
   ['checkPermisoShop', 'permissionShop', [false, true, true]],
+  ['checkPermisoCitas', 'permissionCitas', [false, true, true]],
 ];
 
 const right = (name: keyof typeof rights) => rights[name] as GymRight;
@@ -102,6 +103,25 @@ describe('the gym-id rights', () => {
     expect(rights.checkPermisoShop(5)).toBe(false);
     localStorage.removeItem('instructorBoxes');
     expect(rights.checkPermisoShop(5)).toBe(false);
+  });
+});
+
+describe('cash control', () => {
+  it.each([
+    [{ permissionCashControl: 1 }, true],
+    [{ permissionCashControl: 0, permissionPayments: 2 }, true],
+    [{ permissionPayments: 1 }, true],
+    [{ permissionCashControl: 0, permissionPayments: 0 }, false],
+    [{}, false],
+  ])('a staff entry %j answers %s', (flags, yes) => {
+    storeStaff({ id: 5, ...flags });
+    expect(rights.checkPermisoCashControl(5)).toBe(yes);
+  });
+
+  it("is the gym's own account's at its own gym only", () => {
+    signInAsGym('7');
+    expect(rights.checkPermisoCashControl(7)).toBe(true);
+    expect(rights.checkPermisoCashControl(8)).toBe(false);
   });
 });
 

@@ -48,6 +48,12 @@ export const checkPermisoWOD = staffRight('permissionWOD', full);
 export const checkPermisoWODTV = staffRight('permissionWODTV', full);
 export const checkPermisoBooking = staffRight('permissionBooking', anyButZero);
 export const checkPermisoShop = staffRight('permissionShop', anyButZero);
+export const checkPermisoCitas = staffRight('permissionCitas', anyButZero);
+
+/** Cash control opens with its own right or with the payments right; a missing flag grants nothing. */
+export function checkPermisoCashControl(boid: IdArg): boolean {
+  return staffRight('permissionCashControl', anyButZero)(boid) || checkPermisoPagos(boid);
+}
 
 /** Whether the user may run the gym TVs anywhere: any gym's own account may. */
 export function checkPermisoAlgunWODTV(): boolean {
