@@ -4,7 +4,7 @@ vi.hoisted(() => {
   document.body.innerHTML = `
     <div id="login" data-role="page"></div>
     <div id="home" data-role="page"></div>
-    <div id="staticHeader"></div><div id="mainMenu"></div><div id="mainMenuFitness"></div>`;
+    <div id="staticHeader"><input id="mainSearch" /></div><div id="mainMenu"></div><div id="mainMenuFitness"></div>`;
 });
 
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
@@ -175,7 +175,9 @@ describe('the screens and the session state', () => {
     signedIn();
     byId('frmLogin')!.classList.remove('hidden');
     byId('loginOReg')!.classList.add('hidden');
+    byId<HTMLInputElement>('mainSearch')!.value = 'Ana López';
     logout();
+    expect(byId<HTMLInputElement>('mainSearch')!.value).toBe('');
     expect(activePageId()).toBe('login');
     expect(historyIds()).toEqual(['login']);
     expect(byId('frmLogin')!.classList.contains('hidden')).toBe(true);

@@ -4,6 +4,7 @@ import { bridge } from '../platform/bridge';
 import { changePage, cutHistory } from '../platform/pages';
 import { TokenFile } from '../core/backupFile';
 import { runSessionEnd } from '../core/hooks';
+import { byId } from '../core/screens';
 import { hideShellBars } from '../core/shell';
 import { USER_SESSION_KEYS } from '../core/session';
 import { removeLocal } from '../core/storage';
@@ -46,6 +47,9 @@ export function logout(): void {
     estiloCentroFitness();
     showLogin(false);
     hideShellBars();
+    // the next user's first search screen would otherwise open on this user's words
+    const search = byId<HTMLInputElement>('mainSearch');
+    if (search) search.value = '';
     bridge.database.dropTable('gm', 'GMCONFIG').then(
       () => traza('GMCONFIG dropped'),
       () => traza('GMCONFIG not dropped'),
