@@ -2,6 +2,7 @@
 // payments and cash control, and what their screens do as they show; loaded on the first use of one of them.
 
 import { registerMenuTypes } from '../core/actionMenu';
+import { onSessionEnd } from '../core/hooks';
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
 import { clientMenuTypes } from './clientMenus';
 import * as clientData from './clientData';
@@ -11,6 +12,7 @@ import { loadClientSearch, searchClients } from './search';
 import { sendInvitationCliente, showFichaCliente } from './sheet';
 import { clientsState, setClients } from './clientsState';
 import { installPages } from './pages';
+import { membershipOperations, membershipTaps, resetChangeDates } from './memberships/register';
 
 export const chunkInfo = {
   screens: [
@@ -27,6 +29,8 @@ export const chunkInfo = {
     'newClient',
     'pagosClientes',
     'cashControl',
+    'cambioTarifaCliente',
+    'cambioFechaTarifa',
   ],
   variables: {
     clienteOpenId: null,
@@ -89,6 +93,7 @@ const clientTaps = {
   switchPcc: controls.switchPcc,
   cargaCajaDia: controls.cargaCajaDia,
   cargaCajaMes: controls.cargaCajaMes,
+  ...membershipTaps,
 };
 const clientOperations = {
   aplicaFiltroCitas: controls.aplicaFiltroCitas,
@@ -99,6 +104,7 @@ const clientOperations = {
   loadFclOrigen: clientData.loadFclOrigen,
   ejecutaSaveFichaClienteData: clientData.ejecutaSaveFichaClienteData,
   doBorrarNota: notes.doBorrarNota,
+  ...membershipOperations,
 };
 type ClientTaps = typeof clientTaps;
 type ClientOperations = typeof clientOperations;
@@ -141,4 +147,5 @@ export function install(): void {
   registerMenuTypes(clientMenuTypes);
   clientData.setSheetReload((id) => void showFichaCliente(id, false, null));
   installPages();
+  onSessionEnd(resetChangeDates);
 }
