@@ -15,6 +15,7 @@ import {
   twoDecimals,
   datesInOrder,
   type PaymentToCancel,
+  type StepTwoValues,
 } from './membershipRules';
 
 const d = (y: number, m: number, day: number, h = 10): Date => new Date(y, m - 1, day, h, 30);
@@ -167,8 +168,8 @@ describe('amounts', () => {
 });
 
 describe('the checks of step 2, in order', () => {
-  const filled = { amountShown: true, concept: 'c', amount: '10', from: d(2025, 4, 1), to: d(2025, 4, 30) };
-  it.each<[string, MembershipPlan, Partial<typeof filled>, string | null]>([
+  const filled: StepTwoValues = { amountShown: true, concept: 'c', amount: '10', from: d(2025, 4, 1), to: d(2025, 4, 30) };
+  it.each<[string, MembershipPlan, Partial<StepTwoValues>, string | null]>([
     [
       'amount empty first, though the end is missing too',
       monthly(3),
@@ -182,7 +183,7 @@ describe('the checks of step 2, in order', () => {
       { amountShown: false, amount: '', to: null },
       'SELECFINTARIFA',
     ],
-    ['end before start', monthly(1), { to: null, from: null }, 'SELECFINTARIFA'],
+    ['a plan by periods needs an end', monthly(1), { to: null, from: null }, 'SELECFINTARIFA'],
     ['day 1 needs no end', monthly(0), { to: null, from: null }, 'SELECINITARIFA'],
     ['a voucher needs no end', { id: 2, type: 2 }, { to: null }, null],
     ['a single payment needs no dates', { id: 3, type: 4 }, { to: null, from: null }, null],
