@@ -118,7 +118,7 @@ const CLIENT_METHODS: readonly [code: number, key: string][] = [
 function stepZero(r: NewClientData): Html {
   const method = Number(r.formapago ?? 1);
   const marked = (code: number): boolean => code === method || (code === 1 && ![0, 2, 3, 4].includes(method));
-  return html`<div id="ncClsex" class="ncChoices" role="group" aria-label="${txt('SEXO')}">
+  return html`<div id="ncClsex" class="ncChoices">
       ${(
         [
           ['I', 'SINDEFINIR'],
