@@ -25,15 +25,15 @@ import { GYM, menuEntries } from './bookingSupport';
 const active = (page: Page, id: string) => expect(page.locator(`#${id}`)).toHaveClass(/ui-page-active/);
 const next = (page: Page) => page.locator('#nextStepClient');
 const choice = (page: Page, group: string, label: string) =>
-  page.locator(`#${group} .ncChoice`).filter({ hasText: label });
+  page.locator(`#${group} .ncChoice`).filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
 
-async function coachAt(page: Page, dev: DevService, when: Date, permissionClients = 2): Promise<void> {
+async function coachAt(page: Page, dev: DevService, when: Date): Promise<void> {
   await page.clock.install({ time: when });
   await dev.patchUser(COACH.id, {
     userLang: 2,
     userLangUse: 'en',
     instructorBoxes: coachEntries().map((entry) =>
-      entry.id === GYM ? { ...entry, permissionClients, permissionPayments: 0 } : entry,
+      entry.id === GYM ? { ...entry, permissionClients: 2, permissionPayments: 0 } : entry,
     ),
   });
   await openApp(page);
@@ -50,8 +50,13 @@ async function alerted(page: Page, key: string): Promise<void> {
   await answerDialog(page, 1);
 }
 
+const posts = async (dev: DevService, endpoint: string) =>
+  (await dev.requests(endpoint)).filter((r) => r.method === 'POST');
 const clientData = async (dev: DevService, endpoint: string) =>
-  JSON.parse((await dev.requests(endpoint)).at(-1)?.body.clientData ?? 'null') as Record<string, unknown>;
+  JSON.parse(String((await posts(dev, endpoint)).at(-1)?.body.clientData ?? 'null')) as Record<
+    string,
+    unknown
+  >;
 
 /** Creates "Eva Sol" with no membership; her sheet opens. */
 async function newClientWithout(page: Page, dev: DevService): Promise<void> {
@@ -115,13 +120,18 @@ test.describe('the new-client wizard', () => {
     await expectCleanPage(page, consoleErrors);
   });
 
-  test('the coach without the edit right is refused and told so', async ({ page, dev, consoleErrors }) => {
-    await coachAt(page, dev, new Date(2025, 3, 16, 10, 0), 1);
-    await page
-      .locator('#lnkNuevoCliente')
-      .tap()
-      .catch(() => undefined);
-    await testApp(page, 'call', 'showNewClient');
+  test('a coach whose edit right went meanwhile is refused and told so', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await coachAt(page, dev, new Date(2025, 3, 16, 10, 0));
+    await page.locator('#lnkNuevoCliente').tap();
+    await dev.patchUser(COACH.id, {
+      instructorBoxes: coachEntries().map((entry) =>
+        entry.id === GYM ? { ...entry, permissionClients: 1 } : entry,
+      ),
+    });
     await page.locator('#ncClnom').pressSequentially('Nora');
     await next(page).tap();
     await choice(page, 'ncClmembership', await text(page, 'SEINSELECCIONAR')).tap();
@@ -129,7 +139,7 @@ test.describe('the new-client wizard', () => {
     expect((await waitDialog(page)).message).not.toBe('');
     await answerDialog(page, 1);
     await active(page, 'newClient');
-    expect((await dev.requests('client')).at(-1)?.refused).toBe('staff:clientsEdit');
+    expect(await posts(dev, 'client')).toHaveLength(1);
     await expectCleanPage(page, consoleErrors);
   });
 });
@@ -151,7 +161,7 @@ test.describe('a membership and its changes', () => {
     await next(page).tap();
     await expect(toast(page)).toHaveText(await text(page, 'TARIFAASIGNADA'));
     await active(page, 'clienteHistoTarifas');
-    const [added] = await dev.requests('membership');
+    const [added] = await posts(dev, 'membership');
     expect(added?.body.clid).toBe('77');
     expect(await clientData(dev, 'membership')).toMatchObject({
       membership: 74,

@@ -1,6 +1,7 @@
 // The date change `cambioFechaTarifa`: a membership's start moves, its end is set, moved or removed; a day-1
 // plan moved into an earlier month offers that month's payment. A preview shows what the new dates cancel.
 
+import '../../styles/memberships.css';
 import { bridge } from '../../platform/bridge';
 import { back } from '../../platform/pages';
 import { alertaMovil, request } from '../../core/api';

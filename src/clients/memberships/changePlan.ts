@@ -1,6 +1,7 @@
 // The plan change `cambioTarifaCliente`: a client's monthly or weekly membership moves to another plan from a
 // chosen month, for good or for a run of months, after a preview of what the change cancels.
 
+import '../../styles/memberships.css';
 import { back } from '../../platform/pages';
 import { changePage } from '../../core/shell';
 import { alertaMovil, request } from '../../core/api';

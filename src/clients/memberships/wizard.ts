@@ -1,6 +1,7 @@
 // The new-client wizard `newClient`: personal data, a plan, then the plan's dates and first payment; entered at
 // its second step it adds a membership to the open client. One request carries it all to the service.
 
+import '../../styles/memberships.css';
 import { bridge } from '../../platform/bridge';
 import { back } from '../../platform/pages';
 import { alertaMovil, request } from '../../core/api';
