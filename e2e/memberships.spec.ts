@@ -158,6 +158,11 @@ test.describe('a membership and its changes', () => {
     await next(page).tap();
     await expect(page.locator('#ncHtDesde')).toHaveText('1 March 2025');
     await expect(page.locator('#ncHtHasta')).toHaveText('31 May 2025');
+    // an earlier start, so that a change from March is in the current month rather than before the start
+    await page.locator('#ncHtDesde').tap();
+    await waitDialog(page);
+    await control(page, 'answerDialog', 1, '2025-02-15');
+    await expect(page.locator('#ncHtHasta')).toHaveText('14 May 2025');
     await next(page).tap();
     await expect(toast(page)).toHaveText(await text(page, 'TARIFAASIGNADA'));
     await active(page, 'clienteHistoTarifas');
@@ -165,8 +170,8 @@ test.describe('a membership and its changes', () => {
     expect(added?.body.clid).toBe('77');
     expect(await clientData(dev, 'membership')).toMatchObject({
       membership: 74,
-      membershipFromYYYYMMDD: '20250301',
-      membershipToYYYYMMDD: '20250531',
+      membershipFromYYYYMMDD: '20250215',
+      membershipToYYYYMMDD: '20250514',
     });
 
     await page.locator('#histoTarifas .histoRow').first().locator('.histoMenu').tap();

@@ -2,7 +2,7 @@
 // `autoAllClient`, the client record `client`, the invitation `inviteClient`, the data save `editclient`
 // (multipart) and the notes `clientNote` and `deleteNote`. Clients 301 to 303 stand in the three app states.
 import { findGym, langOf, mediaUrl, refuse, requireStaff } from './helpers.mjs';
-import { CFGPAY, DISCOUNTS, PLANS } from './memberships.mjs';
+import { CFGPAY, DISCOUNTS, PLANS } from './plans.mjs';
 
 const GYM = 8711;
 const OTHER_GYM = 9487;

@@ -12,7 +12,9 @@ import { loadClientSearch, searchClients } from './search';
 import { sendInvitationCliente, showFichaCliente } from './sheet';
 import { clientsState, setClients } from './clientsState';
 import { installPages } from './pages';
-import { membershipOperations, membershipTaps, resetChangeDates } from './memberships/register';
+import * as changeDates from './memberships/changeDates';
+import * as changePlan from './memberships/changePlan';
+import * as wizard from './memberships/wizard';
 
 export const chunkInfo = {
   screens: [
@@ -93,7 +95,20 @@ const clientTaps = {
   switchPcc: controls.switchPcc,
   cargaCajaDia: controls.cargaCajaDia,
   cargaCajaMes: controls.cargaCajaMes,
-  ...membershipTaps,
+  showNewClient: wizard.showNewClient,
+  nextStepClient: wizard.nextStepClient,
+  nextStepAddMembership: wizard.nextStepAddMembership,
+  showNCDatePicker: wizard.showNCDatePicker,
+  ncSelDto: wizard.ncSelDto,
+  calcularProrrateo: wizard.calcularProrrateo,
+  cambioTarifaCliente: changePlan.cambioTarifaCliente,
+  guardaCambioTarifa: changePlan.guardaCambioTarifa,
+  cancelaCambioTarifa: changePlan.cancelaCambioTarifa,
+  cambioFechasTarifa: changeDates.cambioFechasTarifa,
+  seleccionaFechaTarifa: changeDates.seleccionaFechaTarifa,
+  seleccionaEoformapago: changeDates.seleccionaEoformapago,
+  seleccionaEoestadopago: changeDates.seleccionaEoestadopago,
+  guardaFechasTarifa: changeDates.guardaFechasTarifa,
 };
 const clientOperations = {
   aplicaFiltroCitas: controls.aplicaFiltroCitas,
@@ -104,7 +119,12 @@ const clientOperations = {
   loadFclOrigen: clientData.loadFclOrigen,
   ejecutaSaveFichaClienteData: clientData.ejecutaSaveFichaClienteData,
   doBorrarNota: notes.doBorrarNota,
-  ...membershipOperations,
+  stepClient: wizard.stepClient,
+  saveStepNc: wizard.saveStepNc,
+  actualizaFechaFinTarifa: wizard.actualizaFechaFinTarifa,
+  actualizaFinCambioTarifaAviso: changePlan.actualizaFinCambioTarifaAviso,
+  cargaFechaCambioOld: changeDates.cargaFechaCambioOld,
+  doGuardaFechasTarifa: changeDates.doGuardaFechasTarifa,
 };
 type ClientTaps = typeof clientTaps;
 type ClientOperations = typeof clientOperations;
@@ -147,5 +167,5 @@ export function install(): void {
   registerMenuTypes(clientMenuTypes);
   clientData.setSheetReload((id) => void showFichaCliente(id, false, null));
   installPages();
-  onSessionEnd(resetChangeDates);
+  onSessionEnd(changeDates.resetChangeDates);
 }

@@ -168,7 +168,13 @@ describe('amounts', () => {
 });
 
 describe('the checks of step 2, in order', () => {
-  const filled: StepTwoValues = { amountShown: true, concept: 'c', amount: '10', from: d(2025, 4, 1), to: d(2025, 4, 30) };
+  const filled: StepTwoValues = {
+    amountShown: true,
+    concept: 'c',
+    amount: '10',
+    from: d(2025, 4, 1),
+    to: d(2025, 4, 30),
+  };
   it.each<[string, MembershipPlan, Partial<StepTwoValues>, string | null]>([
     [
       'amount empty first, though the end is missing too',

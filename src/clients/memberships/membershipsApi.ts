@@ -13,11 +13,11 @@ export const changeMembershipEndpoint = endpoint({
   token: 'field',
 });
 export const membershipInfoEndpoint = endpoint({ name: 'membershipinfo', method: 'GET', token: 'field' });
-// the core adds `appVer` to this one by its name
 export const changeDatesEndpoint = endpoint({
   name: 'changeMembershipDates',
   method: 'POST',
   token: 'field',
+  common: ['appVer'],
 });
 
 /** The service answers a save with the new or edited id, or with the text of its refusal. */
