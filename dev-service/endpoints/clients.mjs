@@ -2,25 +2,11 @@
 // `autoAllClient`, the client record `client`, the invitation `inviteClient`, the data save `editclient`
 // (multipart) and the notes `clientNote` and `deleteNote`. Clients 301 to 303 stand in the three app states.
 import { findGym, langOf, mediaUrl, refuse, requireStaff } from './helpers.mjs';
+import { CFGPAY, DISCOUNTS, PLANS } from './plans.mjs';
 
 const GYM = 8711;
 const OTHER_GYM = 9487;
 
-const PLANS = [
-  {
-    id: 71,
-    name: 'Tarifa plana',
-    price: 59,
-    currency: '€',
-    type: 0,
-    renova: 0,
-    renewalPeriod: 1,
-    limit: null,
-  },
-  { id: 72, name: 'Bono 10 clases', price: 80, currency: '€', type: 2, renova: 0, limit: 90, limittype: 0 },
-];
-const DISCOUNTS = [{ id: 5, name: 'Familia', amount: 10, type: 1 }];
-const CFGPAY = { hideops: 1, hideop0: 1, hideop1: 1, hideop2: 0 };
 const ORIGINS = [
   { id: 21, name: 'Friend' },
   { id: 22, name: 'Web' },
@@ -33,7 +19,7 @@ const WORDS = {
 };
 const say = (ctx, key) => WORDS[key][langOf(ctx)];
 
-function client(id, name, extra = {}) {
+export function client(id, name, extra = {}) {
   const [clnom, clape1 = '', clape2 = ''] = name.split(' ');
   return {
     id,

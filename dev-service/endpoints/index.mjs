@@ -9,6 +9,7 @@ import { endpoints as errors } from './errors.mjs';
 import { endpoints as globalCheck } from './globalCheck.mjs';
 import { endpoints as gymSearch } from './gymSearch.mjs';
 import { endpoints as legal } from './legal.mjs';
+import { endpoints as memberships } from './memberships.mjs';
 import { endpoints as newSchedule } from './newSchedule.mjs';
 import { endpoints as openWorkout } from './openWorkout.mjs';
 import { endpoints as password } from './password.mjs';
@@ -40,6 +41,7 @@ export const endpoints = [
   ...staffBookings,
   ...classChanges,
   ...clients,
+  ...memberships,
   ...newSchedule,
   ...schedule,
   ...savedWorkouts,

@@ -4,6 +4,7 @@
 import { perUserState } from '../core/hooks';
 import type { ClientNote, NamedEntry } from './clientsApi';
 import type { MembershipDiscount, MembershipPlan, PaymentMarkOptions } from './plans';
+import type { NewClientData } from './memberships/wizard';
 
 type Rec = Readonly<Record<string, unknown>>;
 type Id = number | string;
@@ -40,7 +41,7 @@ function initialClients() {
     currMembershipsDtos: null as readonly MembershipDiscount[] | null,
     currMembershipOppays: null as PaymentMarkOptions | null,
     // new-client wizard
-    newClient: null as Record<string, unknown> | null,
+    newClient: null as NewClientData | null,
     currNcStep: 0,
     creandoCliente: false,
     // appointments

@@ -14,6 +14,7 @@ import {
   prevStepClient,
   switchPcc,
 } from './controls';
+import { stepClient } from './memberships/wizard';
 import { installChangeMembershipFields } from './pages';
 
 const argsOf = (name: Parameters<typeof pendingCallsOf>[0]) => pendingCallsOf(name).map((c) => c.args);
@@ -84,17 +85,22 @@ describe('filtroPago', () => {
 
 describe('wizard back steps', () => {
   it.each([
-    ['new client at step 0 leaves', prevStepClient, 0, true, [], []],
-    ['new client at step 1 stores then shows step 0', prevStepClient, 1, false, [[]], [[0]]],
-    ['add membership at step 1 leaves', prevStepAddMembership, 1, true, [], []],
-    ['add membership at step 2 shows step 1 unstored', prevStepAddMembership, 2, false, [], [[1]]],
-  ])('%s', (_name, run, step, leaves, saved, stepped) => {
+    ['new client at step 0 leaves', prevStepClient, 0, true, 0, 'ncClnom'],
+    ['new client at step 1 shows step 0 with what was typed', prevStepClient, 1, false, 0, 'ncClnom'],
+    ['add membership at step 1 leaves', prevStepAddMembership, 1, true, 1, 'ncClmembership'],
+    ['add membership at step 2 shows step 1', prevStepAddMembership, 2, false, 1, 'ncClmembership'],
+  ])('%s', (_name, run, step, leaves, shownStep, shownId) => {
+    document.body.innerHTML = '<div id="newClient"></div>';
     const back = vi.spyOn(pages, 'back').mockReturnValue(true);
+    setClients({ newClient: { sex: 'I', formapago: 1, nom: 'Ana' }, currMembershipsNC: [] });
+    stepClient(leaves ? step : step - 1);
     setClients({ currNcStep: step });
     run();
     expect(back).toHaveBeenCalledTimes(leaves ? 1 : 0);
-    expect(argsOf('saveStepNc')).toEqual(saved);
-    expect(argsOf('stepClient')).toEqual(stepped);
+    expect(clientsState.currNcStep).toBe(shownStep);
+    expect(document.getElementById(shownId)).not.toBeNull();
+    if (shownId === 'ncClnom')
+      expect((document.getElementById('ncClnom') as HTMLInputElement).value).toBe('Ana');
   });
 });
 
@@ -143,12 +149,20 @@ describe('change-membership type', () => {
     expect(field('mesHastaCon').hidden).toBe(true);
   });
 
-  it('recomputes the cancelled payments on the type, the since fields and each key of the year', () => {
+  it('reloads the preview on the type, the since fields and each key of the year, for the last day kept', () => {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      const u = new URL(url, 'http://client.test');
+      if (u.pathname.endsWith('/paymentsToCancel')) asked.push(u.searchParams.get('from') ?? '');
+      return new Promise(() => undefined);
+    });
     field<HTMLInputElement>('rdbTipoCambioTarifa2').click();
-    const before = argsOf('actualizaFinCambioTarifaAviso').length;
-    expect(before).toBeGreaterThan(0);
+    expect(asked.length).toBeGreaterThan(0);
+    const before = asked.length;
     field('chPrMesDesde').dispatchEvent(new Event('change', { bubbles: true }));
+    field<HTMLInputElement>('chPrAnioDesde').value = '202';
     field('chPrAnioDesde').dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
-    expect(argsOf('actualizaFinCambioTarifaAviso')).toHaveLength(before + 2);
+    expect(asked.slice(before)).toEqual(['20250430', '2020430']);
+    vi.unstubAllGlobals();
   });
 });

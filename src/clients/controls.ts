@@ -16,6 +16,8 @@ import { clientsState as st, setClients } from './clientsState';
 import { pageToTop, rewire } from './dom';
 import { loadClientSearch, searchClients } from './search';
 import { loadFclformapago } from './clientData';
+import { newClientScreen, saveStepNc, stepClient } from './memberships/wizard';
+import { cargaFechaCambioOld } from './memberships/changeDates';
 import {
   cashLayout,
   cashMovementShows,
@@ -182,8 +184,8 @@ function stepBack(mode: 'newClient' | 'addMembership'): void {
     back();
     return;
   }
-  if (next.saveFirst) callGlobal('saveStepNc');
-  callGlobal('stepClient', next.step);
+  if (next.saveFirst) saveStepNc();
+  stepClient(next.step);
 }
 
 export function prevStepClient(): void {
@@ -195,12 +197,13 @@ export function prevStepAddMembership(): void {
 }
 
 export function addMembershipClient(): void {
+  newClientScreen.mount();
   const title = byId('newClientTitle');
   if (title) title.textContent = txt('ADDTARIFA');
   setClients({ newClient: {} });
   rewire('prevStepClient', tapCall('prevStepAddMembership'));
   rewire('nextStepClient', tapCall('nextStepAddMembership', THIS));
-  callGlobal('stepClient', 1);
+  stepClient(1);
   changePage('newClient');
 }
 
@@ -217,6 +220,7 @@ export function limpiaFechaFinTarifa(): void {
   if (link) link.textContent = txt('SELECCIONARFECHA');
   const clear = byId('lnkFecTrf2Clear');
   if (clear) clear.hidden = true;
+  void cargaFechaCambioOld();
 }
 
 export function fechaBDToDate(text: string): Date | null {

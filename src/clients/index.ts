@@ -2,6 +2,7 @@
 // payments and cash control, and what their screens do as they show; loaded on the first use of one of them.
 
 import { registerMenuTypes } from '../core/actionMenu';
+import { onSessionEnd } from '../core/hooks';
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
 import { clientMenuTypes } from './clientMenus';
 import * as clientData from './clientData';
@@ -11,6 +12,9 @@ import { loadClientSearch, searchClients } from './search';
 import { sendInvitationCliente, showFichaCliente } from './sheet';
 import { clientsState, setClients } from './clientsState';
 import { installPages } from './pages';
+import * as changeDates from './memberships/changeDates';
+import * as changePlan from './memberships/changePlan';
+import * as wizard from './memberships/wizard';
 
 export const chunkInfo = {
   screens: [
@@ -27,6 +31,8 @@ export const chunkInfo = {
     'newClient',
     'pagosClientes',
     'cashControl',
+    'cambioTarifaCliente',
+    'cambioFechaTarifa',
   ],
   variables: {
     clienteOpenId: null,
@@ -89,6 +95,20 @@ const clientTaps = {
   switchPcc: controls.switchPcc,
   cargaCajaDia: controls.cargaCajaDia,
   cargaCajaMes: controls.cargaCajaMes,
+  showNewClient: wizard.showNewClient,
+  nextStepClient: wizard.nextStepClient,
+  nextStepAddMembership: wizard.nextStepAddMembership,
+  showNCDatePicker: wizard.showNCDatePicker,
+  ncSelDto: wizard.ncSelDto,
+  calcularProrrateo: wizard.calcularProrrateo,
+  cambioTarifaCliente: changePlan.cambioTarifaCliente,
+  guardaCambioTarifa: changePlan.guardaCambioTarifa,
+  cancelaCambioTarifa: changePlan.cancelaCambioTarifa,
+  cambioFechasTarifa: changeDates.cambioFechasTarifa,
+  seleccionaFechaTarifa: changeDates.seleccionaFechaTarifa,
+  seleccionaEoformapago: changeDates.seleccionaEoformapago,
+  seleccionaEoestadopago: changeDates.seleccionaEoestadopago,
+  guardaFechasTarifa: changeDates.guardaFechasTarifa,
 };
 const clientOperations = {
   aplicaFiltroCitas: controls.aplicaFiltroCitas,
@@ -99,6 +119,12 @@ const clientOperations = {
   loadFclOrigen: clientData.loadFclOrigen,
   ejecutaSaveFichaClienteData: clientData.ejecutaSaveFichaClienteData,
   doBorrarNota: notes.doBorrarNota,
+  stepClient: wizard.stepClient,
+  saveStepNc: wizard.saveStepNc,
+  actualizaFechaFinTarifa: wizard.actualizaFechaFinTarifa,
+  actualizaFinCambioTarifaAviso: changePlan.actualizaFinCambioTarifaAviso,
+  cargaFechaCambioOld: changeDates.cargaFechaCambioOld,
+  doGuardaFechasTarifa: changeDates.doGuardaFechasTarifa,
 };
 type ClientTaps = typeof clientTaps;
 type ClientOperations = typeof clientOperations;
@@ -141,4 +167,5 @@ export function install(): void {
   registerMenuTypes(clientMenuTypes);
   clientData.setSheetReload((id) => void showFichaCliente(id, false, null));
   installPages();
+  onSessionEnd(changeDates.resetChangeDates);
 }

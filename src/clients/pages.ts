@@ -12,6 +12,7 @@ import { mainTitleGeneral, menuTipo, searchBlur, searchFocus } from '../core/she
 import { txt } from '../core/texts';
 import { changeTypeView } from './clientsRules';
 import { pageToTop, rewire } from './dom';
+import { actualizaFinCambioTarifaAviso } from './memberships/changePlan';
 
 /** The pages that index.html leaves to this subsystem to add. */
 const OWN_CONTAINERS = ['fichaPago', 'clienteHistoTarifas'];
@@ -105,12 +106,12 @@ function onChangeType(): void {
   if (year) year.value = view.until.year;
 }
 
-const recomputeCancelled = (): void => void callGlobal('actualizaFinCambioTarifaAviso');
+const recomputeCancelled = (): void => void actualizaFinCambioTarifaAviso();
 
 /** The change-membership screen's fields, delegated from the document so they hold whenever it is drawn. */
 export function installChangeMembershipFields(root: Document = document, signal?: AbortSignal): void {
   const radios = new Set(['rdbTipoCambioTarifa1', 'rdbTipoCambioTarifa2']);
-  const since = new Set(['chPrMesDesde', 'chPrAnioDesde']);
+  const since = new Set(['listaCambioTarifas', 'chPrMesDesde', 'chPrAnioDesde']);
   root.addEventListener(
     'change',
     (e) => {
@@ -123,7 +124,8 @@ export function installChangeMembershipFields(root: Document = document, signal?
   root.addEventListener(
     'click',
     (e) => {
-      if (radios.has((e.target as Element | null)?.id ?? '')) recomputeCancelled();
+      const id = (e.target as Element | null)?.id ?? '';
+      if (radios.has(id) || id === 'listaCambioTarifas') recomputeCancelled();
     },
     { signal },
   );

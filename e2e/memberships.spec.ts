@@ -1,0 +1,289 @@
+// Staff create a client with a first membership, add another to the sheet, change its plan and its dates:
+// from the client search to the wizard, the sheet's membership history, and both change screens.
+
+import type { Page } from '@playwright/test';
+import {
+  COACH,
+  answerDialog,
+  coachEntries,
+  control,
+  expect,
+  expectAccessible,
+  expectCleanPage,
+  logInAs,
+  openApp,
+  started,
+  test,
+  testApp,
+  text,
+  toast,
+  waitDialog,
+  type DevService,
+} from './support';
+import { GYM, menuEntries } from './bookingSupport';
+
+const active = (page: Page, id: string) => expect(page.locator(`#${id}`)).toHaveClass(/ui-page-active/);
+const next = (page: Page) => page.locator('#nextStepClient');
+const choice = (page: Page, group: string, label: string) =>
+  page.locator(`#${group} .ncChoice`).filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
+
+async function coachAt(page: Page, dev: DevService, when: Date): Promise<void> {
+  await page.clock.install({ time: when });
+  await dev.patchUser(COACH.id, {
+    userLang: 2,
+    userLangUse: 'en',
+    instructorBoxes: coachEntries().map((entry) =>
+      entry.id === GYM ? { ...entry, permissionClients: 2, permissionPayments: 0 } : entry,
+    ),
+  });
+  await openApp(page);
+  await started(page);
+  await logInAs(page, COACH.mail);
+  await expect(page.locator('#mainMenu')).toBeVisible();
+  // the my-gym panel's clients shortcut comes with a later screen
+  await testApp(page, 'call', 'showClients', GYM);
+  await active(page, 'searchCliente');
+}
+
+async function alerted(page: Page, key: string): Promise<void> {
+  expect((await waitDialog(page)).message).toBe(await text(page, key));
+  await answerDialog(page, 1);
+}
+
+const posts = async (dev: DevService, endpoint: string) =>
+  (await dev.requests(endpoint)).filter((r) => r.method === 'POST');
+const clientData = async (dev: DevService, endpoint: string) =>
+  JSON.parse(String((await posts(dev, endpoint)).at(-1)?.body.clientData ?? 'null')) as Record<
+    string,
+    unknown
+  >;
+
+/** Creates "Eva Sol" with no membership; her sheet opens. */
+async function newClientWithout(page: Page, dev: DevService): Promise<void> {
+  await page.locator('#lnkNuevoCliente').tap();
+  await active(page, 'newClient');
+  await page.locator('#ncClnom').pressSequentially('Eva');
+  await page.locator('#ncClape1').pressSequentially('Sol');
+  await next(page).tap();
+  await choice(page, 'ncClmembership', await text(page, 'SEINSELECCIONAR')).tap();
+  await next(page).tap();
+  await active(page, 'fichaCliente');
+  expect(await clientData(dev, 'client')).toMatchObject({ nom: 'Eva', membership: null });
+  await expect(page.locator('#fClName')).toHaveText('Eva Sol');
+}
+
+test.describe('the new-client wizard', () => {
+  test('a client with a prorated, discounted first month; its sheet opens', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await coachAt(page, dev, new Date(2025, 3, 16, 10, 0));
+    await page.locator('#lnkNuevoCliente').tap();
+    await active(page, 'newClient');
+    await expect(page.locator('#newClientTitle')).toHaveText(await text(page, 'NUEVOCLIENTE'));
+    await expectAccessible(page);
+    await next(page).tap();
+    await alerted(page, 'INDICANOMCLIENT');
+    await page.locator('#ncClnom').pressSequentially('Nora');
+    await next(page).tap();
+    await expect(page.locator('#ncClmembership')).toBeVisible();
+    await expectAccessible(page);
+    await choice(page, 'ncClmembership', 'Mensual').tap();
+    await next(page).tap();
+    await expect(page.locator('#ncHtDesde')).toHaveText('16 April 2025');
+    await expect(page.locator('#ncHtHasta')).toHaveCount(0);
+    await expect(page.locator('#ncPgconcept')).toHaveValue('Mensual 4/2025');
+    await expectAccessible(page);
+    await page.locator('.ncProrate').tap();
+    await expect(page.locator('#ncPgcantidad')).toHaveValue('25.00');
+    await page.locator('#ncDtoSel').tap();
+    await waitDialog(page);
+    await answerDialog(page, 2);
+    await expect(page.locator('#ncPgcantidad')).toHaveValue('45.00');
+    await page.locator('.ncProrate').tap();
+    await expect(page.locator('#ncPgcantidad')).toHaveValue('22.50');
+    await next(page).tap();
+    await active(page, 'fichaCliente');
+    expect(await clientData(dev, 'client')).toMatchObject({
+      nom: 'Nora',
+      membership: 73,
+      dto: 5,
+      membershipFromYYYYMMDD: '20250416',
+      amount: '22.50',
+      paymentConcept: 'Mensual 4/2025',
+      membershipFormapago: 0,
+      membershipEstado: null,
+    });
+    await expect.poll(async () => (await dev.requests('client')).at(-1)?.query.id).toBe('77');
+    await expect(page.locator('#fClName')).toHaveText('Nora');
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('a coach whose edit right went meanwhile is refused and told so', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await coachAt(page, dev, new Date(2025, 3, 16, 10, 0));
+    await page.locator('#lnkNuevoCliente').tap();
+    await dev.patchUser(COACH.id, {
+      instructorBoxes: coachEntries().map((entry) =>
+        entry.id === GYM ? { ...entry, permissionClients: 1 } : entry,
+      ),
+    });
+    await page.locator('#ncClnom').pressSequentially('Nora');
+    await next(page).tap();
+    await choice(page, 'ncClmembership', await text(page, 'SEINSELECCIONAR')).tap();
+    await next(page).tap();
+    expect((await waitDialog(page)).message).not.toBe('');
+    await answerDialog(page, 1);
+    await active(page, 'newClient');
+    expect(await posts(dev, 'client')).toHaveLength(1);
+    await expectCleanPage(page, consoleErrors);
+  });
+});
+
+test.describe('a membership and its changes', () => {
+  test('added from the sheet, then changed for a run of months', async ({ page, dev, consoleErrors }) => {
+    await coachAt(page, dev, new Date(2025, 2, 15, 10, 0));
+    await newClientWithout(page, dev);
+    await page.locator('#fClTiles #fClTar').tap();
+    await active(page, 'clienteHistoTarifas');
+    await page.locator('#lnkAddMembershipCliente').tap();
+    await active(page, 'newClient');
+    await next(page).tap();
+    await alerted(page, 'SELECCIONAUNATRIFA');
+    await choice(page, 'ncClmembership', 'Trimestral').tap();
+    await next(page).tap();
+    await expect(page.locator('#ncHtDesde')).toHaveText('1 March 2025');
+    await expect(page.locator('#ncHtHasta')).toHaveText('31 May 2025');
+    // an earlier start, so that a change from March is in the current month rather than before the start
+    await page.locator('#ncHtDesde').tap();
+    await waitDialog(page);
+    await control(page, 'answerDialog', 1, '2025-02-15');
+    await expect(page.locator('#ncHtHasta')).toHaveText('14 May 2025');
+    await next(page).tap();
+    await expect(toast(page)).toHaveText(await text(page, 'TARIFAASIGNADA'));
+    await active(page, 'clienteHistoTarifas');
+    const [added] = await posts(dev, 'membership');
+    expect(added?.body.clid).toBe('77');
+    expect(await clientData(dev, 'membership')).toMatchObject({
+      membership: 74,
+      membershipFromYYYYMMDD: '20250215',
+      membershipToYYYYMMDD: '20250514',
+    });
+
+    await page.locator('#histoTarifas .histoRow').first().locator('.histoMenu').tap();
+    await menuEntries(page)
+      .filter({ hasText: await text(page, 'CAMBIARTARIFA') })
+      .tap();
+    await active(page, 'cambioTarifaCliente');
+    await expect(page.locator('#chPrMesDesde')).toHaveValue('4');
+    await expect(page.locator('#chPrAnioDesde')).toHaveValue('2025');
+    await expect(page.locator('#rdbTipoCambioTarifa1')).toBeChecked();
+    await expect
+      .poll(async () => (await dev.requests('paymentsToCancel')).at(-1)?.query.from)
+      .toBe('20250331');
+    await expect(page.locator('#ctAvisoCancelados li')).toHaveCount(3);
+    await expect(page.locator('#ctAvisoMantenidos li')).toHaveCount(5);
+    await expect(page.locator('#ctAvisoReservas')).toHaveText(
+      (await text(page, 'RESERVASACANCELARBAJA')).replace('[0]', '2'),
+    );
+    await expectAccessible(page);
+
+    await page.locator('#rdbTipoCambioTarifa2').check();
+    await page.locator('#chPrMesHasta').selectOption('6');
+    await page.locator('.ctSave').tap();
+    await active(page, 'clienteHistoTarifas');
+    const [change] = await dev.requests('changeMembership');
+    expect(change?.body).toMatchObject({
+      endCurrent: '20250331',
+      startNew: '20250401',
+      endNew: '20250630',
+      startAgain: '20250701',
+      cancelPayments: '[501,504,505]',
+    });
+
+    await page.locator('#histoTarifas .histoRow').first().locator('.histoMenu').tap();
+    await menuEntries(page)
+      .filter({ hasText: await text(page, 'CAMBIARTARIFA') })
+      .tap();
+    await page.locator('#chPrAnioDesde').fill('');
+    await page.locator('#chPrAnioDesde').pressSequentially('202');
+    await page.locator('.ctSave').tap();
+    await alerted(page, 'ERRORCAMBIO2');
+    await page.locator('#chPrAnioDesde').pressSequentially('5');
+    await page.locator('#chPrMesDesde').selectOption('3');
+    await page.locator('.ctSave').tap();
+    await alerted(page, 'ERRORCAMBIO3');
+    await active(page, 'clienteHistoTarifas');
+    expect(await dev.requests('changeMembership')).toHaveLength(1);
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('a day-1 plan moved into February offers that month, saved once', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await coachAt(page, dev, new Date(2024, 2, 10, 10, 0));
+    await newClientWithout(page, dev);
+    await page.locator('#fClTiles #fClTar').tap();
+    await page.locator('#lnkAddMembershipCliente').tap();
+    await choice(page, 'ncClmembership', 'Mes 40').tap();
+    await next(page).tap();
+    await next(page).tap();
+    await active(page, 'clienteHistoTarifas');
+
+    await page.locator('#histoTarifas .histoRow').first().locator('.histoMenu').tap();
+    await menuEntries(page)
+      .filter({ hasText: await text(page, 'CAMBIARFECHAS') })
+      .tap();
+    await active(page, 'cambioFechaTarifa');
+    await expect(page.locator('#lnkFecTrf2')).toHaveText(await text(page, 'SELECCIONARFECHA'));
+    await expect(page.locator('#lnkFecTrf2Clear')).toBeHidden();
+    await page.locator('#lnkFecTrf1').tap();
+    await waitDialog(page);
+    await control(page, 'answerDialog', 1, '2024-02-20');
+    await expect(page.locator('#eoPrTitlePago')).toHaveText(
+      (await text(page, 'PAGOGENERADOPARAMES')).replace('[0]', await text(page, 'FEBRERO')),
+    );
+    await expect(page.locator('#eoPrConcepto')).toHaveValue('Mes 40 2/2024');
+    await expectAccessible(page);
+
+    await dev.answer('changeMembershipDates', { error: 'Not now' });
+    await page.locator('#guardaFechasTarifa').tap();
+    expect((await waitDialog(page)).message).toBe('Not now');
+    await answerDialog(page, 1);
+    await active(page, 'cambioFechaTarifa');
+
+    await dev.fault({ endpoint: 'changeMembershipDates', kind: 'delay', ms: 500, times: 1 });
+    await page.locator('#guardaFechasTarifa').tap();
+    await page.locator('#guardaFechasTarifa').tap();
+    await active(page, 'clienteHistoTarifas');
+    const saves = await dev.requests('changeMembershipDates');
+    expect(saves).toHaveLength(2);
+    expect(saves.at(-1)?.body).toMatchObject({
+      from: '20240220',
+      to: '',
+      marcaPago: '1',
+      price: '40',
+      concept: 'Mes 40 2/2024',
+      formapago: '0',
+      estadopago: '0',
+    });
+    expect(saves.at(-1)?.body.appVer).toBeTruthy();
+
+    await page.locator('#histoTarifas .histoRow').first().locator('.histoMenu').tap();
+    await menuEntries(page)
+      .filter({ hasText: await text(page, 'CAMBIARFECHAS') })
+      .tap();
+    await page.locator('#lnkFecTrf2').tap();
+    await waitDialog(page);
+    await control(page, 'answerDialog', 1, '2024-06-30');
+    await page.locator('#guardaFechasTarifa').tap();
+    await alerted(page, 'BAJATARIFAMSG');
+    await expectCleanPage(page, consoleErrors);
+  });
+});
