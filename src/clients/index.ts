@@ -11,6 +11,7 @@ import { loadClientSearch, searchClients } from './search';
 import { sendInvitationCliente, showFichaCliente } from './sheet';
 import { clientsState, setClients } from './clientsState';
 import { installPages } from './pages';
+import { install as installAppointments } from './appointments';
 
 export const chunkInfo = {
   screens: [
@@ -24,6 +25,7 @@ export const chunkInfo = {
     'newReminder',
     'fichaClienteData',
     'appointments',
+    'nuevaCita',
     'newClient',
     'pagosClientes',
     'cashControl',
@@ -35,7 +37,7 @@ export const chunkInfo = {
     currShowBajas: 0,
     multiBoxList: null,
   },
-  texts: ['clients', 'booking'],
+  texts: ['clients', 'booking', 'workouts'],
   menus: [6, 7, 8, 9, 29, 41, 36, 37, 43, 19, 20, 51, 42, 53],
 };
 
@@ -140,5 +142,6 @@ export function install(): void {
   });
   registerMenuTypes(clientMenuTypes);
   clientData.setSheetReload((id) => void showFichaCliente(id, false, null));
+  installAppointments();
   installPages();
 }
