@@ -105,7 +105,7 @@ export function citasDaySel(first: Date): void {
   }
 }
 
-function entryMarkup(view: EntryView, day: string): Html {
+export function entryMarkup(view: EntryView, day: string): Html {
   const marks = `apntmConx apntmConx${view.mark ?? ''}`;
   if (view.kind === 'blocked')
     return html`<div class="${marks} apntmEntry apntmBlocked">

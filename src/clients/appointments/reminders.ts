@@ -90,7 +90,7 @@ export function copyClientHeader(pic: string, name: string): void {
   setLabel(name, byId('fClName')?.textContent ?? '');
 }
 
-const reminderRow = (r: ClientReminder): Html => html`<div
+export const reminderRow = (r: ClientReminder): Html => html`<div
   class="remEntry"
   ontap="${r.editable ? tap('borrarRecordatorio', r.id) : tap('noPuedoBorrarRecordatorio')}"
 >
