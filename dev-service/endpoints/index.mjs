@@ -1,6 +1,7 @@
 // Every endpoint dev-service answers; each capability adds its module here.
 import { endpoints as account } from './account.mjs';
 import { endpoints as activity } from './activity.mjs';
+import { endpoints as appointments } from './appointments.mjs';
 import { endpoints as bookings } from './bookings.mjs';
 import { endpoints as classChanges } from './classChanges.mjs';
 import { endpoints as clients } from './clients.mjs';
@@ -42,6 +43,7 @@ export const endpoints = [
   ...classChanges,
   ...clients,
   ...memberships,
+  ...appointments,
   ...newSchedule,
   ...schedule,
   ...savedWorkouts,

@@ -4,6 +4,7 @@
 import { dateOf, pad } from '../lib/days.mjs';
 import { langOf, requireStaff } from './helpers.mjs';
 import { GYM, bookingState } from './classStore.mjs';
+import { appointmentLists } from './appointments.mjs';
 
 const CLASSES = [
   { id: 501, name: 'WOD', color: '230,57,70' },
@@ -25,6 +26,7 @@ const say = (ctx, key) => ({ error: WORDS[key][langOf(ctx)] });
 const isDay = (value) => /^\d{8}$/.test(String(value ?? ''));
 
 function classesToNew(ctx) {
+  if (String(ctx.fields.appointments ?? '') === '1') return appointmentLists(ctx);
   const refused = requireStaff(ctx, 'timetable', GYM);
   if (refused) return refused;
   const search = String(ctx.fields.search ?? '').toLowerCase();

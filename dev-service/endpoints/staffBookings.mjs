@@ -12,6 +12,7 @@ import {
 } from './helpers.mjs';
 import { dayText } from '../lib/days.mjs';
 import { GYM, bookingState, classEntry, takenOf } from './classStore.mjs';
+import { appointmentDay } from './appointments.mjs';
 
 /** Today's class whose sheet is seeded: the fifth of the timetable. */
 const SEEDED_SLOT = 4;
@@ -150,6 +151,7 @@ function enabledOf(occ) {
 }
 
 function coachDay(ctx) {
+  if (String(ctx.fields.appointments ?? '') === '1') return appointmentDay(ctx);
   if (!isStaffOf(ctx.user, ctx.fields.box) || String(ctx.fields.box) !== String(GYM))
     return refuse(ctx, 'staff');
   const store = bookingState(ctx.state);

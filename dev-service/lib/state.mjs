@@ -50,6 +50,8 @@ export function resetState(state) {
   state.bookingDemo = null;
   /** the staff lists of the demo gym's classes and its guests, made on the first staff request */
   state.staffDemo = null;
+  /** the demo gym's appointments, booking alerts and reminders, made on the first request of one */
+  state.appointmentsDemo = null;
   /** consent changes and access attempts of the user's week screens, made on first use */
   state.scheduleDemo = null;
   /** the class messages staff have sent, made on the first one */

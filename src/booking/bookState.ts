@@ -109,6 +109,8 @@ declare module '../core/registry' {
     cargaMemberships: boolean;
     linkBoxMembershipsClaseId: number | null;
     linkBoxMembershipsDiaSel: string | null;
+    classesToNew: readonly { id: number; name: string }[];
+    currConfigGuest: Readonly<Record<string, unknown>> | null;
   }
 }
 
@@ -133,6 +135,17 @@ export function install(): void {
   registerVariable('linkBoxMembershipsClaseId', {
     get: () => state.linkBoxMembershipsClaseId,
     set: (v) => (state.linkBoxMembershipsClaseId = asWholeId(v)),
+  });
+  // the appointment agendas and the gym's guest settings come from client administration's list load
+  registerVariable('classesToNew', {
+    get: () => state.classesToNew,
+    set: (v) => (state.classesToNew = Array.isArray(v) ? (v as BookingState['classesToNew']) : []),
+  });
+  registerVariable('currConfigGuest', {
+    get: () => state.currConfigGuest,
+    set: (v) =>
+      (state.currConfigGuest =
+        typeof v === 'object' && v !== null ? (v as Readonly<Record<string, unknown>>) : null),
   });
   registerVariable('linkBoxMembershipsDiaSel', {
     get: () => state.linkBoxMembershipsDiaSel,

@@ -53,6 +53,8 @@ export const chunkInfo = {
     cargaMemberships: false,
     linkBoxMembershipsClaseId: null,
     linkBoxMembershipsDiaSel: null,
+    classesToNew: [],
+    currConfigGuest: null,
   },
   texts: ['booking'],
   menus: [10, 5, 49, 50, 33, 11],

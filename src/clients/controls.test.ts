@@ -4,6 +4,7 @@ import * as pages from '../platform/pages';
 import { clearPendingCalls, pendingCallsOf } from '../core/registry';
 import { txt } from '../core/texts';
 import { clientsState, setClients } from './clientsState';
+import { appointmentsState, setAppointments } from './appointments';
 import {
   cargaCajaDia,
   cargaCajaMes,
@@ -114,11 +115,11 @@ describe('the client sheet', () => {
   it('ticks a staff member to notify and unticks them on a second tap', () => {
     document.body.innerHTML = '<a id="c7"></a>';
     const el = document.getElementById('c7');
-    setClients({ reminderCoachesMarked: [] });
+    setAppointments({ reminder: { ...appointmentsState.reminder, coaches: [] } });
     checkReminderCoach(el, 7);
-    expect([clientsState.reminderCoachesMarked, el?.className]).toEqual([[7], 'accepted']);
+    expect([appointmentsState.reminder.coaches, el?.className]).toEqual([[7], 'accepted']);
     checkReminderCoach(el, '7');
-    expect([clientsState.reminderCoachesMarked, el?.className]).toEqual([[], '']);
+    expect([appointmentsState.reminder.coaches, el?.className]).toEqual([[], '']);
   });
 });
 

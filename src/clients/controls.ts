@@ -19,6 +19,15 @@ import { loadFclformapago } from './clientData';
 import { newClientScreen, saveStepNc, stepClient } from './memberships/wizard';
 import { cargaFechaCambioOld } from './memberships/changeDates';
 import {
+  applyFilter,
+  cargaHorariosNuevaCita,
+  cargaRemindersCliente,
+  limpiaNewCita,
+  reloadNctTarifa,
+  setForm,
+  toggleReminderCoach,
+} from './appointments';
+import {
   cashLayout,
   cashMovementShows,
   fechaBDToDate as parseBDDate,
@@ -69,17 +78,12 @@ export const showHistoTarifas = openPage('showHistoTarifas', 'clienteHistoTarifa
 export function showReminders(): void {
   guarded('showReminders', () => {
     changePage('clienteReminders');
-    callGlobal('cargaRemindersCliente');
+    void cargaRemindersCliente();
   });
 }
 
 export function checkReminderCoach(el: Element | null, staffId: Id): void {
-  const marked = st.reminderCoachesMarked;
-  const at = marked.findIndex((id) => String(id) === String(staffId));
-  setClients({
-    reminderCoachesMarked: at >= 0 ? marked.filter((_, i) => i !== at) : [...marked, staffId],
-  });
-  el?.classList.toggle('accepted', at < 0);
+  toggleReminderCoach(el, staffId);
 }
 
 export function limpiarratexto(): void {
@@ -111,28 +115,25 @@ export function loadOnMulti(gymId: Id): void {
 // Appointments.
 
 export function seleccionaNctCliente(clientId: Id, name: string): void {
-  setClients({ nctCliente: clientId });
+  setForm({ nctCliente: Number(clientId) });
   const label = byId('nctCliente');
   if (label) label.textContent = String(name);
   back();
-  callGlobal('reloadNctTarifa');
+  void reloadNctTarifa();
 }
 
 export function showNewCita(): void {
   guarded('showNewCita', () => {
-    setClients({ editCitaId: null });
-    callGlobal('cargaHorariosNuevaCita');
-    callGlobal('limpiaNewCita');
+    setForm({ editCitaId: null });
+    void cargaHorariosNuevaCita(true);
+    limpiaNewCita();
     changePage('nuevaCita');
     pageToTop('nuevaCita');
   });
 }
 
 export function aplicaFiltroCitas(): void {
-  const filter = st.filtroCitaSelected;
-  document.querySelectorAll<HTMLElement>('.apntmConx').forEach((entry) => {
-    entry.hidden = filter !== null && !entry.classList.contains(`apntmConx${filter}`);
-  });
+  applyFilter();
 }
 
 // The new-client wizard.

@@ -15,6 +15,7 @@ import { installPages } from './pages';
 import * as changeDates from './memberships/changeDates';
 import * as changePlan from './memberships/changePlan';
 import * as wizard from './memberships/wizard';
+import { install as installAppointments } from './appointments';
 
 export const chunkInfo = {
   screens: [
@@ -28,6 +29,7 @@ export const chunkInfo = {
     'newReminder',
     'fichaClienteData',
     'appointments',
+    'nuevaCita',
     'newClient',
     'pagosClientes',
     'cashControl',
@@ -41,7 +43,7 @@ export const chunkInfo = {
     currShowBajas: 0,
     multiBoxList: null,
   },
-  texts: ['clients', 'booking'],
+  texts: ['clients', 'booking', 'workouts'],
   menus: [6, 7, 8, 9, 29, 41, 36, 37, 43, 19, 20, 51, 42, 53],
 };
 
@@ -166,6 +168,7 @@ export function install(): void {
   });
   registerMenuTypes(clientMenuTypes);
   clientData.setSheetReload((id) => void showFichaCliente(id, false, null));
+  installAppointments();
   installPages();
   onSessionEnd(changeDates.resetChangeDates);
 }

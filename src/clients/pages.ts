@@ -52,10 +52,11 @@ function guardAndTrack(page: string): void {
 }
 
 /** The header's filter button, freed of what it ran before, runs `statement`. */
-function bindFilter(statement: string): void {
+function bindFilter(statement: string, label: string): void {
   const button = byId('mgFilter');
   if (!button) return;
   rewire('mgFilter', statement);
+  button.setAttribute('aria-label', label);
   button.removeAttribute('style');
   button.classList.remove('hidden');
 }
@@ -150,7 +151,7 @@ export function installPages(): void {
     onPage('appointments', 'pageshow', () => {
       menuTipo(2);
       mainTitleGeneral(txt('CITAS'));
-      bindFilter(tapCall('filterCitas'));
+      bindFilter(tapCall('filterCitas'), txt('FILTRARCLASESTIT'));
       cargaOnTaps(byId('appointments') ?? document);
     });
     onPage('newClient', 'pageshow', () => {

@@ -25,6 +25,7 @@ import {
   type NamedEntry,
 } from './clientsApi';
 import { clientsState as st, setClients } from './clientsState';
+import { appointmentDay } from './appointments';
 import {
   appDot,
   asSearchAction,
@@ -62,7 +63,7 @@ export async function loadClientSearch(action: number | null): Promise<void> {
     search,
     box: currBookBox(),
     classDay: findVariable('lastDaySel')?.get() ?? '',
-    appointmentDay: st.nctDia ?? '',
+    appointmentDay: appointmentDay(),
     showBajas: st.currShowBajas,
     fromMulti: st.multiBoxSearch,
   });

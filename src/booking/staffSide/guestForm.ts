@@ -6,7 +6,7 @@ import { html, tap, type Html } from '../../core/markup';
 import { byId } from '../../core/screens';
 import { txt } from '../../core/texts';
 import { bookingState as st } from '../bookState';
-import { parseGuestConfig } from './staffApi';
+import { parseGuestConfig } from './guestModel';
 import { missingGuestFields, type GuestField, type GuestValues } from './staffRules';
 
 export const GUEST_PAGE = 'addInvitado';

@@ -18,7 +18,8 @@ import { LateCancel } from '../bookRules';
 import { bookingState as st, setBooking } from '../bookState';
 import { reloadSheet, sheetLoading, sheetShown } from './classSheet';
 import { guestBookingFields } from './guestForm';
-import { assistEndpoint, guestSignupEndpoint, parseAssist, parseGuestConfig } from './staffApi';
+import { assistEndpoint, guestSignupEndpoint, parseAssist } from './staffApi';
+import { parseGuestConfig } from './guestModel';
 import { assistControl, lateCancelChoices, staffBookReaction, staffCancelReaction } from './staffRules';
 
 const HISTORY_PAGE = 'clienteHistoReservas';

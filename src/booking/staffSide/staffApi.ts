@@ -4,6 +4,7 @@
 import { endpoint, type Answer } from '../../core/api';
 import { isRecord, listOf, readNumber, readRecord, readText, type Readers } from '../../core/read';
 import { classReaders, type ClassEntry } from '../bookingApi';
+import { parseGuestConfig, type GuestConfig } from './guestModel';
 
 export const coachDayEndpoint = endpoint({ name: 'coachBookings', method: 'GET', token: 'field' });
 export const classBookingsEndpoint = endpoint({ name: 'classBookings', method: 'GET', token: 'field' });
@@ -133,36 +134,6 @@ const bookingReaders: Readers<ClassBookingEntry> = {
   urid: textOrEmpty,
   g4validate: textOrEmpty,
 };
-
-/** The gym's settings for guests: which fields the guest forms show and require. */
-export type GuestConfig = {
-  name?: number;
-  ape1?: number;
-  ape2?: number;
-  dni?: number;
-  mail?: number;
-  tel?: number;
-  notes?: number;
-  platform?: number;
-  platformtypes: string[];
-  confirmassist?: number;
-};
-
-export function parseGuestConfig(value: unknown): GuestConfig {
-  const raw = isRecord(value) ? value : {};
-  return readRecord<GuestConfig>(raw, {
-    name: num,
-    ape1: num,
-    ape2: num,
-    dni: num,
-    mail: num,
-    tel: num,
-    notes: num,
-    platform: num,
-    platformtypes: textList,
-    confirmassist: num,
-  });
-}
 
 export interface Birthday {
   name: string;

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  parseClassBookings,
-  parseCoachDay,
-  parseDniCheck,
-  parseGuestConfig,
-  type ClassBookingEntry,
-} from './staffApi';
+import { parseClassBookings, parseCoachDay, parseDniCheck, type ClassBookingEntry } from './staffApi';
+import { parseGuestConfig } from './guestModel';
 import {
   assistControl,
   badgeTextColour,

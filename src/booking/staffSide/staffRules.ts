@@ -13,7 +13,8 @@ import {
 } from '../../core/settings';
 import type { ClassEntry } from '../bookingApi';
 import { LateCancel } from '../bookRules';
-import type { ClassBookingEntry, DniCheck, GuestConfig } from './staffApi';
+import type { ClassBookingEntry, DniCheck } from './staffApi';
+import type { GuestConfig } from './guestModel';
 
 // The coach's day.
 
