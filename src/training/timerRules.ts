@@ -217,12 +217,6 @@ export interface TimerClock {
   clearTimeout(handle: unknown): void;
 }
 
-export const wallClock: TimerClock = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => window.setTimeout(run, ms),
-  clearTimeout: (handle) => window.clearTimeout(handle as number),
-};
-
 /**
  * At most one timeout armed, each aimed at the time the last tick asked for: ticks are never counted and never
  * free-running, so a slow or frozen page only makes a tick late, never the ones after it.
