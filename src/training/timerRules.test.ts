@@ -258,12 +258,16 @@ describe('seconds from the wall clock', () => {
   });
 });
 
-describe('a pause just before the end', () => {
-  it('the resume tick ends nothing early: one end, on time, with one long beep', () => {
+describe('a pause and its resume near the end', () => {
+  it.each([
+    ['0.7 s into 0:01, 0.3 s before the end', 62_700],
+    ['0.3 s into 0:02, a second already sounded', 61_300],
+  ])('paused %s: every beep once, one end, on time', (_n, pausedAt) => {
     const clock = new FakeClock();
     const p = params({ type: TIMER_AMRAP, timecap: 1, countdown: 3 });
     const start = clock.at;
     let pause = 0;
+    let sounded = -1;
     const seen: Tick[] = [];
     const ticker = new AimedTicker(clock);
     const tick = (now: number): number | null => {
@@ -273,23 +277,30 @@ describe('a pause just before the end', () => {
         secondsPause: pause,
         now,
         circumference: C,
-        running: true,
+        running: seen.some((s) => s.t >= 0),
+        soundedUpTo: sounded,
       });
+      if (next.beep !== 'none') sounded = next.S;
       seen.push(next);
       return next.ended ? null : next.nextAt;
     };
     ticker.start(tick);
-    while (clock.due !== null && clock.due < start + 62_700) clock.fire();
-    // paused at 0:01 plus 700 ms, 0.3 s before the end; resumed 20 s later
-    clock.at = start + 62_700;
+    while (clock.due !== null && clock.due < start + pausedAt) clock.fire();
+    clock.at = start + pausedAt;
     ticker.stop();
     clock.at += 20_000;
     pause += 20_000;
     ticker.start(tick);
     while (clock.fire());
-    const after = seen.slice(seen.findLastIndex((s) => s.text === '0:01') + 1);
-    expect(after.filter((s) => s.ended)).toHaveLength(1);
-    expect(after.filter((s) => s.beep === 'long')).toHaveLength(1);
+    expect(seen.filter((s) => s.beep === 'short').map((s) => s.text)).toEqual([
+      '2',
+      '1',
+      '0:03',
+      '0:02',
+      '0:01',
+    ]);
+    expect(seen.filter((s) => s.beep === 'long').map((s) => s.text)).toEqual(['1:00', '0:00']);
+    expect(seen.filter((s) => s.ended)).toHaveLength(1);
     expect(clock.at).toBe(start + 63_000 + 20_000);
     expect(ticker.armed).toBe(false);
   });

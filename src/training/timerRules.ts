@@ -145,6 +145,8 @@ export interface TickInput {
   circumference: number;
   /** true once the run has begun, so that a clock set back never brings the countdown again */
   running?: boolean;
+  /** the last second whose sound played: a second tick of the same second (a resume) stays silent */
+  soundedUpTo?: number;
 }
 
 /**
@@ -159,12 +161,13 @@ export function timerTick(input: TickInput): Tick {
   const lowest = input.running ? p.countdown : 0;
   const S = Math.max(lowest, wholeSeconds(elapsed));
   const early = elapsed < S * 1000;
+  const silent = early || S <= (input.soundedUpTo ?? -1);
   // the run's next whole second after now: a late or early tick is brought back onto the run's seconds
   const nextAt = base + 1000 * (Math.floor(elapsed / 1000) + 1);
   const t = S - p.countdown;
   if (t < 0) {
     const left = -t;
-    const beep: Beep = !early && S > 0 && CLOSE_BEEPS.has(left) ? 'short' : 'none';
+    const beep: Beep = !silent && S > 0 && CLOSE_BEEPS.has(left) ? 'short' : 'none';
     return {
       S,
       t,
@@ -186,7 +189,7 @@ export function timerTick(input: TickInput): Tick {
   const length = runLength(p);
   const ends = length !== null && t >= length && !early;
   // the countdown's last number is the run's first second
-  const beep: Beep = early ? 'none' : t === 0 ? 'long' : view.beep;
+  const beep: Beep = silent ? 'none' : t === 0 ? 'long' : view.beep;
   return { S, t, ...view, beep, ended: ends, nextAt: ends ? null : nextAt };
 }
 
