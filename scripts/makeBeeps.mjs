@@ -23,7 +23,8 @@ function tone(hz, seconds) {
 function mp3(samples) {
   const encoder = new Mp3Encoder(1, RATE, 64);
   const parts = [];
-  for (let i = 0; i < samples.length; i += 1152) parts.push(encoder.encodeBuffer(samples.subarray(i, i + 1152)));
+  for (let i = 0; i < samples.length; i += 1152)
+    parts.push(encoder.encodeBuffer(samples.subarray(i, i + 1152)));
   parts.push(encoder.flush());
   return Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.length)));
 }
