@@ -8,6 +8,8 @@ export interface TickRecord {
   text: string;
   beep: string;
   ended: boolean;
+  /** milliseconds the tick's own work took */
+  took: number;
 }
 
 let recording = false;

@@ -341,7 +341,7 @@ export function timerClock(): void {
 export function showTime(now: number = Date.now()): number {
   const tick = clockTick(now);
   setText('maintimer', tick.text);
-  logTick({ at: now, aimedAt: null, text: tick.text, beep: 'none', ended: false });
+  logTick({ at: now, aimedAt: null, text: tick.text, beep: 'none', ended: false, took: 0 });
   return tick.nextAt;
 }
 
@@ -413,6 +413,7 @@ export const timerTabataStart = (fromPause: boolean): void => startRun(TIMER_TAB
 
 /** One tick of the countdown or the run, shown, sounded and logged; the time of the next, or null at the end. */
 function runTick(now: number): number | null {
+  const began = performance.now();
   const type = currentType();
   if (type === null) return null;
   const tick = timerTick({
@@ -436,6 +437,7 @@ function runTick(now: number): number | null {
     text: tick.text,
     beep: tick.beep,
     ended: tick.ended,
+    took: performance.now() - began,
   });
   if (tick.ended) endRun();
   return tick.nextAt;
