@@ -399,7 +399,8 @@ function startRun(type: Exclude<TimerType, typeof TIMER_CLOCK>, fromPause: boole
     show('runningCirle', true);
     show('roundsResume', type === TIMER_EMOM || type === TIMER_TABATA);
     setTimerState({ secondsPause: 0 });
-    centerRunningTimer();
+    // placed with the next frame: measuring now would hold the tick for a whole layout
+    requestAnimationFrame(centerRunningTimer);
   }
   setTimerState({ timetotal: turnSeconds(params) });
   if (!fromPause) setOffset(startOffset(params, timerState.pixelCircumference), false);
