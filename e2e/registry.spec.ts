@@ -19,7 +19,6 @@ const allowed = [/is not yet available/];
 const MENU_ENTRIES: [id: string, opens: string][] = [
   ['mainMenuPRs', 'showProgress'],
   ['mainMenuEvoFis', 'showBodyTracking'],
-  ['mainMenuTimerlnk', 'showTimer'],
   ['mainMenuVideos', 'showUserVideos'],
   ['mainMenuCalendar', 'showWODCalendar'],
   ['mainMenuAnalytics', 'showAnalytics'],
@@ -43,7 +42,11 @@ test.describe('names and actions', () => {
   }) => {
     await openApp(page);
     await started(page);
-    await testApp(page, 'texts', MENU_ENTRIES.map(([id]) => `<a id="${id}"></a>`).join(''));
+    await testApp(
+      page,
+      'texts',
+      [...MENU_ENTRIES.map(([id]) => id), 'mainMenuTimerlnk'].map((id) => `<a id="${id}"></a>`).join(''),
+    );
     await signedIn(page, ATHLETE.mail);
     await page.locator('#shortcutHome').tap();
     await page.locator('#mgNotifs').tap();
@@ -64,6 +67,9 @@ test.describe('names and actions', () => {
       expect(await pendingCalls(page, opens), id).toHaveLength(1);
     }
     expect((await pendingCalls(page, 'showProgress'))[0]!.args).toEqual([String(COACH.id)]);
+    // the timer is built: its entry opens it
+    await activate(page, 'mainMenuTimerlnk');
+    await expect(page.locator('#timer')).toBeVisible();
     // Start-up and both logins reported nothing: a name not built yet is no fault of the run.
     expect(await dev.errors()).toEqual([]);
     await expectCleanPage(page, consoleErrors, allowed);

@@ -199,27 +199,6 @@ describe('back key', () => {
       { visit: ['menuPage', 'boxpage'], userSex: 'H', asked: null, calls: [], page: 'menuPage' },
     ],
     [
-      'timer running: yes returns to the chooser',
-      {
-        visit: ['menuPage', 'timer'],
-        vars: { timerTerminado: false },
-        asked: 'SEGUROSALIRTIMER|VOLVER',
-        calls: ['doshowChooseTimer()'],
-        page: 'timer',
-      },
-    ],
-    [
-      'timer running: no keeps it running',
-      {
-        visit: ['menuPage', 'timer'],
-        vars: { timerTerminado: false },
-        answer: 2,
-        asked: 'SEGUROSALIRTIMER|VOLVER',
-        calls: [],
-        page: 'timer',
-      },
-    ],
-    [
       'timer ended goes back',
       {
         visit: ['menuPage', 'timer'],

@@ -2,7 +2,6 @@
 // at a resume, at a pause and when the home screen shows. A subsystem that installs its own hooks takes its rows
 // out of this table.
 
-import { back } from '../platform/pages';
 import {
   onBackKey,
   onBackOverlay,
@@ -12,10 +11,9 @@ import {
   onSessionEnd,
   type ResumeStep,
 } from './hooks';
-import { confirmFirst, resumeClock, setResumeClock } from './lifecycle';
+import { resumeClock, setResumeClock } from './lifecycle';
 import type { Subsystem } from './pendingNames';
 import { callGlobal, findVariable } from './registry';
-import { txt } from './texts';
 
 const NOTICES_AFTER_MS = 5 * 60 * 1000;
 
@@ -30,14 +28,6 @@ interface HookRows {
 }
 
 const storiesShowing = (): boolean => document.body.classList.contains('showingStorys');
-
-async function backOnTimer(): Promise<void> {
-  if (findVariable('timerTerminado')?.get() !== false) {
-    back();
-    return;
-  }
-  if (await confirmFirst(txt('SEGUROSALIRTIMER'), txt('VOLVER'))) callGlobal('doshowChooseTimer');
-}
 
 export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
   timeline: {
@@ -77,7 +67,6 @@ export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
       callGlobal('limpiarExercise');
     },
   },
-  training: { back: { timer: backOnTimer } },
   // The save goes back itself once the service confirms.
   staff: { back: { editorTareas: () => void callGlobal('saveOrUpdateTask') } },
 };

@@ -156,12 +156,12 @@ export const PENDING_NAMES = {
   showProgress: 'progress',
   // the exercise page's next stack of posts
   cargaDePilaEjer: 'progress',
-  // training tools
-  doshowChooseTimer: 'training',
-  showTimer: 'training',
-  initializeCast: 'training',
-  showWODCalendar: 'training',
-  showRegWODDay: 'training',
+  // training tools: casting the timer and a workout to a TV, the training calendar
+  castTimer: later('training'),
+  updateCastTimer: later('training'),
+  initializeCast: later('training'),
+  showWODCalendar: later('training'),
+  showRegWODDay: later('training'),
   // staff tasks
   archiveCompletedTasks: 'staff',
   saveOrUpdateTask: 'staff',
@@ -197,7 +197,6 @@ export const PENDING_VARIABLES = {
   profileIsLocked: { owner: 'people', initial: false as boolean },
   /** the open profile's video strip, empty when it lists none */
   userVideosCon: { owner: 'people', initial: '' as string },
-  timerTerminado: { owner: 'training', initial: true as boolean },
   /** the staff task open in the task editor */
   task: { owner: 'staff', initial: null as Readonly<Record<string, unknown>> | null },
   /** the gym whose tasks are open */

@@ -45,8 +45,8 @@ describe('calls by name', () => {
   });
 
   it('a pending variable reads as its initial value until its subsystem registers it', () => {
-    expect(findVariable('timerTerminado')?.get()).toBe(true);
-    findVariable('timerTerminado')?.set(false);
-    expect(findVariable('timerTerminado')?.get()).toBe(true);
+    expect(findVariable('bigFotoShowing')?.get()).toBe(false);
+    findVariable('bigFotoShowing')?.set(true);
+    expect(findVariable('bigFotoShowing')?.get()).toBe(false);
   });
 });

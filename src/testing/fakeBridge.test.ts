@@ -23,11 +23,13 @@ describe('the fake phone', () => {
     phone.reset();
     phone.browser.openSystem('https://x.test/');
     phone.feedback.vibrate(10);
-    expect(phone.control.calls()).toEqual([
+    expect(phone.control.calls().map(({ kind, args }) => ({ kind, args }))).toEqual([
       { kind: 'openSystem', args: ['https://x.test/'] },
       { kind: 'vibrate', args: [10] },
     ]);
-    expect(phone.control.calls('vibrate')).toEqual([{ kind: 'vibrate', args: [10] }]);
+    expect(phone.control.calls('vibrate').map(({ kind, args }) => ({ kind, args }))).toEqual([
+      { kind: 'vibrate', args: [10] },
+    ]);
   });
 
   it('keeps files in memory until a reset, with the folder rules of the real store', async () => {

@@ -95,14 +95,16 @@ describe('congratsPRs', () => {
   it('shows nothing and does not vibrate for no records', () => {
     congratsPRs([]);
     expect(overlay().classList.contains('hidden')).toBe(true);
-    expect(fakeBridge.control.calls('vibrate')).toEqual([]);
+    expect(fakeBridge.control.calls('vibrate').map(({ kind, args }) => ({ kind, args }))).toEqual([]);
   });
 
   it('opens the overlay with the records and vibrates once; a tap on it closes and empties it', () => {
     congratsPRs([squat]);
     expect(overlay().classList.contains('hidden')).toBe(false);
     expect(document.getElementById('congratConH')?.textContent).toContain('100 kg');
-    expect(fakeBridge.control.calls('vibrate')).toEqual([{ kind: 'vibrate', args: [300] }]);
+    expect(fakeBridge.control.calls('vibrate').map(({ kind, args }) => ({ kind, args }))).toEqual([
+      { kind: 'vibrate', args: [300] },
+    ]);
     triggerTap(overlay());
     expect(overlay().classList.contains('hidden')).toBe(true);
     expect(document.getElementById('congratsCon')?.childElementCount).toBe(0);

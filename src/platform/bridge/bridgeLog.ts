@@ -4,6 +4,8 @@ export interface RecordedCall {
   /** the operation's name in the bridge interface: 'vibrate', 'hideSplash', 'openStorePage' */
   kind: string;
   args: unknown[];
+  /** when it was asked, in epoch milliseconds: how late a timer's beep came shows in it */
+  at: number;
 }
 
 export class BridgeLog {
@@ -14,7 +16,7 @@ export class BridgeLog {
   constructor(private readonly recording: boolean) {}
 
   record(kind: string, ...args: unknown[]): void {
-    if (this.recording) this.recorded.push({ kind, args });
+    if (this.recording) this.recorded.push({ kind, args, at: Date.now() });
   }
 
   calls(kind?: string): RecordedCall[] {
@@ -35,5 +37,5 @@ export function logRefused(kind: string, why: string): void {
 }
 
 function copyCall(call: RecordedCall): RecordedCall {
-  return { kind: call.kind, args: [...call.args] };
+  return { kind: call.kind, args: [...call.args], at: call.at };
 }

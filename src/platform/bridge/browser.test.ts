@@ -156,7 +156,7 @@ describe('recorded calls', () => {
     bridge.phone.openStorePage('id123');
     bridge.browser.openSystem('https://example.org/');
     await bridge.database.dropTable('Database', 'EJERS');
-    expect(bridge.control.calls()).toEqual([
+    expect(bridge.control.calls().map(({ kind, args }) => ({ kind, args }))).toEqual([
       { kind: 'vibrate', args: [300] },
       { kind: 'hapticLight', args: [] },
       { kind: 'hideSplash', args: [] },
@@ -164,11 +164,13 @@ describe('recorded calls', () => {
       { kind: 'openSystem', args: ['https://example.org/'] },
       { kind: 'dropTable', args: ['Database', 'EJERS'] },
     ]);
-    expect(bridge.control.calls('vibrate')).toEqual([{ kind: 'vibrate', args: [300] }]);
+    expect(bridge.control.calls('vibrate').map(({ kind, args }) => ({ kind, args }))).toEqual([
+      { kind: 'vibrate', args: [300] },
+    ]);
 
     const quiet = createBrowserBridge();
     quiet.feedback.vibrate(300);
-    expect(quiet.control.calls()).toEqual([]);
+    expect(quiet.control.calls().map(({ kind, args }) => ({ kind, args }))).toEqual([]);
   });
 
   it('vibrates where the browser can, and says once that it cannot elsewhere', () => {
@@ -321,7 +323,9 @@ describe('files', () => {
       allowEdit: true,
     } as const;
     expect(await bridge.camera.getPicture(options)).toBe('file:///x/p1.jpg?t=1');
-    expect(bridge.control.calls('getPicture')).toEqual([{ kind: 'getPicture', args: [options] }]);
+    expect(bridge.control.calls('getPicture').map(({ kind, args }) => ({ kind, args }))).toEqual([
+      { kind: 'getPicture', args: [options] },
+    ]);
     expect(bridge.files.webViewUrl('file:///x/p1.jpg?t=1')).toMatch(/^blob:/);
     expect(bridge.files.webViewUrl('https://cdn.test/a.jpg')).toBe('https://cdn.test/a.jpg');
 
@@ -334,7 +338,7 @@ describe('files', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1); // the placed file is read without a fetch
     const file = (fetchMock.mock.calls[0]?.[1]?.body as FormData).get('USFOTO') as File;
     expect([file.name, await file.text()]).toEqual(['p1.jpg?t=1', 'jpeg']);
-    expect(bridge.control.calls('upload')).toEqual([
+    expect(bridge.control.calls('upload').map(({ kind, args }) => ({ kind, args }))).toEqual([
       { kind: 'upload', args: ['file:///x/p1.jpg', 'USFOTO', 'p1.jpg?t=1', 'image/jpeg'] },
     ]);
   });
@@ -366,7 +370,7 @@ describe('downloads in test builds', () => {
       const bridge = createBrowserBridge({ recordCalls, fileStore: new MemoryFileStore() });
       await bridge.files.createFolder('USFOTO');
       await bridge.files.download('https://cdn.test/u/77.jpg', 'USFOTO/77.jpg');
-      expect(bridge.control.calls('download')).toEqual(
+      expect(bridge.control.calls('download').map(({ kind, args }) => ({ kind, args }))).toEqual(
         recordCalls ? [{ kind: 'download', args: ['https://cdn.test/u/77.jpg', 'USFOTO/77.jpg'] }] : [],
       );
     }

@@ -175,11 +175,31 @@ class WakeLockKeeper {
 }
 
 export function createSoundService(log: BridgeLog): SoundService {
+  // loaded players by file; a play while one still sounds takes another, which the browser fills from its cache
+  const players = new Map<string, HTMLAudioElement[]>();
+  const loaded = (file: string): HTMLAudioElement => {
+    const audio = new Audio(file);
+    audio.preload = 'auto';
+    audio.load();
+    return audio;
+  };
+  const idlePlayer = (file: string): HTMLAudioElement => {
+    const pool = players.get(file) ?? [];
+    players.set(file, pool);
+    let audio = pool.find((a) => a.paused || a.ended);
+    if (!audio) pool.push((audio = loaded(file)));
+    return audio;
+  };
   return {
     play(file) {
       log.record('play', file);
+      const audio = idlePlayer(file);
+      audio.currentTime = 0;
       // A browser refuses sound before the user's first tap; the timer then simply stays silent.
-      new Audio(file).play().catch(() => log.missing('sound.play (refused before a tap)'));
+      audio.play().catch(() => log.missing('sound.play (refused before a tap)'));
+    },
+    preload(files) {
+      for (const file of files) if (!players.has(file)) players.set(file, [loaded(file)]);
     },
   };
 }

@@ -78,7 +78,9 @@ describe('installTestControl', () => {
     control.fire('backbutton');
     bridge.screen.hideSplash();
     expect(backs).toBe(1);
-    expect(control.calls('hideSplash')).toEqual([{ kind: 'hideSplash', args: [] }]);
+    expect(control.calls('hideSplash').map(({ kind, args }) => ({ kind, args }))).toEqual([
+      { kind: 'hideSplash', args: [] },
+    ]);
   });
 
   it('plays the push service to the handle of the page', () => {

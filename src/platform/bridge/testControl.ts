@@ -1,5 +1,6 @@
 // Test builds only: what end-to-end tests use to play the phone's side of the bridge.
 import type { RecordedCall } from './bridgeLog';
+import { recordTicks, tickLog, type TickRecord } from '../tickLog';
 import type { BrowserBridge, BrowserBridgeConfig } from './browser';
 import type { DialogView } from './dialogHost';
 import type { LifecycleDetail, LifecycleEvent, PlatformName, PushEventName, PushEvents } from './types';
@@ -25,6 +26,8 @@ export interface TestControl {
   /** `detail` is what the phone sends with the event, as the keyboard's height. */
   fire(event: LifecycleEvent, detail?: LifecycleDetail): void;
   calls(kind?: string): RecordedCall[];
+  /** The workout timer's ticks so far. */
+  ticks(): TickRecord[];
   /** Writes a text file, creating its folder. */
   seedFile(path: string, text: string): Promise<void>;
   readFile(path: string): Promise<string | null>;
@@ -84,10 +87,12 @@ export function installTestControl(bridge: BrowserBridge): TestControl {
   });
 
   const { control } = bridge;
+  recordTicks(true);
   const store = control.fileStore;
   const testControl: TestControl = {
     fire: (event, detail) => control.fire(event, detail),
     calls: (kind) => control.calls(kind),
+    ticks: () => tickLog(),
     async seedFile(path, text) {
       const slash = path.lastIndexOf('/');
       if (slash > 0) await store.createFolder(path.slice(0, slash));

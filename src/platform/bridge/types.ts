@@ -218,7 +218,10 @@ export interface ScreenService {
 }
 
 export interface SoundService {
+  /** Starts the file at once, over any sound still playing; loads it first only if `preload` did not. */
   play(file: string): void;
+  /** Loads the files once ahead, so that no later play waits on a fetch. */
+  preload(files: readonly string[]): void;
 }
 
 export interface DatabaseService {

@@ -221,7 +221,7 @@ describe("an athlete's save", () => {
     }
     expect(localStorage.getItem('cuentaRegistrados')).toBe('4');
     expect(localStorage.getItem('rateApp')).toBe('2');
-    expect(fakeBridge.control.calls('openStorePage')).toEqual([
+    expect(fakeBridge.control.calls('openStorePage').map(({ kind, args }) => ({ kind, args }))).toEqual([
       { kind: 'openStorePage', args: [paqueteapp] },
     ]);
   });
@@ -237,8 +237,10 @@ describe('the rating offer', () => {
     fakeBridge.answerDialogs(button);
     await rateApp();
     expect(localStorage.getItem('rateApp')).toBe('2');
-    expect(fakeBridge.control.calls('reviewSupported')).toEqual(asked);
-    expect(fakeBridge.control.calls('openStorePage')).toEqual(
+    expect(fakeBridge.control.calls('reviewSupported').map(({ kind, args }) => ({ kind, args }))).toEqual(
+      asked,
+    );
+    expect(fakeBridge.control.calls('openStorePage').map(({ kind, args }) => ({ kind, args }))).toEqual(
       store === null ? [] : [{ kind: 'openStorePage', args: [store] }],
     );
   });

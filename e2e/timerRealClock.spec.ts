@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import { answerDialog, ATHLETE, control, expect, openSignedIn, test, testApp, waitDialog } from './support';
+
+// The main menu page is another branch's: until it is in, the timer opens through its own operation. After that,
+// this becomes the taps on `shortcutMenu` and then `mainMenuTimerlnk`.
+async function openTimer(page: Page): Promise<void> {
+  await testApp(page, 'callAsync', 'showTimer');
+  await expect(page.locator('#timer')).toBeVisible();
+}
+
+async function pick(page: Page, row: string, label: string): Promise<void> {
+  await page.locator(`#${row}Val`).tap();
+  const sheet = await waitDialog(page);
+  await answerDialog(page, sheet.buttons.indexOf(label) + 1);
+  await expect.poll(() => control(page, 'dialog')).toBeNull();
+}
+
+interface Timed {
+  at: number;
+}
+interface TickRecord extends Timed {
+  aimedAt: number | null;
+  beep: string;
+  ended: boolean;
+  took: number;
+}
+
+test('on the real clock at a quarter of the speed, every beep comes in its own second', async ({
+  page,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  await dev.patchUser(ATHLETE.id, { userLang: 2, userLangUse: 'en' });
+  await openSignedIn(page, dev, { userLang: '2' }, { language: 'en-US' });
+  await openTimer(page);
+  await page.locator('#timerType2').tap();
+  await pick(page, 'timeropCountdown', '3');
+  await pick(page, 'timeropWork', '5 seconds');
+  await pick(page, 'timeropRounds', '2 rounds');
+  await pick(page, 'timeropRest', '5');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.locator('#startTimer').tap();
+  await expect(page.locator('#restartTimer')).toBeVisible({ timeout: 25_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const ticks = await control<TickRecord[]>(page, 'ticks');
+  const plays = await control<Timed[]>(page, 'calls', 'play');
+  const sounded = ticks.filter((t) => t.beep !== 'none');
+  expect(plays).toHaveLength(15);
+  expect(sounded).toHaveLength(15);
+  const lateness = plays.map((play, i) => play.at - sounded[i]!.aimedAt!);
+  expect(lateness.filter((ms) => ms < 0 || ms > 250)).toEqual([]);
+  const start = ticks[0]!.aimedAt!;
+  const end = ticks.filter((t) => t.ended);
+  expect(end.map((t) => t.aimedAt! - start)).toEqual([18_000]);
+  expect(Math.max(...ticks.map((t) => t.took))).toBeLessThan(5);
+});

@@ -1,0 +1,118 @@
+// Training tools: the workout timer (clock, Tabata, For time, AMRAP, EMOM) on page `timer`, loaded with its
+// first use.
+
+import { bridge } from '../platform/bridge';
+import { onBackKey } from '../core/hooks';
+import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
+import {
+  backOnTimer,
+  catchUp,
+  centerRunningTimer,
+  disableLockScreen,
+  doshowChooseTimer,
+  enableLockScreen,
+  newTimer,
+  playAudio,
+  resetCircle,
+  restartTimer,
+  showChooseTimer,
+  showCountdown,
+  showTime,
+  showTimer,
+  stopTimer,
+  switchFullscreenTimer,
+  tickAMRAP,
+  tickEMOM,
+  tickFortime,
+  timerAMRAPStart,
+  timerClock,
+  timerEMOMStart,
+  timerForTimeStart,
+  timerTabataStart,
+} from './timer';
+import {
+  centerTimerOps,
+  chooseCountdown,
+  chooseEveryEMOM,
+  chooseRestEMOM,
+  chooseRoundsEMOM,
+  chooseStarttime,
+  chooseTimecap,
+  chooseWorkTabata,
+  timerAMRAP,
+  timerEMOM,
+  timerForTime,
+  timerTabata,
+} from './timerOptions';
+import { timerState } from './timerState';
+
+export const chunkInfo = {
+  screens: ['timer'],
+  variables: { timerTerminado: true },
+  texts: ['training'],
+};
+
+const trainingTaps = {
+  showTimer,
+  newTimer,
+  showCountdown,
+  stopTimer,
+  restartTimer,
+  showChooseTimer,
+  switchFullscreenTimer,
+  chooseCountdown,
+  chooseTimecap,
+  chooseStarttime,
+  chooseEveryEMOM,
+  chooseRoundsEMOM,
+  chooseWorkTabata,
+  chooseRestEMOM,
+};
+type TrainingTaps = typeof trainingTaps;
+
+const trainingOperations = {
+  doshowChooseTimer,
+  timerClock,
+  showTime,
+  timerForTimeStart,
+  timerAMRAPStart,
+  timerEMOMStart,
+  timerTabataStart,
+  tickFortime,
+  tickAMRAP,
+  tickEMOM,
+  resetCircle,
+  centerRunningTimer,
+  centerTimerOps,
+  disableLockScreen,
+  enableLockScreen,
+  playAudio,
+  timerForTime,
+  timerAMRAP,
+  timerEMOM,
+  timerTabata,
+};
+type TrainingOperations = typeof trainingOperations;
+
+interface TrainingVariables {
+  /** true while no timed run is under way */
+  timerTerminado: boolean;
+}
+
+declare module '../core/registry' {
+  interface TapOperations extends TrainingTaps {}
+  interface Operations extends TrainingOperations {}
+  interface Variables extends TrainingVariables {}
+}
+
+export function install(): void {
+  registerTapOperations(trainingTaps);
+  registerOperations(trainingOperations);
+  registerVariable('timerTerminado', { get: () => timerState.timerTerminado, set: () => undefined });
+  onBackKey('timer', backOnTimer);
+  // a page held back while hidden, or a phone coming back, shows the right time at once
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') catchUp();
+  });
+  bridge.on('resume', catchUp);
+}
