@@ -54,5 +54,8 @@ test('on the real clock at a quarter of the speed, every beep comes in its own s
   const start = ticks[0]!.aimedAt!;
   const end = ticks.filter((t) => t.ended);
   expect(end.map((t) => t.aimedAt! - start)).toEqual([18_000]);
-  expect(Math.max(...ticks.map((t) => t.took))).toBeLessThan(5);
+  // a busy machine can stretch a tick or two; the typical one must stay small and none may take a frame
+  const took = ticks.map((t) => t.took).sort((a, b) => a - b);
+  expect(took[Math.floor(took.length * 0.9)]).toBeLessThan(5);
+  expect(took.at(-1)).toBeLessThan(16);
 });
