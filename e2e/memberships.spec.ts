@@ -287,3 +287,46 @@ test.describe('a membership and its changes', () => {
     await expectCleanPage(page, consoleErrors);
   });
 });
+
+test.describe('overlapping previews', () => {
+  test('a slow first preview answered after a later one is neither drawn nor sent', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await coachAt(page, dev, new Date(2025, 2, 15, 10, 0));
+    await newClientWithout(page, dev);
+    await page.locator('#fClTiles #fClTar').tap();
+    await page.locator('#lnkAddMembershipCliente').tap();
+    await choice(page, 'ncClmembership', 'Trimestral').tap();
+    await next(page).tap();
+    await next(page).tap();
+    await active(page, 'clienteHistoTarifas');
+
+    await dev.fault({ endpoint: 'paymentsToCancel', kind: 'delay', ms: 1500, times: 1 });
+    const opening = page.waitForRequest((r) => r.url().includes('/apiExternal/paymentsToCancel'));
+    await page.locator('#histoTarifas .histoRow').first().locator('.histoMenu').tap();
+    await menuEntries(page)
+      .filter({ hasText: await text(page, 'CAMBIARTARIFA') })
+      .tap();
+    await active(page, 'cambioTarifaCliente');
+    const older = await opening;
+    // from July only the payments of July are touched; the slow answer for April lists all eight
+    await page.locator('#chPrMesDesde').selectOption('7');
+    await expect(page.locator('#ctAvisoCancelados li')).toHaveText([/Mensual 7\/2025/]);
+    await (await older.response())?.finished();
+    await expect(page.locator('#ctAvisoCancelados li')).toHaveText([/Mensual 7\/2025/]);
+    await expect(page.locator('#ctAvisoMantenidos li')).toHaveText([/Recibo 7\/2025/]);
+    const froms = (await dev.requests('paymentsToCancel')).map((r) => r.query.from);
+    expect([froms[0], froms.at(-1)]).toEqual(['20250331', '20250630']);
+
+    await page.locator('.ctSave').tap();
+    await active(page, 'clienteHistoTarifas');
+    expect((await dev.requests('changeMembership')).at(-1)?.body).toMatchObject({
+      endCurrent: '20250630',
+      startNew: '20250701',
+      cancelPayments: '[504]',
+    });
+    await expectCleanPage(page, consoleErrors);
+  });
+});
