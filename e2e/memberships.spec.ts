@@ -330,3 +330,67 @@ test.describe('overlapping previews', () => {
     await expectCleanPage(page, consoleErrors);
   });
 });
+
+test.describe('what the service refuses', () => {
+  test('every membership request needs the client-edit right', async ({ page, dev }) => {
+    const staffAt = (permissionClients: number) =>
+      dev.patchUser(COACH.id, {
+        instructorBoxes: coachEntries().map((entry) =>
+          entry.id === GYM ? { ...entry, permissionClients } : entry,
+        ),
+      });
+    await staffAt(2);
+    const { token } = await dev.session(COACH.mail);
+    const api = async (method: 'GET' | 'POST', endpoint: string, fields: Record<string, string | number>) => {
+      const all = { box: GYM, token, ...fields };
+      const url = `/aplic/apiExternal/${endpoint}`;
+      const res =
+        method === 'GET'
+          ? await page.request.get(url, { params: all })
+          : await page.request.post(url, { form: all });
+      return (await res.json()) as Record<string, unknown>;
+    };
+    const data = (record: Record<string, unknown>) => JSON.stringify(record);
+    const created = await api('POST', 'client', {
+      clientData: data({ nom: 'Rita', membership: 81, membershipFromYYYYMMDD: '20250401' }),
+    });
+    const clid = Number(created.id);
+    const htid = 901;
+    const cases: [method: 'GET' | 'POST', endpoint: string, fields: Record<string, string | number>][] = [
+      ['POST', 'client', { clientData: data({ nom: 'Sara', membership: null }) }],
+      [
+        'POST',
+        'membership',
+        { clid, clientData: data({ membership: 73, membershipFromYYYYMMDD: '20250401' }) },
+      ],
+      ['GET', 'paymentsToCancel', { htid, from: '20250430' }],
+      [
+        'POST',
+        'changeMembership',
+        { id: htid, newid: 73, endCurrent: '20250430', startNew: '20250501', cancelPayments: '[]' },
+      ],
+      ['GET', 'membershipinfo', { htid }],
+      [
+        'POST',
+        'changeMembershipDates',
+        { id: htid, from: '20250301', to: '', cancelPayments: '[]', marcaPago: 0 },
+      ],
+    ];
+    for (const [level, refused] of [
+      [1, true],
+      [2, false],
+    ] as const) {
+      await staffAt(level);
+      for (const [method, endpoint, fields] of cases) {
+        const answer = await api(method, endpoint, fields);
+        const logged = (await dev.requests(endpoint)).at(-1) as { refused?: string } | undefined;
+        expect({ endpoint, level, refused: logged?.refused, error: answer.error !== undefined }).toEqual({
+          endpoint,
+          level,
+          refused: refused ? 'staff:clientsEdit' : undefined,
+          error: refused,
+        });
+      }
+    }
+  });
+});
