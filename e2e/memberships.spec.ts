@@ -1,7 +1,7 @@
 // Staff create a client with a first membership, add another to the sheet, change its plan and its dates:
 // from the client search to the wizard, the sheet's membership history, and both change screens.
 
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import {
   COACH,
   answerDialog,
@@ -288,29 +288,37 @@ test.describe('a membership and its changes', () => {
   });
 });
 
+/** A client with a quarterly plan from 1 March 2025, its plan change open on a preview answered late. */
+async function slowPlanChange(page: Page, dev: DevService): Promise<Request> {
+  await coachAt(page, dev, new Date(2025, 2, 15, 10, 0));
+  await newClientWithout(page, dev);
+  await page.locator('#fClTiles #fClTar').tap();
+  await page.locator('#lnkAddMembershipCliente').tap();
+  await choice(page, 'ncClmembership', 'Trimestral').tap();
+  await next(page).tap();
+  await next(page).tap();
+  await active(page, 'clienteHistoTarifas');
+  await dev.fault({ endpoint: 'paymentsToCancel', kind: 'delay', ms: 1500, times: 1 });
+  const opening = page.waitForRequest((r) => r.url().includes('/apiExternal/paymentsToCancel'));
+  await openMenu(page, 'CAMBIARTARIFA');
+  await active(page, 'cambioTarifaCliente');
+  return opening;
+}
+
+async function openMenu(page: Page, key: string): Promise<void> {
+  await page.locator('#histoTarifas .histoRow').first().locator('.histoMenu').tap();
+  await menuEntries(page)
+    .filter({ hasText: await text(page, key) })
+    .tap();
+}
+
 test.describe('overlapping previews', () => {
   test('a slow first preview answered after a later one is neither drawn nor sent', async ({
     page,
     dev,
     consoleErrors,
   }) => {
-    await coachAt(page, dev, new Date(2025, 2, 15, 10, 0));
-    await newClientWithout(page, dev);
-    await page.locator('#fClTiles #fClTar').tap();
-    await page.locator('#lnkAddMembershipCliente').tap();
-    await choice(page, 'ncClmembership', 'Trimestral').tap();
-    await next(page).tap();
-    await next(page).tap();
-    await active(page, 'clienteHistoTarifas');
-
-    await dev.fault({ endpoint: 'paymentsToCancel', kind: 'delay', ms: 1500, times: 1 });
-    const opening = page.waitForRequest((r) => r.url().includes('/apiExternal/paymentsToCancel'));
-    await page.locator('#histoTarifas .histoRow').first().locator('.histoMenu').tap();
-    await menuEntries(page)
-      .filter({ hasText: await text(page, 'CAMBIARTARIFA') })
-      .tap();
-    await active(page, 'cambioTarifaCliente');
-    const older = await opening;
+    const older = await slowPlanChange(page, dev);
     // from July only the payments of July are touched; the slow answer for April lists all eight
     await page.locator('#chPrMesDesde').selectOption('7');
     await expect(page.locator('#ctAvisoCancelados li')).toHaveText([/Mensual 7\/2025/]);
@@ -326,6 +334,28 @@ test.describe('overlapping previews', () => {
       endCurrent: '20250630',
       startNew: '20250701',
       cancelPayments: '[504]',
+    });
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test("a plan change's slow preview fills nothing of a date change opened next", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    const older = await slowPlanChange(page, dev);
+    await page.locator('#cambioTarifaCliente .ctButton').first().tap();
+    await active(page, 'clienteHistoTarifas');
+    await openMenu(page, 'CAMBIARFECHAS');
+    await active(page, 'cambioFechaTarifa');
+    await (await older.response())?.finished();
+    await expect(page.locator('#ctAvisoCancelados')).toBeEmpty();
+    await page.locator('#guardaFechasTarifa').tap();
+    await active(page, 'clienteHistoTarifas');
+    expect((await dev.requests('changeMembershipDates')).at(-1)?.body).toMatchObject({
+      from: '20250301',
+      to: '20250531',
+      cancelPayments: '[]',
     });
     await expectCleanPage(page, consoleErrors);
   });
