@@ -1,7 +1,7 @@
 // Staff create a client with a first membership, add another to the sheet, change its plan and its dates:
 // from the client search to the wizard, the sheet's membership history, and both change screens.
 
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import {
   COACH,
   answerDialog,
@@ -285,5 +285,142 @@ test.describe('a membership and its changes', () => {
     await page.locator('#guardaFechasTarifa').tap();
     await alerted(page, 'BAJATARIFAMSG');
     await expectCleanPage(page, consoleErrors);
+  });
+});
+
+/** A client with a quarterly plan from 1 March 2025, its plan change open on a preview answered late. */
+async function slowPlanChange(page: Page, dev: DevService): Promise<Request> {
+  await coachAt(page, dev, new Date(2025, 2, 15, 10, 0));
+  await newClientWithout(page, dev);
+  await page.locator('#fClTiles #fClTar').tap();
+  await page.locator('#lnkAddMembershipCliente').tap();
+  await choice(page, 'ncClmembership', 'Trimestral').tap();
+  await next(page).tap();
+  await next(page).tap();
+  await active(page, 'clienteHistoTarifas');
+  await dev.fault({ endpoint: 'paymentsToCancel', kind: 'delay', ms: 1500, times: 1 });
+  const opening = page.waitForRequest((r) => r.url().includes('/apiExternal/paymentsToCancel'));
+  await openMenu(page, 'CAMBIARTARIFA');
+  await active(page, 'cambioTarifaCliente');
+  return opening;
+}
+
+async function openMenu(page: Page, key: string): Promise<void> {
+  await page.locator('#histoTarifas .histoRow').first().locator('.histoMenu').tap();
+  await menuEntries(page)
+    .filter({ hasText: await text(page, key) })
+    .tap();
+}
+
+test.describe('overlapping previews', () => {
+  test('a slow first preview answered after a later one is neither drawn nor sent', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    const older = await slowPlanChange(page, dev);
+    // from July only the payments of July are touched; the slow answer for April lists all eight
+    await page.locator('#chPrMesDesde').selectOption('7');
+    await expect(page.locator('#ctAvisoCancelados li')).toHaveText([/Mensual 7\/2025/]);
+    await (await older.response())?.finished();
+    await expect(page.locator('#ctAvisoCancelados li')).toHaveText([/Mensual 7\/2025/]);
+    await expect(page.locator('#ctAvisoMantenidos li')).toHaveText([/Recibo 7\/2025/]);
+    const froms = (await dev.requests('paymentsToCancel')).map((r) => r.query.from);
+    expect([froms[0], froms.at(-1)]).toEqual(['20250331', '20250630']);
+
+    await page.locator('.ctSave').tap();
+    await active(page, 'clienteHistoTarifas');
+    expect((await dev.requests('changeMembership')).at(-1)?.body).toMatchObject({
+      endCurrent: '20250630',
+      startNew: '20250701',
+      cancelPayments: '[504]',
+    });
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test("a plan change's slow preview fills nothing of a date change opened next", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    const older = await slowPlanChange(page, dev);
+    await page.locator('#cambioTarifaCliente .ctButton').first().tap();
+    await active(page, 'clienteHistoTarifas');
+    await openMenu(page, 'CAMBIARFECHAS');
+    await active(page, 'cambioFechaTarifa');
+    await (await older.response())?.finished();
+    await expect(page.locator('#ctAvisoCancelados')).toBeEmpty();
+    await page.locator('#guardaFechasTarifa').tap();
+    await active(page, 'clienteHistoTarifas');
+    expect((await dev.requests('changeMembershipDates')).at(-1)?.body).toMatchObject({
+      from: '20250301',
+      to: '20250531',
+      cancelPayments: '[]',
+    });
+    await expectCleanPage(page, consoleErrors);
+  });
+});
+
+test.describe('what the service refuses', () => {
+  test('every membership request needs the client-edit right', async ({ page, dev }) => {
+    const staffAt = (permissionClients: number) =>
+      dev.patchUser(COACH.id, {
+        instructorBoxes: coachEntries().map((entry) =>
+          entry.id === GYM ? { ...entry, permissionClients } : entry,
+        ),
+      });
+    await staffAt(2);
+    const { token } = await dev.session(COACH.mail);
+    const api = async (method: 'GET' | 'POST', endpoint: string, fields: Record<string, string | number>) => {
+      const all = { box: GYM, token, ...fields };
+      const url = `/aplic/apiExternal/${endpoint}`;
+      const res =
+        method === 'GET'
+          ? await page.request.get(url, { params: all })
+          : await page.request.post(url, { form: all });
+      return (await res.json()) as Record<string, unknown>;
+    };
+    const data = (record: Record<string, unknown>) => JSON.stringify(record);
+    const created = await api('POST', 'client', {
+      clientData: data({ nom: 'Rita', membership: 81, membershipFromYYYYMMDD: '20250401' }),
+    });
+    const clid = Number(created.id);
+    const htid = 901;
+    const cases: [method: 'GET' | 'POST', endpoint: string, fields: Record<string, string | number>][] = [
+      ['POST', 'client', { clientData: data({ nom: 'Sara', membership: null }) }],
+      [
+        'POST',
+        'membership',
+        { clid, clientData: data({ membership: 73, membershipFromYYYYMMDD: '20250401' }) },
+      ],
+      ['GET', 'paymentsToCancel', { htid, from: '20250430' }],
+      [
+        'POST',
+        'changeMembership',
+        { id: htid, newid: 73, endCurrent: '20250430', startNew: '20250501', cancelPayments: '[]' },
+      ],
+      ['GET', 'membershipinfo', { htid }],
+      [
+        'POST',
+        'changeMembershipDates',
+        { id: htid, from: '20250301', to: '', cancelPayments: '[]', marcaPago: 0 },
+      ],
+    ];
+    for (const [level, refused] of [
+      [1, true],
+      [2, false],
+    ] as const) {
+      await staffAt(level);
+      for (const [method, endpoint, fields] of cases) {
+        const answer = await api(method, endpoint, fields);
+        const logged = (await dev.requests(endpoint)).at(-1) as { refused?: string } | undefined;
+        expect({ endpoint, level, refused: logged?.refused, error: answer.error !== undefined }).toEqual({
+          endpoint,
+          level,
+          refused: refused ? 'staff:clientsEdit' : undefined,
+          error: refused,
+        });
+      }
+    }
   });
 });

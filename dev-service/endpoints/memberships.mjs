@@ -97,22 +97,28 @@ function entryOf(ctx, htid) {
   return null;
 }
 
-/** One payment for every row of the preview, and two bookings owed. */
+/**
+ * One payment for every row of the preview, issued on the first of April to July 2025, and two bookings owed.
+ * A change touches the payments issued after the last day kept (`from`); without one, all of them.
+ */
 function paymentsToCancel(ctx) {
   const refused = requireStaff(ctx, 'clientsEdit');
   if (refused) return refused;
-  const base = { amount: '50.00', date: '01/04/2025', payDate: null, sepa: null, gcEnviado: 0, gcPending: 0 };
+  const base = { amount: '50.00', payDate: null, sepa: null, gcEnviado: 0, gcPending: 0 };
+  const issued = (p) => p.date.split('/').reverse().join('');
+  const all = [
+    { ...base, date: '01/04/2025', id: 501, type: 0, gcEnviado: 1, gcPending: 1, concept: 'Mensual 4/2025' },
+    { ...base, date: '01/05/2025', id: 502, type: 0, gcEnviado: 1, concept: 'Mensual 5/2025' },
+    { ...base, date: '01/06/2025', id: 503, type: 0, payDate: '02/06/2025', concept: 'Mensual 6/2025' },
+    { ...base, date: '01/07/2025', id: 504, type: 0, concept: 'Mensual 7/2025' },
+    { ...base, date: '01/04/2025', id: 505, type: 1, state: 0, concept: 'Recibo 4/2025' },
+    { ...base, date: '01/05/2025', id: 506, type: 1, state: 1, concept: 'Recibo 5/2025' },
+    { ...base, date: '01/06/2025', id: 507, type: 1, state: 2, sepa: 'R-2025-06', concept: 'Recibo 6/2025' },
+    { ...base, date: '01/07/2025', id: 508, type: 1, state: 2, concept: 'Recibo 7/2025' },
+  ];
+  const from = /^\d{8}$/.test(ctx.fields.from ?? '') ? ctx.fields.from : '';
   return {
-    toCancel: [
-      { ...base, id: 501, type: 0, gcEnviado: 1, gcPending: 1, concept: 'Mensual 4/2025' },
-      { ...base, id: 502, type: 0, gcEnviado: 1, concept: 'Mensual 5/2025' },
-      { ...base, id: 503, type: 0, payDate: '02/04/2025', concept: 'Mensual 6/2025' },
-      { ...base, id: 504, type: 0, concept: 'Mensual 7/2025' },
-      { ...base, id: 505, type: 1, state: 0, concept: 'Recibo 4/2025' },
-      { ...base, id: 506, type: 1, state: 1, concept: 'Recibo 5/2025' },
-      { ...base, id: 507, type: 1, state: 2, sepa: 'R-2025-04', concept: 'Recibo 6/2025' },
-      { ...base, id: 508, type: 1, state: 2, concept: 'Recibo 7/2025' },
-    ],
+    toCancel: all.filter((p) => issued(p) > from),
     reservations: 2,
   };
 }

@@ -23,7 +23,7 @@ import {
   parseMembershipInfo,
   parseRefusal,
 } from './membershipsApi';
-import { currBookBox, loadPreview, type PreviewAreas } from './preview';
+import { clearPreview, currBookBox, loadPreview, type PreviewAreas } from './preview';
 
 const AREAS: PreviewAreas = ['cfAvisoReservas', 'cfAvisoCancelados', 'cfAvisoMantenidos'];
 const METHOD_KEYS = ['EFECTIVOTARJETA', 'DOMICILIACIONBANC'] as const;
@@ -110,8 +110,8 @@ export function cambioFechasTarifa(
   try {
     changeDatesScreen.mount();
     copyClientHeader('fotoCambioCliente2', 'nombreCambioCliente2');
-    setClients({ cancelaPagos: [], htidCambio: membershipId, nowCanClear: canClear === true });
-    for (const id of AREAS) setText(id, '');
+    clearPreview(AREAS);
+    setClients({ htidCambio: membershipId, nowCanClear: canClear === true });
     const start = fechaBDToDate(String(startText));
     const end = String(endText) === 'null' ? null : fechaBDToDate(String(endText));
     setClients({

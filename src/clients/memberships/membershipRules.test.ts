@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MembershipPlan } from '../plans';
+import { parseMembershipInfo } from './membershipsApi';
 import {
   checkPlanChange,
   changePreset,
@@ -322,4 +323,11 @@ describe('the date change', () => {
     [d(2024, 3, 11, 0), d(2024, 3, 10, 23), false],
     [d(2024, 3, 11), null, true],
   ])('start %s, end %s pass: %s', (start, end, ok) => expect(datesInOrder(start, end)).toBe(ok));
+
+  it.each<[unknown, string]>([
+    ['39.90', '39.90'],
+    [40, '40'],
+  ])('offers the price %j as the service wrote it', (price, shown) =>
+    expect(parseMembershipInfo({ membership: { ...plan, price } })?.membership.price).toBe(shown),
+  );
 });

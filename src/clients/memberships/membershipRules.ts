@@ -70,7 +70,7 @@ export function centsText(cents: number): string {
 export const twoDecimals = (value: number): string => centsText(toCents(value));
 
 /** The plan's price as a number; the service sends it as a number or a numeric text. */
-export function priceOf(plan: Pick<MembershipPlan, 'price'> | null | undefined): number {
+export function priceOf(plan: { price?: number | string } | null | undefined): number {
   const n = Number(plan?.price);
   return Number.isFinite(n) ? n : 0;
 }
@@ -95,6 +95,10 @@ const isPeriodic = (plan: MembershipPlan): boolean =>
 
 export const renewsOnDay1 = (plan: MembershipPlan): boolean =>
   isPeriodic(plan) && Number(plan.renova ?? 0) === MODORENOVA_DIA1;
+
+/** Any plan renewed on day 1 may be prorated, whatever its kind, once its payment block shows. */
+export const offersProration = (plan: MembershipPlan): boolean =>
+  Number(plan.renova ?? 0) === MODORENOVA_DIA1;
 
 /** The payment block: a paid plan that is no trial. */
 export const hasPaymentBlock = (plan: MembershipPlan): boolean =>
@@ -307,18 +311,12 @@ export function previewOf(toCancel: readonly PaymentToCancel[], reservations: nu
   return preview;
 }
 
-/** Tells the latest of overlapping loads: only the answer to the last one asked counts. */
-export function latestOnly(): { next(): number; isLatest(ticket: number): boolean } {
-  let last = 0;
-  return { next: () => ++last, isLatest: (ticket) => ticket === last };
-}
-
 // ---- Changing a membership's dates
 
 /** The plan as GET `membershipinfo` gives it. */
 export interface AssignedPlan {
   tipo?: number;
-  price?: number;
+  price?: number | string;
   currency?: string;
   renewalType?: number;
   nom?: string;

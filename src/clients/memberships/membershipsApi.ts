@@ -67,9 +67,10 @@ export function parsePaymentsToCancel(raw: unknown): PaymentsToCancelAnswer | nu
   };
 }
 
+// the offered amount is the price as the service wrote it ("39.90", not 39.9)
 const assignedPlan = recordOf<AssignedPlan>({
   tipo: readNumber,
-  price: readNumber,
+  price: readText,
   currency: readText,
   renewalType: readNumber,
   nom: readText,

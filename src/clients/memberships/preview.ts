@@ -31,7 +31,9 @@ const listMarkup = (heading: string, lines: readonly PreviewLine[]): Html =>
           ${lines.map(lineMarkup)}
         </ul>`;
 
+/** Empties the areas and the ids; a load still running would fill them for dates no longer shown. */
 export function clearPreview(areas: PreviewAreas): void {
+  previewLoad.abort();
   setClients({ cancelaPagos: [] });
   for (const id of areas) setHtml(byId(id), html``);
 }

@@ -31,7 +31,7 @@ import {
   pickHidesPayment,
   priceOf,
   proratedAmount,
-  renewsOnDay1,
+  offersProration,
   stepTwoAlert,
   twoDecimals,
 } from './membershipRules';
@@ -177,7 +177,7 @@ function paymentBlock(plan: MembershipPlan, from: Date | null): Html {
     <div class="ncRow">
       <label for="ncPgcantidad" class="ncLabel">${txt('IMPORTE')} ${plan.currency ?? ''}</label>
       ${
-        renewsOnDay1(plan)
+        offersProration(plan)
           ? html`<a class="ncProrate" role="button" tabindex="0" ontap="${tap('calcularProrrateo')}"
             >${txt('CALCULARPRORR')}</a
           >`
