@@ -11,6 +11,7 @@ import { loadClientSearch, searchClients } from './search';
 import { sendInvitationCliente, showFichaCliente } from './sheet';
 import { clientsState, setClients } from './clientsState';
 import { installPages } from './pages';
+import { installPayments } from './payments';
 
 export const chunkInfo = {
   screens: [
@@ -118,6 +119,7 @@ declare module '../core/registry' {
 export function install(): void {
   registerTapOperations(clientTaps);
   registerOperations(clientOperations);
+  installPayments();
   registerVariable('clienteOpenId', {
     get: () => clientsState.clienteOpenId,
     set: (value) => setClients({ clienteOpenId: value === null ? null : Number(value) }),

@@ -160,15 +160,15 @@ export interface CashGroups {
 export function cashGroups(movements: readonly CashMovement[]): CashGroups {
   const days: CashGroup[] = [];
   const months: CashGroup[] = [];
-  let day: CashGroup | null = null;
-  let month: CashGroup | null = null;
+  let day: CashGroup | undefined;
+  let month: CashGroup | undefined;
   for (const m of movements) {
     const key = movementDayKey(m.dateYYYYMMDD);
-    if (day?.label !== m.dateLong) {
+    if (day === undefined || day.label !== m.dateLong) {
       day = { label: m.dateLong, day: key, cents: 0, currency: m.currency ?? '' };
       days.push(day);
     }
-    if (month?.label !== m.dateMonth) {
+    if (month === undefined || month.label !== m.dateMonth) {
       month = { label: m.dateMonth, day: key, cents: 0, currency: m.currency ?? '' };
       months.push(month);
     }
