@@ -12,6 +12,7 @@ import { endpoints as legal } from './legal.mjs';
 import { endpoints as newSchedule } from './newSchedule.mjs';
 import { endpoints as openWorkout } from './openWorkout.mjs';
 import { endpoints as password } from './password.mjs';
+import { endpoints as payments } from './payments.mjs';
 import { endpoints as signup } from './signup.mjs';
 import { endpoints as staffBookings } from './staffBookings.mjs';
 import { endpoints as profile } from './profile.mjs';
@@ -40,6 +41,7 @@ export const endpoints = [
   ...staffBookings,
   ...classChanges,
   ...clients,
+  ...payments,
   ...newSchedule,
   ...schedule,
   ...savedWorkouts,
