@@ -39,7 +39,9 @@ async function signIn(page: Page, dev: DevService, mail: string, rights: Record<
   await openApp(page);
   await started(page);
   await logInAs(page, mail);
-  await expect(page.locator('#mainMenu')).toBeVisible();
+  // the gym's own account has no tab bar
+  if (mail === GYM_ACCOUNT.mail) await expect(page.locator('body')).toHaveClass(/bodyBox/);
+  else await expect(page.locator('#mainMenu')).toBeVisible();
 }
 
 /** The last `payments` request, once `count` of them came. */
@@ -204,6 +206,161 @@ test.describe('the payments list', () => {
     await answerDialog(page, 2);
     await expect(page.locator('#fichaPago')).toHaveClass(/ui-page-active/);
     expect(await dev.requests('paid/7010')).toEqual([]);
+    await expectCleanPage(page, consoleErrors);
+  });
+});
+
+const periods = (page: Page) => page.locator('#pnadelantado .pnPeriod');
+const field = (page: Page, id: string) => page.locator(`#${id}`);
+
+test.describe('a new payment', () => {
+  test("from a client's sheet: periods in advance summed in cents, checks, a period already paid", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await signIn(page, dev, COACH.mail);
+    await testApp(page, 'call', 'showClients', GYM);
+    await page.locator('#searchClienteCon .clientRow').filter({ hasText: 'Lola Prado' }).tap();
+    await active(page, 'fichaCliente');
+    await page.locator('#fClTiles #fClPag').tap();
+    await active(page, 'pagosClientes');
+    expect((await listAsked(dev, 1)).query).toMatchObject({ from: '', to: '', clientId: '301' });
+    await expect(pending(page)).toHaveCount(2);
+    await expect(page.locator('#nombrePgCliente')).toHaveText('Lola Prado Gómez');
+
+    await page.locator('#lnkAddPaymentCliente').tap();
+    await menuEntries(page)
+      .filter({ hasText: await text(page, 'NUEVOPAGOAD') })
+      .tap();
+    await active(page, 'clientePago');
+    await expect(periods(page)).toHaveCount(7);
+    await expect(periods(page).nth(2)).toBeDisabled();
+    await expectAccessible(page);
+
+    await periods(page).nth(0).tap();
+    await expect(field(page, 'pnconcept')).toHaveValue('Tarifa plana · abril');
+    await expect(field(page, 'pncantidad')).toHaveValue('49.90');
+    await periods(page).nth(1).tap();
+    await expect(field(page, 'pnconcept')).toHaveValue('');
+    await expect(field(page, 'pncantidad')).toHaveValue('99.80');
+    await page.locator('#pnGuardar').tap();
+    expect((await waitDialog(page)).message).toBe(await text(page, 'SELECCIONAXCONCEPTCAN'));
+    await answerDialog(page, 1);
+    expect(await dev.requests('payment')).toEqual([]);
+
+    await field(page, 'pnconcept').pressSequentially('Abril y mayo');
+    await page.locator('#pnGuardar').tap();
+    await expect
+      .poll(async () => (await dev.requests('payment')).map((r) => r.body))
+      .toEqual([
+        expect.objectContaining({
+          nextPricings: '["3_a","3_b"]',
+          pgtipo: '0',
+          pgestado: '0',
+          pgconcepto: 'Abril y mayo',
+          pgcantidad: '99.80',
+          clientid: '301',
+          box: String(GYM),
+        }),
+      ]);
+    await active(page, 'pagosClientes');
+    await listAsked(dev, 2);
+    await expect(pending(page)).toHaveCount(3);
+
+    await page.locator('#lnkAddPaymentCliente').tap();
+    await menuEntries(page)
+      .filter({ hasText: await text(page, 'NUEVOPAGOAD') })
+      .tap();
+    await expect(periods(page).nth(0)).toBeDisabled();
+    await periods(page).nth(6).tap();
+    await page.locator('#pnGuardar').tap();
+    expect((await waitDialog(page)).message).toBe(await text(page, 'PERIODOYAPAGO'));
+    await answerDialog(page, 1);
+    await active(page, 'clientePago');
+    await expect(page.locator('#pnGuardar')).not.toHaveAttribute('style', /opacity/);
+
+    await periods(page).nth(6).tap();
+    for (const i of [3, 4, 3, 4]) await periods(page).nth(i).tap();
+    await expect(field(page, 'pncantidad')).toHaveValue('0.00');
+    await expectCleanPage(page, consoleErrors);
+  });
+});
+
+test.describe('cash control', () => {
+  test("the gym's till: day nets, a day's movements, the counted cash", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await signIn(page, dev, GYM_ACCOUNT.mail);
+    await testApp(page, 'call', 'showCashControl', GYM);
+    await active(page, 'cashControl');
+    const days = page.locator('#cashControlCon0 .ccGroup');
+    await expect(days).toHaveCount(2);
+    await expect(days.filter({ hasText: '12.50€' })).toHaveCount(1);
+    await expect(page.locator('#cashControlCon1 .ccGroup')).not.toHaveCount(0);
+    await expectAccessible(page);
+
+    await days.filter({ hasText: '12.50€' }).tap();
+    await expect(page.locator('#cashControlCon0')).toBeHidden();
+    await expect(page.locator('#cashControlCon2 .ccRow:visible')).toHaveCount(3);
+    await page.locator('#pCcTabs .pgTab').nth(2).tap();
+    await expect(page.locator('#cashControlCon2 .ccRow:visible')).toHaveCount(4);
+
+    await page.locator('#updateCashapp').tap();
+    await waitDialog(page);
+    await answerDialog(page, 1, 'abc');
+    await page.locator('#updateCashapp').tap();
+    await waitDialog(page);
+    await answerDialog(page, 1, '350,75');
+    await expect
+      .poll(async () => (await dev.requests('updateCash')).map((r) => r.body.amount))
+      .toEqual(['350.75']);
+    await expect.poll(async () => (await dev.requests('cashControl')).length).toBe(2);
+    await expectCleanPage(page, consoleErrors);
+  });
+});
+
+test.describe('rights', () => {
+  test('a coach without the payments right opens neither the list nor the till', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await signIn(page, dev, COACH.mail, { permissionPayments: 0 });
+    await testApp(page, 'call', 'showPagosBox', GYM);
+    await testApp(page, 'call', 'showCashControl', GYM);
+    await expect(page.locator('#pagosClientes')).not.toHaveClass(/ui-page-active/);
+    await expect(page.locator('#cashControl')).not.toHaveClass(/ui-page-active/);
+    expect(await dev.requests('payments')).toEqual([]);
+    expect(await dev.requests('cashControl')).toEqual([]);
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('rights taken away after login: the service refuses and the client shows its words', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await signIn(page, dev, COACH.mail);
+    await dev.patchUser(COACH.id, {
+      instructorBoxes: coachEntries().map((e) =>
+        e.id === GYM ? { ...e, permissionPayments: 0, permissionCashControl: 0 } : e,
+      ),
+    });
+    await tapPush(page);
+    await active(page, 'pagosClientes');
+    await expect(page.locator('#fichaPagosCon0 .pgEmpty')).not.toBeEmpty();
+    await expect(pending(page)).toHaveCount(0);
+    const [refusedList] = (await dev.requests('payments')) as (LoggedRequest & { refused?: string })[];
+    expect(refusedList?.refused).toBe('staff:payments');
+
+    await testApp(page, 'call', 'showCashControl', GYM);
+    await active(page, 'cashControl');
+    await expect(page.locator('#cashControlCon0 .pgEmpty')).not.toBeEmpty();
+    const [refusedTill] = (await dev.requests('cashControl')) as (LoggedRequest & { refused?: string })[];
+    expect(refusedTill?.refused).toBe('staff:cashControl');
     await expectCleanPage(page, consoleErrors);
   });
 });

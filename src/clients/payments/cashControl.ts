@@ -53,6 +53,11 @@ export async function cargaCashControl(): Promise<void> {
         retryRow(() => cargaCashControl()),
       );
   if (got.kind !== 'answer' || run !== drawing) return;
+  if ('refused' in got.value) {
+    const refused = got.value.refused;
+    for (const i of AREAS) setHtml(area(i), html`<div class="pgEmpty">${refused}</div>`);
+    return;
+  }
   const movements = got.value;
   const groups = cashGroups(movements);
   setHtml(area(0), html`${groups.days.map((g) => groupRow(g, 'cargaCajaDia'))}`);

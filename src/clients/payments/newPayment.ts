@@ -40,7 +40,7 @@ export const newPaymentScreen = defineScreen({
       <img id="fotoPagoCliente" class="clientHeaderPic" src="${NO_PIC}" alt="" />
       <span id="nombrePagoCliente" class="clientHeaderName"></span>
     </div>
-    <div id="pnadelantadoCon" class="pnAdvance" hidden>
+    <div id="pnadelantadoCon" class="pnAdvance hidden">
       <span class="pnLabel">${txt('TARIFA')}</span>
       <div id="pnadelantado"></div>
     </div>
@@ -165,8 +165,7 @@ const alertAviso = (text: string): Promise<void> => bridge.dialogs.alert(text, t
 
 export async function guardaPagoCliente(button: HTMLElement | null): Promise<void> {
   if (st.guardandoPagoCliente) return;
-  const advance = byId('pnadelantadoCon')?.hidden === false;
-  const ticked = advance ? (st.tarifasPagoActual ?? []) : null;
+  const ticked = st.tarifasPagoActual;
   const errors = newPaymentErrors({ concept: valueOf('pnconcept'), amount: valueOf('pncantidad'), ticked });
   if (errors.length > 0) {
     void alertAviso(errors.map((k) => txt(k)).join('\n'));

@@ -81,8 +81,20 @@ const payments = (value: unknown): ClientPayment[] | undefined =>
     ? []
     : listOf(paymentReaders)(value)?.filter((p) => p.id !== undefined);
 
-export function parsePaymentList(raw: unknown): PaymentListAnswer | null {
+/** The service's refusal of a staff request: its own words, shown in the list's place. */
+export interface Refusal {
+  refused: string;
+}
+
+const refusalOf = (raw: Record<string, unknown>): Refusal | null =>
+  typeof raw.error === 'string' && raw.error !== '' && !('pending' in raw) && !('cash' in raw)
+    ? { refused: raw.error }
+    : null;
+
+export function parsePaymentList(raw: unknown): PaymentListAnswer | Refusal | null {
   if (!isRecord(raw)) return null;
+  const refusal = refusalOf(raw);
+  if (refusal) return refusal;
   const pending = payments(raw.pending);
   const paid = payments(raw.paid);
   if (!pending || !paid) return null;
@@ -123,8 +135,10 @@ const movementReaders: Readers<CashMovement> = {
   currency: text,
 };
 
-export function parseCashControl(raw: unknown): CashMovement[] | null {
+export function parseCashControl(raw: unknown): CashMovement[] | Refusal | null {
   if (!isRecord(raw)) return null;
+  const refusal = refusalOf(raw);
+  if (refusal) return refusal;
   if (raw.cash === null || raw.cash === undefined) return [];
   return listOf(movementReaders)(raw.cash) ?? null;
 }

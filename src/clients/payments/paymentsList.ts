@@ -137,6 +137,11 @@ export async function cargaListaPagos(): Promise<void> {
         retryRow(() => cargaListaPagos()),
       );
   if (got.kind !== 'answer') return;
+  if ('refused' in got.value) {
+    const refused = got.value.refused;
+    for (const tab of TABS) setHtml(container(tab), html`<div class="pgEmpty">${refused}</div>`);
+    return;
+  }
   setPayments({ currPagos: got.value });
   drawTab(0, got.value.pending, got.value.pendingTotal, 'NOPAGOPENDIENTE');
   drawTab(1, got.value.paid, got.value.paidTotal, 'NOPAGOFINAL');
