@@ -364,3 +364,101 @@ test.describe('rights', () => {
     await expectCleanPage(page, consoleErrors);
   });
 });
+
+test.describe('a big gym', () => {
+  async function timed(page: Page, run: () => Promise<void>): Promise<number[]> {
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { longTasks: number[] }).longTasks = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.push(Math.round(entry.duration));
+      }).observe({ type: 'longtask' });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      await run();
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    return page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  }
+  // waits in the page on a plain count: the test's own locator queries would be long tasks
+  const counted = (page: Page, selector: string, n: number) =>
+    page.waitForFunction(
+      ([s, c]) => document.querySelectorAll(s as string).length === c,
+      [selector, n] as const,
+      {
+        polling: 100,
+      },
+    );
+
+  test('2,000 payments or till movements draw with no long task over 50 ms at 4x CPU slow-down', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await signIn(page, dev, GYM_ACCOUNT.mail);
+    await testApp(page, 'call', 'showPagosBox', GYM);
+    await expect(pending(page)).toHaveCount(31);
+    const payments = Array.from({ length: 2000 }, (_, i) => ({
+      id: 20000 + i,
+      name: `Cliente ${i}`,
+      amount: '45,00 €',
+      concept: `Cuota ${i}`,
+      type: i % 3 === 0 ? 1 : 0,
+      payDate: '',
+      delivery: i % 7 === 0 ? 0 : null,
+    }));
+    await dev.answer('payments', {
+      pending: payments.slice(0, 1400),
+      paid: payments.slice(1400),
+      pendingTotal: '63.000,00 €',
+      paidTotal: '27.000,00 €',
+    });
+    const listTasks = await timed(page, async () => {
+      await page.locator('#mainSearch').pressSequentially('c');
+      await counted(page, '#fichaPagosCon0 .pgEntry', 31);
+      for (const n of [62, 93, 124]) {
+        await page.locator('#fichaPagosCon0 .pgMore').tap();
+        await counted(page, '#fichaPagosCon0 .pgEntry', n);
+      }
+    });
+    expect(
+      listTasks.filter((ms) => ms > 50),
+      `long tasks: ${listTasks.join(', ')} ms`,
+    ).toEqual([]);
+
+    await testApp(page, 'call', 'showCashControl', GYM);
+    await expect(page.locator('#cashControlCon0 .ccGroup')).toHaveCount(2);
+    const cash = Array.from({ length: 2000 }, (_, i) => {
+      const day = new Date(2025, 0, 1 + Math.floor(i / 30));
+      const d = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+      return {
+        dateYYYYMMDD: `${d} 10:00:00`,
+        dateLong: d,
+        dateMonth: d.slice(0, 7),
+        rble: 'Rovozide Centro',
+        total: '1,00 €',
+        action: `Venta ${i}`,
+        up: i % 4 === 0 ? 0 : 1,
+        time: '10:00',
+        suma: '1.00',
+        currency: '€',
+      };
+    });
+    await dev.answer('cashControl', { cash });
+    const tillTasks = await timed(page, async () => {
+      await page.locator('#updateCashapp').tap();
+      await waitDialog(page);
+      await answerDialog(page, 1, '100');
+      await counted(page, '#cashControlCon2 .ccRow', 2000);
+    });
+    expect(
+      tillTasks.filter((ms) => ms > 50),
+      `long tasks: ${tillTasks.join(', ')} ms`,
+    ).toEqual([]);
+    await expect(page.locator('#cashControlCon0 .ccGroup')).toHaveCount(67);
+    await expectCleanPage(page, consoleErrors);
+  });
+});

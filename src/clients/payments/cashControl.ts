@@ -13,7 +13,7 @@ import { cashGroups, groupTotal, movementDayKey, type CashGroup } from './paymen
 
 const AREAS = [0, 1, 2] as const;
 /** Movement rows drawn per task: a long till history comes in parts, so the page is never held long. */
-export const MOVEMENTS_AT_ONCE = 150;
+export const MOVEMENTS_AT_ONCE = 100;
 
 const cashLoad = slot();
 let drawing = 0;
@@ -74,7 +74,7 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 
 async function drawMovements(movements: readonly CashMovement[], run: number): Promise<void> {
   for (let from = 0; from < movements.length; from += MOVEMENTS_AT_ONCE) {
-    if (from > 0) await nextTask();
+    await nextTask();
     const list = area(2);
     if (run !== drawing || !list) return;
     const part = document.createElement('div');

@@ -24,6 +24,7 @@ import {
   editIssueDateEndpoint,
   paidDomicEndpoint,
   paidEndpoint,
+  readPayment,
   type ClientPayment,
 } from './paymentsApi';
 import { deliverWith, deskMethods, sheetState } from './paymentsRules';
@@ -61,7 +62,7 @@ const setText = (id: string, text: string): void => {
 
 export function showFichaPago(index: number, tab: number): void {
   const answer = paymentsState.currPagos;
-  const p = (Number(tab) === 1 ? answer?.paid : answer?.pending)?.[Number(index)];
+  const p = readPayment((Number(tab) === 1 ? answer?.paid : answer?.pending)?.[Number(index)]);
   if (!p) return;
   sheetScreen.mount();
   setClients({ currPg: { ...p } });

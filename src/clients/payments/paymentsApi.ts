@@ -1,7 +1,7 @@
 // The requests of the payments list, the payment sheet, the new payment and cash control, and their answers.
 
 import { endpoint } from '../../core/api';
-import { isRecord, listOf, readNumber, readText, recordOf, type Readers } from '../../core/read';
+import { isRecord, listOf, readNumber, readRecord, readText, recordOf, type Readers } from '../../core/read';
 import { readPaymentMarks, type PaymentMarkOptions } from '../plans';
 
 const get = (name: string) => endpoint({ name, method: 'GET', token: 'field' });
@@ -44,8 +44,8 @@ export interface ClientPayment {
 }
 
 export interface PaymentListAnswer {
-  pending: ClientPayment[];
-  paid: ClientPayment[];
+  pending: RawPayment[];
+  paid: RawPayment[];
   pendingTotal?: string;
   paidTotal?: string;
   cfg?: PaymentMarkOptions;
@@ -76,11 +76,6 @@ const paymentReaders: Readers<ClientPayment> = {
   mostrado: () => undefined,
 };
 
-const payments = (value: unknown): ClientPayment[] | undefined =>
-  value === null || value === undefined
-    ? []
-    : listOf(paymentReaders)(value)?.filter((p) => p.id !== undefined);
-
 /** The service's refusal of a staff request: its own words, shown in the list's place. */
 export interface Refusal {
   refused: string;
@@ -90,6 +85,18 @@ const refusalOf = (raw: Record<string, unknown>): Refusal | null =>
   typeof raw.error === 'string' && raw.error !== '' && !('pending' in raw) && !('cash' in raw)
     ? { refused: raw.error }
     : null;
+
+/** A listed payment as it came: read when it is drawn or opened, so a list of thousands costs no wait. */
+export type RawPayment = Record<string, unknown> & { mostrado?: number };
+
+export function readPayment(raw: RawPayment | undefined): ClientPayment | null {
+  if (!raw) return null;
+  const p = readRecord(raw, paymentReaders);
+  return p.id === undefined ? null : p;
+}
+
+const payments = (value: unknown): RawPayment[] | undefined =>
+  value === null || value === undefined ? [] : Array.isArray(value) ? value.filter(isRecord) : undefined;
 
 export function parsePaymentList(raw: unknown): PaymentListAnswer | Refusal | null {
   if (!isRecord(raw)) return null;

@@ -15,7 +15,7 @@ import { txt } from '../../core/texts';
 import { getFechaFormateadaLargaSinAnioDateSemana, YYYYMMDDtoDate, yyyymmdd } from '../../core/dates';
 import { clientsState, setClients } from '../clientsState';
 import { rewire } from '../dom';
-import { parsePaymentList, paymentsEndpoint, type ClientPayment } from './paymentsApi';
+import { parsePaymentList, paymentsEndpoint, readPayment, type RawPayment } from './paymentsApi';
 import { defaultFromDay, filterLabel, nextStep } from './paymentsRules';
 import { paymentsState as st, setPayments } from './paymentsState';
 
@@ -142,12 +142,20 @@ export async function cargaListaPagos(): Promise<void> {
     for (const tab of TABS) setHtml(container(tab), html`<div class="pgEmpty">${refused}</div>`);
     return;
   }
-  setPayments({ currPagos: got.value });
-  drawTab(0, got.value.pending, got.value.pendingTotal, 'NOPAGOPENDIENTE');
-  drawTab(1, got.value.paid, got.value.paidTotal, 'NOPAGOFINAL');
+  const answer = got.value;
+  setPayments({ currPagos: answer });
+  const draw = (tab: Tab): void =>
+    tab === 0
+      ? drawTab(0, answer.pending, answer.pendingTotal, 'NOPAGOPENDIENTE')
+      : drawTab(1, answer.paid, answer.paidTotal, 'NOPAGOFINAL');
+  // the tab in sight first; the other in a task of its own, so a big answer never holds the page long
+  const shown = st.shownTab;
+  draw(shown);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (st.currPagos === answer) draw(shown === 0 ? 1 : 0);
 }
 
-function drawTab(tab: Tab, list: ClientPayment[], total: string | undefined, emptyKey: string): void {
+function drawTab(tab: Tab, list: RawPayment[], total: string | undefined, emptyKey: string): void {
   if (list.length === 0) {
     setHtml(container(tab), html`<div class="pgEmpty">${txt(emptyKey)}</div>`);
     return;
@@ -157,7 +165,7 @@ function drawTab(tab: Tab, list: ClientPayment[], total: string | undefined, emp
 }
 
 /** The next 31 undrawn entries of the tab, marked drawn, with a load-more after a full step. */
-function stepMarkup(tab: Tab, list: ClientPayment[]): Html {
+function stepMarkup(tab: Tab, list: RawPayment[]): Html {
   const step = nextStep(list);
   for (const i of step.indexes) {
     const entry = list[i];
@@ -172,7 +180,8 @@ function stepMarkup(tab: Tab, list: ClientPayment[]): Html {
   }`;
 }
 
-function entryRow(tab: Tab, index: number, p: ClientPayment | undefined): Html {
+export function entryRow(tab: Tab, index: number, raw: RawPayment | undefined): Html {
+  const p = readPayment(raw);
   if (!p) return html``;
   const named = p.name !== undefined;
   return html`<button type="button" class="pgEntry" ontap="${tap('showFichaPago', index, tab)}">
