@@ -84,12 +84,12 @@ async function drawMovements(movements: readonly CashMovement[], run: number): P
   }
 }
 
-const groupRow = (g: CashGroup, filter: 'cargaCajaDia' | 'cargaCajaMes'): Html =>
+export const groupRow = (g: CashGroup, filter: 'cargaCajaDia' | 'cargaCajaMes'): Html =>
   html`<button type="button" class="ccGroup" ontap="${tap(filter, g.day)}">
     <span class="ccGroupLabel">${g.label}</span><span class="ccGroupTotal">${groupTotal(g)}</span>
   </button>`;
 
-function movementRow(m: CashMovement): Html {
+export function movementRow(m: CashMovement): Html {
   const day = movementDayKey(m.dateYYYYMMDD);
   return html`<div class="ccRow pdy${day} pdm${day.slice(0, 6)}" data-day="${day}">
     <span class="ccWho">${m.rble ?? ''}</span>

@@ -106,7 +106,7 @@ function periodStatus(p: UpcomingPeriod): string {
   return txt('PAGOGENERARAAUTO').replace('[0]', () => p.autoDate ?? '');
 }
 
-function periodRow(p: UpcomingPeriod, index: number): Html {
+export function periodRow(p: UpcomingPeriod, index: number): Html {
   const locked = periodLocked(p);
   return html`<button
     type="button"
