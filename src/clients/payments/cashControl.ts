@@ -59,6 +59,9 @@ export async function cargaCashControl(): Promise<void> {
     return;
   }
   const movements = got.value;
+  // a long till history: reading the answer, the nets and each part of the rows take tasks of their own
+  await nextTask();
+  if (run !== drawing) return;
   const groups = cashGroups(movements);
   setHtml(area(0), html`${groups.days.map((g) => groupRow(g, 'cargaCajaDia'))}`);
   setHtml(area(1), html`${groups.months.map((g) => groupRow(g, 'cargaCajaMes'))}`);

@@ -148,10 +148,12 @@ export async function cargaListaPagos(): Promise<void> {
     tab === 0
       ? drawTab(0, answer.pending, answer.pendingTotal, 'NOPAGOPENDIENTE')
       : drawTab(1, answer.paid, answer.paidTotal, 'NOPAGOFINAL');
-  // the tab in sight first; the other in a task of its own, so a big answer never holds the page long
+  // reading a big answer, the tab in sight and the other tab each take a task of their own
+  const nextTask = (): Promise<unknown> => new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   const shown = st.shownTab;
-  draw(shown);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (st.currPagos === answer) draw(shown);
+  await nextTask();
   if (st.currPagos === answer) draw(shown === 0 ? 1 : 0);
 }
 
