@@ -9,7 +9,6 @@ import {
   expectCleanPage,
   logInAs,
   openApp,
-  pendingCalls,
   started,
   test,
   testApp,
@@ -159,9 +158,10 @@ test.describe('staff menus', () => {
     );
     await rows(page).last().tap();
     await expect(layer(page)).toBeHidden();
-    // the pending tab shows with every method, and the list reloads
-    await expect.poll(() => pendingCalls(page, 'switchPcl')).toEqual([{ name: 'switchPcl', args: [0] }]);
-    expect(await pendingCalls(page, 'cargaListaPagos')).toEqual([{ name: 'cargaListaPagos', args: [] }]);
+    // the list reloads with every method of the pending tab
+    await expect
+      .poll(async () => (await dev.requests('payments')).map((r) => r.query.filterPending))
+      .toEqual(['-1']);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 

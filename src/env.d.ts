@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_CAST_APP?: string;
   readonly VITE_FRIEND_URL?: string;
   readonly VITE_MAIN_PACKAGE?: string;
+  readonly VITE_BOX_PAGOSTRIMESTRE?: string;
 }
 
 declare module 'virtual:chunk-manifest' {

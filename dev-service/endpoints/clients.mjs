@@ -3,6 +3,7 @@
 // (multipart) and the notes `clientNote` and `deleteNote`. Clients 301 to 303 stand in the three app states.
 import { findGym, langOf, mediaUrl, refuse, requireStaff } from './helpers.mjs';
 import { CFGPAY, DISCOUNTS, PLANS } from './plans.mjs';
+import { upcomingPeriods } from './payments.mjs';
 
 const GYM = 8711;
 const OTHER_GYM = 9487;
@@ -248,7 +249,7 @@ const recordOf = (ctx, c) => ({
   origclientes: ORIGINS,
   disabledorigs: { 8: 1 },
   memberships: PLANS.map((p) => ({ id: p.id, nom: p.name })),
-  pricings: [],
+  pricings: upcomingPeriods(ctx.state, c.id),
   ...newClientLists(),
 });
 

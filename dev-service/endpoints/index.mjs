@@ -14,6 +14,7 @@ import { endpoints as memberships } from './memberships.mjs';
 import { endpoints as newSchedule } from './newSchedule.mjs';
 import { endpoints as openWorkout } from './openWorkout.mjs';
 import { endpoints as password } from './password.mjs';
+import { endpoints as payments } from './payments.mjs';
 import { endpoints as signup } from './signup.mjs';
 import { endpoints as staffBookings } from './staffBookings.mjs';
 import { endpoints as profile } from './profile.mjs';
@@ -44,6 +45,7 @@ export const endpoints = [
   ...clients,
   ...memberships,
   ...appointments,
+  ...payments,
   ...newSchedule,
   ...schedule,
   ...savedWorkouts,

@@ -58,6 +58,8 @@ export function resetState(state) {
   state.classChanges = null;
   /** the demo gym's clients, their notes and the test's generated ones, made on the first client request */
   state.clients = null;
+  /** the demo gym's payments and till, made on the first payments request */
+  state.payments = null;
   state.errorReports = [];
   state.pushDevices = [];
   /** userId -> what its global checks answer, set by the tests */

@@ -83,8 +83,6 @@ export const requests = {
   currCallWeekSel: api.list('weekSchedule'),
   currCallClientSearch: api.list('client/search', clientSearchSlot),
   currCallFichaCliente: api.list('client', clientSheetSlot),
-  currCallListaPagos: api.list('payments'),
-  currCallCashControl: api.list('cashControl'),
 };
 
 /** The member booked for, whose id goes as `familyId`; empty when nobody else is booked for. */

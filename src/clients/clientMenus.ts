@@ -14,6 +14,7 @@ import { escapeText, trustedHtml } from '../core/markup';
 import { readNumber, readText } from '../core/read';
 import { txt } from '../core/texts';
 import { clientsState as st } from './clientsState';
+import { CLEAR_FILTER, PAYMENT_FILTERS } from './paymentRules';
 
 const is = (value: unknown, n: number): boolean => readNumber(value) === n;
 
@@ -52,11 +53,12 @@ const cancelPayment = (): MenuEntry[] => [
 ];
 
 /** The method filters of one tab of the payments list, each with the filter it sets. */
-function filterEntries(tab: number, filters: [key: string, filter: number][]): MenuEntry[] {
-  return filters.map(([key, filter]) => entry(key, call('filtroPago', tab, filter)));
+function filterEntries(tab: number, filters: readonly { code: number; key: string }[]): MenuEntry[] {
+  return filters.map(({ key, code }) => entry(key, call('filtroPago', tab, code)));
 }
 
-const clearFilter = (tab: number) => (): MenuEntry => entry('LIMPIARFILTRO', call('filtroPago', tab, -1));
+const clearFilter = (tab: number) => (): MenuEntry =>
+  entry('LIMPIARFILTRO', call('filtroPago', tab, CLEAR_FILTER));
 
 // Client search.
 
@@ -115,28 +117,9 @@ export const clientMenuTypes: MenuTable = {
     ],
   },
   43: { entries: () => [entry('PRODUCTOENTREGADO', call('completarEntrega'))] },
-  19: {
-    entries: () =>
-      filterEntries(0, [
-        ['EFECTIVOTARJETA', 0],
-        ['DOMICILIACIONBANC', 1],
-      ]),
-    closing: clearFilter(0),
-  },
+  19: { entries: () => filterEntries(0, PAYMENT_FILTERS.pending), closing: clearFilter(0) },
   // The done tab's filter numbers are the service's: the transfer comes before the direct debit.
-  20: {
-    entries: () =>
-      filterEntries(1, [
-        ['PAGADOEFECTIVO', 0],
-        ['PAGADOTARJETA', 1],
-        ['PAGADOTRANSFERENCIA', 3],
-        ['DOMICILIACIONBANC', 2],
-        ['PAGADOTARJETATPV', 4],
-        ['PAGADOTARJETASTRIPE', 5],
-        ['PAGOCONGC', 6],
-      ]),
-    closing: clearFilter(1),
-  },
+  20: { entries: () => filterEntries(1, PAYMENT_FILTERS.done), closing: clearFilter(1) },
   51: {
     entries: ({ idx, id, from }) => [
       entry('EDITCITA', call('editarCita', id, from)),

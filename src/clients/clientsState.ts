@@ -76,20 +76,10 @@ function initialClients() {
     reminderNotif: null as Id | null,
     reminderCoachesMarked: [] as Id[],
     guardandoReminder: false,
-    // payments
-    currBuscandoCliente: null as Id | null,
-    filtroTipoPagoPendiente: null as number | null,
-    filtroTipoPagoFinalizado: null as number | null,
-    filtroDesdePagos: null as string | null,
-    filtroHastaPagos: null as string | null,
-    currPagos: null as Rec | null,
-    topeCargaPagos: 30,
+    // payments: the filters and the open payment that menus read; the rest is the payments screens' own
+    filtroTipoPagoPendiente: -1,
+    filtroTipoPagoFinalizado: -1,
     currPg: null as Rec | null,
-    currpnFormapago: null as number | null,
-    currpnEstadopago: null as number | null,
-    tarifasPagoActual: null as readonly Rec[] | null,
-    sumaChequeoAdelantado: null as number | null,
-    guardandoPagoCliente: false,
     // membership change
     inicioTarifaCambio: null as Date | null,
     finTarifaCambio: null as Date | null,

@@ -17,6 +17,7 @@ import {
 } from './controls';
 import { stepClient } from './memberships/wizard';
 import { installChangeMembershipFields } from './pages';
+import { paymentsScreen } from './payments/paymentsList';
 
 const argsOf = (name: Parameters<typeof pendingCallsOf>[0]) => pendingCallsOf(name).map((c) => c.args);
 
@@ -72,15 +73,40 @@ describe('cash control views', () => {
 });
 
 describe('filtroPago', () => {
+  const asked: URLSearchParams[] = [];
+  beforeEach(() => {
+    asked.length = 0;
+    localStorage.setItem('tokenAuth', 'tok');
+    vi.stubGlobal('fetch', (url: string) => {
+      asked.push(new URL(url, 'http://client.test').searchParams);
+      return Promise.resolve({ ok: true, status: 200, text: async () => '{"pending":[],"paid":[]}' });
+    });
+    document.body.innerHTML = '<div data-role="page" id="pagosClientes"></div>';
+    paymentsScreen.mount();
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const seen = () => ({
+    label: document.getElementById('filtroTipoPago')?.textContent,
+    done: !document.getElementById('fichaPagosCon1')!.hidden,
+    sent: asked.map((q) => [q.get('filterPending'), q.get('filterDone')]),
+  });
+
   it('filters the done tab by code 6, then -1 clears it, each time showing the tab and reloading', () => {
     filtroPago(1, 6, null);
-    expect(clientsState.filtroTipoPagoFinalizado).toBe(6);
+    expect(seen()).toEqual({ label: txt('PAGOCONGC'), done: true, sent: [['-1', '6']] });
     filtroPago(1, -1, null);
-    expect(clientsState.filtroTipoPagoFinalizado).toBe(-1);
+    expect(seen()).toEqual({
+      label: txt('FILTRARPORPAGO'),
+      done: true,
+      sent: [
+        ['-1', '6'],
+        ['-1', '-1'],
+      ],
+    });
     filtroPago(0, 1, null);
+    expect(seen()).toMatchObject({ label: txt('DOMICILIACIONBANC'), done: false });
+    expect(seen().sent[2]).toEqual(['1', '-1']);
     expect(clientsState.filtroTipoPagoPendiente).toBe(1);
-    expect(argsOf('switchPcl')).toEqual([[1], [1], [0]]);
-    expect(argsOf('cargaListaPagos')).toHaveLength(3);
   });
 });
 

@@ -27,6 +27,9 @@ import {
   setForm,
   toggleReminderCoach,
 } from './appointments';
+import { checkPermisoCashControl } from '../core/rights';
+import { cargaCashControl, cashScreen } from './payments/cashControl';
+import { cargaListaPagos, switchPcl } from './payments/paymentsList';
 import {
   cashLayout,
   cashMovementShows,
@@ -247,8 +250,8 @@ export function addPaymentClient(): void {
 
 export function filtroPago(tab: number, code: number, _el?: unknown): void {
   setClients(paymentFilterPatch(Number(tab), Number(code)));
-  callGlobal('switchPcl', Number(tab) === 0 ? 0 : 1);
-  callGlobal('cargaListaPagos');
+  switchPcl(Number(tab) === 0 ? 0 : 1);
+  void cargaListaPagos();
 }
 
 // Cash control.
@@ -286,9 +289,12 @@ export function cargaCajaMes(day: string): void {
   guarded('cargaCajaMes', () => showCash({ month: String(day).slice(0, 6) }));
 }
 
+/** Only the gym's own account, or staff with the cash or the payments right there, open its till. */
 export function showCashControl(gymId: Id): void {
+  if (!checkPermisoCashControl(gymId)) return;
   setBookBox(gymId);
+  cashScreen.mount();
   switchPcc(0);
   changePage('cashControl');
-  callGlobal('cargaCashControl');
+  void cargaCashControl();
 }

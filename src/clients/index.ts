@@ -16,6 +16,7 @@ import * as changeDates from './memberships/changeDates';
 import * as changePlan from './memberships/changePlan';
 import * as wizard from './memberships/wizard';
 import { install as installAppointments } from './appointments';
+import { installPayments } from './payments';
 
 export const chunkInfo = {
   screens: [
@@ -146,6 +147,7 @@ declare module '../core/registry' {
 export function install(): void {
   registerTapOperations(clientTaps);
   registerOperations(clientOperations);
+  installPayments();
   registerVariable('clienteOpenId', {
     get: () => clientsState.clienteOpenId,
     set: (value) => setClients({ clienteOpenId: value === null ? null : Number(value) }),

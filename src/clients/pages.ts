@@ -1,7 +1,7 @@
 // What the client administration screens do as they show and hide: header, title, scroll, the bookings-only
 // centre's bars, the payments search field, and the change-type fields of the membership-change screen.
 
-import { onPage } from '../platform/pages';
+import { activePageId, onPage } from '../platform/pages';
 import { checkLogout } from '../core/api';
 import { trackException, trackPage } from '../core/errors';
 import { cargaOnTaps, tapCall } from '../core/taps';
@@ -13,6 +13,7 @@ import { txt } from '../core/texts';
 import { changeTypeView } from './clientsRules';
 import { pageToTop, rewire } from './dom';
 import { actualizaFinCambioTarifaAviso } from './memberships/changePlan';
+import { cargaListaPagos, PAYMENTS_PAGE } from './payments/paymentsList';
 
 /** The pages that index.html leaves to this subsystem to add. */
 const OWN_CONTAINERS = ['fichaPago', 'clienteHistoTarifas'];
@@ -61,31 +62,18 @@ function bindFilter(statement: string, label: string): void {
   button.classList.remove('hidden');
 }
 
-let searchHandlers: { keyup: (e: KeyboardEvent) => void; focus: () => void; blur: () => void } | null = null;
-
 /** The shared search field reloads the payments list with its text on every key; Enter also leaves the field. */
 function bindPaymentsSearch(): void {
   const field = byId<HTMLInputElement>('mainSearch');
   if (!field) return;
-  if (searchHandlers) {
-    field.removeEventListener('keyup', searchHandlers.keyup);
-    field.removeEventListener('focus', searchHandlers.focus);
-    field.removeEventListener('blur', searchHandlers.blur);
-  }
-  searchHandlers = {
-    keyup: (e) => {
-      if (e.key === 'Enter') {
-        field.blur();
-        e.preventDefault();
-      }
-      callGlobal('cargaListaPagos', field.value);
-    },
-    focus: searchFocus,
-    blur: searchBlur,
+  field.onkeydown = null;
+  field.onkeyup = (event) => {
+    if (activePageId() !== PAYMENTS_PAGE) return;
+    if (event.key === 'Enter') field.blur();
+    void cargaListaPagos();
   };
-  field.addEventListener('keyup', searchHandlers.keyup);
-  field.addEventListener('focus', searchHandlers.focus);
-  field.addEventListener('blur', searchHandlers.blur);
+  field.onfocus = () => searchFocus();
+  field.onblur = () => searchBlur();
 }
 
 /** Permanent hides the until block; temporary starts it at the since month and year. */

@@ -61,3 +61,50 @@ export const PAYMENT_FILTERS = {
   ],
 } as const;
 export const CLEAR_FILTER = -1;
+
+/** The states a new payment can take, per method (`pgtipo`), in code order: the position is `pgestado`. */
+export const NEW_PAYMENT_STATES = {
+  [0]: ['PAGOPENDIENTE', 'PAGADOEFECTIVO', 'PAGADOTARJETA', 'PAGADOTRANSFERENCIA'],
+  [1]: ['PAGOPENDIENTE', 'PROBLEMASENPAGO', 'SININCIDENCIAS'],
+} as const;
+
+/** The methods of a new payment (`pgtipo`) in the picker's order. */
+export const NEW_PAYMENT_METHODS = [
+  { code: 0, key: 'EFECTIVOTARJETA' },
+  { code: 1, key: 'DOMICILIACIONBANC' },
+] as const;
+
+const AMOUNT_START = /^\s*[+-]?\d/;
+
+/**
+ * A typed amount as the service takes it: a text that starts, after blanks, with a sign or a digit and holds a
+ * digit first, its first comma turned into a point; anything else gives null and is dropped unsaid.
+ */
+export function amountText(typed: string): string | null {
+  if (!AMOUNT_START.test(typed)) return null;
+  return typed.trim().replace(',', '.');
+}
+
+const DECIMAL_CENTS = /^([+-]?)(\d+)(?:\.(\d*))?/;
+
+/**
+ * Integer cents of a decimal amount the service sends as text (a period's `amountNoCur`, a movement's `suma`),
+ * read by the same rule as a typed amount; a third decimal rounds half up. Null when it is no amount.
+ */
+export function centsOf(value: unknown): number | null {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  if (typeof text !== 'string') return null;
+  const accepted = amountText(text);
+  const m = accepted === null ? null : DECIMAL_CENTS.exec(accepted);
+  if (!m) return null;
+  const decimals = `${m[3] ?? ''}000`;
+  const cents = Number(m[2]) * 100 + Number(decimals.slice(0, 2)) + (Number(decimals[2]) >= 5 ? 1 : 0);
+  return m[1] === '-' ? -cents : cents;
+}
+
+/** Cents with two decimals and a point; zero never carries a sign. */
+export function centsText(cents: number): string {
+  const whole = Math.abs(Math.trunc(cents));
+  const sign = cents < 0 && whole !== 0 ? '-' : '';
+  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
+}

@@ -311,10 +311,13 @@ export const anAnswer = (raw: unknown): Answer | null =>
 /** The one parsing step of answers: an object, or null for anything else. */
 export const parseAnswer = (text: string): Answer | null => anAnswer(jsonOf(text));
 
-export function isLogoutAnswer(text: string): boolean {
-  if (text === '') return false;
-  const answer = parseAnswer(text);
+const isLogoutValue = (raw: unknown): boolean => {
+  const answer = anAnswer(raw);
   return answer !== null && 'logout' in answer && answer.logout !== null;
+};
+
+export function isLogoutAnswer(text: string): boolean {
+  return text !== '' && isLogoutValue(jsonOf(text));
 }
 
 /** True when the service ended the session: the recovery has started and the caller drops the answer. */
@@ -546,8 +549,12 @@ function readReply<T>(
     if (sent.reason === 'aborted') return { kind: 'aborted' };
     return { kind: 'failed', reason: sent.reason, detail: sent.detail };
   }
-  if (!skipLogoutCheck && redirectLogout(sent.text)) return { kind: 'logout' };
+  // a big answer is read once: the session check looks at the same value
   const raw = jsonOf(sent.text);
+  if (!skipLogoutCheck && isLogoutValue(raw)) {
+    void compruebaLocalStorage(true);
+    return { kind: 'logout' };
+  }
   const value = parse(raw);
   if (value === null || value === undefined) {
     const detail = report?.detail ?? (raw === undefined ? 'answer is not JSON' : 'malformed answer');

@@ -81,18 +81,6 @@ export const PENDING_NAMES = {
   userGetRoutine: later('timeline'),
   delListCom: later('timeline'),
   // client administration
-  cancelarPago: later('clients'),
-  completarEntrega: later('clients'),
-  completarPago: later('clients'),
-  editEmisionPago: later('clients'),
-  editPagoImporte: later('clients'),
-  nuevoPagoCliente: later('clients'),
-  showPagosBox: later('clients'),
-  showPagosCliente: later('clients'),
-  // the client screens the controls built so far hand over to
-  cargaCashControl: later('clients'),
-  cargaListaPagos: later('clients'),
-  switchPcl: later('clients'),
   // gym hub
   callcurrBoxTel: later('gym'),
   cancelChMembership: later('gym'),

@@ -167,6 +167,10 @@ export const BOX_DIZEDAZUDO1 = 3393;
 export const BOX_DIZEDAZUDO2 = 9424;
 export const BOX_DIZEDAZUDO3 = 9961;
 export const BOX_DIZEDAZUDO_NAME = 'CrossFit Dizedazudo';
+/** The one gym whose staff payments list opens three months back; none unless the build sets it. */
+export const BOX_PAGOSTRIMESTRE: number | null = /^\d+$/.test(setting('VITE_BOX_PAGOSTRIMESTRE', ''))
+  ? Number(setting('VITE_BOX_PAGOSTRIMESTRE', ''))
+  : null;
 /** That gym's physiotherapists, offered by its contacts menu: the gym's own data, none until it gives them. */
 export const DIZEDAZUDO_PHYSIOS: readonly { name: string; userId: number }[] = [];
 export const CASTNAMESPACE = 'urn:x-cast:com.ruredodo.cast';
