@@ -150,8 +150,12 @@ export function muestraDemoHome(show: boolean): void {
   panel.classList.toggle('hidden', !show);
   if (!show) return;
   const connect = RUREDODOAPPID === 11;
-  byId('firstEmptyDemo')?.classList.toggle('hidden', !connect);
-  byId('firstEmptySettings')?.classList.toggle('fullWidth', !connect);
+  const demo = byId('firstEmptyDemo');
+  const settings = byId('firstEmptySettings');
+  if (demo) demo.textContent = txt('DEMO7');
+  if (settings) settings.textContent = txt('CONFIGURATUPERFIL');
+  demo?.classList.toggle('hidden', !connect);
+  settings?.classList.toggle('fullWidth', !connect);
 }
 
 export function showAnchorContent(id: number | string): void {
