@@ -88,7 +88,10 @@ export const keys = {
   cacheImagesUser: text('cacheImagesUser'),
   cacheImagesLift: text('cacheImagesLift'),
   /** written from the home timeline's first page, as the service sent the list */
-  CUSTOMAPPBOXES: { ...numberList('CUSTOMAPPBOXES'), set: (json: string) => setLocal('CUSTOMAPPBOXES', json) },
+  CUSTOMAPPBOXES: {
+    ...numberList('CUSTOMAPPBOXES'),
+    set: (json: string) => setLocal('CUSTOMAPPBOXES', json),
+  },
   /** 2 keeps every author's posts on the home timeline */
   publiIni: text('publiIni'),
   /** authors whose posts the home timeline hides */
