@@ -8,7 +8,7 @@ import { callGlobal, findVariable } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { runtime } from '../core/settings';
 import { menuTipo, puedeCargarMas, switchMainMenu } from '../core/shell';
-import { activePageId, cutHistory, onPageOf } from '../platform/pages';
+import { activePageId, onPageOf } from '../platform/pages';
 import { cargarNovedadesScroll, isPageLoading } from './homeLoad';
 import { homeState } from './homeState';
 import { cargaDePilaHome, reseteoHotHome, storiesOn } from './homeStacks';
@@ -66,7 +66,6 @@ function onShow(): void {
   }
   scrollTopHomeShow();
   show('staticHeader');
-  cutHistory(2);
   switchMainMenu(0);
   callGlobal('loadSwiperTiendaHome');
 }
