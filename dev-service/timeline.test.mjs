@@ -49,3 +49,46 @@ describe('one photo', () => {
     expect(await server.apiJson('GET', 'activity/photo', { token, picId: 1 })).toBeNull();
   });
 });
+
+describe('the home timeline', () => {
+  const home = async (token, fields) =>
+    server.apiJson('GET', 'activity', {
+      token,
+      timeLineContent: 11,
+      boxID: 8711,
+      postAnclados: '[]',
+      ...fields,
+    });
+
+  it('pages the community by its cursors, with the gym account’s workouts of today, yesterday, three days ago', async () => {
+    const token = await tokenOf();
+    const first = await home(token, { timeLineFormat: 0, customApp: 3 });
+    expect(first.elements.map((p) => p.id)).toEqual([
+      3000, 2999, 2998, 2997, 2996, 2995, 2994, 2993, 2992, 2991, 2990, 2989,
+    ]);
+    expect(first).toMatchObject({
+      firstLoaded: 3000,
+      lastLoaded: 2989,
+      boxesCustomApp: [8711],
+      loadstories: 0,
+    });
+    const gym = first.elements.filter((p) => p.userSex === 'B').map((p) => p.dayYYYYMMDD);
+    const day = (n) => {
+      const d = new Date();
+      d.setDate(d.getDate() - n);
+      return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+    };
+    expect(gym).toEqual([day(0), day(1)]);
+    const older = await home(token, { timeLineFormat: 2, loadAfter: first.lastLoaded });
+    expect(older.elements[0].id).toBe(2988);
+    expect(older.elements.find((p) => p.id === 2987)).toMatchObject({ userSex: 'B', dayYYYYMMDD: day(3) });
+    const last = await home(token, { timeLineFormat: 2, loadAfter: 2965 });
+    expect(last.elements.map((p) => p.id)).toEqual([2964, 2963, 2962, 2961]);
+    expect((await home(token, { timeLineFormat: 2, loadAfter: 2961 })).elements).toEqual([]);
+    expect((await home(token, { timeLineFormat: 1, loadAfter: 3000 })).elements).toEqual([]);
+  });
+
+  it('answers the address question of the second root: nothing moved', async () => {
+    expect(await server.apiJson('GET', 'apiurl', {})).toEqual({ modifyURL: 0, newurl: '' });
+  });
+});

@@ -624,9 +624,8 @@ test.describe('the day list as the athlete moves around it', () => {
     await dev.fault({ endpoint: 'bookings', kind: 'status', status: 500, times: 1 });
     await testApp(page, 'call', 'showBook', GYM);
     await expect(page.locator('#bookingList .retryRow')).toHaveText(await text(page, 'SINCONEX'));
-    await expect
-      .poll(() => pendingCalls(page, 'updateAppURL'))
-      .toEqual([{ name: 'updateAppURL', args: [2] }]);
+    // the second root is asked whether the service moved; it did not, so nothing is retried
+    await expect.poll(async () => (await dev.requests('apiurl')).length).toBe(1);
     await dev.fault({ endpoint: 'bookings', kind: 'delay', ms: 800, times: 1 });
     await page.locator('#bookingList .retryRow').tap();
     await expect(page.locator('#bookingList .searchingSVG')).toHaveText(await text(page, 'CARGANDOCLASES'));

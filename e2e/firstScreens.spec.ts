@@ -67,7 +67,8 @@ test.describe('the first screens', () => {
     await dev.fault({ endpoint: 'user', kind: 'delay', ms: 4000 });
     await openSignedIn(page, dev, { userLang: '2' });
     await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
-    await expect(page.locator('.homeCardTitle')).toHaveText('Home', { timeout: 3000 });
+    // the home list's first stack speaks the stored language
+    await expect(page.locator('#hot .tlComs').first()).toHaveText('Comments', { timeout: 3000 });
     expect(await testApp<{ idiomaActual: number }>(page, 'language')).toMatchObject({ idiomaActual: 2 });
     await expectCleanPage(page, consoleErrors, allowed);
   });

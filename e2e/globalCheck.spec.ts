@@ -54,28 +54,21 @@ test.describe('the global check', () => {
     const [first, ...more] = await dev.requests('checkGlobal');
     expect(more).toEqual([]);
     expect(first!.query.token).toBe(await page.evaluate(() => localStorage.getItem('tokenAuth')));
-    expect(await pendingCalls(page, 'cargaNuevasNovedades')).toEqual([]);
+    /** the home pages dev-service was asked for, by format and cursor */
+    const pages = async () =>
+      (await dev.requests('activity')).map((r) => `${r.query.timeLineFormat}:${r.query.loadAfter ?? ''}`);
+    await expect.poll(pages).toEqual(['0:']);
 
-    const newer = async () => (await pendingCalls(page, 'cargaNuevasNovedades')).map((c) => c.args);
     await page.clock.runFor(60_000);
-    await expect.poll(newer).toEqual([[false, true]]);
-    await page.evaluate(() => window.scrollTo(0, 900));
-    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await expect.poll(pages).toEqual(['0:', '1:3000']);
     await page.clock.runFor(60_000);
-    await expect.poll(newer).toEqual([
-      [false, true],
-      [false, false],
-    ]);
-    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await expect.poll(pages).toEqual(['0:', '1:3000', '1:3000']);
 
-    await testApp(page, 'clearPendingCalls');
     const before = await checks(dev);
     await page.clock.fastForward('06:01:00');
     await expect.poll(() => checks(dev)).toBe(before + 1);
-    await expect
-      .poll(() => pendingCalls(page, 'primeraCargaNovedades'))
-      .toEqual([{ name: 'primeraCargaNovedades', args: [false] }]);
-    expect(await newer()).toEqual([]);
+    // the silent reload of the first page, and no newer page beside it
+    await expect.poll(pages).toEqual(['0:', '1:3000', '1:3000', '0:']);
     await expectCleanPage(page, consoleErrors);
   });
 });

@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   readonly VITE_API_ROOT?: string;
   readonly VITE_API_ROOT_ALT?: string;
+  /** comma-separated roots the address failover may move to */
+  readonly VITE_API_ROOTS_FAILOVER?: string;
   readonly VITE_WEB_URL?: string;
   readonly VITE_APPLE_ID?: string;
   readonly VITE_PUSH_SENDER_ID?: string;

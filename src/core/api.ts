@@ -396,7 +396,8 @@ export function retryRow(retry: () => unknown): Html {
   </div>`;
 }
 
-function retryLoad(id: number): void {
+/** The tap on a retry row: the load it stands for, once. */
+export function retryLoad(id: number): void {
   const action = retryActions.get(id);
   retryActions.delete(id);
   action?.();

@@ -38,7 +38,6 @@ export const PENDING_NAMES = {
   borrarPostDeMiBox: later('timeline'),
   closePopupAvisoBox: later('timeline'),
   copyPwClipboard: later('timeline'),
-  updateAppURL: later('timeline'),
   eliminarPublicacion: later('timeline'),
   favName: later('timeline'),
   favWOD: later('timeline'),
@@ -46,19 +45,13 @@ export const PENDING_NAMES = {
   reportChat: later('timeline'),
   reportPost: later('timeline'),
   cargaAvisosBox: later('timeline'),
-  cargaNuevasNovedades: later('timeline'),
-  primeraCargaNovedades: later('timeline'),
   checkAviso: later('timeline'),
-  // the home list draws its next stack
-  cargaDePilaHome: later('timeline'),
-  // the pinned posts cache: a gym's pinned workout a post copies, the user's result of it; none when not found
-  getPostAncladoCopy: later('timeline'),
-  getPostAncladoCopyBox: later('timeline'),
-  getPostAncladoEditId: later('timeline'),
-  showAnchorContent: later('timeline'),
+  // a story's own steps after each draw of stories mode: its progress bar, its comment bar; leaving the view
+  restartStoryTimer: later('timeline'),
+  cargaComentariosStory: later('timeline'),
+  exitStorys: later('timeline'),
   // what a painted workout and the saved workout screen call
   getComments: later('timeline'),
-  guardaPostAncladosCopied: later('timeline'),
   like: later('timeline'),
   likeFoto: later('timeline'),
   userFollow: later('timeline'),
@@ -97,6 +90,10 @@ export const PENDING_NAMES = {
   // reloads the timeline of the open gym page
   getBoxNewPublications: later('gym'),
   showMenuMiBoxHome: later('gym'),
+  // the shop carousel of the home gym panel; the online payment of a pending payment, by card or bank point
+  loadSwiperTiendaHome: later('gym'),
+  showDopay: later('gym'),
+  showDopayTPV: later('gym'),
   // reloads the open shop and reopens the product with this id
   buscaProductosBox: later('gym'),
   unlinkcuentabox: later('gym'),
@@ -129,6 +126,8 @@ export const PENDING_NAMES = {
   // a profile's next stack of posts, and the community list's older posts
   cargaDePilaPerfil: 'people',
   getTimelineGeneralOLD: 'people',
+  // loads the open profile's first page again
+  getNewPublications: 'people',
   // performance tracking
   analyticDefault: 'progress',
   showFullExercise: 'progress',
@@ -162,9 +161,6 @@ export const PENDING_VARIABLES = {
   /** the exercise open on the exercise page, whose feed draws only the blocks holding it */
   prevLoadedEjer: { owner: 'progress', initial: -1 as number | string },
   profileOpenId: { owner: 'timeline', initial: -1 as number | string, later: true },
-  activeStorys: { owner: 'timeline', initial: false as boolean, later: true },
-  postCargadosStorys: { owner: 'timeline', initial: [] as readonly unknown[], later: true },
-  pilaMemoriaHome: { owner: 'timeline', initial: [] as readonly unknown[], later: true },
   /** the gym whose page is open */
   boxOpenId: { owner: 'gym', initial: null as number | string | null, later: true },
   boxOpenUId: { owner: 'gym', initial: null as number | string | null, later: true },

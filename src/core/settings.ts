@@ -11,6 +11,11 @@ function setting(name: string, fallback: string): string {
 /** The service's base address: scheme and host without a closing slash; empty means the page's own origin. */
 const apiBase = setting('VITE_API_ROOT', '').replace(/\/+$/, '');
 const apiBaseAlt = setting('VITE_API_ROOT_ALT', apiBase).replace(/\/+$/, '');
+/** The roots the address failover may move to; a release takes only https ones. */
+const failoverBases = setting('VITE_API_ROOTS_FAILOVER', '')
+  .split(',')
+  .map((root) => root.trim().replace(/\/+$/, ''))
+  .filter((root) => root !== '' && (!env.PROD || env.MODE === 'test' || root.startsWith('https://')));
 const webBase = setting('VITE_WEB_URL', apiBase || (typeof location === 'undefined' ? '' : location.origin));
 
 // Edition (build settings).
@@ -44,6 +49,7 @@ export function setRuntime(values: Partial<typeof runtimeValues>): void {
 export const MOVIL = true;
 export const APPVER = '20.10.0';
 export const RAIZAPIES = `${apiBaseAlt}/aplic/apiExternal/`;
+export const FAILOVER_ROOTS: readonly string[] = failoverBases.map((base) => `${base}/aplic/apiExternal/`);
 export const APLICURL = webBase.replace(/\/+$/, '');
 export const APLICURLNOSSL = APLICURL.replace(/^https?:\/\//, '');
 

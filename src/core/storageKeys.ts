@@ -87,7 +87,11 @@ export const keys = {
   cacheImages: text('cacheImages'),
   cacheImagesUser: text('cacheImagesUser'),
   cacheImagesLift: text('cacheImagesLift'),
-  CUSTOMAPPBOXES: numberList('CUSTOMAPPBOXES'),
+  /** written from the home timeline's first page, as the service sent the list */
+  CUSTOMAPPBOXES: {
+    ...numberList('CUSTOMAPPBOXES'),
+    set: (json: string) => setLocal('CUSTOMAPPBOXES', json),
+  },
   /** 2 keeps every author's posts on the home timeline */
   publiIni: text('publiIni'),
   /** authors whose posts the home timeline hides */

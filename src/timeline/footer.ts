@@ -3,12 +3,12 @@
 
 import { autoDateId, dateState, getFriendlyShortTime } from '../core/dates';
 import { html, tap, tapThis, type Html } from '../core/markup';
-import { callGlobal } from '../core/registry';
 import { sanitizeHtml } from '../core/sanitize';
 import { emojisBig, TODOELMUNDO } from '../core/settings';
 import { getLocal } from '../core/storage';
 import { getFontSizeTL } from '../core/taps';
 import { txt } from '../core/texts';
+import { getPostAncladoEditId } from './pinnedPosts';
 import type { PostComment, TimelineItem } from './timelineApi';
 import {
   commentLabel,
@@ -136,7 +136,7 @@ function pinnedControls(item: TimelineItem, d: Drawing): Html | '' {
   const pinned = item.boxAnchor !== undefined && d.from === 'home';
   if (!hasWorkout(item) || d.isBox || !pinned) return '';
   if (isOwnPost(item, d.userId) && item.asCoach !== 1) return '';
-  const edit = callGlobal('getPostAncladoEditId', item.id) as unknown;
+  const edit = getPostAncladoEditId(item.id);
   if (typeof edit === 'number' || (typeof edit === 'string' && edit !== ''))
     return html`<a class="tlLogResults" role="button" tabindex="0" ontap="${tap('editWOD', Number(edit))}">${txt('EDITARRESULTS')}</a>`;
   return html`<a class="tlLogResults" role="button" tabindex="0" ontap="${tap('regSameWOD', item.id, true, false)}">${txt('LOGRESULTADOS')}</a>`;

@@ -17,6 +17,36 @@ import {
 import { install as installState, LIST_NAMES, timelineState, type ListName } from './timelineState';
 import type { TimelineItem } from './timelineApi';
 import { warmRenderer } from './warmUp';
+import {
+  cargaNuevasNovedades,
+  cargarNovedadesScroll,
+  primeraCargaNovedades,
+  resetLoads,
+  updateAppURL,
+} from './homeLoad';
+import { installHomePage, scrollTopHomeShow } from './homePage';
+import { atHomePost, resetHomeState, setActiveStorys, storiesState } from './homeState';
+import {
+  cargaDePilaHome,
+  muestraDemoHome,
+  reseteoHotHome,
+  resetDraws,
+  setStack,
+  showAnchorContent,
+  stackState,
+} from './homeStacks';
+import {
+  clearAncladosIds,
+  getPostAncladoCopy,
+  getPostAncladoCopyBox,
+  getPostAncladoEditId,
+  getPostAncladosIds,
+  guardaPostAncladosCopied,
+  recargaPostAncladosBOX,
+  removePostAncladosCopied,
+  resetPinnedState,
+} from './pinnedPosts';
+import { onSessionEnd } from '../core/hooks';
 
 export type { TimelineItem, TimelinePage, PostComment } from './timelineApi';
 export type { PostSource } from './timelineState';
@@ -35,6 +65,9 @@ export const chunkInfo = {
     reportedPosts: [],
     openActivityId: null,
     openPhotoid: null,
+    activeStorys: false,
+    pilaMemoriaHome: [],
+    postCargadosStorys: [],
   },
   texts: ['timeline'],
 };
@@ -48,6 +81,23 @@ const timelineOperations = {
   loadCommentsActivity,
   loadCommentsPhoto,
   warmRenderer,
+  // callers by name go on at once: each load tells its own outcome
+  primeraCargaNovedades: (showreload: boolean): void => void primeraCargaNovedades(showreload),
+  cargaNuevasNovedades: (showGIF: unknown, render: boolean): void =>
+    void cargaNuevasNovedades(showGIF, render),
+  updateAppURL: (tipo: number): void => void updateAppURL(tipo),
+  cargaDePilaHome,
+  reseteoHotHome,
+  muestraDemoHome,
+  scrollTopHomeShow,
+  recargaPostAncladosBOX,
+  getPostAncladosIds,
+  clearAncladosIds,
+  getPostAncladoCopy,
+  getPostAncladoCopyBox,
+  getPostAncladoEditId,
+  guardaPostAncladosCopied,
+  removePostAncladosCopied,
 };
 type TimelineOperations = typeof timelineOperations;
 
@@ -59,6 +109,9 @@ const timelineTaps = {
   infoPriv,
   reloadActivity,
   reloadPhoto,
+  cargarNovedadesScroll: (cmd?: HTMLElement | null): void => void cargarNovedadesScroll(cmd),
+  showAnchorContent,
+  atHomePost,
 };
 type TimelineTaps = typeof timelineTaps;
 
@@ -76,6 +129,9 @@ interface TimelineVariables {
   reportedPosts: readonly number[];
   openActivityId: number | null;
   openPhotoid: number | null;
+  activeStorys: boolean;
+  pilaMemoriaHome: readonly (TimelineItem | null)[];
+  postCargadosStorys: readonly TimelineItem[];
 }
 
 declare module '../core/registry' {
@@ -110,7 +166,24 @@ export function install(): void {
     'openPhotoid',
     readOnly(() => timelineState.openPhotoid),
   );
+  registerVariable('activeStorys', {
+    get: () => storiesState.activeStorys,
+    set: (on) => setActiveStorys(on === true),
+  });
+  registerVariable('pilaMemoriaHome', { get: () => stackState.pilaMemoriaHome, set: (v) => setStack(v) });
+  registerVariable(
+    'postCargadosStorys',
+    readOnly(() => stackState.postCargadosStorys),
+  );
   installState();
+  installHomePage();
+  // the next user starts from an empty home list; the loaded pages are replaced by that user's first page
+  onSessionEnd(() => {
+    resetLoads();
+    resetDraws();
+    resetPinnedState();
+    resetHomeState();
+  });
   // posts draw workouts with the workout views' painter: it comes now, and the renderer warms up with it
   loadChunk('wod-views')
     .then(() => warmRenderer())

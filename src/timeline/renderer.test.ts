@@ -8,16 +8,14 @@ import * as errors from '../core/errors';
 import { runSessionEnd } from '../core/hooks';
 import { setTextTable } from '../core/texts';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
-import { fakeNames, fakeVariables } from '../testing/fakeNames';
 import { langEN } from '../texts/langEN';
 import { table as timelineEN } from '../texts/groups/timeline/langEN';
 import { table as workoutsEN } from '../texts/groups/workouts/langEN';
 import { install } from './index';
+import { setActiveStorys } from './homeState';
 import { getNewsSource } from './renderer';
 import { parseTimelinePage, type TimelineItem } from './timelineApi';
 import { markReported, timelineState } from './timelineState';
-
-const storyVariables = fakeVariables({ activeStorys: false });
 
 beforeAll(() => {
   setTextTable({ ...langEN, ...workoutsEN, ...timelineEN });
@@ -25,7 +23,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   runSessionEnd();
-  storyVariables.activeStorys = false;
+  setActiveStorys(false);
   localStorage.clear();
   localStorage.setItem('userId', '42');
 });
@@ -154,7 +152,12 @@ describe('records drawn and left out', () => {
 
 describe('keys and openings by source', () => {
   it.each([
-    ['home', "showListaComs('home',7)", "showFullHistofoto(12,55,'https://cdn.test/55.jpg','home',4)"],
+    // home finds the post's place by its id when tapped
+    [
+      'home',
+      "showListaComs('home',7)",
+      "atHomePost(7,0,'showFullHistofoto',55,'https://cdn.test/55.jpg','home',4)",
+    ],
     [
       'profile',
       "showListaComs('profile',12)",
@@ -241,7 +244,7 @@ describe('what the body draws', () => {
   });
 
   it('draws a story with a bar per slide, those before the current one full', () => {
-    storyVariables.activeStorys = true;
+    setActiveStorys(true);
     const root = draw(parsed(raw({ totalSlides: 3, currSlide: 2 })));
     expect(
       [...root.querySelectorAll('.timebar')].map((b) => `${b.id}${b.classList.contains('full') ? '+' : ''}`),
@@ -303,7 +306,7 @@ describe('the footer', () => {
     [undefined, 'Log results', 'regSameWOD(7,true,false)'],
     [555, 'Edit results', 'editWOD(555)'],
   ])('a pinned gym workout whose result is %j offers %j', (edit, label, statement) => {
-    fakeNames({ getPostAncladoEditId: (() => edit) as never });
+    if (edit !== undefined) localStorage.setItem('postAncladosCopied', JSON.stringify({ 7: edit }));
     const root = draw(parsed(raw({ ...workoutFields, boxAnchor: 1, userID: 87110 })));
     expect(root.querySelector('.tlLogResults')?.textContent).toBe(label);
     expect(statementOf(root, '.tlLogResults')).toBe(statement);

@@ -6,6 +6,8 @@ import '../styles/timeline.css';
 import { refreshAutoDates, dateState, setCurDate } from '../core/dates';
 import { trackException, trackExceptionManual } from '../core/errors';
 import { escapeText, html, tap, tapThis, trustedHtml, type Html } from '../core/markup';
+import type { TapName } from '../core/registry';
+import type { StatementArg } from '../core/tapStatements';
 import { cargaDeCacheUser, puedeCargarDeCacheUser, userPictureAttrs } from '../core/pictureCache';
 import { findVariable } from '../core/registry';
 import { checkPermisoWODTV } from '../core/rights';
@@ -35,9 +37,11 @@ import {
   pictureAddress,
   rightControl,
   trackingUpdate,
+  type MenuCall,
   type RightControl,
 } from './timelineRules';
 import { isReported, listPosition, setList, setSearchCursors } from './timelineState';
+import { storiesState } from './homeState';
 import { copyRecordOf, copySummary, notesPicture, paintedWorkout } from './workoutPart';
 
 const DEFAULT_ROUTINE_PICTURE = 'Images/wodDefault.jpg';
@@ -63,6 +67,22 @@ function pageOf(answer: string | TimelinePage | null | undefined): TimelinePage 
 interface Context extends Drawing {
   page: TimelinePage;
   loadEvents: boolean;
+}
+
+/**
+ * A tap that hands an opener the post's place in its list. On home the place is looked up by id when tapped,
+ * since newer pages number the list again; `at` is where the place goes among the arguments.
+ */
+function positional(
+  c: Context,
+  item: TimelineItem,
+  at: number,
+  name: TapName,
+  ...args: StatementArg[]
+): Html {
+  if (c.from !== 'home') return tap(name, ...args);
+  const rest = args.filter((_a, k) => k !== at);
+  return tap('atHomePost', item.id, at, name, ...rest);
 }
 
 // ---- Header
@@ -150,9 +170,16 @@ function rightMarkup(item: TimelineItem, control: RightControl, c: Context): Htm
     ? html`<a class="tlCast" role="button" tabindex="0" aria-label="ROR IZ" ontap="${tap('initializeCast', item.id, owner)}"></a>`
     : '';
   const menu = control.menu
-    ? html`<a class="tlMenu" role="button" tabindex="0" aria-label="${txt('MENU')}" ontap="${tap('showMenuTL', control.menu.type, control.menu.idx, control.menu.id, c.from)}"></a>`
+    ? html`<a class="tlMenu" role="button" tabindex="0" aria-label="${txt('MENU')}" ontap="${menuTap(item, control.menu, c)}"></a>`
     : '';
   return html`${cast}${menu}`;
+}
+
+function menuTap(item: TimelineItem, menu: MenuCall, c: Context): Html {
+  // types 0 and 3 name the post by its place in the list
+  if (menu.type === 0 || menu.type === 3)
+    return positional(c, item, 1, 'showMenuTL', menu.type, menu.idx, menu.id, c.from);
+  return tap('showMenuTL', menu.type, menu.idx, menu.id, c.from);
 }
 
 function header(item: TimelineItem, c: Context, position: number): Html {
@@ -202,10 +229,13 @@ function opening(item: TimelineItem, c: Context): Html | '' {
 function bodyTap(item: TimelineItem, c: Context, position: number): Html | null {
   if (!c.loadEvents || hasWorkout(item)) return null;
   const photos = item.photos ?? [];
-  if (item.newRoutine) return tap('loadmodRoutine', position, c.from);
+  if (item.newRoutine) return positional(c, item, 0, 'loadmodRoutine', position, c.from);
   const first = photos[0];
   if (photos.length === 1 && first)
-    return tap(
+    return positional(
+      c,
+      item,
+      0,
       'showFullHistofoto',
       position,
       first.id ?? null,
@@ -369,7 +399,7 @@ export function getNewsSource(
       page,
       loadEvents,
       from,
-      stories: from === 'home' && findVariable('activeStorys')?.get() === true,
+      stories: from === 'home' && storiesState.activeStorys,
       userId: keys.userId.get(),
       isBox: keys.isBox.get(),
       copyDrawn: false,

@@ -142,6 +142,11 @@ export interface TimelinePage {
   curDate?: string;
   timeLineFormat?: number;
   timeLineContent?: number;
+  /** any id here drops the pinned posts cache */
+  clearIds?: unknown[];
+  /** the gyms this edition serves (first page) */
+  boxesCustomApp?: unknown;
+  loadstories?: number;
 }
 
 const gifItem = (value: unknown): GifItem | undefined => {
@@ -287,8 +292,15 @@ export function parseTimelinePage(raw: unknown): TimelinePage | null {
     curDate: readText(raw.curDate),
     timeLineFormat: readNumber(raw.timeLineFormat),
     timeLineContent: readNumber(raw.timeLineContent),
+    clearIds: Array.isArray(raw.clearIds) ? raw.clearIds : undefined,
+    boxesCustomApp: raw.boxesCustomApp ?? undefined,
+    loadstories: readNumber(raw.loadstories),
   };
 }
+
+/** A home page must carry its list of posts; a page without one is malformed. */
+export const parseHomePage = (raw: unknown): TimelinePage | null =>
+  isRecord(raw) && Array.isArray(raw.elements) ? parseTimelinePage(raw) : null;
 
 // ---- One photo
 

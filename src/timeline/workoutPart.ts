@@ -7,12 +7,12 @@ import { keys } from '../core/storageKeys';
 import { html, tap, tapThis, type Html } from '../core/markup';
 import { cargaDeCacheUser, descargaImagenUser, puedeCargarDeCacheUser } from '../core/pictureCache';
 import { readNumber } from '../core/read';
-import { callGlobal } from '../core/registry';
 import { EMOM, FORTIME, TEXTOLIBRE } from '../core/settings';
 import { fill, txt } from '../core/texts';
 import { getCabeceraWOD, getPieTipoWOD, paintWOD } from '../wod-views';
 import { defaultScaledPosition, scaledOptions, scaledVersion } from '../workout/savedWorkoutModel';
 import { conozcoTIPOWOD, isLineOf, type ExerciseLine, type WorkoutBlock } from '../workout/workoutModel';
+import { getPostAncladoCopy, getPostAncladoCopyBox, type PinnedAccount } from './pinnedPosts';
 import type { TimelineItem } from './timelineApi';
 import { freeTextResult, pictureAddress } from './timelineRules';
 
@@ -25,17 +25,15 @@ export interface CopyRecord {
   userId?: number | string;
 }
 
-const asCopyRecord = (value: unknown): CopyRecord | null =>
-  value !== null && typeof value === 'object' ? (value as CopyRecord) : null;
+const asCopyRecord = (account: PinnedAccount | null): CopyRecord | null =>
+  account ? { boxpic: account.userPic, boxName: account.userName, userId: account.userID } : null;
 
-/** The gym whose pinned workout the post copies, or null; a lookup not built yet finds none. */
+/** The gym whose pinned workout the post copies, from the pinned posts cache, or null. */
 export function copyRecordOf(item: TimelineItem): CopyRecord | null {
-  const byAccount = asCopyRecord(
-    item.copyUserId === undefined ? null : (callGlobal('getPostAncladoCopy', item.copyUserId) as unknown),
-  );
+  const byAccount = asCopyRecord(item.copyUserId === undefined ? null : getPostAncladoCopy(item.copyUserId));
   if (byAccount) return byAccount;
   if (item.copyCoach !== 1 || item.copyCoachBox === undefined) return null;
-  return asCopyRecord(callGlobal('getPostAncladoCopyBox', item.copyCoachBox) as unknown);
+  return asCopyRecord(getPostAncladoCopyBox(item.copyCoachBox));
 }
 
 /** The author's picture beside block notes, or the gym's when the post is in the gym's name. */

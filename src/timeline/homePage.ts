@@ -1,0 +1,113 @@
+// The page `home`: its page events, and the scroll watcher that draws the next stack at the bottom, loads an
+// older page when the stack is used up and resets the list near the top.
+
+import { checkLogout } from '../core/api';
+import { hideInputComments } from '../core/commentBar';
+import { trackException } from '../core/errors';
+import { callGlobal, findVariable } from '../core/registry';
+import { byId, show } from '../core/screens';
+import { runtime } from '../core/settings';
+import { menuTipo, puedeCargarMas, switchMainMenu } from '../core/shell';
+import { activePageId, onPageOf } from '../platform/pages';
+import { cargarNovedadesScroll, isPageLoading } from './homeLoad';
+import { homeState } from './homeState';
+import { cargaDePilaHome, reseteoHotHome, storiesOn } from './homeStacks';
+
+const TOP_ZONE_PX = 50;
+
+const content = (): HTMLElement | null => byId('homeContent');
+
+function wholyInView(el: Element | null): boolean {
+  if (!el || !el.isConnected) return false;
+  const rect = el.getBoundingClientRect();
+  return rect.top >= 0 && rect.bottom <= window.innerHeight;
+}
+
+export function scrollTopHomeShow(): void {
+  try {
+    if (!puedeCargarMas()) return;
+    const list = byId('hot');
+    if (!list) return;
+    const top = content()?.scrollTop ?? 0;
+    const drawn = list.getElementsByClassName('bloqueActivity').length;
+    if (top < TOP_ZONE_PX && drawn > runtime.PILA_LOADSIZEHOME && homeState.timeline !== null) {
+      reseteoHotHome();
+      return;
+    }
+    if (!wholyInView(byId('checkBottomHome'))) return;
+    cargaDePilaHome();
+    const older = byId('loadOLDhome');
+    if (older && !isPageLoading() && !storiesOn()) void cargarNovedadesScroll(older);
+  } catch (e) {
+    trackException('scrollTopHomeShow', e);
+  }
+}
+
+function beforeShow(): void {
+  if (!checkLogout()) return;
+  menuTipo(0);
+  show('goBack', false);
+  show('goBackAux', false);
+  hideInputComments();
+  show('searchRegWOD', false);
+  for (const entry of byId('menuGeneral')?.querySelectorAll('.active') ?? [])
+    entry.classList.remove('active');
+  byId('mgInicio')?.classList.add('active');
+  show('staticHeader');
+}
+
+function onShow(): void {
+  menuTipo(0);
+  // one-shot, set by the editor after a workout was published
+  const scrollTop = findVariable('doScrollTop');
+  if (scrollTop?.get() === true) {
+    content()?.scrollTo(0, 0);
+    scrollTop.set(false);
+  }
+  scrollTopHomeShow();
+  show('staticHeader');
+  switchMainMenu(0);
+  callGlobal('loadSwiperTiendaHome');
+}
+
+function onHide(): void {
+  if (document.body.classList.contains('showingStorys')) {
+    callGlobal('exitStorys');
+    content()?.scrollBy(0, 49);
+    callGlobal('storyPause', true, false);
+  }
+  const tabs = byId('mainMenu');
+  if (tabs && tabs.style.marginBottom !== '' && tabs.style.marginBottom !== '0px')
+    tabs.style.marginBottom = '';
+}
+
+const guarded = (name: string, run: () => void) => (): void => {
+  try {
+    run();
+  } catch (e) {
+    trackException(name, e);
+  }
+};
+
+export function installHomePage(): void {
+  onPageOf('home', 'pagebeforeshow', guarded('homeBeforeShow', beforeShow));
+  onPageOf('home', 'pageshow', guarded('homeShow', onShow));
+  onPageOf('home', 'pagehide', guarded('homeHide', onHide));
+  // the page's own elements may come later than the chunk: the document hears their scrolls and touches
+  const watch = (e: Event): void => {
+    if (e.target instanceof Element && e.target.id === 'homeContent') scrollTopHomeShow();
+  };
+  document.addEventListener('scroll', watch, { capture: true, passive: true });
+  document.addEventListener('scrollend', watch, { capture: true, passive: true });
+  document.addEventListener(
+    'touchstart',
+    (e) => {
+      if (!(e.target instanceof Element) || !e.target.closest('#home')) return;
+      if (e.target.closest('#hot .earlyDraw')) cargaDePilaHome();
+      scrollTopHomeShow();
+    },
+    { capture: true, passive: true },
+  );
+  // the chunk may arrive while home already shows: its show steps run now
+  if (activePageId() === 'home') guarded('homeShow', onShow)();
+}
