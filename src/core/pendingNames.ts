@@ -36,8 +36,6 @@ export const PENDING_NAMES = {
   previewExercise: later('wod-editor'),
   // timeline: the home list, its stacks and pinned gym posts, stories, notices, comments and social actions
   borrarPostDeMiBox: later('timeline'),
-  closePopupAvisoBox: later('timeline'),
-  copyPwClipboard: later('timeline'),
   updateAppURL: later('timeline'),
   eliminarPublicacion: later('timeline'),
   favName: later('timeline'),
@@ -45,10 +43,8 @@ export const PENDING_NAMES = {
   hideUserPosts: later('timeline'),
   reportChat: later('timeline'),
   reportPost: later('timeline'),
-  cargaAvisosBox: later('timeline'),
   cargaNuevasNovedades: later('timeline'),
   primeraCargaNovedades: later('timeline'),
-  checkAviso: later('timeline'),
   // the home list draws its next stack
   cargaDePilaHome: later('timeline'),
   // the pinned posts cache: a gym's pinned workout a post copies, the user's result of it; none when not found
@@ -64,7 +60,6 @@ export const PENDING_NAMES = {
   userFollow: later('timeline'),
   showBuscaGIF: later('timeline'),
   showListaComs: later('timeline'),
-  showMenu: later('timeline'),
   showUserPosts: later('timeline'),
   showUserPostsBox: later('timeline'),
   // stories
@@ -125,6 +120,9 @@ export const PENDING_NAMES = {
   // reloads the timeline of the open gym page
   getBoxNewPublications: later('gym'),
   showMenuMiBoxHome: later('gym'),
+  // the card and bank point-of-sale payments of a pending payment
+  showDopay: later('gym'),
+  showDopayTPV: later('gym'),
   // reloads the open shop and reopens the product with this id
   buscaProductosBox: later('gym'),
   unlinkcuentabox: later('gym'),
@@ -154,6 +152,10 @@ export const PENDING_NAMES = {
   showNotifs: 'people',
   showMsgOps: 'people',
   showUserVideos: 'people',
+  // the main menu's documents, offers and benchmarks
+  showMyCusDos: 'people',
+  showOfertasPromo: 'people',
+  showMyBenchmarks: 'people',
   // a profile's next stack of posts, and the community list's older posts
   cargaDePilaPerfil: 'people',
   getTimelineGeneralOLD: 'people',
@@ -170,6 +172,8 @@ export const PENDING_NAMES = {
   showAnalytics: 'progress',
   showBodyTracking: 'progress',
   showProgress: 'progress',
+  showRanking: 'progress',
+  showEjerLibrary: 'progress',
   // the exercise page's next stack of posts
   cargaDePilaEjer: 'progress',
   // training tools
@@ -178,6 +182,8 @@ export const PENDING_NAMES = {
   initializeCast: 'training',
   showWODCalendar: 'training',
   showRegWODDay: 'training',
+  // competitions
+  showCompetitions: 'competitions',
   // staff tasks
   archiveCompletedTasks: 'staff',
   saveOrUpdateTask: 'staff',

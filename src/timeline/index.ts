@@ -17,6 +17,8 @@ import {
 import { install as installState, LIST_NAMES, timelineState, type ListName } from './timelineState';
 import type { TimelineItem } from './timelineApi';
 import { warmRenderer } from './warmUp';
+import { install as installNotices } from './notices';
+import { borraMenuHistory, install as installMainMenu, showMenu } from './mainMenu';
 
 export type { TimelineItem, TimelinePage, PostComment } from './timelineApi';
 export type { PostSource } from './timelineState';
@@ -59,6 +61,8 @@ const timelineTaps = {
   infoPriv,
   reloadActivity,
   reloadPhoto,
+  showMenu,
+  borraMenuHistory,
 };
 type TimelineTaps = typeof timelineTaps;
 
@@ -111,6 +115,8 @@ export function install(): void {
     readOnly(() => timelineState.openPhotoid),
   );
   installState();
+  installNotices();
+  installMainMenu();
   // posts draw workouts with the workout views' painter: it comes now, and the renderer warms up with it
   loadChunk('wod-views')
     .then(() => warmRenderer())
