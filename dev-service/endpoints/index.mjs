@@ -10,6 +10,7 @@ import { endpoints as globalCheck } from './globalCheck.mjs';
 import { endpoints as gymSearch } from './gymSearch.mjs';
 import { endpoints as legal } from './legal.mjs';
 import { endpoints as newSchedule } from './newSchedule.mjs';
+import { endpoints as notices } from './notices.mjs';
 import { endpoints as openWorkout } from './openWorkout.mjs';
 import { endpoints as password } from './password.mjs';
 import { endpoints as signup } from './signup.mjs';
@@ -46,5 +47,6 @@ export const endpoints = [
   ...openWorkout,
   ...routinePage,
   ...timeline,
+  ...notices,
   ...testing,
 ];

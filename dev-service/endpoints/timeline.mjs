@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { dayText, pad } from '../lib/days.mjs';
 import { mediaUrl, reply } from './helpers.mjs';
+import { notices, NOTICES_CONTENT } from './notices.mjs';
 
 const FIXTURES = JSON.parse(readFileSync(new URL('../fixtures/timeline.json', import.meta.url), 'utf8'));
 
@@ -37,6 +38,7 @@ function postFor(ctx, id) {
 }
 
 function activityList(ctx) {
+  if (String(ctx.fields.timeLineContent ?? '') === NOTICES_CONTENT) return notices(ctx);
   const format = String(ctx.fields.timeLineFormat ?? '');
   if (format !== '4') return { elements: [], curDate: nowText(), timeLineFormat: Number(format) };
   const post = postFor(ctx, String(ctx.fields.sesionID ?? ''));
