@@ -13,10 +13,13 @@ import {
   toast,
   type DevService,
 } from './support';
-import { table as timelineTexts } from '../src/texts/groups/timeline/langES';
+import { table as timelineTable } from '../src/texts/groups/timeline/langES';
 
 // Names of screens not built yet say so on the console.
 const allowed = [/is not yet available/];
+
+/** The timeline's own texts, which load with its chunk. */
+const timelineText = (key: string): string => String(timelineTable[key] ?? key);
 
 const LIVE = {
   className: 'Online HIIT',
@@ -62,9 +65,9 @@ test.describe('gym notices on the home screen', () => {
     consoleErrors,
   }) => {
     await logIn(page);
-    const title = timelineTexts.AVISOIMPORTANTE;
+    const title = timelineText('AVISOIMPORTANTE');
     await expect(strip(page).locator('.tlNoticeTitle')).toHaveText([title, title]);
-    await expect(readLink(page, 802)).toHaveText(timelineTexts.MARCARLEIDO);
+    await expect(readLink(page, 802)).toHaveText(timelineText('MARCARLEIDO'));
     expect(await noticeLoads(dev)).toEqual([
       expect.objectContaining({ loadZoom: '1', timeLineFormat: '0', timeLineContent: '8' }),
     ]);
@@ -73,7 +76,9 @@ test.describe('gym notices on the home screen', () => {
     await expect(layer(page)).not.toContainText('New timetable');
     await expectAccessible(page);
 
-    await layer(page).getByRole('button', { name: timelineTexts.ENTENDIDO }).tap();
+    await layer(page)
+      .getByRole('button', { name: timelineText('ENTENDIDO') })
+      .tap();
     await expect(layer(page)).toBeHidden();
     await expectRead(page, 801);
     await expect.poll(() => marks(dev)).toEqual([{ id: '801', fault: null }]);
@@ -125,7 +130,7 @@ test.describe('gym notices on the home screen', () => {
     await logIn(page);
     await expect(layer(page)).toHaveClass(/zoomNow/);
     await expect(layer(page)).toContainText('Online HIIT');
-    await expect(layer(page).locator('.zoomWarning')).toHaveText(timelineTexts.CLASEABOUTSTA);
+    await expect(layer(page).locator('.zoomWarning')).toHaveText(timelineText('CLASEABOUTSTA'));
     const countdown = layer(page).locator('.zoomCountdown');
     await expect(countdown).toHaveText('02:05');
     await expect(layer(page).locator('.zoomButton')).toHaveCount(1);
@@ -138,19 +143,19 @@ test.describe('gym notices on the home screen', () => {
     await layer(page)
       .getByRole('button', { name: new RegExp(await text(page, 'PASS')) })
       .tap();
-    await expect(toast(page)).toHaveText(timelineTexts.PWCOPIADAPAPELES);
+    await expect(toast(page)).toHaveText(timelineText('PWCOPIADAPAPELES'));
     const copies = await control<{ args: unknown[] }[]>(page, 'calls', 'copyToClipboard');
     expect(copies.map((c) => c.args[0])).toEqual([LIVE.zoomPw]);
 
     await layer(page)
-      .getByRole('button', { name: new RegExp(timelineTexts.UNIRMECLASEAHORA) })
+      .getByRole('button', { name: new RegExp(timelineText('UNIRMECLASEAHORA')) })
       .tap();
     const opened = await control<{ args: unknown[] }[]>(page, 'calls', 'openSystem');
     expect(opened.map((c) => c.args[0])).toEqual([LIVE.joinUrl]);
 
     await page.clock.runFor(130_000);
     await expect(countdown).toHaveText('00:00');
-    await expect(layer(page).locator('.zoomWarning')).toHaveText(timelineTexts.CLASEABOUTSTA);
+    await expect(layer(page).locator('.zoomWarning')).toHaveText(timelineText('CLASEABOUTSTA'));
     await expect(layer(page)).toBeVisible();
     await expectCleanPage(page, consoleErrors, allowed);
   });
