@@ -8,7 +8,18 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-beforeEach(() => server.dev('POST', 'reset'));
+const NOTICES = [
+  { id: 801, minutesAgo: 120, descWithLinks: 'Closed on Monday', likes: 3 },
+  { id: 802, minutesAgo: 1500, descWithLinks: 'New timetable', likes: 0 },
+];
+
+beforeEach(async () => {
+  await server.dev('POST', 'reset');
+  await server.dev('POST', 'fixtures/gyms/8711', { notices: NOTICES });
+  await server.dev('POST', 'fixtures/gyms/9487', {
+    notices: [{ id: 803, minutesAgo: 60, descWithLinks: 'Elsewhere' }],
+  });
+});
 
 const tokenOf = async (mail = 'ana@rovozide.test') => (await server.login(mail)).cookie;
 const notices = (token) =>

@@ -32,6 +32,25 @@ const LIVE = {
   startUrl: null,
 };
 
+const NOTICES = [
+  {
+    id: 801,
+    minutesAgo: 120,
+    descWithLinks: 'The box closes on Monday for the holiday. Classes resume on Tuesday at 7:00.',
+    likes: 3,
+  },
+  {
+    id: 802,
+    minutesAgo: 1500,
+    descWithLinks: 'New timetable from next week: check the app before booking.',
+    likes: 0,
+  },
+];
+
+test.beforeEach(async ({ dev }) => {
+  await dev.patchGym(8711, { notices: NOTICES });
+});
+
 async function logIn(page: Page): Promise<void> {
   await openApp(page, { language: 'es-ES' });
   await started(page);
