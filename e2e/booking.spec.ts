@@ -746,10 +746,14 @@ test.describe("an entry's other ways in", () => {
     await expect(meeting).toContainText(`${await text(page, 'MEETINGID')}: 123 456`);
     await expect(meeting.locator('.bookMeetingPw')).toHaveText(`${await text(page, 'PASS')}: p'w"<1>`);
     await expect(entry(page, 3).locator('.bookBox')).toHaveText(`Rovo'zide "<b>x</b>"`);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await meeting.locator('.bookMeetingPw').tap();
     await expect
-      .poll(() => pendingCalls(page, 'copyPwClipboard'))
-      .toEqual([{ name: 'copyPwClipboard', args: [`p'w"<1>`] }]);
+      .poll(async () =>
+        (await control<{ args: unknown[] }[]>(page, 'calls', 'copyToClipboard')).map((c) => c.args),
+      )
+      .toEqual([[`p'w"<1>`]]);
+    await expect(toast(page)).toHaveText('Contraseña copiada al portapapeles');
     await meeting.locator('.bookMeetingJoin').tap();
     await entry(page, 3).locator('.bookMeetingJoin').tap();
     await expect

@@ -149,6 +149,9 @@ test.describe('back key and resume', () => {
     const firstReloads = await reloads();
     // the first load's own check
     const checks = async () => (await dev.requests('checkGlobal')).length;
+    const noticeLoads = async () =>
+      (await dev.requests('activity')).filter((r) => r.query.timeLineContent === '8').length;
+    await expect.poll(noticeLoads).toBe(1);
     await expect.poll(checks).toBe(1);
     // The app sleeps between resumes: its time moves on but no timer of it runs.
     const start = await page.evaluate(() => Date.now());
@@ -158,9 +161,11 @@ test.describe('back key and resume', () => {
     await resume();
     await expect.poll(called).toEqual(['cargaNuevasNotificaciones']);
     await expect.poll(checks).toBe(2);
+    expect(await noticeLoads()).toBe(1);
     await asleepUntil(6 * MINUTE);
     await resume();
-    await expect.poll(called).toEqual(['cargaAvisosBox', 'cargaNuevasNotificaciones']);
+    await expect.poll(called).toEqual(['cargaNuevasNotificaciones']);
+    await expect.poll(noticeLoads).toBe(2);
     await expect.poll(checks).toBe(3);
     expect(await reloads()).toBe(firstReloads);
     const legalChecks = async () => (await dev.requests('legalterms')).length;

@@ -12,6 +12,7 @@ import { endpoints as gymSearch } from './gymSearch.mjs';
 import { endpoints as legal } from './legal.mjs';
 import { endpoints as memberships } from './memberships.mjs';
 import { endpoints as newSchedule } from './newSchedule.mjs';
+import { endpoints as notices } from './notices.mjs';
 import { endpoints as openWorkout } from './openWorkout.mjs';
 import { endpoints as password } from './password.mjs';
 import { endpoints as payments } from './payments.mjs';
@@ -52,5 +53,6 @@ export const endpoints = [
   ...openWorkout,
   ...routinePage,
   ...timeline,
+  ...notices,
   ...testing,
 ];

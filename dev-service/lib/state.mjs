@@ -77,6 +77,8 @@ export function resetState(state) {
   state.resultPosts = [];
   /** the gym whose posts of a series the saves refuse, set by the tests */
   state.activityFailGym = null;
+  /** userId -> the ids of the gym notices that user marked read */
+  state.noticesRead = {};
   return state;
 }
 

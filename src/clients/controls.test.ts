@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bridge } from '../platform/bridge';
 import * as pages from '../platform/pages';
-import { clearPendingCalls, pendingCallsOf } from '../core/registry';
+import { clearPendingCalls } from '../core/registry';
 import { txt } from '../core/texts';
 import { clientsState, setClients } from './clientsState';
 import { appointmentsState, setAppointments } from './appointments';
@@ -18,8 +18,6 @@ import {
 import { stepClient } from './memberships/wizard';
 import { installChangeMembershipFields } from './pages';
 import { paymentsScreen } from './payments/paymentsList';
-
-const argsOf = (name: Parameters<typeof pendingCallsOf>[0]) => pendingCallsOf(name).map((c) => c.args);
 
 beforeEach(() => {
   clearPendingCalls();

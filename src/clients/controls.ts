@@ -6,7 +6,7 @@ import { bridge } from '../platform/bridge';
 import { back } from '../platform/pages';
 import { trackException } from '../core/errors';
 import { showMenuTL } from '../core/actionMenu';
-import { callGlobal, findVariable } from '../core/registry';
+import { findVariable } from '../core/registry';
 import { THIS } from '../core/markup';
 import { byId } from '../core/screens';
 import { changePage } from '../core/shell';

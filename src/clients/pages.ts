@@ -5,7 +5,6 @@ import { activePageId, onPage } from '../platform/pages';
 import { checkLogout } from '../core/api';
 import { trackException, trackPage } from '../core/errors';
 import { cargaOnTaps, tapCall } from '../core/taps';
-import { callGlobal } from '../core/registry';
 import { byId } from '../core/screens';
 import { keys } from '../core/storageKeys';
 import { mainTitleGeneral, menuTipo, searchBlur, searchFocus } from '../core/shell';

@@ -41,7 +41,6 @@ const TEXT_KEYS = [
 /** Operations of screens not built yet, and the account's reload, recorded as they are called. */
 const RECORDED: readonly GlobalName[] = [
   'cargaNuevasNotificaciones',
-  'cargaAvisosBox',
   'storyPause',
   'ocultaTIPOWODs',
   'removeLastTIPOWOD',
@@ -263,35 +262,24 @@ describe('back key', () => {
 describe('resume', () => {
   it.each([
     ['4 min after load', 4 * MIN, null, ['checkGlobal(false)', 'cargaNuevasNotificaciones(true)']],
-    [
-      '6 min after load',
-      6 * MIN,
-      null,
-      ['checkGlobal(false)', 'cargaNuevasNotificaciones(true)', 'cargaAvisosBox()'],
-    ],
+    ['6 min after load', 6 * MIN, null, ['checkGlobal(false)', 'cargaNuevasNotificaciones(true)']],
     [
       '25 h after the last reload answer',
       25 * HOUR,
       LOAD,
-      [
-        'checkGlobal(false)',
-        'cargaNuevasNotificaciones(true)',
-        'cargaAvisosBox()',
-        'recargaInfoUsuario()',
-        'checkLegalTerms()',
-      ],
+      ['checkGlobal(false)', 'cargaNuevasNotificaciones(true)', 'recargaInfoUsuario()', 'checkLegalTerms()'],
     ],
     [
       '23 h after the last reload answer',
       25 * HOUR,
       LOAD + 2 * HOUR,
-      ['checkGlobal(false)', 'cargaNuevasNotificaciones(true)', 'cargaAvisosBox()'],
+      ['checkGlobal(false)', 'cargaNuevasNotificaciones(true)'],
     ],
     [
       'no reload answer yet in this run, however long the sleep',
       72 * HOUR,
       null,
-      ['checkGlobal(false)', 'cargaNuevasNotificaciones(true)', 'cargaAvisosBox()'],
+      ['checkGlobal(false)', 'cargaNuevasNotificaciones(true)'],
     ],
   ])('%s', async (_, after, lastReload, expected) => {
     const { session, lifecycle } = await boot();
@@ -300,27 +288,6 @@ describe('resume', () => {
     vi.setSystemTime(LOAD + after);
     await lifecycle.resumeApp();
     expect(calls).toEqual(expected);
-  });
-
-  it.each([
-    [[4, 6, 7], [6]], // a resume that does not reload the notices leaves their clock at load time
-    [
-      [6, 12],
-      [6, 12],
-    ],
-    [[6, 11], [6]], // exactly five minutes is not more than five
-  ])('resumes at minutes %j reload the gym notices at %j', async (minutes, reloadedAt) => {
-    const { lifecycle } = await boot();
-    localStorage.setItem('tokenAuth', 'tok');
-    const reloads: number[] = [];
-    for (const m of minutes) {
-      vi.setSystemTime(LOAD + m * MIN);
-      calls = [];
-      await lifecycle.resumeApp();
-      if (calls.includes('cargaAvisosBox()')) reloads.push(m);
-    }
-    expect(reloads).toEqual(reloadedAt);
-    expect(lifecycle.resumeClock.lastCheckResume).toBe(LOAD + (reloadedAt.at(-1) ?? 0) * MIN);
   });
 
   it('starts the quiet time of the no-connection notice, signed in or not', async () => {

@@ -12,10 +12,9 @@ import {
   type ResumeStep,
 } from './hooks';
 import { resumeClock, setResumeClock } from './lifecycle';
+import { confirmFirst } from './lifecycle';
 import type { Subsystem } from './pendingNames';
 import { callGlobal, findVariable } from './registry';
-
-const NOTICES_AFTER_MS = 5 * 60 * 1000;
 
 interface HookRows {
   back?: Readonly<Record<string, () => void | Promise<void>>>;
@@ -34,11 +33,6 @@ export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
     resume: {
       stories: () => {
         if (storiesShowing()) callGlobal('storyPause', false, false);
-      },
-      gymNotices: (now) => {
-        if (now - resumeClock.lastCheckResume <= NOTICES_AFTER_MS) return;
-        callGlobal('cargaAvisosBox');
-        setResumeClock('lastCheckResume', now);
       },
     },
     pause: () => {

@@ -36,16 +36,12 @@ export const PENDING_NAMES = {
   previewExercise: later('wod-editor'),
   // timeline: the home list, its stacks and pinned gym posts, stories, notices, comments and social actions
   borrarPostDeMiBox: later('timeline'),
-  closePopupAvisoBox: later('timeline'),
-  copyPwClipboard: later('timeline'),
   eliminarPublicacion: later('timeline'),
   favName: later('timeline'),
   favWOD: later('timeline'),
   hideUserPosts: later('timeline'),
   reportChat: later('timeline'),
   reportPost: later('timeline'),
-  cargaAvisosBox: later('timeline'),
-  checkAviso: later('timeline'),
   // a story's own steps after each draw of stories mode: its progress bar, its comment bar; leaving the view
   restartStoryTimer: later('timeline'),
   cargaComentariosStory: later('timeline'),
@@ -57,7 +53,6 @@ export const PENDING_NAMES = {
   userFollow: later('timeline'),
   showBuscaGIF: later('timeline'),
   showListaComs: later('timeline'),
-  showMenu: later('timeline'),
   showUserPosts: later('timeline'),
   showUserPostsBox: later('timeline'),
   // stories
@@ -123,6 +118,10 @@ export const PENDING_NAMES = {
   showNotifs: 'people',
   showMsgOps: 'people',
   showUserVideos: 'people',
+  // the main menu's documents, offers and benchmarks
+  showMyCusDos: 'people',
+  showOfertasPromo: 'people',
+  showMyBenchmarks: 'people',
   // a profile's next stack of posts, and the community list's older posts
   cargaDePilaPerfil: 'people',
   getTimelineGeneralOLD: 'people',
@@ -141,6 +140,8 @@ export const PENDING_NAMES = {
   showAnalytics: 'progress',
   showBodyTracking: 'progress',
   showProgress: 'progress',
+  showRanking: 'progress',
+  showEjerLibrary: 'progress',
   // the exercise page's next stack of posts
   cargaDePilaEjer: 'progress',
   // training tools: casting the timer and a workout to a TV, the training calendar
@@ -149,6 +150,8 @@ export const PENDING_NAMES = {
   initializeCast: later('training'),
   showWODCalendar: later('training'),
   showRegWODDay: later('training'),
+  // competitions
+  showCompetitions: 'competitions',
   // staff tasks
   archiveCompletedTasks: 'staff',
   saveOrUpdateTask: 'staff',

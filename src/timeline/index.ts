@@ -47,6 +47,8 @@ import {
   resetPinnedState,
 } from './pinnedPosts';
 import { onSessionEnd } from '../core/hooks';
+import { install as installNotices } from './notices';
+import { borraMenuHistory, install as installMainMenu, showMenu } from './mainMenu';
 
 export type { TimelineItem, TimelinePage, PostComment } from './timelineApi';
 export type { PostSource } from './timelineState';
@@ -112,6 +114,8 @@ const timelineTaps = {
   cargarNovedadesScroll: (cmd?: HTMLElement | null): void => void cargarNovedadesScroll(cmd),
   showAnchorContent,
   atHomePost,
+  showMenu,
+  borraMenuHistory,
 };
 type TimelineTaps = typeof timelineTaps;
 
@@ -184,6 +188,8 @@ export function install(): void {
     resetPinnedState();
     resetHomeState();
   });
+  installNotices();
+  installMainMenu();
   // posts draw workouts with the workout views' painter: it comes now, and the renderer warms up with it
   loadChunk('wod-views')
     .then(() => warmRenderer())
