@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openTimer } from './trainingSupport';
 import {
   answerDialog,
   ATHLETE,
@@ -15,13 +16,6 @@ import {
   testApp,
   waitDialog,
 } from './support';
-
-// The main menu page is another branch's: until it is in, the timer opens through its own operation. After that,
-// this becomes the taps on `shortcutMenu` and then `mainMenuTimerlnk`.
-async function openTimer(page: Page): Promise<void> {
-  await testApp(page, 'callAsync', 'showTimer');
-  await expect(page.locator('#timer')).toBeVisible();
-}
 
 interface Call {
   kind: string;
@@ -221,7 +215,6 @@ test.describe('the workout timer', () => {
     await dev.patchUser(ATHLETE.id, { userLang: 2, userLangUse: 'en' });
     await page.clock.install({ time: new Date('2026-05-12T18:00:00+02:00') });
     await openSignedIn(page, dev, { userLang: '2' }, { language: 'en-US' });
-    const before = await page.evaluate(() => document.querySelector('.page.ui-page-active')?.id);
     await openTimer(page);
     await startShortAmrap(page);
     await seconds(page, 5);
@@ -262,7 +255,7 @@ test.describe('the workout timer', () => {
 
     await control(page, 'fire', 'backbutton');
     await expect(page.locator('#timer')).toBeHidden();
-    await expect(page.locator(`#${before}`)).toBeVisible();
+    await expect(page.locator('#menuPage')).toBeVisible();
   });
 
   test('the back key mid-run asks and returns to the choice', async ({ page, dev }) => {
@@ -351,7 +344,9 @@ test("the gym's own account is offered the cast button", async ({ page, dev }) =
   await logInAs(page, GYM_ACCOUNT.mail);
   await expect(page.locator('#staticHeader')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('isBox'))).toBe('1');
-  await openTimer(page);
+  // a gym's own account lands on its gym page, whose menu is not built yet
+  await testApp(page, 'callAsync', 'showTimer');
+  await expect(page.locator('#timer')).toBeVisible();
   await expect(page.locator('#casttimer')).toBeVisible();
   await page.locator('#timerType4').tap();
   await expect(page.locator('#casttimer')).toBeHidden();

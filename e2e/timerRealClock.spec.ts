@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
-import { answerDialog, ATHLETE, control, expect, openSignedIn, test, testApp, waitDialog } from './support';
-
-// The main menu page is another branch's: until it is in, the timer opens through its own operation. After that,
-// this becomes the taps on `shortcutMenu` and then `mainMenuTimerlnk`.
-async function openTimer(page: Page): Promise<void> {
-  await testApp(page, 'callAsync', 'showTimer');
-  await expect(page.locator('#timer')).toBeVisible();
-}
+import { openTimer } from './trainingSupport';
+import { answerDialog, ATHLETE, control, expect, openSignedIn, test, waitDialog } from './support';
 
 async function pick(page: Page, row: string, label: string): Promise<void> {
   await page.locator(`#${row}Val`).tap();

@@ -11,8 +11,6 @@ import {
   onSessionEnd,
   type ResumeStep,
 } from './hooks';
-import { resumeClock, setResumeClock } from './lifecycle';
-import { confirmFirst } from './lifecycle';
 import type { Subsystem } from './pendingNames';
 import { callGlobal, findVariable } from './registry';
 
