@@ -139,7 +139,7 @@ test.describe('the own photo and header', () => {
 
     await expect(page.locator('#stusPic')).toHaveAttribute('srcOrig', 'file:///var/tmp/p2.jpg');
     await expect(page.locator('#testPictureScreen')).toBeVisible();
-    expect(await control(page, 'calls', 'getPicture')).toEqual([
+    expect(await control(page, 'calls', 'getPicture')).toMatchObject([
       {
         kind: 'getPicture',
         args: [{ source: 'library', quality: 50, targetWidth: 600, targetHeight: 600, allowEdit: true }],

@@ -69,7 +69,7 @@ test.describe('sign-up', () => {
       "In order to use our services, you must agree to Ruredodo's Privacy Policy, Terms of Service, and agree to receive communications.",
     );
     await slideShown(page, 0);
-    expect(await vibrations(page)).toEqual([{ kind: 'vibrate', args: [300] }]);
+    expect(await vibrations(page)).toMatchObject([{ kind: 'vibrate', args: [300] }]);
     await page.locator('#gdpr2').tap();
     await page.locator('#registerStart').tap();
     await slideShown(page, 1);

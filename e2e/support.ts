@@ -53,9 +53,10 @@ export class DevService {
     await this.request.post('/__dev/reset');
   }
 
-  async requests(endpoint?: string): Promise<LoggedRequest[]> {
+  /** What dev-service received, of one endpoint and one method when given (the home list GETs `activity`, saves POST it). */
+  async requests(endpoint?: string, method?: 'GET' | 'POST'): Promise<LoggedRequest[]> {
     const all = (await (await this.request.get('/__dev/requests')).json()) as LoggedRequest[];
-    return endpoint ? all.filter((r) => r.endpoint === endpoint) : all;
+    return all.filter((r) => (!endpoint || r.endpoint === endpoint) && (!method || r.method === method));
   }
 
   async fault(fault: {

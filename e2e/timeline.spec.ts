@@ -28,7 +28,7 @@ async function tapPush(page: Page, notifType: number, notifId: number): Promise<
 }
 
 const postRequests = async (dev: DevService) =>
-  (await dev.requests('activity')).filter((r) => r.method === 'GET').map((r) => r.query);
+  (await dev.requests('activity', 'GET')).filter((r) => r.query.sesionID !== undefined).map((r) => r.query);
 
 const post = (page: Page) => page.locator('#seDesp #bloqueFull');
 

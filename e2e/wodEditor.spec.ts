@@ -113,7 +113,7 @@ test.describe('the workout editor', () => {
     await expect(page.locator('#listaTIPOWODs')).toBeHidden();
     await expect(page.locator('#postRegWOD')).toBeVisible();
     await expect(page.locator('#regwod')).toHaveClass(/ui-page-active/);
-    expect(await dev.requests('activity')).toEqual([]);
+    expect(await dev.requests('activity', 'POST')).toEqual([]);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 
@@ -230,7 +230,7 @@ test.describe('the workout editor', () => {
     expect(forTime).toMatchObject({ time: '7:05', res: null });
     expect(await testApp(page, 'call', 'validateEjers')).toEqual([]);
     await expect(page.locator('.errRGField')).toHaveCount(0);
-    expect(await dev.requests('activity')).toEqual([]);
+    expect(await dev.requests('activity', 'POST')).toEqual([]);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });

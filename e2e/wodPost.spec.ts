@@ -284,8 +284,8 @@ test.describe('a gym post by the gym account', () => {
     await expect(page.locator('#pbDiaPostTime2')).toHaveText('7:05');
     await page.locator('#continuarScheduleWOD').tap();
 
-    await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);
-    const [save] = await dev.requests('activity');
+    await expect.poll(async () => (await dev.requests('activity', 'POST')).length).toBe(1);
+    const [save] = await dev.requests('activity', 'POST');
     const body = save!.body as Record<string, string>;
     expect(body).toMatchObject({
       sepriv: '5',
@@ -372,13 +372,13 @@ test.describe('a gym post by the gym account', () => {
     await expect(length).toHaveValue('');
     await expect(page.locator('.errRGField', { has: length })).toHaveCount(1);
     await expectAccessible(page);
-    expect(await dev.requests('activity')).toEqual([]);
+    expect(await dev.requests('activity', 'POST')).toEqual([]);
 
     await typeKeys(length, '8');
     await page.locator('#postRegWOD').tap();
     await answer(page, await text(page, 'PUBLICARAHORA'));
-    await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);
-    const [save] = await dev.requests('activity');
+    await expect.poll(async () => (await dev.requests('activity', 'POST')).length).toBe(1);
+    const [save] = await dev.requests('activity', 'POST');
     const [amrap] = JSON.parse(String(save!.body.TIPOWODs)) as Block[];
     expect(amrap).toMatchObject({ selectedscaling: 0, timecap: '12' });
     expect(amrap!.scaledver?.map((c) => c?.timecap)).toEqual(['12', '8']);
@@ -421,8 +421,8 @@ test.describe('a gym post by staff of two gyms', () => {
     await request.post('/__dev/activityFailGym', { data: GYM_B });
     await page.locator('#postRegWOD').tap();
     await answer(page, await text(page, 'PUBLICARAHORA'));
-    await expect.poll(async () => (await dev.requests('activity')).length).toBe(2);
-    const first = await dev.requests('activity');
+    await expect.poll(async () => (await dev.requests('activity', 'POST')).length).toBe(2);
+    const first = await dev.requests('activity', 'POST');
     expect(first.map((r) => r.body.lastRegCoach)).toEqual([String(GYM_A), String(GYM_B)]);
     expect(first.every((r) => r.body.wodClass === '501')).toBe(true);
     const refused = await answer(page, 'OK');
@@ -434,7 +434,7 @@ test.describe('a gym post by staff of two gyms', () => {
     await page.locator('#postRegWOD').tap();
     await answer(page, await text(page, 'PUBLICARAHORA'));
     await expect.poll(async () => (await variable<unknown[]>(page, 'TIPOWODs')).length).toBe(0);
-    const all = await dev.requests('activity');
+    const all = await dev.requests('activity', 'POST');
     expect(all.slice(2).map((r) => r.body.lastRegCoach)).toEqual([String(GYM_B)]);
     expect(await local(page, 'lastRegCoach')).toBe(String(GYM_A));
   });
@@ -499,7 +499,7 @@ test.describe('a gym post by a coach of two gyms', () => {
     await page.locator('#postRegWOD').tap();
     await answer(page, await text(page, 'PUBLICARAHORA'));
     await expect.poll(async () => (await variable<unknown[]>(page, 'TIPOWODs')).length).toBe(0);
-    const saves = await dev.requests('activity');
+    const saves = await dev.requests('activity', 'POST');
     expect(saves).toHaveLength(1);
     expect(saves[0]!.body).not.toHaveProperty('lastRegCoach');
     expect(await local(page, 'lastRegCoach')).toBe(String(GYM_B));

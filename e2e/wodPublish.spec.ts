@@ -46,7 +46,7 @@ test.describe('publishing a workout', () => {
 
     await page.locator('#postRegWOD').dblclick();
     await expect.poll(async () => (await lines(page)).length).toBe(0);
-    const saves = await dev.requests('activity');
+    const saves = await dev.requests('activity', 'POST');
     expect(saves).toHaveLength(1);
     expect(saves[0]!.body).toMatchObject({
       notasWOD: 'Good day',
@@ -95,13 +95,13 @@ test.describe('publishing a workout', () => {
     await dev.fault({ endpoint: 'activity', kind: 'drop', times: 1 });
     await page.locator('#postRegWOD').tap();
     await expect(page.locator('#infoDialogBox')).toHaveText(await text(page, 'SINCONEXION'));
-    expect(await dev.requests('activity')).toHaveLength(2);
+    expect(await dev.requests('activity', 'POST')).toHaveLength(2);
     expect(await lines(page)).toHaveLength(1);
     await expect(page.locator('#twodTimeM-0')).toHaveValue('7');
     await expect(page.locator('#postRegWOD')).not.toHaveAttribute('style');
 
     await page.locator('#postRegWOD').tap();
     await expect.poll(async () => (await lines(page)).length).toBe(0);
-    expect(await dev.requests('activity')).toHaveLength(3);
+    expect(await dev.requests('activity', 'POST')).toHaveLength(3);
   });
 });

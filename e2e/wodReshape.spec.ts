@@ -223,8 +223,8 @@ test.describe('reshaping a workout', () => {
     await typeKeys(page.locator('#cxSets-0'), '2');
     await typeKeys(page.locator('#cxReps-0'), '3');
     await page.locator('#postRegWOD').tap();
-    await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);
-    const [save] = await dev.requests('activity');
+    await expect.poll(async () => (await dev.requests('activity', 'POST')).length).toBe(1);
+    const [save] = await dev.requests('activity', 'POST');
     const sentBlocks = JSON.parse(String(save!.body.TIPOWODs)) as Block[];
     const sentLines = JSON.parse(String(save!.body.ejerRate)) as Line[];
     expect(sentBlocks.map((b) => b.type)).toEqual([13, 6]);
@@ -295,8 +295,8 @@ test.describe('reshaping a workout', () => {
       if ((await input.count()) > 0) await typeKeys(input, '3');
     }
     await page.locator('#postRegWOD').tap();
-    await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);
-    const [save] = await dev.requests('activity');
+    await expect.poll(async () => (await dev.requests('activity', 'POST')).length).toBe(1);
+    const [save] = await dev.requests('activity', 'POST');
     const sentBlocks = JSON.parse(String(save!.body.TIPOWODs)) as Block[];
     const sentLines = JSON.parse(String(save!.body.ejerRate)) as Line[];
     expect(sentBlocks[0]).toMatchObject({ selectedscaling: 1, scaledops: ['RX', 'Scaled'] });

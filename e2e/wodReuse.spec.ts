@@ -66,8 +66,8 @@ test.describe('the same-day strip and the class rating', () => {
     await expect(page.locator('#twodTimeS-0')).toHaveValue('30');
 
     await page.locator('#postRegWOD').tap();
-    await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);
-    const [save] = await dev.requests('activity');
+    await expect.poll(async () => (await dev.requests('activity', 'POST')).length).toBe(1);
+    const [save] = await dev.requests('activity', 'POST');
     expect(save!.body).toMatchObject({
       copyId: '6001',
       classRateId: '11',
@@ -111,8 +111,8 @@ test.describe('loading a saved workout', () => {
     await typeKeys(page.locator('#twodTimeM-0'), '8');
     await typeKeys(page.locator('#twodTimeS-0'), '10');
     await page.locator('#postRegWOD').tap();
-    await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);
-    const [save] = await dev.requests('activity');
+    await expect.poll(async () => (await dev.requests('activity', 'POST')).length).toBe(1);
+    const [save] = await dev.requests('activity', 'POST');
     expect(save!.body).toMatchObject({ copyId: '6010', selectedDate: today() });
     expect(save!.body).not.toHaveProperty('idEdit');
   });
@@ -132,8 +132,8 @@ test.describe('loading a saved workout', () => {
     await testApp(page, 'call', 'editWOD', 6010);
     await expect(page.locator('#bloqueWODrw0')).toBeVisible();
     await page.locator('#postRegWOD').tap();
-    await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);
-    const [save] = await dev.requests('activity');
+    await expect.poll(async () => (await dev.requests('activity', 'POST')).length).toBe(1);
+    const [save] = await dev.requests('activity', 'POST');
     expect(save!.body).toMatchObject({ idEdit: '6010', notasWOD: 'Felt strong', boxLocation: '8711' });
     expect(save!.body).not.toHaveProperty('copyId');
     expect((await dev.requests()).filter((r) => r.endpoint === 'activity' && r.fault)).toEqual([]);

@@ -122,7 +122,7 @@ test.describe('saving a result', () => {
     await expect(page.locator(`#txtEJ-${squat}-0`)).toHaveValue('5');
     await expect(page.locator(`#txtEJ-${squat}_2-0`)).toHaveValue('60');
     await expect(page.locator(`#txtEJ-${plank}-0`)).toHaveValue('2.5');
-    expect(await dev.requests('activity')).toEqual([]);
+    expect(await dev.requests('activity', 'POST')).toEqual([]);
     await expectAccessible(page);
 
     // not finished survives a trip through the type list while its reps are not typed yet
@@ -148,7 +148,7 @@ test.describe('saving a result', () => {
     await control(page, 'answerDialog', 1);
     await expect(marked(page, 'twodRes-0')).toHaveCount(1);
     await expect(page.locator('.errRGField')).toHaveCount(1);
-    expect(await dev.requests('activity')).toEqual([]);
+    expect(await dev.requests('activity', 'POST')).toEqual([]);
 
     await typeKeys(page.locator('#twodRes-0'), '30');
     await page.locator('#sensacionesRW').tap();
@@ -158,8 +158,8 @@ test.describe('saving a result', () => {
     await expect(page.locator('#sensaNotasWOD')).toHaveText('Good day');
 
     await page.locator('#postRegWOD').tap();
-    await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);
-    const [save] = await dev.requests('activity');
+    await expect.poll(async () => (await dev.requests('activity', 'POST')).length).toBe(1);
+    const [save] = await dev.requests('activity', 'POST');
     const body = save!.body as Record<string, string>;
     const today = await day(page, 0);
     expect(body).toMatchObject({
@@ -239,14 +239,14 @@ test.describe('saving a result', () => {
     const past = await expectDialog(page, await text(page, 'INFROMASIN'));
     expect(past.message.trim()).toBe(await text(page, 'NOPROGPASADO'));
     await control(page, 'answerDialog', 1);
-    expect(await dev.requests('activity')).toEqual([]);
+    expect(await dev.requests('activity', 'POST')).toEqual([]);
 
     await pickDay(1);
     const tomorrow = await day(page, 1);
     const reloadsBefore = (await pendingCalls(page, 'primeraCargaNovedades')).length;
     await page.locator('#postRegWOD').tap();
-    await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);
-    const [save] = await dev.requests('activity');
+    await expect.poll(async () => (await dev.requests('activity', 'POST')).length).toBe(1);
+    const [save] = await dev.requests('activity', 'POST');
     expect(save!.body).toMatchObject({ wodSchedule: '1', selectedDate: tomorrow.ymd });
     await expect.poll(async () => (await pendingCalls(page, 'showWODCalendar')).length).toBe(1);
     const [calendar] = await pendingCalls(page, 'showWODCalendar');
@@ -264,7 +264,7 @@ test.describe('saving a result', () => {
       await forTimeBlock(page, ['Back squat']);
       await typeKeys(page.locator('#twodTimeM-0'), '4');
       await page.locator('#postRegWOD').tap();
-      await expect.poll(async () => (await dev.requests('activity')).length).toBe(count);
+      await expect.poll(async () => (await dev.requests('activity', 'POST')).length).toBe(count);
       await expect.poll(() => local(page, 'cuentaRegistrados')).toBe(String(count));
       // the saved workout opens in full before the next one is begun
       await expect(page.locator('#openwod')).toHaveClass(/ui-page-active/);

@@ -87,7 +87,7 @@ test.describe('the editor as the athlete meets it', () => {
     await page.locator('#shortcutProfile').tap();
     await expect.poll(async () => (await pendingCalls(page, 'showFullUserInfo')).length).toBe(1);
     await page.locator('#shortcutMenu').tap();
-    await expect.poll(async () => (await pendingCalls(page, 'showMenu')).length).toBe(1);
+    await expect(page.locator('#menuPage')).toHaveClass(/ui-page-active/);
     await page.locator('#shortcutRegWOD').tap();
     await expect(page.locator('#regwod')).toHaveClass(/ui-page-active/);
     await expect(page.locator('#addBloqueRW')).toBeVisible();
@@ -123,7 +123,7 @@ test.describe('the editor as the athlete meets it', () => {
     expect(asked.buttons).toEqual([await text(page, 'PUBLICAR'), await text(page, 'CANCELAR')]);
     await control(page, 'answerDialog', 2);
     await expect(page.locator('#bloqueWODrw0')).toContainText('Burpees');
-    expect(await dev.requests('activity')).toHaveLength(1);
+    expect(await dev.requests('activity', 'POST')).toHaveLength(1);
     expect(await stored(page)).toHaveLength(1);
     await expectCleanPage(page, consoleErrors, allowed);
   });
@@ -152,8 +152,8 @@ test.describe('the editor as the athlete meets it', () => {
     await typeKeys(page.locator('#twodTimeM-0'), '12');
     await typeKeys(page.locator('#twodTimeS-0'), '00');
     await page.locator('#postRegWOD').tap();
-    await expect.poll(async () => (await dev.requests('activity')).length).toBe(1);
-    const [save] = await dev.requests('activity');
+    await expect.poll(async () => (await dev.requests('activity', 'POST')).length).toBe(1);
+    const [save] = await dev.requests('activity', 'POST');
     const [block] = JSON.parse(String(save!.body.TIPOWODs)) as { res: unknown }[];
     expect(String(block!.res)).toBe('30');
     await expectCleanPage(page, consoleErrors, allowed);
