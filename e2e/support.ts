@@ -17,6 +17,8 @@ export interface LoggedRequest {
   endpoint: string;
   query: Record<string, string>;
   body: Record<string, unknown>;
+  /** the host the page called it by: the second root is the same service as localhost */
+  host: string;
   /** the fault the request met, if any */
   fault?: string;
 }

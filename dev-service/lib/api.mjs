@@ -81,7 +81,14 @@ export async function handleApi(req, res, server, rawPath, rawQuery) {
   const endpointPath = rawPath.slice(API_PREFIX.length).replace(/\/+$/, '');
   const segments = endpointPath.split('/').map(decodeSegment);
   const query = searchParamsToObject(new URLSearchParams(rawQuery));
-  const logEntry = { method: req.method, endpoint: segments.join('/'), query, body: {}, time: started };
+  const logEntry = {
+    method: req.method,
+    endpoint: segments.join('/'),
+    query,
+    body: {},
+    time: started,
+    host: req.headers.host ?? '',
+  };
   state.requests.push(logEntry);
   const finish = (status) => server.trace?.(logEntry, status, Date.now() - started);
 
