@@ -144,7 +144,7 @@ async function main() {
         '  --root DIR        the built client to serve (default: dist)\n' +
         '  --port N          port on 127.0.0.1 (default: $PORT or 8080; 0 picks a free one)\n' +
         '  --demo            also print one line per API request\n' +
-        '  --second-root     also answer the page as localhost (the test build\'s second API root)',
+        "  --second-root     also answer the page as localhost (the test build's second API root)",
     );
     return;
   }

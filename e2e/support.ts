@@ -75,9 +75,17 @@ export class DevService {
       );
   }
 
-  /** The next `times` requests of the endpoint answer `answer` (the answer switch). */
-  async answer(endpoint: string, answer: Record<string, unknown>, times = 1): Promise<void> {
-    await this.request.post('/__dev/answers', { data: { endpoint, answer, times } });
+  /**
+   * The next `times` requests of the endpoint answer `answer` (the answer switch); with `when`, only those whose
+   * fields hold its values.
+   */
+  async answer(
+    endpoint: string,
+    answer: Record<string, unknown>,
+    times = 1,
+    when?: Record<string, string | number>,
+  ): Promise<void> {
+    await this.request.post('/__dev/answers', { data: { endpoint, answer, times, when } });
   }
 
   async errors(): Promise<{ fields: Record<string, string> }[]> {

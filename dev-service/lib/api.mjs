@@ -128,7 +128,7 @@ export async function handleApi(req, res, server, rawPath, rawQuery) {
   }
 
   // A fixed answer set by a test stands in for the handler, once its session is checked.
-  const fixed = takeAnswer(state, logEntry.endpoint);
+  const fixed = takeAnswer(state, logEntry.endpoint, fields);
   if (fixed !== undefined) {
     logEntry.fixedAnswer = true;
     sendJson(res, 200, fixed);
