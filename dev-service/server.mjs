@@ -76,7 +76,9 @@ export async function startServer({
     try {
       if (rawPath.startsWith(API_PREFIX)) {
         // Picture addresses follow the host the client used, so they also work through the Vite proxy.
-        const origin = `http://${req.headers.host ?? `127.0.0.1:${server.address().port}`}`;
+        // Through the second root they stay on the page's own name, which the page's pictures may load from.
+        const host = req.headers.host ?? `127.0.0.1:${listening}`;
+        const origin = secondRoot ? loopbackOrigins(listening)[0] : `http://${host}`;
         await handleApi(req, res, { ...service, origin }, rawPath, rawQuery);
       } else if (rawPath.startsWith(DEV_PREFIX)) await handleDev(req, res, state, rawPath);
       else if (serveUpload(req, res, state, rawPath)) return;
