@@ -431,3 +431,9 @@ export async function expectAccessible(page: Page): Promise<void> {
     violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
   ).toEqual([]);
 }
+
+/** The home list's first pages dev-service was asked for (the gym notices share their endpoint). */
+export const homeFirstPages = async (dev: DevService): Promise<LoggedRequest[]> =>
+  (await dev.requests('activity')).filter(
+    (r) => r.method === 'GET' && r.query.timeLineFormat === '0' && r.query.timeLineContent !== '8',
+  );
