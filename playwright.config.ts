@@ -31,7 +31,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node dev-service/server.mjs --root dist-test --port ${port}`,
+    command: `node dev-service/server.mjs --root dist-test --port ${port} --second-root`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -10,12 +10,28 @@ import { langES } from './src/texts/langES';
 // The dev server forwards the API to a running dev-service (npm start or node dev-service/server.mjs).
 const devServiceAddress = process.env.DEV_SERVICE ?? 'http://127.0.0.1:8080';
 
+/** The test build's second root: the same dev-service reached by another loopback name, on the page's port. */
+const PAGE_PORT = '{pagePort}';
+const TEST_SECOND_ROOT = `http://localhost:${PAGE_PORT}`;
+
+function testBuildRoots(mode: string, command: string): void {
+  if (mode !== 'test' || command !== 'build') return;
+  process.env.VITE_API_ROOT_ALT ??= TEST_SECOND_ROOT;
+  process.env.VITE_API_ROOTS_FAILOVER ??= TEST_SECOND_ROOT;
+}
+
+/** A root on the page's port is allowed on any port: the port is known only where the page runs. */
+const policyOrigin = (root: string): string =>
+  root.includes(PAGE_PORT)
+    ? new URL(root.replace(PAGE_PORT, '1')).origin.replace(/:1$/, ':*')
+    : new URL(root).origin;
+
 /** A build pointed at another service lets the page's policy reach it. */
 function serviceInPolicy(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const origins = [env.VITE_API_ROOT, env.VITE_API_ROOT_ALT]
     .filter((root): root is string => Boolean(root))
-    .map((root) => new URL(root).origin);
+    .map(policyOrigin);
   return {
     name: 'service-in-policy',
     transformIndexHtml: (html) =>
@@ -81,11 +97,14 @@ function eagerEntry(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  base: './',
-  // The page's markup has no module preloads to polyfill (chunks preload their imports with what the web view
-  // has), so the polyfill would only cost the start its check.
-  build: { target: 'es2022', sourcemap: true, modulePreload: { polyfill: false } },
-  plugins: [serviceInPolicy(mode), earlyStart(), chunkManifest(import.meta.dirname, mode), eagerEntry()],
-  server: { proxy: { '/aplic': devServiceAddress } },
-}));
+export default defineConfig(({ mode, command }) => {
+  testBuildRoots(mode, command);
+  return {
+    base: './',
+    // The page's markup has no module preloads to polyfill (chunks preload their imports with what the web view
+    // has), so the polyfill would only cost the start its check.
+    build: { target: 'es2022', sourcemap: true, modulePreload: { polyfill: false } },
+    plugins: [serviceInPolicy(mode), earlyStart(), chunkManifest(import.meta.dirname, mode), eagerEntry()],
+    server: { proxy: { '/aplic': devServiceAddress } },
+  };
+});

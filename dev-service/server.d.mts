@@ -1,4 +1,5 @@
 export const CSP: string;
+export function withSecondRoot(policy: string, port: number): string;
 
 export interface RunningService {
   url: string;
@@ -12,4 +13,5 @@ export function startServer(options?: {
   port?: number;
   endpoints?: unknown;
   trace?: (entry: { method: string; endpoint: string }, status: number, ms: number) => void;
+  secondRoot?: boolean;
 }): Promise<RunningService>;

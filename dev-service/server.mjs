@@ -28,15 +28,24 @@ export const CSP =
   "frame-src https://www.youtube.com; object-src 'none'; base-uri 'self'; form-action 'self'; " +
   "require-trusted-types-for 'script'; trusted-types markup sanitizer";
 
+/** The loopback names the one listener answers by: the second is the test build's second API root. */
+const loopbackOrigins = (port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+
+/** The policy with the second root let into connect-src. */
+export const withSecondRoot = (policy, port) =>
+  policy.replace("connect-src 'self'", `connect-src 'self' ${loopbackOrigins(port)[1]}`);
+
 /**
  * Starts dev-service on 127.0.0.1. `root` is the built client (default dist/ of the project), `port` 0 picks
  * a free one, `endpoints` replaces the endpoint table and `trace` receives every API answer (log entry, status, milliseconds).
+ * With `secondRoot` the API also answers the page when it calls the same listener as localhost, a second origin.
  */
 export async function startServer({
   root = path.join(projectRoot, 'dist'),
   port = 0,
   endpoints = defaultEndpoints,
   trace,
+  secondRoot = false,
 } = {}) {
   const state = createState();
   const sleepers = new Set();
@@ -53,7 +62,13 @@ export async function startServer({
   };
 
   const server = http.createServer(async (req, res) => {
-    res.setHeader('Content-Security-Policy', CSP);
+    const listening = server.address().port;
+    res.setHeader('Content-Security-Policy', secondRoot ? withSecondRoot(CSP, listening) : CSP);
+    const caller = req.headers.origin;
+    if (secondRoot && caller && loopbackOrigins(listening).includes(caller)) {
+      res.setHeader('Access-Control-Allow-Origin', caller);
+      res.setHeader('Vary', 'Origin');
+    }
     res.setHeader('X-Content-Type-Options', 'nosniff');
     const queryAt = req.url.indexOf('?');
     const rawPath = queryAt < 0 ? req.url : req.url.slice(0, queryAt);
@@ -61,7 +76,9 @@ export async function startServer({
     try {
       if (rawPath.startsWith(API_PREFIX)) {
         // Picture addresses follow the host the client used, so they also work through the Vite proxy.
-        const origin = `http://${req.headers.host ?? `127.0.0.1:${server.address().port}`}`;
+        // Through the second root they stay on the page's own name, which the page's pictures may load from.
+        const host = req.headers.host ?? `127.0.0.1:${listening}`;
+        const origin = secondRoot ? loopbackOrigins(listening)[0] : `http://${host}`;
         await handleApi(req, res, { ...service, origin }, rawPath, rawQuery);
       } else if (rawPath.startsWith(DEV_PREFIX)) await handleDev(req, res, state, rawPath);
       else if (serveUpload(req, res, state, rawPath)) return;
@@ -119,6 +136,7 @@ async function main() {
       root: { type: 'string' },
       port: { type: 'string' },
       demo: { type: 'boolean', default: false },
+      'second-root': { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
@@ -127,7 +145,8 @@ async function main() {
       'node dev-service/server.mjs [--root DIR] [--port N] [--demo]\n' +
         '  --root DIR        the built client to serve (default: dist)\n' +
         '  --port N          port on 127.0.0.1 (default: $PORT or 8080; 0 picks a free one)\n' +
-        '  --demo            also print one line per API request',
+        '  --demo            also print one line per API request\n' +
+        "  --second-root     also answer the page as localhost (the test build's second API root)",
     );
     return;
   }
@@ -136,7 +155,7 @@ async function main() {
   const trace = values.demo
     ? (entry, status, ms) => console.log(`${entry.method} ${entry.endpoint} -> ${status} (${ms} ms)`)
     : undefined;
-  const running = await startServer({ root, port, trace });
+  const running = await startServer({ root, port, trace, secondRoot: values['second-root'] });
 
   if (!existsSync(path.join(root, 'index.html'))) {
     console.warn(`No built client in ${root}: run "npm run build" first, or pass --root.`);

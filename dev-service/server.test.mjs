@@ -126,6 +126,7 @@ describe('request log', () => {
         query: { mail: 'ana@rovozide.test', pw: 'x', _: '17' },
         body: {},
         time: expect.any(Number),
+        host: `127.0.0.1:${server.port}`,
       },
       {
         method: 'POST',
@@ -133,6 +134,7 @@ describe('request log', () => {
         query: {},
         body: { token: '', msg: 'a = b & c' },
         time: expect.any(Number),
+        host: `127.0.0.1:${server.port}`,
       },
       {
         method: 'POST',
@@ -141,6 +143,7 @@ describe('request log', () => {
         body: { token: 't', x: '10', file: { filename: 'photo.jpg', type: 'image/jpeg', size: 1234 } },
         multipart: true,
         time: expect.any(Number),
+        host: `127.0.0.1:${server.port}`,
       },
     ]);
     expect(log[0].time).toBeLessThanOrEqual(log[2].time);
@@ -330,5 +333,41 @@ describe('reset and fixtures', () => {
   it('answers unknown switches with 404 and a wrong method with 405', async () => {
     expect((await server.dev('GET', 'nothing')).status).toBe(404);
     expect((await server.dev('PUT', 'requests')).status).toBe(405);
+  });
+});
+
+describe('the second root', () => {
+  let second;
+  beforeAll(async () => {
+    second = await startTestServer({ secondRoot: true });
+  });
+  afterAll(() => second.close());
+
+  const ask = (base, origin) =>
+    fetch(new URL('aplic/apiExternal/apiurl', base), origin ? { headers: { origin } } : {});
+
+  it('answers the page by the other loopback name, and its policy lets the page reach it', async () => {
+    const sibling = `http://localhost:${second.port}`;
+    const res = await ask(`${sibling}/`, `http://127.0.0.1:${second.port}`);
+    expect(res.headers.get('access-control-allow-origin')).toBe(`http://127.0.0.1:${second.port}`);
+    expect(await res.json()).toEqual({ modifyURL: 0, newurl: '' });
+    const policy = (await fetch(second.url)).headers.get('content-security-policy');
+    expect(policy).toContain(`connect-src 'self' ${sibling};`);
+    const log = await (await second.dev('GET', 'requests')).json();
+    expect(log.map((r) => r.host)).toEqual([`localhost:${second.port}`]);
+  });
+
+  it.each([
+    ['a stranger origin', 'http://example.org'],
+    ['another port', 'http://localhost:1'],
+  ])('lets no other page read it: %s', async (_, origin) => {
+    const res = await ask(second.url, origin);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('is off by default: the policy is the production one', async () => {
+    expect((await fetch(server.url)).headers.get('content-security-policy')).toBe(CSP);
+    const res = await ask(server.url, `http://localhost:${server.port}`);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

@@ -88,6 +88,22 @@ describe('the home timeline', () => {
     expect((await home(token, { timeLineFormat: 1, loadAfter: 3000 })).elements).toEqual([]);
   });
 
+  it('a fixed answer narrowed to the home list leaves the notices of the same endpoint alone', async () => {
+    const token = await tokenOf();
+    const empty = { elements: [], curDate: '20250101000000', timeLineFormat: 0 };
+    await server.dev('POST', 'answers', {
+      endpoint: 'activity',
+      answer: empty,
+      when: { timeLineContent: 11 },
+    });
+    const notices = await server.apiJson('GET', 'activity', { token, timeLineFormat: 0, timeLineContent: 8 });
+    expect(notices.timeLineContent).toBe(8);
+    expect(await home(token, { timeLineFormat: 0 })).toEqual(empty);
+    expect((await home(token, { timeLineFormat: 0 })).elements).toHaveLength(12);
+    const bad = { endpoint: 'activity', answer: empty, when: ['timeLineContent'] };
+    expect((await server.dev('POST', 'answers', bad)).status).toBe(400);
+  });
+
   it('answers the address question of the second root: nothing moved', async () => {
     expect(await server.apiJson('GET', 'apiurl', {})).toEqual({ modifyURL: 0, newurl: '' });
   });

@@ -10,7 +10,6 @@ import {
   expectCleanPage,
   logInAs,
   openApp,
-  pendingCalls,
   started,
   test,
   testApp,
@@ -190,9 +189,11 @@ test.describe("the coach's agenda", () => {
     await expect(entries(page).nth(0).locator('.bookMeetingStart')).toHaveCount(0);
     await expectAccessible(page);
     await third.locator('.bookMeetingPw').tap();
-    expect(await pendingCalls(page, 'copyPwClipboard')).toEqual([
-      { name: 'copyPwClipboard', args: ['pw"9'] },
-    ]);
+    await expect
+      .poll(async () =>
+        (await control<{ args: unknown[] }[]>(page, 'calls', 'copyToClipboard')).map((c) => c.args[0]),
+      )
+      .toEqual(['pw"9']);
     await third.locator('.bookMeetingStart').tap();
     await third.locator('.bookMeetingJoin').tap();
     expect((await control<{ args: unknown[] }[]>(page, 'calls', 'openSystem')).map((c) => c.args[0])).toEqual(
@@ -244,7 +245,7 @@ test.describe("the coach's agenda", () => {
     await page.locator('#bookingList .retryRow').tap();
     await expect(entries(page)).toHaveCount(9);
     // The agenda starts no failover of the API root.
-    expect(await pendingCalls(page, 'updateAppURL')).toEqual([]);
+    expect(await dev.requests('apiurl')).toEqual([]);
     await expectCleanPage(page, consoleErrors, [...allowed, /500/]);
   });
 

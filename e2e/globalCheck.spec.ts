@@ -54,9 +54,11 @@ test.describe('the global check', () => {
     const [first, ...more] = await dev.requests('checkGlobal');
     expect(more).toEqual([]);
     expect(first!.query.token).toBe(await page.evaluate(() => localStorage.getItem('tokenAuth')));
-    /** the home pages dev-service was asked for, by format and cursor */
+    /** the home pages dev-service was asked for, by format and cursor (not the gym notices) */
     const pages = async () =>
-      (await dev.requests('activity')).map((r) => `${r.query.timeLineFormat}:${r.query.loadAfter ?? ''}`);
+      (await dev.requests('activity'))
+        .filter((r) => r.query.timeLineContent !== '8')
+        .map((r) => `${r.query.timeLineFormat}:${r.query.loadAfter ?? ''}`);
     await expect.poll(pages).toEqual(['0:']);
 
     await page.clock.runFor(60_000);

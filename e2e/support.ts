@@ -17,6 +17,8 @@ export interface LoggedRequest {
   endpoint: string;
   query: Record<string, string>;
   body: Record<string, unknown>;
+  /** the host the page called it by: the second root is the same service as localhost */
+  host: string;
   /** the fault the request met, if any */
   fault?: string;
 }
@@ -74,9 +76,17 @@ export class DevService {
       );
   }
 
-  /** The next `times` requests of the endpoint answer `answer` (the answer switch). */
-  async answer(endpoint: string, answer: Record<string, unknown>, times = 1): Promise<void> {
-    await this.request.post('/__dev/answers', { data: { endpoint, answer, times } });
+  /**
+   * The next `times` requests of the endpoint answer `answer` (the answer switch); with `when`, only those whose
+   * fields hold its values.
+   */
+  async answer(
+    endpoint: string,
+    answer: Record<string, unknown>,
+    times = 1,
+    when?: Record<string, string | number>,
+  ): Promise<void> {
+    await this.request.post('/__dev/answers', { data: { endpoint, answer, times, when } });
   }
 
   async errors(): Promise<{ fields: Record<string, string> }[]> {
@@ -422,3 +432,9 @@ export async function expectAccessible(page: Page): Promise<void> {
     violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
   ).toEqual([]);
 }
+
+/** The home list's first pages dev-service was asked for (the gym notices share their endpoint). */
+export const homeFirstPages = async (dev: DevService): Promise<LoggedRequest[]> =>
+  (await dev.requests('activity')).filter(
+    (r) => r.method === 'GET' && r.query.timeLineFormat === '0' && r.query.timeLineContent !== '8',
+  );

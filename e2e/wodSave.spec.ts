@@ -11,6 +11,8 @@ import {
   type Dialog,
   text,
   dialog,
+  homeFirstPages,
+  type DevService,
 } from './support';
 import { openEditorFromTabBar, typeKeys } from './wodSupport';
 
@@ -24,6 +26,9 @@ interface Line {
 
 /** What the screens built later log when they are asked for. */
 const STAND_INS = [/is not yet available/];
+
+/** The saves of a result: the home list's loads share the endpoint. */
+const saves = async (dev: DevService) => (await dev.requests('activity')).filter((r) => r.method === 'POST');
 
 const lines = (page: Page) => testApp<Line[]>(page, 'variable', 'ejerRate');
 const local = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -122,7 +127,7 @@ test.describe('saving a result', () => {
     await expect(page.locator(`#txtEJ-${squat}-0`)).toHaveValue('5');
     await expect(page.locator(`#txtEJ-${squat}_2-0`)).toHaveValue('60');
     await expect(page.locator(`#txtEJ-${plank}-0`)).toHaveValue('2.5');
-    expect(await dev.requests('activity', 'POST')).toEqual([]);
+    expect(await saves(dev)).toEqual([]);
     await expectAccessible(page);
 
     // not finished survives a trip through the type list while its reps are not typed yet
@@ -148,7 +153,7 @@ test.describe('saving a result', () => {
     await control(page, 'answerDialog', 1);
     await expect(marked(page, 'twodRes-0')).toHaveCount(1);
     await expect(page.locator('.errRGField')).toHaveCount(1);
-    expect(await dev.requests('activity', 'POST')).toEqual([]);
+    expect(await saves(dev)).toEqual([]);
 
     await typeKeys(page.locator('#twodRes-0'), '30');
     await page.locator('#sensacionesRW').tap();
@@ -158,8 +163,8 @@ test.describe('saving a result', () => {
     await expect(page.locator('#sensaNotasWOD')).toHaveText('Good day');
 
     await page.locator('#postRegWOD').tap();
-    await expect.poll(async () => (await dev.requests('activity', 'POST')).length).toBe(1);
-    const [save] = await dev.requests('activity', 'POST');
+    await expect.poll(async () => (await saves(dev)).length).toBe(1);
+    const [save] = await saves(dev);
     const body = save!.body as Record<string, string>;
     const today = await day(page, 0);
     expect(body).toMatchObject({
@@ -239,20 +244,20 @@ test.describe('saving a result', () => {
     const past = await expectDialog(page, await text(page, 'INFROMASIN'));
     expect(past.message.trim()).toBe(await text(page, 'NOPROGPASADO'));
     await control(page, 'answerDialog', 1);
-    expect(await dev.requests('activity', 'POST')).toEqual([]);
+    expect(await saves(dev)).toEqual([]);
 
     await pickDay(1);
     const tomorrow = await day(page, 1);
-    const reloadsBefore = (await pendingCalls(page, 'primeraCargaNovedades')).length;
+    await expect.poll(async () => (await homeFirstPages(dev)).length).toBe(1);
     await page.locator('#postRegWOD').tap();
-    await expect.poll(async () => (await dev.requests('activity', 'POST')).length).toBe(1);
-    const [save] = await dev.requests('activity', 'POST');
+    await expect.poll(async () => (await saves(dev)).length).toBe(1);
+    const [save] = await saves(dev);
     expect(save!.body).toMatchObject({ wodSchedule: '1', selectedDate: tomorrow.ymd });
     await expect.poll(async () => (await pendingCalls(page, 'showWODCalendar')).length).toBe(1);
     const [calendar] = await pendingCalls(page, 'showWODCalendar');
     expect(calendar!.args).toEqual([tomorrow.ymd, null]);
-    const reloads = await pendingCalls(page, 'primeraCargaNovedades');
-    expect(reloads.slice(reloadsBefore).map((c) => c.args)).toEqual([[true]]);
+    // the home list loads its first page again behind the calendar
+    await expect.poll(async () => (await homeFirstPages(dev)).length).toBe(2);
     expect(await dev.requests('activity/workout')).toEqual([]);
     await expect(page.locator('#regWodDate')).toHaveText(await dayShort(page));
     await expectCleanPage(page, consoleErrors, STAND_INS);
@@ -264,7 +269,7 @@ test.describe('saving a result', () => {
       await forTimeBlock(page, ['Back squat']);
       await typeKeys(page.locator('#twodTimeM-0'), '4');
       await page.locator('#postRegWOD').tap();
-      await expect.poll(async () => (await dev.requests('activity', 'POST')).length).toBe(count);
+      await expect.poll(async () => (await saves(dev)).length).toBe(count);
       await expect.poll(() => local(page, 'cuentaRegistrados')).toBe(String(count));
       // the saved workout opens in full before the next one is begun
       await expect(page.locator('#openwod')).toHaveClass(/ui-page-active/);

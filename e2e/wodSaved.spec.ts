@@ -11,6 +11,7 @@ import {
   testApp,
   type DevService,
   text,
+  homeFirstPages,
 } from './support';
 
 const HOSTILE = `<img src=x onerror="alert(1)"> ' ontap='logout()`;
@@ -243,6 +244,7 @@ test.describe('a saved workout in full', () => {
     dev,
   }) => {
     await openSignedIn(page, dev);
+    await expect.poll(async () => (await homeFirstPages(dev)).length).toBe(1);
     await testApp(page, 'clearPendingCalls');
     await open(page, 1002, 'regwod');
     const overlay = page.locator('#congrats');
@@ -253,11 +255,14 @@ test.describe('a saved workout in full', () => {
     await expect(box).toContainText('x 1 REPS');
     await expect(box).toContainText(await text(page, 'ENHORABUENAATLETA'));
     expect(await workoutRequests(dev)).toEqual([expect.objectContaining({ SEID: '1002', loadSlides: '1' })]);
-    expect(await control<unknown[]>(page, 'calls', 'vibrate')).toEqual([{ kind: 'vibrate', args: [300] }]);
+    expect(await control<unknown[]>(page, 'calls', 'vibrate')).toEqual([
+      expect.objectContaining({ kind: 'vibrate', args: [300] }),
+    ]);
     await expectAccessible(page);
     await overlay.tap({ position: { x: 5, y: 5 } });
     await expect(overlay).toBeHidden();
-    expect((await pendingCalls(page, 'primeraCargaNovedades')).map((c) => c.args)).toEqual([[true]]);
+    // behind it the home list loaded its first page again
+    await expect.poll(async () => (await homeFirstPages(dev)).length).toBe(2);
     expect(await pendingCalls(page, 'analyticDefault')).toHaveLength(1);
 
     // another opening congratulates nothing
@@ -285,9 +290,11 @@ test.describe('a saved workout in full', () => {
     await testApp(page, 'clearPendingCalls');
     await open(page, 1002, 'regwod');
     await expect(page.locator('#congrats')).toBeVisible();
+    await expect.poll(async () => (await homeFirstPages(dev)).length).toBe(1);
     await page.locator('#congrats').tap({ position: { x: 5, y: 5 } });
-    expect(await pendingCalls(page, 'primeraCargaNovedades')).toEqual([]);
+    await expect(page.locator('#congrats')).toBeHidden();
     expect(await pendingCalls(page, 'analyticDefault')).toEqual([]);
+    expect(await homeFirstPages(dev)).toHaveLength(1);
   });
 
   test('a preview has its own title, no footer, no follow control and inert benchmark titles', async ({

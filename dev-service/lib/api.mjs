@@ -81,7 +81,14 @@ export async function handleApi(req, res, server, rawPath, rawQuery) {
   const endpointPath = rawPath.slice(API_PREFIX.length).replace(/\/+$/, '');
   const segments = endpointPath.split('/').map(decodeSegment);
   const query = searchParamsToObject(new URLSearchParams(rawQuery));
-  const logEntry = { method: req.method, endpoint: segments.join('/'), query, body: {}, time: started };
+  const logEntry = {
+    method: req.method,
+    endpoint: segments.join('/'),
+    query,
+    body: {},
+    time: started,
+    host: req.headers.host ?? '',
+  };
   state.requests.push(logEntry);
   const finish = (status) => server.trace?.(logEntry, status, Date.now() - started);
 
@@ -121,7 +128,7 @@ export async function handleApi(req, res, server, rawPath, rawQuery) {
   }
 
   // A fixed answer set by a test stands in for the handler, once its session is checked.
-  const fixed = takeAnswer(state, logEntry.endpoint);
+  const fixed = takeAnswer(state, logEntry.endpoint, fields);
   if (fixed !== undefined) {
     logEntry.fixedAnswer = true;
     sendJson(res, 200, fixed);

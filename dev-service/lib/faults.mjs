@@ -60,14 +60,15 @@ export function takeFaults(state, endpointPath) {
 }
 
 /**
- * The answer switch: `{ endpoint, answer, times }` fixes what the next `times` (default 1) requests of that
- * endpoint answer, in the order the answers were set.
+ * The answer switch: `{ endpoint, answer, times, when }` fixes what the next `times` (default 1) requests of that
+ * endpoint answer, in the order the answers were set; `when` (field to text) narrows it to the requests whose
+ * fields hold those values, for an endpoint that serves several lists.
  */
 export function validateAnswer(input) {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     throw new BadRequest('A fixed answer is a JSON object');
   }
-  const { endpoint, answer, times } = input;
+  const { endpoint, answer, times, when } = input;
   if (typeof endpoint !== 'string' || endpoint.replace(/^\/+|\/+$/g, '') === '') {
     throw new BadRequest('A fixed answer needs an endpoint');
   }
@@ -77,12 +78,24 @@ export function validateAnswer(input) {
   if (times !== undefined && !(Number.isInteger(times) && times > 0)) {
     throw new BadRequest('times is a whole number above 0');
   }
-  return { endpoint: endpoint.replace(/^\/+|\/+$/g, ''), answer, remaining: times ?? 1 };
+  const narrowed = when !== undefined && when !== null;
+  if (narrowed && (typeof when !== 'object' || Array.isArray(when))) {
+    throw new BadRequest('when is a JSON object of fields');
+  }
+  return {
+    endpoint: endpoint.replace(/^\/+|\/+$/g, ''),
+    answer,
+    remaining: times ?? 1,
+    ...(narrowed ? { when: Object.fromEntries(Object.entries(when).map(([k, v]) => [k, String(v)])) } : {}),
+  };
 }
 
+const fieldsHold = (when, fields) =>
+  when === undefined || Object.entries(when).every(([k, v]) => String(fields[k] ?? '') === v);
+
 /** The fixed answer the request meets, used up as it is met; undefined when none is set. */
-export function takeAnswer(state, endpointPath) {
-  const fixed = state.answers.find((a) => a.endpoint === endpointPath);
+export function takeAnswer(state, endpointPath, fields = {}) {
+  const fixed = state.answers.find((a) => a.endpoint === endpointPath && fieldsHold(a.when, fields));
   if (!fixed) return undefined;
   fixed.remaining -= 1;
   state.answers = state.answers.filter((a) => a.remaining > 0);

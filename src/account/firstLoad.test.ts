@@ -245,10 +245,11 @@ describe('an athlete', () => {
   it("leaves none of the user's name and pictures at the session end", () => {
     byId('fixture')!.insertAdjacentHTML(
       'beforeend',
-      '<div id="homeUserName"></div><div id="mnuUsPicFake"></div>',
+      '<div id="wodPosterName"></div><div id="mnuUsPicFake"></div>',
     );
     signIn({ ...ATHLETE, userName: 'Xiomara', userBox: 'Box Xiomara' });
     cargaInicial();
+    byId('wodPosterName')!.textContent = 'Xiomara';
     byId('mnuUsPic')!.setAttribute('src', 'file:///pic42.jpg');
     byId('mnuUsPicFake')!.style.backgroundImage = 'url("file:///pic42.jpg")';
     runSessionEnd();

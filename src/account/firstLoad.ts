@@ -50,8 +50,8 @@ const USER_PICTURE_PLACES = [
   'wodPosterPic',
 ];
 
-/** The user's name and pictures outside any one screen: the home card, the header, the menu, the comment bars. */
-const USER_NAME_PLACES = ['homeUserName', 'homeGymName', 'wodPosterName'];
+/** The user's name and pictures outside any one screen: the editor's poster, the header, the menu, the comment bars. */
+const USER_NAME_PLACES = ['wodPosterName'];
 const ALL_PICTURE_PLACES = [...USER_PICTURE_PLACES, 'mnuUsPic', 'mnuUsPicFake', 'fUserBG'];
 
 function clearUserFill(): void {
@@ -163,10 +163,6 @@ function loadAthlete(): void {
   state.faved = [];
   loadPushNotifications();
   callGlobal('showMenuMiBoxHome');
-  const userName = byId('homeUserName');
-  if (userName) userName.textContent = keys.userName.get() ?? '';
-  const gymName = byId('homeGymName');
-  if (gymName) gymName.textContent = keys.userBox.get() ?? '';
   armGlobalCheck();
 }
 

@@ -8,13 +8,17 @@ function setting(name: string, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+/** A test build names its second root on the page's own port, which only the running page knows. */
+const atPagePort = (root: string): string =>
+  typeof location === 'undefined' ? root : root.replace('{pagePort}', location.port);
+
 /** The service's base address: scheme and host without a closing slash; empty means the page's own origin. */
 const apiBase = setting('VITE_API_ROOT', '').replace(/\/+$/, '');
-const apiBaseAlt = setting('VITE_API_ROOT_ALT', apiBase).replace(/\/+$/, '');
+const apiBaseAlt = atPagePort(setting('VITE_API_ROOT_ALT', apiBase)).replace(/\/+$/, '');
 /** The roots the address failover may move to; a release takes only https ones. */
 const failoverBases = setting('VITE_API_ROOTS_FAILOVER', '')
   .split(',')
-  .map((root) => root.trim().replace(/\/+$/, ''))
+  .map((root) => atPagePort(root.trim()).replace(/\/+$/, ''))
   .filter((root) => root !== '' && (!env.PROD || env.MODE === 'test' || root.startsWith('https://')));
 const webBase = setting('VITE_WEB_URL', apiBase || (typeof location === 'undefined' ? '' : location.origin));
 

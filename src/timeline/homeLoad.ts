@@ -141,6 +141,7 @@ export async function cargaNuevasNovedades(_showGIF: unknown, render: boolean): 
   if (!render) return;
   emptyHomeList();
   byId('homeContent')?.scrollTo(0, 0);
+  window.scrollTo(0, 0);
   setStack(homeState.timeline ?? []);
   cargaDePilaHome();
 }

@@ -17,6 +17,9 @@ const TOP_ZONE_PX = 50;
 
 const content = (): HTMLElement | null => byId('homeContent');
 
+/** The page scrolls the window; a shell that lets the home content scroll on its own moves that instead. */
+const scrolledBy = (): number => Math.max(window.scrollY, content()?.scrollTop ?? 0);
+
 function wholyInView(el: Element | null): boolean {
   if (!el || !el.isConnected) return false;
   const rect = el.getBoundingClientRect();
@@ -28,7 +31,7 @@ export function scrollTopHomeShow(): void {
     if (!puedeCargarMas()) return;
     const list = byId('hot');
     if (!list) return;
-    const top = content()?.scrollTop ?? 0;
+    const top = scrolledBy();
     const drawn = list.getElementsByClassName('bloqueActivity').length;
     if (top < TOP_ZONE_PX && drawn > runtime.PILA_LOADSIZEHOME && homeState.timeline !== null) {
       reseteoHotHome();
@@ -95,7 +98,8 @@ export function installHomePage(): void {
   onPageOf('home', 'pagehide', guarded('homeHide', onHide));
   // the page's own elements may come later than the chunk: the document hears their scrolls and touches
   const watch = (e: Event): void => {
-    if (e.target instanceof Element && e.target.id === 'homeContent') scrollTopHomeShow();
+    const ours = e.target instanceof Element && e.target.id === 'homeContent';
+    if (ours || (e.target === document && activePageId() === 'home')) scrollTopHomeShow();
   };
   document.addEventListener('scroll', watch, { capture: true, passive: true });
   document.addEventListener('scrollend', watch, { capture: true, passive: true });
