@@ -149,8 +149,6 @@ export const PENDING_NAMES = {
   // the gym post composer, opened from the gym page's status cell, and its publish button
   muestraOcultaComBox: later('timeline'),
   publicarComentario: later('timeline'),
-  // client administration's appointments agenda of a gym
-  showCitas: later('clients'),
   // followers and following lists
   showUserList: 'people',
   // the TV set-up of a gym

@@ -2,7 +2,7 @@
 // opened by gym id or by the gym account's user id, and filled from one gym record in a fixed order.
 
 import '../styles/boxPage.css';
-import { activePageId, onPage } from '../platform/pages';
+import { activePageId, onPageOf } from '../platform/pages';
 import { checkInernet, checkLogout, request, retryRow, slot } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
 import { trackException } from '../core/errors';
@@ -31,7 +31,7 @@ import { boxInfoEndpoint, parseGymProfile, userInfoEndpoint, type GymProfile } f
 import { controlsFirstPass, controlsSecondPass } from './staffControls';
 
 const PAGE_ID = 'boxpage';
-const DEFAULT_LOGO = 'Images/kettlebellWhite.svg';
+const DEFAULT_LOGO = 'Images/kettlebellGray.svg';
 
 const cell = (id: string, key: string): Html =>
   html`<a id="${id}" class="ctrlCell hidden"><span>${txt(key)}</span></a>`;
@@ -442,9 +442,10 @@ async function fillPage(a: GymProfile, asked: number | string | null, isUser: bo
 const tapThisCall = (id: number | string | null): string => tapThis('userFollow', id).toString();
 
 function openMembershipsWhenAsked(): void {
-  if (boxState.cargaMemberships && boxState.currMemberships.length > 0) {
+  const asked = findVariable('cargaMemberships');
+  if (asked?.get() === true && boxState.currMemberships.length > 0) {
     callGlobal('showBoxMemberships', 0);
-    setBox({ cargaMemberships: false });
+    asked.set(false);
   }
 }
 
@@ -481,6 +482,6 @@ export const loadHomeShopStrip = (idrel: number | string): Promise<void> =>
   cargaBoxInfo(idrel, true, 'homeStrip');
 
 export function installBoxPages(): void {
-  onPage('boxShop', 'pageshow', () => menuTipo(1));
-  onPage('boxProduct', 'pageshow', () => byId('boxProduct')?.scrollTo?.(0, 0));
+  onPageOf('boxShop', 'pageshow', () => menuTipo(1));
+  onPageOf('boxProduct', 'pageshow', () => byId('boxProduct')?.scrollTo?.(0, 0));
 }

@@ -46,7 +46,6 @@ function initialBox() {
     menuLogoTapsCount: 0,
     currExtraFotos: {} as Record<string, string[]>,
     shopsLoadedSrcs: {} as Record<string, string>,
-    cargaMemberships: false,
     classes: [] as GymClassEntry[],
     // the timeline
     dayBoxWODs: null as string | null,

@@ -17,7 +17,7 @@ import type { GymProfile, ShopProduct } from './gymApi';
 import { offerNumber, shopSlides } from './gymRules';
 import { gridShowing } from './staffControls';
 
-const DEFAULT_PIC = 'Images/boxDefault.svg';
+const DEFAULT_PIC = 'Images/kettlebellGray.svg';
 
 async function startCarousel(el: Element | null, onSlide?: (s: SwiperType) => void): Promise<void> {
   if (!(el instanceof HTMLElement)) return;

@@ -8,7 +8,7 @@ import { loadingRow, request, retryRow, slot } from '../core/api';
 import { loadChunk } from '../core/chunkLoader';
 import { trackException } from '../core/errors';
 import { html, setHtml, tapThis, type Html } from '../core/markup';
-import { callGlobal, findVariable } from '../core/registry';
+import { callGlobal, callGlobalAsync, findVariable } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { FORMAT_FIRST, FORMAT_OLD, PILA_LOADSIZE, runtime, TIMELINEFROM_BOXREG } from '../core/settings';
 import { cargaOnTaps, nivelarImagenes } from '../core/taps';
@@ -102,11 +102,11 @@ export async function getBoxNewPublications(filters: number | string | null): Pr
         list(),
         boxState.dayBoxWODs !== null
           ? html`<div class="noPubsBox">${txt('NOENCONTRADOWODDIA')}</div>`
-          : html`<div class="noPubsBox">${fill(txt('NOTIENEPUB'), name)}<img src="Images/welcome.svg" alt="" /></div>`,
+          : html`<div class="noPubsBox">${fill(txt('NOTIENEPUB'), name)}<img src="Images/kettlebellGray.svg" alt="" /></div>`,
       );
     } else {
       setHtml(list(), html``);
-      cargaDePilaBox();
+      await cargaDePilaBox();
     }
     show('controlesWODsBox', true);
   } catch (e) {
@@ -115,7 +115,7 @@ export async function getBoxNewPublications(filters: number | string | null): Pr
   }
 }
 
-export function cargaDePilaBox(): void {
+export async function cargaDePilaBox(): Promise<void> {
   try {
     const target = list();
     if (!target) return;
@@ -130,7 +130,7 @@ export function cargaDePilaBox(): void {
       return;
     }
     byId('loadOLDBox')?.remove();
-    const drawn = callGlobal(
+    const drawn = await callGlobalAsync(
       'getNewsSource',
       boxState.xhrBox as TimelinePage | null,
       taken.taken as (TimelineItem | null)[],
@@ -197,7 +197,7 @@ export async function getBoxOldPublications(cmd?: HTMLElement | null): Promise<v
     const all = [...boxState.currBoxTimeline, ...elements];
     setBox({ currBoxTimeline: all, pilaMemoriaBox: [...elements] });
     setTimelineBox(all);
-    cargaDePilaBox();
+    await cargaDePilaBox();
   } catch (e) {
     timelineRunning = false;
     trackException('getBoxOldPublications', e);
@@ -206,14 +206,15 @@ export async function getBoxOldPublications(cmd?: HTMLElement | null): Promise<v
 
 export function infiniteLoadBoxpage(): void {
   const marker = byId('checkBottomBox');
-  if (marker && isScrolledIntoView(marker)) cargaDePilaBox();
+  if (marker && isScrolledIntoView(marker)) void cargaDePilaBox();
   const row = byId('loadOLDBox');
   if (row && !timelineRunning) void getBoxOldPublications(row.querySelector('a') ?? row);
 }
 
 /** The touch of one of the last two drawn blocks draws the next stack. */
 export function onBoxTouch(e: Event): void {
-  if (e.target instanceof Element && e.target.closest(`#boxPublications .${EARLY_DRAW}`)) cargaDePilaBox();
+  if (e.target instanceof Element && e.target.closest(`#boxPublications .${EARLY_DRAW}`))
+    void cargaDePilaBox();
 }
 
 // ---- Search header

@@ -55,7 +55,6 @@ export const chunkInfo = {
     menuLogoTapsCount: 0,
     currExtraFotos: {},
     shopsLoadedSrcs: {},
-    cargaMemberships: false,
   },
   texts: ['gym', 'timeline'],
 };
@@ -66,7 +65,7 @@ const gymOperations = {
   clearBox,
   cargaBoxLocal,
   cargaImagenesBox,
-  cargaDePilaBox,
+  cargaDePilaBox: (): void => void cargaDePilaBox(),
   getBoxNewPublications: (filters: number | string | null): void => void getBoxNewPublications(filters),
   doUnlinkcuentabox: (): void => void doUnlinkcuentabox(),
   doShowBoxDayPicker: (): void => void doShowBoxDayPicker(),
@@ -113,7 +112,6 @@ interface GymVariables {
   menuLogoTapsCount: number;
   currExtraFotos: Readonly<Record<string, string[]>>;
   shopsLoadedSrcs: Readonly<Record<string, string>>;
-  cargaMemberships: boolean;
 }
 
 declare module '../core/registry' {
@@ -150,10 +148,6 @@ export function install(): void {
   registerVariable('shopsLoadedSrcs', {
     get: () => boxState.shopsLoadedSrcs,
     set: (v) => setBox({ shopsLoadedSrcs: { ...v } }),
-  });
-  registerVariable('cargaMemberships', {
-    get: () => boxState.cargaMemberships,
-    set: (v) => setBox({ cargaMemberships: v === true }),
   });
   installPayPages();
   installBoxPages();
