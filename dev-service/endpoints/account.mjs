@@ -2,6 +2,7 @@
 import { pendingInvitation } from '../lib/invitations.mjs';
 import { findUserByMail } from '../lib/state.mjs';
 import { LOGOUT_ANSWER, createSession, findGym, langOf, mediaUrl } from './helpers.mjs';
+import { gymProfileByAccount } from './gymPage.mjs';
 
 const LOGIN_ERROR = {
   es: 'Usuario o contraseña incorrectos',
@@ -165,6 +166,7 @@ function login(ctx) {
 }
 
 function reloadUser(ctx) {
+  if (ctx.params.length === 1 && String(ctx.fields.loadboxinfo) === '1') return gymProfileByAccount(ctx);
   // A token is only good for its own user's record.
   if (ctx.params.length !== 1 || ctx.params[0] !== String(ctx.session.userId)) return LOGOUT_ANSWER;
   return reloadAnswer(ctx, ctx.user);

@@ -1,6 +1,7 @@
 // The gym search by name. Sign-up searches before it has a session and sends no token; a signed-in search
 // sends one, and a token the service no longer knows is answered with the logout field.
 import { LOGOUT_ANSWER, mediaUrl, sessionOf } from './helpers.mjs';
+import { gymProfileById } from './gymPage.mjs';
 
 /** At most this many gyms in one answer, like the service's own list. */
 export const SEARCH_LIMIT = 30;
@@ -13,6 +14,7 @@ const fold = (text) =>
     .trim();
 
 function searchGyms(ctx) {
+  if (ctx.params.length === 1 && String(ctx.fields.loadboxinfo) === '1') return gymProfileById(ctx);
   if (ctx.fields.token !== undefined && !sessionOf(ctx.state, ctx.fields.token)) return LOGOUT_ANSWER;
   const term = fold(ctx.fields.term);
   return ctx.state.gyms

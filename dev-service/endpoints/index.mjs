@@ -8,6 +8,7 @@ import { endpoints as clients } from './clients.mjs';
 import { endpoints as clientReview } from './clientReview.mjs';
 import { endpoints as errors } from './errors.mjs';
 import { endpoints as globalCheck } from './globalCheck.mjs';
+import { endpoints as gymPage } from './gymPage.mjs';
 import { endpoints as gymSearch } from './gymSearch.mjs';
 import { endpoints as legal } from './legal.mjs';
 import { endpoints as memberships } from './memberships.mjs';
@@ -35,6 +36,7 @@ export const endpoints = [
   ...profile,
   ...globalCheck,
   ...gymSearch,
+  ...gymPage,
   ...legal,
   ...uploads,
   ...clientReview,

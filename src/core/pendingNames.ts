@@ -70,28 +70,22 @@ export const PENDING_NAMES = {
   delListCom: later('timeline'),
   // client administration
   // gym hub
-  callcurrBoxTel: later('gym'),
   cancelChMembership: later('gym'),
   editFormaPago: later('gym'),
-  opencurrBoxWeb: later('gym'),
   selChMembership: later('gym'),
-  sendcurrBoxMail: later('gym'),
-  showBoxPage: later('gym'),
-  // the gym's shop, one of its products, the page of a gym's own account, the gym page's next stack
+  // the gym's shop, one of its products
   showBoxShop: later('gym'),
   cargaProductoBox: later('gym'),
-  cargaBoxInfoUser: later('gym'),
-  cargaDePilaBox: later('gym'),
-  // reloads the timeline of the open gym page
-  getBoxNewPublications: later('gym'),
+  showBoxMemberships: later('gym'),
+  showMyMemberships: later('gym'),
+  // a product of the shop strip, opened when the carousel saw a tap rather than a swipe
+  showBoxProductSwiper: later('gym'),
   showMenuMiBoxHome: later('gym'),
-  // the shop carousel of the home gym panel; the online payment of a pending payment, by card or bank point
-  loadSwiperTiendaHome: later('gym'),
+  // the online payment of a pending payment, by card or bank point
   showDopay: later('gym'),
   showDopayTPV: later('gym'),
   // reloads the open shop and reopens the product with this id
   buscaProductosBox: later('gym'),
-  unlinkcuentabox: later('gym'),
   seleccionaClienteVentaShop: later('gym'),
   loadAndConfigureStripe: later('gym'),
   // profiles, search, notifications and chat
@@ -141,6 +135,8 @@ export const PENDING_NAMES = {
   showBodyTracking: 'progress',
   showProgress: 'progress',
   showRanking: 'progress',
+  // the presentation panel of a gym not on the service
+  getSrcRankingSinBox: 'progress',
   showEjerLibrary: 'progress',
   // the exercise page's next stack of posts
   cargaDePilaEjer: 'progress',
@@ -150,10 +146,18 @@ export const PENDING_NAMES = {
   initializeCast: later('training'),
   showWODCalendar: later('training'),
   showRegWODDay: later('training'),
+  // the gym post composer, opened from the gym page's status cell, and its publish button
+  muestraOcultaComBox: later('timeline'),
+  publicarComentario: later('timeline'),
+  // followers and following lists
+  showUserList: 'people',
+  // the TV set-up of a gym
+  showConfigTV: later('training'),
   // competitions
   showCompetitions: 'competitions',
   // staff tasks
   archiveCompletedTasks: 'staff',
+  showTareas: 'staff',
   saveOrUpdateTask: 'staff',
 } as const satisfies Record<string, Subsystem | Later>;
 
@@ -164,15 +168,6 @@ export const PENDING_VARIABLES = {
   /** the exercise open on the exercise page, whose feed draws only the blocks holding it */
   prevLoadedEjer: { owner: 'progress', initial: -1 as number | string },
   profileOpenId: { owner: 'timeline', initial: -1 as number | string, later: true },
-  /** the gym whose page is open */
-  boxOpenId: { owner: 'gym', initial: null as number | string | null, later: true },
-  boxOpenUId: { owner: 'gym', initial: null as number | string | null, later: true },
-  currBoxTel: { owner: 'gym', initial: null as string | null, later: true },
-  currBoxMail: { owner: 'gym', initial: null as string | null, later: true },
-  currBoxWeb: { owner: 'gym', initial: null as string | null, later: true },
-  currBoxLat: { owner: 'gym', initial: null as number | string | null, later: true },
-  currBoxLng: { owner: 'gym', initial: null as number | string | null, later: true },
-  currBoxSchedule: { owner: 'gym', initial: '' as string, later: true },
   /** the product on the shop's product screen */
   currShopProdId: { owner: 'gym', initial: null as number | string | null, later: true },
   /** the card processor's token of the card entered on the client data form */

@@ -177,6 +177,12 @@ export const BOX_DIZEDAZUDO1 = 3393;
 export const BOX_DIZEDAZUDO2 = 9424;
 export const BOX_DIZEDAZUDO3 = 9961;
 export const BOX_DIZEDAZUDO_NAME = 'CrossFit Dizedazudo';
+/** the chooser's labels of the three branches, in the order of their ids */
+export const BOX_DIZEDAZUDO_BRANCHES: readonly string[] = [
+  'Dizedazudo Centro',
+  'Dizedazudo Norte',
+  'Dizedazudo Sur',
+];
 /** The one gym whose staff payments list opens three months back; none unless the build sets it. */
 export const BOX_PAGOSTRIMESTRE: number | null = /^\d+$/.test(setting('VITE_BOX_PAGOSTRIMESTRE', ''))
   ? Number(setting('VITE_BOX_PAGOSTRIMESTRE', ''))

@@ -1,23 +1,155 @@
-// The gym hub's online payments: the state of paying a pending payment and the pay screens' tick boxes;
-// loaded on the first use of one of them.
+// The gym hub: the gym page with its header, staff grid, strips and publications, its small actions, and the
+// online payments' state and tick boxes; loaded on the first use of one of them.
 
-import { registerTapOperations } from '../core/registry';
+import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
+import { onSessionEnd } from '../core/hooks';
+import {
+  callcurrBoxTel,
+  doUnlinkcuentabox,
+  menuLogoTap,
+  opencurrBoxWeb,
+  regWODAsCoach,
+  regWODAsInstructor,
+  sendcurrBoxMail,
+  showBookDizedazudo,
+  unlinkcuentabox,
+  volverMainBox,
+} from './boxActions';
+import {
+  cargaBoxInfo,
+  cargaBoxInfoUser,
+  cargaBoxLocal,
+  cargaImagenesBox,
+  clearBox,
+  installBoxPages,
+  reloadBoxUserInfo,
+  showBoxPage,
+} from './boxPage';
+import { boxState, setBox } from './boxState';
+import { loadSwiperTiendaHome } from './boxStrips';
+import {
+  abortBoxTimeline,
+  cargaDePilaBox,
+  doShowBoxDayPicker,
+  getBoxNewPublications,
+  getBoxOldPublications,
+  hideBoxDayPicker,
+  infiniteLoadBoxpage,
+  showBoxDayPicker,
+  showBusquedWODBox,
+} from './boxTimeline';
 import { activarAutoTPV, guardarTarjetaTPV, installPayPages, stripeSaveDefCard2 } from './payTicks';
 
 export const chunkInfo = {
-  screens: ['dopay', 'dopaytpv'],
-  variables: {},
-  texts: [],
+  screens: ['dopay', 'dopaytpv', 'boxpage'],
+  variables: {
+    boxOpenId: null,
+    boxOpenUId: null,
+    currOpenBoxId: null,
+    currBoxTel: null,
+    currBoxMail: null,
+    currBoxWeb: null,
+    currBoxLat: null,
+    currBoxLng: null,
+    currBoxSchedule: null,
+    menuLogoTapsCount: 0,
+    currExtraFotos: {},
+    shopsLoadedSrcs: {},
+  },
+  texts: ['gym', 'timeline'],
 };
 
-const gymTaps = { stripeSaveDefCard2, guardarTarjetaTPV, activarAutoTPV };
+const gymOperations = {
+  cargaBoxInfo: (id: number | string | null, isUser: boolean): void => void cargaBoxInfo(id, isUser),
+  reloadBoxUserInfo: (id: number | string): void => void reloadBoxUserInfo(id),
+  clearBox,
+  cargaBoxLocal,
+  cargaImagenesBox,
+  cargaDePilaBox: (): void => void cargaDePilaBox(),
+  getBoxNewPublications: (filters: number | string | null): void => void getBoxNewPublications(filters),
+  doUnlinkcuentabox: (): void => void doUnlinkcuentabox(),
+  doShowBoxDayPicker: (): void => void doShowBoxDayPicker(),
+  infiniteLoadBoxpage,
+  showBusquedWODBox,
+  loadSwiperTiendaHome,
+  abortBoxTimeline,
+};
+type GymOperations = typeof gymOperations;
+
+const gymTaps = {
+  stripeSaveDefCard2,
+  guardarTarjetaTPV,
+  activarAutoTPV,
+  showBoxPage,
+  cargaBoxInfoUser,
+  menuLogoTap,
+  unlinkcuentabox: (): void => void unlinkcuentabox(),
+  showBookDizedazudo: (): void => void showBookDizedazudo(),
+  callcurrBoxTel,
+  sendcurrBoxMail,
+  opencurrBoxWeb,
+  regWODAsCoach,
+  regWODAsInstructor,
+  volverMainBox,
+  getBoxOldPublications: (cmd?: HTMLElement | null): void => void getBoxOldPublications(cmd),
+  showBoxDayPicker: (): void => void showBoxDayPicker(),
+  hideBoxDayPicker: (cargaWODs: boolean): void => void hideBoxDayPicker(cargaWODs),
+};
 type GymTaps = typeof gymTaps;
 
-declare module '../core/registry' {
-  interface TapOperations extends GymTaps {}
+type Id = number | string | null;
+
+interface GymVariables {
+  boxOpenId: Id;
+  boxOpenUId: Id;
+  currOpenBoxId: Id;
+  currBoxTel: string | null;
+  currBoxMail: string | null;
+  currBoxWeb: string | null;
+  currBoxLat: string | null;
+  currBoxLng: string | null;
+  currBoxSchedule: string | null;
+  menuLogoTapsCount: number;
+  currExtraFotos: Readonly<Record<string, string[]>>;
+  shopsLoadedSrcs: Readonly<Record<string, string>>;
 }
 
+declare module '../core/registry' {
+  interface Operations extends GymOperations {}
+  interface TapOperations extends GymTaps {}
+  interface Variables extends GymVariables {}
+}
+
+const readOnly = <T>(get: () => T) => ({ get, set: () => undefined });
+
 export function install(): void {
+  registerOperations(gymOperations);
   registerTapOperations(gymTaps);
+  for (const name of [
+    'boxOpenId',
+    'boxOpenUId',
+    'currOpenBoxId',
+    'currBoxTel',
+    'currBoxMail',
+    'currBoxWeb',
+    'currBoxLat',
+    'currBoxLng',
+    'currBoxSchedule',
+    'currExtraFotos',
+  ] as const)
+    registerVariable(
+      name,
+      readOnly(() => boxState[name]),
+    );
+  registerVariable('menuLogoTapsCount', {
+    get: () => boxState.menuLogoTapsCount,
+    set: (n) => setBox({ menuLogoTapsCount: Number(n) || 0 }),
+  });
+  registerVariable('shopsLoadedSrcs', {
+    get: () => boxState.shopsLoadedSrcs,
+    set: (v) => setBox({ shopsLoadedSrcs: { ...v } }),
+  });
   installPayPages();
+  installBoxPages();
+  onSessionEnd(() => abortBoxTimeline());
 }

@@ -14,7 +14,7 @@ import {
   reloadActivity,
   showFullSesion,
 } from './singlePost';
-import { install as installState, LIST_NAMES, timelineState, type ListName } from './timelineState';
+import { install as installState, LIST_NAMES, setList, timelineState, type ListName } from './timelineState';
 import type { TimelineItem } from './timelineApi';
 import { warmRenderer } from './warmUp';
 import {
@@ -154,6 +154,11 @@ export function install(): void {
       name,
       readOnly(() => timelineState.lists[name]),
     );
+  // the gym page keeps its own stack and hands its loaded list over
+  registerVariable('timelineBox', {
+    get: () => timelineState.lists.timelineBox,
+    set: (v) => setList('timelineBox', v),
+  });
   registerVariable(
     'likedFotos',
     readOnly(() => timelineState.likedFotos),

@@ -26,7 +26,8 @@ const LEAVE_TARGETS: Readonly<Record<number, () => void>> = {
   2: () => callGlobal('showAnalytics'),
   3: () => callGlobal('showFullUserInfo', keys.userId.get(), false),
   4: () => callGlobal('showFirstSearch'),
-  5: () => callGlobal('showBoxPage', keys.userBoxID.get(), removeQuotes(keys.userBox.get() ?? ''), false),
+  5: () =>
+    void callGlobal('showBoxPage', keys.userBoxID.get(), removeQuotes(keys.userBox.get() ?? ''), false),
   6: () => void callGlobalAsync('showBoxSettings'),
   7: () => void callGlobal('showResWOD', null),
   8: () => {

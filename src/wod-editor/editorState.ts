@@ -129,6 +129,7 @@ const asBit = (value: unknown): 0 | 1 => (Number(value) === 1 ? 1 : 0);
 
 declare module '../core/registry' {
   interface Variables {
+    lastRegCoach: number | string | null;
     ejerRate: readonly unknown[];
     TIPOWODs: readonly unknown[];
     regAsBox: boolean;
@@ -149,6 +150,11 @@ declare module '../core/registry' {
 }
 
 export function install(): void {
+  // the gym page's staff grid says which gym the editor posts for
+  registerVariable('lastRegCoach', {
+    get: () => editor.lastRegCoach,
+    set: (v) => (editor.lastRegCoach = v === null || v === '' ? null : (v as number | string)),
+  });
   registerVariable('ejerRate', {
     get: () => editor.ejerRate,
     set: (v) => (editor.ejerRate = asList(v)),

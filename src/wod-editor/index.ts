@@ -49,6 +49,7 @@ export const chunkInfo = {
     postTime: '',
     membershipsCustom: [],
     classToRate: null,
+    lastRegCoach: null,
   },
   texts: ['workouts'],
 };

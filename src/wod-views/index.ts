@@ -29,7 +29,7 @@ import {
   ocultaProgressOpenWODTL,
   showProgressOpenWODTL,
 } from './progressChart';
-import { getPRsSRC, showNextRank } from './rankingCarousel';
+import { getPRsSRC, revealDeferredPictures, showNextRank } from './rankingCarousel';
 import type { RankingEntry } from './rankingRules';
 import {
   cargaRankingOpenWODLocal,
@@ -107,6 +107,7 @@ const viewOperations = {
   congratsPRs,
   cargaVarialesShare,
   getPRsSRC,
+  revealDeferredPictures,
   getPRsSRCNew,
   cargaProgresoOpenWODLocal,
   cargaWOD,
