@@ -6,6 +6,7 @@ import { trackException } from '../core/errors';
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
 import { infoPriv, hideExercisePreview, previewExerciseVideo } from './videoPrivacy';
 import { getNewsSource } from './renderer';
+import { parseTimelinePage } from './timelineApi';
 import { cargaFoto, clearPhoto, loadCommentsPhoto, reloadPhoto, showFullHistofoto } from './photoScreen';
 import {
   cargaActivity,
@@ -14,7 +15,7 @@ import {
   reloadActivity,
   showFullSesion,
 } from './singlePost';
-import { install as installState, LIST_NAMES, timelineState, type ListName } from './timelineState';
+import { install as installState, LIST_NAMES, setList, timelineState, type ListName } from './timelineState';
 import type { TimelineItem } from './timelineApi';
 import { warmRenderer } from './warmUp';
 import {
@@ -76,6 +77,7 @@ export const chunkInfo = {
 
 const timelineOperations = {
   getNewsSource,
+  parseTimelinePage,
   cargaActivity,
   cargaFoto,
   clearActivity,
@@ -154,6 +156,11 @@ export function install(): void {
       name,
       readOnly(() => timelineState.lists[name]),
     );
+  // the exercise page's feed is another chunk's: it hands its whole list over for the openers
+  registerVariable('timelineEjer', {
+    get: () => timelineState.lists.timelineEjer,
+    set: (items) => setList('timelineEjer', items),
+  });
   registerVariable(
     'likedFotos',
     readOnly(() => timelineState.likedFotos),
