@@ -80,7 +80,7 @@ export const srcEjerPage = (): Html => html`
     <div id="listaPerRMsEx">
       <div id="separaMaximasRM" class="separador separaMaximas"></div>
       <div class="exerciseTitle">%RM</div>
-      <div id="slidesRM"></div>
+      <div id="slidesRM" tabindex="0" role="group" aria-label="%RM"></div>
     </div>
     <div id="separaMaximas" class="separador separaMaximas"></div>
     <div id="userEjNoData" lgAttr="NOEXISTEREGEJ"></div>

@@ -1,6 +1,7 @@
 // Page `exercise`: one exercise as one user's, with its picture and video, the record table, the %RM strip with
 // the kilogram/pound switch, the progress chart by kind, sharing and the feed of the user's posts with it.
 
+import '../styles/progress.css';
 import { checkLogout, request } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
 import { trackException } from '../core/errors';
@@ -135,8 +136,11 @@ function fillFromAnswer(
 ): void {
   state.prevLoadedEjer = Number(id);
   const video = isVideoId(d.videoId) ? d.videoId : null;
+  // dimmed by its colour, not its opacity, so that its text stays readable
   const play = byId('fullExPlayVideo');
-  if (play) play.style.opacity = video ? '1' : '0.5';
+  play?.classList.toggle('dimmedControl', !video);
+  if (video) play?.removeAttribute('aria-disabled');
+  else play?.setAttribute('aria-disabled', 'true');
   setStatement('fullExPlayVideo', video ? tapCall('openMeYTVideo', video) : null);
   const pic = byId<HTMLImageElement>('ejerBGPic');
   if (pic && d.bg) {

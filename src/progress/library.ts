@@ -1,6 +1,7 @@
 // Page `ejerLibrary`: the service's exercises as picture tiles, searched from the header's field, filtered by
 // type, paged by scrolling, with a second tab of the user's favourites.
 
+import '../styles/progress.css';
 import { isScrolledIntoView } from '../account';
 import { checkLogout, loadingRow, request, retryRow, slot } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
@@ -43,7 +44,7 @@ export const libraryScreen = defineScreen({
       <div id="ejerLibraryCon" class="ejerLibraryList"></div>
       <div id="ejerLibraryFavCon" class="ejerLibraryList hidden"></div>
     </div>
-    <nav id="menuEjerLibrary" class="bottomTabs">
+    <nav id="menuEjerLibrary" class="bottomTabs" aria-label="${txt('LIBRERIAEJER')}">
       <button type="button" id="ejerlibFilter" class="progressTab" ontap="${tap('filterLibrary')}">${txt('FILTRAR')}</button>
       <button type="button" id="ejerlibFavs" class="progressTab" ontap="${tap('switchEjerLibraryTab', 1)}">${txt('DESCARGAS')}</button>
     </nav>`,
@@ -128,6 +129,7 @@ export async function searchEjerLibrar(abort: boolean, onlyFavs: boolean): Promi
   try {
     if (!onlyFavs) {
       byId('checkBottomEjerLibrary0')?.remove();
+      lib?.querySelector('.retryRow')?.remove();
       const tiles = html`${procesaEjercicios(got.value.lib)}${sentinel(0)}`;
       if (page === 0) setHtml(lib, tiles);
       else appendTo(lib, tiles);

@@ -2,6 +2,7 @@
 // header's field; the user's own first page is stored and drawn at once the next time. Also the removal of the
 // user's records of one exercise, which the exercise page offers.
 
+import '../styles/progress.css';
 import { checkLogout, loadingRow, request, slot, taken } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
 import { trackException } from '../core/errors';
@@ -54,7 +55,7 @@ export const recordsScreen = defineScreen({
     <div class="ui-content progressContent">
       ${LISTS.map((id) => html`<div id="${id}" class="progressList"></div>`)}
     </div>
-    <nav id="menuProgress" class="bottomTabs">
+    <nav id="menuProgress" class="bottomTabs" aria-label="${txt('MISMAXIMAS')}">
       ${TAB_KEYS.map(
         (key, i) =>
           html`<button type="button" id="menuProgress${i}" class="progressTab" ontap="${tap('cambiaProgreso', i)}">${txt(key)}</button>`,
