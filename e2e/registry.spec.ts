@@ -17,7 +17,6 @@ const allowed = [/is not yet available/];
 
 /** The menu entries the first load gives actions to; their screen is not built yet, so the test draws them. */
 const MENU_ENTRIES: [id: string, opens: string][] = [
-  ['mainMenuPRs', 'showProgress'],
   ['mainMenuEvoFis', 'showBodyTracking'],
   ['mainMenuVideos', 'showUserVideos'],
   ['mainMenuCalendar', 'showWODCalendar'],
@@ -45,7 +44,9 @@ test.describe('names and actions', () => {
     await testApp(
       page,
       'texts',
-      [...MENU_ENTRIES.map(([id]) => id), 'mainMenuTimerlnk'].map((id) => `<a id="${id}"></a>`).join(''),
+      [...MENU_ENTRIES.map(([id]) => id), 'mainMenuTimerlnk', 'mainMenuPRs']
+        .map((id) => `<a id="${id}"></a>`)
+        .join(''),
     );
     await signedIn(page, ATHLETE.mail);
     await page.locator('#shortcutHome').tap();
@@ -66,7 +67,10 @@ test.describe('names and actions', () => {
       await activate(page, id);
       expect(await pendingCalls(page, opens), id).toHaveLength(1);
     }
-    expect((await pendingCalls(page, 'showProgress'))[0]!.args).toEqual([String(COACH.id)]);
+    // the records are built: their entry opens the second user's
+    await activate(page, 'mainMenuPRs');
+    await expect(page.locator('#progress')).toBeVisible();
+    expect((await dev.requests('exercise/progress')).map((r) => r.query.user)).toEqual([String(COACH.id)]);
     // the timer is built: its entry opens it
     await activate(page, 'mainMenuTimerlnk');
     await expect(page.locator('#timer')).toBeVisible();

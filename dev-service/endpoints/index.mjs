@@ -7,6 +7,7 @@ import { endpoints as classChanges } from './classChanges.mjs';
 import { endpoints as clients } from './clients.mjs';
 import { endpoints as clientReview } from './clientReview.mjs';
 import { endpoints as errors } from './errors.mjs';
+import { endpoints as exercises } from './exercises.mjs';
 import { endpoints as globalCheck } from './globalCheck.mjs';
 import { endpoints as gymPage } from './gymPage.mjs';
 import { endpoints as gymSearch } from './gymSearch.mjs';
@@ -41,6 +42,7 @@ export const endpoints = [
   ...uploads,
   ...clientReview,
   ...workouts,
+  ...exercises,
   ...activity,
   ...bookings,
   ...staffBookings,

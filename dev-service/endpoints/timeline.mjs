@@ -7,6 +7,7 @@ import { dayOf, dayText, pad, shownDay } from '../lib/days.mjs';
 import { mediaUrl, reply } from './helpers.mjs';
 import { notices, NOTICES_CONTENT } from './notices.mjs';
 import { gymTimeline, isGymTimeline } from './gymPage.mjs';
+import { exerciseFeed } from './exercises.mjs';
 
 const FIXTURES = JSON.parse(readFileSync(new URL('../fixtures/timeline.json', import.meta.url), 'utf8'));
 
@@ -110,6 +111,7 @@ const range = (from, count) => Array.from({ length: Math.max(count, 0) }, (_, k)
 function activityList(ctx) {
   if (String(ctx.fields.timeLineContent ?? '') === NOTICES_CONTENT) return notices(ctx);
   if (isGymTimeline(ctx.fields)) return gymTimeline(ctx);
+  if (String(ctx.fields.timeLineContent ?? '') === '9') return exerciseFeed(ctx);
   const format = String(ctx.fields.timeLineFormat ?? '');
   // Gym notices (content 8) are the notices handler's to answer, here.
   if (String(ctx.fields.timeLineContent ?? '') === '8')

@@ -34,6 +34,9 @@ export function resetState(state) {
   state.service = structuredClone(fixtures.service);
   state.products = structuredClone(fixtures.products);
   state.exercises = structuredClone(fixtures.exercises);
+  /** the library and each user's marks, made on the first request of one */
+  state.exerciseLibrary = null;
+  state.exerciseMarks = null;
   /** benchmarks and routines, favourite and customised workouts */
   state.catalogue = structuredClone(fixtures.catalogue);
   /** saved workouts the editor loads, favourites, the classes awaiting a rating and the day's photos */

@@ -436,7 +436,8 @@ describe('keyboard', () => {
 });
 
 describe('return to home', () => {
-  const CLEANUP = ['limpiaPerfil()', 'limpiaProgreso()', 'limpiarExercise()'];
+  // the records and the exercise page clean up from their own chunk, once it is loaded
+  const CLEANUP = ['limpiaPerfil()'];
 
   it('cleans up every time the home screen shows, by change or by going back', async () => {
     const { pages } = await boot();

@@ -53,12 +53,6 @@ export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
       callGlobal('clearProfile');
     },
   },
-  progress: {
-    homeShow: () => {
-      callGlobal('limpiaProgreso');
-      callGlobal('limpiarExercise');
-    },
-  },
   // The save goes back itself once the service confirms.
   staff: { back: { editorTareas: () => void callGlobal('saveOrUpdateTask') } },
 };

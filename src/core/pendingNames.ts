@@ -32,13 +32,13 @@ const later = <S extends Subsystem>(owner: S): Later<S> => ({ owner, later: true
 export const PENDING_NAMES = {
   // workout logging
   showHome: later('wod-editor'),
-  // the editor's menus
-  previewExercise: later('wod-editor'),
   // timeline: the home list, its stacks and pinned gym posts, stories, notices, comments and social actions
   borrarPostDeMiBox: later('timeline'),
   eliminarPublicacion: later('timeline'),
   favName: later('timeline'),
   favWOD: later('timeline'),
+  // an exercise's favourite mark, from the library's tiles and the exercise page
+  favEjer: later('timeline'),
   hideUserPosts: later('timeline'),
   reportChat: later('timeline'),
   reportPost: later('timeline'),
@@ -121,25 +121,16 @@ export const PENDING_NAMES = {
   getTimelineGeneralOLD: 'people',
   // loads the open profile's first page again
   getNewPublications: 'people',
-  // performance tracking
-  analyticDefault: 'progress',
-  showFullExercise: 'progress',
-  borrarRegistroFis: 'progress',
-  limpiaProgreso: 'progress',
-  limpiarExercise: 'progress',
-  seleccionaTipoFecha: 'progress',
-  shareExerciseFB: 'progress',
-  shareExerciseTW: 'progress',
-  shareRegistroFis: 'progress',
-  showAnalytics: 'progress',
-  showBodyTracking: 'progress',
-  showProgress: 'progress',
-  showRanking: 'progress',
+  // performance tracking: analytics, body tracking and the rankings of the fittest
+  analyticDefault: later('progress'),
+  borrarRegistroFis: later('progress'),
+  seleccionaTipoFecha: later('progress'),
+  shareRegistroFis: later('progress'),
+  showAnalytics: later('progress'),
+  showBodyTracking: later('progress'),
+  showRanking: later('progress'),
   // the presentation panel of a gym not on the service
-  getSrcRankingSinBox: 'progress',
-  showEjerLibrary: 'progress',
-  // the exercise page's next stack of posts
-  cargaDePilaEjer: 'progress',
+  getSrcRankingSinBox: later('progress'),
   // training tools: casting the timer and a workout to a TV, the training calendar
   castTimer: later('training'),
   updateCastTimer: later('training'),
@@ -165,8 +156,6 @@ export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
 
 /** Variables of subsystems not built yet, with the value they read as until then. */
 export const PENDING_VARIABLES = {
-  /** the exercise open on the exercise page, whose feed draws only the blocks holding it */
-  prevLoadedEjer: { owner: 'progress', initial: -1 as number | string },
   profileOpenId: { owner: 'timeline', initial: -1 as number | string, later: true },
   /** the product on the shop's product screen */
   currShopProdId: { owner: 'gym', initial: null as number | string | null, later: true },

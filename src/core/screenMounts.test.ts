@@ -23,15 +23,18 @@ import {
 } from './screenMounts';
 import type { Html } from './markup';
 import { fakeNames } from '../testing/fakeNames';
-import { clearPendingCalls, pendingCallsOf } from './registry';
+import { clearPendingCalls } from './registry';
 import { txt } from './texts';
 
 installLanguage();
 
 const tapped: string[] = [];
+const shares: unknown[][] = [];
 fakeNames({
   endDemo: () => void tapped.push('endDemo'),
   getNewPass: async () => void tapped.push('getNewPass'),
+  shareExerciseFB: (control: unknown) => void shares.push(['shareExerciseFB', control]),
+  shareExerciseTW: () => void shares.push(['shareExerciseTW']),
 });
 
 const screens: [LazyScreenName, () => Html, string, string, string][] = [
@@ -105,8 +108,7 @@ describe('the screens taps', () => {
     const facebook = document.getElementById('shareEjerFB')!;
     triggerTap(facebook);
     triggerTap(document.getElementById('shareEjerTW')!);
-    expect(pendingCallsOf('shareExerciseFB')).toEqual([{ name: 'shareExerciseFB', args: [facebook] }]);
-    expect(pendingCallsOf('shareExerciseTW')).toEqual([{ name: 'shareExerciseTW', args: [] }]);
+    expect(shares).toEqual([['shareExerciseFB', facebook], ['shareExerciseTW']]);
   });
 });
 
@@ -118,6 +120,7 @@ describe('the exercise page', () => {
       'fullExName',
       'fullExNameContent',
       'ejerBG',
+      'ejerBGPic',
       'fullLibEjerControls',
       'fullExPlayVideo',
       'fullExEjFav',
@@ -131,13 +134,14 @@ describe('the exercise page', () => {
       'valueRM5',
       'valueRM10',
       'listaPerRMsEx',
-      'separaMaximas',
+      'separaMaximasRM',
       'slidesRM',
       'separaMaximas',
       'userEjNoData',
       'chartEjContainer',
       'titProgressChart',
       'tipoRM',
+      'ejerChartCon',
       'chartEjerMine',
       'compartiEjrCon',
       'shareEjerFB',

@@ -54,7 +54,7 @@ export function clearLazyScreen(name: LazyScreenName): void {
 export const srcEjerPage = (): Html => html`
   <div class="ui-content exerciseContent">
     <div id="fullExName"><span id="fullExNameContent"></span></div>
-    <div id="ejerBG"></div>
+    <div id="ejerBG"><img id="ejerBGPic" alt="" /></div>
     <div id="fullLibEjerControls">
       <a id="fullExPlayVideo" class="exerciseButton" lgAttr="VERIDEO"></a>
       <a id="fullExEjFav" class="exerciseButton" lgAttr="FAVORITO"></a>
@@ -78,15 +78,16 @@ export const srcEjerPage = (): Html => html`
       </tr>
     </table>
     <div id="listaPerRMsEx">
-      <div id="separaMaximas" class="separador separaMaximas"></div>
+      <div id="separaMaximasRM" class="separador separaMaximas"></div>
       <div class="exerciseTitle">%RM</div>
-      <div id="slidesRM"></div>
+      <div id="slidesRM" tabindex="0" role="group" aria-label="%RM"></div>
     </div>
     <div id="separaMaximas" class="separador separaMaximas"></div>
     <div id="userEjNoData" lgAttr="NOEXISTEREGEJ"></div>
     <div id="chartEjContainer">
       <div id="titProgressChart" class="exerciseTitle" lgAttr="PROGRESO"></div>
-      <select id="tipoRM"></select>
+      <div id="tipoRM" class="tipoRMTabs"></div>
+      <div id="ejerChartCon" class="ejerChartCon"></div>
     </div>
     <a id="chartEjerMine" class="exerciseButton" lgAttr="VERMISMARCAS"></a>
     <div id="compartiEjrCon">

@@ -312,9 +312,13 @@ export function openThroughLinks(url: string): void {
 
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 
+/** Whether `openMeYTVideo` takes the id: anything else counts as no video. */
+export const isVideoId = (videoId: unknown): videoId is string =>
+  typeof videoId === 'string' && VIDEO_ID.test(videoId);
+
 /** The video's watch page in the system browser; the player of the timeline takes this over when it comes. */
 export function openMeYTVideo(videoId: string): void {
-  if (typeof videoId !== 'string' || !VIDEO_ID.test(videoId)) {
+  if (!isVideoId(videoId)) {
     trackExceptionManual('openMeYTVideo', 'refused video id');
     return;
   }

@@ -6,6 +6,7 @@ import { trackException } from '../core/errors';
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
 import { infoPriv, hideExercisePreview, previewExerciseVideo } from './videoPrivacy';
 import { getNewsSource } from './renderer';
+import { parseTimelinePage } from './timelineApi';
 import { cargaFoto, clearPhoto, loadCommentsPhoto, reloadPhoto, showFullHistofoto } from './photoScreen';
 import {
   cargaActivity,
@@ -76,6 +77,7 @@ export const chunkInfo = {
 
 const timelineOperations = {
   getNewsSource,
+  parseTimelinePage,
   cargaActivity,
   cargaFoto,
   clearActivity,
@@ -158,6 +160,11 @@ export function install(): void {
   registerVariable('timelineBox', {
     get: () => timelineState.lists.timelineBox,
     set: (v) => setList('timelineBox', v),
+  });
+  // the exercise page's feed is another chunk's: it hands its whole list over for the openers
+  registerVariable('timelineEjer', {
+    get: () => timelineState.lists.timelineEjer,
+    set: (items) => setList('timelineEjer', items),
   });
   registerVariable(
     'likedFotos',

@@ -144,6 +144,7 @@ declare module '../core/registry' {
     boxLocationEnabled: boolean;
     boxLocationSel: number | string | null;
     isPreviewWOD: boolean;
+    doingPreview: boolean;
     atletasCustom: readonly number[];
     membershipsCustom: readonly number[];
   }
@@ -214,6 +215,11 @@ export function install(): void {
   registerVariable('membershipsCustom', {
     get: () => editor.membershipsCustom,
     set: (v) => (editor.membershipsCustom = asList<unknown>(v).map(Number).filter(Number.isInteger)),
+  });
+  // the exercise page clears it when opened for itself
+  registerVariable('doingPreview', {
+    get: () => editor.doingPreview,
+    set: (v) => (editor.doingPreview = v === true),
   });
   // The booking day's workout links open their workout as a preview too.
   registerVariable('isPreviewWOD', {

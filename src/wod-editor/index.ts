@@ -41,6 +41,7 @@ export const chunkInfo = {
     boxLocationEnabled: false,
     boxLocationSel: null,
     isPreviewWOD: false,
+    doingPreview: false,
     publicando: false,
     doScrollTop: false,
     atletasCustom: [],

@@ -293,7 +293,7 @@ async function drawChart(blockId: string, chartData: unknown): Promise<void> {
   canvas.setAttribute('aria-label', txt('PROGRESO'));
   const series = benchmarkChart(points);
   try {
-    const { drawLineChart, valueAtTap } = await import('./chartDraw');
+    const { drawLineChart, valueAtTap } = await import('../core/chartDraw');
     if (!canvas.isConnected) return;
     const chart = drawLineChart(
       canvas,

@@ -9,7 +9,7 @@ import { callGlobal } from '../core/registry';
 import { byId } from '../core/screens';
 import { getChartConfig } from '../core/units';
 import { txt } from '../core/texts';
-import type { LineChart } from './chartDraw';
+import type { LineChart } from '../core/chartDraw';
 import { llamadaOpenWOD } from './openWodApi';
 import { openwodsTempCache, showFullWout, storeOpenWOD } from './openWod';
 import { idOfValueText, progressChart, progressSeries, type ChartSeries } from './progressRules';
@@ -106,7 +106,7 @@ export function cargaProgresoOpenWODLocal(id: number | string, subId: number | s
 
 async function draw(canvasId: string, key: string, series: ChartSeries): Promise<void> {
   const drawing = ++drawings;
-  const { drawLineChart, valueAtTap } = await import('./chartDraw');
+  const { drawLineChart, valueAtTap } = await import('../core/chartDraw');
   const canvas = byId<HTMLCanvasElement>(canvasId);
   // a newer drawing replaced the box while the library loaded
   if (!canvas || drawing !== drawings) return;

@@ -17,6 +17,7 @@ import { install as installNewMarks } from './newMarks';
 import {
   byName,
   filterCustomWods,
+  previewExercise,
   previewOpenwod,
   showCustomWODs,
   showFavWODs,
@@ -33,6 +34,7 @@ const chooserTaps = {
   hideSeleccionEjercicios,
   pickTile,
   pickWorkoutRow,
+  previewExercise,
   previewOpenwod,
   regWOD,
   selCapacity,

@@ -8,7 +8,8 @@ import { trackException } from '../../core/errors';
 import { setHtml, type Html } from '../../core/markup';
 import { callGlobal } from '../../core/registry';
 import { byId, show } from '../../core/screens';
-import { mainTitleGeneral, menuTipo } from '../../core/shell';
+import { mainTitleGeneral, menuTipo, slideUp } from '../../core/shell';
+import { keys } from '../../core/storageKeys';
 import { tapCall } from '../../core/taps';
 import { txt } from '../../core/texts';
 import { searchLoad, workoutAndEjersEndpoint } from './chooserApi';
@@ -147,6 +148,22 @@ export function terminaBusquedaRegWOD(): void {
     mainTitleGeneral(txt('LOGWOD'));
   } catch (e) {
     trackException('terminaBusquedaRegWOD', e);
+  }
+}
+
+/** The exercise page of line `idx`'s exercise, as the user's own, over the editor; coming back keeps the form. */
+export function previewExercise(idx: number): void {
+  try {
+    const ejerId = st.ejerRate[idx]?.ejerId;
+    if (ejerId === undefined || ejerId === null) return;
+    saveCRW();
+    setEditor({ doingPreview: true });
+    for (const id of ['mainSearch', 'seleccionadorEjers']) show(id, false);
+    byId('exercise')?.classList.add('previewExercise');
+    slideUp('exercise');
+    callGlobal('showFullExerciseLogic', ejerId, keys.userId.get() ?? '', null);
+  } catch (e) {
+    trackException('previewExercise', e);
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setDateLanguage } from '../core/dates';
+import { setDateLanguage } from './dates';
 import { chartDateLocale } from './chartLocale';
 
 describe('the locale of a chart time axis', () => {

@@ -1,5 +1,5 @@
-// The line charts of the workout views, with the library registered piece by piece; this module is loaded
-// only when a chart is first drawn.
+// The line charts of the client, with the library registered piece by piece; loaded only when a chart is
+// first drawn, one chunk for every chart.
 
 import {
   CategoryScale,
@@ -14,7 +14,7 @@ import {
   type ChartConfiguration,
 } from 'chart.js';
 import 'chartjs-adapter-date-fns';
-import type { LineChartSettings } from '../core/units';
+import type { LineChartSettings } from './units';
 import { chartDateLocale } from './chartLocale';
 
 Chart.register(

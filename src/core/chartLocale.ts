@@ -3,7 +3,7 @@
 
 import type { Locale } from 'date-fns';
 import { enUS, es } from 'date-fns/locale';
-import { dateState } from '../core/dates';
+import { dateState } from './dates';
 
 const LANG_ENGLISH = 2;
 

@@ -1,0 +1,220 @@
+import type { Page } from '@playwright/test';
+import {
+  answerDialog,
+  ATHLETE,
+  COACH,
+  expect,
+  expectAccessible,
+  expectCleanPage,
+  openSignedIn,
+  test,
+  testApp,
+  text,
+  waitDialog,
+} from './support';
+
+async function openMenuEntry(page: Page, id: string): Promise<void> {
+  await page.locator('#shortcutMenu').tap();
+  await expect(page.locator('#menuPage')).toBeVisible();
+  await page.locator(`#${id}`).tap();
+}
+
+const lib = (page: Page) => page.locator('#ejerLibraryCon');
+const names = (page: Page) => lib(page).locator('.ejerLibTile .ejerLibName');
+
+test.describe('the exercise library', () => {
+  test('tiles in pairs, the later on the left, a video full width; searching, filtering, paging', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, dev);
+    const tile = (name: string, video = '') => ({ id: name.charCodeAt(0), name, pic: '', video, fav: 0 });
+    await dev.answer('ejerlibrary', {
+      lib: [tile('A'), tile('B'), tile('C'), tile('D'), tile('E'), tile('F', 'dQw4w9WgXcQ')],
+      libFav: [],
+    });
+    await dev.fault({ endpoint: 'ejerlibrary', kind: 'delay', ms: 400, times: 1 });
+    await openMenuEntry(page, 'mainMenuLibEjer');
+    await expect(lib(page)).toContainText(await text(page, 'BUSCANDOEJERCICIOS'));
+    await expect(names(page)).toHaveText(['B', 'A', 'D', 'C', 'F', 'E']);
+    const full = lib(page).locator('.ejerLibTile.full');
+    await expect(full.locator('.ejerLibName')).toHaveText('F');
+    await expect(full.locator('.ejerLibVideo')).toHaveText(await text(page, 'VERIDEO'));
+    await expect(full.locator('.fav')).toHaveText(await text(page, 'FAVORITO'));
+    await expectAccessible(page);
+
+    // every key sends a search; only the last is drawn
+    const before = (await dev.requests('ejerlibrary')).length;
+    await page.locator('#mainSearch').pressSequentially('squ');
+    await expect.poll(async () => (await dev.requests('ejerlibrary')).length - before).toBe(3);
+    expect((await dev.requests('ejerlibrary')).at(-1)!.query).toMatchObject({ search: 'squ', page: '0' });
+    await expect(names(page).first()).toContainText(/squ/i);
+    await expect(names(page)).not.toHaveText([]);
+    for (const name of await names(page).allTextContents()) expect(name.toLowerCase()).toContain('squ');
+
+    // the filter sheet's strength entry
+    await page.locator('#ejerlibFilter').tap();
+    const sheet = await waitDialog(page);
+    expect(sheet.title).toBe(await text(page, 'FILTRAREJERCICIOSTIT'));
+    const strength = await text(page, 'EJERCICIOSFUERZA');
+    await answerDialog(page, sheet.buttons!.indexOf(strength) + 1);
+    await expect.poll(async () => (await dev.requests('ejerlibrary')).at(-1)!.query.type).toBe('2');
+    await expect(page.locator('#ejerlibFilter')).toHaveText(strength);
+    await expect(lib(page).locator('#checkBottomEjerLibrary0')).toBeAttached();
+    await expect(names(page).first()).toBeVisible();
+
+    // scrolling to the end asks for the next page; a failed page keeps the tiles, the retry row after them
+    const shown = await names(page).count();
+    await dev.fault({ endpoint: 'ejerlibrary', kind: 'status', status: 500, times: 1 });
+    await page.locator('#checkBottomEjerLibrary0').scrollIntoViewIfNeeded();
+    await expect(lib(page).locator('.retryRow')).toHaveText(await text(page, 'SINCONEX'));
+    expect((await dev.requests('ejerlibrary')).at(-1)!.query.page).toBe('1');
+    await expect(names(page)).toHaveCount(shown);
+    await lib(page).locator('.retryRow').tap();
+    await expect.poll(async () => (await dev.requests('ejerlibrary')).at(-1)!.query.page).toBe('1');
+    await expect(lib(page).locator('.retryRow')).toHaveCount(0);
+    await expectCleanPage(page, consoleErrors);
+  });
+});
+
+test.describe('the exercise page', () => {
+  test('records, %RM strip and unit switch, chart tabs, and the feed in stacks', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, dev);
+    await openMenuEntry(page, 'mainMenuLibEjer');
+    await expect(names(page).first()).toBeVisible();
+    await page.locator('#mainSearch').pressSequentially('back squat');
+    await expect(names(page)).toHaveText(['Back squat']);
+    await lib(page).locator('.ejerLibPic').first().tap();
+    await expect(page.locator('#exercise')).toBeVisible();
+    await expect(page.locator('#titleValue1RM')).toHaveText('WOD');
+    await expect(page.locator('#valueRM1')).toHaveText('95');
+    await expect(page.locator('#valueRM1c')).toHaveText('102.5');
+    await expect(page.locator('#valueRM3')).toHaveText('100');
+    const values = page.locator('#slidesRM .rmVal');
+    await expect(values.first()).toHaveText('102');
+    await expect(values.nth(1)).toHaveText('97');
+    await expect(values.last()).toHaveText('5');
+    await expect(page.locator('#slidesRM .rmUd').first()).toHaveText('Kg');
+    await expect(page.locator('#ejerChartCanvas')).toBeVisible();
+    await expect(page.locator('#compartiEjrCon')).toBeVisible();
+
+    await page.locator('#selEjUd1').tap();
+    await expect(page.locator('#valueRM3')).toHaveText('220');
+    await page.locator('#selEjUd0').tap();
+    await expect(page.locator('#valueRM3')).toHaveText('100');
+
+    // the feed: twelve posts drawn five, five and two, then the older page
+    const posts = page.locator('#ejerHistory .ejerStack > .bloqueActivity');
+    await expect(posts).toHaveCount(5);
+    const first = (await dev.requests('activity')).filter((r) => r.query.timeLineContent === '9');
+    expect(first.at(-1)!.query).toMatchObject({
+      timeLineFormat: '0',
+      userID: String(ATHLETE.id),
+      ejerID: '101',
+    });
+    await page.locator('#checkBottomEjer').scrollIntoViewIfNeeded();
+    await expect(posts).toHaveCount(10);
+    await page.locator('#checkBottomEjer').scrollIntoViewIfNeeded();
+    await expect(posts).toHaveCount(12);
+    // scrolling on past the used-up stack brings the older page by itself
+    await page.mouse.wheel(0, 3000);
+    await expect
+      .poll(async () =>
+        (await dev.requests('activity'))
+          .filter((r) => r.query.timeLineFormat === '2')
+          .map((r) => r.query.loadAfter),
+      )
+      .toEqual(['5003']);
+    await expect(posts).toHaveCount(14);
+    await expectAccessible(page);
+    await expectCleanPage(page, consoleErrors);
+  });
+});
+
+test.describe('the personal records', () => {
+  test('own records, the next page, the gymnastics tab once, the stored page, and a removal', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, dev);
+    await dev.fault({ endpoint: 'exercise/progress', kind: 'delay', ms: 400, times: 1 });
+    await openMenuEntry(page, 'mainMenuPRs');
+    await expect(page.locator('#progress')).toBeVisible();
+    const strength = page.locator('#progressResult');
+    await expect(strength).toContainText(await text(page, 'CARGANDOPRS'));
+    await expect(strength.locator('.regNuevaMarca')).toHaveText(await text(page, 'REGNUEVAMARCA'));
+    await expect(strength.locator('.prRow')).toHaveCount(20);
+    await expect(strength.getByText('1 x 120kg')).toHaveCount(0);
+    await strength.locator('#loadMoreProgress').tap();
+    await expect(strength.locator('.prRow')).toHaveCount(23);
+    await expect(strength.locator('#loadMoreProgress')).toHaveCount(0);
+    await expectAccessible(page);
+
+    const asked = (await dev.requests('exercise/progress')).length;
+    await page.locator('#menuProgress1').tap();
+    await expect(page.locator('#gymnasticsResult')).toContainText('12 reps');
+    await page.locator('#menuProgress2').tap();
+    await expect(page.locator('#cardioResult')).toContainText('7:30');
+    const tabs = (await dev.requests('exercise/progress')).slice(asked).map((r) => r.query.tab);
+    expect(tabs).toEqual(['1']);
+
+    await page.locator('#mainSearch').pressSequentially('zzz');
+    await page.locator('#menuProgress0').tap();
+    await expect(strength).toContainText((await text(page, 'NOSTRENGTHRECNOEJER')).slice(0, 20));
+    await page.locator('#mainSearch').fill('');
+    await page.locator('#mainSearch').press('Backspace');
+    await expect(strength.locator('.prRow')).toHaveCount(20);
+
+    // a long press on one's own exercise picture removes its records
+    await strength.locator('.prRow').first().tap();
+    await expect(page.locator('#exercise')).toBeVisible();
+    await expect(page.locator('#compartiEjrCon')).toBeVisible();
+    const box = (await page.locator('#ejerBG').boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 20);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    const confirm = await waitDialog(page);
+    expect(confirm.message).toBe(await text(page, 'ELIMINAREXERCISEMSG'));
+    const before = (await dev.requests('exercise/progress')).length;
+    await answerDialog(page, 1);
+    await expect.poll(async () => (await dev.requests('removeUsuariopr')).length).toBe(1);
+    await expect(page.locator('#progress')).toBeVisible();
+    await expect.poll(async () => (await dev.requests('exercise/progress')).length).toBeGreaterThan(before);
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test("another user's records: their messages, nothing stored, their exercise page", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, dev);
+    await page.evaluate(() => localStorage.removeItem('progress'));
+    // a profile's records entry belongs to the profiles, not built yet
+    await testApp(page, 'call', 'showProgress', String(COACH.id));
+    await expect(page.locator('#progress')).toBeVisible();
+    await expect(page.locator('#progressResult')).toContainText(
+      (await text(page, 'NOFUERZAFOUND')).slice(0, 20),
+    );
+    expect(await page.evaluate(() => localStorage.getItem('progress'))).toBeNull();
+    await page.locator('#menuProgress1').tap();
+    await page.locator('#gymnasticsResult .prRow').first().tap();
+    await expect(page.locator('#titProgressChart')).toHaveText(
+      (await text(page, 'USEREJEREVO')).replace('[0]', COACH.name),
+    );
+    await expect(page.locator('#titProgressRMs')).toContainText(
+      (await text(page, 'MISMAXIMASDE')).replace('[0]', COACH.name),
+    );
+    await expect(page.locator('#chartEjerMine')).toBeVisible();
+    await expect(page.locator('#compartiEjrCon')).toBeHidden();
+    await expectAccessible(page);
+    await expectCleanPage(page, consoleErrors);
+  });
+});

@@ -1,0 +1,123 @@
+// Performance tracking: the exercise page with its records, %RM strip, chart, feed and sharing; the personal
+// records by tab; the exercise library. Loaded with the first use of one of its names or screens.
+
+import { onHomeShow, onSessionEnd } from '../core/hooks';
+import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
+import { loadExerciseChart } from './exerciseChart';
+import {
+  installExercisePage,
+  limpiarExercise,
+  selEjRmUds,
+  showFullExercise,
+  showFullExerciseLogic,
+  showFullExerciseName,
+  showMyExercise,
+} from './exercise';
+import {
+  cargaDePilaEjer,
+  getNewEjerPublications,
+  getOldEjerPublications,
+  installFeed,
+  resetFeed,
+  scrollTopEjerShow,
+  shareExerciseFB,
+  shareExerciseTW,
+} from './exerciseFeed';
+import { exerciseState, resetExerciseState } from './exerciseState';
+import {
+  filterLibrary,
+  installLibrary,
+  procesaEjercicios,
+  resetLibrary,
+  scrollTopEjerLibrary,
+  searchEjerLibrar,
+  showEjerLibrary,
+  switchEjerLibraryTab,
+} from './library';
+import {
+  cambiaProgreso,
+  cargaProgressLocal,
+  deleteUsuariopr,
+  dodeleteUsuariopr,
+  limpiaProgreso,
+  muestraBuscador,
+  resetRecords,
+  searchMaxEjers,
+  showProgress,
+} from './records';
+
+export const chunkInfo = {
+  screens: ['exercise', 'ejerLibrary', 'progress'],
+  variables: { prevLoadedEjer: -1 },
+  texts: ['progress'],
+};
+
+const progressTaps = {
+  showFullExercise,
+  showFullExerciseName,
+  showMyExercise,
+  selEjRmUds,
+  loadExerciseChart: (tipoRM: number): void => void loadExerciseChart(tipoRM),
+  getOldEjerPublications: (control: HTMLElement | null): void => void getOldEjerPublications(control),
+  shareExerciseTW,
+  shareExerciseFB,
+  showProgress,
+  cambiaProgreso,
+  searchMaxEjers: (elem: HTMLElement | null, addPage: boolean): void => void searchMaxEjers(elem, addPage),
+  deleteUsuariopr: (id: number): void => void deleteUsuariopr(id),
+  showEjerLibrary,
+  filterLibrary: (): void => void filterLibrary(),
+  switchEjerLibraryTab,
+};
+type ProgressTaps = typeof progressTaps;
+
+const progressOperations = {
+  showFullExerciseLogic: (id: number | string, usid: number | string, tipoRM: number | null): void =>
+    void showFullExerciseLogic(id, usid, tipoRM),
+  limpiarExercise,
+  limpiaProgreso,
+  getNewEjerPublications: (): void => void getNewEjerPublications(),
+  cargaDePilaEjer: (): void => void cargaDePilaEjer(),
+  scrollTopEjerShow,
+  cargaProgressLocal,
+  muestraBuscador,
+  dodeleteUsuariopr: (idejer: number): void => void dodeleteUsuariopr(idejer),
+  searchEjerLibrar: (abort: boolean, onlyFavs: boolean): void => void searchEjerLibrar(abort, onlyFavs),
+  procesaEjercicios,
+  scrollTopEjerLibrary,
+};
+type ProgressOperations = typeof progressOperations;
+
+interface ProgressVariables {
+  /** the exercise whose answer the page shows last; the feed's workouts draw only its blocks */
+  prevLoadedEjer: number | string;
+}
+
+declare module '../core/registry' {
+  interface TapOperations extends ProgressTaps {}
+  interface Operations extends ProgressOperations {}
+  interface Variables extends ProgressVariables {}
+}
+
+export function install(): void {
+  registerTapOperations(progressTaps);
+  registerOperations(progressOperations);
+  registerVariable('prevLoadedEjer', {
+    get: () => exerciseState.prevLoadedEjer,
+    set: () => undefined,
+  });
+  installExercisePage();
+  installFeed();
+  installLibrary();
+  onHomeShow(() => {
+    limpiaProgreso();
+    limpiarExercise();
+  });
+  onSessionEnd(() => {
+    resetExerciseState();
+    resetFeed();
+    resetRecords();
+    resetLibrary();
+    limpiarExercise();
+  });
+}
