@@ -86,8 +86,14 @@ export async function loadLanguage(code: string): Promise<void> {
   const name = languageRow(code).table;
   if (loaded.has(name)) return;
   const table = await loaders[name]();
-  // The groups of the chunks loaded so far come in the new language too, before the page is refilled.
-  await Promise.all([...groups.keys()].map((group) => mergeGroup(name, table, group)));
+  // The groups of the chunks loaded so far come in the new language too, before the page is refilled; a chunk
+  // that arrives while they load adds its group to the tables loaded so far only, so it is merged here too.
+  for (;;) {
+    const done = merged.get(name);
+    const missing = [...groups.keys()].filter((group) => !done?.has(group));
+    if (missing.length === 0) break;
+    await Promise.all(missing.map((group) => mergeGroup(name, table, group)));
+  }
   if (loaded.has(name)) return;
   loaded.set(name, table);
   for (const listener of loadedListeners) listener(name, table);
