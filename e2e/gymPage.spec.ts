@@ -32,8 +32,9 @@ async function logIn(page: Page, mail: string): Promise<void> {
 const gymPage = (page: Page) => page.locator('#boxpage');
 
 const blocks = (page: Page) => page.locator('#boxPublications .bloqueActivity');
+/** The user's swipe to the end: the document scrolls. */
 const scrollPage = (page: Page) =>
-  page.locator('#boxpageScroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 const gymPages = async (dev: DevService) =>
   (await dev.requests('activity')).filter((r) => r.query.timeLineContent === '7');
 
