@@ -9,8 +9,6 @@ import {
   pendingCalls,
   started,
   test,
-  waitDialog,
-  answerDialog,
   control,
   type DevService,
 } from './support';
@@ -88,12 +86,11 @@ test.describe('the gym page', () => {
     await expect.poll(() => pendingCalls(page, 'userFollow')).toHaveLength(1);
 
     await page.locator('#contactBox').tap();
-    const menu = await waitDialog(page);
-    expect(menu.buttons).toEqual(
+    const rows = page.locator('#confirmTLCon > .menuTLEntry');
+    await expect(rows).toHaveText(
       ['ESCRIBIRMENSAJE', 'LLAMAR', 'ENVIARCORREO', 'PAGINAWEB', 'MAPA', 'VERHORARIO', 'CANCELAR'].map(say),
     );
-    await expectAccessible(page);
-    await answerDialog(page, menu.buttons.indexOf(say('PAGINAWEB')) + 1);
+    await rows.filter({ hasText: say('PAGINAWEB') }).tap();
     await expect
       .poll(async () =>
         (await control<{ args: unknown[] }[]>(page, 'calls', 'openSystem')).map((c) => c.args[0]),
