@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   ATHLETE,
+  GYM_ACCOUNT,
   expect,
   expectAccessible,
   expectCleanPage,
@@ -97,6 +98,16 @@ test.describe('the gym page', () => {
       )
       .toEqual(['http://alpha.example']);
 
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('the gym account logs in onto its own page with its staff cells', async ({ page, consoleErrors }) => {
+    await logIn(page, GYM_ACCOUNT.mail);
+    await expect(gymPage(page)).toBeVisible();
+    for (const id of ['ctrlEditBoxSet', 'ctrlBoxMessages', 'ctrlBoxCast', 'ctrlBoxTareas', 'ctrlBoxCitas'])
+      await expect(page.locator(`#${id}`), id).toBeVisible();
+    await expect(blocks(page)).toHaveCount(5);
+    await expectAccessible(page);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });
