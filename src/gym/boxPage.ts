@@ -85,9 +85,7 @@ const screen = defineScreen({
   id: PAGE_ID,
   markup: SCREEN,
   mounted: (container) => {
-    container.querySelector('#boxpageScroll')?.addEventListener('scroll', () => infiniteLoadBoxpage(), {
-      passive: true,
-    });
+    watchScrolls();
     container.addEventListener('touchstart', onBoxTouch, { passive: true });
   },
   beforeShow: () => {
@@ -108,7 +106,22 @@ const screen = defineScreen({
   },
 });
 
-const toTop = (): void => byId('boxpageScroll')?.scrollTo?.(0, 0);
+const toTop = (): void => {
+  byId('boxpageScroll')?.scrollTo?.(0, 0);
+  if (activePageId() === PAGE_ID) window.scrollTo?.(0, 0);
+};
+
+// The user's swipe scrolls the document, not the page's own box: the document hears it for the page.
+let watching = false;
+function watchScrolls(): void {
+  if (watching) return;
+  watching = true;
+  const watch = (e: Event): void => {
+    const ours = e.target instanceof Element && e.target.id === 'boxpageScroll';
+    if (ours || (e.target === document && activePageId() === PAGE_ID)) infiniteLoadBoxpage();
+  };
+  document.addEventListener('scroll', watch, { capture: true, passive: true });
+}
 
 /** The gym record loads of the page, and of the home panel's shop strips: neither aborts the other. */
 const llamadaBox = slot();

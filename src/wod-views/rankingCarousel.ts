@@ -100,7 +100,7 @@ export function getPRsSRC(
     }
     const badge =
       action === 'user'
-        ? html`<a class="prankPos${me ? ' me' : ''}" role="button" tabindex="0" aria-label="${entry.userName}" ontap="${tap('showFullUserInfo', entry.userId, true)}">#${place}</a>`
+        ? html`<a class="prankPos${me ? ' me' : ''}" role="button" tabindex="0" aria-label="#${place} ${entry.userName}" ontap="${tap('showFullUserInfo', entry.userId, true)}">#${place}</a>`
         : html`<span class="prankPos${me ? ' me' : ''}">#${place}</span>`;
     const level = levelLabel(entry);
     pages[pages.length - 1]!.push(
