@@ -6,6 +6,7 @@ import {
   expect,
   expectAccessible,
   expectCleanPage,
+  gymPageOpened,
   openSignedIn,
   pendingCalls,
   test,
@@ -279,9 +280,8 @@ test.describe('a booking without a list button', () => {
     await testApp(page, 'call', 'bookClass', 0, null, slot(4), TODAY, 0);
     await waitDialog(page);
     await answerDialog(page, 1);
-    await expect
-      .poll(() => pendingCalls(page, 'showBoxPage'))
-      .toEqual([{ name: 'showBoxPage', args: [GYM, 'Rovozide', true] }]);
+    await gymPageOpened(page, dev, GYM);
+    await control(page, 'fire', 'backbutton');
 
     // an occurrence the list does not hold: no calendar link, and the gym page opens unnamed
     await dev.answer('book', { bookState: 1, id: 990 });
@@ -292,9 +292,7 @@ test.describe('a booking without a list button', () => {
     await testApp(page, 'call', 'bookClass', 0, null, 12345, TODAY, 0);
     await waitDialog(page);
     await answerDialog(page, 1);
-    await expect
-      .poll(async () => (await pendingCalls(page, 'showBoxPage')).at(-1))
-      .toEqual({ name: 'showBoxPage', args: [GYM, '', true] });
+    await gymPageOpened(page, dev, GYM, 2);
     await expectCleanPage(page, consoleErrors, [/is not yet available/]);
   });
 });
@@ -779,9 +777,7 @@ test.describe("an entry's other ways in", () => {
       buttons: [await text(page, 'CONTRATARTARIFA'), await text(page, 'VOLVER')],
     });
     await answerDialog(page, 1);
-    await expect
-      .poll(() => pendingCalls(page, 'showBoxPage'))
-      .toEqual([{ name: 'showBoxPage', args: [GYM, `Rovo'zide "<b>x</b>"`, true] }]);
+    await gymPageOpened(page, dev, GYM);
     expect(await testApp(page, 'variable', 'cargaMemberships')).toBe(true);
     expect(await testApp(page, 'variable', 'linkBoxMembershipsClaseId')).toBe(704);
     expect(await testApp(page, 'variable', 'linkBoxMembershipsDiaSel')).toBe(TODAY);
@@ -848,9 +844,7 @@ test.describe("an entry's other ways in", () => {
     });
     await expect(button(page, 5)).toHaveText(await text(page, 'RESERVAR'));
     await answerDialog(page, 1);
-    await expect
-      .poll(() => pendingCalls(page, 'showBoxPage'))
-      .toEqual([{ name: 'showBoxPage', args: [GYM, 'Rovozide', true] }]);
+    await gymPageOpened(page, dev, GYM);
     expect(await testApp(page, 'variable', 'linkBoxMembershipsClaseId')).toBe(slot(5));
 
     await testApp(page, 'call', 'showBook', GYM);

@@ -125,10 +125,11 @@ test.describe('login', () => {
     await expect(page.locator('#staticHeader')).toBeVisible();
     await expect(page.locator('#mainMenu')).toBeHidden();
     await expect(page.locator('#mainMenuFitness')).toBeHidden();
-    await expect
-      .poll(async () => await testApp(page, 'pendingCalls', 'showBoxPage'))
-      .toEqual([{ name: 'showBoxPage', args: ['8711', expect.any(String), false] }]);
-    expect(await dev.requests('activity')).toEqual([]);
+    // it lands on its own gym page, which lists the gym's posts and not the home list
+    await expect(page.locator('#boxpage')).toHaveClass(/ui-page-active/);
+    const lists = async () => (await dev.requests('activity', 'GET')).map((r) => r.query.timeLineContent);
+    await expect.poll(lists).toContain('7');
+    expect(await lists()).not.toContain('11');
     const goGlobal = page.locator('#goGlobal');
     await expect(goGlobal).toBeVisible();
     await expect(goGlobal).not.toHaveAttribute('ontap');

@@ -101,18 +101,10 @@ test.describe('action menu', () => {
   }) => {
     await page.setViewportSize({ width: 390, height: 340 });
     await signedInCoach(page);
-    for (const [name, value] of Object.entries({
-      boxOpenUId: 87110,
-      currBoxTel: '+34 600 000 000',
-      currBoxMail: 'gym@rovozide.test',
-      currBoxWeb: 'rovozide.test',
-      currBoxLat: 40.4,
-      currBoxLng: -3.7,
-      currBoxSchedule: 'L-V 7:00-22:00',
-    }))
-      await testApp(page, 'standInVariable', name, value);
-
-    await openMenu(page, [[24], [4]], 0);
+    // the gym page's contact menu, filled from the gym's page
+    await page.locator('#hot #bloqueSesion2999 .tlName').tap();
+    await expect(page.locator('#boxpage')).toHaveClass(/ui-page-active/);
+    await page.locator('#contactBox').tap();
     await expect(rows(page)).toHaveCount(7);
     await expect(layer(page)).toHaveClass(/menuscroll/);
     expect((await page.locator('#confirmTLCon').boundingBox())?.y).toBe(50);
@@ -121,7 +113,7 @@ test.describe('action menu', () => {
     await expect(layer(page)).toBeHidden();
     expect(await pendingCalls(page, 'openChat')).toEqual([{ name: 'openChat', args: ['87110', null] }]);
 
-    await page.locator('#testMenu1').tap();
+    await openMenu(page, [[4]], 0);
     await expect(rows(page)).toHaveCount(6);
     await expect(layer(page)).not.toHaveClass(/menuscroll/);
     expect((await page.locator('#confirmTLCon').boundingBox())?.y).toBe((340 - 264) / 2);

@@ -77,7 +77,8 @@ test.describe('logout', () => {
     expect(unregister!.body).toMatchObject({ regid: 'push-123', platform: 'Android', token });
     await expect.poll(async () => (await keys(page)).pushId).toBeUndefined();
     const left = Object.keys(await keys(page)).sort();
-    const device = ['deviceUUID', 'gamesSeen', 'lastSetLocal'];
+    // the device's own keys, and the gyms of the custom app and the pictures kept on the device
+    const device = ['deviceUUID', 'gamesSeen', 'lastSetLocal', 'CUSTOMAPPBOXES', 'cacheImagesUser'];
     expect(left.filter((k) => !device.includes(k) && !KEPT_SESSION_KEYS.includes(k))).toEqual([]);
     expect(left).toContain('firstaccess');
     await expect.poll(() => control(page, 'readFile', 'Ruredodo/token')).toBeNull();

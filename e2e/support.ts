@@ -438,3 +438,19 @@ export const homeFirstPages = async (dev: DevService): Promise<LoggedRequest[]> 
   (await dev.requests('activity')).filter(
     (r) => r.method === 'GET' && r.query.timeLineFormat === '0' && r.query.timeLineContent !== '8',
   );
+
+/** The gym page is showing, and dev-service was asked `times` times in all for that gym's page. */
+export async function gymPageOpened(
+  page: Page,
+  dev: DevService,
+  gymId: number | string,
+  times = 1,
+): Promise<void> {
+  await expect(page.locator('#boxpage')).toHaveClass(/ui-page-active/);
+  await expect
+    .poll(
+      async () =>
+        (await dev.requests(`box/${gymId}`, 'GET')).filter((r) => r.query.loadboxinfo === '1').length,
+    )
+    .toBe(times);
+}

@@ -5,7 +5,6 @@ import {
   expectAccessible,
   GYM_ACCOUNT,
   openApp,
-  pendingCalls,
   started,
   test,
   testApp,
@@ -107,12 +106,14 @@ test.describe('the whiteboard photos of a day', () => {
       RESFOTO: { filename: 'b.jpg', type: 'image/jpeg' },
     });
     expect(second).toMatchObject({ ...common, frstid: '6001', fileName: 'c.jpg' });
+    // the gym's own page shows again with its posts loaded anew
+    await expect(page.locator('#boxpage')).toHaveClass(/ui-page-active/);
     await expect
-      .poll(async () => (await pendingCalls(page, 'getBoxNewPublications')).map((c) => c.args))
-      .toEqual([[null]]);
-    expect((await pendingCalls(page, 'showBoxPage')).map((c) => c.args)).toEqual([
-      ['8711', 'Rovozide', false],
-    ]);
+      .poll(
+        async () =>
+          (await dev.requests('activity', 'GET')).filter((r) => r.query.timeLineContent === '7').length,
+      )
+      .toBeGreaterThanOrEqual(2);
     // the page was reset at the first answer
     await expect(page.locator('#notasResWOD')).toHaveValue('');
     await expect(page.locator('#loadingFotoRes')).toBeHidden();
@@ -145,7 +146,7 @@ test.describe('the whiteboard photos of a day', () => {
     expect(await uploads(dev)).toHaveLength(1);
     await expect(photos(page)).toHaveCount(2);
     await expect(page.locator('#cmdResPublicar')).toHaveCSS('opacity', '1');
-    expect(await pendingCalls(page, 'showBoxPage')).toEqual([]);
+    await expect(page.locator('#reswod')).toHaveClass(/ui-page-active/);
   });
 
   test('a failed first upload says so and the next photo makes the post', async ({ page, dev }) => {

@@ -5,6 +5,7 @@ import {
   expectAccessible,
   expectCleanPage,
   GYM_ACCOUNT,
+  gymPageOpened,
   openSignedIn,
   pendingCalls,
   test,
@@ -95,7 +96,9 @@ test.describe('a saved workout in full', () => {
       .poll(() => calls('showUserContext'))
       .toEqual([[43, true, 'Carlos Vega', expect.stringMatching(/\/aplic\/media\/user-43\.svg$/)]]);
     await page.locator('#OpenWODBoxName').tap();
-    await expect.poll(() => calls('showBoxPage')).toEqual([[8711, 'Rovozide Centro', true]]);
+    await gymPageOpened(page, dev, 8711);
+    await control(page, 'fire', 'backbutton');
+    await expect(page.locator('#openwod')).toHaveClass(/ui-page-active/);
     await page.locator('#headerControlFollowOpenwod').tap();
     await expect.poll(() => calls('userFollow')).toEqual([['#headerControlFollowOpenwod', 43]]);
 
@@ -355,13 +358,11 @@ test.describe('a saved workout in full', () => {
     // taps hand the service's texts on whole
     await testApp(page, 'clearPendingCalls');
     await page.locator('#fPublisherLinkOpenWOD').tap();
-    await page.locator('#OpenWODBoxName').tap();
     await expect
       .poll(async () => (await pendingCalls(page)).map((c) => [c.name, c.args[2], c.args[1]]))
-      .toEqual([
-        ['showUserContext', HOSTILE, true],
-        ['showBoxPage', true, HOSTILE],
-      ]);
+      .toEqual([['showUserContext', HOSTILE, true]]);
+    await page.locator('#OpenWODBoxName').tap();
+    await expect(page.locator('#boxpage')).toHaveClass(/ui-page-active/);
   });
   test('the follow, like and favourite controls show their pictures, liked and favourite ones too', async ({
     page,

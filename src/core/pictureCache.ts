@@ -236,12 +236,17 @@ export function cargaDeCacheUser(obj: CachedUser): void {
   const entry = cache.maps.user.get(String(obj.userID));
   if (!entry) return;
   entry.fechaUso = new Date().toJSON();
-  obj.userPic = bridge.device().platform === 'iOS' ? iosCopyAddress(entry) : entry.src;
+  obj.userPic = (bridge.device().platform === 'iOS' && iosCopyAddress(entry)) || entry.src;
 }
 
-/** On iOS the web view reaches the copy under the app's files, beside its data directory. */
-function iosCopyAddress(entry: ImageCacheEntry): string {
-  const base = bridge.files.dataDirectory().replace('/Library/NoCloud/', '');
+/**
+ * On iOS the web view reaches the copy under the app's files, beside its data directory; a browser's stand-in
+ * keeps its files off the web, so its pictures stay at their own address.
+ */
+function iosCopyAddress(entry: ImageCacheEntry): string | null {
+  const directory = bridge.files.dataDirectory();
+  if (!directory.startsWith('file:')) return null;
+  const base = directory.replace('/Library/NoCloud/', '');
   return `${base}/Library/files/${USER_FOLDER}/${entryFileName(entry) ?? ''}`;
 }
 

@@ -209,6 +209,15 @@ describe('showing a copy', () => {
     expect(record.userPic).toBe('file:///var/app/ABC/Library/files/USFOTO/1.jpg');
   });
 
+  it("on iOS in a browser, whose files are not on the web, a user copy keeps the picture's address", async () => {
+    await startWith({ doCache: '1', cacheImagesUser: { 9: ENTRY } });
+    vi.spyOn(bridge, 'device').mockReturnValue({ platform: 'iOS', version: '17.2' });
+    vi.spyOn(bridge.files, 'dataDirectory').mockReturnValue('http://127.0.0.1:8080/Library/NoCloud/');
+    const record = { userID: 9, userPic: pic('9.jpg') };
+    cargaDeCacheUser(record);
+    expect(record.userPic).toBe(ENTRY.src);
+  });
+
   it('an exercise copy keeps its times', async () => {
     const stored = { fechaDescarga: ago(DAY), src: 'file:///data/EJBG/4.png' };
     await startWith({ doCache: '1', cacheImages: { 4: stored } });
