@@ -304,3 +304,72 @@ test.describe('hostile and malformed answers', () => {
     await expectCleanPage(page, consoleErrors);
   });
 });
+
+test.describe('the first and last library pages, the stored records', () => {
+  test('one request opens the library; a failed first page is the retry row; the end asks for page 1', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, dev);
+    await dev.fault({ endpoint: 'ejerlibrary', kind: 'status', status: 500, times: 1 });
+    await openMenuEntry(page, 'mainMenuLibEjer');
+    const retry = await text(page, 'SINCONEX');
+    await expect(lib(page).locator('.retryRow')).toHaveText(retry);
+    await expect(page.locator('#ejerLibraryFavCon .retryRow')).toHaveText(retry);
+    await expect(names(page)).toHaveCount(0);
+    expect((await dev.requests('ejerlibrary')).map((r) => r.query.page)).toEqual(['0']);
+
+    await lib(page).locator('.retryRow').tap();
+    await expect(names(page)).toHaveCount(40);
+    await expect(lib(page).locator('.retryRow')).toHaveCount(0);
+    expect((await dev.requests('ejerlibrary')).map((r) => r.query.page)).toEqual(['0', '0']);
+    const first = await names(page).allTextContents();
+
+    await page.locator('#checkBottomEjerLibrary0').scrollIntoViewIfNeeded();
+    await expect(names(page)).toHaveCount(80);
+    expect((await dev.requests('ejerlibrary')).map((r) => r.query.page)).toEqual(['0', '0', '1']);
+    const all = await names(page).allTextContents();
+    expect(all.slice(0, 40)).toEqual(first);
+    expect(new Set(all).size).toBe(80);
+    await expect(lib(page).locator('#checkBottomEjerLibrary0')).toBeAttached();
+
+    // a second opening starts again from one request of the first page
+    await openMenuEntry(page, 'mainMenuLibEjer');
+    await expect(names(page)).toHaveText(first);
+    await expect
+      .poll(async () => (await dev.requests('ejerlibrary')).map((r) => r.query.page))
+      .toEqual(['0', '0', '1', '0']);
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('reopened after a restart, the records show the stored page before the answer', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, dev);
+    await openMenuEntry(page, 'mainMenuPRs');
+    const strength = page.locator('#progressResult');
+    await expect(strength.locator('.prRow')).toHaveCount(20);
+    const drawn = await strength.locator('.prName').allTextContents();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('progress'))).not.toBeNull();
+
+    // the answer is held back until the stored page has been seen
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/exercise\/progress/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await openMenuEntry(page, 'mainMenuPRs');
+    await expect(strength.locator('.prName')).toHaveText(drawn);
+    await expect(strength).not.toContainText(await text(page, 'CARGANDOPRS'));
+    release();
+    const asked = (await dev.requests('exercise/progress')).length;
+    await expect.poll(async () => (await dev.requests('exercise/progress')).length).toBeGreaterThan(asked);
+    await expect(strength.locator('.prName')).toHaveText(drawn);
+    await expectCleanPage(page, consoleErrors);
+  });
+});
