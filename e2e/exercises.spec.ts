@@ -218,3 +218,158 @@ test.describe('the personal records', () => {
     await expectCleanPage(page, consoleErrors);
   });
 });
+
+const HOSTILE = `<img src=x onerror="alert(1)"> ' ontap='logout()`;
+
+test.describe('hostile and malformed answers', () => {
+  test('hostile names show as text on the library, the exercise page and the records', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    const token = await openSignedIn(page, dev);
+    await dev.answer('ejerlibrary', {
+      lib: [{ id: 101, name: HOSTILE, pic: '', video: '', fav: 0 }],
+      libFav: [],
+    });
+    await openMenuEntry(page, 'mainMenuLibEjer');
+    await expect(names(page)).toHaveText([HOSTILE]);
+    await expect(lib(page).locator('.ejerLibPic')).toHaveAttribute('alt', HOSTILE);
+    await expect(lib(page).locator('img[src="x"]')).toHaveCount(0);
+
+    const path = `exercise/101/${ATHLETE.id}/${token}`;
+    const own = (await (await page.request.get(`/aplic/apiExternal/${path}`)).json()) as object;
+    await dev.answer(path, { ...own, name: HOSTILE });
+    await lib(page).locator('.ejerLibPic').tap();
+    await expect(page.locator('#exercise')).toBeVisible();
+    await expect(page.locator('#valueRM3')).toHaveText('100');
+    await expect(page.locator('#mainTitgenMenu')).toHaveText(HOSTILE);
+    await expect(page.locator('#mainTitgenMenu img, #exercise img[src="x"]')).toHaveCount(0);
+
+    await dev.answer('exercise/progress', {
+      result: [{ id: 101, bg: '', name: HOSTILE, RM1c: 100, RM1r: '-', RM3: '-', RM5: '-', RM10: '-' }],
+      limit: 20,
+      udus: 'kg',
+      resultGym: [{ id: 107, bg: '', name: HOSTILE, reps: 12 }],
+      resultMet: [{ id: 102, bg: '', name: 'Run', last: HOSTILE }],
+    });
+    await openMenuEntry(page, 'mainMenuPRs');
+    await expect(page.locator('#progressResult .prName')).toHaveText([HOSTILE]);
+    await expect(page.locator('#gymnasticsResult .prName')).toHaveText([HOSTILE]);
+    await expect(page.locator('#cardioResult .prVal')).toHaveText([HOSTILE]);
+    await expect(page.locator('#progress img[src="x"]')).toHaveCount(0);
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('a malformed answer leaves a retry row and loses nothing drawn', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, dev);
+    await openMenuEntry(page, 'mainMenuLibEjer');
+    await expect(names(page)).toHaveCount(40);
+    const shown = await names(page).allTextContents();
+    await dev.fault({ endpoint: 'ejerlibrary', kind: 'malformed', times: 1 });
+    await page.locator('#checkBottomEjerLibrary0').scrollIntoViewIfNeeded();
+    await expect(lib(page).locator('.retryRow')).toHaveText(await text(page, 'SINCONEX'));
+    await expect(names(page)).toHaveText(shown);
+    await lib(page).locator('.retryRow').tap();
+    await expect(names(page)).toHaveCount(80);
+    expect((await dev.requests('ejerlibrary')).at(-1)!.query.page).toBe('1');
+
+    // the exercise's own answer malformed: the retry row stands for it, and its tap opens the page
+    await page.locator('#mainSearch').pressSequentially('back squat');
+    await expect(names(page)).toHaveText(['Back squat']);
+    await dev.fault({ endpoint: 'exercise', kind: 'malformed', times: 1 });
+    await lib(page).locator('.ejerLibPic').tap();
+    const history = page.locator('#ejerHistory');
+    await expect(history.locator('.retryRow')).toHaveText(await text(page, 'SINCONEX'));
+    await history.locator('.retryRow').tap();
+    await expect(page.locator('#valueRM3')).toHaveText('100');
+    await expect(history.locator('.retryRow')).toHaveCount(0);
+
+    // a malformed next page of records keeps the rows drawn
+    await openMenuEntry(page, 'mainMenuPRs');
+    const strength = page.locator('#progressResult');
+    await expect(strength.locator('.prRow')).toHaveCount(20);
+    await dev.fault({ endpoint: 'exercise/progress', kind: 'malformed', times: 1 });
+    await strength.locator('#loadMoreProgress').tap();
+    await expect(strength.locator('.retryRow')).toHaveText(await text(page, 'SINCONEX'));
+    await expect(strength.locator('.prRow')).toHaveCount(20);
+    await strength.locator('.retryRow').tap();
+    await expect(strength.locator('.prRow')).toHaveCount(23);
+    expect((await dev.requests('exercise/progress')).at(-1)!.query.page).toBe('1');
+    await expectAccessible(page);
+    await expectCleanPage(page, consoleErrors);
+  });
+});
+
+test.describe('the first and last library pages, the stored records', () => {
+  test('one request opens the library; a failed first page is the retry row; the end asks for page 1', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, dev);
+    await dev.fault({ endpoint: 'ejerlibrary', kind: 'status', status: 500, times: 1 });
+    await openMenuEntry(page, 'mainMenuLibEjer');
+    const retry = await text(page, 'SINCONEX');
+    await expect(lib(page).locator('.retryRow')).toHaveText(retry);
+    await expect(page.locator('#ejerLibraryFavCon .retryRow')).toHaveText(retry);
+    await expect(names(page)).toHaveCount(0);
+    expect((await dev.requests('ejerlibrary')).map((r) => r.query.page)).toEqual(['0']);
+
+    await lib(page).locator('.retryRow').tap();
+    await expect(names(page)).toHaveCount(40);
+    await expect(lib(page).locator('.retryRow')).toHaveCount(0);
+    expect((await dev.requests('ejerlibrary')).map((r) => r.query.page)).toEqual(['0', '0']);
+    const first = await names(page).allTextContents();
+
+    await page.locator('#checkBottomEjerLibrary0').scrollIntoViewIfNeeded();
+    await expect(names(page)).toHaveCount(80);
+    expect((await dev.requests('ejerlibrary')).map((r) => r.query.page)).toEqual(['0', '0', '1']);
+    const all = await names(page).allTextContents();
+    expect(all.slice(0, 40)).toEqual(first);
+    expect(new Set(all).size).toBe(80);
+    await expect(lib(page).locator('#checkBottomEjerLibrary0')).toBeAttached();
+
+    // a second opening starts again from one request of the first page
+    await openMenuEntry(page, 'mainMenuLibEjer');
+    await expect(names(page)).toHaveText(first);
+    await expect
+      .poll(async () => (await dev.requests('ejerlibrary')).map((r) => r.query.page))
+      .toEqual(['0', '0', '1', '0']);
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('reopened after a restart, the records show the stored page before the answer', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, dev);
+    await openMenuEntry(page, 'mainMenuPRs');
+    const strength = page.locator('#progressResult');
+    await expect(strength.locator('.prRow')).toHaveCount(20);
+    const drawn = await strength.locator('.prName').allTextContents();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('progress'))).not.toBeNull();
+
+    // the answer is held back until the stored page has been seen
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/exercise\/progress/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await openMenuEntry(page, 'mainMenuPRs');
+    await expect(strength.locator('.prName')).toHaveText(drawn);
+    await expect(strength).not.toContainText(await text(page, 'CARGANDOPRS'));
+    release();
+    const asked = (await dev.requests('exercise/progress')).length;
+    await expect.poll(async () => (await dev.requests('exercise/progress')).length).toBeGreaterThan(asked);
+    await expect(strength.locator('.prName')).toHaveText(drawn);
+    await expectCleanPage(page, consoleErrors);
+  });
+});

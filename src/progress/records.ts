@@ -3,7 +3,7 @@
 // user's records of one exercise, which the exercise page offers.
 
 import '../styles/progress.css';
-import { checkLogout, loadingRow, request, slot, taken } from '../core/api';
+import { checkLogout, loadingRow, request, retryRow, slot, taken } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
 import { trackException } from '../core/errors';
 import { confirmFirst } from '../core/lifecycle';
@@ -165,13 +165,27 @@ export async function searchMaxEjers(elem: HTMLElement | null, addPage: boolean)
       withText,
       {
         slot: currCallMax,
-        notice: {
-          container: () => byId('progressResult'),
-          retry: () => searchMaxEjers(null, false),
-          showLoading: false,
-        },
+        // a later page's failure is told in place of its row, below the rows already drawn
+        notice: addPage
+          ? undefined
+          : {
+              container: () => byId('progressResult'),
+              retry: () => searchMaxEjers(null, false),
+              showLoading: false,
+            },
       },
     );
+    if (got.kind === 'failed' && addPage) {
+      state.currProgressPage--;
+      const more = byId('loadMoreProgress');
+      const holder = document.createElement('div');
+      setHtml(
+        holder,
+        retryRow(() => searchMaxEjers(null, true)),
+      );
+      more?.replaceWith(...holder.childNodes);
+      return;
+    }
     if (got.kind !== 'answer') return;
     const step = cacheStep({
       own: isOwn(),
@@ -244,6 +258,7 @@ export function parseProgress(sRes: PersonalRecordsAnswer, page: number): void {
       );
     else if (strength) {
       byId('loadMoreProgress')?.remove();
+      strength.querySelector('.retryRow')?.remove();
       const more = document.createElement('div');
       setHtml(more, rows);
       strength.append(...more.childNodes);

@@ -1,0 +1,62 @@
+import { beforeEach, describe, it, vi } from 'vitest';
+
+vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
+
+import { expectHostileTextsShownAsText } from '../testing/hostile';
+import { procesaEjercicios } from './library';
+import { parseLibraryPage, parseRecords } from './progressApi';
+import { parseProgress } from './records';
+import { setHtml } from '../core/markup';
+
+const VIDEO = 'dQw4w9WgXcQ';
+
+/** The tiles drawn from one answer, the name going through the answer's parser as the service sends it. */
+function tiles(name: string, video: string): Element {
+  const page = parseLibraryPage({ lib: [{ id: 7, name, pic: '/p.svg', video, fav: 0 }], libFav: [] });
+  const root = document.createElement('div');
+  setHtml(root, procesaEjercicios(page!.lib));
+  return root;
+}
+
+describe('the library tiles show a hostile exercise name as text', () => {
+  it.each([
+    ['a half tile', ''],
+    ['a full tile with a video', VIDEO],
+  ])('%s', async (_, video) => {
+    await expectHostileTextsShownAsText(
+      (name) => tiles(name, video),
+      (root) => root.querySelector('.ejerLibName')?.textContent ?? '',
+    );
+    await expectHostileTextsShownAsText(
+      (name) => tiles(name, video),
+      (root) => root.querySelector('.ejerLibPic')?.getAttribute('alt') ?? '',
+    );
+  });
+});
+
+describe('the records lists show hostile names and values as text', () => {
+  beforeEach(() => {
+    document.body.innerHTML =
+      '<div id="progressResult"></div><div id="gymnasticsResult"></div><div id="cardioResult"></div>';
+  });
+
+  const answer = (text: string) => ({
+    result: [{ id: 1, bg: '/p.svg', name: text, RM1c: 100, RM1r: '-', RM3: '-', RM5: '-', RM10: '-' }],
+    limit: 20,
+    udus: 'kg',
+    resultGym: [{ id: 2, bg: '/p.svg', name: text, reps: 12 }],
+    resultMet: [{ id: 3, bg: '/p.svg', name: `cardio ${text}`, last: text }],
+  });
+  const drawn = (list: string) => (text: string) => {
+    parseProgress(parseRecords(answer(text))!, 0);
+    return document.getElementById(list)!;
+  };
+
+  it.each([
+    ['progressResult', '.prName'],
+    ['gymnasticsResult', '.prName'],
+    ['cardioResult', '.prVal'],
+  ])('%s %s', async (list, part) => {
+    await expectHostileTextsShownAsText(drawn(list), (root) => root.querySelector(part)?.textContent ?? '');
+  });
+});
