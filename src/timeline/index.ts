@@ -49,6 +49,7 @@ import {
 import { onSessionEnd } from '../core/hooks';
 import { install as installNotices } from './notices';
 import { borraMenuHistory, install as installMainMenu, showMenu } from './mainMenu';
+import { installReactions } from './reactions/install';
 
 export type { TimelineItem, TimelinePage, PostComment } from './timelineApi';
 export type { PostSource } from './timelineState';
@@ -190,6 +191,7 @@ export function install(): void {
   });
   installNotices();
   installMainMenu();
+  installReactions();
   // posts draw workouts with the workout views' painter: it comes now, and the renderer warms up with it
   loadChunk('wod-views')
     .then(() => warmRenderer())
