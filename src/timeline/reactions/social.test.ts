@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBridge')).fakeBridgeModule());
 
-const ROOT = 'http://127.0.0.1:4210/aplic/apiExternal/';
-
 interface Sent {
   path: string;
   body: string;
