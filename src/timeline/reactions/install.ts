@@ -1,6 +1,8 @@
 // The social actions' and removals' names, as the markup, the menus and other chunks call them.
 
+import { setMentionsEngine } from '../../core/mentionsInput';
 import { registerTapOperations } from '../../core/registry';
+import { mentionsEngine } from './mentions';
 import { favEjer, favName, favWOD, like, likeFoto, unFavWOD, userFollow } from './social';
 import {
   borrarPostDeMiBox,
@@ -44,4 +46,5 @@ declare module '../../core/registry' {
 
 export function installReactions(): void {
   registerTapOperations(reactionTaps);
+  setMentionsEngine(mentionsEngine);
 }

@@ -186,7 +186,8 @@ describe('removals', () => {
     expect(JSON.parse(localStorage.getItem('usersHideTL')!)).toEqual([57]);
     expect(all('[class^=bloqueSesion]').map((b) => b.classList.contains('hidden'))).toEqual([true, true]);
     const registry = await import('../../core/registry');
-    registry.registerVariable('profileOpenId', { get: () => 57, set: () => undefined });
+    // the open profile stands in for the profiles' chunk
+    registry.registerVariable('profileOpenId' as never, { get: () => 57 as never, set: () => undefined });
     removal.showUserPosts();
     expect(JSON.parse(localStorage.getItem('usersHideTL')!)).toEqual([]);
   });
