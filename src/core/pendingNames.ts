@@ -40,9 +40,7 @@ export const PENDING_NAMES = {
   cargaComentariosStory: later('timeline'),
   exitStorys: later('timeline'),
   // what a painted workout and the saved workout screen call
-  getComments: later('timeline'),
   showBuscaGIF: later('timeline'),
-  showListaComs: later('timeline'),
   // stories
   storyPause: later('timeline'),
   storyLeft: later('timeline'),
@@ -51,7 +49,6 @@ export const PENDING_NAMES = {
   ajustaComentariosVisiblesStory: later('timeline'),
   styleMegusta: later('timeline'),
   styleTrophy: later('timeline'),
-  delListCom: later('timeline'),
   // client administration
   // gym hub
   callcurrBoxTel: later('gym'),

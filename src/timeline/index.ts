@@ -55,7 +55,7 @@ export type { TimelineItem, TimelinePage, PostComment } from './timelineApi';
 export type { PostSource } from './timelineState';
 
 export const chunkInfo = {
-  screens: ['activity', 'photo'],
+  screens: ['activity', 'photo', 'listaCom'],
   variables: {
     timeline: [],
     timelineProfile: [],
@@ -71,6 +71,8 @@ export const chunkInfo = {
     activeStorys: false,
     pilaMemoriaHome: [],
     postCargadosStorys: [],
+    prevPageComments: '',
+    cargaComForStory: false,
   },
   texts: ['timeline'],
 };

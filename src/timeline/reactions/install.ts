@@ -1,7 +1,9 @@
 // The social actions' and removals' names, as the markup, the menus and other chunks call them.
 
 import { setMentionsEngine } from '../../core/mentionsInput';
-import { registerTapOperations } from '../../core/registry';
+import { registerOperations, registerTapOperations, registerVariable } from '../../core/registry';
+import { delListCom, publishComment, showListaComs } from './comments';
+import { commentsState, getComments, setCargaComForStory, setPrevPageComments } from './thread';
 import { mentionsEngine } from './mentions';
 import { favEjer, favName, favWOD, like, likeFoto, unFavWOD, userFollow } from './social';
 import {
@@ -40,11 +42,51 @@ const reactionTaps = {
 };
 type ReactionTaps = typeof reactionTaps;
 
+const commentTaps = {
+  showListaComs,
+  delListCom: (id: unknown, type: unknown): void => void delListCom(id, type),
+};
+type CommentTaps = typeof commentTaps;
+
+const commentOperations = {
+  getComments: (
+    ID: number | string,
+    TIPO: number,
+    elemCarga: HTMLElement | string | null,
+    MODO: number,
+    func: (() => void) | null,
+    listaCom: boolean,
+  ): void => void getComments(ID, TIPO, elemCarga, MODO, func, listaCom),
+  publishComment: (
+    ID: number | string,
+    TIPO: number,
+    MODO: number,
+    input: HTMLTextAreaElement | HTMLInputElement | null,
+    func: (() => void) | null,
+  ): void => void publishComment(ID, TIPO, MODO, input, func),
+};
+type CommentOperations = typeof commentOperations;
+
 declare module '../../core/registry' {
-  interface TapOperations extends ReactionTaps {}
+  interface TapOperations extends ReactionTaps, CommentTaps {}
+  interface Operations extends CommentOperations {}
+  interface Variables {
+    prevPageComments: string;
+    cargaComForStory: boolean;
+  }
 }
 
 export function installReactions(): void {
   registerTapOperations(reactionTaps);
+  registerTapOperations(commentTaps);
+  registerOperations(commentOperations);
+  registerVariable('prevPageComments', {
+    get: () => commentsState.prevPageComments,
+    set: (v) => setPrevPageComments(String(v ?? '')),
+  });
+  registerVariable('cargaComForStory', {
+    get: () => commentsState.cargaComForStory,
+    set: (v) => setCargaComForStory(v === true),
+  });
   setMentionsEngine(mentionsEngine);
 }
