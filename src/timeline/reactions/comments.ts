@@ -133,6 +133,8 @@ export function showListaComs(from: string, id: unknown): void {
     const source = from === 'avisosBox' ? 'home' : from;
     const kind = commentKind(source, record);
     const itemId = threadId(kind, record, found.id);
+    // the screen's markup goes in before its list is looked up
+    if (!stories) listaComScreen.mount();
     const target = stories ? byId(`storyComments${found.id}`) : byId('listaComContentCon');
     if (TITLED.has(source) && record?.userName)
       setHtml(byId('listaComrankingsTitle'), html`${fill(txt('COMWODDEPOST'), record.userName)}`);
@@ -150,10 +152,7 @@ export function showListaComs(from: string, id: unknown): void {
     setFuncs(loader, publisher);
     bindPublish(publisher);
     setPrevPageComments(activePageId());
-    if (!stories) {
-      listaComScreen.mount();
-      changePage(PAGE_ID);
-    }
+    if (!stories) changePage(PAGE_ID);
     drawKept(record, kind);
     if (!stories) loader();
   } catch (e) {
@@ -283,6 +282,8 @@ function restore(
   input.value = text;
   mentionsInput(input, 'setMentions', collection);
   input.dispatchEvent(new Event('input', { bubbles: true }));
+  // the bar writes again, so the comment can be sent once more
+  input.focus();
   if (!gif) return;
   setSelectedCommentGIF(gif, fromSearch);
   const preview = byId<HTMLImageElement>('selectedGeneralGIF');

@@ -72,7 +72,7 @@ function row(key: string, item: Mention, query: string): Html {
       ? html`<img src="${avatar}" alt="" />`
       : html`<div class="icon ${safeIcon(item.icon)}"></div>`;
   const desc = typeof item.typeDesc === 'string' ? item.typeDesc : '';
-  return html`<div class="mentionRow" role="option" data-key="${key}">${picture}<span class="mentionName">${trustedHtml(boldName(item.name, query))}</span><span class="mentionType">${desc}</span></div>`;
+  return html`<div class="mentionRow" role="button" tabindex="0" data-key="${key}">${picture}<span class="mentionName">${trustedHtml(boldName(item.name, query))}</span><span class="mentionType">${desc}</span></div>`;
 }
 
 function showList(input: MentionBox, f: Field, items: readonly Mention[], query: string): void {
@@ -223,7 +223,6 @@ function init(input: MentionBox, collection: readonly unknown[] | null, emptyTex
   overlay.className = 'mentions';
   const list = document.createElement('div');
   list.className = 'mentions-autocomplete-list hidden';
-  list.setAttribute('role', 'listbox');
   wrapper.append(overlay, input, list);
   const f: Field = {
     collection: [],
