@@ -18,7 +18,7 @@ import { mentionsList, mentionsValue, type MentionBox } from '../../core/mention
 import { readNumber } from '../../core/read';
 import { callGlobal, findStatementVariable } from '../../core/registry';
 import { byId } from '../../core/screens';
-import { changePage, mainTitleGeneral } from '../../core/shell';
+import { changePage, mainTitleGeneral, menuTipo } from '../../core/shell';
 import { keys } from '../../core/storageKeys';
 import { clearMentions } from '../../core/taps';
 import { fill, txt } from '../../core/texts';
@@ -65,6 +65,7 @@ export const listaComScreen = defineScreen({
     header()?.classList.add('onRanking');
   },
   show: () => {
+    menuTipo(2);
     mainTitleGeneral('');
     if (state.prevPageComments === 'searchGIFs') {
       const search = byId<HTMLInputElement>('mainSearch');

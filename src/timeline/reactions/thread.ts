@@ -89,6 +89,33 @@ const inlineRow = (c: ThreadComment): Html =>
 
 // ---- Loading
 
+/** Rows drawn per task, so that a long thread never holds the page for long. */
+const SLICE = 15;
+const drawing = new WeakMap<HTMLElement, number>();
+let drawCount = 0;
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Draws the rows a slice at a time; false when a newer drawing took the element meanwhile. */
+async function drawInSlices(
+  target: HTMLElement | null,
+  head: Html,
+  items: readonly ThreadComment[],
+  row: (c: ThreadComment) => Html,
+): Promise<boolean> {
+  if (!target) return true;
+  const mine = ++drawCount;
+  drawing.set(target, mine);
+  setHtml(target, html`${head}${items.slice(0, SLICE).map(row)}`);
+  for (let at = SLICE; at < items.length; at += SLICE) {
+    await nextTask();
+    if (drawing.get(target) !== mine) return false;
+    const holder = document.createElement('div');
+    setHtml(holder, html`${items.slice(at, at + SLICE).map(row)}`);
+    target.append(...holder.childNodes);
+  }
+  return true;
+}
+
 /** Loads a thread into `elemCarga`: list rows when `listaCom`, else inline comments; `func` runs after drawing. */
 export async function getComments(
   ID: number | string,
@@ -107,19 +134,17 @@ export async function getComments(
     const target = typeof elemCarga === 'string' ? byId(elemCarga) : elemCarga;
     const stories = state.cargaComForStory;
     const removeType = MODO === 0 ? 0 : 1;
-    const rows = answer.activities.map((c) => (listaCom ? listRow(c, removeType, stories) : inlineRow(c)));
+    const row = (c: ThreadComment): Html => (listaCom ? listRow(c, removeType, stories) : inlineRow(c));
     if (answer.postUserName)
       setHtml(byId('listaComrankingsTitle'), html`${fill(txt('COMWODDEPOST'), answer.postUserName)}`);
     answered?.(ID, answer);
+    if (MODO === 0) keepThread(readNumber(ID), answer.activities);
     const main = stories ? target?.querySelector('.comGenMain') : null;
-    setHtml(
-      target,
-      html`${main ? html`<div class="comGen comGenMain">${serviceText(main.innerHTML)}</div>` : ''}${rows}`,
-    );
+    const head = main ? html`<div class="comGen comGenMain">${serviceText(main.innerHTML)}</div>` : html``;
+    if (!(await drawInSlices(target, head, answer.activities, row))) return;
     func?.();
     cargaOnTaps();
     if (stories) callGlobal('ajustaComentariosVisiblesStory');
-    if (MODO === 0) keepThread(readNumber(ID), answer.activities);
   } catch (e) {
     trackException('getComments', e);
   }
