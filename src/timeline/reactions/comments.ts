@@ -166,6 +166,7 @@ function screenBehind(source: string): (() => void) | null {
   if (source === 'openwod') return () => void callGlobal('loadFullWorkoutComments');
   if (source === 'photo') return loadCommentsPhoto;
   if (source === 'activity' || source === 'pushactivity') return loadCommentsActivity;
+  if (source === 'wod') return () => void callGlobal('loadFullRoutineInfoComments');
   return null;
 }
 
