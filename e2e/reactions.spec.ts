@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   answerDialog,
   ATHLETE,
+  COACH,
   dialog,
   expect,
   expectAccessible,
@@ -17,10 +18,10 @@ import {
 // Home posts of the demo community: 2998 is a post of a private person (Athlete 45) with 2 likes.
 const POST = 2998;
 
-async function home(page: Page): Promise<string> {
+async function home(page: Page, mail = ATHLETE.mail): Promise<string> {
   await openApp(page);
   await started(page);
-  await logInAs(page, ATHLETE.mail);
+  await logInAs(page, mail);
   await expect(page.locator(`#hot .bloqueSesion${POST}`)).toBeVisible();
   return (await page.evaluate(() => localStorage.getItem('tokenAuth'))) ?? '';
 }
@@ -145,6 +146,60 @@ test.describe('reacting to posts on home', () => {
     // an athlete is not offered the removal from the gym
     await page.locator('#hot .tlMenu').first().tap();
     await expect(entries.filter({ hasText: await text(page, 'BORRARPOSTDEMIBOX') })).toHaveCount(0);
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('a favourite, a request to follow a private person, and hiding an author from home', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    const token = await home(page);
+    // 2999 is the gym's workout of today
+    const workout = page.locator('#hot .bloqueSesion2999');
+    await workout.locator('.favElem2999').tap();
+    await expect(workout.locator('.favElem2999')).toHaveClass(/fav/);
+    await expect.poll(async () => (await posted(dev, `fav/2999/${token}`)).map((b) => b.fav)).toEqual(['1']);
+
+    // the post's single screen shows its author's follow control over the home list
+    await page.evaluate((id) => {
+      const app = (window as unknown as { __testApp: Record<string, (...a: unknown[]) => unknown> })
+        .__testApp;
+      app.call!('showFullSesion', id, 'home');
+    }, POST);
+    const follow = page.locator('#headerControlFollowActivity');
+    await expect(follow).toHaveClass(/followControl45/);
+    await follow.tap();
+    await expect.poll(async () => (await posted(dev, 'user/follow/45')).length).toBe(1);
+    // every control of the person shows the request, not only the tapped one
+    await expect(page.locator('.followControl45:not(.requested)')).toHaveCount(0);
+    await expect(follow).toHaveClass(/requested/);
+    await page.locator('#goBack').tap();
+    await expect(page.locator('#home')).toBeVisible();
+
+    await page.locator(`#hot .bloqueSesion${POST} .tlMenu`).tap();
+    await page
+      .locator('#confirmTLCon > .menuTLEntry', { hasText: await text(page, 'NOSHOWPUBLIUSER') })
+      .tap();
+    await expect(page.locator(`#hot .bloqueSesion${POST}`)).toBeHidden();
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('usersHideTL') ?? 'null'))).toEqual([
+      45,
+    ]);
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test("the coach removes a member's post from the gym", async ({ page, dev, consoleErrors }) => {
+    const token = await home(page, COACH.mail);
+    await page.locator(`#hot .bloqueSesion${POST} .tlMenu`).tap();
+    await page
+      .locator('#confirmTLCon > .menuTLEntry', { hasText: await text(page, 'BORRARPOSTDEMIBOX') })
+      .tap();
+    await expect
+      .poll(async () => (await dialog(page))?.message)
+      .toBe(await text(page, 'BORRARPOSTDEMIBOXSEG'));
+    await answerDialog(page, 1);
+    await expect.poll(async () => (await posted(dev, `rempostbox/${POST}/${token}`)).length).toBe(1);
+    await expect(page.locator(`.bloqueSesion${POST}`)).toHaveCount(0);
     await expectCleanPage(page, consoleErrors);
   });
 });
