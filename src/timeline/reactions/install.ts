@@ -3,8 +3,15 @@
 import { setMentionsEngine } from '../../core/mentionsInput';
 import { registerOperations, registerTapOperations, registerVariable } from '../../core/registry';
 import { delListCom, publishComment, showListaComs } from './comments';
-import { commentsState, getComments, setCargaComForStory, setPrevPageComments } from './thread';
-import { mentionsEngine } from './mentions';
+import {
+  commentsState,
+  getComments,
+  resetThreadState,
+  setCargaComForStory,
+  setPrevPageComments,
+} from './thread';
+import { onSessionEnd } from '../../core/hooks';
+import { inputBuffer, mentionsEngine } from './mentions';
 import { favEjer, favName, favWOD, like, likeFoto, unFavWOD, userFollow } from './social';
 import {
   borrarPostDeMiBox,
@@ -89,4 +96,8 @@ export function installReactions(): void {
     set: (v) => setCargaComForStory(v === true),
   });
   setMentionsEngine(mentionsEngine);
+  onSessionEnd(() => {
+    resetThreadState();
+    inputBuffer.length = 0;
+  });
 }

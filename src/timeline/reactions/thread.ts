@@ -45,6 +45,17 @@ export function onThreadAnswer(hook: (ID: number | string, answer: ThreadAnswer)
   answered = hook;
 }
 
+/** Nothing of one user's threads is left for the next. */
+export function resetThreadState(): void {
+  llamadaGeneralComments.abort();
+  Object.assign(state, {
+    funcCargar: null,
+    funcPublicar: null,
+    prevPageComments: '',
+    cargaComForStory: false,
+  });
+}
+
 export function setFuncs(cargar: () => void, publicar: () => void): void {
   state.funcCargar = cargar;
   state.funcPublicar = publicar;
