@@ -5,6 +5,7 @@ import './mentions.css';
 import { trackException } from '../../core/errors';
 import { html, setHtml, trustedHtml, type Html } from '../../core/markup';
 import type { MentionBox, MentionsEngine } from '../../core/mentionsInput';
+import { removeWAFChars } from '../../core/taps';
 import { onTap } from '../../platform/pages';
 import { askMentions } from './reactionsApi';
 import {
@@ -113,7 +114,10 @@ async function search(input: MentionBox, f: Field, query: string): Promise<void>
   const step = searchStep(query);
   if (step.kind === 'none') return;
   if (step.kind === 'hide') return hideList(f);
-  const got = await askMentions(step.query);
+  const asked = removeWAFChars(step.query);
+  // what the firewall would refuse leaves the query; nothing left asks nothing
+  if (asked === '') return;
+  const got = await askMentions(asked);
   // each answer draws the list for its own query; a failure leaves the list as it was
   if (got.kind === 'answer') showList(input, f, asMentions(got.value), step.query);
 }
