@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import {
   allowConsoleErrors,
+  answerDialog,
   control,
   type DevService,
+  dialog,
   expect,
   expectAccessible,
   openSignedIn,
@@ -65,8 +67,9 @@ test.describe('the benchmark page', () => {
 
     await page.locator('#fwRUFollUp').tap();
     await expect
-      .poll(async () => (await pendingCalls(page, 'userGetRoutine')).map((c) => c.args[1]))
-      .toEqual([77]);
+      .poll(async () => (await dev.requests('routine/download')).map((r) => r.body.id))
+      .toEqual(['77']);
+    await expect(page.locator('#fwRUFollUp')).toHaveClass(/fav/);
 
     // the shares of the routine last loaded name its public page
     const shares = () => control<{ args: unknown[] }[]>(page, 'calls', 'share');
@@ -155,8 +158,13 @@ test.describe('the benchmark page', () => {
     await page.waitForTimeout(900);
     await page.mouse.up();
     await expect
-      .poll(async () => (await pendingCalls(page, 'delListCom')).map((c) => c.args))
-      .toEqual([[9902, 3]]);
+      .poll(async () => (await dialog(page))?.message)
+      .toBe(await text(page, 'ELIMINARCOMENTARIOMSG'));
+    await answerDialog(page, 1);
+    const token = await page.evaluate(() => localStorage.getItem('tokenAuth'));
+    await expect
+      .poll(async () => (await dev.requests(`comment/3/9902/${token}`)).map((r) => r.method))
+      .toEqual(['POST']);
     await rows.first().locator('.comListElemPic').tap();
     await expect
       .poll(async () => (await pendingCalls(page, 'showFullUserInfo')).map((c) => c.args))

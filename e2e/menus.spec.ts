@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import {
+  answerDialog,
   COACH,
+  dialog,
   expect,
   expectAccessible,
   expectCleanPage,
@@ -38,9 +40,11 @@ const rows = (page: Page) => page.locator('#confirmTLCon > .menuTLEntry');
 test.describe('action menu', () => {
   test('deleting a post stays on the home list and goes back from the workout view', async ({
     page,
+    dev,
     consoleErrors,
   }) => {
     await signedInCoach(page);
+    const token = await page.evaluate(() => localStorage.getItem('tokenAuth'));
     const remove = await text(page, 'ELIMINARPUBLICACION');
     for (const [from, redirect] of [
       ['home', false],
@@ -52,9 +56,17 @@ test.describe('action menu', () => {
       await expect(rows(page)).toHaveText([remove, await text(page, 'CANCELAR')]);
       await rows(page).first().tap();
       await expect(layer(page)).toBeHidden();
-      expect(await pendingCalls(page, 'eliminarPublicacion')).toEqual([
-        { name: 'eliminarPublicacion', args: [55, redirect] },
-      ]);
+      // the deletion asks first; its first button sends it, and only the workout view goes back
+      await expect
+        .poll(async () => (await dialog(page))?.message)
+        .toBe(await text(page, 'ELIMINARPUBLICACIONMSG'));
+      const active = () => page.locator('.ui-page-active').first().getAttribute('id');
+      const shown = await active();
+      await answerDialog(page, 1);
+      await expect
+        .poll(async () => (await dev.requests(`activity/55/${token}`)).length)
+        .toBe(redirect ? 2 : 1);
+      if (!redirect) expect(await active()).toBe(shown);
     }
     await expectCleanPage(page, consoleErrors, allowed);
   });

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import {
+  answerDialog,
   control,
+  dialog,
   expect,
   expectAccessible,
   expectCleanPage,
@@ -99,17 +101,24 @@ test.describe('a saved workout in full', () => {
     await gymPageOpened(page, dev, 8711);
     await control(page, 'fire', 'backbutton');
     await expect(page.locator('#openwod')).toHaveClass(/ui-page-active/);
+    const token = await page.evaluate(() => localStorage.getItem('tokenAuth'));
     await page.locator('#headerControlFollowOpenwod').tap();
-    await expect.poll(() => calls('userFollow')).toEqual([['#headerControlFollowOpenwod', 43]]);
+    await expect
+      .poll(async () => (await dev.requests('user/follow/43')).map((r) => r.body.token))
+      .toEqual([token]);
+    await expect(page.locator('#headerControlFollowOpenwod')).toHaveClass(/following/);
 
     const footer = page.locator('#newPieCon');
-    await footer.locator('.comElem1001').tap();
-    await expect.poll(() => calls('showListaComs')).toEqual([['openwod', 1001]]);
-    await footer.locator('.likeElem1001').tap();
-    await expect.poll(async () => (await calls('like')).map((args) => args[1])).toEqual([1001]);
-    await footer.locator('.favElem1001').tap();
-    await expect.poll(async () => (await calls('favWOD')).map((args) => args[1])).toEqual([1001]);
     await expect(footer.locator('.likeElemCount1001')).toHaveCount(1);
+    await footer.locator('.likeElem1001').tap();
+    await expect.poll(async () => (await dev.requests(`like/1001/${token}`)).length).toBe(1);
+    await expect(footer.locator('.likeElem1001')).toHaveClass(/liked/);
+    await expect(footer.locator('.likeElemCount1001')).toHaveText('1');
+    await footer.locator('.favElem1001').tap();
+    await expect
+      .poll(async () => (await dev.requests(`fav/1001/${token}`)).map((r) => r.body.fav))
+      .toEqual(['1']);
+    await expect(footer.locator('.favElem1001')).toHaveClass(/fav/);
 
     const video = content(page).locator('.openWodVideo');
     await expect(video.locator('img')).toHaveAttribute(
@@ -125,6 +134,16 @@ test.describe('a saved workout in full', () => {
       .toBe(true);
     expect(await control(page, 'calls', 'openSystem')).toEqual([]);
 
+    await footer.locator('.comElem1001').tap();
+    await expect(page.locator('#listaCom')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await dev.requests('comment')).map((r) => [r.method, r.query.ID, r.query.TIPO, r.query.MODO]),
+      )
+      .toEqual([['GET', '1001', '1', '0']]);
+    await page.locator('#goBack').tap();
+    await expect(page.locator('#listaCom')).toBeHidden();
+
     const quotes = content(page).locator('.quotesSelector');
     await expect(quotes).toHaveClass(/swiper-initialized/);
     await expect(quotes.locator('.quoteText')).toHaveText(['Breathe', 'Pace yourself']);
@@ -132,7 +151,14 @@ test.describe('a saved workout in full', () => {
 
     // the comments screen fills the inline list after a comment on it
     await testApp(page, 'call', 'loadFullWorkoutComments');
-    expect(await calls('getComments')).toEqual([[1001, 1, '#lstWoutComments', 0, null, false]]);
+    await expect
+      .poll(async () =>
+        (await dev.requests('comment')).map((r) => [r.method, r.query.ID, r.query.TIPO, r.query.MODO]),
+      )
+      .toEqual([
+        ['GET', '1001', '1', '0'],
+        ['GET', '1001', '1', '0'],
+      ]);
     await expectAccessible(page);
 
     // the results link opens the workout's rankings
@@ -155,9 +181,14 @@ test.describe('a saved workout in full', () => {
       await text(page, 'CANCELAR'),
     ]);
     await expectAccessible(page);
-    await testApp(page, 'clearPendingCalls');
     await rows.nth(2).tap();
-    expect((await pendingCalls(page, 'eliminarPublicacion')).map((c) => c.args)).toEqual([[1000, true]]);
+    // the phone's confirm asks first; its first button deletes
+    await expect
+      .poll(async () => (await dialog(page))?.message)
+      .toBe(await text(page, 'ELIMINARPUBLICACIONMSG'));
+    await answerDialog(page, 1);
+    const token = await page.evaluate(() => localStorage.getItem('tokenAuth'));
+    await expect.poll(async () => (await dev.requests(`activity/1000/${token}`)).length).toBe(1);
   });
 
   test('a timeline menu shares its post; on iOS to the Twitter activity', async ({ page, dev }) => {

@@ -5,6 +5,7 @@
 import { dayOf } from '../lib/days.mjs';
 import { findGym, mediaUrl, refuse, sameId } from './helpers.mjs';
 import { findSavedWorkout, mayPostFor } from './savedWorkouts.mjs';
+import { deletePost } from './social.mjs';
 
 const LIST_FIELDS = ['ejerRate', 'TIPOWODs'];
 const FAILED_GYM_TEXT = 'The workout could not be posted at this gym';
@@ -92,6 +93,12 @@ function scheduledWODs(ctx) {
 }
 
 export const endpoints = [
-  { method: 'POST', name: 'activity', token: 'field', handle: saveWorkout },
+  // with an id and the token in the path, the same name deletes the post
+  {
+    method: 'POST',
+    name: 'activity',
+    token: 'fieldOrPath',
+    handle: (ctx) => (ctx.params.length > 0 ? deletePost(ctx) : saveWorkout(ctx)),
+  },
   { method: 'GET', name: 'scheduledWODs', token: 'field', handle: scheduledWODs },
 ];

@@ -19,6 +19,7 @@ import { endpoints as openWorkout } from './openWorkout.mjs';
 import { endpoints as password } from './password.mjs';
 import { endpoints as payments } from './payments.mjs';
 import { endpoints as signup } from './signup.mjs';
+import { endpoints as social } from './social.mjs';
 import { endpoints as staffBookings } from './staffBookings.mjs';
 import { endpoints as profile } from './profile.mjs';
 import { endpoints as routinePage } from './routinePage.mjs';
@@ -57,6 +58,7 @@ export const endpoints = [
   ...openWorkout,
   ...routinePage,
   ...timeline,
+  ...social,
   ...notices,
   ...testing,
 ];

@@ -1,23 +1,8 @@
-// The benchmark page's comments (GET comment) and the gym's whiteboard photos (POST reswod): each photo is one
+// The gym's whiteboard photos (POST reswod): each photo is one
 // upload, the first makes the post and the later ones join it by its id, up to the gym's daily limit.
 import { randomBytes } from 'node:crypto';
-import { findGym, hasStaffRight, isOwnGymAccount, langOf, mediaUrl, refuse } from './helpers.mjs';
+import { findGym, hasStaffRight, isOwnGymAccount, langOf, refuse } from './helpers.mjs';
 import { pictureKind, UPLOADS_PATH } from './uploads.mjs';
-
-const pad = (n) => String(n).padStart(2, '0');
-const now14 = () => {
-  const d = new Date();
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
-};
-
-function routineComments(ctx) {
-  if (String(ctx.fields.TIPO) !== '1' || String(ctx.fields.MODO) !== '2') return refuse(ctx, 'comment:kind');
-  const list = ctx.state.catalogue.routineComments?.[String(ctx.fields.ID ?? '')] ?? [];
-  return {
-    curDate: now14(),
-    activities: list.map((c) => ({ ...c, userPic: mediaUrl(ctx, c.userPic) })),
-  };
-}
 
 /** Photos a gym may post for one day unless its record says otherwise. */
 const DEFAULT_DAILY_LIMIT = 20;
@@ -26,6 +11,8 @@ const LIMIT_TEXT = {
   en: 'Your gym has reached its limit of result photos for this day',
 };
 const DAY = /^\d{8}$/;
+
+const pad = (n) => String(n).padStart(2, '0');
 
 function today() {
   const d = new Date();
@@ -74,7 +61,4 @@ function resultPhoto(ctx) {
   return { id: post.id };
 }
 
-export const endpoints = [
-  { method: 'GET', name: 'comment', token: 'field', handle: routineComments },
-  { method: 'POST', name: 'reswod', token: 'field', handle: resultPhoto },
-];
+export const endpoints = [{ method: 'POST', name: 'reswod', token: 'field', handle: resultPhoto }];

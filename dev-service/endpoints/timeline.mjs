@@ -93,7 +93,8 @@ function homeList(ctx, format) {
   if (format === '0') ids = range(HOME_NEWEST, HOME_PAGE);
   else if (format === '2' && after > HOME_NEWEST - HOME_SIZE + 1)
     ids = range(after - 1, Math.min(HOME_PAGE, after - (HOME_NEWEST - HOME_SIZE + 1)));
-  const elements = ids.map((id) => homePost(ctx, id));
+  const gone = ctx.state.social?.deleted ?? new Set();
+  const elements = ids.filter((id) => !gone.has(id)).map((id) => homePost(ctx, id));
   const page = {
     elements,
     curDate: nowText(),
@@ -104,6 +105,14 @@ function homeList(ctx, format) {
   if (elements.length > 0) Object.assign(page, { firstLoaded: ids[0], lastLoaded: ids.at(-1) });
   if (format === '0') page.boxesCustomApp = [8711];
   return page;
+}
+
+/** Any post this stand-in draws, by id: a home list post or a fixture post; null for none or a deleted one. */
+export function findPost(ctx, id) {
+  const n = Number(id);
+  if (!Number.isSafeInteger(n) || ctx.state.social?.deleted.has(n)) return null;
+  if (n <= HOME_NEWEST && n > HOME_NEWEST - HOME_SIZE) return homePost(ctx, n);
+  return postFor(ctx, String(n));
 }
 
 const range = (from, count) => Array.from({ length: Math.max(count, 0) }, (_, k) => from - k);
@@ -118,7 +127,7 @@ function activityList(ctx) {
     return { elements: [], curDate: nowText(), timeLineFormat: Number(format), timeLineContent: 8 };
   if (format === '0' || format === '1' || format === '2') return homeList(ctx, format);
   if (format !== '4') return { elements: [], curDate: nowText(), timeLineFormat: Number(format) };
-  const post = postFor(ctx, String(ctx.fields.sesionID ?? ''));
+  const post = findPost(ctx, String(ctx.fields.sesionID ?? ''));
   return {
     elements: post ? [post] : [],
     curDate: nowText(),

@@ -6,7 +6,8 @@ import { LOGOUT_ANSWER, replyMark, sessionOf } from '../endpoints/helpers.mjs';
 
 export const API_PREFIX = '/aplic/apiExternal/';
 
-const TOKEN_PLACES = ['field', 'path', 'none'];
+// 'fieldOrPath': one name that takes its token as a field, or after its ids in the path (a save and a delete)
+const TOKEN_PLACES = ['field', 'path', 'none', 'fieldOrPath'];
 
 /**
  * Endpoints are `{ method, name, token, handle }`: `name` may hold slashes and matches the longest leading
@@ -64,11 +65,12 @@ function cutAfterHeaders(res) {
 /** Checks the token where the endpoint carries it; the caller's session and user, or null. */
 function authenticate(state, endpoint, fields, params) {
   if (endpoint.token === 'none') return { session: sessionOf(state, fields.token), params };
-  const token = endpoint.token === 'path' ? params.at(-1) : fields.token;
+  const inPath = endpoint.token === 'path' || (endpoint.token === 'fieldOrPath' && params.length > 0);
+  const token = inPath ? params.at(-1) : fields.token;
   const session = sessionOf(state, token);
   const user = session && findUser(state, session.userId);
   if (!user) return null;
-  return { session, user, params: endpoint.token === 'path' ? params.slice(0, -1) : params };
+  return { session, user, params: inPath ? params.slice(0, -1) : params };
 }
 
 /**

@@ -35,6 +35,15 @@ export function markLiked(id: number): void {
   if (!state.liked.some((x) => Number(x) === id)) state.liked.push(id);
 }
 
+/** Takes a post out of the likes or favourites after the service's answer says so. */
+export function unmarkLiked(id: number): void {
+  state.liked = state.liked.filter((x) => Number(x) !== id);
+}
+
+export function unmarkFaved(id: number): void {
+  state.faved = state.faved.filter((x) => Number(x) !== id);
+}
+
 /** The global search's state; the gym search sets it too. */
 export function setSearchState(value: number): void {
   state.searchState = value;

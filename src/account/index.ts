@@ -20,7 +20,7 @@ export const checkLegalTerms = (): Promise<void> => callGlobalAsync('checkLegalT
 export { clientOrigins, setClientOrigins };
 /** The posts the user likes and keeps as favourites, as the first load and the global check leave them. */
 export { firstLoadState, markFaved, markLiked };
-export { armGlobalCheck, isScrolledIntoView } from './firstLoad';
+export { armGlobalCheck, isScrolledIntoView, unmarkFaved, unmarkLiked } from './firstLoad';
 export { recargaInfoUsuario };
 
 const USER_RELOAD_AFTER_MS = 24 * 60 * 60 * 1000;

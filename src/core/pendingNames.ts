@@ -33,28 +33,12 @@ export const PENDING_NAMES = {
   // workout logging
   showHome: later('wod-editor'),
   // timeline: the home list, its stacks and pinned gym posts, stories, notices, comments and social actions
-  borrarPostDeMiBox: later('timeline'),
-  eliminarPublicacion: later('timeline'),
-  favName: later('timeline'),
-  favWOD: later('timeline'),
-  // an exercise's favourite mark, from the library's tiles and the exercise page
-  favEjer: later('timeline'),
-  hideUserPosts: later('timeline'),
-  reportChat: later('timeline'),
-  reportPost: later('timeline'),
   // a story's own steps after each draw of stories mode: its progress bar, its comment bar; leaving the view
   restartStoryTimer: later('timeline'),
   cargaComentariosStory: later('timeline'),
   exitStorys: later('timeline'),
   // what a painted workout and the saved workout screen call
-  getComments: later('timeline'),
-  like: later('timeline'),
-  likeFoto: later('timeline'),
-  userFollow: later('timeline'),
   showBuscaGIF: later('timeline'),
-  showListaComs: later('timeline'),
-  showUserPosts: later('timeline'),
-  showUserPostsBox: later('timeline'),
   // stories
   storyPause: later('timeline'),
   storyLeft: later('timeline'),
@@ -63,11 +47,6 @@ export const PENDING_NAMES = {
   ajustaComentariosVisiblesStory: later('timeline'),
   styleMegusta: later('timeline'),
   styleTrophy: later('timeline'),
-  unFavWOD: later('timeline'),
-  userGetRoutineConfirm: later('timeline'),
-  // saves a routine among the user's workouts or removes it
-  userGetRoutine: later('timeline'),
-  delListCom: later('timeline'),
   // client administration
   // gym hub
   cancelChMembership: later('gym'),
@@ -106,6 +85,8 @@ export const PENDING_NAMES = {
   primeraCargaNotificaciones: 'people',
   reportUsuario: 'people',
   showChat: 'people',
+  // draws a conversation's messages
+  procesaMessages: 'people',
   showFirstSearch: 'people',
   showFullUserInfo: 'people',
   showUserContext: 'people',
@@ -162,6 +143,11 @@ export const PENDING_VARIABLES = {
   /** the card processor's token of the card entered on the client data form */
   currentCardElementToken: { owner: 'gym', initial: null as string | null, later: true },
   algunMensajeNoMio: { owner: 'people', initial: false as boolean },
+  /** the other person of the open conversation, and the gym account it is held under */
+  currChatUserId: { owner: 'people', initial: null as number | string | null },
+  currOpenChatAsCoachBox: { owner: 'people', initial: null as number | string | null },
+  /** a chat message is being sent */
+  pulicandoMensaje: { owner: 'people', initial: false as boolean },
   bigFotoShowing: { owner: 'people', initial: false as boolean },
   mostrarotrosbox: { owner: 'people', initial: 0 as number },
   primeraCargaDone: { owner: 'people', initial: false as boolean },

@@ -95,7 +95,10 @@ export const keys = {
   /** 2 keeps every author's posts on the home timeline */
   publiIni: text('publiIni'),
   /** authors whose posts the home timeline hides */
-  usersHideTL: numberList('usersHideTL'),
+  usersHideTL: {
+    ...numberList('usersHideTL'),
+    set: (ids: readonly number[]) => setLocal('usersHideTL', JSON.stringify(ids)),
+  },
   splitSexRank: flag('splitSexRank'),
 } as const;
 

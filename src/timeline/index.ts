@@ -50,12 +50,13 @@ import {
 import { onSessionEnd } from '../core/hooks';
 import { install as installNotices } from './notices';
 import { borraMenuHistory, install as installMainMenu, showMenu } from './mainMenu';
+import { installReactions } from './reactions/install';
 
 export type { TimelineItem, TimelinePage, PostComment } from './timelineApi';
 export type { PostSource } from './timelineState';
 
 export const chunkInfo = {
-  screens: ['activity', 'photo'],
+  screens: ['activity', 'photo', 'listaCom'],
   variables: {
     timeline: [],
     timelineProfile: [],
@@ -71,6 +72,8 @@ export const chunkInfo = {
     activeStorys: false,
     pilaMemoriaHome: [],
     postCargadosStorys: [],
+    prevPageComments: '',
+    cargaComForStory: false,
   },
   texts: ['timeline'],
 };
@@ -202,6 +205,7 @@ export function install(): void {
   });
   installNotices();
   installMainMenu();
+  installReactions();
   // posts draw workouts with the workout views' painter: it comes now, and the renderer warms up with it
   loadChunk('wod-views')
     .then(() => warmRenderer())

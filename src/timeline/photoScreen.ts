@@ -1,10 +1,11 @@
 // The page `photo`: one photo of a post with its publisher, the post's text, a like control and the link to
 // the photo's comments. It opens with what the opener knows, then fills itself from the service's answer.
 
+import { getComments } from './reactions/thread';
 import { trackException, trackExceptionPlusMsg } from '../core/errors';
 import { html, setHtml, tap, type Html } from '../core/markup';
 import { readNumber, readText } from '../core/read';
-import { callGlobal, findStatementVariable } from '../core/registry';
+import { findStatementVariable } from '../core/registry';
 import { byId } from '../core/screens';
 import { slide } from '../core/shell';
 import { cargaOnTaps, setStatement, tapCall } from '../core/taps';
@@ -243,5 +244,5 @@ export async function cargaFoto(): Promise<void> {
 export function loadCommentsPhoto(): void {
   const id = timelineState.openPhotoid;
   if (id === null) return;
-  callGlobal('getComments', id, 0, byId('listaComments'), 1, null, false);
+  void getComments(id, 0, byId('listaComments'), 1, null, false);
 }

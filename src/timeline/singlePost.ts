@@ -1,11 +1,12 @@
 // The page `activity`: one post whole under its author's header with a follow control. It opens at once with
 // what a notification knows, then draws the post the service sends for the id it was opened with.
 
+import { getComments } from './reactions/thread';
 import { loadChunk } from '../core/chunkLoader';
 import { trackException, trackExceptionPlusMsg } from '../core/errors';
 import { html, setHtml, tap, type Html } from '../core/markup';
 import { readNumber, readText } from '../core/read';
-import { callGlobal, findStatementVariable } from '../core/registry';
+import { findStatementVariable } from '../core/registry';
 import { byId } from '../core/screens';
 import { slide } from '../core/shell';
 import { cargaOnTaps, setStatement, tapCall } from '../core/taps';
@@ -183,5 +184,5 @@ export function loadCommentsActivity(): void {
   const id = timelineState.openActivityId;
   if (id === null) return;
   // the comments screen's loader, in its inline layout
-  callGlobal('getComments', id, 0, byId('listaCommentsActivity'), 0, null, false);
+  void getComments(id, 0, byId('listaCommentsActivity'), 0, null, false);
 }

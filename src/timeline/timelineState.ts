@@ -109,6 +109,14 @@ export function mergeFaved(item: TimelineItem): boolean {
   return isFaved(item.id);
 }
 
+export function addLikedFoto(id: number): void {
+  if (!isLikedFoto(id)) state.likedFotos.push(id);
+}
+
+export function removeLikedFoto(id: number): void {
+  state.likedFotos = state.likedFotos.filter((x) => x !== id);
+}
+
 /** The first photo's flag, into `likedFotos`. */
 export function mergeLikedFoto(item: TimelineItem): boolean {
   const photo = item.photos?.[0];

@@ -364,6 +364,12 @@ export async function getActivity(
   cargaOnTaps();
 }
 
+/** Reloads the inline comments of the open routine after a comment on it; none while it shows no comments. */
+export function loadFullRoutineInfoComments(): void {
+  if (state.openWODId === null || !byId('ruActivity')) return;
+  void getActivity(state.openWODId, null, 'ruActivity', false);
+}
+
 // ---- Shares of the routine last loaded
 
 /** Shares the latest routine with the short network's text; nothing before a routine has loaded. */

@@ -290,7 +290,7 @@ function footer(id: number, facts: FooterFacts): Html {
   return html`<div id="newPieCon" class="newPieCon">
     <a class="comElem${id} openWodComments" role="button" tabindex="0" ontap="${tap('showListaComs', 'openwod', id)}">${commentsText(facts.comments)}</a>
     ${facts.lockranking ? '' : html`<a class="openWodResults" role="button" tabindex="0" ontap="${tap('showRankingOpenWODTL', id, null, null)}">${txt('RESULTADOS')}</a>`}
-    <a class="likeElem${id} likeControl${liked ? ' liked' : ''}" role="button" tabindex="0" aria-label="${txt('MEGUSTA')}" ontap="${tapThis('like', id)}"><span class="likeElemCount${id}"></span></a>
+    <a class="likeElem${id} likeControl${liked ? ' liked' : ''}" role="button" tabindex="0" ontap="${tapThis('like', id)}"><span class="srOnly">${txt('MEGUSTA')}</span><span class="likeElemCount${id}"></span></a>
     <a class="favElem${id} favControl${faved ? ' fav' : ''}" role="button" tabindex="0" aria-label="${txt('FAVORITO')}" ontap="${tapThis('favWOD', id)}"></a>
     <span class="openWodTime">${getFriendlyShortTime(dateState.curDate, facts.when)}</span>
   </div>`;
