@@ -636,8 +636,11 @@ test.describe('the day list as the athlete moves around it', () => {
     await expect.poll(async () => (await dev.requests('bookings')).at(-1)?.query.day).toBe(dayOf(later));
     await expect(entries(page)).toHaveCount(9);
     const loads = (await dev.requests('bookings')).length;
-    await testApp(page, 'call', 'changePage', 'home');
+    // out to the main menu and back: home would make itself the way back
+    await page.locator('#shortcutMenu').tap();
+    await expect(page.locator('#menuPage')).toBeVisible();
     await testApp(page, 'call', 'relBackOnce');
+    await expect(page.locator('#book')).toBeVisible();
     await expect.poll(async () => (await dev.requests('bookings')).length).toBe(loads + 1);
     expect((await dev.requests('bookings')).at(-1)?.query.day).toBe(dayOf(later));
     await expect(page.locator(`.slideDay${dayOf(later)}`)).toHaveClass(/active/);
@@ -664,8 +667,11 @@ test.describe('the day list as the athlete moves around it', () => {
     await expect(page.locator(`.slideDay${dayOf(in60)}`)).toHaveCount(1);
     await expect(page.locator(`.slideDay${dayOf(in61)}`)).toHaveCount(0);
     const loads = (await dev.requests('bookings')).length;
-    await testApp(page, 'call', 'changePage', 'home');
+    // out to the main menu and back: home would make itself the way back
+    await page.locator('#shortcutMenu').tap();
+    await expect(page.locator('#menuPage')).toBeVisible();
     await testApp(page, 'call', 'relBackOnce');
+    await expect(page.locator('#book')).toBeVisible();
     await expect(page.locator('#book')).toHaveClass(/ui-page-active/);
     await page.waitForTimeout(300);
     expect((await dev.requests('bookings')).length).toBe(loads);
@@ -909,8 +915,11 @@ test.describe('coming back to the day list', () => {
     });
     expect(top).toBeGreaterThan(0);
     const loads = (await dev.requests('bookings')).length;
-    await testApp(page, 'call', 'changePage', 'home');
+    // out to the main menu and back: home would make itself the way back
+    await page.locator('#shortcutMenu').tap();
+    await expect(page.locator('#menuPage')).toBeVisible();
     await testApp(page, 'call', 'relBackOnce');
+    await expect(page.locator('#book')).toBeVisible();
     await expect.poll(async () => (await dev.requests('bookings')).length).toBe(loads + 1);
     await expect(entries(page)).toHaveCount(9);
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(top);

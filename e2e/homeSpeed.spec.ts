@@ -3,6 +3,7 @@ import { expect, expectCleanPage, openSignedIn, test, testApp } from './support'
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
 const POSTS = 200;
+const RUNS = 3;
 
 const stamp = (minutesAgo: number): string => {
   const when = new Date(Date.now() - minutesAgo * 60000);
@@ -41,14 +42,13 @@ const longPage = () => {
   };
 };
 
-// Not met yet: at 4x a stack draw deep in the list and the reset of 60 drawn posts each take 51 to 55 ms.
-test.fixme('two hundred posts: stack draws, the reset and the silent reload keep the phone responsive', async ({
+test('two hundred posts: stack draws, the reset and the silent reload keep the phone responsive', async ({
   page,
   dev,
   consoleErrors,
 }) => {
-  // the first load and the silent reload both get the long page
-  await dev.answer('activity', longPage(), 2, { timeLineFormat: 0, timeLineContent: 11 });
+  // the first load and every run's silent reload get the long page
+  await dev.answer('activity', longPage(), 1 + RUNS, { timeLineFormat: 0, timeLineContent: 11 });
   await openSignedIn(page, dev);
   const blocks = page.locator('#hot .bloqueActivity');
   await expect(blocks).toHaveCount(5);
@@ -84,15 +84,18 @@ test.fixme('two hundred posts: stack draws, the reset and the silent reload keep
     });
   // A busy machine only adds time, never takes it away: the best of three runs is the phone's own.
   let run = await measure();
-  for (let n = 1; n < 3 && run.long.some((t) => t.ms > LONG_TASK_MS); n++) run = await measure();
+  let runs = 1;
+  for (; runs < RUNS && run.long.some((t) => t.ms > LONG_TASK_MS); runs++) run = await measure();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   expect(run.drawn).toBeGreaterThanOrEqual(60);
   expect(run.long.filter((t) => t.ms > LONG_TASK_MS)).toEqual([]);
   await expect(blocks).toHaveCount(5);
-  // the silent reload asked for the first page again
-  await expect
-    .poll(async () => (await dev.requests('activity')).filter((r) => r.query.timeLineFormat === '0').length)
-    .toBe(2);
+  // each silent reload asked for the first home page again
+  const firstPages = async () =>
+    (await dev.requests('activity')).filter(
+      (r) => r.query.timeLineFormat === '0' && r.query.timeLineContent === '11',
+    ).length;
+  await expect.poll(firstPages).toBe(1 + runs);
   await testApp(page, 'call', 'cargaDePilaHome');
   await expect(blocks).toHaveCount(10);
   await expectCleanPage(page, consoleErrors, [/is not yet available/]);

@@ -242,6 +242,19 @@ describe('refreshAutoDates', () => {
     expect(document.getElementById(post)?.textContent).toBe('2h');
     expect(document.getElementById(notification)?.textContent).toBe('2 hours ago');
   });
+
+  it('leaves a relative time that reads the same untouched, so the list is not laid out again', () => {
+    const id = autoDateId('20240315115800');
+    document.body.innerHTML = `<span id="${id}" class="tlDateTL">2min</span>`;
+    const shown = document.getElementById(id)?.firstChild;
+    setCurDate('20240315120000');
+    refreshAutoDates();
+    expect(document.getElementById(id)?.firstChild).toBe(shown);
+    setCurDate('20240315120500');
+    refreshAutoDates();
+    expect(document.getElementById(id)?.firstChild).not.toBe(shown);
+    expect(document.getElementById(id)?.textContent).toBe('7min');
+  });
 });
 
 describe('long and short date forms', () => {

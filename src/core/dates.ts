@@ -149,9 +149,11 @@ export function refreshAutoDates(): void {
   dateState.refreshDates.forEach((then, i) => {
     const element = document.getElementById(`autoDate${i}`);
     if (!element) return;
-    element.textContent = element.classList.contains('tlDateTL')
+    const text = element.classList.contains('tlDateTL')
       ? getFriendlyShortTime(dateState.curDate, then)
       : getFriendlyTime(dateState.curDate, then);
+    // an unchanged text stays: a rewrite would lay out the whole list again
+    if (element.textContent !== text) element.textContent = text;
   });
 }
 

@@ -9,6 +9,7 @@ import {
   installTapEvents,
   onPage,
   onTap,
+  setHistoryEntry,
 } from './pages';
 
 installTapEvents();
@@ -54,6 +55,21 @@ describe('pages', () => {
     expect(historyIds()).toEqual(['a']);
     expect(activePageId()).toBe('d');
     expect(back()).toBe(false);
+  });
+
+  it.each([
+    [1, ['a', 'd', 'c'], 'd'],
+    [0, ['d', 'b', 'c'], 'b'],
+    [3, ['a', 'b', 'c'], 'b'],
+    [-1, ['a', 'b', 'c'], 'b'],
+  ])('putting d in entry %i leaves the history %j and back goes to %s', (index, history, afterBack) => {
+    changePage('b');
+    changePage('c');
+    setHistoryEntry(index, 'd');
+    expect(historyIds()).toEqual(history);
+    expect(activePageId()).toBe('c');
+    back();
+    expect(activePageId()).toBe(afterBack);
   });
 
   it('never follows the address hash', () => {

@@ -104,6 +104,11 @@ export function cutHistory(keep: number): void {
   history.length = Math.min(history.length, Math.max(keep, 0));
 }
 
+/** Puts `id` in the history's existing entry `index`, so that back() goes there; nothing past the end. */
+export function setHistoryEntry(index: number, id: string): void {
+  if (index >= 0 && index < history.length) history[index] = id;
+}
+
 export function historyIds(): readonly string[] {
   return history;
 }

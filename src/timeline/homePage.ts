@@ -8,7 +8,7 @@ import { callGlobal, findVariable } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { runtime } from '../core/settings';
 import { menuTipo, puedeCargarMas, switchMainMenu } from '../core/shell';
-import { activePageId, onPageOf } from '../platform/pages';
+import { activePageId, cutHistory, onPageOf, setHistoryEntry } from '../platform/pages';
 import { cargarNovedadesScroll, isPageLoading } from './homeLoad';
 import { homeState } from './homeState';
 import { cargaDePilaHome, reseteoHotHome, storiesOn } from './homeStacks';
@@ -69,6 +69,9 @@ function onShow(): void {
   }
   scrollTopHomeShow();
   show('staticHeader');
+  // home is the root: back from a screen opened from it returns here, and from here to the first screen
+  cutHistory(2);
+  setHistoryEntry(1, 'home');
   switchMainMenu(0);
   callGlobal('loadSwiperTiendaHome');
 }
