@@ -12,7 +12,7 @@ import {
   test,
   testApp,
 } from './support';
-import { typeKeys } from './wodSupport';
+import { typeKeys, openEditorAsGym } from './wodSupport';
 
 const allowed = [/is not yet available/];
 
@@ -161,7 +161,7 @@ test.describe('the workout editor', () => {
   }) => {
     await signIn(page, GYM_ACCOUNT.mail);
     await expect(page.locator('body')).toHaveClass(/bodyBox/);
-    await testApp(page, 'call', 'showRegWOD');
+    await openEditorAsGym(page);
     await expect(page.locator('#regwod')).toHaveClass(/ui-page-active/);
     await expect(page.locator('#regwod')).toHaveClass(/asBox/);
     expect(await testApp(page, 'variable', 'regAsBox')).toBe(true);

@@ -14,7 +14,7 @@ import {
   text,
   dialog,
 } from './support';
-import { openEditorFromTabBar, typeKeys } from './wodSupport';
+import { openEditorFromTabBar, typeKeys, openEditorAsGym } from './wodSupport';
 
 const HOSTILE = '<img src=x onerror=alert(1)>"\'\\';
 
@@ -312,7 +312,7 @@ test.describe('reshaping a workout', () => {
     await started(page);
     await logInAs(page, GYM_ACCOUNT.mail);
     await expect(page.locator('body')).toHaveClass(/bodyBox/);
-    await testApp(page, 'call', 'showRegWOD');
+    await openEditorAsGym(page);
     await expect(page.locator('#regwod')).toHaveClass(/asBox/);
     await addBlock(page, 2, ['Burpees', 'Box jump']);
 

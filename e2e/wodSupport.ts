@@ -22,3 +22,10 @@ export async function typeKeys(box: Locator, typed: string): Promise<void> {
   await box.clear();
   await box.pressSequentially(typed);
 }
+
+/** The gym's own account lands on its gym page and opens the editor by the page's workout cell. */
+export async function openEditorAsGym(page: Page): Promise<void> {
+  await expect(page.locator('#boxpage')).toHaveClass(/ui-page-active/);
+  await page.locator('#postMenuBox').tap();
+  await expect(page.locator('#regwod')).toHaveClass(/ui-page-active/);
+}

@@ -15,7 +15,7 @@ import {
   text,
   type Dialog,
 } from './support';
-import { openEditorFromTabBar, typeKeys } from './wodSupport';
+import { openEditorFromTabBar, typeKeys, openEditorAsGym } from './wodSupport';
 
 // The tabs whose screens are not built yet say so on the console.
 const allowed = [/is not yet available/];
@@ -213,12 +213,12 @@ test.describe('the editor as the athlete meets it', () => {
   });
 
   test("at phone size a free-text block keeps the form's margins", async ({ page, consoleErrors }) => {
-    // the gym's own account, which writes free-text blocks, has no way to the editor on screen yet
+    // the gym's own account writes free-text blocks
     await openApp(page, { language: 'es-ES' });
     await started(page);
     await logInAs(page, GYM_ACCOUNT.mail);
     await expect(page.locator('body')).toHaveClass(/bodyBox/);
-    await testApp(page, 'call', 'showRegWOD');
+    await openEditorAsGym(page);
     await page.locator('#addBloqueRW').tap();
     await page.locator('#tipoWODLibreSel a').tap();
     await page.locator('#textNotaWOD').fill('Murph\n1 mile run');

@@ -1,6 +1,7 @@
 // The home list's loads from GET `activity`: the first page, newer pages asked by the global check and older
 // pages at the bottom of the list; and the address failover that a failed list load asks for a new root.
 
+import { activePageId } from '../platform/pages';
 import { armGlobalCheck } from '../account';
 import {
   anAnswer,
@@ -141,7 +142,8 @@ export async function cargaNuevasNovedades(_showGIF: unknown, render: boolean): 
   if (!render) return;
   emptyHomeList();
   byId('homeContent')?.scrollTo(0, 0);
-  window.scrollTo(0, 0);
+  // the window is every page's scroller: another screen keeps its place
+  if (activePageId() === 'home') window.scrollTo(0, 0);
   setStack(homeState.timeline ?? []);
   cargaDePilaHome();
 }
