@@ -7,7 +7,6 @@ import {
   expectCleanPage,
   logInAs,
   openApp,
-  pendingCalls,
   started,
   test,
   control,
@@ -84,7 +83,7 @@ test.describe('the gym page', () => {
     expect((await gymPages(dev)).map((r) => r.query.userID)).toEqual(['87110', '87110']);
 
     await page.locator('#ctrlBoxFollow').tap();
-    await expect.poll(() => pendingCalls(page, 'userFollow')).toHaveLength(1);
+    await expect.poll(async () => (await dev.requests('user/follow/87110', 'POST')).length).toBe(1);
 
     await page.locator('#contactBox').tap();
     const rows = page.locator('#confirmTLCon > .menuTLEntry');
