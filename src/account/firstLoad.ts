@@ -1,7 +1,7 @@
 // The first load after login: turns a stored session into the running client for either kind of account.
 
 import { bridge } from '../platform/bridge';
-import { offTap, changePage as showPage } from '../platform/pages';
+import { activePageId, offTap, changePage as showPage } from '../platform/pages';
 import { onSessionEnd, perUserState } from '../core/hooks';
 import { checkGlobal } from '../core/globalCheck';
 import { afterNextFrame, firstScreenShown } from '../core/idle';
@@ -133,7 +133,8 @@ let scrolledSinceStart = false;
 // A page that never scrolled is at the top already; asking it to go there would lay out the whole page at once,
 // in the middle of the first load, and again when it is drawn.
 function backToTop(): void {
-  if (!scrolledSinceStart) return;
+  // a first load that answers after the user moved on leaves that screen where it is
+  if (!scrolledSinceStart || activePageId() !== 'home') return;
   byId('homeContent')?.scrollTo(0, 0);
   window.scrollTo(0, 0);
 }
