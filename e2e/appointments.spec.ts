@@ -67,9 +67,10 @@ async function signedInGym(page: Page): Promise<void> {
   await expect(page.locator('#staticHeader')).toBeVisible();
 }
 
-/** The gym page's agenda control belongs to a later screen: the test opens the agenda by its name. */
+/** The gym's own account lands on its gym page and opens the agenda by its control there. */
 async function openAgenda(page: Page, dev: DevService): Promise<void> {
-  await testApp(page, 'call', 'showCitas', GYM);
+  await expect(page.locator('#boxpage')).toHaveClass(/ui-page-active/);
+  await page.locator('#ctrlBoxCitas').tap();
   await active(page, 'appointments');
   await expect.poll(async () => (await dev.requests('coachBookings')).length).toBe(14);
   await expect(entryOf(page, 'Ana Ruiz')).toBeVisible();

@@ -294,7 +294,9 @@ test.describe('cash control', () => {
     consoleErrors,
   }) => {
     await signIn(page, dev, GYM_ACCOUNT.mail);
-    await testApp(page, 'call', 'showCashControl', GYM);
+    // the gym's own account lands on its gym page, whose cash cell opens the till
+    await active(page, 'boxpage');
+    await page.locator('#cashMenuBox').tap();
     await active(page, 'cashControl');
     const days = page.locator('#cashControlCon0 .ccGroup');
     await expect(days).toHaveCount(2);
