@@ -1,4 +1,4 @@
-import { expect, expectCleanPage, openSignedIn, test, testApp } from './support';
+import { expect, expectAccessible, expectCleanPage, openSignedIn, test, testApp } from './support';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
@@ -98,5 +98,6 @@ test('two hundred posts: stack draws, the reset and the silent reload keep the p
   await expect.poll(firstPages).toBe(1 + runs);
   await testApp(page, 'call', 'cargaDePilaHome');
   await expect(blocks).toHaveCount(10);
+  await expectAccessible(page);
   await expectCleanPage(page, consoleErrors, [/is not yet available/]);
 });

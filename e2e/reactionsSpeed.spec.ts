@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { ATHLETE, expect, expectCleanPage, logInAs, openApp, started, test } from './support';
+import {
+  ATHLETE,
+  expect,
+  expectAccessible,
+  expectCleanPage,
+  logInAs,
+  openApp,
+  started,
+  test,
+} from './support';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
@@ -93,5 +102,6 @@ test('a thread of 100 comments and a like on a post shown twice stay under a lon
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   expect(liking.filter((ms) => ms > LONG_TASK_MS)).toEqual([]);
+  await expectAccessible(page);
   await expectCleanPage(page, consoleErrors);
 });

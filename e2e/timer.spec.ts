@@ -7,6 +7,7 @@ import {
   type DevService,
   expect,
   expectAccessible,
+  expectCleanPage,
   GYM_ACCOUNT,
   logInAs,
   openApp,
@@ -77,6 +78,7 @@ test.describe('the workout timer', () => {
   test('an AMRAP from its options to its end, beeping in its seconds, and a restart', async ({
     page,
     dev,
+    consoleErrors,
   }) => {
     await athleteAt(page, dev);
     await expect(page.locator('#mainTitgenMenu')).toHaveText('Timer');
@@ -154,6 +156,7 @@ test.describe('the workout timer', () => {
     // the checker waits on timers of its own: the clock runs on while it looks at the run
     await page.clock.resume();
     await expectAccessible(page);
+    await expectCleanPage(page, consoleErrors);
   });
 
   test('a pause holds the time and the end comes as late; a resume just before the end ends once', async ({

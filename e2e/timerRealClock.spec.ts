@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { openTimer } from './trainingSupport';
-import { answerDialog, ATHLETE, control, expect, openSignedIn, test, waitDialog } from './support';
+import {
+  answerDialog,
+  ATHLETE,
+  control,
+  expect,
+  expectAccessible,
+  expectCleanPage,
+  openSignedIn,
+  test,
+  waitDialog,
+} from './support';
 
 async function pick(page: Page, row: string, label: string): Promise<void> {
   await page.locator(`#${row}Val`).tap();
@@ -22,6 +32,7 @@ interface TickRecord extends Timed {
 test('on the real clock at a quarter of the speed, every beep comes in its own second', async ({
   page,
   dev,
+  consoleErrors,
 }) => {
   test.setTimeout(60_000);
   await dev.patchUser(ATHLETE.id, { userLang: 2, userLangUse: 'en' });
@@ -52,4 +63,6 @@ test('on the real clock at a quarter of the speed, every beep comes in its own s
   const took = ticks.map((t) => t.took).sort((a, b) => a - b);
   expect(took[Math.floor(took.length * 0.9)]).toBeLessThan(5);
   expect(took.at(-1)).toBeLessThan(16);
+  await expectAccessible(page);
+  await expectCleanPage(page, consoleErrors);
 });
