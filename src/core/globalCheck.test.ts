@@ -28,6 +28,7 @@ async function boot() {
   const trace = await import('./trace');
   const errors = await import('./errors');
   const globalCheck = await import('./globalCheck');
+  const checkRun = await import('./globalCheckRun');
   globalCheck.install();
   hooks.setSessionHandlers({ loadLogin: () => undefined, logout: () => void logouts++ });
   texts.setTextTable({
@@ -46,7 +47,7 @@ async function boot() {
   };
   const fetched = () => registry.pendingCallsOf('cargaNuevasNovedades').map((c) => c.args);
   const reloaded = () => registry.pendingCallsOf('primeraCargaNovedades').map((c) => c.args);
-  return { registry, hooks, lifecycle, globalCheck, check, fetched, reloaded, traces, reports };
+  return { registry, hooks, lifecycle, globalCheck, checkRun, check, fetched, reloaded, traces, reports };
 }
 
 function place(markup: string): void {
@@ -113,11 +114,11 @@ describe('the home timeline', () => {
   const NEWER = { likes: {}, comments: {}, lastTL: 900 };
 
   it("fetches nothing on the run's first answer, then fetches newer posts", async () => {
-    const { check, fetched, reloaded, globalCheck } = await boot();
-    expect(globalCheck.globalCheckState.firstCheckGlobal).toBe(true);
+    const { check, fetched, reloaded, checkRun } = await boot();
+    expect(checkRun.globalCheckState.firstCheckGlobal).toBe(true);
     await check(NEWER);
     expect(fetched()).toEqual([]);
-    expect(globalCheck.globalCheckState.firstCheckGlobal).toBe(false);
+    expect(checkRun.globalCheckState.firstCheckGlobal).toBe(false);
     await check(NEWER);
     expect(fetched()).toEqual([[false, true]]);
     expect(reloaded()).toEqual([]);
@@ -187,7 +188,8 @@ describe('the request', () => {
     const { hooks } = await boot();
     fetchMock.mockReturnValue(new Promise(() => undefined));
     await hooks.runResumes(LOAD, true);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    // the check's own module loads first
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
     const [url, init] = fetchMock.mock.calls[0]!;
     expect(init.method).toBe('GET');
     const sent = new URL(url, 'http://x/');
@@ -200,23 +202,23 @@ describe('the request', () => {
     ['a failing status', () => Promise.resolve({ ok: false, status: 500, text: async () => '' })],
     ['a malformed answer', () => Promise.resolve({ ok: true, status: 200, text: async () => '<html>' })],
   ])('%s is traced and changes nothing', async (_, answer) => {
-    const { globalCheck, traces, reports } = await boot();
+    const { globalCheck, checkRun, traces, reports } = await boot();
     place('<a class="comElem7">old</a>');
     fetchMock.mockImplementationOnce(answer);
     await globalCheck.checkGlobal(true);
     expect(document.querySelector('.comElem7')!.textContent).toBe('old');
     expect(traces).toHaveBeenCalledWith('checkGlobal: no answer');
     expect(reports).not.toHaveBeenCalled();
-    expect(globalCheck.globalCheckState.firstCheckGlobal).toBe(true);
+    expect(checkRun.globalCheckState.firstCheckGlobal).toBe(true);
   });
 
   it('an answer that ends the session stops there', async () => {
-    const { check, globalCheck } = await boot();
+    const { check, checkRun } = await boot();
     place('<a class="comElem7">old</a>');
     await check({ logout: 1, comments: { '7': 2 } });
     await flush();
     expect(logouts).toBe(1);
     expect(document.querySelector('.comElem7')!.textContent).toBe('old');
-    expect(globalCheck.globalCheckState.firstCheckGlobal).toBe(true);
+    expect(checkRun.globalCheckState.firstCheckGlobal).toBe(true);
   });
 });
