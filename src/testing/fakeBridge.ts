@@ -131,6 +131,7 @@ export function createFakeBridge(): FakeBridge {
     supplyPicture: (answer) => real.control.supplyPicture(answer),
     placePicture: (address, fileAddress, blob) => real.control.placePicture(address, fileAddress, blob),
     answerCalendar: (answer) => real.control.answerCalendar(answer),
+    answerPosition: (answer) => real.control.answerPosition(answer),
     fileStore,
   };
 
@@ -169,6 +170,7 @@ export function createFakeBridge(): FakeBridge {
       while (real.control.dialog()) real.control.answerDialog(0);
       fileStore.clear();
       real.control.resetPush();
+      real.control.answerPosition(undefined);
       callsBefore = real.control.calls().length;
     },
   };

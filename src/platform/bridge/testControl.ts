@@ -48,6 +48,8 @@ export interface TestControl {
   failPicture(message: string): void;
   /** What the phone's calendar answers next: its permission (iOS), and whether the event is made. */
   answerCalendar(answer: { permission?: boolean; made?: boolean }): void;
+  /** What the phone's position answers next: a position, or null for a refused one. */
+  answerPosition(answer: { latitude: number; longitude: number } | null): void;
 }
 
 /** A JPEG drawn at this size, or a file of this text (which is no picture). */
@@ -114,6 +116,7 @@ export function installTestControl(bridge: BrowserBridge): TestControl {
     },
     failPicture: (message) => control.supplyPicture({ error: message }),
     answerCalendar: (answer) => control.answerCalendar(answer),
+    answerPosition: (answer) => control.answerPosition(answer),
   };
   window.__testControl = testControl;
   return testControl;
