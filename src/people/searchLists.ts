@@ -250,7 +250,7 @@ function routineRow(r: RoutineSummary): Html {
   const count = (r.followers ?? 0) > 0 ? String(r.followers) : '';
   const lines = descLines(r.desc);
   return html`<div class="routineRow">
-    <a class="routineSave${saved}" role="button" tabindex="0" aria-label="${txt('GUARDAR')}" ontap="${tapThis('userGetRoutine', r.id)}"><span>${count}</span></a>
+    <a class="routineSave${saved}" role="button" tabindex="0" aria-label="${`${count} ${txt('GUARDAR')}`.trim()}" ontap="${tapThis('userGetRoutine', r.id)}"><span>${count}</span></a>
     <img class="routineRowPic" role="button" tabindex="0" src="${picture}" alt="${r.name ?? ''}" ontap="${open}" />
     <div class="routineRowText" role="button" tabindex="0" ontap="${open}">
       <span class="routineRowName">${r.name ?? ''}</span>
