@@ -68,7 +68,9 @@ function people(ctx) {
 /** What the caller's own follows say, over the fixture's relation. */
 function withRelation(ctx, person) {
   const followed = social(ctx.state).follows.get(`${ctx.user.userId}:${person.id}`);
-  const { gymId, ...summary } = person;
+  const summary = { ...person };
+  // the gym is the service's to search by, not part of the answer
+  delete summary.gymId;
   return {
     ...summary,
     pic: mediaUrl(ctx, person.pic),
