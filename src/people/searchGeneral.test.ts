@@ -91,7 +91,7 @@ describe('the gyms block', () => {
 
 describe('the nearby gyms', () => {
   it('sends the position and lists the gyms with the distance as sent, each opening its page', async () => {
-    fakeBridge.control.answerPosition({ latitude: 43.26, longitude: -2.93 });
+    fakeBridge.answerPosition({ latitude: 43.26, longitude: -2.93 });
     fetchMock.mockResolvedValueOnce(
       answer({ result: [{ id: 9487, name: 'Norte', pic: null, distance: '3 km' }] }),
     );
@@ -110,14 +110,14 @@ describe('the nearby gyms', () => {
   });
 
   it('says the position was not found when the phone refuses it, and sends nothing', async () => {
-    fakeBridge.control.answerPosition(null);
+    fakeBridge.answerPosition(null);
     triggerTap(nearbyLink());
     await vi.waitFor(() => expect(content().textContent).toContain(txt('ERRORACCESGPS')));
     expect(sentTo('locatebox')).toEqual([]);
   });
 
   it('shows both lines of the no-gym message for an empty answer', async () => {
-    fakeBridge.control.answerPosition({ latitude: 1, longitude: 2 });
+    fakeBridge.answerPosition({ latitude: 1, longitude: 2 });
     fetchMock.mockResolvedValueOnce(answer({ result: [] }));
     triggerTap(nearbyLink());
     await vi.waitFor(() => expect(content().textContent).toContain(txt('NOBOXCERCA')));
@@ -125,7 +125,7 @@ describe('the nearby gyms', () => {
   });
 
   it('retries a failed search with the first position, without asking the phone again', async () => {
-    fakeBridge.control.answerPosition({ latitude: 1.5, longitude: 2.5 });
+    fakeBridge.answerPosition({ latitude: 1.5, longitude: 2.5 });
     fetchMock.mockResolvedValueOnce(failure()).mockResolvedValueOnce(answer({ result: [] }));
     triggerTap(nearbyLink());
     await vi.waitFor(() => expect(content().querySelector('.retryRow')).not.toBeNull());

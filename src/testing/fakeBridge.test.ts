@@ -19,11 +19,11 @@ describe('the fake phone', () => {
   });
 
   it('gives the position the test answers once, a refusal as null, and forgets an answer at a reset', async () => {
-    phone.control.answerPosition({ latitude: 43.26, longitude: -2.93 });
+    phone.answerPosition({ latitude: 43.26, longitude: -2.93 });
     expect(await phone.phone.getPosition()).toEqual({ latitude: 43.26, longitude: -2.93 });
-    phone.control.answerPosition(null);
+    phone.answerPosition(null);
     expect(await phone.phone.getPosition()).toBeNull();
-    phone.control.answerPosition({ latitude: 1, longitude: 2 });
+    phone.answerPosition({ latitude: 1, longitude: 2 });
     phone.reset();
     // jsdom has no geolocation: the page's own answer is that there is none
     expect(await phone.phone.getPosition()).toBeNull();

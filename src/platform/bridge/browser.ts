@@ -9,7 +9,7 @@ import { MemoryFileStore, type FileStore } from './fileStore';
 import { IndexedDbFileStore } from './indexedDbFileStore';
 import { Lifecycle, wireBrowserLifecycle } from './lifecycle';
 import { LocalBlobs } from './localBlobs';
-import { createPhoneServices, type CalendarAnswer, type PhonePosition, type PositionAnswer } from './phone';
+import { createPhoneServices, type CalendarAnswer } from './phone';
 import {
   createDatabaseService,
   createFeedbackService,
@@ -61,8 +61,6 @@ export interface BridgeControl {
   placePicture(address: string, fileAddress: string, blob: Blob): void;
   /** What the phone's calendar answers next: its permission, and whether the event is made. */
   answerCalendar(answer: CalendarAnswer): void;
-  /** What the phone's position answers next: a position, null for a refused one; undefined forgets it. */
-  answerPosition(answer: PhonePosition | undefined): void;
   readonly fileStore: FileStore;
 }
 
@@ -98,7 +96,6 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
   const push = createPushService(log);
   const camera = createCameraService(localBlobs, log);
   const calendar: CalendarAnswer = {};
-  const position: PositionAnswer = {};
 
   return {
     device: () => ({ ...device }),
@@ -119,7 +116,7 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
     files: recordDownloads(createFilesService(fileStore, localBlobs, log), log),
     browser: createBrowserService(log, openExternal),
     push,
-    phone: createPhoneServices(log, openExternal, calendar, position),
+    phone: createPhoneServices(log, openExternal, calendar),
     keyboard: createKeyboardService(log),
     feedback: createFeedbackService(log),
     screen: createScreenService(log),
@@ -135,10 +132,6 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
       supplyPicture: (answer) => camera.supply(answer),
       placePicture: (address, fileAddress, blob) => localBlobs.place(address, fileAddress, blob),
       answerCalendar: (answer) => Object.assign(calendar, answer),
-      answerPosition: (answer) => {
-        if (answer === undefined) delete position.next;
-        else position.next = answer;
-      },
       fileStore,
     },
   };

@@ -21,22 +21,11 @@ export interface CalendarAnswer {
   made?: boolean;
 }
 
-/** A position a test has the phone give next, or null for a refused one. */
-export type PhonePosition = { latitude: number; longitude: number } | null;
-
-export interface PositionAnswer {
-  next?: PhonePosition;
-}
-
-/**
- * See createBrowserService for `openExternal`; `calendar` and `position` hold the test's answers, used up once
- * each.
- */
+/** See createBrowserService for `openExternal`; `calendar` holds the test's answers, used up once each. */
 export function createPhoneServices(
   log: BridgeLog,
   openExternal: boolean,
   calendar: CalendarAnswer = {},
-  position: PositionAnswer = {},
 ): PhoneServices {
   const leaveTo = (address: string): void => {
     if (openExternal) window.location.href = address;
@@ -116,11 +105,6 @@ export function createPhoneServices(
       return false;
     },
     getPosition() {
-      if ('next' in position) {
-        const given = position.next ?? null;
-        delete position.next;
-        return Promise.resolve(given);
-      }
       if (!('geolocation' in navigator)) {
         log.missing('phone.getPosition');
         return Promise.resolve(null);

@@ -90,6 +90,15 @@ export function installTestControl(bridge: BrowserBridge): TestControl {
 
   const { control } = bridge;
   recordTicks(true);
+  // the next position the test has the phone give, used up once; undefined: the browser's own
+  let nextPosition: { latitude: number; longitude: number } | null | undefined;
+  const ownPosition = bridge.phone.getPosition.bind(bridge.phone);
+  bridge.phone.getPosition = () => {
+    if (nextPosition === undefined) return ownPosition();
+    const given = nextPosition;
+    nextPosition = undefined;
+    return Promise.resolve(given);
+  };
   const store = control.fileStore;
   const testControl: TestControl = {
     fire: (event, detail) => control.fire(event, detail),
@@ -116,7 +125,7 @@ export function installTestControl(bridge: BrowserBridge): TestControl {
     },
     failPicture: (message) => control.supplyPicture({ error: message }),
     answerCalendar: (answer) => control.answerCalendar(answer),
-    answerPosition: (answer) => control.answerPosition(answer),
+    answerPosition: (answer) => void (nextPosition = answer),
   };
   window.__testControl = testControl;
   return testControl;
