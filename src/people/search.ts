@@ -175,6 +175,12 @@ function block(id: string, kind: BlockKind, title: string, slides: Html[], links
   </section>`;
 }
 
+/** An exercise without a picture shows the placeholder instead of a broken one. */
+export const exercisePicture = (id: number | string, bg: string | null | undefined): Html =>
+  bg === null || bg === undefined || bg === ''
+    ? html`src="${NO_PICTURE}"`
+    : ejerPictureAttrs({ id, pic: bg });
+
 const slideName = (name: string | undefined): Html => html`<span class="slideName">${name ?? ''}</span>`;
 
 function getResumen(b: ResultBlock): Html {
@@ -214,7 +220,7 @@ function getResumen(b: ResultBlock): Html {
         txt('EJERCICIOS'),
         b.items.map(
           (e) =>
-            html`<div class="swiper-slide searchSlide exerciseSlide" role="button" tabindex="0" ontap="${tap('tapShowFullExercise', e.id, ownId())}"><img class="slidePic" ${ejerPictureAttrs({ id: e.id, pic: e.bg ?? null })} alt="" />${slideName(e.name)}<table class="searchRMs"><thead><tr><th scope="col">1RM</th><th scope="col">3RM</th><th scope="col">5RM</th><th scope="col">10RM</th></tr></thead><tbody><tr><td>${e.RM1 ?? ''}</td><td>${e.RM3 ?? ''}</td><td>${e.RM5 ?? ''}</td><td>${e.RM10 ?? ''}</td></tr></tbody></table></div>`,
+            html`<div class="swiper-slide searchSlide exerciseSlide" role="button" tabindex="0" ontap="${tap('tapShowFullExercise', e.id, ownId())}"><img class="slidePic" ${exercisePicture(e.id, e.bg)} alt="" />${slideName(e.name)}<table class="searchRMs"><thead><tr><th scope="col">1RM</th><th scope="col">3RM</th><th scope="col">5RM</th><th scope="col">10RM</th></tr></thead><tbody><tr><td>${e.RM1 ?? ''}</td><td>${e.RM3 ?? ''}</td><td>${e.RM5 ?? ''}</td><td>${e.RM10 ?? ''}</td></tr></tbody></table></div>`,
         ),
         [
           link(txt('VERTODOS'), tap('searchEjercicios', false)),

@@ -14,7 +14,7 @@ import {
 import { trackException } from '../core/errors';
 import { layoutState } from '../core/layout';
 import { html, setHtml, tap, tapThis, type Html } from '../core/markup';
-import { ejerPictureAttrs, userPictureAttrs } from '../core/pictureCache';
+import { userPictureAttrs } from '../core/pictureCache';
 import { onHomeShow, onSessionEnd } from '../core/hooks';
 import { callGlobalAsync, findVariable, registerTapOperations, registerVariable } from '../core/registry';
 import { byId } from '../core/screens';
@@ -34,6 +34,7 @@ import type { TimelineItem, TimelinePage } from '../timeline';
 import {
   currCallSearch,
   bindSearchField,
+  exercisePicture,
   focusBusqueda,
   resetSearch,
   tapLoadSearchRoutine,
@@ -71,6 +72,7 @@ import {
 import { descLines, followShown, nextCapacity, pageOutcome, type Capacity } from './searchRules';
 
 const DEFAULT_WORKOUT_PICTURE = 'Images/wodDefault.jpg';
+const NO_PICTURE = 'Images/kettlebellGray.svg';
 const LOAD_MORE_ID = 'loadOLDsearch';
 const ROWS_ID = 'searchListRows';
 
@@ -290,7 +292,7 @@ function exerciseTile(e: ExerciseRow): Html {
   const height = `${layoutState.buscadorEjersHeight}px`;
   return html`<div class="ejerSearchTile" role="button" tabindex="0" style="width: ${width}" ontap="${tap('showFullExercise', e.id, keys.userId.get() ?? '', null)}">
     <span class="ejerSearchName">${e.name ?? ''}</span>
-    <img class="ejerSearchPic" style="width: ${width}; height: ${height}" ${ejerPictureAttrs({ id: e.id, pic: e.bg ?? null })} alt="" />
+    <img class="ejerSearchPic" style="width: ${width}; height: ${height}" ${exercisePicture(e.id, e.bg)} alt="" />
   </div>`;
 }
 
@@ -374,7 +376,7 @@ export async function buscarBoxCercano(): Promise<void> {
 
 function nearbyRow(g: NearbyGym): Html {
   const open = tap('showBoxPage', g.id, g.name ?? '', true);
-  const picture = g.pic === null || g.pic === undefined ? 'Images/kettlebellGray.svg' : g.pic;
+  const picture = g.pic === null || g.pic === undefined ? NO_PICTURE : g.pic;
   return html`<div class="nearbyRow">
     <img class="nearbyPic" role="button" tabindex="0" src="${picture}" alt="${g.name ?? ''}" ontap="${open}" />
     <div class="nearbyText" role="button" tabindex="0" ontap="${open}"><span class="nearbyName">${g.name ?? ''}</span><span class="nearbyDistance">${fill(txt('DISTANCEBOX'), g.distance ?? '')}</span></div>${newLine}
