@@ -175,8 +175,8 @@ test.describe('the lists of the search', () => {
     expect(await sent(dev, 'workoutAndEjers', 'capacity')).toEqual(['', '2', '']);
     await expect(strength).not.toHaveClass(/active/);
 
-    // the editor's way out to the search opens the community timeline without the bar
-    await testApp(page, 'call', 'showFirstSearch');
+    // the editor's way out to the search (its door, the empty home's search button, is the general edition's)
+    await testApp(page, 'call', 'saleRegWOD', 4);
     await expect(bar).toBeHidden();
     await expect(page.locator('#search')).not.toHaveClass(/buscandoEjercicios/);
     await expect(page.locator('#searchContent .bloqueActivity').first()).toBeVisible();
