@@ -151,7 +151,7 @@ export async function buscaTodo(): Promise<void> {
     state.fullResult = got.value;
     if (!searchShowing()) return;
     const blocks = resultBlocks(got.value, RUREDODOAPPID);
-    setHtml(searchContent(), html`${blocks.map(blockMarkup)}`);
+    setHtml(searchContent(), html`${blocks.map(getResumen)}`);
     state.resultadoSearchCargado = true;
     startCarousels(searchContent());
   } catch (e) {
@@ -244,8 +244,6 @@ function getResumen(b: ResultBlock): Html {
       );
   }
 }
-
-const blockMarkup = (b: ResultBlock): Html => getResumen(b);
 
 const ofKind = <K extends BlockKind>(kind: K): Html => {
   const answer = state.fullResult;
