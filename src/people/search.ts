@@ -195,7 +195,7 @@ function getResumen(b: ResultBlock): Html {
             g.userPic === null || g.userPic === undefined || g.userID === undefined
               ? html`src="${NO_PICTURE}"`
               : userPictureAttrs({ userID: g.userID, userPic: g.userPic });
-          return html`<div class="swiper-slide searchSlide" role="button" tabindex="0" ontap="${tap('tapSearchShowBoxPage', g.id, g.name ?? '', THIS)}"><img class="slidePic" ${picture} alt="" />${slideName(g.name)}</div>`;
+          return html`<div class="swiper-slide searchSlide" role="button" tabindex="0" ontap="${tap('tapSearchShowBoxPage', g.id, g.name ?? '', THIS)}"><img decoding="async" class="slidePic" ${picture} alt="" />${slideName(g.name)}</div>`;
         }),
         [link(txt('BUSCARCERCANOS'), tap('buscarBoxCercano'))],
       );
@@ -206,7 +206,7 @@ function getResumen(b: ResultBlock): Html {
         txt('ATLETAS'),
         b.items.map(
           (a) =>
-            html`<div class="swiper-slide searchSlide" role="button" tabindex="0" ontap="${tap('tapShowFullUserInfo', a.id, THIS)}"><img class="slidePic userPic" ${userPictureAttrs({ userID: a.id, userPic: a.pic ?? null })} alt="" />${slideName(a.name)}</div>`,
+            html`<div class="swiper-slide searchSlide" role="button" tabindex="0" ontap="${tap('tapShowFullUserInfo', a.id, THIS)}"><img decoding="async" class="slidePic userPic" ${userPictureAttrs({ userID: a.id, userPic: a.pic ?? null })} alt="" />${slideName(a.name)}</div>`,
         ),
         [
           link(txt('VERATLETAS'), tap('searchUsers', false)),
@@ -220,7 +220,7 @@ function getResumen(b: ResultBlock): Html {
         txt('EJERCICIOS'),
         b.items.map(
           (e) =>
-            html`<div class="swiper-slide searchSlide exerciseSlide" role="button" tabindex="0" ontap="${tap('tapShowFullExercise', e.id, ownId())}"><img class="slidePic" ${exercisePicture(e.id, e.bg)} alt="" />${slideName(e.name)}<table class="searchRMs"><thead><tr><th scope="col">1RM</th><th scope="col">3RM</th><th scope="col">5RM</th><th scope="col">10RM</th></tr></thead><tbody><tr><td>${e.RM1 ?? ''}</td><td>${e.RM3 ?? ''}</td><td>${e.RM5 ?? ''}</td><td>${e.RM10 ?? ''}</td></tr></tbody></table></div>`,
+            html`<div class="swiper-slide searchSlide exerciseSlide" role="button" tabindex="0" ontap="${tap('tapShowFullExercise', e.id, ownId())}"><img decoding="async" class="slidePic" ${exercisePicture(e.id, e.bg)} alt="" />${slideName(e.name)}<table class="searchRMs"><thead><tr><th scope="col">1RM</th><th scope="col">3RM</th><th scope="col">5RM</th><th scope="col">10RM</th></tr></thead><tbody><tr><td>${e.RM1 ?? ''}</td><td>${e.RM3 ?? ''}</td><td>${e.RM5 ?? ''}</td><td>${e.RM10 ?? ''}</td></tr></tbody></table></div>`,
         ),
         [
           link(txt('VERTODOS'), tap('searchEjercicios', false)),
@@ -235,7 +235,7 @@ function getResumen(b: ResultBlock): Html {
         b.items.map((w) => {
           const record = recordText(w);
           const picture = w.bg ?? DEFAULT_WORKOUT_PICTURE;
-          return html`<div class="swiper-slide searchSlide" role="button" tabindex="0" ontap="${tap('tapLoadSearchRoutine', w.id, w.name ?? '', picture, null)}">${slideName(w.name)}<img class="slidePic" src="${picture}" alt="" />${record === '' ? '' : html`<span class="slideRecord">${record}</span>`}</div>`;
+          return html`<div class="swiper-slide searchSlide" role="button" tabindex="0" ontap="${tap('tapLoadSearchRoutine', w.id, w.name ?? '', picture, null)}">${slideName(w.name)}<img decoding="async" class="slidePic" src="${picture}" alt="" />${record === '' ? '' : html`<span class="slideRecord">${record}</span>`}</div>`;
         }),
         [
           link(txt('VERTODOS'), tap('searchRoutines', false)),
