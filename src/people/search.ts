@@ -21,6 +21,7 @@ import {
   recordText,
   resultBlocks,
   slidesPerView,
+  slideWidth,
   type BlockKind,
   type Capacity,
   type ResultBlock,
@@ -29,6 +30,7 @@ import {
 export const SEARCH_PAGE = 'search';
 const DEFAULT_WORKOUT_PICTURE = 'Images/wodDefault.jpg';
 const NO_PICTURE = 'Images/kettlebellGray.svg';
+const SLIDE_GAP = 8;
 
 /** A float-clearing break between the parts of a list row. */
 export const newLine: Html = html`<div class="clear"></div>`;
@@ -259,10 +261,15 @@ export const getResumenBenchmarks = (): Html => ofKind('benchmarks');
 
 // ---- Carousels
 
-/** Each carousel is made in a task of its own after the drawing, so that typing stays smooth. */
+/**
+ * Each carousel is made in a task of its own once the drawing has been painted: the carousel measures its slides,
+ * and measured before the paint the new result's whole style and layout would fall into that task.
+ */
 function startCarousels(root: HTMLElement | null): void {
   const containers = [...(root?.querySelectorAll<HTMLElement>('.searchSwiper') ?? [])];
-  for (const container of containers) window.setTimeout(() => void makeCarousel(container), 0);
+  window.requestAnimationFrame(() => {
+    for (const container of containers) window.setTimeout(() => void makeCarousel(container), 0);
+  });
 }
 
 async function makeCarousel(container: HTMLElement): Promise<SwiperType | null> {
@@ -270,10 +277,13 @@ async function makeCarousel(container: HTMLElement): Promise<SwiperType | null> 
     const [{ default: SwiperCore }] = await Promise.all([import('swiper'), import('swiper/css')]);
     if (!container.isConnected) return null;
     const kind = container.dataset.kind as BlockKind;
-    const carousel = new SwiperCore(container, {
-      slidesPerView: slidesPerView(kind, window.innerWidth),
-      spaceBetween: 8,
-    });
+    // the slides get their width before the carousel measures them: given a count instead, it sets each
+    // slide's width between the readings of the next ones' styles, one style pass per slide
+    const style = getComputedStyle(container);
+    const inner = container.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const perView = slidesPerView(kind, window.innerWidth);
+    container.style.setProperty('--slide-width', `${slideWidth(inner, perView, SLIDE_GAP)}px`);
+    const carousel = new SwiperCore(container, { slidesPerView: 'auto', spaceBetween: SLIDE_GAP });
     // the slide's tap runs before the carousel tells a tap from a drag: a touch arms the gate, a move closes it
     carousel.on('touchStart', armCarouselTap);
     carousel.on('sliderMove', disarmCarouselTap);

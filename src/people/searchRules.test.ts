@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { removeWAFChars } from '../core/taps';
 import type { FullSearchAnswer } from './searchApi';
-import { descLines, followShown, nextCapacity, pageOutcome, recordText, resultBlocks } from './searchRules';
+import {
+  descLines,
+  followShown,
+  nextCapacity,
+  pageOutcome,
+  recordText,
+  resultBlocks,
+  slidesPerView,
+  slideWidth,
+} from './searchRules';
 
 describe('the searched text', () => {
   it.each([
@@ -41,6 +50,23 @@ describe('the blocks of a combined answer', () => {
     const drawn = resultBlocks(full, 3).find((b) => b.kind === 'exercises')!;
     expect(drawn.items.map((e) => e.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
+});
+
+describe('the carousels', () => {
+  it.each([
+    ['athletes', 390, 366, 390 / 95],
+    ['boxes', 390, 366, 390 / 95],
+    ['benchmarks', 390, 366, 3],
+    ['exercises', 390, 366, 1],
+  ] as const)(
+    '%s at a window %i wide, %i inside, show %d slides at a time',
+    (kind, windowWidth, inner, perView) => {
+      expect(slidesPerView(kind, windowWidth)).toBeCloseTo(perView);
+      const width = slideWidth(inner, slidesPerView(kind, windowWidth), 8);
+      // the slides and the gaps between them fill the carousel, the last one cut where the count is a fraction
+      expect(width * perView + 8 * (perView - 1)).toBeCloseTo(inner);
+    },
+  );
 });
 
 describe('the record of a workout', () => {

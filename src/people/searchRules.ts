@@ -34,6 +34,11 @@ export function slidesPerView(kind: BlockKind, windowWidth: number): number {
   return windowWidth / (kind === 'benchmarks' ? 130 : 95);
 }
 
+/** The width of a slide when `perView` of them, `gap` apart, fill a carousel `inner` wide. */
+export function slideWidth(inner: number, perView: number, gap: number): number {
+  return Math.max(0, (inner - (perView - 1) * gap) / perView);
+}
+
 /** The signed-in user's best result: a time for the timed types, else as sent; "RX" after a prescribed one. */
 export function recordText(b: Pick<SearchBenchmark, 'type' | 'record' | 'rx'>): string {
   if (b.record === null || b.record === undefined || b.record === '') return '';
