@@ -25,6 +25,7 @@ import { endpoints as profile } from './profile.mjs';
 import { endpoints as routinePage } from './routinePage.mjs';
 import { endpoints as savedWorkouts } from './savedWorkouts.mjs';
 import { endpoints as schedule } from './schedule.mjs';
+import { endpoints as search } from './search.mjs';
 import { endpoints as testing } from './testing.mjs';
 import { endpoints as timeline } from './timeline.mjs';
 import { endpoints as uploads } from './uploads.mjs';
@@ -59,6 +60,7 @@ export const endpoints = [
   ...routinePage,
   ...timeline,
   ...social,
+  ...search,
   ...notices,
   ...testing,
 ];

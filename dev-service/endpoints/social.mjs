@@ -8,7 +8,7 @@ import { findPost } from './timeline.mjs';
 const WHOLE = /^[1-9]\d{0,14}$/;
 
 /** The social state of the run, made on first use. */
-function social(state) {
+export function social(state) {
   state.social ??= {
     follows: new Map(),
     likes: new Map(),

@@ -2,7 +2,7 @@
 // a search row adds, `routine`.
 import { mediaUrl, refuse, requireStaff } from './helpers.mjs';
 
-/** The service's page of exercises: the editor never asks for a second one. */
+/** The service's page of exercises; the editor asks only for the first, the search screen for the next ones. */
 export const EXERCISE_PAGE = 40;
 
 const CAPACITY_FAV = 5;
@@ -25,12 +25,13 @@ function exerciseRows(ctx) {
   const search = fold(ctx.fields.search);
   const letter = fold(ctx.fields.byLetter);
   const capacity = ctx.fields.capacity ? Number(ctx.fields.capacity) : null;
+  const page = Math.max(0, Math.trunc(Number(ctx.fields.page)) || 0);
   return ctx.state.exercises
     .filter((e) => search === '' || fold(e.name).includes(search))
     .filter((e) => letter === '' || fold(e.name).startsWith(letter))
     .filter((e) => capacity === null || hasCapacity(e, capacity, ctx.user.userId))
     .sort((a, b) => fold(a.name).localeCompare(fold(b.name)))
-    .slice(0, EXERCISE_PAGE)
+    .slice(page * EXERCISE_PAGE, (page + 1) * EXERCISE_PAGE)
     .map((e) => ({
       type: 0,
       id: e.id,

@@ -65,7 +65,6 @@ const SCREEN_VARIABLES: readonly VariableName[] = [
   'bigFotoShowing',
   'swiperDoTap',
   'fechaInicioRegWOD',
-  'mostrarotrosbox',
 ];
 
 const LOAD = new Date('2025-03-12T08:00:00Z').getTime();
@@ -443,10 +442,8 @@ describe('return to home', () => {
     const { pages } = await boot();
     pages.changePage('home');
     expect(calls).toEqual(CLEANUP);
-    screen.mostrarotrosbox = 1;
     pages.changePage('profile');
     pages.back();
     expect(calls).toEqual([...CLEANUP, ...CLEANUP]);
-    expect(screen.mostrarotrosbox).toBe(0);
   });
 });

@@ -44,10 +44,7 @@ export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
       return true;
     },
     resume: { notifications: () => callGlobal('cargaNuevasNotificaciones', true) },
-    homeShow: () => {
-      callGlobal('limpiaPerfil');
-      findVariable('mostrarotrosbox')?.set(0);
-    },
+    homeShow: () => callGlobal('limpiaPerfil'),
     sessionEnd: () => {
       findVariable('primeraCargaDone')?.set(false);
       callGlobal('clearProfile');

@@ -68,40 +68,39 @@ export const PENDING_NAMES = {
   seleccionaClienteVentaShop: later('gym'),
   loadAndConfigureStripe: later('gym'),
   // profiles, search, notifications and chat
-  blockUsuario: 'people',
-  cargaChat: 'people',
-  cargaListaChats: 'people',
-  cargaNuevasNotificaciones: 'people',
-  cargaPerfilLocal: 'people',
-  clearProfile: 'people',
-  deleteChat: 'people',
-  focusBusqueda: 'people',
-  hideBigPhoto: 'people',
-  showBigPhoto: 'people',
-  limpiaPerfil: 'people',
-  mentionCurrProfile: 'people',
-  noLeidoChat: 'people',
-  openChat: 'people',
-  primeraCargaNotificaciones: 'people',
-  reportUsuario: 'people',
-  showChat: 'people',
+  blockUsuario: later('people'),
+  cargaChat: later('people'),
+  cargaListaChats: later('people'),
+  cargaNuevasNotificaciones: later('people'),
+  cargaPerfilLocal: later('people'),
+  clearProfile: later('people'),
+  deleteChat: later('people'),
+  hideBigPhoto: later('people'),
+  showBigPhoto: later('people'),
+  limpiaPerfil: later('people'),
+  mentionCurrProfile: later('people'),
+  noLeidoChat: later('people'),
+  openChat: later('people'),
+  primeraCargaNotificaciones: later('people'),
+  reportUsuario: later('people'),
+  showChat: later('people'),
   // draws a conversation's messages
-  procesaMessages: 'people',
-  showFirstSearch: 'people',
-  showFullUserInfo: 'people',
-  showUserContext: 'people',
-  showNotifs: 'people',
-  showMsgOps: 'people',
-  showUserVideos: 'people',
+  procesaMessages: later('people'),
+  showFullUserInfo: later('people'),
+  showUserContext: later('people'),
+  showNotifs: later('people'),
+  showMsgOps: later('people'),
+  showUserVideos: later('people'),
   // the main menu's documents, offers and benchmarks
-  showMyCusDos: 'people',
-  showOfertasPromo: 'people',
-  showMyBenchmarks: 'people',
-  // a profile's next stack of posts, and the community list's older posts
-  cargaDePilaPerfil: 'people',
-  getTimelineGeneralOLD: 'people',
+  showMyCusDos: later('people'),
+  showOfertasPromo: later('people'),
+  showMyBenchmarks: later('people'),
+  // the own benchmarks, from the search's workouts block
+  showProgressWODs: later('people'),
+  // a profile's next stack of posts
+  cargaDePilaPerfil: later('people'),
   // loads the open profile's first page again
-  getNewPublications: 'people',
+  getNewPublications: later('people'),
   // performance tracking: analytics, body tracking and the rankings of the fittest
   analyticDefault: later('progress'),
   borrarRegistroFis: later('progress'),
@@ -122,7 +121,7 @@ export const PENDING_NAMES = {
   muestraOcultaComBox: later('timeline'),
   publicarComentario: later('timeline'),
   // followers and following lists
-  showUserList: 'people',
+  showUserList: later('people'),
   // the TV set-up of a gym
   showConfigTV: later('training'),
   // competitions
@@ -142,25 +141,24 @@ export const PENDING_VARIABLES = {
   currShopProdId: { owner: 'gym', initial: null as number | string | null, later: true },
   /** the card processor's token of the card entered on the client data form */
   currentCardElementToken: { owner: 'gym', initial: null as string | null, later: true },
-  algunMensajeNoMio: { owner: 'people', initial: false as boolean },
+  algunMensajeNoMio: { owner: 'people', initial: false as boolean, later: true },
   /** the other person of the open conversation, and the gym account it is held under */
-  currChatUserId: { owner: 'people', initial: null as number | string | null },
-  currOpenChatAsCoachBox: { owner: 'people', initial: null as number | string | null },
+  currChatUserId: { owner: 'people', initial: null as number | string | null, later: true },
+  currOpenChatAsCoachBox: { owner: 'people', initial: null as number | string | null, later: true },
   /** a chat message is being sent */
-  pulicandoMensaje: { owner: 'people', initial: false as boolean },
-  bigFotoShowing: { owner: 'people', initial: false as boolean },
-  mostrarotrosbox: { owner: 'people', initial: 0 as number },
-  primeraCargaDone: { owner: 'people', initial: false as boolean },
-  profileIsLocked: { owner: 'people', initial: false as boolean },
+  pulicandoMensaje: { owner: 'people', initial: false as boolean, later: true },
+  bigFotoShowing: { owner: 'people', initial: false as boolean, later: true },
+  primeraCargaDone: { owner: 'people', initial: false as boolean, later: true },
+  profileIsLocked: { owner: 'people', initial: false as boolean, later: true },
   /** the open profile's video strip, empty when it lists none */
-  userVideosCon: { owner: 'people', initial: '' as string },
+  userVideosCon: { owner: 'people', initial: '' as string, later: true },
   /** the staff task open in the task editor */
   task: { owner: 'staff', initial: null as Readonly<Record<string, unknown>> | null },
   /** the gym whose tasks are open */
   boid: { owner: 'staff', initial: null as number | string | null },
   /** the own profile's header, the box a new header's preview is fitted to */
-  prHeadWidth: { owner: 'people', initial: 0 as number },
-  prHeadHeight: { owner: 'people', initial: 0 as number },
+  prHeadWidth: { owner: 'people', initial: 0 as number, later: true },
+  prHeadHeight: { owner: 'people', initial: 0 as number, later: true },
 } as const satisfies Record<string, { owner: Subsystem; initial: unknown; later?: true }>;
 
 export type PendingVariables = {

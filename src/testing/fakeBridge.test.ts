@@ -18,6 +18,17 @@ describe('the fake phone', () => {
     expect(phone.isOnline()).toBe(true);
   });
 
+  it('gives the position the test answers once, a refusal as null, and forgets an answer at a reset', async () => {
+    phone.answerPosition({ latitude: 43.26, longitude: -2.93 });
+    expect(await phone.phone.getPosition()).toEqual({ latitude: 43.26, longitude: -2.93 });
+    phone.answerPosition(null);
+    expect(await phone.phone.getPosition()).toBeNull();
+    phone.answerPosition({ latitude: 1, longitude: 2 });
+    phone.reset();
+    // jsdom has no geolocation: the page's own answer is that there is none
+    expect(await phone.phone.getPosition()).toBeNull();
+  });
+
   it('records the calls since the last reset, and opens nothing outside', () => {
     phone.phone.call('600');
     phone.reset();

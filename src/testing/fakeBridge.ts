@@ -39,6 +39,8 @@ export interface FakeBridge extends BrowserBridge {
    * after typing `text` where the dialog has an input; null leaves them open for control.answerDialog.
    */
   answerDialogs(buttonIndex: number | null, text?: string): void;
+  /** What the phone's position answers next, once: a position, or null for a refused one. */
+  answerPosition(answer: { latitude: number; longitude: number } | null): void;
   /** Writes a text file, creating its folder. */
   seedFile(path: string, text: string): Promise<void>;
   /** The file's text, or null when there is none. */
@@ -98,6 +100,7 @@ export function createFakeBridge(): FakeBridge {
   const real = createBrowserBridge(config);
   let callsBefore = 0;
   let autoAnswer: { buttonIndex: number; text: string | undefined } | null = null;
+  let nextPosition: { latitude: number; longitude: number } | null | undefined;
 
   function answerOpenDialogs(): void {
     if (!autoAnswer) return;
@@ -145,10 +148,22 @@ export function createFakeBridge(): FakeBridge {
     dialogs: answering(real.dialogs),
     actionSheet: answering(real.actionSheet),
     datePicker: answering(real.datePicker),
+    phone: {
+      ...real.phone,
+      getPosition: () => {
+        if (nextPosition === undefined) return real.phone.getPosition();
+        const given = nextPosition;
+        nextPosition = undefined;
+        return Promise.resolve(given);
+      },
+    },
     control,
 
     setPhone(changes) {
       Object.assign(settings, changes);
+    },
+    answerPosition(answer) {
+      nextPosition = answer;
     },
     answerDialogs(buttonIndex, text) {
       autoAnswer = buttonIndex === null ? null : { buttonIndex, text };
@@ -169,6 +184,7 @@ export function createFakeBridge(): FakeBridge {
       while (real.control.dialog()) real.control.answerDialog(0);
       fileStore.clear();
       real.control.resetPush();
+      nextPosition = undefined;
       callsBefore = real.control.calls().length;
     },
   };

@@ -25,7 +25,7 @@ const LEAVE_TARGETS: Readonly<Record<number, () => void>> = {
   1: () => callGlobal('showNotifs'),
   2: () => callGlobal('showAnalytics'),
   3: () => callGlobal('showFullUserInfo', keys.userId.get(), false),
-  4: () => callGlobal('showFirstSearch'),
+  4: () => void callGlobal('showFirstSearch'),
   5: () =>
     void callGlobal('showBoxPage', keys.userBoxID.get(), removeQuotes(keys.userBox.get() ?? ''), false),
   6: () => void callGlobalAsync('showBoxSettings'),

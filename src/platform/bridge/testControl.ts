@@ -48,6 +48,8 @@ export interface TestControl {
   failPicture(message: string): void;
   /** What the phone's calendar answers next: its permission (iOS), and whether the event is made. */
   answerCalendar(answer: { permission?: boolean; made?: boolean }): void;
+  /** What the phone's position answers next: a position, or null for a refused one. */
+  answerPosition(answer: { latitude: number; longitude: number } | null): void;
 }
 
 /** A JPEG drawn at this size, or a file of this text (which is no picture). */
@@ -88,6 +90,15 @@ export function installTestControl(bridge: BrowserBridge): TestControl {
 
   const { control } = bridge;
   recordTicks(true);
+  // the next position the test has the phone give, used up once; undefined: the browser's own
+  let nextPosition: { latitude: number; longitude: number } | null | undefined;
+  const ownPosition = bridge.phone.getPosition.bind(bridge.phone);
+  bridge.phone.getPosition = () => {
+    if (nextPosition === undefined) return ownPosition();
+    const given = nextPosition;
+    nextPosition = undefined;
+    return Promise.resolve(given);
+  };
   const store = control.fileStore;
   const testControl: TestControl = {
     fire: (event, detail) => control.fire(event, detail),
@@ -114,6 +125,7 @@ export function installTestControl(bridge: BrowserBridge): TestControl {
     },
     failPicture: (message) => control.supplyPicture({ error: message }),
     answerCalendar: (answer) => control.answerCalendar(answer),
+    answerPosition: (answer) => void (nextPosition = answer),
   };
   window.__testControl = testControl;
   return testControl;
