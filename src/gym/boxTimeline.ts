@@ -191,7 +191,11 @@ export async function getBoxOldPublications(cmd?: HTMLElement | null): Promise<v
     if (page.relId !== undefined && String(page.relId) !== String(owner)) return;
     if (String(boxState.boxOpenUId) !== String(owner)) return;
     takeCursors(page);
-    if (page.elements.length === 0) setBox({ noMorePublicationsBox: true });
+    if (page.elements.length === 0) {
+      setBox({ noMorePublicationsBox: true });
+      // the row still asks again when tapped: it stays readable rather than dimmed
+      if (cmd) cmd.style.opacity = '';
+    }
     const before = boxState.currBoxTimeline.length;
     const elements = page.elements.map((e, i) => (e ? { ...e, realIndex: before + i } : null));
     const all = [...boxState.currBoxTimeline, ...elements];
