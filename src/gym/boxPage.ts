@@ -6,6 +6,7 @@ import { activePageId, onPageOf } from '../platform/pages';
 import { checkInernet, checkLogout, request, retryRow, slot } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
 import { trackException } from '../core/errors';
+import { afterNextFrame } from '../core/idle';
 import { defineScreen, html, setHtml, tap, tapThis, type Html } from '../core/markup';
 import { callGlobal, findVariable } from '../core/registry';
 import { byId, show } from '../core/screens';
@@ -447,6 +448,9 @@ async function fillPage(a: GymProfile, asked: number | string | null, isUser: bo
   void getBoxNewPublications(null);
   if (followers > 0) line?.classList.remove('hidden');
   cargaOnTaps(byId(PAGE_ID) ?? document);
+  // the athletes' strip draws after the header and shop have shown, unless another page was opened meanwhile
+  await new Promise<void>((resolve) => afterNextFrame(resolve));
+  if (String(boxState.boxOpenUId) !== String(a.id)) return;
   await placeRankStrip(a);
   openMembershipsWhenAsked();
   if (isOwnUser(asked)) keepOwnRecord(a);

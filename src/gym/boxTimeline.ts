@@ -151,7 +151,8 @@ export async function cargaDePilaBox(): Promise<void> {
     marker.className = 'checkBottom';
     chunk.append(marker);
     target.append(chunk);
-    nivelarImagenes();
+    // evening the pictures measures the page: only a stack with pictures to even pays for it
+    if (chunk.getElementsByClassName('evenEjer').length > 0) nivelarImagenes();
     cargaOnTaps(chunk);
   } catch (e) {
     trackException('cargaDePilaBox', e);
