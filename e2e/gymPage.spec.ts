@@ -243,6 +243,7 @@ test.describe('the gym page', () => {
 
   test('staff without the payments right get their cells; a gym promoting nothing shows the note', async ({
     page,
+    dev,
     consoleErrors,
   }) => {
     await openFromHome(page, STAFF.mail);
@@ -260,6 +261,21 @@ test.describe('the gym page', () => {
       await expect(page.locator(`#${id}`), id).toBeHidden();
     await expect(page.locator('#tiendaBoxPage .noProductsNote')).toHaveCount(0);
     await expectAccessible(page);
+
+    // one who may post for the gym chooses how to search; a class search keeps the header on "Search"
+    await page.locator('#searchBoxDayOn').tap();
+    await expect.poll(async () => (await dialog(page))?.title).toBe(say('BUSCARWODS'));
+    expect((await dialog(page))!.buttons).toEqual(
+      ['BUSCARPORFECHA', 'BUSCARPORCLASE', 'BUSCARPERSON', 'CANCELAR'].map(say),
+    );
+    await expectAccessible(page);
+    await answerDialog(page, 2);
+    await expect.poll(async () => (await dialog(page))?.title).toBe(say('SELEC1CLASS'));
+    expect((await dialog(page))!.buttons).toEqual(['WOD', 'Halterofilia', 'Open Box', say('CANCELAR')]);
+    await answerDialog(page, 2);
+    await expect(page.locator('#boxPublications')).toHaveText(say('NOTIENEPUB').replace('[0]', 'Rovozide'));
+    expect((await gymPages(dev)).map((r) => r.query.filterWODs ?? '')).toEqual(['', '502']);
+    await expect(page.locator('#searchBoxDayOn')).toBeVisible();
 
     await openGym(page, 9487, 'Rovozide Norte');
     await expect(page.locator('#pgNomBox')).toHaveText('Rovozide Norte');

@@ -10,6 +10,7 @@ import { trackException } from '../core/errors';
 import { html, setHtml, tapThis, type Html } from '../core/markup';
 import { callGlobal, callGlobalAsync, findVariable } from '../core/registry';
 import { byId, show } from '../core/screens';
+import { sessionState } from '../core/session';
 import { FORMAT_FIRST, FORMAT_OLD, PILA_LOADSIZE, runtime, TIMELINEFROM_BOXREG } from '../core/settings';
 import { cargaOnTaps, nivelarImagenes } from '../core/taps';
 import { fill, txt } from '../core/texts';
@@ -249,7 +250,8 @@ export async function showBoxDayPicker(): Promise<void> {
   });
   if (chosen === 1) await doShowBoxDayPicker();
   else if (chosen === 2) {
-    const classes = boxState.classes;
+    // shared with the WOD editor, which may have changed them since the page loaded
+    const classes = sessionState.currAvailableClasses;
     const which = await bridge.actionSheet.show({
       title: txt('SELEC1CLASS'),
       buttonLabels: classes.map((c) => c.name),
