@@ -13,7 +13,6 @@ import {
   started,
   test,
   testApp,
-  toast,
   control,
   waitDialog,
   type DevService,
@@ -233,10 +232,14 @@ test.describe('the gym page', () => {
     await expect(page.locator('#fBoxMainPic')).toHaveClass(/fBoxMainPicEmpty/);
     for (const id of ['tiendaBoxPage', 'boxRankPage', 'ctrlBoxFollow', 'controlesWODsBox'])
       await expect(page.locator(`#${id}`), id).toBeHidden();
-    // no account to write to and no contact data: the menu says so instead of opening
+    // no contact data: the message entry alone, as on every gym page
     await page.locator('#contactBox').tap();
-    await expect(toast(page)).toContainText(say('ESTEBOXNOTIENEINFOCON'));
-    await expect(menuRows(page)).toHaveCount(0);
+    await expect(menuRows(page)).toHaveText(['ESCRIBIRMENSAJE', 'CANCELAR'].map(say));
+    await testApp(page, 'clearPendingCalls');
+    await menuRows(page).first().tap();
+    await expect
+      .poll(async () => (await pendingCalls(page, 'openChat')).map((c) => c.args))
+      .toEqual([[null, null]]);
     expect(await gymPages(dev)).toEqual([]);
     await expectCleanPage(page, consoleErrors, allowed);
   });
