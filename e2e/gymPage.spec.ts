@@ -297,6 +297,12 @@ test.describe('the gym page', () => {
     await openGym(page, 1234, 'Rovira');
     await expect(page.locator('#pgNomBox')).toHaveText(name);
     await expect(page.locator('#pgNomBox *')).toHaveCount(0);
+    // staff there see the shop's title over its note, and its tap carries the name without quotes
+    await testApp(page, 'clearPendingCalls');
+    await page.locator('#tiendaBoxPage .stripTitle').tap();
+    await expect
+      .poll(async () => (await pendingCalls(page, 'showBoxShop')).map((c) => c.args))
+      .toEqual([[12340, 'Rovira Fit <b>Club</b> & Co', 1]]);
     await page.locator('#contactBox').tap();
     await expect(menuRows(page)).toHaveText(
       ['ESCRIBIRMENSAJE', 'LLAMAR', 'ENVIARCORREO', 'CANCELAR'].map(say),
