@@ -47,7 +47,10 @@ async function traced(cdp: CDPSession, steps: () => Promise<void>): Promise<Trac
   return events;
 }
 
-/** Marks the moment the first view stands: the gym's header, both strips and five posts. */
+/**
+ * Marks the moment the first view stands (the gym's header, both strips and five posts), and gives a wait for
+ * the frame that paints it: one wait, so that no polling of the test's own runs among the page's tasks.
+ */
 const markFirstView = (page: Page) =>
   page.evaluate((mark) => {
     const ready = (): boolean =>
@@ -55,16 +58,19 @@ const markFirstView = (page: Page) =>
       document.querySelector('#tiendaBoxPage:not(.hidden) .shopTile') !== null &&
       document.querySelector('#boxRankPage:not(.hidden) .stripTitle') !== null &&
       document.querySelectorAll('#boxPublications .bloqueActivity').length === 5;
-    const observer = new MutationObserver(() => {
-      if (!ready()) return;
-      performance.mark(mark);
-      observer.disconnect();
-    });
-    observer.observe(document.body, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      characterData: true,
+    (window as unknown as { firstViewPainted: Promise<void> }).firstViewPainted = new Promise((painted) => {
+      const observer = new MutationObserver(() => {
+        if (!ready()) return;
+        performance.mark(mark);
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(painted, 0));
+      });
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        characterData: true,
+      });
     });
   }, VIEW_MARK);
 
@@ -136,16 +142,12 @@ test('the first view of a gym page draws in tasks of a frame each at 4x slower',
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     try {
       await testApp(page, 'call', 'showBoxPage', GYM, 'Rovozide', true);
-      await expect(page.locator('#boxPublications .bloqueActivity')).toHaveCount(5);
-      await expect(page.locator('#boxRankPage .stripTitle')).toBeVisible();
-      // the frame that shows it is painted
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-      );
+      await page.evaluate(() => (window as unknown as { firstViewPainted: Promise<void> }).firstViewPainted);
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
   });
+  await expect(page.locator('#boxPublications .bloqueActivity')).toHaveCount(5);
   const tasks = tasksToView(events);
   expect(tasks.length, 'tasks were measured').toBeGreaterThan(0);
   expect(
