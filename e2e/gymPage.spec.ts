@@ -73,11 +73,16 @@ test.describe('the gym page', () => {
     await expect(slides).toHaveCount(2);
     await expect(slides.last().locator('.shopTile').last()).toHaveText(say('IRATIENDA'));
     await expect(shop.locator('.shopOfDto').first()).toHaveText('-15.5%');
+    // an amount offer on a product without a price: its offer shows, 10.00 as 10, and no price
+    const voucher = shop.locator('.shopTile', { hasText: 'Bono 10' });
+    await expect(voucher.locator('.shopOfDto')).toHaveText('-10€');
+    await expect(voucher.locator('.shopPrice')).toHaveCount(0);
     // the product's own bold survives, as markup and not as typed text
     await expect(shop.locator('.shopName b')).toHaveText('Rovozide');
     const ranking = page.locator('#boxRankPage');
     await expect(ranking).toContainText(say('ATLETASTOP'));
     await expect(ranking).toContainText('Ana Ruiz');
+    await expect(ranking.locator('.goRanking')).toHaveCount(0);
 
     // 12 posts: a stack of 5, one more on each scroll, and then the older page is asked for
     await expect(blocks(page)).toHaveCount(5);
@@ -96,6 +101,11 @@ test.describe('the gym page', () => {
       ]);
     expect((await gymPages(dev)).map((r) => r.query.userID)).toEqual(['87110', '87110']);
 
+    await testApp(page, 'clearPendingCalls');
+    await page.locator('#fBoxSegLine').tap();
+    await expect
+      .poll(async () => (await pendingCalls(page, 'showUserList')).map((c) => c.args))
+      .toEqual([[0, 87110]]);
     await page.locator('#ctrlBoxFollow').tap();
     await expect.poll(async () => (await dev.requests('user/follow/87110', 'POST')).length).toBe(1);
 
@@ -121,6 +131,7 @@ test.describe('the gym page', () => {
     for (const id of ['ctrlEditBoxSet', 'ctrlBoxMessages', 'ctrlBoxCast', 'ctrlBoxTareas', 'ctrlBoxCitas'])
       await expect(page.locator(`#${id}`), id).toBeVisible();
     await expect(blocks(page)).toHaveCount(5);
+    await expect(page.locator('#boxRankPage .goRanking')).toHaveText(say('GORANKING'));
     await expectAccessible(page);
     await expectCleanPage(page, consoleErrors, allowed);
   });
@@ -284,6 +295,9 @@ test.describe('the gym page', () => {
     await expect(page.locator('#pgNomBox')).toHaveText('Rovozide Norte');
     await expect(page.locator('#tiendaBoxPage .stripTitle')).toHaveText(say('TIENDADELBOX'));
     await expect(page.locator('#tiendaBoxPage .noProductsNote')).toHaveText(say('NOPRODUCTOSAPP'));
+    // no followers: the whole line goes, and with it the earlier gym's follower list
+    await expect(page.locator('#fBoxSegLine')).toBeHidden();
+    await expect(page.locator('#fBoxSegLine')).not.toHaveAttribute('role', 'button');
     await expect(page.locator('#paysMenuBox')).toBeHidden();
     await expectCleanPage(page, consoleErrors, allowed);
   });

@@ -351,11 +351,9 @@ async function fillPage(a: GymProfile, asked: number | string | null, isUser: bo
   if (count) count.textContent = String(followers);
   const line = followersLine();
   if (line) {
-    line.removeAttribute('ontap');
-    if (followers > 0) {
-      line.setAttribute('ontap', tapCall('showUserList', 0, a.id ?? null));
-      line.classList.remove('hidden');
-    } else line.classList.add('hidden');
+    // the tap bound for an earlier gym goes with its statement
+    setStatement('fBoxSegLine', followers > 0 ? tapCall('showUserList', 0, a.id ?? null) : null);
+    line.classList.toggle('hidden', followers <= 0);
   }
   show('membershipsBox', false);
   show('membershipsBoxProg', false);
