@@ -128,20 +128,24 @@ test('the first view of a gym page draws in tasks of a frame each at 4x slower',
   await openApp(page, { language: 'es-ES', platform: 'Android', version: '14' });
   await started(page);
   await logInAs(page, ATHLETE.mail);
-  // a first visit loads the page's code; the measured one is the next gym page opened
-  await page.locator(`#hot #bloqueSesion${GYM_POST} .tlName`).tap();
+  // a first visit loads the page's code; the measured one opens the gym again after another gym's page
+  const gymPost = page.locator(`#hot #bloqueSesion${GYM_POST} .tlName`);
+  await gymPost.tap();
   await expect(page.locator('#boxPublications .bloqueActivity')).toHaveCount(5);
   await expect(page.locator('#boxRankPage .stripTitle')).toBeVisible();
+  // the searches that open another gym's page come with later screens
   await testApp(page, 'call', 'showBoxPage', 9487, 'Rovozide Norte', true);
   await expect(page.locator('#pgNomBox')).toHaveText('Rovozide Norte');
   await expect(page.locator('#boxPublications .bloqueActivity')).toHaveCount(0);
+  await page.locator('#goBack').tap();
+  await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
 
   const cdp = await page.context().newCDPSession(page);
   await markFirstView(page);
   const events = await traced(cdp, async () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     try {
-      await testApp(page, 'call', 'showBoxPage', GYM, 'Rovozide', true);
+      await gymPost.tap();
       await page.evaluate(() => (window as unknown as { firstViewPainted: Promise<void> }).firstViewPainted);
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -107,9 +107,8 @@ export function placeShopStrip(answer: GymProfile, homeOnly: boolean): boolean {
   const home = activePageId() === 'home';
   const holder = byId(`shopHomeHolder${String(answer.id)}`);
   if (products.length > 0) {
-    const strip = shopStrip(answer);
     if (holder) {
-      const markup = html`<div class="stripSeparator"></div>${strip}`;
+      const markup = html`<div class="stripSeparator"></div>${shopStrip(answer)}`;
       setHtml(holder, markup);
       holder.classList.remove('hidden');
       holder.classList.add('loadshop');
@@ -121,10 +120,14 @@ export function placeShopStrip(answer: GymProfile, homeOnly: boolean): boolean {
       return true;
     }
     if (homeOnly) return false;
-    const page = byId('tiendaBoxPage');
-    setHtml(page, html`${strip}<div class="stripSeparator"></div>`);
-    show('tiendaBoxPage', true);
-    startCarouselLater(page?.querySelector('.shopSwiper') ?? null);
+    // the page's strip draws once the header has shown, unless another gym's page was opened meanwhile
+    afterNextFrame(() => {
+      if (String(boxState.boxOpenUId) !== String(answer.id)) return;
+      const page = byId('tiendaBoxPage');
+      setHtml(page, html`${shopStrip(answer)}<div class="stripSeparator"></div>`);
+      show('tiendaBoxPage', true);
+      startCarouselLater(page?.querySelector('.shopSwiper') ?? null);
+    });
     return true;
   }
   if (home || homeOnly) return false;

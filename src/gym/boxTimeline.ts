@@ -7,6 +7,7 @@ import { isScrolledIntoView } from '../account';
 import { loadingRow, request, retryRow, slot } from '../core/api';
 import { loadChunk } from '../core/chunkLoader';
 import { trackException } from '../core/errors';
+import { afterNextFrame } from '../core/idle';
 import { html, setHtml, tapThis, type Html } from '../core/markup';
 import { callGlobal, callGlobalAsync, findVariable } from '../core/registry';
 import { byId, show } from '../core/screens';
@@ -123,7 +124,9 @@ export async function cargaDePilaBox(): Promise<void> {
     for (const el of [...target.getElementsByClassName(EARLY_DRAW)]) el.classList.remove(EARLY_DRAW);
     if (boxState.noMorePublicationsBox) return;
     const step = runtime.cargaPorPilas ? PILA_LOADSIZE : 999;
-    callGlobal('recargaPostAncladosBOX', boxState.pilaMemoriaBox as (TimelineItem | null)[]);
+    // the pinned posts' cache is for later screens: it is brought up to date once this stack shows
+    const stacked = boxState.pilaMemoriaBox as (TimelineItem | null)[];
+    afterNextFrame(() => callGlobal('recargaPostAncladosBOX', stacked));
     const taken = takeFromStack(boxState.pilaMemoriaBox, step, PILA_LOADSIZE);
     if (taken.taken.length === 0) {
       if (!byId('loadOLDBox')) appendMarkup(target, loadMoreRow());
