@@ -57,6 +57,15 @@ async function openGym(page: Page, id: number, name: string): Promise<void> {
 
 const menuRows = (page: Page) => page.locator('#confirmTLCon > .menuTLEntry');
 
+/** Two frames have passed: what the page draws once its first frame has shown is drawn. */
+const framesDrawn = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+
 test.describe('the gym page', () => {
   test('shows a gym’s header, strips and stacked posts, opened from a home post', async ({
     page,
@@ -221,6 +230,7 @@ test.describe('the gym page', () => {
     await expect(page.locator('#boxPublications')).toHaveText(
       say('SOLOUSUARIOSPRIVBOX').replace('[0]', 'Club Privado'),
     );
+    await framesDrawn(page);
     for (const id of ['tiendaBoxPage', 'boxRankPage', 'ctrlBoxFollow', 'fBoxSegLine', 'controlesWODsBox'])
       await expect(page.locator(`#${id}`), id).toBeHidden();
     await expectAccessible(page);

@@ -120,9 +120,11 @@ export function placeShopStrip(answer: GymProfile, homeOnly: boolean): boolean {
       return true;
     }
     if (homeOnly) return false;
-    // the page's strip draws once the header has shown, unless another gym's page was opened meanwhile
+    // the page's strip draws once the header has shown, unless another gym's page was opened meanwhile; a
+    // private page shows none
     afterNextFrame(() => {
       if (String(boxState.boxOpenUId) !== String(answer.id)) return;
+      if (answer.isPrivateBox === true || answer.isPrivate === true) return;
       const page = byId('tiendaBoxPage');
       setHtml(page, html`${shopStrip(answer)}<div class="stripSeparator"></div>`);
       show('tiendaBoxPage', true);

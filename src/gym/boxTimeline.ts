@@ -126,7 +126,9 @@ export async function cargaDePilaBox(): Promise<void> {
     const step = runtime.cargaPorPilas ? PILA_LOADSIZE : 999;
     // the pinned posts' cache is for later screens: it is brought up to date once this stack shows
     const stacked = boxState.pilaMemoriaBox as (TimelineItem | null)[];
-    afterNextFrame(() => callGlobal('recargaPostAncladosBOX', stacked));
+    afterNextFrame(() => {
+      callGlobal('recargaPostAncladosBOX', stacked);
+    });
     const taken = takeFromStack(boxState.pilaMemoriaBox, step, PILA_LOADSIZE);
     if (taken.taken.length === 0) {
       if (!byId('loadOLDBox')) appendMarkup(target, loadMoreRow());
