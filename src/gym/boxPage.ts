@@ -448,9 +448,10 @@ async function fillPage(a: GymProfile, asked: number | string | null, isUser: bo
   cargaOnTaps(byId(PAGE_ID) ?? document);
   // the athletes' strip draws after the header and shop have shown, unless another page was opened meanwhile
   await new Promise<void>((resolve) => afterNextFrame(resolve));
-  if (String(boxState.boxOpenUId) !== String(a.id)) return;
-  await placeRankStrip(a);
-  openMembershipsWhenAsked();
+  if (String(boxState.boxOpenUId) === String(a.id)) {
+    await placeRankStrip(a);
+    openMembershipsWhenAsked();
+  }
   if (isOwnUser(asked)) keepOwnRecord(a);
 }
 
