@@ -96,14 +96,14 @@ test.describe('action menu', () => {
     await expectCleanPage(page, consoleErrors, allowed);
   });
 
-  test('a gym page with neither account nor contact data shows the notice and no menu', async ({
+  test('a gym page with neither account nor contact data offers the message entry alone', async ({
     page,
     consoleErrors,
   }) => {
     await signedInCoach(page);
     await openMenu(page, [[24]]);
-    await expect(page.locator('#infoDialogBox')).toHaveText(await text(page, 'ESTEBOXNOTIENEINFOCON'));
-    await expect(layer(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveText([await text(page, 'ESCRIBIRMENSAJE'), await text(page, 'CANCELAR')]);
+    await expect(page.locator('#infoDialogBox')).toHaveCount(0);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 

@@ -45,10 +45,12 @@ function profile(ctx, found) {
     pic: mediaUrl(ctx, p.pic ?? null),
     extrapics: (p.extrapics ?? []).map((x) => mediaUrl(ctx, x)),
   }));
+  // a page may show its gym under another name than the gym list
+  const name = page.name ?? gym.name;
   const answer = {
     id: gym.idrel,
     boxID: gym.id,
-    box: gym.name,
+    box: name,
     boxShort: gym.shortName,
     pic: gym.pic ? mediaUrl(ctx, gym.pic) : '',
     followers: page.followers ?? 0,
@@ -86,7 +88,7 @@ function profile(ctx, found) {
     currClMethodPayment: 1,
     showFormaPago: 0,
     allowRemoveCard: 0,
-    name: gym.name,
+    name,
     desc: '',
     sex: 'B',
     following: 0,

@@ -259,7 +259,12 @@ const gym: Case[] = [
       ['VERHORARIO', 'showHorarioBox()'],
     ],
   ],
-  ['type 24 for a gym with neither account nor contact data', () => undefined, [24], []],
+  [
+    'type 24 for a gym with neither account nor contact data',
+    () => undefined,
+    [24],
+    [['ESCRIBIRMENSAJE', 'openChat(null,null)']],
+  ],
   [
     'type 24 with no contact data',
     () => (state.boxOpenUId = 87110),
@@ -270,7 +275,10 @@ const gym: Case[] = [
     'type 24 with one coordinate only and a zero latitude',
     () => Object.assign(state, { currBoxLat: 0, currBoxLng: 2.1, currBoxTel: '600' }),
     [24],
-    [['LLAMAR', 'callcurrBoxTel()']],
+    [
+      ['ESCRIBIRMENSAJE', 'openChat(null,null)'],
+      ['LLAMAR', 'callcurrBoxTel()'],
+    ],
   ],
   ['type 31 passes the position', () => undefined, [31, 0], [['CAMBIATARIFA', 'selChMembership(0)']]],
   ['type 32 passes the position', () => undefined, [32, 2], [['CANCELARCAMBIO', 'cancelChMembership(2)']]],

@@ -121,7 +121,8 @@ export const generalMenuTypes: MenuTable = {
       const lat = textOf(read('currBoxLat'));
       const lng = textOf(read('currBoxLng'));
       return [
-        ...when(account !== null, entry('ESCRIBIRMENSAJE', call('openChat', account, null), 'chat')),
+        // the gym page offers it always, on a gym not on the service too
+        entry('ESCRIBIRMENSAJE', call('openChat', account, null), 'chat'),
         ...when(hidesAuthors() && hiddenAuthor(account), entry('SISHOWPUBLIUSER', call('showUserPostsBox'))),
         ...when(!empty(read('currBoxTel')), entry('LLAMAR', call('callcurrBoxTel'))),
         ...when(!empty(read('currBoxMail')), entry('ENVIARCORREO', call('sendcurrBoxMail'))),

@@ -6,6 +6,7 @@ import { activePageId, onPageOf } from '../platform/pages';
 import { checkInernet, checkLogout, request, retryRow, slot } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
 import { trackException } from '../core/errors';
+import { afterNextFrame } from '../core/idle';
 import { defineScreen, html, setHtml, tap, tapThis, type Html } from '../core/markup';
 import { callGlobal, findVariable } from '../core/registry';
 import { byId, show } from '../core/screens';
@@ -350,11 +351,9 @@ async function fillPage(a: GymProfile, asked: number | string | null, isUser: bo
   if (count) count.textContent = String(followers);
   const line = followersLine();
   if (line) {
-    line.removeAttribute('ontap');
-    if (followers > 0) {
-      line.setAttribute('ontap', tapCall('showUserList', 0, a.id ?? null));
-      line.classList.remove('hidden');
-    } else line.classList.add('hidden');
+    // the tap bound for an earlier gym goes with its statement
+    setStatement('fBoxSegLine', followers > 0 ? tapCall('showUserList', 0, a.id ?? null) : null);
+    line.classList.toggle('hidden', followers <= 0);
   }
   show('membershipsBox', false);
   show('membershipsBoxProg', false);
@@ -447,8 +446,12 @@ async function fillPage(a: GymProfile, asked: number | string | null, isUser: bo
   void getBoxNewPublications(null);
   if (followers > 0) line?.classList.remove('hidden');
   cargaOnTaps(byId(PAGE_ID) ?? document);
-  await placeRankStrip(a);
-  openMembershipsWhenAsked();
+  // the athletes' strip draws after the header and shop have shown, unless another page was opened meanwhile
+  await new Promise<void>((resolve) => afterNextFrame(resolve));
+  if (String(boxState.boxOpenUId) === String(a.id)) {
+    await placeRankStrip(a);
+    openMembershipsWhenAsked();
+  }
   if (isOwnUser(asked)) keepOwnRecord(a);
 }
 

@@ -3,7 +3,6 @@
 
 import { perUserState } from '../core/hooks';
 import type { Html } from '../core/markup';
-import type { GymClassEntry } from './gymApi';
 
 type Id = number | string | null;
 type Rec = Record<string, unknown>;
@@ -46,7 +45,6 @@ function initialBox() {
     menuLogoTapsCount: 0,
     currExtraFotos: {} as Record<string, string[]>,
     shopsLoadedSrcs: {} as Record<string, string>,
-    classes: [] as GymClassEntry[],
     // the timeline
     dayBoxWODs: null as string | null,
     firstLoadedBox: -1 as unknown,

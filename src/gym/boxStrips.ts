@@ -5,6 +5,7 @@ import type { Swiper as SwiperType } from 'swiper/types';
 import { activePageId } from '../platform/pages';
 import { setTapFlag } from '../core/carouselTap';
 import { trackException } from '../core/errors';
+import { afterNextFrame } from '../core/idle';
 import { html, setHtml, tap, type Html } from '../core/markup';
 import { callGlobal, callGlobalAsync } from '../core/registry';
 import { sanitizeHtml } from '../core/sanitize';
@@ -18,6 +19,13 @@ import { offerNumber, shopSlides } from './gymRules';
 import { gridShowing } from './staffControls';
 
 const DEFAULT_PIC = 'Images/kettlebellGray.svg';
+
+/** Starts a strip's carousel once the strip has been drawn: its set-up measures the slides. */
+function startCarouselLater(el: Element | null, onSlide?: (s: SwiperType) => void): void {
+  afterNextFrame(() => {
+    if (el?.isConnected) void startCarousel(el, onSlide);
+  });
+}
 
 async function startCarousel(el: Element | null, onSlide?: (s: SwiperType) => void): Promise<void> {
   if (!(el instanceof HTMLElement)) return;
@@ -99,9 +107,8 @@ export function placeShopStrip(answer: GymProfile, homeOnly: boolean): boolean {
   const home = activePageId() === 'home';
   const holder = byId(`shopHomeHolder${String(answer.id)}`);
   if (products.length > 0) {
-    const strip = shopStrip(answer);
     if (holder) {
-      const markup = html`<div class="stripSeparator"></div>${strip}`;
+      const markup = html`<div class="stripSeparator"></div>${shopStrip(answer)}`;
       setHtml(holder, markup);
       holder.classList.remove('hidden');
       holder.classList.add('loadshop');
@@ -113,10 +120,16 @@ export function placeShopStrip(answer: GymProfile, homeOnly: boolean): boolean {
       return true;
     }
     if (homeOnly) return false;
-    const page = byId('tiendaBoxPage');
-    setHtml(page, html`${strip}<div class="stripSeparator"></div>`);
-    show('tiendaBoxPage', true);
-    void startCarousel(page?.querySelector('.shopSwiper') ?? null);
+    // the page's strip draws once the header has shown, unless another gym's page was opened meanwhile; a
+    // private page shows none
+    afterNextFrame(() => {
+      if (String(boxState.boxOpenUId) !== String(answer.id)) return;
+      if (answer.isPrivateBox === true || answer.isPrivate === true) return;
+      const page = byId('tiendaBoxPage');
+      setHtml(page, html`${shopStrip(answer)}<div class="stripSeparator"></div>`);
+      show('tiendaBoxPage', true);
+      startCarouselLater(page?.querySelector('.shopSwiper') ?? null);
+    });
     return true;
   }
   if (home || homeOnly) return false;
@@ -154,7 +167,7 @@ export async function placeRankStrip(answer: GymProfile): Promise<void> {
   );
   show('boxRankPage', true);
   cargaOnTaps(page ?? document);
-  void startCarousel(page?.querySelector('.rankSelector') ?? null, (s) => {
+  startCarouselLater(page?.querySelector('.rankSelector') ?? null, (s) => {
     const slide = s.slides[s.activeIndex];
     if (slide) callGlobal('revealDeferredPictures', slide);
   });

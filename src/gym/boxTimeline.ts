@@ -7,9 +7,11 @@ import { isScrolledIntoView } from '../account';
 import { loadingRow, request, retryRow, slot } from '../core/api';
 import { loadChunk } from '../core/chunkLoader';
 import { trackException } from '../core/errors';
+import { afterNextFrame } from '../core/idle';
 import { html, setHtml, tapThis, type Html } from '../core/markup';
 import { callGlobal, callGlobalAsync, findVariable } from '../core/registry';
 import { byId, show } from '../core/screens';
+import { sessionState } from '../core/session';
 import { FORMAT_FIRST, FORMAT_OLD, PILA_LOADSIZE, runtime, TIMELINEFROM_BOXREG } from '../core/settings';
 import { cargaOnTaps, nivelarImagenes } from '../core/taps';
 import { fill, txt } from '../core/texts';
@@ -122,7 +124,11 @@ export async function cargaDePilaBox(): Promise<void> {
     for (const el of [...target.getElementsByClassName(EARLY_DRAW)]) el.classList.remove(EARLY_DRAW);
     if (boxState.noMorePublicationsBox) return;
     const step = runtime.cargaPorPilas ? PILA_LOADSIZE : 999;
-    callGlobal('recargaPostAncladosBOX', boxState.pilaMemoriaBox as (TimelineItem | null)[]);
+    // the pinned posts' cache is for later screens: it is brought up to date once this stack shows
+    const stacked = boxState.pilaMemoriaBox as (TimelineItem | null)[];
+    afterNextFrame(() => {
+      callGlobal('recargaPostAncladosBOX', stacked);
+    });
     const taken = takeFromStack(boxState.pilaMemoriaBox, step, PILA_LOADSIZE);
     if (taken.taken.length === 0) {
       if (!byId('loadOLDBox')) appendMarkup(target, loadMoreRow());
@@ -151,7 +157,8 @@ export async function cargaDePilaBox(): Promise<void> {
     marker.className = 'checkBottom';
     chunk.append(marker);
     target.append(chunk);
-    nivelarImagenes();
+    // evening the pictures measures the page: only a stack with pictures to even pays for it
+    if (chunk.getElementsByClassName('evenEjer').length > 0) nivelarImagenes();
     cargaOnTaps(chunk);
   } catch (e) {
     trackException('cargaDePilaBox', e);
@@ -191,7 +198,11 @@ export async function getBoxOldPublications(cmd?: HTMLElement | null): Promise<v
     if (page.relId !== undefined && String(page.relId) !== String(owner)) return;
     if (String(boxState.boxOpenUId) !== String(owner)) return;
     takeCursors(page);
-    if (page.elements.length === 0) setBox({ noMorePublicationsBox: true });
+    if (page.elements.length === 0) {
+      setBox({ noMorePublicationsBox: true });
+      // the row still asks again when tapped: it stays readable rather than dimmed
+      if (cmd) cmd.style.opacity = '';
+    }
     const before = boxState.currBoxTimeline.length;
     const elements = page.elements.map((e, i) => (e ? { ...e, realIndex: before + i } : null));
     const all = [...boxState.currBoxTimeline, ...elements];
@@ -244,7 +255,8 @@ export async function showBoxDayPicker(): Promise<void> {
   });
   if (chosen === 1) await doShowBoxDayPicker();
   else if (chosen === 2) {
-    const classes = boxState.classes;
+    // shared with the WOD editor, which may have changed them since the page loaded
+    const classes = sessionState.currAvailableClasses;
     const which = await bridge.actionSheet.show({
       title: txt('SELEC1CLASS'),
       buttonLabels: classes.map((c) => c.name),

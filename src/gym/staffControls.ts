@@ -9,7 +9,7 @@ import { getLocal, removeLocal, setLocal } from '../core/storage';
 import { keys } from '../core/storageKeys';
 import { setStatement, tapCall } from '../core/taps';
 import type { StatementArg } from '../core/tapStatements';
-import { boxState, setBox } from './boxState';
+import { boxState } from './boxState';
 import type { GymProfile } from './gymApi';
 import { firstPass, secondPass, type GridPass, type StoredRoles } from './gymRules';
 
@@ -42,7 +42,6 @@ function applyPass(pass: GridPass, answer?: GymProfile): void {
   if (pass.lastRegCoach !== undefined) findVariable('lastRegCoach')?.set(pass.lastRegCoach);
   if (pass.takesClasses) {
     const classes = answer?.clasesBox ?? [];
-    setBox({ classes });
     setSessionState({ currAvailableClasses: classes.map((c) => ({ id: Number(c.id), name: c.name })) });
   }
   if (pass.takesTrophy) {
