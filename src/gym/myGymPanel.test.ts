@@ -267,11 +267,14 @@ describe('shop strips', () => {
       expect(holder().querySelector('#shopHomeHolder94870 .shopSwiper')).not.toBeNull();
     });
     expect(holder().querySelector('#shopHomeHolder96500')).toBeNull();
-    called.length = 0;
     await draw();
     expect(strips()).toHaveLength(2);
-    expect(holder().querySelectorAll('.shopHomeHolder.loadshop .shopSwiper')).toHaveLength(2);
-    expect(called.map((c) => c.name)).toContain('loadSwiperTiendaHome');
+    expect(holder().querySelectorAll('.shopHomeHolder:not(.hidden) .shopSwiper')).toHaveLength(2);
+    // the kept strips' carousels are set up again
+    await vi.waitFor(() =>
+      expect(holder().querySelectorAll('.shopSwiper.swiper-initialized')).toHaveLength(2),
+    );
+    expect(holder().querySelectorAll('.loadshop')).toHaveLength(0);
   });
 
   it('leaves the holders empty while the gym page shows', async () => {

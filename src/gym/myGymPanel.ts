@@ -26,6 +26,7 @@ import { cargaOnTaps } from '../core/taps';
 import { fill, txt } from '../core/texts';
 import { loadHomeShopStrip } from './boxPage';
 import { boxState } from './boxState';
+import { loadSwiperTiendaHome } from './boxStrips';
 import { markReminderReadEndpoint, parseMarkReminderAnswer } from './myGymClient';
 import {
   clientSection,
@@ -195,7 +196,7 @@ function placeStrips(ids: readonly string[]): void {
     holder.classList.add('loadshop');
     putBack = true;
   }
-  if (putBack && activePageId() === 'home') callGlobal('loadSwiperTiendaHome');
+  if (putBack && activePageId() === 'home') loadSwiperTiendaHome();
 }
 
 // ---- the taps of the panel
