@@ -124,6 +124,9 @@ export function staffSection(e: StaffGymEntry, ctx: StaffContext, bothLists: boo
 
 // ---- client
 
+/** The concept is markup by contract; a concept without any markup skips the sanitiser's parse. */
+const concept = (text: string): Html | string => (/[<&]/.test(text) ? sanitizeHtml(text) : text);
+
 function paymentBlock(p: PendingPayment, list: PaymentList, e: ClientGymEntry): Html {
   const day = paymentDay(p.date);
   const id = p.id ?? null;
@@ -144,7 +147,7 @@ function paymentBlock(p: PendingPayment, list: PaymentList, e: ClientGymEntry): 
   const cls = `pgPndClStrp${p.priority === 2 ? ' pgPndClStrpPop' : ''}`;
   const body = html`<div class="pgPndTit">${txt('PAGOPENDIENTE')}</div>
     <div class="pgPndDate">${day ? getFechaFormateadaLargaSinAnioDateDe(day) : ''}</div>
-    <div class="pgPndConcept">${sanitizeHtml(p.concept ?? '')}</div>
+    <div class="pgPndConcept">${concept(p.concept ?? '')}</div>
     <div class="pgPndAmount">${p.amount ?? ''}</div>
     ${control}`;
   return list === 'read'

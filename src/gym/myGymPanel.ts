@@ -133,7 +133,11 @@ export async function showMenuMiBoxHome(): Promise<void> {
   if (getLocal('showSimilarBox') !== null) show('fittestResumeAllCon', false);
   cargaOnTaps(holder);
   arrangeSites(holder);
-  placeStrips(strips);
+  // the strips stand below the gyms' grids: they follow in a task of their own, so the grids show first
+  if (strips.length > 0)
+    window.setTimeout(() => {
+      if (mine === drawing) placeStrips(strips);
+    }, 0);
 }
 
 function siteOf(id: number | undefined): number | undefined {
