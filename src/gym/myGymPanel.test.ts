@@ -11,6 +11,14 @@ import { fakeEachName } from '../testing/fakeNames';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
 import { langEN } from '../texts/langEN';
 import { table as gymEN } from '../texts/groups/gym/langEN';
+import {
+  BOX_DIZEDAZUDO1,
+  BOX_DIZEDAZUDO2,
+  BOX_DIZEDAZUDO3,
+  BOX_DIZEDAZUDO_BRANCHES,
+  runtime,
+  setRuntime,
+} from '../core/settings';
 import { setBox } from './boxState';
 import { install } from './index';
 import { openSocialBox, showDeadline, showMenuMiBoxHome, SOCIAL_SITES } from './myGymPanel';
@@ -146,6 +154,61 @@ describe('which gyms the panel draws', () => {
     localStorage.setItem('userMail', 'a@b.test');
     await draw();
     expect(document.getElementById('externalAddMail')).toBeNull();
+  });
+});
+
+describe('client layouts', () => {
+  it('gives the first general client gym the bring-a-friend row, a calendar-only centre no strip or offer', async () => {
+    const offer = { shophome: 1, latestOfertaName: 'Summer', latestOfertaUds: 2 };
+    store(null, [
+      { id: 9650, idrel: 96500, name: 'Cal', centerType: 3, ...offer, pendingPaymentList: [{ id: 5 }] },
+      { id: 8711, idrel: 87110, name: 'A', ...offer },
+      { id: 9487, idrel: 94870, name: 'B' },
+    ]);
+    await draw();
+    const gym = (id: number) => holder().querySelector(`[data-gym="${id}"]`)!;
+    expect([9650, 8711, 9487].map((id) => gym(id).querySelectorAll('.myGymFriend').length)).toEqual([
+      0, 1, 0,
+    ]);
+    expect(gym(9650).querySelector('.shopHomeHolder, .myGymOffer')).toBeNull();
+    expect(gym(9650).querySelector('#pgPndClStrp5')).not.toBeNull();
+    expect([...gym(9650).querySelectorAll('.myGymLabel')].map((el) => el.textContent)).toEqual([
+      'Cal',
+      'Calendar',
+      'Messages',
+    ]);
+    expect(gym(8711).querySelector('#shopHomeHolder87110')).not.toBeNull();
+  });
+
+  it("moves the special-case gym's other sites under the first site's grid", async () => {
+    const edition = [...runtime.CUSTOMAPPBOXES];
+    setRuntime({ CUSTOMAPPBOXES: [...edition, BOX_DIZEDAZUDO1, BOX_DIZEDAZUDO2, BOX_DIZEDAZUDO3] });
+    try {
+      store(null, [
+        { id: BOX_DIZEDAZUDO1, name: 'Site one' },
+        { id: BOX_DIZEDAZUDO2, name: 'Site two', pendingPaymentList: [{ id: 6 }] },
+        { id: BOX_DIZEDAZUDO3, name: 'Site three', controlAccess: 1 },
+      ]);
+      await draw();
+      const holders = ['dizedazudoSite2', 'dizedazudoSite3'].map((id) => document.getElementById(id)!);
+      expect(holders.map((h) => h.querySelector('.myGymSiteLabel')?.textContent)).toEqual([
+        BOX_DIZEDAZUDO_BRANCHES[1],
+        BOX_DIZEDAZUDO_BRANCHES[2],
+      ]);
+      expect(
+        holders.map((h) => h.querySelectorAll('[data-site-rows] .myGymCell:not(.myGymBlank)').length),
+      ).toEqual([2, 3]);
+      expect(names('.myGymName')).toEqual(['Site one']);
+      // what is not a shortcut stays in the site's own section
+      expect(holder().querySelector(`[data-site="2"] #pgPndClStrp6`)).not.toBeNull();
+      // the conversation cells whose accounts the build does not set stay out
+      const first = holder().querySelector('[data-site="1"] [data-site-rows="1"]')!;
+      expect(
+        [...first.querySelectorAll(':scope > .myGymRow .myGymLabel')].map((el) => el.textContent),
+      ).toEqual(['Reservations', 'Schedule', 'Fisioterapia', 'Diary', 'Shop']);
+    } finally {
+      setRuntime({ CUSTOMAPPBOXES: edition });
+    }
   });
 });
 
