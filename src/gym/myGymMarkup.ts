@@ -116,7 +116,7 @@ export function staffSection(e: StaffGymEntry, ctx: StaffContext, bothLists: boo
     <div class="myGymGrid">${gridRows(cells).map((row) => html`<div class="myGymRow">${row}</div>`)}</div>
     ${
       reminders.length > 0
-        ? html`<h3 class="myGymTitle">${txt('RECORDATORIOS')}</h3>${reminders.map(reminderBlock)}`
+        ? html`${bothLists ? html`<h3 class="myGymTitle">${txt('RECORDATORIOS')}</h3>` : html`<h2 class="myGymTitle">${txt('RECORDATORIOS')}</h2>`}${reminders.map(reminderBlock)}`
         : ''
     }
   </div>${separator}`;
