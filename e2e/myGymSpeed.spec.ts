@@ -8,7 +8,7 @@ const DEMO = JSON.parse(
 ) as { userId: number; patch: Record<string, unknown> };
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 16;
-const RUNS = 7;
+const RUNS = 9;
 
 test('the panel of three gyms is drawn within a frame at a fourth of the speed', async ({
   page,

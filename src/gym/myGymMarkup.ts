@@ -46,9 +46,25 @@ function gymPicture(e: { idrel?: number; pic?: string }, cls: string): Html {
   return html`<img class="${cls}" alt="" src="${pic || DEFAULT_PIC}" />`;
 }
 
-const cell = (label: Html | string, statement: Html, icon: string, extra: Html | string = ''): Html =>
+/** The shortcut icons are the style sheet's: a grid of them creates no picture element of its own. */
+type Icon =
+  | 'history'
+  | 'clock'
+  | 'profile'
+  | 'strategy'
+  | 'calculated'
+  | 'shop'
+  | 'check'
+  | 'cast'
+  | 'lock'
+  | 'star'
+  | 'messages'
+  | 'follow';
+const icon = (name: Icon): Html => html`<span class="myGymIcon ico-${name}" aria-hidden="true"></span>`;
+
+const cell = (label: Html | string, statement: Html, name: Icon, extra: Html | string = ''): Html =>
   html`<a class="myGymCell" role="button" tabindex="0" ontap="${statement}"
-    ><img class="myGymIcon" src="${icon}" alt="" /><span class="myGymLabel">${label}</span>${extra}</a
+    >${icon(name)}<span class="myGymLabel">${label}</span>${extra}</a
   >`;
 
 function gymCell(e: { id?: number; idrel?: number; name?: string; pic?: string }, vibrate: boolean): Html {
@@ -61,19 +77,19 @@ function gymCell(e: { id?: number; idrel?: number; name?: string; pic?: string }
 
 // ---- staff
 
-const ICONS: Readonly<Record<StaffShortcut['id'], string>> = {
-  agenda: 'Images/history.svg',
-  horario: 'Images/clock.svg',
-  calendario: 'Images/history.svg',
-  citas: 'Images/history.svg',
-  clientes: 'Images/profile.svg',
-  cash: 'Images/strategy.svg',
-  pagos: 'Images/calculated.svg',
-  tienda: 'Images/shopGray.svg',
-  tareas: 'Images/checkGray.svg',
-  tv: 'Images/cast.svg',
-  fichar: 'Images/clock.svg',
-  acceso: 'Images/lockGray.svg',
+const ICONS: Readonly<Record<StaffShortcut['id'], Icon>> = {
+  agenda: 'history',
+  horario: 'clock',
+  calendario: 'history',
+  citas: 'history',
+  clientes: 'profile',
+  cash: 'strategy',
+  pagos: 'calculated',
+  tienda: 'shop',
+  tareas: 'check',
+  tv: 'cast',
+  fichar: 'clock',
+  acceso: 'lock',
 };
 
 function shortcutCell(s: StaffShortcut, e: StaffGymEntry): Html {
@@ -136,7 +152,7 @@ function paymentBlock(p: PendingPayment, list: PaymentList, e: ClientGymEntry): 
     control = html`<a class="redsys-connect payNowButton" role="button" tabindex="0"
         ontap="${tap('showDopayTPV', id, t.bizum ?? null, t.optionsaverefer ?? null, t.hascard ?? null, t.forcesavetpv ?? null, t.allowchangetpv ?? null)}"
         >${txt('PAGARAHORA')}</a
-      ><img class="pgPndLock" src="Images/lockGray.svg" alt="" />`;
+      >${html`<span class="pgPndLock ico-lock" aria-hidden="true"></span>`}`;
   } else if (list === 'card') {
     const c = p as NonNullable<ClientGymEntry['pendingPaymentList']>[number];
     control = html`<a class="stripe-connect payNowButton" role="button" tabindex="0"
@@ -185,8 +201,8 @@ function socialMarkup(e: ClientGymEntry, closed: boolean): Html | string {
     <span class="myGymSocialText">${txt('DISCOVERRRSS')}</span>
     <a class="myGymSocialClose" role="button" tabindex="0" aria-label="${txt('CERRAR')}"
       ontap="${tap('hideSocialBox', e.id ?? null)}"
-      ><img src="Images/closeGray.svg" alt=""
-    /></a>
+      ><span class="myGymIcon ico-close" aria-hidden="true"></span
+    ></a>
     <div class="myGymSocialIcons">
       ${icons.map(
         (i) =>
@@ -215,7 +231,7 @@ function shopCell(e: ClientGymEntry): Html {
   return cell(
     txt('TIENDA'),
     withTap('showBoxShop', e.idrel ?? null, removeQuotes(e.name), 1),
-    'Images/shopGray.svg',
+    'shop',
     fresh ? html`<span class="myGymNew" aria-hidden="true">*</span>` : '',
   );
 }
@@ -235,18 +251,18 @@ export interface ClientDraw {
 const calendarSection = (e: ClientGymEntry): Html =>
   html`<div class="myGymGrid"><div class="myGymRow">
     ${gymCell(e, true)}
-    ${cell(txt('CALENDARIO'), withTap('showWODCalendar', null, e.id ?? null), 'Images/history.svg')}
-    ${cell(txt('MENSAJES'), withTap('openChat', e.idrel ?? null, null), 'Images/messages.svg')}
+    ${cell(txt('CALENDARIO'), withTap('showWODCalendar', null, e.id ?? null), 'history')}
+    ${cell(txt('MENSAJES'), withTap('openChat', e.idrel ?? null, null), 'messages')}
   </div></div>`;
 
 function generalRows(e: ClientGymEntry, d: ClientDraw): Html[] {
   const id = e.id ?? null;
-  const agenda = cell(txt('AGENDA'), withTap('showSchedule', id), 'Images/history.svg');
+  const agenda = cell(txt('AGENDA'), withTap('showSchedule', id), 'history');
   const book = html`<a class="myGymCell myGymWide" role="button" tabindex="0" ontap="${withTap('showBook', id)}"
-    ><img class="myGymIcon" src="Images/star.svg" alt="" /><span class="myGymLabel">${txt('RESERVAS')}</span></a
+    >${icon('star')}<span class="myGymLabel">${txt('RESERVAS')}</span></a
   >`;
-  const week = cell(txt('HORARIO'), withTap('showWeekly', id, e.timetableStyle ?? 0), 'Images/clock.svg');
-  const access = cell(txt('ACCESO'), withTap('showAccessQR', id), 'Images/lockGray.svg');
+  const week = cell(txt('HORARIO'), withTap('showWeekly', id, e.timetableStyle ?? 0), 'clock');
+  const access = cell(txt('ACCESO'), withTap('showAccessQR', id), 'lock');
   const withAccess = e.controlAccess === 1;
   const row = (...cells: (Html | string)[]): Html =>
     html`<div class="myGymRow myGymShortcuts">${cells}</div>`;
@@ -257,14 +273,14 @@ function generalRows(e: ClientGymEntry, d: ClientDraw): Html[] {
     if (d.friendRow)
       rows.push(
         row(html`<a class="myGymCell myGymWide myGymFriend" role="button" tabindex="0" ontap="${withTap('traeAmigoRovozide')}"
-          ><img class="myGymIcon" src="Images/follow.svg" alt="" /><span class="myGymLabel">Trae un amigo</span></a
+          >${icon('follow')}<span class="myGymLabel">Trae un amigo</span></a
         >`),
       );
     return rows;
   }
   const blank = html`<span class="myGymCell myGymBlank"></span>`;
   if (d.site !== 1) return [row(blank, book, week, withAccess ? access : '')];
-  const chat = (label: string, statement: Html): Html => cell(label, statement, 'Images/messages.svg');
+  const chat = (label: string, statement: Html): Html => cell(label, statement, 'messages');
   return [
     row(blank, book, week),
     html`<div id="dizedazudoSite2" class="myGymSiteHolder"></div><div id="dizedazudoSite3" class="myGymSiteHolder"></div>`,
@@ -330,9 +346,9 @@ export function ownGymBlock(g: OwnGym): Html {
       <a class="myGymCell myGymGymCell" role="button" tabindex="0" ontap="${tap('showBoxPage', g.id, removeQuotes(g.short), true)}"
         ><img class="myGymPic" src="${g.pic || DEFAULT_PIC}" alt="" /><span class="myGymLabel">${txt('PUBLICACIONES')}</span></a
       >
-      ${cell(txt('AGENDA'), tap('showSchedule', g.id), 'Images/history.svg')}
-      ${cell(txt('RESERVAS'), tap('showBook', g.id), 'Images/star.svg')}
-      ${cell(txt('HORARIO'), tap('showWeekly', g.id, 0), 'Images/clock.svg')}
+      ${cell(txt('AGENDA'), tap('showSchedule', g.id), 'history')}
+      ${cell(txt('RESERVAS'), tap('showBook', g.id), 'star')}
+      ${cell(txt('HORARIO'), tap('showWeekly', g.id, 0), 'clock')}
     </div></div>
     <div class="myGymNotice">${g.historyClient === '0' ? filled('CUENTAGMNOCONEC', g.short) : txt('NOACTIVAMOMENTO')}</div>
   </div>${separator}`;

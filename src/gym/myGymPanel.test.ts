@@ -307,6 +307,22 @@ describe('pending payments', () => {
   });
 });
 
+describe('the further gyms drawn after the grids', () => {
+  it('go in before the pop-up when its priority payment stands among them', async () => {
+    store(null, [
+      { id: 8711, name: 'A' },
+      { id: 9487, name: 'B', pendingPaymentList: [{ id: 8, priority: 2 }] },
+    ]);
+    let seen: string | null = null;
+    fakeEachName(['showPagoPopup'], () => () => {
+      seen = holder().querySelector('.pgPndClStrpPop')?.id ?? null;
+    });
+    await draw();
+    expect(seen).toBe('pgPndClStrp8');
+    expect(holder().querySelectorAll('.showMoreRovozides .myGymName')).toHaveLength(1);
+  });
+});
+
 describe('shop strips', () => {
   const gyms: ClientGymEntry[] = [
     { id: 8711, idrel: 87110, name: 'A', shophome: 1 },

@@ -41,6 +41,7 @@ import {
   deadlineDates,
   drawnInEdition,
   panelValues,
+  paymentLists,
   rankingHidden,
   socialAddress,
   wholeNumber,
@@ -99,11 +100,13 @@ export async function showMenuMiBoxHome(): Promise<void> {
 
   const parts: Html[] = [];
   const strips: string[] = [];
+  let grouped: ClientDrawing | null = null;
   if (staffStored.length > 0 || clientStored.length > 0) {
     const ctx = { showGym: getLocal('showGym') === '1' };
     for (const e of staff)
       parts.push(staffSection(e, { ...ctx, wodRight: checkPermisoWOD(e.id) }, bothLists));
-    parts.push(clientSections(clients, bothLists, strips));
+    grouped = clientSections(clients, bothLists, strips);
+    parts.push(grouped.now);
   }
   const own = hasValue(userBoxID) && inEdition(userBoxID) && !values.ownGymDrawn;
   if (own)
@@ -126,17 +129,32 @@ export async function showMenuMiBoxHome(): Promise<void> {
   else if (values.likeStyle === 2) callGlobal('styleMegusta');
   show('mainMenuDocs', values.documents);
   show('mainMenuOffer', values.offers);
+  const group = holder.querySelector('.showMoreRovozides');
+  const later = grouped?.later ?? null;
+  const fillGroup = (): void => {
+    if (group && later) setHtml(group, later(), false);
+  };
+  // the pop-up shows the first priority payment in gym order, which may stand among the further gyms
+  const groupNow =
+    later !== null && grouped?.laterPriority === true && !holder.querySelector('.pgPndClStrpPop');
+  if (groupNow) fillGroup();
   // the pop-up's chunk may still be loading at the first load: the binding waits for its copy
   await callGlobalAsync('showPagoPopup');
   if (mine !== drawing) return;
   show('mainMenuRanklnk', !rankingHidden(values, getLocal('showGym'), getLocal('showSimilarBox')));
   if (getLocal('showSimilarBox') !== null) show('fittestResumeAllCon', false);
   cargaOnTaps(holder);
-  arrangeSites(holder);
-  // the strips stand below the gyms' grids: they follow in a task of their own, so the grids show first
-  if (strips.length > 0)
+  if (later === null || groupNow) arrangeSites(holder);
+  // the hidden further gyms and the strips below the grids follow in a task of their own: the grids show first
+  if (strips.length > 0 || (later !== null && !groupNow))
     window.setTimeout(() => {
-      if (mine === drawing) placeStrips(strips);
+      if (mine !== drawing) return;
+      if (later !== null && !groupNow && group) {
+        fillGroup();
+        cargaOnTaps(group);
+        arrangeSites(holder);
+      }
+      placeStrips(strips);
     }, 0);
 }
 
@@ -145,10 +163,22 @@ function siteOf(id: number | undefined): number | undefined {
   return i < 0 ? undefined : i + 1;
 }
 
-function clientSections(clients: readonly ClientGymEntry[], bothLists: boolean, strips: string[]): Html {
+interface ClientDrawing {
+  now: Html;
+  /** the further gyms' sections, hidden behind the grouping link until it is tapped */
+  later: (() => Html) | null;
+  /** a priority payment stands among the further gyms */
+  laterPriority: boolean;
+}
+
+function clientSections(
+  clients: readonly ClientGymEntry[],
+  bothLists: boolean,
+  strips: string[],
+): ClientDrawing {
   const chain = RUREDODOAPPID === CHAIN_EDITION;
   let friendGiven = false;
-  const sections = clients.map((e) => {
+  const section = (e: ClientGymEntry): Html => {
     const general = e.centerType !== 3;
     const draw: ClientDraw = {
       bothLists,
@@ -161,9 +191,15 @@ function clientSections(clients: readonly ClientGymEntry[], bothLists: boolean, 
     if (draw.friendRow) friendGiven = true;
     if (general && e.shophome !== undefined && e.idrel !== undefined) strips.push(String(e.idrel));
     return clientSection(e, draw);
-  });
-  if (!chain || sections.length < 2) return html`${sections}`;
-  return html`${sections[0]}${groupingOpen}<div class="showMoreRovozides hidden">${groupingHide}${sections.slice(1)}</div>`;
+  };
+  if (!chain || clients.length < 2)
+    return { now: html`${clients.map(section)}`, later: null, laterPriority: false };
+  const [first, ...rest] = clients as [ClientGymEntry, ...ClientGymEntry[]];
+  return {
+    now: html`${section(first)}${groupingOpen}<div class="showMoreRovozides hidden"></div>`,
+    later: () => html`${groupingHide}${rest.map(section)}`,
+    laterPriority: rest.some((e) => paymentLists(e).some((l) => l.payments.some((p) => p.priority === 2))),
+  };
 }
 
 /** The other two sites' shortcuts move into the first site's holders, under their own label. */
