@@ -18,6 +18,8 @@ import {
   BOX_DIZEDAZUDO2,
   BOX_DIZEDAZUDO3,
   BOX_DIZEDAZUDO_BRANCHES,
+  DIZEDAZUDO_NUTRITION,
+  DIZEDAZUDO_REHAB,
   RUREDODOAPPID,
   runtime,
 } from '../core/settings';
@@ -64,14 +66,6 @@ export const SOCIAL_SITES: Readonly<Record<SocialKind, string>> = {
   5: site('VITE_SOCIAL_VIMEO', 'https://vimeo.com'),
   6: site('VITE_SOCIAL_WHATSAPP', 'https://wa.me'),
 };
-
-/** The special-case gym's conversation accounts, the gym's own data: none until the build sets them. */
-const accountSetting = (name: string): number | null => {
-  const n = wholeNumber(env[name] ?? '');
-  return n !== undefined && n > 0 ? n : null;
-};
-const NUTRITION_ACCOUNT = accountSetting('VITE_DIZEDAZUDO_NUTRITION');
-const REHAB_ACCOUNT = accountSetting('VITE_DIZEDAZUDO_REHAB');
 
 const SITES = [BOX_DIZEDAZUDO1, BOX_DIZEDAZUDO2, BOX_DIZEDAZUDO3];
 
@@ -185,8 +179,8 @@ function clientSections(
       friendRow: chain && general && !friendGiven,
       socialClosed: hasValue(getLocal(`hideboxsocial${String(e.id)}`)),
       site: siteOf(e.id),
-      nutrition: NUTRITION_ACCOUNT,
-      rehab: REHAB_ACCOUNT,
+      nutrition: DIZEDAZUDO_NUTRITION,
+      rehab: DIZEDAZUDO_REHAB,
     };
     if (draw.friendRow) friendGiven = true;
     if (general && e.shophome !== undefined && e.idrel !== undefined) strips.push(String(e.idrel));
