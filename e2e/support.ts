@@ -454,3 +454,18 @@ export async function gymPageOpened(
     )
     .toBe(times);
 }
+
+/** Taps the shortcut labelled with the text `key` in the my-gym panel's staff or client section of a gym. */
+export async function tapMyGym(
+  page: Page,
+  gym: number,
+  role: 'Staff' | 'Client',
+  key: string,
+): Promise<void> {
+  const label = await text(page, key);
+  const exact = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  await page
+    .locator(`#menuBoxUltimateCon .myGym${role}[data-gym="${gym}"] .myGymCell`)
+    .filter({ has: page.locator('.myGymLabel', { hasText: exact }) })
+    .tap();
+}
