@@ -71,7 +71,6 @@ const SITES = [BOX_DIZEDAZUDO1, BOX_DIZEDAZUDO2, BOX_DIZEDAZUDO3];
 
 // The account ids whose strip this user's session asked for; the strips themselves sit in `shopsLoadedSrcs`.
 const state = perUserState('myGym', () => ({ shopsLoaded: [] as string[] }));
-export const myGymState: Readonly<typeof state> = state;
 
 /** Each drawing's number: a late step of an older drawing leaves the newer panel alone. */
 let drawing = 0;
