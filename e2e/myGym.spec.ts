@@ -51,6 +51,24 @@ async function signIn(page: Page, mail: string, english = false): Promise<void> 
   await expect(panel(page).locator('.myGymSection').first()).toBeVisible();
 }
 
+/** The coach's login and reload answers from now on, with `fields` over what the service holds. */
+async function answerAsStored(page: Page, dev: DevService, fields: Record<string, unknown>): Promise<void> {
+  const api = '/aplic/apiExternal/';
+  const params = {
+    mail: COACH.mail,
+    pw: DEMO_PASSWORD,
+    platform: 'Android',
+    version: '14',
+    versionApp: '20.10.0',
+  };
+  const login = (await (await page.request.get(`${api}login`, { params })).json()) as Record<string, unknown>;
+  const reload = (await (
+    await page.request.get(`${api}user/${COACH.id}`, { params: { token: String(login.cookie), _: '1' } })
+  ).json()) as Record<string, unknown>;
+  await dev.answer('login', { ...login, ...fields });
+  await dev.answer(`user/${COACH.id}`, { ...reload, ...fields }, 5);
+}
+
 async function demo(page: Page, dev: DevService): Promise<void> {
   await dev.patchUser(DEMO.userId, { ...DEMO.patch, userLang: 2, userLangUse: 'en' });
   await signIn(page, COACH.mail, true);
@@ -262,30 +280,13 @@ test.describe('notices and bad input', () => {
     consoleErrors,
   }) => {
     // the demo logins need a mail: the service's answers say the account has none
-    const api = '/aplic/apiExternal/';
-    const params = {
-      mail: COACH.mail,
-      pw: DEMO_PASSWORD,
-      platform: 'Android',
-      version: '14',
-      versionApp: '20.10.0',
-    };
-    const login = (await (await page.request.get(`${api}login`, { params })).json()) as Record<
-      string,
-      unknown
-    >;
-    const reload = (await (
-      await page.request.get(`${api}user/${COACH.id}`, { params: { token: String(login.cookie), _: '1' } })
-    ).json()) as Record<string, unknown>;
-    const external = {
+    await answerAsStored(page, dev, {
       userExternal: '1',
       userMail: '',
       historyClient: '0',
       instructorBoxes: [],
       clientBoxes: [],
-    };
-    await dev.answer('login', { ...login, ...external });
-    await dev.answer(`user/${COACH.id}`, { ...reload, ...external }, 5);
+    });
     await openApp(page);
     await started(page);
     await logInAs(page, COACH.mail);
@@ -320,6 +321,18 @@ test.describe('notices and bad input', () => {
     await answerDialog(page, 1);
     await expect.poll(() => dialog(page)).toBeNull();
     await expect(reminder).toHaveCount(1);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a client list that is not JSON still leaves the staff section', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await answerAsStored(page, dev, { clientBoxes: '[{"id": 8711' });
+    await signIn(page, COACH.mail);
+    await expect(section(page, GYM, 'Staff').locator('.myGymName')).toBeVisible();
+    await expect(panel(page).locator('.myGymClient, .myGymRole')).toHaveCount(0);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });
