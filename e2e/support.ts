@@ -462,10 +462,13 @@ export async function tapMyGym(
   role: 'Staff' | 'Client',
   key: string,
 ): Promise<void> {
+  const section = page.locator(`#menuBoxUltimateCon .myGym${role}[data-gym="${gym}"]`);
+  // the panel's texts come with its chunk
+  await expect(section).toBeVisible();
   const label = await text(page, key);
   const exact = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-  await page
-    .locator(`#menuBoxUltimateCon .myGym${role}[data-gym="${gym}"] .myGymCell`)
+  await section
+    .locator('.myGymCell')
     .filter({ has: page.locator('.myGymLabel', { hasText: exact }) })
     .tap();
 }
