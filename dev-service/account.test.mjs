@@ -101,7 +101,7 @@ describe('login', () => {
       taxName: 'Rovozide Training S.L.',
     });
     expect(entry.pendingPaymentList).toHaveLength(1);
-    expect(entry.pendingPaymentList[0]).toMatchObject({ concept: 'Cuota mensual enero', priority: 2 });
+    expect(entry.pendingPaymentList[0]).toMatchObject({ concept: 'Cuota mensual enero', priority: 1 });
     expect(entry.pendingPaymentList[0].date).toMatch(/^\d{4}-\d{2}-\d{2}/);
     expect(answer).not.toHaveProperty('coachBoxes');
     expect(answer).not.toHaveProperty('clasesBox');

@@ -17,6 +17,7 @@ import {
   waitDialog,
   toast,
   text,
+  tapMyGym,
 } from './support';
 import {
   GYM,
@@ -38,7 +39,7 @@ const button = (page: Page, i: number) => entry(page, i).locator('.bookButton');
 
 async function openBook(page: Page, dev: DevService): Promise<string> {
   const token = await openSignedIn(page, dev);
-  await testApp(page, 'call', 'showBook', GYM);
+  await tapMyGym(page, GYM, 'Client', 'RESERVAS');
   await expect(entries(page)).toHaveCount(9);
   return token;
 }

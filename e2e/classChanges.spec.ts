@@ -13,13 +13,13 @@ import {
   openApp,
   started,
   test,
-  testApp,
   type DevService,
   dialog,
   answerDialog,
   waitDialog,
   toast,
   text,
+  tapMyGym,
 } from './support';
 import { GYM, TODAY, slot, SEEDED, entries, rows, menuEntries, sent, count } from './bookingSupport';
 
@@ -36,7 +36,7 @@ async function openAgenda(page: Page, dev: DevService, rights: Record<string, nu
   await started(page);
   await logInAs(page, COACH.mail);
   await expect(page.locator('#mainMenu')).toBeVisible();
-  await testApp(page, 'call', 'showScheduleCoach', GYM);
+  await tapMyGym(page, GYM, 'Staff', 'AGENDA');
   await expect(entries(page)).toHaveCount(9);
 }
 

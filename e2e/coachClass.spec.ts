@@ -19,6 +19,7 @@ import {
   waitDialog,
   toast,
   text,
+  tapMyGym,
 } from './support';
 import { GYM, pad, TODAY, slot, SEEDED, entries, rows, menuEntries, sent, count } from './bookingSupport';
 
@@ -63,7 +64,7 @@ async function signedIn(page: Page, mail = COACH.mail): Promise<void> {
 
 async function openAgenda(page: Page, mail = COACH.mail): Promise<void> {
   await signedIn(page, mail);
-  await testApp(page, 'call', 'showScheduleCoach', GYM);
+  await tapMyGym(page, GYM, 'Staff', 'AGENDA');
   await expect(entries(page).first()).toBeVisible();
 }
 
@@ -113,7 +114,7 @@ async function openSheet(page: Page, dev: DevService, limitc = 3, mail = COACH.m
   await signedIn(page, mail);
   // The day shown again on the way back from other screens answers the same.
   await dev.answer('coachBookings', dayAnswer([classEntry(SEEDED, { limitc, className: 'WOD' })]), 50);
-  await testApp(page, 'call', 'showScheduleCoach', GYM);
+  await tapMyGym(page, GYM, 'Staff', 'AGENDA');
   await entries(page).first().locator('.bookClass').tap();
   await expect(page.locator('#fichaClase')).toHaveClass(/ui-page-active/);
   await expect(rows(page)).toHaveCount(5);

@@ -270,6 +270,7 @@ test.describe('the gym page', () => {
     dev,
     consoleErrors,
   }) => {
+    await dev.patchGym(9487, { products: [] });
     await openFromHome(page, STAFF.mail);
     const shown = [
       'postMenuBox',

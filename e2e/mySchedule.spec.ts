@@ -16,6 +16,7 @@ import {
   waitDialog,
   toast,
   text,
+  tapMyGym,
 } from './support';
 import { GYM, TODAY, slot } from './bookingSupport';
 
@@ -29,7 +30,7 @@ async function openSchedule(
   extra: Record<string, string> = {},
 ): Promise<string> {
   const token = await openSignedIn(page, dev, extra);
-  await testApp(page, 'call', 'showSchedule', GYM);
+  await tapMyGym(page, GYM, 'Client', 'AGENDA');
   await expect(coming(page)).toHaveCount(2);
   return token;
 }

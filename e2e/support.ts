@@ -454,3 +454,21 @@ export async function gymPageOpened(
     )
     .toBe(times);
 }
+
+/** Taps the shortcut labelled with the text `key` in the my-gym panel's staff or client section of a gym. */
+export async function tapMyGym(
+  page: Page,
+  gym: number,
+  role: 'Staff' | 'Client',
+  key: string,
+): Promise<void> {
+  const section = page.locator(`#menuBoxUltimateCon .myGym${role}[data-gym="${gym}"]`);
+  // the panel's texts come with its chunk
+  await expect(section).toBeVisible();
+  const label = await text(page, key);
+  const exact = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  await section
+    .locator('.myGymCell')
+    .filter({ has: page.locator('.myGymLabel', { hasText: exact }) })
+    .tap();
+}

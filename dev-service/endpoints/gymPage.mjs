@@ -40,7 +40,8 @@ function profile(ctx, found) {
   const { gym, page } = found;
   const user = ctx.user;
   const client = (user.clientBoxes ?? []).some((e) => String(e.id) === String(gym.id));
-  const products = (page.products ?? []).map((p) => ({
+  // a test may take a page's products away through the gym's own record
+  const products = (gym.products ?? page.products ?? []).map((p) => ({
     ...p,
     pic: mediaUrl(ctx, p.pic ?? null),
     extrapics: (p.extrapics ?? []).map((x) => mediaUrl(ctx, x)),

@@ -13,6 +13,7 @@ import { endpoints as gymPage } from './gymPage.mjs';
 import { endpoints as gymSearch } from './gymSearch.mjs';
 import { endpoints as legal } from './legal.mjs';
 import { endpoints as memberships } from './memberships.mjs';
+import { endpoints as myGym } from './myGym.mjs';
 import { endpoints as newSchedule } from './newSchedule.mjs';
 import { endpoints as notices } from './notices.mjs';
 import { endpoints as openWorkout } from './openWorkout.mjs';
@@ -40,6 +41,7 @@ export const endpoints = [
   ...globalCheck,
   ...gymSearch,
   ...gymPage,
+  ...myGym,
   ...legal,
   ...uploads,
   ...clientReview,

@@ -8,7 +8,7 @@ import { bridge } from '../platform/bridge';
 import { activePageId, onPage, offTap } from '../platform/pages';
 import { checkLogout } from '../core/api';
 import { getMesShort } from '../core/dates';
-import { readClientBoxes } from '../core/gymRoles';
+import { getFamilyMembers } from '../core/gymRoles';
 import { trackException, trackExceptionManual, trackPage } from '../core/errors';
 import { onResume, onSessionEnd } from '../core/hooks';
 import { cargaLiterales } from '../core/language';
@@ -29,7 +29,6 @@ import {
   parseDayWorkouts,
   type ClassEntry,
   type DayAnswer,
-  type FamilyMember,
 } from './bookingApi';
 import { PAGE, PAGE_ID, tick } from './bookMarkup';
 import {
@@ -114,13 +113,6 @@ export function openBookingDay(gym: number | string, day: string): void {
   } catch (e) {
     trackException('openBookingDay', e);
   }
-}
-
-/** The family members of the user's entry at the gym, or null without one. */
-export function getFamilyMembers(gym: number): FamilyMember[] | null {
-  const members = readClientBoxes().find((entry) => Number(entry.id) === gym)?.familyMembers;
-  if (!members) return null;
-  return members.filter((m) => m.name !== undefined).map((m) => ({ id: m.id ?? '', name: m.name ?? '' }));
 }
 
 // The day slider.

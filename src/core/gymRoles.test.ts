@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   boxSelectionEnabledOf,
   coachBoxesOf,
+  getFamilyMembers,
   parseClientBoxes,
   parseInstructorBoxes,
   storedKeyWrite,
@@ -298,5 +299,29 @@ describe('coachBoxesOf', () => {
     [null, null, undefined],
   ])('ids %j with names %j give %j', (ids, names, keys) => {
     expect(coachBoxesOf(ids, names)).toStrictEqual(keys);
+  });
+});
+
+describe('getFamilyMembers', () => {
+  beforeEach(() => localStorage.clear());
+  const members = [
+    { id: '42', name: 'Ana' },
+    { id: '', name: 'Leo' },
+  ];
+
+  it.each<[string, string | null, number, unknown]>([
+    [
+      'the gym of the entry',
+      JSON.stringify([{ id: 9487 }, { id: '8711', familyMembers: members }]),
+      8711,
+      members,
+    ],
+    ['an entry without a list', JSON.stringify([{ id: 8711 }]), 8711, null],
+    ['a gym where the user is no client', JSON.stringify([{ id: 9487, familyMembers: members }]), 8711, null],
+    ['no stored list', null, 8711, null],
+    ['a stored list that is not JSON', '[{"id": 8711', 8711, null],
+  ])('%s', (_, stored, gym, expected) => {
+    if (stored !== null) localStorage.setItem('clientBoxes', stored);
+    expect(getFamilyMembers(gym)).toEqual(expected);
   });
 });

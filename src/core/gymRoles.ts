@@ -172,7 +172,8 @@ export type StaffRightFlag =
   | 'permissionShop'
   | 'permissionFichar'
   | 'permissionCitas'
-  | 'permissionCashControl';
+  | 'permissionCashControl'
+  | 'permissionTareas';
 
 /** What a stored list gave: the readable entries, and why some or all of it could not be read. */
 export interface ListReading<T> {
@@ -350,6 +351,16 @@ function readStoredList<T>(key: string, parse: (text: string | null) => ListRead
 /** The gyms where the user is a client; an unreadable list reads as none. */
 export function readClientBoxes(): ClientGymEntry[] {
   return readStoredList('clientBoxes', parseClientBoxes);
+}
+
+/**
+ * The family members the user may act for at the gym, or null when the user is no client there; an unreadable
+ * list is reported once and gives none.
+ */
+export function getFamilyMembers(gym: number): Required<FamilyMember>[] | null {
+  const members = readClientBoxes().find((entry) => Number(entry.id) === gym)?.familyMembers;
+  if (!members) return null;
+  return members.filter((m) => m.name !== undefined).map((m) => ({ id: m.id ?? '', name: m.name ?? '' }));
 }
 
 /** The gyms where the user is staff; an unreadable list reads as none. */

@@ -80,11 +80,14 @@ export function taps(...calls: Html[]): Html {
 
 const toPage = createHtmlPolicy('markup');
 
-/** Replaces the element's content with the markup and binds its taps. */
-export function setHtml(el: Element | null, markup: Html): void {
+/**
+ * Replaces the element's content with the markup and binds its taps; `bind` false leaves the statements in
+ * the markup for a copy to take before the writer binds them (`cargaOnTaps`).
+ */
+export function setHtml(el: Element | null, markup: Html, bind = true): void {
   if (!el) return;
   el.innerHTML = toPage(markup.markup);
-  cargaOnTaps(el);
+  if (bind) cargaOnTaps(el);
 }
 
 /** Puts a screen's markup into its container. */

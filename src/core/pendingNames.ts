@@ -59,7 +59,6 @@ export const PENDING_NAMES = {
   showMyMemberships: later('gym'),
   // a product of the shop strip, opened when the carousel saw a tap rather than a swipe
   showBoxProductSwiper: later('gym'),
-  showMenuMiBoxHome: later('gym'),
   // the online payment of a pending payment, by card or bank point
   showDopay: later('gym'),
   showDopayTPV: later('gym'),
@@ -129,6 +128,9 @@ export const PENDING_NAMES = {
   // staff tasks
   archiveCompletedTasks: 'staff',
   showTareas: 'staff',
+  // clock-in: its screen, and the clocked-in state of the my-gym panel's icons
+  showFichado: 'staff',
+  updateFichado: 'staff',
   saveOrUpdateTask: 'staff',
 } as const satisfies Record<string, Subsystem | Later>;
 

@@ -189,6 +189,13 @@ export const BOX_PAGOSTRIMESTRE: number | null = /^\d+$/.test(setting('VITE_BOX_
   : null;
 /** That gym's physiotherapists, offered by its contacts menu: the gym's own data, none until it gives them. */
 export const DIZEDAZUDO_PHYSIOS: readonly { name: string; userId: number }[] = [];
+/** Its nutrition and rehab conversation accounts, the gym's own data too: none unless the build sets them. */
+const accountSetting = (name: string): number | null => {
+  const value = setting(name, '');
+  return /^[1-9]\d*$/.test(value) ? Number(value) : null;
+};
+export const DIZEDAZUDO_NUTRITION = accountSetting('VITE_DIZEDAZUDO_NUTRITION');
+export const DIZEDAZUDO_REHAB = accountSetting('VITE_DIZEDAZUDO_REHAB');
 export const CASTNAMESPACE = 'urn:x-cast:com.ruredodo.cast';
 export const emojisBig: readonly string[] = [
   '\u{1F602}',

@@ -124,9 +124,8 @@ function watchScrolls(): void {
   document.addEventListener('scroll', watch, { capture: true, passive: true });
 }
 
-/** The gym record loads of the page, and of the home panel's shop strips: neither aborts the other. */
+/** The page's gym record load; the home panel's strip loads each run to their end, one per gym. */
 const llamadaBox = slot();
-const stripLoad = slot();
 
 export function showBoxPage(idBox: number | string | null, boxName: string, slideBool: boolean): void {
   try {
@@ -307,7 +306,7 @@ export async function cargaBoxInfo(
       isUser ? userInfoEndpoint : boxInfoEndpoint,
       { loadboxinfo: 1 },
       parseGymProfile,
-      { slot: forPage ? llamadaBox : stripLoad, pathId: id === null ? 'null' : id },
+      { slot: forPage ? llamadaBox : undefined, pathId: id === null ? 'null' : id },
     );
     if (got.kind === 'aborted' || got.kind === 'logout') return;
     if (got.kind === 'failed') {

@@ -39,6 +39,7 @@ import {
   showBusquedWODBox,
 } from './boxTimeline';
 import { activarAutoTPV, guardarTarjetaTPV, installPayPages, stripeSaveDefCard2 } from './payTicks';
+import { doReminderLeido, openSocialBox, reminderLeido, showDeadline, showMenuMiBoxHome } from './myGymPanel';
 
 export const chunkInfo = {
   screens: ['dopay', 'dopaytpv', 'boxpage'],
@@ -73,6 +74,8 @@ const gymOperations = {
   showBusquedWODBox,
   loadSwiperTiendaHome,
   abortBoxTimeline,
+  showMenuMiBoxHome: (): void => void showMenuMiBoxHome(),
+  doReminderLeido: (el: HTMLElement, id: number | string): void => void doReminderLeido(el, id),
 };
 type GymOperations = typeof gymOperations;
 
@@ -94,6 +97,9 @@ const gymTaps = {
   getBoxOldPublications: (cmd?: HTMLElement | null): void => void getBoxOldPublications(cmd),
   showBoxDayPicker: (): void => void showBoxDayPicker(),
   hideBoxDayPicker: (cargaWODs: boolean): void => void hideBoxDayPicker(cargaWODs),
+  showDeadline,
+  openSocialBox,
+  reminderLeido: (el: HTMLElement, id: number | string): void => void reminderLeido(el, id),
 };
 type GymTaps = typeof gymTaps;
 

@@ -13,7 +13,7 @@ import { changePage, mainTitleGeneral, menuTipo } from '../../core/shell';
 import { setLocal } from '../../core/storage';
 import { fill, txt } from '../../core/texts';
 import { infoDialog } from '../../core/toast';
-import { getFamilyMembers } from '../book';
+import { getFamilyMembers } from '../../core/gymRoles';
 import { tick } from '../bookMarkup';
 import { firstFamilyIdx, nextFamilyIdx } from '../bookRules';
 import { bookingState as st, familyIdField, lowAnimation, requests, setBooking } from '../bookState';
