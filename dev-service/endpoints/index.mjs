@@ -28,6 +28,7 @@ import { endpoints as schedule } from './schedule.mjs';
 import { endpoints as testing } from './testing.mjs';
 import { endpoints as timeline } from './timeline.mjs';
 import { endpoints as uploads } from './uploads.mjs';
+import { endpoints as userProfiles } from './userProfiles.mjs';
 import { endpoints as workouts } from './workouts.mjs';
 
 export const endpoints = [
@@ -59,6 +60,7 @@ export const endpoints = [
   ...routinePage,
   ...timeline,
   ...social,
+  ...userProfiles,
   ...notices,
   ...testing,
 ];

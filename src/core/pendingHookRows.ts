@@ -38,19 +38,12 @@ export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
     },
   },
   people: {
-    overlayBack: () => {
-      if (!findVariable('bigFotoShowing')?.get()) return false;
-      callGlobal('hideBigPhoto');
-      return true;
-    },
     resume: { notifications: () => callGlobal('cargaNuevasNotificaciones', true) },
     homeShow: () => {
-      callGlobal('limpiaPerfil');
       findVariable('mostrarotrosbox')?.set(0);
     },
     sessionEnd: () => {
       findVariable('primeraCargaDone')?.set(false);
-      callGlobal('clearProfile');
     },
   },
   // The save goes back itself once the service confirms.

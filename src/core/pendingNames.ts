@@ -68,40 +68,22 @@ export const PENDING_NAMES = {
   seleccionaClienteVentaShop: later('gym'),
   loadAndConfigureStripe: later('gym'),
   // profiles, search, notifications and chat
-  blockUsuario: 'people',
-  cargaChat: 'people',
-  cargaListaChats: 'people',
-  cargaNuevasNotificaciones: 'people',
-  cargaPerfilLocal: 'people',
-  clearProfile: 'people',
-  deleteChat: 'people',
-  focusBusqueda: 'people',
-  hideBigPhoto: 'people',
-  showBigPhoto: 'people',
-  limpiaPerfil: 'people',
-  mentionCurrProfile: 'people',
-  noLeidoChat: 'people',
-  openChat: 'people',
-  primeraCargaNotificaciones: 'people',
-  reportUsuario: 'people',
-  showChat: 'people',
+  cargaChat: later('people'),
+  cargaListaChats: later('people'),
+  cargaNuevasNotificaciones: later('people'),
+  deleteChat: later('people'),
+  focusBusqueda: later('people'),
+  noLeidoChat: later('people'),
+  openChat: later('people'),
+  primeraCargaNotificaciones: later('people'),
+  showChat: later('people'),
   // draws a conversation's messages
-  procesaMessages: 'people',
-  showFirstSearch: 'people',
-  showFullUserInfo: 'people',
-  showUserContext: 'people',
-  showNotifs: 'people',
-  showMsgOps: 'people',
-  showUserVideos: 'people',
-  // the main menu's documents, offers and benchmarks
-  showMyCusDos: 'people',
-  showOfertasPromo: 'people',
-  showMyBenchmarks: 'people',
-  // a profile's next stack of posts, and the community list's older posts
-  cargaDePilaPerfil: 'people',
-  getTimelineGeneralOLD: 'people',
-  // loads the open profile's first page again
-  getNewPublications: 'people',
+  procesaMessages: later('people'),
+  showFirstSearch: later('people'),
+  showNotifs: later('people'),
+  showMsgOps: later('people'),
+  // the community list's older posts
+  getTimelineGeneralOLD: later('people'),
   // performance tracking: analytics, body tracking and the rankings of the fittest
   analyticDefault: later('progress'),
   borrarRegistroFis: later('progress'),
@@ -118,11 +100,11 @@ export const PENDING_NAMES = {
   initializeCast: later('training'),
   showWODCalendar: later('training'),
   showRegWODDay: later('training'),
-  // the gym post composer, opened from the gym page's status cell, and its publish button
+  // the gym post composer, opened from the gym page's status cell, the profile's status composer, and the
+  // publish button
   muestraOcultaComBox: later('timeline'),
+  muestraOcultaComHome: later('timeline'),
   publicarComentario: later('timeline'),
-  // followers and following lists
-  showUserList: 'people',
   // the TV set-up of a gym
   showConfigTV: later('training'),
   // competitions
@@ -137,30 +119,22 @@ export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
 
 /** Variables of subsystems not built yet, with the value they read as until then. */
 export const PENDING_VARIABLES = {
-  profileOpenId: { owner: 'timeline', initial: -1 as number | string, later: true },
   /** the product on the shop's product screen */
   currShopProdId: { owner: 'gym', initial: null as number | string | null, later: true },
   /** the card processor's token of the card entered on the client data form */
   currentCardElementToken: { owner: 'gym', initial: null as string | null, later: true },
-  algunMensajeNoMio: { owner: 'people', initial: false as boolean },
+  algunMensajeNoMio: { owner: 'people', initial: false as boolean, later: true },
   /** the other person of the open conversation, and the gym account it is held under */
-  currChatUserId: { owner: 'people', initial: null as number | string | null },
-  currOpenChatAsCoachBox: { owner: 'people', initial: null as number | string | null },
+  currChatUserId: { owner: 'people', initial: null as number | string | null, later: true },
+  currOpenChatAsCoachBox: { owner: 'people', initial: null as number | string | null, later: true },
   /** a chat message is being sent */
-  pulicandoMensaje: { owner: 'people', initial: false as boolean },
-  bigFotoShowing: { owner: 'people', initial: false as boolean },
-  mostrarotrosbox: { owner: 'people', initial: 0 as number },
-  primeraCargaDone: { owner: 'people', initial: false as boolean },
-  profileIsLocked: { owner: 'people', initial: false as boolean },
-  /** the open profile's video strip, empty when it lists none */
-  userVideosCon: { owner: 'people', initial: '' as string },
+  pulicandoMensaje: { owner: 'people', initial: false as boolean, later: true },
+  mostrarotrosbox: { owner: 'people', initial: 0 as number, later: true },
+  primeraCargaDone: { owner: 'people', initial: false as boolean, later: true },
   /** the staff task open in the task editor */
   task: { owner: 'staff', initial: null as Readonly<Record<string, unknown>> | null },
   /** the gym whose tasks are open */
   boid: { owner: 'staff', initial: null as number | string | null },
-  /** the own profile's header, the box a new header's preview is fitted to */
-  prHeadWidth: { owner: 'people', initial: 0 as number },
-  prHeadHeight: { owner: 'people', initial: 0 as number },
 } as const satisfies Record<string, { owner: Subsystem; initial: unknown; later?: true }>;
 
 export type PendingVariables = {
