@@ -51,6 +51,13 @@ async function logIn(page: Page): Promise<void> {
 
 /** The athlete taps the author's name on a post of the home list. */
 async function openAuthor(page: Page, post: number): Promise<void> {
+  if (post === POST_OF_44) {
+    // The browser refuses the description's handler while the sanitiser parses it; nothing runs.
+    allowConsoleErrors(
+      /^Executing inline event handler violates the following Content Security Policy directive /,
+    );
+    allowPolicyViolations(/^script-src-attr inline$/);
+  }
   await page.locator(`#hot #bloqueSesion${post} .tlName`).tap();
   await expect(profile(page)).toHaveClass(/ui-page-active/);
 }
@@ -61,11 +68,6 @@ test.describe('a profile', () => {
     dev,
     consoleErrors,
   }) => {
-    // The browser refuses the description's handler while the sanitiser parses it; nothing runs.
-    allowConsoleErrors(
-      /^Executing inline event handler violates the following Content Security Policy directive /,
-    );
-    allowPolicyViolations(/^script-src-attr inline$/);
     await logIn(page);
     await openAuthor(page, POST_OF_44);
     await expect(page.locator('#fUserPrName')).toHaveText('Marta Sanz');
@@ -120,6 +122,168 @@ test.describe('a profile', () => {
     await follow.tap();
     await expect(follow).toHaveText(say('SIGUIENDO'));
     expect(await dev.requests('user/follow/44', 'POST')).toHaveLength(1);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a woman’s without posts welcomes her, after a failed first page asked again at once', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await logIn(page);
+    await dev.fault({ endpoint: 'activity', kind: 'status', status: 500, times: 1 });
+    await openAuthor(page, POST_OF_45);
+    await expect(page.locator('#fUserPrName')).toHaveText('Lucía Mora');
+    const welcome = page.locator('#userPublications .welcomeProfile');
+    await expect(welcome).toHaveText(say('SINPUBLICA').replace('[0]', 'Lucía Mora').replaceAll('<br>', ''));
+    // the failure was asked again without a word
+    expect(await profilePages(dev)).toHaveLength(2);
+
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a first page failed twice offers a retry and asks for a new root', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await logIn(page);
+    await dev.fault({ endpoint: 'activity', kind: 'status', status: 500, times: 2 });
+    await openAuthor(page, POST_OF_44);
+    const retry = page.locator('#userPublications .retryRow');
+    await expect(retry).toHaveText(say('SINCONEX'));
+    await expect.poll(async () => (await dev.requests('apiurl')).length).toBe(1);
+    await retry.tap();
+    await expect(posts(page)).toHaveCount(5);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('the own one shows from storage at once, then the service’s, and lists its followers', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await logIn(page);
+    await dev.fault({ endpoint: `user/${ATHLETE.id}`, kind: 'delay', ms: 800, times: 1 });
+    await page.locator('#shortcutProfile').tap();
+    await expect(profile(page)).toHaveClass(/ui-page-active/);
+    // painted from storage while the record is on its way
+    await expect(page.locator('#fUserPrName')).toHaveText(ATHLETE.name);
+    await expect(page.locator('#fNumFollowers')).toHaveText('12');
+    await expect.poll(async () => (await profileLoads(dev, ATHLETE.id)).length).toBe(1);
+    await expect(page.locator('#userPublications .welcomeProfile')).toHaveText(
+      say('BIENVENIDOTUPERFIL').replaceAll('<br>', ''),
+    );
+    await expect(page.locator('#comentarioMenuHome')).toBeVisible();
+    await expect(page.locator('#ctrlProfileFollow')).toBeHidden();
+    await expectAccessible(page);
+
+    await page.locator('#lnkProfileFollowers').tap();
+    await expect(page.locator('#userList')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#titleUserList')).toHaveText(say('SEGUIDORESDE').replace('[0]', ATHLETE.name));
+    const rows = page.locator('#usList .searchResult');
+    await expect(rows).toHaveCount(15);
+    const [first] = await dev.requests('user/list', 'GET');
+    expect(first?.query).toMatchObject({ type: '0', relId: String(ATHLETE.id), page: '0' });
+    // the own row offers no follow control, another's does
+    await expect(rows.filter({ hasText: ATHLETE.name }).locator('.followControl')).toHaveCount(0);
+    await expect(rows.filter({ hasText: 'Atleta 1' }).first().locator('.followControl')).toHaveCount(1);
+    await expectAccessible(page);
+
+    await scrollToEnd(page);
+    await expect(rows).toHaveCount(30);
+    expect((await dev.requests('user/list', 'GET')).map((r) => r.query.page)).toEqual(['0', '1']);
+
+    // the gym's own account opens its gym page
+    await rows.filter({ hasText: 'Rovozide' }).first().locator('.searchUserPic').tap();
+    await expect(page.locator('#boxpage')).toHaveClass(/ui-page-active/);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('its menu blocks after asking, reports, and a dropped block changes nothing', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await page.clock.install();
+    await logIn(page);
+    await openAuthor(page, POST_OF_44);
+    await expect(posts(page)).toHaveCount(5);
+    const entries = page.locator('#confirmTLCon > .menuTLEntry');
+    const openMenu = async () => {
+      await page.locator('#fPrMnOps').tap();
+      await expect(entries.first()).toBeVisible();
+    };
+
+    // past the quiet time of the notice after the start
+    await page.clock.fastForward(20_000);
+    await dev.fault({ endpoint: 'user/blockUser', kind: 'drop', times: 1 });
+    await openMenu();
+    await entries.filter({ hasText: say('BLOQUEARUSU') }).tap();
+    expect((await waitDialog(page)).message).toBe(say('BLOQUEARUSUMSG'));
+    await answerDialog(page, 1);
+    await expect(toast(page)).toHaveText(say('SINCONEXION'));
+    await expect(posts(page)).toHaveCount(5);
+
+    await openMenu();
+    await entries.filter({ hasText: say('BLOQUEARUSU') }).tap();
+    await waitDialog(page);
+    await answerDialog(page, 1);
+    await expect(page.locator('#userPublications .soloSeguidores')).toHaveText(say('USUBLOQUEADO'));
+    const blocks = await dev.requests('user/blockUser', 'POST');
+    expect(blocks.at(-1)?.body).toMatchObject({ id: '44', lock: '1' });
+
+    await openMenu();
+    await expect(entries.filter({ hasText: say('DESBLOQUEARUSU') })).toHaveCount(1);
+    await entries.filter({ hasText: say('DENUNCIARUSUARIO') }).tap();
+    expect((await waitDialog(page)).message).toBe(say('DENUNCIARUSUARIOMSG'));
+    await answerDialog(page, 1);
+    await expect(toast(page)).toHaveText(say('DENUNCIARUSUARIO2'));
+    expect((await dev.requests('user/blockUser', 'POST')).at(-1)?.body).toMatchObject({
+      lock: '1',
+      report: '1',
+    });
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('its picture opens full screen and the back key closes it there', async ({ page, consoleErrors }) => {
+    await logIn(page);
+    await openAuthor(page, POST_OF_44);
+    await page.locator('#fUserPrPic').tap();
+    await expect(page.locator('#BigPhoto')).toBeVisible();
+    await expect(page.locator('#BigPhotoIMGPinch #BigPhotoIMG')).toHaveAttribute('src', /user-42\.svg$/);
+    await expectAccessible(page);
+    await control(page, 'fire', 'backbutton');
+    await expect(page.locator('#BigPhoto')).toBeHidden();
+    await expect(profile(page)).toHaveClass(/ui-page-active/);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('benchmarks: another’s by a typed search, the own ones from the menu', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await logIn(page);
+    await openAuthor(page, POST_OF_44);
+    await page.locator('#fUserWODs').tap();
+    await expect(page.locator('#progressWODs')).toHaveClass(/ui-page-active/);
+    const blocks = page.locator('#userWODs .wodProfile');
+    await expect(blocks).toHaveCount(3);
+    await expect(blocks.first().locator('.wodProfileRecord')).toHaveText('2:05');
+    await expect(blocks.nth(1).locator('.wodProfileLevel')).toHaveText('Scaled');
+    await expect(page.locator('#userWODs .logWodMyRes')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.locator('#mainSearch').pressSequentially('cin');
+    await expect(blocks).toHaveCount(1);
+    await expect(blocks.first().locator('.wodProfileName')).toHaveText('Cindy');
+    const searches = (await dev.requests('user/44', 'GET')).map((r) => r.query.filterBenchmarks);
+    expect(searches.filter((t) => t !== undefined)).toEqual(['', 'c', 'ci', 'cin']);
+
+    await page.locator('#shortcutMenu').tap();
+    await page.locator('#mainMenuBenchs').tap();
+    await expect(page.locator('#userWODs .logWodMyRes')).toHaveText(say('REGNUEVAMARCA'));
+    await expect(page.locator('#userWODs .noWodRef')).toBeVisible();
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });
