@@ -133,13 +133,6 @@ export function welcomeKey(ownGymShort: string | null, profileGymLine: string, s
   return woman ? 'BIENVENIDOBOXXAGM' : 'BIENVENIDOBOXXGM';
 }
 
-/** The follow state's picture and label. */
-export function followLook(isFollowing: number | undefined): { pic: string; key: string } {
-  if (isFollowing === 1) return { pic: 'Images/following.png', key: 'SIGUIENDO' };
-  if (isFollowing === 2) return { pic: 'Images/requested.png', key: 'SOLICITUDENVIADA' };
-  return { pic: 'Images/follow.png', key: 'SEGUIR' };
-}
-
 // ---- A list of people, paged on scroll
 
 export interface ListState {
