@@ -454,3 +454,19 @@ export async function gymPageOpened(
     )
     .toBe(times);
 }
+
+/** The profile screen is showing, and dev-service was asked `times` times in all for that user's profile. */
+export async function profileOpened(
+  page: Page,
+  dev: DevService,
+  userId: number | string,
+  times = 1,
+): Promise<void> {
+  await expect(page.locator('#profile')).toHaveClass(/ui-page-active/);
+  await expect
+    .poll(
+      async () =>
+        (await dev.requests(`user/${userId}`, 'GET')).filter((r) => r.query.loadProfile === '1').length,
+    )
+    .toBe(times);
+}

@@ -30,8 +30,8 @@ const dress = (ctx, list) => (list ?? []).map((p) => ({ ...p, pic: mediaUrl(ctx,
 /** The profile of `id` for the caller: the user's record when there is one, the fixture's fields over it. */
 function profileOf(ctx, id) {
   const user = findUser(ctx.state, id);
-  const extra = FIXTURES.profiles[String(id)];
-  if (!user && !extra) return null;
+  // the service knows many more people than the fixtures: any other one is a plain athlete
+  const extra = FIXTURES.profiles[String(id)] ?? (user ? undefined : { name: `Atleta ${id}`, posts: 0 });
   const gym = findGym(ctx.state, user?.userBoxID);
   const own = String(id) === String(ctx.user.userId);
   const profile = {
@@ -84,7 +84,7 @@ export function profileRequest(ctx) {
   const [id] = ctx.params;
   if (!WHOLE.test(id ?? '')) return null;
   const { fields } = ctx;
-  if (String(fields.loadProfile) === '1') return profileOf(ctx, id) ?? refuse(ctx, 'profile:unknown');
+  if (String(fields.loadProfile) === '1') return profileOf(ctx, id);
   if (fields.filterBenchmarks !== undefined) return benchmarks(ctx, id);
   if (String(fields.userVideos) === '1') {
     if (id !== String(ctx.user.userId)) return refuse(ctx, 'videos:notOwn');

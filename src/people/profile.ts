@@ -102,7 +102,7 @@ export const profileScreen = defineScreen({
       const composer = byId<HTMLTextAreaElement>('commentHome');
       if (composer) clearMentions(composer);
       show('commentHomeCon', false);
-      if (profileState.titleMiPerfil) mainTitleGeneral(txt('MIPERFIL'));
+      if (profileState.titleMiPerfil) mainTitleGeneral(ownTitle());
       findVariable('isPreviewWOD')?.set(false);
     } catch (e) {
       trackException('profile', e);
@@ -130,6 +130,8 @@ const toTop = (): void => {
 };
 
 const ownId = (): string | null => keys.userId.get();
+/** The title follows a change of language made while it shows. */
+const ownTitle = (): Html => html`<span lgAttr="MIPERFIL">${txt('MIPERFIL')}</span>`;
 const isOwn = (id: unknown): boolean => isOwnId(id, ownId());
 
 export function showFullUserInfo(userId: number | string | null, slideBool: boolean): void {
@@ -153,7 +155,7 @@ export function showFullUserInfo(userId: number | string | null, slideBool: bool
       if (!slideBool) {
         menuTipo(0);
         callGlobal('limpiaOpenWOD');
-        mainTitleGeneral(txt('MIPERFIL'));
+        mainTitleGeneral(ownTitle());
       } else menuTipo(2);
     } else {
       menuTipo(2);
