@@ -117,6 +117,10 @@ test.describe('a profile', () => {
     await more.tap();
     await expect.poll(pages).toEqual(['0:', oldest, oldest]);
 
+    // back near the top the list is cut to its first stack
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(posts(page)).toHaveCount(5);
+
     const follow = page.locator('#ctrlProfileFollow');
     await expect(follow).toHaveText(say('SEGUIR'));
     await follow.tap();

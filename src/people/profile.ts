@@ -197,9 +197,13 @@ function setPicture(pic: string): void {
   setProfile({ profileOpenPic: pic });
 }
 
+/** An address as a quoted CSS url: its quotes and backslashes cannot end it. */
+const cssUrl = (address: string): string =>
+  `url("${address.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`;
+
 function setHeader(address: string | null): void {
   const header = byId('fUserBG');
-  if (header) header.style.backgroundImage = `url("${CSS.escape(address ?? DEFAULT_HEADER)}")`;
+  if (header) header.style.backgroundImage = cssUrl(address ?? DEFAULT_HEADER);
 }
 
 export async function cargaPerfil(userId: number | string): Promise<void> {
