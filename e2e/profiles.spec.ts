@@ -32,6 +32,7 @@ const say = (key: string): string =>
 /** Home posts by the athlete with twelve posts (44) and by the woman without any (45). */
 const POST_OF_44 = 3000;
 const POST_OF_45 = 2998;
+const POST_OF_46 = 2996;
 
 const profile = (page: Page) => page.locator('#profile');
 const posts = (page: Page) => page.locator('#userPublications .bloqueActivity');
@@ -58,7 +59,10 @@ async function openAuthor(page: Page, post: number): Promise<void> {
     );
     allowPolicyViolations(/^script-src-attr inline$/);
   }
-  await page.locator(`#hot #bloqueSesion${post} .tlName`).tap();
+  const name = page.locator(`#hot #bloqueSesion${post} .tlName`);
+  // clear of the tab bar
+  await name.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await name.tap();
   await expect(profile(page)).toHaveClass(/ui-page-active/);
 }
 
@@ -288,6 +292,101 @@ test.describe('a profile', () => {
     await page.locator('#mainMenuBenchs').tap();
     await expect(page.locator('#userWODs .logWodMyRes')).toHaveText(say('REGNUEVAMARCA'));
     await expect(page.locator('#userWODs .noWodRef')).toBeVisible();
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test.describe('videos', () => {
+    test.use({ localVideoThumbnails: true });
+
+    test('another’s from its menu, the own ones grouped from the main menu', async ({
+      page,
+      dev,
+      consoleErrors,
+    }) => {
+      await logIn(page);
+      await openAuthor(page, POST_OF_46);
+      await expect(page.locator('#fUserPrName')).toHaveText('Marta Gil');
+      // the gym locks the messages of this one
+      await expect(page.locator('#fPrMsg')).toBeHidden();
+      await page.locator('#fPrMnOps').tap();
+      await page.locator('#confirmTLCon > .menuTLEntry', { hasText: say('VIDEOS') }).tap();
+      await expect(page.locator('#userVideos')).toHaveClass(/ui-page-active/);
+      const blocks = page.locator('#userVideosCon .videoUserPr');
+      await expect(blocks).toHaveCount(2);
+      // an id that is no video id gets no thumbnail
+      await expect(blocks.locator('.videoThumb img')).toHaveCount(1);
+      await expect(blocks.first().locator('.videoLikes')).toHaveText('4');
+      await expectAccessible(page);
+      expect((await dev.requests('user/42', 'GET')).filter((r) => r.query.userVideos === '1')).toEqual([]);
+
+      await page.locator('#shortcutMenu').tap();
+      await page.locator('#mainMenuVideos').tap();
+      await expect(page.locator('#userVideos')).toHaveClass(/ui-page-active/);
+      const titles = page.locator('#userVideosCon .videoBlockTitle');
+      await expect(titles).toHaveText(['Burpees', 'Row', 'Snatch', 'WODs']);
+      await expect(page.locator('#userVideosCon .videoResult')).toHaveText([
+        '50 reps',
+        '500 m',
+        "90''",
+        '60 kg',
+      ]);
+      await page.locator('#userVideosCon .videoThumb').first().tap();
+      await expect
+        .poll(async () =>
+          (await control<{ args: string[] }[]>(page, 'calls', 'openSystem')).map((c) => c.args[0]),
+        )
+        .toEqual(['https://www.youtube.com/watch?v=aaaaaaaaaa4']);
+      await expectAccessible(page);
+      await expectCleanPage(page, consoleErrors, allowed);
+    });
+  });
+
+  test('documents open outside after asking, offers count their tap and open their link', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    const banner = {
+      id: 31,
+      title: 'Verano',
+      desc: '<b>-20%</b><img src=x onerror="alert(1)">',
+      photo: '/aplic/media/gym-8711.svg',
+      link: 'https://example.org/verano',
+    };
+    await dev.patchGym(8711, { banners: [banner, { id: 32, title: 'Sin enlace', desc: '', link: '' }] });
+    allowConsoleErrors(
+      /^Executing inline event handler violates the following Content Security Policy directive /,
+    );
+    allowPolicyViolations(/^script-src-attr inline$/);
+    await logIn(page);
+    const opened = async () =>
+      (await control<{ args: string[] }[]>(page, 'calls', 'openSystem')).map((c) => c.args[0]);
+
+    // their main-menu entries show with the my-gym panel, a later screen's
+    await testApp(page, 'call', 'showMyCusDos');
+    await expect(page.locator('#customDocuments')).toHaveClass(/ui-page-active/);
+    const docs = page.locator('#userDocs .documentRow');
+    await expect(docs).toHaveCount(2);
+    await expectAccessible(page);
+    await docs.first().tap();
+    expect(await waitDialog(page)).toMatchObject({ message: say('ABRIRDOCMSG'), title: say('ABRIRDOC') });
+    await answerDialog(page, 1);
+    await expect.poll(opened).toEqual(['https://example.org/normas.pdf']);
+    await docs.nth(1).tap();
+    await waitDialog(page);
+    await answerDialog(page, 1);
+    await expect.poll(async () => (await control<unknown>(page, 'dialog')) === null).toBe(true);
+    expect(await opened()).toEqual(['https://example.org/normas.pdf']);
+
+    await testApp(page, 'call', 'showOfertasPromo');
+    const banners = page.locator('#userDocs .bannerCon');
+    await expect(banners).toHaveCount(2);
+    await expect(banners.first().locator('.bannerDesc b')).toHaveText('-20%');
+    await expect(banners.first().locator('[onerror]')).toHaveCount(0);
+    await banners.nth(1).tap();
+    await banners.first().tap();
+    await expect.poll(opened).toEqual(['https://example.org/normas.pdf', 'https://example.org/verano']);
+    expect((await dev.requests('clicBanner', 'POST')).map((r) => r.body.id)).toEqual(['31']);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });

@@ -4,7 +4,7 @@
 import { bridge } from '../platform/bridge';
 import { activePageId } from '../platform/pages';
 import { checkInernet, checkLogout, loadingRow, request, slot } from '../core/api';
-import { takeCarouselTap, setTapFlag } from '../core/carouselTap';
+import { armCarouselTap, disarmCarouselTap, setTapFlag, takeCarouselTap } from '../core/carouselTap';
 import { hideInputComments } from '../core/commentBar';
 import { trackException } from '../core/errors';
 import { defineScreen, html, setHtml, tap, taps, trustedHtml, type Html } from '../core/markup';
@@ -183,11 +183,9 @@ const exerciseSlide = (v: ExerciseVideo): Html => html`<div class="swiper-slide"
     <div class="videoDate" role="button" tabindex="0" ontap="${tap('showFullWout', v.id ?? null, 'user')}">${v.date ?? ''}</div>
   </div>`;
 
-const workoutSlide = (
-  v: WorkoutVideo,
-): Html => html`<div class="swiper-slide" role="button" tabindex="0" ontap="${tap('showFullWout', v.id ?? null, 'user')}">
+const workoutSlide = (v: WorkoutVideo): Html => html`<div class="swiper-slide">
     ${thumbnail(v.videoId, tap('openMeYTVideoSwipe', v.videoId ?? ''))}
-    <div class="videoDate">${v.date ?? ''}</div>
+    <div class="videoDate" role="button" tabindex="0" ontap="${tap('showFullWout', v.id ?? null, 'user')}">${v.date ?? ''}</div>
   </div>`;
 
 const carouselBlock = (title: string, slides: Html[]): Html => html`<div class="videoBlock">
@@ -201,12 +199,14 @@ async function startCarousels(root: HTMLElement): Promise<void> {
   try {
     const [{ default: SwiperCore }] = await Promise.all([import('swiper'), import('swiper/css')]);
     for (const row of rows) {
+      // a slide's action runs on the touch's own tap: armed when it starts, disarmed once the slides move
+      row.addEventListener('pointerdown', armCarouselTap);
       new SwiperCore(row, {
         spaceBetween: 0,
         resistance: false,
         initialSlide: 0,
         slidesPerView: 3,
-        on: { tap: () => setTapFlag(true) },
+        on: { sliderMove: disarmCarouselTap },
       });
       const dots = row.querySelector('.swiper-pagination');
       const count = Math.ceil(row.querySelectorAll('.swiper-slide').length / 3);
