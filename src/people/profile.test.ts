@@ -15,6 +15,9 @@ import { applyProfile, cargaPerfilLocal, showFullUserInfo } from './profile';
 import type { UserProfile } from './profileApi';
 import { profileState, setProfile } from './profileState';
 import { showUserList } from './userList';
+import { mentionCurrProfile } from './profileExtras';
+import { fakeNames } from '../testing/fakeNames';
+import { mentionsList } from '../core/mentionsInput';
 
 const PAGES = ['home', 'profile', 'userList', 'progressWODs', 'userVideos', 'customDocuments', 'search'];
 document.body.innerHTML =
@@ -36,6 +39,10 @@ beforeEach(() => {
     PERSONASSIGUE: 'Athletes followed by [0]',
     USUBLOQUEADO: 'User blocked',
     CARGANDO: 'Loading...',
+    BIENVENIDOBOXX: 'Welcome to the Box!',
+    BIENVENIDOBOXXA: 'Welcome to the Box, her!',
+    BIENVENIDOBOXXGM: 'Welcome to Ruredodo!',
+    BIENVENIDOBOXXAGM: 'Welcome to Ruredodo, her!',
   });
   localStorage.clear();
   localStorage.setItem('tokenAuth', 'tok');
@@ -216,5 +223,37 @@ describe('a list of people', () => {
       .filter((u) => u.pathname.endsWith('/user/list'))
       .map((u) => u.searchParams.get('page'));
     expect(pages).toEqual(['0', '1', '1']);
+  });
+});
+
+describe('the welcome mention', () => {
+  // the composer's toggle is the timeline's: a stand-in opens and closes the box
+  const toggle = (): void => void el('commentHomeCon').classList.toggle('hidden');
+
+  it.each([
+    ['at the viewer’s gym, a woman', 'Rovozide', 'M', '@Marta Welcome to the Box, her!'],
+    ['at the viewer’s gym, a man', 'Rovozide', 'H', '@Marta Welcome to the Box!'],
+    ['at another gym, a woman', 'Rov. Norte', 'M', '@Marta Welcome to Ruredodo, her!'],
+  ])('%s: the composer opens with a mention and the welcome', (_case, gym, sex, text) => {
+    fakeNames({ muestraOcultaComHome: toggle });
+    localStorage.setItem('userBoxShort', 'Rovozide');
+    openOther({ id: 44, name: 'Marta', sex, box: gym });
+    el('commentHomeCon').classList.add('hidden');
+    mentionCurrProfile();
+    const box = el('commentHome') as HTMLTextAreaElement;
+    expect(box.value).toBe(text);
+    expect(mentionsList(box)).toEqual([
+      { id: '44', name: 'Marta', value: 'Marta', type: '0', typeName: 'user', avatar: '' },
+    ]);
+  });
+
+  it('writes nothing when the toggle closed the composer', () => {
+    fakeNames({ muestraOcultaComHome: toggle });
+    openOther({ id: 44, name: 'Marta' });
+    const box = el('commentHome') as HTMLTextAreaElement;
+    box.value = 'mine';
+    el('commentHomeCon').classList.remove('hidden');
+    mentionCurrProfile();
+    expect(box.value).toBe('mine');
   });
 });
