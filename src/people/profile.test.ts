@@ -257,3 +257,32 @@ describe('the welcome mention', () => {
     expect(box.value).toBe('mine');
   });
 });
+
+describe('the first page of posts', () => {
+  const activity = () => sent().filter((u) => u.pathname.endsWith('/activity'));
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it('asks a failed page again once; the count runs on across profiles until a page comes', async () => {
+    fetchMock.mockImplementation(() => Promise.reject(new TypeError('offline')));
+    const { getNewPublications } = await import('./profilePosts');
+    setProfile({ profileOpenId: 44, reintentosCargaPerfil: 0, profileIsLocked: false });
+    await getNewPublications();
+    await flush();
+    expect(activity().map((u) => u.searchParams.get('userID'))).toEqual(['44', '44']);
+    expect(el('userPublications').querySelector('.retryRow')).not.toBeNull();
+    setProfile({ profileOpenId: 45 });
+    await getNewPublications();
+    await flush();
+    // two failures in a row: the next profile's failure shows the retry row at once
+    expect(activity().map((u) => u.searchParams.get('userID'))).toEqual(['44', '44', '45']);
+    expect(el('userPublications').querySelector('.retryRow')).not.toBeNull();
+  });
+
+  it('asks nothing for a blocked profile', async () => {
+    const { getNewPublications } = await import('./profilePosts');
+    setProfile({ profileOpenId: 44, profileIsLocked: true });
+    await getNewPublications();
+    expect(activity()).toEqual([]);
+    expect(el('userPublications').textContent).toBe('User blocked');
+  });
+});
