@@ -16,13 +16,11 @@ import { keys } from '../core/storageKeys';
 import { cargaOnTaps, clearMentions, setStatement, tapCall } from '../core/taps';
 import { txt } from '../core/texts';
 import { followButton } from '../timeline/reactions/socialRules';
-import { showBigPhoto } from './bigPhoto';
 import { parseUserProfile, userEndpoint, type UserBadge, type UserProfile } from './profileApi';
 import { placeVideoList, progressScreen, renderBenchmarks, videosScreen } from './profileExtras';
 import {
   blockedNotice,
   getNewPublications,
-  limpiaPerfil,
   loadingProfileRow,
   onProfileTouch,
   scrollTopProfileShow,
@@ -466,4 +464,3 @@ export function cargaMedidasHeader(): void {
   box.style.height = `${height}px`;
 }
 
-export { limpiaPerfil, showBigPhoto };
