@@ -136,6 +136,41 @@ describe('another user’s profile answer', () => {
   });
 });
 
+describe('the own profile’s answer', () => {
+  const stored = (names: string[]) => names.map((n) => localStorage.getItem(n));
+
+  it('keeps the own record’s keys, the gym’s only while there is one', () => {
+    const own: UserProfile = {
+      id: 42,
+      name: 'Ana',
+      desc: 'Hola',
+      sex: 'M',
+      box: 'Rovozide',
+      boxShort: 'Rov',
+      boxID: 8711,
+      boxPic: 'g.svg',
+      followers: 12,
+      following: 0,
+      coachBoxes: [8711, 9487],
+      coachBoxesNames: ['Rovozide', 'Rov. Norte'],
+      WODs: [{ id: 7, name: 'Fran' }],
+    };
+    applyProfile(own, true);
+    expect(
+      stored(['userName', 'userDesc', 'userSex', 'userBox', 'userBoxShort', 'userBoxID', 'userBoxPic']),
+    ).toEqual(['Ana', 'Hola', 'M', 'Rovozide', 'Rov', '8711', 'g.svg']);
+    expect(stored(['userFollowers', 'userFollowing', 'coachBoxes', 'coachBoxesNames'])).toEqual([
+      '12',
+      '0',
+      '8711,9487',
+      'Rovozide###Rov. Norte',
+    ]);
+    expect(JSON.parse(localStorage.getItem('benchmarks')!)).toEqual([{ id: 7, name: 'Fran' }]);
+    applyProfile({ id: 42, name: 'Ana' }, true);
+    expect(stored(['userBox', 'userBoxPic'])).toEqual(['Rovozide', null]);
+  });
+});
+
 describe('the own profile from storage', () => {
   it('leaves a stored count of 0 without action', () => {
     localStorage.setItem('userFollowers', '12');
