@@ -10,6 +10,7 @@ import {
   expectCleanPage,
   logInAs,
   openApp,
+  profileOpened,
   started,
   test,
   testApp,
@@ -201,6 +202,30 @@ test.describe('a profile', () => {
     await scrollToEnd(page);
     await expect(rows).toHaveCount(30);
     expect((await dev.requests('user/list', 'GET')).map((r) => r.query.page)).toEqual(['0', '1']);
+
+    // a fully private profile offers only its reduced menu; one who blocked the viewer cannot be written to
+    await rows.filter({ hasText: 'Irene Sol' }).locator('.searchResultContent').tap();
+    await profileOpened(page, dev, 48);
+    await expect(page.locator('#userPublications .soloSeguidores')).toHaveText(
+      say('SOLOUSUARIOSPRIV').replace('[0]', 'Irene Sol').replace('&#x27;', "'"),
+    );
+    await expect(page.locator('#fPrMnOps2')).toBeVisible();
+    await expect(page.locator('#fPrMnOps')).toBeHidden();
+    await expect(page.locator('#fUserGenControls')).toBeHidden();
+    await expect(page.locator('#countsProfile')).toBeHidden();
+    await page.locator('#fPrMnOps2').tap();
+    await expect(page.locator('#confirmTLCon > .menuTLEntry:not(.menuTLClose)')).toHaveText([
+      say('BLOQUEARUSU'),
+      say('DENUNCIARUSUARIO'),
+    ]);
+    await page.locator('#confirmTLCon > .menuTLClose').tap();
+    await page.locator('#goBackAux').tap();
+    await expect(page.locator('#userList')).toHaveClass(/ui-page-active/);
+    await rows.filter({ hasText: 'Jon Ibarra' }).locator('.searchResultContent').tap();
+    await profileOpened(page, dev, 49);
+    await expect(page.locator('#fPrMsg')).toHaveClass(/inactive/);
+    await page.locator('#goBackAux').tap();
+    await expect(page.locator('#userList')).toHaveClass(/ui-page-active/);
 
     // the gym's own account opens its gym page
     await rows.filter({ hasText: 'Rovozide' }).first().locator('.searchUserPic').tap();

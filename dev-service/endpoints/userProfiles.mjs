@@ -152,6 +152,15 @@ function userList(ctx) {
       box: 'Rovozide',
       isFollowing: 0,
     },
+    // the private, the fully private and the blocking profiles of the fixtures
+    ...['47', '48', '49'].map((id) => ({
+      id: Number(id),
+      name: FIXTURES.profiles[id].name,
+      pic: mediaUrl(ctx, '/aplic/media/user-43.svg'),
+      desc: null,
+      box: '',
+      isFollowing: 0,
+    })),
   ];
   const numbered = Array.from({ length: LIST_PAGE - (page === 0 ? first.length : 0) }, (_, k) => {
     const n = page * LIST_PAGE + k + 1;

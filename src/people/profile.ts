@@ -463,4 +463,3 @@ export function cargaMedidasHeader(): void {
   box.style.width = `${width}px`;
   box.style.height = `${height}px`;
 }
-
