@@ -8,7 +8,7 @@ import {
   expect,
   expectAccessible,
   openSignedIn,
-  pendingCalls,
+  profileOpened,
   test,
   testApp,
   text,
@@ -166,8 +166,6 @@ test.describe('the benchmark page', () => {
       .poll(async () => (await dev.requests(`comment/3/9902/${token}`)).map((r) => r.method))
       .toEqual(['POST']);
     await rows.first().locator('.comListElemPic').tap();
-    await expect
-      .poll(async () => (await pendingCalls(page, 'showFullUserInfo')).map((c) => c.args))
-      .toEqual([[43, true]]);
+    await profileOpened(page, dev, 43);
   });
 });

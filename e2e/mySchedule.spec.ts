@@ -9,6 +9,7 @@ import {
   expectCleanPage,
   openSignedIn,
   pendingCalls,
+  profileOpened,
   test,
   testApp,
   type DevService,
@@ -336,9 +337,9 @@ test.describe("the athlete's class sheet", () => {
     // A hidden athlete's row is inert; a sharing one opens the profile.
     await rows.nth(2).tap();
     await rows.nth(0).tap();
-    await expect
-      .poll(async () => (await pendingCalls(page, 'showFullUserInfo')).map((c) => c.args))
-      .toEqual([[51, true]]);
+    await profileOpened(page, dev, 51);
+    await page.locator('#goBackAux').tap();
+    await expect(sheet).toBeVisible();
     await sheet.locator('.fcBoxMaps').tap();
     await expect
       .poll(async () =>

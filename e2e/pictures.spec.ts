@@ -200,7 +200,11 @@ test.describe('the own photo and header', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('userBG')))
       .toMatch(/\/aplic\/media\/uploads\/header-42-\w+\.jpg/);
+    // the own profile shows the new header
+    await page.locator('#shortcutProfile').tap();
     await expect(page.locator('#fUserBG')).toHaveCSS('background-image', /uploads\/header-42-/);
+    await testApp(page, 'call', 'changePage', 'testPictureScreen');
+    await expect(page.locator('#testPictureScreen')).toBeVisible();
     const stored = await page.evaluate(() => localStorage.getItem('userBG'));
 
     await dev.fault({ endpoint: 'user/header', kind: 'malformed' });

@@ -7,6 +7,7 @@ import {
   control,
   expect,
   expectCleanPage,
+  profileOpened,
   logInAs,
   openApp,
   pendingCalls,
@@ -72,15 +73,11 @@ test.describe('push notifications', () => {
 
   test('on Android a notification refreshes the list and opens its screen only when the user tapped it', async ({
     page,
+    dev,
     consoleErrors,
   }) => {
     await signedInOnAndroid(page, ATHLETE.mail);
     const cases: [what: string, payload: Record<string, unknown>, opens: PendingCall[]][] = [
-      [
-        'a tapped profile notification',
-        { notifType: '10', notifId: 77, coldstart: true, dismissed: true },
-        [{ name: 'showFullUserInfo', args: [77, true] }],
-      ],
       ['one in the foreground', { notifType: '10', notifId: 77, foreground: true, dismissed: true }, []],
       ['one without dismissed', { notifType: '10', notifId: 77, coldstart: true }, []],
       [
@@ -96,6 +93,11 @@ test.describe('push notifications', () => {
     ];
     for (const [what, payload, opens] of cases)
       expect(await notify(page, payload), what).toEqual([REFRESH, ...opens]);
+    // none of them opened the profile; a tapped one does
+    expect(await notify(page, { notifType: '10', notifId: 77, coldstart: true, dismissed: true })).toEqual([
+      REFRESH,
+    ]);
+    await profileOpened(page, dev, 77);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 

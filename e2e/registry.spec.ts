@@ -8,6 +8,7 @@ import {
   logInAs,
   openApp,
   pendingCalls,
+  profileOpened,
   started,
   test,
   testApp,
@@ -18,7 +19,6 @@ const allowed = [/is not yet available/];
 /** The menu entries the first load gives actions to; their screen is not built yet, so the test draws them. */
 const MENU_ENTRIES: [id: string, opens: string][] = [
   ['mainMenuEvoFis', 'showBodyTracking'],
-  ['mainMenuVideos', 'showUserVideos'],
   ['mainMenuCalendar', 'showWODCalendar'],
   ['mainMenuAnalytics', 'showAnalytics'],
 ];
@@ -34,6 +34,9 @@ function activate(page: Page, id: string): Promise<void> {
 }
 
 test.describe('names and actions', () => {
+  // the videos entry draws the own videos' thumbnails
+  test.use({ localVideoThumbnails: true });
+
   test("after a change of user, one tap on each entry asks once, for the second user's data", async ({
     page,
     dev,
@@ -60,13 +63,17 @@ test.describe('names and actions', () => {
     await signedIn(page, COACH.mail);
     await testApp(page, 'clearPendingCalls');
     await page.locator('#shortcutProfile').tap();
-    expect(await pendingCalls(page, 'showFullUserInfo')).toEqual([
-      { name: 'showFullUserInfo', args: [String(COACH.id), false] },
-    ]);
+    await profileOpened(page, dev, COACH.id);
     for (const [id, opens] of MENU_ENTRIES) {
       await activate(page, id);
       expect(await pendingCalls(page, opens), id).toHaveLength(1);
     }
+    // the videos are built: their entry asks for the second user's
+    await activate(page, 'mainMenuVideos');
+    await expect(page.locator('#userVideos')).toHaveClass(/ui-page-active/);
+    expect(
+      (await dev.requests(`user/${COACH.id}`, 'GET')).filter((r) => r.query.userVideos === '1'),
+    ).toHaveLength(1);
     // the records are built: their entry opens the second user's
     await activate(page, 'mainMenuPRs');
     await expect(page.locator('#progress')).toBeVisible();

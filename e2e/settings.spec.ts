@@ -9,7 +9,7 @@ import {
   expectCleanPage,
   logInAs,
   openApp,
-  pendingCalls,
+  profileOpened,
   started,
   test,
   testApp,
@@ -95,9 +95,7 @@ test.describe('settings', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('lockGIF'))).toBe('1');
     expect(await dev.requests('user/profile')).toHaveLength(1);
     expect(await page.evaluate(() => localStorage.getItem('userNameNoParse'))).toBe(ATHLETE.name);
-    await expect
-      .poll(async () => (await pendingCalls(page, 'showFullUserInfo')).map((c) => c.args))
-      .toEqual([['42', false]]);
+    await profileOpened(page, dev, ATHLETE.id);
     const [request] = await dev.requests('user/profile');
     expect(request!.method).toBe('POST');
     expect(request!.body).toMatchObject({
@@ -141,7 +139,9 @@ test.describe('settings', () => {
     await expect(page.locator('#settingsSave')).not.toHaveAttribute('style', /opacity/);
     // a second save would have come back before the slow first one
     expect(await dev.requests('user/profile')).toHaveLength(1);
-    await expect(page.locator('#mainTitgenMenu')).toHaveText('Settings');
+    // the save leads to the own profile, titled in the new language
+    await profileOpened(page, dev, ATHLETE.id);
+    await expect(page.locator('#mainTitgenMenu')).toHaveText('My profile');
     await expect(page.locator('#settingsTab1')).toHaveText('Profile');
     await expectAccessible(page);
     await expectCleanPage(page, consoleErrors, allowed);
@@ -191,7 +191,7 @@ test.describe('settings', () => {
     await expect(page.locator('#infoDialogBox')).toHaveText('There is no Internet connection');
     await expect(page.locator('#settingsSave')).not.toHaveAttribute('style', /opacity/);
     await save(page);
-    await expect.poll(async () => (await pendingCalls(page, 'showFullUserInfo')).length).toBe(1);
+    await profileOpened(page, dev, ATHLETE.id);
     expect(await dev.requests('user/profile')).toHaveLength(2);
   });
 

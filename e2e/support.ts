@@ -472,3 +472,19 @@ export async function tapMyGym(
     .filter({ has: page.locator('.myGymLabel', { hasText: exact }) })
     .tap();
 }
+
+/** The profile screen is showing, and dev-service was asked `times` times in all for that user's profile. */
+export async function profileOpened(
+  page: Page,
+  dev: DevService,
+  userId: number | string,
+  times = 1,
+): Promise<void> {
+  await expect(page.locator('#profile')).toHaveClass(/ui-page-active/);
+  await expect
+    .poll(
+      async () =>
+        (await dev.requests(`user/${userId}`, 'GET')).filter((r) => r.query.loadProfile === '1').length,
+    )
+    .toBe(times);
+}

@@ -10,6 +10,7 @@ import {
   gymPageOpened,
   openSignedIn,
   pendingCalls,
+  profileOpened,
   test,
   testApp,
   type DevService,
@@ -91,12 +92,13 @@ test.describe('a saved workout in full', () => {
     await open(page, 1001, 'push');
     await expect(content(page).locator('.tlScaledOps')).toBeVisible();
     await testApp(page, 'clearPendingCalls');
-    const calls = async (name: string) => (await pendingCalls(page, name)).map((c) => c.args);
 
     await page.locator('#fPublisherLinkOpenWOD').tap();
-    await expect
-      .poll(() => calls('showUserContext'))
-      .toEqual([[43, true, 'Carlos Vega', expect.stringMatching(/\/aplic\/media\/user-43\.svg$/)]]);
+    await profileOpened(page, dev, 43);
+    await expect(page.locator('#fUserPrName')).toHaveText('Carlos Vega');
+    await expect(page.locator('#fUserPrPic')).toHaveAttribute('src', /\/aplic\/media\/user-43\.svg$/);
+    await control(page, 'fire', 'backbutton');
+    await expect(page.locator('#openwod')).toHaveClass(/ui-page-active/);
     await page.locator('#OpenWODBoxName').tap();
     await gymPageOpened(page, dev, 8711);
     await control(page, 'fire', 'backbutton');
@@ -386,12 +388,14 @@ test.describe('a saved workout in full', () => {
     await expect(area.locator('img[src="x"], svg')).toHaveCount(0);
     await expect(area.locator('[onerror], [ontap]')).toHaveCount(0);
     expect(consoleErrors.filter((e) => /alert|logout\(\)/.test(e))).toEqual([]);
-    // taps hand the service's texts on whole
-    await testApp(page, 'clearPendingCalls');
+    // taps hand the service's texts on whole: the profile shows the known name while its record comes
+    await dev.fault({ endpoint: 'user/43', kind: 'delay', ms: 1500, times: 1 });
     await page.locator('#fPublisherLinkOpenWOD').tap();
-    await expect
-      .poll(async () => (await pendingCalls(page)).map((c) => [c.name, c.args[2], c.args[1]]))
-      .toEqual([['showUserContext', HOSTILE, true]]);
+    await expect(page.locator('#profile')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#fUserPrName')).toHaveText(HOSTILE);
+    await profileOpened(page, dev, 43);
+    await control(page, 'fire', 'backbutton');
+    await expect(page.locator('#openwod')).toHaveClass(/ui-page-active/);
     await page.locator('#OpenWODBoxName').tap();
     await expect(page.locator('#boxpage')).toHaveClass(/ui-page-active/);
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  ATHLETE,
   control,
   expect,
   expectAccessible,
@@ -9,6 +10,7 @@ import {
   openApp,
   openSignedIn,
   pendingCalls,
+  profileOpened,
   started,
   test,
   testApp,
@@ -85,7 +87,7 @@ test.describe('the editor as the athlete meets it', () => {
     await page.locator('#shortcutHome').tap();
     await expect.poll(async () => (await pendingCalls(page, 'showHome')).length).toBe(1);
     await page.locator('#shortcutProfile').tap();
-    await expect.poll(async () => (await pendingCalls(page, 'showFullUserInfo')).length).toBe(1);
+    await profileOpened(page, dev, ATHLETE.id);
     await page.locator('#shortcutMenu').tap();
     await expect(page.locator('#menuPage')).toHaveClass(/ui-page-active/);
     await page.locator('#shortcutRegWOD').tap();

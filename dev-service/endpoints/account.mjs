@@ -3,6 +3,7 @@ import { pendingInvitation } from '../lib/invitations.mjs';
 import { findUserByMail } from '../lib/state.mjs';
 import { LOGOUT_ANSWER, createSession, findGym, langOf, mediaUrl } from './helpers.mjs';
 import { gymProfileByAccount } from './gymPage.mjs';
+import { profileRequest } from './userProfiles.mjs';
 
 const LOGIN_ERROR = {
   es: 'Usuario o contraseña incorrectos',
@@ -167,6 +168,8 @@ function login(ctx) {
 
 function reloadUser(ctx) {
   if (ctx.params.length === 1 && String(ctx.fields.loadboxinfo) === '1') return gymProfileByAccount(ctx);
+  const profile = ctx.params.length === 1 ? profileRequest(ctx) : null;
+  if (profile !== null) return profile;
   // A token is only good for its own user's record.
   if (ctx.params.length !== 1 || ctx.params[0] !== String(ctx.session.userId)) return LOGOUT_ANSWER;
   return reloadAnswer(ctx, ctx.user);

@@ -8,6 +8,7 @@ import { mediaUrl, reply } from './helpers.mjs';
 import { notices, NOTICES_CONTENT } from './notices.mjs';
 import { gymTimeline, isGymTimeline } from './gymPage.mjs';
 import { exerciseFeed } from './exercises.mjs';
+import { PROFILE_CONTENT, profilePosts } from './userProfiles.mjs';
 
 const FIXTURES = JSON.parse(readFileSync(new URL('../fixtures/timeline.json', import.meta.url), 'utf8'));
 
@@ -121,6 +122,7 @@ function activityList(ctx) {
   if (String(ctx.fields.timeLineContent ?? '') === NOTICES_CONTENT) return notices(ctx);
   if (isGymTimeline(ctx.fields)) return gymTimeline(ctx);
   if (String(ctx.fields.timeLineContent ?? '') === '9') return exerciseFeed(ctx);
+  if (String(ctx.fields.timeLineContent ?? '') === PROFILE_CONTENT) return profilePosts(ctx);
   const format = String(ctx.fields.timeLineFormat ?? '');
   // Gym notices (content 8) are the notices handler's to answer, here.
   if (String(ctx.fields.timeLineContent ?? '') === '8')

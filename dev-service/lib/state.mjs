@@ -37,6 +37,8 @@ export function resetState(state) {
   /** the library and each user's marks, made on the first request of one */
   state.exerciseLibrary = null;
   state.exerciseMarks = null;
+  /** blocks and reports between users, banner taps: made on first use */
+  state.people = null;
   /** benchmarks and routines, favourite and customised workouts */
   state.catalogue = structuredClone(fixtures.catalogue);
   /** saved workouts the editor loads, favourites, the classes awaiting a rating and the day's photos */

@@ -13,7 +13,7 @@ import { activePageId, changePage, historyIds, initPages } from '../platform/pag
 import * as errors from '../core/errors';
 import * as globalCheck from '../core/globalCheck';
 import { installPendingHooks } from '../core/pendingHookRows';
-import { fakeEachVariable, fakeNames } from '../testing/fakeNames';
+import { fakeEachVariable } from '../testing/fakeNames';
 import { byId } from '../core/screens';
 import { KEPT_SESSION_KEYS, sessionState, setSessionState, USER_SESSION_KEYS } from '../core/session';
 import { fakeBridge } from '../testing/fakeBridge';
@@ -76,7 +76,6 @@ beforeEach(() => {
     set: (v: unknown) => void (memory[name] = v),
   }));
   const record = (name: string) => () => void calls.push(name);
-  fakeNames({ clearProfile: record('clearProfile') });
   vi.spyOn(globalCheck, 'checkGlobal').mockImplementation(async () => record('checkGlobal')());
   vi.spyOn(gymModes, 'estiloCentroFitness').mockImplementation(record('estiloCentroFitness'));
   vi.spyOn(errors, 'trackException').mockImplementation(record('trackException'));
@@ -184,7 +183,8 @@ describe('the screens and the session state', () => {
     expect(byId('loginOReg')!.classList.contains('hidden')).toBe(false);
     for (const id of ['staticHeader', 'mainMenu', 'mainMenuFitness'])
       expect(byId(id)!.classList.contains('hidden')).toBe(true);
-    expect(calls).toContain('clearProfile');
+    // the session end's rows of the screens not built yet ran
+    expect(memory.primeraCargaDone).toBe(false);
   });
 
   // the opened workouts are emptied by the saved-workout screen's own hook

@@ -127,7 +127,7 @@ const OPENERS: Readonly<Record<number, Opener>> = {
   [NOTIFTYPE_PAGOSBOX]: withId((gym) => {
     if (checkPermisoPagos(gym)) callGlobal('showPagosBox', gym);
   }),
-  [NOTIFTYPE_USUARIO]: withId((id) => callGlobal('showFullUserInfo', id, true)),
+  [NOTIFTYPE_USUARIO]: withId((id) => void callGlobal('showFullUserInfo', id, true)),
   [NOTIFTYPE_RESERVASBOX]: openBookingDay,
 };
 

@@ -12,7 +12,7 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import { initPages } from '../platform/pages';
 import { perUserStates } from '../core/hooks';
-import { clearPendingCalls, findVariable, pendingCallsOf } from '../core/registry';
+import { clearPendingCalls, findVariable } from '../core/registry';
 import { byId } from '../core/screens';
 import { installStartupPath } from '../startupPath';
 import { fakeBridge } from '../testing/fakeBridge';
@@ -25,6 +25,7 @@ import { login } from './login';
 import { logout } from './logout';
 import { setSettingsState } from './settings/settingsState';
 import { usePageElement } from '../testing/pageMarkup';
+import { fakeVariables } from '../testing/fakeNames';
 import { letLateRepaintsRun } from '../testing/lateTimers';
 
 usePageElement('login');
@@ -118,11 +119,12 @@ describe('the session end', () => {
         expect((current as Record<string, unknown>)[key], `${name}.${key}`).not.toEqual(value);
 
     expect(byId('legalTermsContent')?.innerHTML).not.toBe('');
+    const notYetBuilt = fakeVariables({ primeraCargaDone: true });
     logout();
     // the terms on screen and the review's fields are the user's too
     expect(byId('newLegalTerms')!.innerHTML).toBe('');
     expect(perUserStates().map(({ name, current }) => ({ name, initial: current }))).toEqual(initial);
     // the rows of the screens not built yet run too
-    expect(pendingCallsOf('clearProfile')).toHaveLength(1);
+    expect(notYetBuilt.primeraCargaDone).toBe(false);
   });
 });

@@ -33,12 +33,12 @@ installToast();
 let rows = 1;
 let dataLabel = '';
 registerMenuTypes({
-  900: { entries: () => Array.from({ length: rows }, (_, i) => entry('ROW', call('showBigPhoto', i))) },
+  900: { entries: () => Array.from({ length: rows }, (_, i) => entry('ROW', call('showTareas', i))) },
   901: { entries: () => [dataEntry(dataLabel, call('openChat', 1, null))] },
   902: { entries: () => [filledEntry('DESVINCULARMICUENTADE', call('unlinkcuentabox'), dataLabel)] },
   903: { entries: () => [], whenEmpty: 'ESTEBOXNOTIENEINFOCON' },
   904: {
-    entries: () => [entry('ROW', call('showBigPhoto', 1))],
+    entries: () => [entry('ROW', call('showTareas', 1))],
     closing: () => entry('LIMPIARFILTRO', call('seleccionaTipoFecha', 0, -1)),
   },
 });
@@ -123,7 +123,7 @@ describe('showing and closing', () => {
     rows = 0;
     triggerTap(rowEls()[2]!);
     expect(isShown()).toBe(false);
-    expect(pendingCallsOf('showBigPhoto').map((c) => c.args)).toEqual([[2]]);
+    expect(pendingCallsOf('showTareas').map((c) => c.args)).toEqual([[2]]);
   });
 
   it('the closing entry only closes', () => {

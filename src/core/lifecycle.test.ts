@@ -52,7 +52,6 @@ const RECORDED: readonly GlobalName[] = [
   'doshowChooseTimer',
   'saveOrUpdateTask',
   'hideBigPhoto',
-  'limpiaPerfil',
   'limpiaProgreso',
   'limpiaBusquedaWODreg',
   'limpiarExercise',
@@ -115,6 +114,12 @@ async function boot(now = LOAD) {
   // The global check's own request stands aside: its step of the resume is what is watched here.
   hooks.onResume('globalCheck', () => record('checkGlobal')(false));
   texts.setTextTable(Object.fromEntries(TEXT_KEYS.map((k) => [k, k])));
+  // The big photo viewer's chunk takes the back key over any screen while it shows.
+  hooks.onBackOverlay(() => {
+    if (screen.bigFotoShowing !== true) return false;
+    record('hideBigPhoto')();
+    return true;
+  });
   // Pending names and variables give way to these stand-ins.
   fakeEachName(RECORDED, record, registry);
   fakeEachVariable(
@@ -435,8 +440,8 @@ describe('keyboard', () => {
 });
 
 describe('return to home', () => {
-  // the records and the exercise page clean up from their own chunk, once it is loaded
-  const CLEANUP = ['limpiaPerfil()'];
+  // the records, the exercise page and the profile clean up from their own chunk, once it is loaded
+  const CLEANUP: string[] = [];
 
   it('cleans up every time the home screen shows, by change or by going back', async () => {
     const { pages } = await boot();

@@ -38,16 +38,9 @@ export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
     },
   },
   people: {
-    overlayBack: () => {
-      if (!findVariable('bigFotoShowing')?.get()) return false;
-      callGlobal('hideBigPhoto');
-      return true;
-    },
     resume: { notifications: () => callGlobal('cargaNuevasNotificaciones', true) },
-    homeShow: () => callGlobal('limpiaPerfil'),
     sessionEnd: () => {
       findVariable('primeraCargaDone')?.set(false);
-      callGlobal('clearProfile');
     },
   },
   // The save goes back itself once the service confirms.

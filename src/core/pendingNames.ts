@@ -67,39 +67,18 @@ export const PENDING_NAMES = {
   seleccionaClienteVentaShop: later('gym'),
   loadAndConfigureStripe: later('gym'),
   // profiles, search, notifications and chat
-  blockUsuario: later('people'),
   cargaChat: later('people'),
   cargaListaChats: later('people'),
   cargaNuevasNotificaciones: later('people'),
-  cargaPerfilLocal: later('people'),
-  clearProfile: later('people'),
   deleteChat: later('people'),
-  hideBigPhoto: later('people'),
-  showBigPhoto: later('people'),
-  limpiaPerfil: later('people'),
-  mentionCurrProfile: later('people'),
   noLeidoChat: later('people'),
   openChat: later('people'),
   primeraCargaNotificaciones: later('people'),
-  reportUsuario: later('people'),
   showChat: later('people'),
   // draws a conversation's messages
   procesaMessages: later('people'),
-  showFullUserInfo: later('people'),
-  showUserContext: later('people'),
   showNotifs: later('people'),
   showMsgOps: later('people'),
-  showUserVideos: later('people'),
-  // the main menu's documents, offers and benchmarks
-  showMyCusDos: later('people'),
-  showOfertasPromo: later('people'),
-  showMyBenchmarks: later('people'),
-  // the own benchmarks, from the search's workouts block
-  showProgressWODs: later('people'),
-  // a profile's next stack of posts
-  cargaDePilaPerfil: later('people'),
-  // loads the open profile's first page again
-  getNewPublications: later('people'),
   // performance tracking: analytics, body tracking and the rankings of the fittest
   analyticDefault: later('progress'),
   borrarRegistroFis: later('progress'),
@@ -116,11 +95,11 @@ export const PENDING_NAMES = {
   initializeCast: later('training'),
   showWODCalendar: later('training'),
   showRegWODDay: later('training'),
-  // the gym post composer, opened from the gym page's status cell, and its publish button
+  // the gym post composer, opened from the gym page's status cell, the profile's status composer, and the
+  // publish button
   muestraOcultaComBox: later('timeline'),
+  muestraOcultaComHome: later('timeline'),
   publicarComentario: later('timeline'),
-  // followers and following lists
-  showUserList: later('people'),
   // the TV set-up of a gym
   showConfigTV: later('training'),
   // competitions
@@ -138,7 +117,6 @@ export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
 
 /** Variables of subsystems not built yet, with the value they read as until then. */
 export const PENDING_VARIABLES = {
-  profileOpenId: { owner: 'timeline', initial: -1 as number | string, later: true },
   /** the product on the shop's product screen */
   currShopProdId: { owner: 'gym', initial: null as number | string | null, later: true },
   /** the card processor's token of the card entered on the client data form */
@@ -149,18 +127,11 @@ export const PENDING_VARIABLES = {
   currOpenChatAsCoachBox: { owner: 'people', initial: null as number | string | null, later: true },
   /** a chat message is being sent */
   pulicandoMensaje: { owner: 'people', initial: false as boolean, later: true },
-  bigFotoShowing: { owner: 'people', initial: false as boolean, later: true },
   primeraCargaDone: { owner: 'people', initial: false as boolean, later: true },
-  profileIsLocked: { owner: 'people', initial: false as boolean, later: true },
-  /** the open profile's video strip, empty when it lists none */
-  userVideosCon: { owner: 'people', initial: '' as string, later: true },
   /** the staff task open in the task editor */
   task: { owner: 'staff', initial: null as Readonly<Record<string, unknown>> | null },
   /** the gym whose tasks are open */
   boid: { owner: 'staff', initial: null as number | string | null },
-  /** the own profile's header, the box a new header's preview is fitted to */
-  prHeadWidth: { owner: 'people', initial: 0 as number, later: true },
-  prHeadHeight: { owner: 'people', initial: 0 as number, later: true },
 } as const satisfies Record<string, { owner: Subsystem; initial: unknown; later?: true }>;
 
 export type PendingVariables = {

@@ -1,21 +1,35 @@
-// Profiles, search, notifications and chat: the people-facing side of the community, loaded on the first use of
-// one of its names or screens.
+// People: profiles with their posts, benchmarks, videos and documents, the big photo viewer, blocking and the
+// follower lists, and the combined search. Loaded on the first use of one of its names or screens.
 
+import {
+  installProfile,
+  type ProfileOperations,
+  type ProfileTaps,
+  type ProfileVariables,
+} from './profileInstall';
 import { installSearch, type SearchTaps, type SearchVariables } from './searchLists';
 
-export type { UserSummary } from './searchApi';
-
 export const chunkInfo = {
-  screens: ['search'],
-  variables: { mostrarotrosbox: 0 },
+  screens: ['profile', 'userList', 'progressWODs', 'userVideos', 'customDocuments', 'search'],
+  variables: {
+    profileOpenId: -1,
+    profileIsLocked: false,
+    userVideosCon: '',
+    bigFotoShowing: false,
+    prHeadWidth: 0,
+    prHeadHeight: 0,
+    mostrarotrosbox: 0,
+  },
   texts: ['people', 'gym', 'timeline'],
 };
 
 declare module '../core/registry' {
-  interface TapOperations extends SearchTaps {}
-  interface Variables extends SearchVariables {}
+  interface TapOperations extends ProfileTaps, SearchTaps {}
+  interface Operations extends ProfileOperations {}
+  interface Variables extends ProfileVariables, SearchVariables {}
 }
 
 export function install(): void {
+  installProfile();
   installSearch();
 }

@@ -25,6 +25,7 @@ import { fakeNames, fakeVariables } from '../testing/fakeNames';
 import { usePageShellBars } from '../testing/pageMarkup';
 import { installStartupPath } from '../startupPath';
 import { install } from './index';
+import * as profile from './profile';
 import { focusBusqueda, searchState } from './search';
 import {
   buildUsersSource,
@@ -200,8 +201,19 @@ describe('the carousels', () => {
     await vi.waitFor(() => expect(byId('bloqueSearchAthletes')).not.toBeNull());
   });
 
+  it('a slide of #bloqueSearchAthletes opens the profile on a tap only, once', () => {
+    const opened = vi.spyOn(profile, 'showFullUserInfo').mockImplementation(() => undefined);
+    const slide = document.querySelector('#bloqueSearchAthletes .swiper-slide')!;
+    triggerTap(slide);
+    expect(opened).not.toHaveBeenCalled();
+    setTapFlag(true);
+    triggerTap(slide);
+    triggerTap(slide);
+    expect(opened.mock.calls).toEqual([[44, true]]);
+    opened.mockRestore();
+  });
+
   it.each([
-    ['#bloqueSearchAthletes', 'showFullUserInfo', [44, true]],
     ['#bloqueSearchExercises', 'showFullExercise', [101, '42', null]],
     ['#bloqueSearchBenchmars', 'loadSearchRoutine', [7001, null, 'Images/wodDefault.jpg', null]],
   ])('a slide of %s opens %s on a tap only, once', (block, name, args) => {

@@ -16,6 +16,7 @@ import { changePage, menuTipo, searchBlur, searchFocus } from '../core/shell';
 import { keys } from '../core/storageKeys';
 import { removeWAFChars } from '../core/taps';
 import { txt } from '../core/texts';
+import { showFullUserInfo } from './profile';
 import { requestFullSearch, type FullSearchAnswer } from './searchApi';
 import {
   recordText,
@@ -318,7 +319,7 @@ export function tapSearchShowBoxPage(id: number | string, name: string, _slide?:
 }
 
 export function tapShowFullUserInfo(id: number | string, _slide?: unknown): void {
-  if (takeCarouselTap()) callGlobal('showFullUserInfo', id, true);
+  if (takeCarouselTap()) showFullUserInfo(id, true);
 }
 
 export function tapShowFullExercise(id: number | string, userId: number | string): void {

@@ -100,7 +100,7 @@ function testMenus(openers: MenuOpener[]): void {
 /**
  * A screen holding what the picture uploads work on while their own screens are not built: the settings' photo
  * and header rows with their previews, a client sheet's picture with its photo actions (what menu type 7 offers),
- * a product's add-photo button and the profile's header.
+ * and a product's add-photo button.
  */
 function testPictureScreen(): void {
   let screen = document.getElementById('testPictureScreen');
@@ -126,8 +126,7 @@ function testPictureScreen(): void {
       <img id="fClPic" alt="" src="/aplic/media/user-42.svg" style="width:55px;height:55px" />
       <button type="button" id="testTakeClientPhoto" ontap="${tap('launchClientCropPic', 42, false)}">take</button>
       <button type="button" id="testChooseClientPhoto" ontap="${tap('launchClientCropPic', 42, true)}">choose</button>
-      <button type="button" id="bpAddPhoto" ontap="${tap('launchProductPic', 501)}">product</button>
-      <div id="fUserBG" style="width:100px;height:48px"></div>`,
+      <button type="button" id="bpAddPhoto" ontap="${tap('launchProductPic', 501)}">product</button>`,
   );
 }
 

@@ -169,6 +169,11 @@ export function install(): void {
     get: () => timelineState.lists.timelineEjer,
     set: (items) => setList('timelineEjer', items),
   });
+  // the profile keeps its own stack too
+  registerVariable('timelineProfile', {
+    get: () => timelineState.lists.timelineProfile,
+    set: (items) => setList('timelineProfile', items),
+  });
   registerVariable(
     'likedFotos',
     readOnly(() => timelineState.likedFotos),

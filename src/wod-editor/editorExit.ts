@@ -24,7 +24,7 @@ const LEAVE_TARGETS: Readonly<Record<number, () => void>> = {
   0: () => callGlobal('showHome'),
   1: () => callGlobal('showNotifs'),
   2: () => callGlobal('showAnalytics'),
-  3: () => callGlobal('showFullUserInfo', keys.userId.get(), false),
+  3: () => void callGlobal('showFullUserInfo', keys.userId.get(), false),
   4: () => void callGlobal('showFirstSearch'),
   5: () =>
     void callGlobal('showBoxPage', keys.userBoxID.get(), removeQuotes(keys.userBox.get() ?? ''), false),

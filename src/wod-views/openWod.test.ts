@@ -6,8 +6,8 @@ import { fakeBridge } from '../testing/fakeBridge';
 import * as errors from '../core/errors';
 import { runHomeCleanups, runSessionEnd } from '../core/hooks';
 import { html, setHtml } from '../core/markup';
-import { clearPendingCalls, pendingCallsOf, registerTapOperations, registerVariable } from '../core/registry';
-import { fakeVariable } from '../testing/fakeNames';
+import { clearPendingCalls, registerTapOperations, registerVariable } from '../core/registry';
+import { fakeNames, fakeVariable } from '../testing/fakeNames';
 import { setTextTable } from '../core/texts';
 import { initPages, triggerTap } from '../platform/pages';
 import { langEN } from '../texts/langEN';
@@ -235,6 +235,8 @@ describe('a preview', () => {
       // the benchmark page is a screen of its own: only the title's tap is looked at here
       const routines: unknown[][] = [];
       registerTapOperations({ loadSearchRoutine: (...args) => void routines.push(args) });
+      const profiles: unknown[][] = [];
+      fakeNames({ showUserContext: (...args) => void profiles.push(args) });
       showFullWout(7, from);
       await flush();
       const title = area().querySelector('.titleBenchmark');
@@ -242,7 +244,7 @@ describe('a preview', () => {
       triggerTap(title!);
       triggerTap(document.getElementById('fPublisherLinkOpenWOD')!);
       expect(routines).toEqual(opened ? [[12, null, null, null]] : []);
-      expect(pendingCallsOf('showUserContext')).toHaveLength(opened);
+      expect(profiles).toHaveLength(opened);
       expect(document.getElementById('newPieCon')?.classList.contains('hidden')).toBe(opened === 0);
       expect(document.getElementById('headerControlFollowOpenwod')?.classList.contains('hidden')).toBe(
         opened === 0,

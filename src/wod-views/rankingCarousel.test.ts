@@ -4,7 +4,7 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import { installTapEvents, triggerTap } from '../platform/pages';
 import { html, setHtml, type Html } from '../core/markup';
-import { clearPendingCalls, pendingCallsOf } from '../core/registry';
+import { fakeNames } from '../testing/fakeNames';
 import { setTextTable } from '../core/texts';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
 import { getPRsSRC, showNextRank } from './rankingCarousel';
@@ -47,10 +47,11 @@ describe('getPRsSRC', () => {
     expect(pages[2]!.querySelectorAll('img[srcx]:not([src])')).toHaveLength(1);
     expect([...root.querySelectorAll('.prankPos.me')].map((b) => b.textContent)).toEqual(['#6']);
     expect(carousel).toMatchObject({ rank: 6, slide: 1 });
-    clearPendingCalls();
+    const opened: unknown[][] = [];
+    fakeNames({ showFullUserInfo: (...args) => void opened.push(args) });
     const badge = root.querySelector<HTMLElement>('.prankPos')!;
     triggerTap(badge);
-    expect(pendingCallsOf('showFullUserInfo').map((c) => c.args)).toEqual([[1, true]]);
+    expect(opened).toEqual([[1, true]]);
     expect(root.querySelector('.rankSelector > .swiper-pagination')).not.toBeNull();
   });
 
