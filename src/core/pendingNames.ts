@@ -33,20 +33,9 @@ export const PENDING_NAMES = {
   // workout logging
   showHome: later('wod-editor'),
   // timeline: the home list, its stacks and pinned gym posts, stories, notices, comments and social actions
-  // a story's own steps after each draw of stories mode: its progress bar, its comment bar; leaving the view
-  restartStoryTimer: later('timeline'),
-  cargaComentariosStory: later('timeline'),
-  exitStorys: later('timeline'),
   // what a painted workout and the saved workout screen call
   showBuscaGIF: later('timeline'),
-  // stories
-  storyPause: later('timeline'),
-  storyLeft: later('timeline'),
-  storyRight: later('timeline'),
   slideStoryClass: later('timeline'),
-  ajustaComentariosVisiblesStory: later('timeline'),
-  styleMegusta: later('timeline'),
-  styleTrophy: later('timeline'),
   // client administration
   // gym hub
   cancelChMembership: later('gym'),

@@ -12,6 +12,9 @@ import { activePageId, cutHistory, onPageOf, setHistoryEntry } from '../platform
 import { cargarNovedadesScroll, isPageLoading } from './homeLoad';
 import { homeState } from './homeState';
 import { cargaDePilaHome, reseteoHotHome, storiesOn } from './homeStacks';
+import { exitStorys, storiesScrollStep } from './stories';
+import { storyPause } from './storyTimer';
+import { bridge } from '../platform/bridge';
 
 const TOP_ZONE_PX = 50;
 
@@ -31,6 +34,7 @@ export function scrollTopHomeShow(): void {
     if (!puedeCargarMas()) return;
     const list = byId('hot');
     if (!list) return;
+    if (storiesOn()) storiesScrollStep();
     const top = scrolledBy();
     const drawn = list.getElementsByClassName('bloqueActivity').length;
     if (top < TOP_ZONE_PX && drawn > runtime.PILA_LOADSIZEHOME && homeState.timeline !== null) {
@@ -78,9 +82,11 @@ function onShow(): void {
 
 function onHide(): void {
   if (document.body.classList.contains('showingStorys')) {
-    callGlobal('exitStorys');
+    exitStorys();
+    bridge.keyboard.shrinkView(true);
+    window.scrollBy(0, 49);
     content()?.scrollBy(0, 49);
-    callGlobal('storyPause', true, false);
+    storyPause(true, false);
   }
   const tabs = byId('mainMenu');
   if (tabs && tabs.style.marginBottom !== '' && tabs.style.marginBottom !== '0px')

@@ -51,6 +51,16 @@ import { onSessionEnd } from '../core/hooks';
 import { install as installNotices } from './notices';
 import { borraMenuHistory, install as installMainMenu, showMenu } from './mainMenu';
 import { installReactions } from './reactions/install';
+import {
+  installStories,
+  postReaction,
+  storyLeft,
+  storyRight,
+  styleMegusta,
+  styleTrophy,
+} from './stories';
+import { storiesShowing, storyPause } from './storyTimer';
+import { onPause, onResume } from '../core/hooks';
 
 export type { TimelineItem, TimelinePage, PostComment } from './timelineApi';
 export type { PostSource } from './timelineState';
@@ -105,6 +115,9 @@ const timelineOperations = {
   getPostAncladoEditId,
   guardaPostAncladosCopied,
   removePostAncladosCopied,
+  storyPause,
+  styleTrophy,
+  styleMegusta,
 };
 type TimelineOperations = typeof timelineOperations;
 
@@ -121,6 +134,9 @@ const timelineTaps = {
   atHomePost,
   showMenu,
   borraMenuHistory,
+  storyLeft,
+  storyRight,
+  postReaction,
 };
 type TimelineTaps = typeof timelineTaps;
 
@@ -206,6 +222,14 @@ export function install(): void {
   installNotices();
   installMainMenu();
   installReactions();
+  installStories();
+  // the app's pause and resume hold the story shown
+  onPause(() => {
+    if (storiesShowing()) storyPause(true, false);
+  });
+  onResume('stories', () => {
+    if (storiesShowing()) storyPause(false, false);
+  });
   // posts draw workouts with the workout views' painter: it comes now, and the renderer warms up with it
   loadChunk('wod-views')
     .then(() => warmRenderer())

@@ -36,6 +36,7 @@ import type { Mention } from './mentionsRules';
 import { deleteCommentEndpoint, sendComment, sendPathAction, type ThreadAnswer } from './reactionsApi';
 import { commentKind, KIND_CODES, pathId, threadId, type CommentKind } from './socialRules';
 import { anAnswer } from '../../core/api';
+import { storyPause } from '../storyTimer';
 
 const PAGE_ID = 'listaCom';
 const state = commentsState;
@@ -251,7 +252,7 @@ export async function publishComment(
   input.value = '';
   input.dispatchEvent(new KeyboardEvent('keyup'));
   input.blur();
-  if (state.cargaComForStory) callGlobal('storyPause', true, false);
+  if (state.cargaComForStory) storyPause(true, false);
   clearMentions(input);
   const got = await sendComment({
     ID,
