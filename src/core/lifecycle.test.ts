@@ -326,10 +326,7 @@ describe('resume', () => {
     document.body.classList.add('showingStorys');
     vi.setSystemTime(LOAD + MIN);
     await lifecycle.resumeApp();
-    expect(calls).toEqual([
-      'checkGlobal(false)',
-      'cargaNuevasNotificaciones(true)',
-    ]);
+    expect(calls).toEqual(['checkGlobal(false)', 'cargaNuevasNotificaciones(true)']);
   });
 
   it('reports a failing step and skips the rest', async () => {

@@ -51,14 +51,7 @@ import { onSessionEnd } from '../core/hooks';
 import { install as installNotices } from './notices';
 import { borraMenuHistory, install as installMainMenu, showMenu } from './mainMenu';
 import { installReactions } from './reactions/install';
-import {
-  installStories,
-  postReaction,
-  storyLeft,
-  storyRight,
-  styleMegusta,
-  styleTrophy,
-} from './stories';
+import { installStories, postReaction, storyLeft, storyRight, styleMegusta, styleTrophy } from './stories';
 import { storiesShowing, storyPause } from './storyTimer';
 import { onPause, onResume } from '../core/hooks';
 

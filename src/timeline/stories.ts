@@ -35,13 +35,7 @@ import {
   trimStep,
   viewStep,
 } from './storyRules';
-import {
-  onStoryFull,
-  restartStoryTimer,
-  setRunningBar,
-  storiesShowing,
-  storyPause,
-} from './storyTimer';
+import { onStoryFull, restartStoryTimer, setRunningBar, storiesShowing, storyPause } from './storyTimer';
 import type { TimelineItem } from './timelineApi';
 
 const state = { hiddenCommentsStory: false };
@@ -72,9 +66,11 @@ const visibleBlocks = (): HTMLElement[] =>
 
 // ---- The view
 
+/** The view comes on with its story running: left paused, it would stay still until the next draw. */
 function viewOn(): void {
   body().classList.add('showingStorys');
   bridge.keyboard.shrinkView(false);
+  storyPause(false, false);
 }
 
 export function exitStorys(): void {
@@ -277,7 +273,11 @@ export function ajustaComentariosVisiblesStory(): void {
         markTrimmed(area);
       }
     }
-    if (area.querySelectorAll('.comListElem').length === 0 && area.querySelector('.comGenMain') && overlaps()) {
+    if (
+      area.querySelectorAll('.comListElem').length === 0 &&
+      area.querySelector('.comGenMain') &&
+      overlaps()
+    ) {
       area.classList.add('storyCommentsStill');
       hideInputComments();
       commentsLinkOf()?.classList.remove('stryHidden');

@@ -148,7 +148,8 @@ export async function getComments(
     if (answer.curDate) setCurDate(answer.curDate);
     refreshAutoDates();
     const target = typeof elemCarga === 'string' ? byId(elemCarga) : elemCarga;
-    const stories = state.cargaComForStory;
+    // a story's own comment area is drawn as stories draw, whether binding or reloading after a comment
+    const stories = state.cargaComForStory || (target?.classList.contains('storyComments') ?? false);
     const removeType = MODO === 0 ? 0 : 1;
     const row = (c: ThreadComment): Html => (listaCom ? listRow(c, removeType, stories) : inlineRow(c));
     if (answer.postUserName)

@@ -1,0 +1,183 @@
+// Stories mode as the athlete meets it: the home list one post at a time, its bar, its taps and holds, the cut
+// of a tall workout into slides, and the quick reactions while a comment is being written.
+import type { Page } from '@playwright/test';
+import {
+  control,
+  expect,
+  expectAccessible,
+  expectCleanPage,
+  openSignedIn,
+  test,
+  type DevService,
+} from './support';
+
+const allowed = [/is not yet available/];
+
+const stamp = (minutesAgo: number): string => {
+  const when = new Date(Date.now() - minutesAgo * 60000);
+  const p2 = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${when.getFullYear()}${p2(when.getMonth() + 1)}${p2(when.getDate())}` +
+    `${p2(when.getHours())}${p2(when.getMinutes())}${p2(when.getSeconds())}`
+  );
+};
+
+const textPost = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  userID: 45,
+  userName: 'Athlete 45',
+  userSex: 'M',
+  userPic: 'user-43.svg',
+  when: stamp(id % 50),
+  descWithLinks: `Story ${id}`,
+  comments: [],
+  likes: 0,
+  ...extra,
+});
+
+/** A workout of `blocks` blocks of six lines each. */
+const workoutPost = (id: number, blocks: number) => ({
+  ...textPost(id),
+  descWithLinks: undefined,
+  TIPOWODs: Array.from({ length: blocks }, (_, b) => ({ id: b + 1, type: 1, time: 600 })),
+  ejerRate: Array.from({ length: blocks * 6 }, (_, k) => ({
+    tipoWOD: Math.floor(k / 6),
+    ejerId: 1,
+    ejerName: `Thrusters ${k}`,
+    formaReg: 3,
+    valor1: ['21'],
+    round: 1,
+  })),
+});
+
+async function openStories(page: Page, dev: DevService, elements: unknown[]): Promise<void> {
+  await dev.answer(
+    'activity',
+    {
+      elements,
+      curDate: stamp(0),
+      timeLineFormat: 0,
+      timeLineContent: 11,
+      loadstories: 1,
+      firstLoaded: 9000,
+      lastLoaded: 8990,
+    },
+    1,
+    { timeLineFormat: 0, timeLineContent: 11 },
+  );
+  await openSignedIn(page, dev, { viewType: '3' }, { platform: 'Android', version: '14' });
+  await expect(page.locator('body')).toHaveClass(/potentialStorys/);
+  await expect(page.locator('#hot .bloqueActivity')).toHaveCount(1);
+  // the user's swipe brings the list's top under the header
+  await page.evaluate(() => {
+    const top = document.getElementById('hot')!.getBoundingClientRect().top;
+    window.scrollBy(0, top - 40);
+  });
+  await expect(page.locator('body')).toHaveClass(/showingStorys/);
+}
+
+const story = (page: Page) => page.locator('#hot .bloqueActivity');
+const barWidth = (page: Page, n = 1) =>
+  page.locator(`#timebar${n}`).evaluate((el) => parseFloat((el as HTMLElement).style.width) || 0);
+
+test.describe('stories', () => {
+  test('the bar runs five seconds of the page clock, taps step, a held touch stops the bar', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await page.clock.install();
+    await openStories(page, dev, [textPost(9000), textPost(8999), textPost(8998)]);
+    await expect(page.locator('body')).toHaveClass(/showingStorys/);
+    await expect(story(page)).toHaveId('bloqueSesion9000');
+    await expect.poll(() => barWidth(page)).toBeGreaterThan(0);
+    await expectAccessible(page);
+
+    await page.clock.runFor(5100);
+    await expect(story(page)).toHaveId('bloqueSesion8999');
+    await page.locator('.tapStoryleft').tap();
+    await expect(story(page)).toHaveId('bloqueSesion9000');
+    // the first story has none before it
+    await page.locator('.tapStoryleft').tap();
+    await expect(story(page)).toHaveId('bloqueSesion9000');
+    await page.locator('.tapStoryright').tap();
+    await expect(story(page)).toHaveId('bloqueSesion8999');
+
+    const zone = (await page.locator('.tapStoryright').boundingBox())!;
+    await page.mouse.move(zone.x + 20, zone.y + 20);
+    await page.mouse.down();
+    await page.clock.runFor(1000);
+    const held = await barWidth(page);
+    await page.clock.runFor(2000);
+    expect(await barWidth(page)).toBe(held);
+    await page.mouse.up();
+    await page.clock.runFor(1000);
+    expect(await barWidth(page)).toBeGreaterThan(held);
+    await expect(story(page)).toHaveId('bloqueSesion8999');
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a tall workout of four blocks shows as two slides with a bar each', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await page.clock.install();
+    await openStories(page, dev, [workoutPost(9000, 4), textPost(8999)]);
+    await expect(story(page)).toHaveId('bloqueSesion9000');
+    await expect(page.locator('#timebar2')).toBeAttached();
+    await expect(story(page).locator('.storyBloqueCon')).toHaveCount(2);
+    await page.clock.runFor(5100);
+    await expect(story(page)).toHaveId('bloqueSesion9000');
+    await expect(page.locator('#timebar1')).toHaveClass(/full/);
+    await expect(story(page).locator('.storyBloqueCon')).toHaveCount(2);
+    await page.clock.runFor(5100);
+    await expect(story(page)).toHaveId('bloqueSesion8999');
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('with the keyboard open the quick reactions show, and one is sent as the story’s comment', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openStories(page, dev, [textPost(9000), textPost(8999)]);
+    await expect(page.locator('#enviarComentarioGeneral')).toBeVisible();
+    await expect(page.locator('#strreacs')).toBeHidden();
+    await page.locator('#inputCommentGeneral').tap();
+    await control(page, 'fire', 'keyboardWillShow');
+    const reactions = page.locator('#strreacs .strreac');
+    await expect(reactions).toHaveCount(6);
+    await expect(reactions.first()).toBeVisible();
+    await expectAccessible(page);
+    const emoji = (await reactions.nth(4).textContent())!;
+    await reactions.nth(4).tap();
+    await expect
+      .poll(async () => (await dev.requests('comment', 'POST')).map((r) => r.body.VAL))
+      .toEqual([emoji]);
+    await expect(story(page).locator('.bigcomemoj')).toContainText(emoji);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a menu opened over a story holds its bar, and closing it runs the bar on', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await page.clock.install();
+    await openStories(page, dev, [textPost(9000), textPost(8999)]);
+    await page.clock.runFor(1000);
+    await story(page).locator('.tlMenu').tap();
+    const layer = page.locator('#confirmTL');
+    await expect(layer).toBeVisible();
+    const held = await barWidth(page);
+    await page.clock.runFor(6000);
+    expect(await barWidth(page)).toBe(held);
+    await expect(story(page)).toHaveId('bloqueSesion9000');
+    await page.locator('#confirmTLCon > .menuTLEntry').last().tap();
+    await expect(layer).toBeHidden();
+    await page.clock.runFor(500);
+    expect(await barWidth(page)).toBeGreaterThan(held);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+});
