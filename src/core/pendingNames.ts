@@ -33,8 +33,6 @@ export const PENDING_NAMES = {
   // workout logging
   showHome: later('wod-editor'),
   // timeline: the home list, its stacks and pinned gym posts, stories, notices, comments and social actions
-  // what a painted workout and the saved workout screen call
-  showBuscaGIF: later('timeline'),
   slideStoryClass: later('timeline'),
   // client administration
   // gym hub

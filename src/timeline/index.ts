@@ -53,13 +53,25 @@ import { borraMenuHistory, install as installMainMenu, showMenu } from './mainMe
 import { installReactions } from './reactions/install';
 import { installStories, postReaction, storyLeft, storyRight, styleMegusta, styleTrophy } from './stories';
 import { storiesShowing, storyPause } from './storyTimer';
+import {
+  cargaGIFs,
+  delGIF,
+  ejecutaBusquedaGiphy,
+  gifState,
+  installGifs,
+  resetGifState,
+  seleccionaGIF,
+  setSelectedChatGIF,
+  showBuscaGIF,
+} from './gifs/gifs';
+import type { GifItem } from './gifs/gifRules';
 import { onPause, onResume } from '../core/hooks';
 
 export type { TimelineItem, TimelinePage, PostComment } from './timelineApi';
 export type { PostSource } from './timelineState';
 
 export const chunkInfo = {
-  screens: ['activity', 'photo', 'listaCom'],
+  screens: ['activity', 'photo', 'listaCom', 'searchGIFs'],
   variables: {
     timeline: [],
     timelineProfile: [],
@@ -77,6 +89,8 @@ export const chunkInfo = {
     postCargadosStorys: [],
     prevPageComments: '',
     cargaComForStory: false,
+    selectedChatGIF: null,
+    selectedChatGIFNew: 1,
   },
   texts: ['timeline'],
 };
@@ -130,6 +144,12 @@ const timelineTaps = {
   storyLeft,
   storyRight,
   postReaction,
+  showBuscaGIF,
+  seleccionaGIF,
+  cargaGIFs,
+  // callers by name go on at once: the picker shows its own outcome
+  delGIF: (gifid: unknown): void => void delGIF(gifid),
+  ejecutaBusquedaGiphy: (query: string): void => void ejecutaBusquedaGiphy(query),
 };
 type TimelineTaps = typeof timelineTaps;
 
@@ -150,6 +170,8 @@ interface TimelineVariables {
   activeStorys: boolean;
   pilaMemoriaHome: readonly (TimelineItem | null)[];
   postCargadosStorys: readonly TimelineItem[];
+  selectedChatGIF: GifItem | null;
+  selectedChatGIFNew: number;
 }
 
 declare module '../core/registry' {
@@ -203,6 +225,15 @@ export function install(): void {
     'postCargadosStorys',
     readOnly(() => stackState.postCargadosStorys),
   );
+  // the chat's sender reads the GIF chosen for its message, and forgets it once sent
+  registerVariable('selectedChatGIF', {
+    get: () => gifState.selectedChatGIF,
+    set: (v) => setSelectedChatGIF((v as GifItem | null) ?? null, gifState.selectedChatGIFNew),
+  });
+  registerVariable('selectedChatGIFNew', {
+    get: () => gifState.selectedChatGIFNew,
+    set: (v) => setSelectedChatGIF(gifState.selectedChatGIF, Number(v)),
+  });
   installState();
   installHomePage();
   // the next user starts from an empty home list; the loaded pages are replaced by that user's first page
@@ -211,11 +242,13 @@ export function install(): void {
     resetDraws();
     resetPinnedState();
     resetHomeState();
+    resetGifState();
   });
   installNotices();
   installMainMenu();
   installReactions();
   installStories();
+  installGifs();
   // the app's pause and resume hold the story shown
   onPause(() => {
     if (storiesShowing()) storyPause(true, false);
