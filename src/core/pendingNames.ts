@@ -30,8 +30,6 @@ interface Later<S extends Subsystem = Subsystem> {
 const later = <S extends Subsystem>(owner: S): Later<S> => ({ owner, later: true });
 
 export const PENDING_NAMES = {
-  // workout logging
-  showHome: later('wod-editor'),
   // timeline: the home list, its stacks and pinned gym posts, stories, notices, comments and social actions
   slideStoryClass: later('timeline'),
   // client administration
@@ -105,9 +103,6 @@ export const PENDING_NAMES = {
   initializeCast: later('training'),
   showWODCalendar: later('training'),
   showRegWODDay: later('training'),
-  // the gym post composer, opened from the gym page's status cell, and its publish button
-  muestraOcultaComBox: later('timeline'),
-  publicarComentario: later('timeline'),
   // followers and following lists
   showUserList: 'people',
   // the TV set-up of a gym
@@ -124,7 +119,7 @@ export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
 
 /** Variables of subsystems not built yet, with the value they read as until then. */
 export const PENDING_VARIABLES = {
-  profileOpenId: { owner: 'timeline', initial: -1 as number | string, later: true },
+  profileOpenId: { owner: 'people', initial: -1 as number | string },
   /** the product on the shop's product screen */
   currShopProdId: { owner: 'gym', initial: null as number | string | null, later: true },
   /** the card processor's token of the card entered on the client data form */

@@ -65,6 +65,22 @@ import {
   showBuscaGIF,
 } from './gifs/gifs';
 import type { GifItem } from './gifs/gifRules';
+import {
+  activateCommentsMsg,
+  activatePushMsg,
+  cambiaPostType,
+  composerState,
+  delTlImagen,
+  muestraOcultaComBox,
+  muestraOcultaComHome,
+  publicarComentario,
+  resetComposerState,
+  showHome,
+  uploadTLPic,
+} from './composer/composer';
+
+/** The status composer, for the own profile to place in its header. */
+export { statusComposerBlock } from './composer/composer';
 import { onPause, onResume } from '../core/hooks';
 
 export type { TimelineItem, TimelinePage, PostComment } from './timelineApi';
@@ -91,6 +107,7 @@ export const chunkInfo = {
     cargaComForStory: false,
     selectedChatGIF: null,
     selectedChatGIFNew: 1,
+    veoComentarios: false,
   },
   texts: ['timeline'],
 };
@@ -150,6 +167,15 @@ const timelineTaps = {
   // callers by name go on at once: the picker shows its own outcome
   delGIF: (gifid: unknown): void => void delGIF(gifid),
   ejecutaBusquedaGiphy: (query: string): void => void ejecutaBusquedaGiphy(query),
+  publicarComentario: (fromBox: boolean): void => void publicarComentario(fromBox),
+  uploadTLPic: (): void => void uploadTLPic(),
+  muestraOcultaComHome,
+  muestraOcultaComBox,
+  cambiaPostType,
+  activatePushMsg,
+  activateCommentsMsg,
+  delTlImagen,
+  showHome,
 };
 type TimelineTaps = typeof timelineTaps;
 
@@ -172,6 +198,7 @@ interface TimelineVariables {
   postCargadosStorys: readonly TimelineItem[];
   selectedChatGIF: GifItem | null;
   selectedChatGIFNew: number;
+  veoComentarios: boolean;
 }
 
 declare module '../core/registry' {
@@ -234,6 +261,11 @@ export function install(): void {
     get: () => gifState.selectedChatGIFNew,
     set: (v) => setSelectedChatGIF(gifState.selectedChatGIF, Number(v)),
   });
+  // the profile closes the status composer on its show when open
+  registerVariable(
+    'veoComentarios',
+    readOnly(() => composerState.veoComentarios),
+  );
   installState();
   installHomePage();
   // the next user starts from an empty home list; the loaded pages are replaced by that user's first page
@@ -243,6 +275,7 @@ export function install(): void {
     resetPinnedState();
     resetHomeState();
     resetGifState();
+    resetComposerState();
   });
   installNotices();
   installMainMenu();
