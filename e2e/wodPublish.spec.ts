@@ -4,7 +4,6 @@ import {
   expect,
   expectAccessible,
   openSignedIn,
-  pendingCalls,
   test,
   testApp,
   text,
@@ -66,9 +65,9 @@ test.describe('publishing a workout', () => {
       expect.objectContaining({ SEID: '5001', loadSlides: '1', from: 'regwod' }),
     ]);
     await expect(page.locator('#goBack')).toBeHidden();
-    await testApp(page, 'clearPendingCalls');
     await page.locator('#goBackAux').tap();
-    expect(await pendingCalls(page, 'showHome')).toHaveLength(1);
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#mainMenu .active')).toHaveCount(1);
   });
 
   test('keeps the workout when the service refuses it or the connection drops', async ({
