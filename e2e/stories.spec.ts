@@ -114,6 +114,15 @@ test.describe('stories', () => {
     await page.clock.runFor(1000);
     expect(await barWidth(page)).toBeGreaterThan(held);
     await expect(story(page)).toHaveId('bloqueSesion8999');
+
+    // past the last story of the stack the older page is asked for, and its first post shows
+    await page.locator('.tapStoryright').tap();
+    await expect(story(page)).toHaveId('bloqueSesion8998');
+    await page.locator('.tapStoryright').tap();
+    await expect
+      .poll(async () => (await dev.requests('activity', 'GET')).map((r) => r.query.timeLineFormat))
+      .toContain('2');
+    await expect(story(page)).not.toHaveId('bloqueSesion8998');
     await expectCleanPage(page, consoleErrors, allowed);
   });
 
@@ -178,6 +187,21 @@ test.describe('stories', () => {
     await expect(layer).toBeHidden();
     await page.clock.runFor(500);
     expect(await barWidth(page)).toBeGreaterThan(held);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a story with locked comments shows no comment bar; the next one does', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await page.clock.install();
+    await openStories(page, dev, [textPost(9000, { lockcomments: 1 }), textPost(8999)]);
+    await expect(story(page)).toHaveId('bloqueSesion9000');
+    await expect(page.locator('#enviarComentarioGeneral')).toBeHidden();
+    await page.clock.runFor(5100);
+    await expect(story(page)).toHaveId('bloqueSesion8999');
+    await expect(page.locator('#enviarComentarioGeneral')).toBeVisible();
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });

@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  control,
-  expect,
-  expectAccessible,
-  openSignedIn,
-  test,
-  testApp,
-  text,
-} from './support';
+import { control, expect, expectAccessible, openSignedIn, test, testApp, text } from './support';
 import { openEditorFromTabBar, typeKeys } from './wodSupport';
 
 const lines = (page: Page) => testApp<unknown[]>(page, 'variable', 'ejerRate');

@@ -95,7 +95,7 @@ export function storiesScrollStep(): void {
     if (commentBarState.selectedCommentGIF === null) cargaComentariosStory();
     else keepGifBinding();
   }
-  if (!storiesShowing() && step !== 'leave') return;
+  // the tab bar slides away as the list rises, on every run
   const margin = `${-tabBarOffset(top, notch())}px`;
   const tabs = byId('mainMenu');
   if (tabs && tabs.style.marginBottom !== margin) tabs.style.marginBottom = margin;
@@ -341,11 +341,24 @@ export const styleMegusta = (): void => likeStyle('likeThumbs');
 // ---- Touches
 
 function holdOnZones(): void {
-  const zone = (e: Event): boolean =>
-    e.target instanceof Element && e.target.closest('.tapStoryleft, .tapStoryright') !== null;
-  document.addEventListener('pointerdown', (e) => zone(e) && storyPause(true, true), { passive: true });
+  let held = false;
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      if (!(e.target instanceof Element) || !e.target.closest('.tapStoryleft, .tapStoryright')) return;
+      held = true;
+      storyPause(true, true);
+    },
+    { passive: true },
+  );
+  // the release counts wherever the finger ends
+  const release = (): void => {
+    if (!held) return;
+    held = false;
+    storyPause(false, true);
+  };
   for (const name of ['pointerup', 'pointercancel'])
-    document.addEventListener(name, (e) => zone(e) && storyPause(false, true), { passive: true });
+    document.addEventListener(name, release, { passive: true });
 }
 
 export function installStories(): void {
