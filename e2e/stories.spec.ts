@@ -204,4 +204,25 @@ test.describe('stories', () => {
     await expect(page.locator('#enviarComentarioGeneral')).toBeVisible();
     await expectCleanPage(page, consoleErrors, allowed);
   });
+
+  test('a GIF chosen from a story comes back to that story, and is sent as its comment', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openStories(page, dev, [textPost(9000), textPost(8999)]);
+    await page.locator('#publicaComGeneralGIF').tap();
+    await expect(page.locator('#searchGIFs')).toHaveClass(/ui-page-active/);
+    await page.locator('#resultGIFs .resultGiphy').nth(1).tap();
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('body')).toHaveClass(/showingStorys/);
+    await expect(story(page)).toHaveId('bloqueSesion9000');
+    await expect(page.locator('#selectedGeneralGIF')).toBeVisible();
+    await page.locator('#publicaComGeneral').tap();
+    await expect.poll(async () => (await dev.requests('comment', 'POST')).length).toBe(1);
+    const [sent] = await dev.requests('comment', 'POST');
+    expect(sent!.body).toMatchObject({ ID: '9000', VAL: '', gifnew: '1' });
+    expect(JSON.parse(String(sent!.body.gif))).toMatchObject({ id: 'workout-2' });
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
 });

@@ -63,8 +63,14 @@ function beforeShow(): void {
   show('staticHeader');
 }
 
+/** The window's scroll that home had when another screen took the window in stories mode. */
+let storiesScroll: number | null = null;
+
 function onShow(): void {
   menuTipo(0);
+  // the window scrolls for every screen: home in stories mode comes back to where it was
+  if (storiesOn() && storiesScroll !== null) window.scrollTo(0, storiesScroll);
+  storiesScroll = null;
   // one-shot, set by the editor after a workout was published
   const scrollTop = findVariable('doScrollTop');
   if (scrollTop?.get() === true) {
@@ -88,6 +94,7 @@ function onHide(): void {
     content()?.scrollBy(0, 49);
     storyPause(true, false);
   }
+  if (storiesOn()) storiesScroll = window.scrollY;
   const tabs = byId('mainMenu');
   if (tabs && tabs.style.marginBottom !== '' && tabs.style.marginBottom !== '0px')
     tabs.style.marginBottom = '';
