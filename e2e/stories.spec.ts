@@ -35,13 +35,13 @@ const textPost = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-/** A workout of `blocks` blocks of six lines each. */
-const workoutPost = (id: number, blocks: number) => ({
+/** A workout of `blocks` blocks of `lines` lines each. */
+const workoutPost = (id: number, blocks: number, lines = 6) => ({
   ...textPost(id),
   descWithLinks: undefined,
   TIPOWODs: Array.from({ length: blocks }, (_, b) => ({ id: b + 1, type: 1, time: 600 })),
-  ejerRate: Array.from({ length: blocks * 6 }, (_, k) => ({
-    tipoWOD: Math.floor(k / 6),
+  ejerRate: Array.from({ length: blocks * lines }, (_, k) => ({
+    tipoWOD: Math.floor(k / lines),
     ejerId: 1,
     ejerName: `Thrusters ${k}`,
     formaReg: 3,
@@ -223,6 +223,20 @@ test.describe('stories', () => {
     const [sent] = await dev.requests('comment', 'POST');
     expect(sent!.body).toMatchObject({ ID: '9000', VAL: '', gifnew: '1' });
     expect(JSON.parse(String(sent!.body.gif))).toMatchObject({ id: 'workout-2' });
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a workout of one tall block is never cut: its comments link stands in for the comment bar', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openStories(page, dev, [workoutPost(9000, 1, 30), textPost(8999)]);
+    await expect(story(page).locator('.storyBloqueCon')).toHaveCount(1);
+    await expect(page.locator('#timebar2')).toHaveCount(0);
+    await expect(page.locator('#enviarComentarioGeneral')).toBeHidden();
+    await expect(story(page).locator('.tlComs')).toBeVisible();
+    await expectAccessible(page);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });
