@@ -239,4 +239,28 @@ test.describe('stories', () => {
     await expectAccessible(page);
     await expectCleanPage(page, consoleErrors, allowed);
   });
+
+  test('comments over the post give way from the top, and the "..." opens the thread', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    const comments = Array.from({ length: 12 }, (_, k) => ({
+      id: 700 + k,
+      userId: 45,
+      userName: 'Athlete 45',
+      text: `Comment ${k} ${'and more words '.repeat(3)}`,
+    }));
+    const long = `A long day: ${'squats and more squats, '.repeat(30)}`;
+    await page.clock.install();
+    await openStories(page, dev, [textPost(9000, { descWithLinks: long, comments }), textPost(8999)]);
+    const more = story(page).locator('.loadmorecomstry');
+    await expect(more).toHaveText('...');
+    const lines = story(page).locator('.storyComments .comGenHome');
+    expect(await lines.count()).toBeLessThan(12);
+    await expect(lines.last()).toContainText('Comment 11');
+    await more.tap();
+    await expect(page.locator('#listaCom')).toHaveClass(/ui-page-active/);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
 });
