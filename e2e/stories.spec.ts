@@ -91,6 +91,8 @@ test.describe('stories', () => {
     await expect(page.locator('body')).toHaveClass(/showingStorys/);
     await expect(story(page)).toHaveId('bloqueSesion9000');
     await expect.poll(() => barWidth(page)).toBeGreaterThan(0);
+    // with the list under the header the tab bar has slid its whole height away
+    await expect(page.locator('#mainMenu')).toHaveCSS('margin-bottom', '-50px');
     await expectAccessible(page);
 
     await page.clock.runFor(5100);
@@ -168,7 +170,7 @@ test.describe('stories', () => {
     await expectCleanPage(page, consoleErrors, allowed);
   });
 
-  test('a menu opened over a story holds its bar, and closing it runs the bar on', async ({
+  test('a menu or the app’s pause holds the story’s bar, and closing or resuming runs it on', async ({
     page,
     dev,
     consoleErrors,
@@ -186,7 +188,17 @@ test.describe('stories', () => {
     await page.locator('#confirmTLCon > .menuTLEntry').last().tap();
     await expect(layer).toBeHidden();
     await page.clock.runFor(500);
-    expect(await barWidth(page)).toBeGreaterThan(held);
+    const ran = await barWidth(page);
+    expect(ran).toBeGreaterThan(held);
+
+    // the app's pause holds the bar too, and its resume runs it on
+    await control(page, 'fire', 'pause');
+    await page.clock.runFor(6000);
+    expect(await barWidth(page)).toBe(ran);
+    await control(page, 'fire', 'resume');
+    await page.clock.runFor(500);
+    expect(await barWidth(page)).toBeGreaterThan(ran);
+    await expect(story(page)).toHaveId('bloqueSesion9000');
     await expectCleanPage(page, consoleErrors, allowed);
   });
 
