@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import {
   ATHLETE,
   COACH,
+  GYM_ACCOUNT,
   control,
   expect,
   expectAccessible,
@@ -179,6 +180,30 @@ test.describe('the gym composer', () => {
     expect(Object.keys(sent!)).not.toContain('pushAtletas');
     expect(Object.keys(sent!)).not.toContain('lockComments');
     expect(await dev.requests('reswod', 'POST')).toEqual([]);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('the gym’s own account posts as itself: no gym named, and its picture goes as the gym’s', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openApp(page, { language: 'es-ES', platform: 'Android', version: '14' });
+    await started(page);
+    await logInAs(page, GYM_ACCOUNT.mail);
+    await expect(page.locator('#boxpage')).toBeVisible();
+    await page.locator('#comentarioMenuBox').tap();
+    await control(page, 'supplyPicture', PICTURE, { width: 800, height: 600 });
+    await page.locator('#postBoxPhoto').tap();
+    await expect(page.locator('#photoSelBoxCon img')).toBeVisible();
+    await page.locator('#commentBox').pressSequentially('Closed on Monday');
+    await page.locator('#boxEnviarpub').tap();
+    await expect.poll(async () => (await dev.requests('reswod', 'POST')).length).toBe(1);
+    const [sent] = await posts(dev);
+    expect(sent).toMatchObject({ notasWOD: 'Closed on Monday', highLightPost: '0' });
+    expect(Object.keys(sent!)).not.toContain('lastRegCoach');
+    const [upload] = await dev.requests('reswod', 'POST');
+    expect(upload!.body).toMatchObject({ boxAsCoach: 'null', frstid: '5001' });
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });
