@@ -275,4 +275,34 @@ test.describe('stories', () => {
     await expect(page.locator('#listaCom')).toHaveClass(/ui-page-active/);
     await expectCleanPage(page, consoleErrors, allowed);
   });
+
+  test('the list scrolled down leaves the view and holds the bar; brought up again it runs on', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await page.clock.install();
+    await openStories(page, dev, [textPost(9000), textPost(8999)]);
+    await page.clock.runFor(1000);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(page.locator('body')).not.toHaveClass(/showingStorys/);
+    await expect(page.locator('#enviarComentarioGeneral')).toBeHidden();
+    const held = await barWidth(page);
+    await page.clock.runFor(6000);
+    expect(await barWidth(page)).toBe(held);
+    // the keyboard lays over the story in the view and shrinks the page again outside it
+    const shrink = async () =>
+      (await control<{ args: unknown[] }[]>(page, 'calls', 'shrinkView')).map((c) => c.args[0]);
+    expect(await shrink()).toEqual([false, true]);
+
+    await page.evaluate(() =>
+      window.scrollBy(0, document.getElementById('hot')!.getBoundingClientRect().top - 40),
+    );
+    await expect(page.locator('body')).toHaveClass(/showingStorys/);
+    await page.clock.runFor(500);
+    expect(await barWidth(page)).toBeGreaterThan(held);
+    await expect(story(page)).toHaveId('bloqueSesion9000');
+    expect(await shrink()).toEqual([false, true, false]);
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
 });
