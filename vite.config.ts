@@ -14,10 +14,15 @@ const devServiceAddress = process.env.DEV_SERVICE ?? 'http://127.0.0.1:8080';
 const PAGE_PORT = '{pagePort}';
 const TEST_SECOND_ROOT = `http://localhost:${PAGE_PORT}`;
 
+/** The fake key the test build's GIF search sends, which dev-service checks. */
+const TEST_GIF_KEY = 'test-gif-key_0123456789abcdefghijklmnop';
+
 function testBuildRoots(mode: string, command: string): void {
   if (mode !== 'test' || command !== 'build') return;
   process.env.VITE_API_ROOT_ALT ??= TEST_SECOND_ROOT;
   process.env.VITE_API_ROOTS_FAILOVER ??= TEST_SECOND_ROOT;
+  // dev-service stands in for the GIF search on the page's own origin, with a key of its own
+  process.env.VITE_GIF_KEY ??= TEST_GIF_KEY;
 }
 
 /** A root on the page's port is allowed on any port: the port is known only where the page runs. */
@@ -29,7 +34,7 @@ const policyOrigin = (root: string): string =>
 /** A build pointed at another service lets the page's policy reach it. */
 function serviceInPolicy(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const origins = [env.VITE_API_ROOT, env.VITE_API_ROOT_ALT]
+  const origins = [env.VITE_API_ROOT, env.VITE_API_ROOT_ALT, env.VITE_GIF_ROOT]
     .filter((root): root is string => Boolean(root))
     .map(policyOrigin);
   return {

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { endpoints as defaultEndpoints } from './endpoints/index.mjs';
 import { accessQrPicture } from './endpoints/schedule.mjs';
+import { GIF_SEARCH_PATH, serveGifSearch } from './endpoints/gifs.mjs';
 import { serveUpload } from './endpoints/uploads.mjs';
 import { API_PREFIX, buildEndpointTable, handleApi } from './lib/api.mjs';
 import { DEV_PREFIX, handleDev } from './lib/devRoutes.mjs';
@@ -82,6 +83,7 @@ export async function startServer({
         await handleApi(req, res, { ...service, origin }, rawPath, rawQuery);
       } else if (rawPath.startsWith(DEV_PREFIX)) await handleDev(req, res, state, rawPath);
       else if (serveUpload(req, res, state, rawPath)) return;
+      else if (rawPath === GIF_SEARCH_PATH) serveGifSearch(req, res, state, rawQuery);
       else if (rawPath === '/getaccessqr') {
         // The service's page that draws a user's access code as a picture.
         res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });

@@ -6,7 +6,6 @@ import {
   expectCleanPage,
   openApp,
   openSignedIn,
-  pendingCalls,
   started,
   test,
   testApp,
@@ -119,12 +118,9 @@ test.describe('password reset', () => {
   test('a signed-in user who reaches the screen is sent home', async ({ page, dev }) => {
     await openSignedIn(page, dev);
     await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
-    const before = (await pendingCalls(page, 'showHome')).length;
     await testApp(page, 'call', 'showForgot');
-    // The home screen's owner is not built yet: its call is what shows the way home.
-    await expect.poll(async () => (await pendingCalls(page, 'showHome')).length).toBe(before + 1);
-    await expect(page.locator('#mainMenu')).toBeHidden();
-    await expect(page.locator('#staticHeader')).toBeHidden();
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#forgot')).not.toHaveClass(/ui-page-active/);
   });
 });
 

@@ -71,7 +71,8 @@ test.describe('action menu', () => {
     await expectCleanPage(page, consoleErrors, allowed);
   });
 
-  test('a tap on the dimmed area leaves the menu open; over stories it pauses and runs on', async ({
+  // over a story the menu holds the story's bar and closing it runs on: the stories' own end-to-end check
+  test('a tap on the dimmed area leaves the menu open, over the stories view too', async ({
     page,
     consoleErrors,
   }) => {
@@ -81,7 +82,6 @@ test.describe('action menu', () => {
     await expect(rows(page)).toHaveCount(6);
     await expect(page.locator('#confirmTLCon')).toHaveCSS('height', '264px');
     await expectAccessible(page);
-    expect(await pendingCalls(page, 'storyPause')).toEqual([{ name: 'storyPause', args: [true, false] }]);
 
     await layer(page).tap({ position: { x: 5, y: 5 } });
     await expect(layer(page)).toBeVisible();
@@ -89,10 +89,6 @@ test.describe('action menu', () => {
 
     await rows(page).last().tap();
     await expect(layer(page)).toBeHidden();
-    expect(await pendingCalls(page, 'storyPause')).toEqual([
-      { name: 'storyPause', args: [true, false] },
-      { name: 'storyPause', args: [false, false] },
-    ]);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 

@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  control,
-  expect,
-  expectAccessible,
-  openSignedIn,
-  pendingCalls,
-  test,
-  testApp,
-  text,
-} from './support';
+import { control, expect, expectAccessible, openSignedIn, test, testApp, text } from './support';
 import { openEditorFromTabBar, typeKeys } from './wodSupport';
 
 const lines = (page: Page) => testApp<unknown[]>(page, 'variable', 'ejerRate');
@@ -66,9 +57,9 @@ test.describe('publishing a workout', () => {
       expect.objectContaining({ SEID: '5001', loadSlides: '1', from: 'regwod' }),
     ]);
     await expect(page.locator('#goBack')).toBeHidden();
-    await testApp(page, 'clearPendingCalls');
     await page.locator('#goBackAux').tap();
-    expect(await pendingCalls(page, 'showHome')).toHaveLength(1);
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#mainMenu .active')).toHaveCount(1);
   });
 
   test('keeps the workout when the service refuses it or the connection drops', async ({

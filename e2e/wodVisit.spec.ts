@@ -84,8 +84,12 @@ test.describe('the editor as the athlete meets it', () => {
     await expect(page.locator('#mainSearch')).toBeVisible();
     await expectAccessible(page);
 
+    // the home tab on home takes the list back to its top
+    await page.evaluate(() => window.scrollTo(0, 400));
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
     await page.locator('#shortcutHome').tap();
-    await expect.poll(async () => (await pendingCalls(page, 'showHome')).length).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
     await page.locator('#shortcutProfile').tap();
     await profileOpened(page, dev, ATHLETE.id);
     await page.locator('#shortcutMenu').tap();

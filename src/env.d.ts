@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_FRIEND_URL?: string;
   readonly VITE_MAIN_PACKAGE?: string;
   readonly VITE_BOX_PAGOSTRIMESTRE?: string;
+  readonly VITE_GIF_ROOT?: string;
+  readonly VITE_GIF_KEY?: string;
+  readonly VITE_GIF_CLIENT_KEY?: string;
 }
 
 declare module 'virtual:chunk-manifest' {

@@ -1,4 +1,4 @@
-// The save of a workout from the editor, and a gym's scheduled posts. Every field of a save is kept as sent; a
+// The save of a workout from the editor or of a composer's status post, and a gym's scheduled posts. Every field of a save is kept as sent; a
 // list set through /__dev/activityErrors refuses the saves with those texts, and a gym set through
 // /__dev/activityFailGym refuses the saves of a series made for that gym. An edit replaces a saved workout only
 // for its author, or for a gym's post, for whoever may post for that gym; a class rating sent along is recorded.
@@ -65,7 +65,11 @@ function saveWorkout(ctx) {
   }
   const empty = emptyErrors();
   if (state.activityErrors) return { errors: [...state.activityErrors], ...empty, id: null };
-  const malformed = LIST_FIELDS.filter((name) => !isJsonList(ctx.fields[name]));
+  // a status post of the composers carries its text and no workout lists
+  const status = LIST_FIELDS.every((name) => ctx.fields[name] === undefined);
+  if (status && String(ctx.fields.notasWOD ?? '') === '')
+    return { ...refuse(ctx, 'activity:empty'), ...empty };
+  const malformed = status ? [] : LIST_FIELDS.filter((name) => !isJsonList(ctx.fields[name]));
   if (malformed.length > 0) {
     ctx.logEntry.refused = `malformed:${malformed.join(',')}`;
     return { errors: [`Malformed ${malformed.join(', ')}`], ...empty, id: null };
@@ -80,7 +84,13 @@ function saveWorkout(ctx) {
   }
   recordClassRating(ctx);
   const id = 5000 + state.activities.length + 1;
-  state.activities.push({ id, userId: ctx.user.userId, fields: Object.entries(ctx.fields) });
+  state.activities.push({
+    id,
+    userId: ctx.user.userId,
+    fields: Object.entries(ctx.fields),
+    status,
+    photos: [],
+  });
   return { errors: [], ...empty, id, lastRegCoach: ctx.fields.lastRegCoach ?? null };
 }
 

@@ -8,6 +8,7 @@ import { endpoints as clients } from './clients.mjs';
 import { endpoints as clientReview } from './clientReview.mjs';
 import { endpoints as errors } from './errors.mjs';
 import { endpoints as exercises } from './exercises.mjs';
+import { endpoints as gifs } from './gifs.mjs';
 import { endpoints as globalCheck } from './globalCheck.mjs';
 import { endpoints as gymPage } from './gymPage.mjs';
 import { endpoints as gymSearch } from './gymSearch.mjs';
@@ -65,6 +66,7 @@ export const endpoints = [
   ...social,
   ...search,
   ...userProfiles,
+  ...gifs,
   ...notices,
   ...testing,
 ];

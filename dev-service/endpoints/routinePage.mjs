@@ -1,5 +1,6 @@
 // The gym's whiteboard photos (POST reswod): each photo is one
-// upload, the first makes the post and the later ones join it by its id, up to the gym's daily limit.
+// upload, the first makes the post and the later ones join it by its id, up to the gym's daily limit. A gym
+// composer's picture joins its status post by the post's id, without a day.
 import { randomBytes } from 'node:crypto';
 import { findGym, hasStaffRight, isOwnGymAccount, langOf, refuse } from './helpers.mjs';
 import { pictureKind, UPLOADS_PATH } from './uploads.mjs';
@@ -27,6 +28,14 @@ function gymOf(ctx) {
   return hasStaffRight(ctx.user, asCoach, 'wod') ? asCoach : null;
 }
 
+/** A composer's picture joins the caller's status post it names, which has no day of its own. */
+function statusPostOf(ctx) {
+  const frstid = String(ctx.fields.frstid ?? '');
+  return ctx.state.activities.find(
+    (a) => a.status && String(a.id) === frstid && String(a.userId) === String(ctx.user.userId),
+  );
+}
+
 function resultPhoto(ctx) {
   const gymId = gymOf(ctx);
   if (gymId === null) return refuse(ctx, 'reswod:gym');
@@ -34,6 +43,13 @@ function resultPhoto(ctx) {
   const data = part && typeof part === 'object' && Buffer.isBuffer(part.data) ? part.data : null;
   const kind = pictureKind(data);
   if (!kind) return refuse(ctx, 'reswod:picture');
+  const status = statusPostOf(ctx);
+  if (status) {
+    const name = `reswod-${randomBytes(6).toString('hex')}.${kind.ext}`;
+    ctx.state.uploads.set(name, { type: kind.type, data });
+    status.photos.push(UPLOADS_PATH + name);
+    return { id: status.id };
+  }
   const day = String(ctx.fields.selectedDate ?? '');
   if (!DAY.test(day) || day > today()) return refuse(ctx, 'reswod:day');
   const posts = ctx.state.resultPosts;

@@ -74,6 +74,10 @@ export function resetState(state) {
   state.passwordResets = [];
   /** userId -> what its legal checks answer (`newterms`, `reviewfields`, ...; `signError` refuses once) */
   state.legalTerms = {};
+  /** userId -> the user's saved GIFs, made on the first GIF request */
+  state.savedGifs = null;
+  /** likes, follows, comments and removals, made on the first social request */
+  state.social = null;
   /** saved workouts: { id, userId, fields } with every field as sent, in order */
   state.activities = [];
   /** the `errors` the next saves of a workout answer with, set by the tests */

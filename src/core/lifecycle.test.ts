@@ -323,18 +323,14 @@ describe('resume', () => {
     expect(calls).toEqual([]);
   });
 
-  // the booking day's reload is booking's own hook, met in its end-to-end test
-  it('continues the stories', async () => {
+  // the booking day's reload is booking's own hook, met in its end-to-end test; the stories are the timeline's
+  it('runs the checks over a story shown', async () => {
     const { lifecycle } = await boot();
     localStorage.setItem('tokenAuth', 'tok');
     document.body.classList.add('showingStorys');
     vi.setSystemTime(LOAD + MIN);
     await lifecycle.resumeApp();
-    expect(calls).toEqual([
-      'storyPause(false,false)',
-      'checkGlobal(false)',
-      'cargaNuevasNotificaciones(true)',
-    ]);
+    expect(calls).toEqual(['checkGlobal(false)', 'cargaNuevasNotificaciones(true)']);
   });
 
   it('reports a failing step and skips the rest', async () => {
@@ -374,18 +370,6 @@ describe('what counts as shown', () => {
     put(document.getElementById('externalAddMail')!);
     await lifecycle.resumeApp();
     expect(confirms()).toHaveLength(asked ? 1 : 0);
-  });
-});
-
-describe('pause', () => {
-  it.each([
-    [true, ['storyPause(true,false)']],
-    [false, []],
-  ])('with stories showing %s calls %j', async (stories, expected) => {
-    const { lifecycle } = await boot();
-    document.body.classList.toggle('showingStorys', stories);
-    lifecycle.pauseApp();
-    expect(calls).toEqual(expected);
   });
 });
 

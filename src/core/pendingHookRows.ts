@@ -24,19 +24,7 @@ interface HookRows {
   sessionEnd?: () => void;
 }
 
-const storiesShowing = (): boolean => document.body.classList.contains('showingStorys');
-
 export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
-  timeline: {
-    resume: {
-      stories: () => {
-        if (storiesShowing()) callGlobal('storyPause', false, false);
-      },
-    },
-    pause: () => {
-      if (storiesShowing()) callGlobal('storyPause', true, false);
-    },
-  },
   people: {
     resume: { notifications: () => callGlobal('cargaNuevasNotificaciones', true) },
     sessionEnd: () => {

@@ -30,23 +30,8 @@ interface Later<S extends Subsystem = Subsystem> {
 const later = <S extends Subsystem>(owner: S): Later<S> => ({ owner, later: true });
 
 export const PENDING_NAMES = {
-  // workout logging
-  showHome: later('wod-editor'),
   // timeline: the home list, its stacks and pinned gym posts, stories, notices, comments and social actions
-  // a story's own steps after each draw of stories mode: its progress bar, its comment bar; leaving the view
-  restartStoryTimer: later('timeline'),
-  cargaComentariosStory: later('timeline'),
-  exitStorys: later('timeline'),
-  // what a painted workout and the saved workout screen call
-  showBuscaGIF: later('timeline'),
-  // stories
-  storyPause: later('timeline'),
-  storyLeft: later('timeline'),
-  storyRight: later('timeline'),
   slideStoryClass: later('timeline'),
-  ajustaComentariosVisiblesStory: later('timeline'),
-  styleMegusta: later('timeline'),
-  styleTrophy: later('timeline'),
   // client administration
   // gym hub
   cancelChMembership: later('gym'),
@@ -95,11 +80,6 @@ export const PENDING_NAMES = {
   initializeCast: later('training'),
   showWODCalendar: later('training'),
   showRegWODDay: later('training'),
-  // the gym post composer, opened from the gym page's status cell, the profile's status composer, and the
-  // publish button
-  muestraOcultaComBox: later('timeline'),
-  muestraOcultaComHome: later('timeline'),
-  publicarComentario: later('timeline'),
   // the TV set-up of a gym
   showConfigTV: later('training'),
   // competitions

@@ -48,7 +48,7 @@ describe('fakes of registry names', () => {
   it('give each name of a table its own stand-in', () => {
     const calls: string[] = [];
     fakeEachName(['cargaAvisosBox', 'storyPause'], (name) => () => void calls.push(name));
-    callGlobal('storyPause');
+    callGlobal('storyPause', true, false);
     callGlobal('cargaAvisosBox');
     expect(calls).toEqual(['storyPause', 'cargaAvisosBox']);
   });

@@ -562,5 +562,7 @@ export const langCA: TextTable = {
   SELECCIONARFECHA: 'Seleccionar data',
   UPDATEAVAIABLETIT: '¡Hay una nueva actualización disponible!',
   UPDATEAVAIABLEMSG: 'Recuerda actualizar Ruredodo para disfrutar de las últimas mejoras',
+  ACTUALIZAESTADOBOX: 'Actualiza el estado del box',
   INTRODUCIRCARD: 'Introduir targeta',
+  ACTUALIZAESTADO: 'Actualitza el teu estat',
 };

@@ -564,5 +564,7 @@ export const langEN: TextTable = {
   SELECCIONARFECHA: 'Select date',
   UPDATEAVAIABLETIT: 'There’s a new update available!',
   UPDATEAVAIABLEMSG: 'Remember to update Ruredodo so you can enjoy our latest features',
+  ACTUALIZAESTADOBOX: 'Update the Box status',
   INTRODUCIRCARD: 'Insert card',
+  ACTUALIZAESTADO: 'How was your training?',
 };

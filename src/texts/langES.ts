@@ -565,5 +565,7 @@ export const langES: TextTable = {
   SELECCIONARFECHA: 'Seleccionar fecha',
   UPDATEAVAIABLETIT: '¡Hay una nueva actualización disponible!',
   UPDATEAVAIABLEMSG: 'Recuerda actualizar Ruredodo para disfrutar de las últimas mejoras',
+  ACTUALIZAESTADOBOX: 'Actualiza el estado del box',
   INTRODUCIRCARD: 'Introducir tarjeta',
+  ACTUALIZAESTADO: '¿Qué tal tu entreno?',
 };

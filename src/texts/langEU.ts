@@ -562,5 +562,7 @@ export const langEU: TextTable = {
   SELECCIONARFECHA: 'Data hautatu',
   UPDATEAVAIABLETIT: '¡Hay una nueva actualización disponible!',
   UPDATEAVAIABLEMSG: 'Recuerda actualizar Ruredodo para disfrutar de las últimas mejoras',
+  ACTUALIZAESTADOBOX: 'Actualiza el estado del box',
   INTRODUCIRCARD: 'Sartu txartela',
+  ACTUALIZAESTADO: 'Eguneratu zure egoera',
 };

@@ -562,5 +562,7 @@ export const langGA: TextTable = {
   SELECCIONARFECHA: 'Seleccionar data',
   UPDATEAVAIABLETIT: '¡Hay una nueva actualización disponible!',
   UPDATEAVAIABLEMSG: 'Recuerda actualizar Ruredodo para disfrutar de las últimas mejoras',
+  ACTUALIZAESTADOBOX: 'Actualiza el estado del box',
   INTRODUCIRCARD: 'Introducir tarxeta',
+  ACTUALIZAESTADO: 'Actualiza o teu estado',
 };

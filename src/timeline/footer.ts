@@ -169,7 +169,7 @@ function footerRow(item: TimelineItem, d: Drawing, i: number, notShown: number):
         ? html`<a class="tlPriv tlPriv${item.priv}" role="button" tabindex="0" aria-label="${txt('PRIVAWOD')}" ontap="${tap('infoPriv', item.priv)}"></a>`
         : ''
     }
-    ${item.lockcomments === 1 ? '' : html`<a class="tlComs ${comMark}" role="button" tabindex="0" ontap="${tap('showListaComs', from, key)}">${label}</a>`}
+    ${item.lockcomments === 1 ? '' : html`<a class="tlComs ${comMark}" role="button" tabindex="0"${stories ? html` aria-label="${txt('COMENTARIOSTL')}"` : ''} ontap="${tap('showListaComs', from, key)}">${label}</a>`}
     ${workout && item.lockranking !== 1 ? html`<a class="tlResults" role="button" tabindex="0" ontap="${tap('showRankingOpenWODTL', item.id, null, null)}">${txt('RESULTADOS')}</a>` : ''}
     ${like}
     ${workout && !storyHome ? html`<a class="tlFav favElem${item.id}${faved ? ' fav' : ''}" role="button" tabindex="0" ontap="${tapThis('favWOD', item.id)}"><span class="srOnly">${txt('FAVORITO')}</span><span class="favCount">${countText(item.favs)}</span></a>` : ''}

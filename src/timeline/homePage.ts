@@ -12,6 +12,9 @@ import { activePageId, cutHistory, onPageOf, setHistoryEntry } from '../platform
 import { cargarNovedadesScroll, isPageLoading } from './homeLoad';
 import { homeState } from './homeState';
 import { cargaDePilaHome, reseteoHotHome, storiesOn } from './homeStacks';
+import { exitStorys, storiesScrollStep } from './stories';
+import { storyPause } from './storyTimer';
+import { bridge } from '../platform/bridge';
 
 const TOP_ZONE_PX = 50;
 
@@ -31,6 +34,7 @@ export function scrollTopHomeShow(): void {
     if (!puedeCargarMas()) return;
     const list = byId('hot');
     if (!list) return;
+    if (storiesOn()) storiesScrollStep();
     const top = scrolledBy();
     const drawn = list.getElementsByClassName('bloqueActivity').length;
     if (top < TOP_ZONE_PX && drawn > runtime.PILA_LOADSIZEHOME && homeState.timeline !== null) {
@@ -59,8 +63,14 @@ function beforeShow(): void {
   show('staticHeader');
 }
 
+/** The window's scroll that home had when another screen took the window in stories mode. */
+let storiesScroll: number | null = null;
+
 function onShow(): void {
   menuTipo(0);
+  // the window scrolls for every screen: home in stories mode comes back to where it was
+  if (storiesOn() && storiesScroll !== null) window.scrollTo(0, storiesScroll);
+  storiesScroll = null;
   // one-shot, set by the editor after a workout was published
   const scrollTop = findVariable('doScrollTop');
   if (scrollTop?.get() === true) {
@@ -78,10 +88,13 @@ function onShow(): void {
 
 function onHide(): void {
   if (document.body.classList.contains('showingStorys')) {
-    callGlobal('exitStorys');
+    exitStorys();
+    bridge.keyboard.shrinkView(true);
+    window.scrollBy(0, 49);
     content()?.scrollBy(0, 49);
-    callGlobal('storyPause', true, false);
+    storyPause(true, false);
   }
+  if (storiesOn()) storiesScroll = window.scrollY;
   const tabs = byId('mainMenu');
   if (tabs && tabs.style.marginBottom !== '' && tabs.style.marginBottom !== '0px')
     tabs.style.marginBottom = '';

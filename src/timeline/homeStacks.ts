@@ -4,7 +4,6 @@
 import { trackException } from '../core/errors';
 import { setResumeClock } from '../core/lifecycle';
 import { html, setHtml, tapThis } from '../core/markup';
-import { callGlobal } from '../core/registry';
 import { byId } from '../core/screens';
 import { RUREDODOAPPID, runtime, setRuntime } from '../core/settings';
 import { puedeCargarMas } from '../core/shell';
@@ -37,6 +36,18 @@ export const stackState: Readonly<typeof draws> = draws;
 
 export function setStack(records: readonly Item[]): void {
   draws.pilaMemoriaHome = [...records];
+}
+
+/** A story steps back or is cut: its records go to the front of the stack and leave the drawn ones. */
+export function putBackForStory(records: readonly TimelineItem[], undrawn: number): void {
+  draws.pilaMemoriaHome = [...records, ...draws.pilaMemoriaHome];
+  draws.postCargadosStorys = draws.postCargadosStorys.slice(0, -undrawn);
+}
+
+/** What stories mode does after each draw of one story: the stories module fills it. */
+let storyDrawn: () => void = () => undefined;
+export function onStoryDrawn(steps: () => void): void {
+  storyDrawn = steps;
 }
 
 /** The list is emptied for a new first stack: the pins may go on top again. */
@@ -116,9 +127,8 @@ export function cargaDePilaHome(): void {
     draws.pilaMemoriaHome = taken.rest;
     if (stories) {
       list.replaceChildren(stack);
-      callGlobal('restartStoryTimer');
-      callGlobal('cargaComentariosStory');
-      callGlobal('ajustaComentariosVisiblesStory');
+      nivelarImagenes();
+      storyDrawn();
       return;
     }
     if (taken.usedUp && more) stack.append(olderPageElement());

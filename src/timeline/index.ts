@@ -51,12 +51,43 @@ import { onSessionEnd } from '../core/hooks';
 import { install as installNotices } from './notices';
 import { borraMenuHistory, install as installMainMenu, showMenu } from './mainMenu';
 import { installReactions } from './reactions/install';
+import { installStories, postReaction, storyLeft, storyRight, styleMegusta, styleTrophy } from './stories';
+import { storiesShowing, storyPause } from './storyTimer';
+import {
+  cargaGIFs,
+  delGIF,
+  ejecutaBusquedaGiphy,
+  gifState,
+  installGifs,
+  resetGifState,
+  seleccionaGIF,
+  setSelectedChatGIF,
+  showBuscaGIF,
+} from './gifs/gifs';
+import type { GifItem } from './gifs/gifRules';
+import {
+  activateCommentsMsg,
+  activatePushMsg,
+  cambiaPostType,
+  composerState,
+  delTlImagen,
+  muestraOcultaComBox,
+  muestraOcultaComHome,
+  publicarComentario,
+  resetComposerState,
+  showHome,
+  uploadTLPic,
+} from './composer/composer';
+
+/** The status composer, for the own profile to place in its header. */
+export { statusComposerBlock } from './composer/composer';
+import { onPause, onResume } from '../core/hooks';
 
 export type { TimelineItem, TimelinePage, PostComment } from './timelineApi';
 export type { PostSource } from './timelineState';
 
 export const chunkInfo = {
-  screens: ['activity', 'photo', 'listaCom'],
+  screens: ['activity', 'photo', 'listaCom', 'searchGIFs'],
   variables: {
     timeline: [],
     timelineProfile: [],
@@ -74,6 +105,9 @@ export const chunkInfo = {
     postCargadosStorys: [],
     prevPageComments: '',
     cargaComForStory: false,
+    selectedChatGIF: null,
+    selectedChatGIFNew: 1,
+    veoComentarios: false,
   },
   texts: ['timeline'],
 };
@@ -105,6 +139,9 @@ const timelineOperations = {
   getPostAncladoEditId,
   guardaPostAncladosCopied,
   removePostAncladosCopied,
+  storyPause,
+  styleTrophy,
+  styleMegusta,
 };
 type TimelineOperations = typeof timelineOperations;
 
@@ -121,6 +158,24 @@ const timelineTaps = {
   atHomePost,
   showMenu,
   borraMenuHistory,
+  storyLeft,
+  storyRight,
+  postReaction,
+  showBuscaGIF,
+  seleccionaGIF,
+  cargaGIFs,
+  // callers by name go on at once: the picker shows its own outcome
+  delGIF: (gifid: unknown): void => void delGIF(gifid),
+  ejecutaBusquedaGiphy: (query: string): void => void ejecutaBusquedaGiphy(query),
+  publicarComentario: (fromBox: boolean): void => void publicarComentario(fromBox),
+  uploadTLPic: (): void => void uploadTLPic(),
+  muestraOcultaComHome,
+  muestraOcultaComBox,
+  cambiaPostType,
+  activatePushMsg,
+  activateCommentsMsg,
+  delTlImagen,
+  showHome,
 };
 type TimelineTaps = typeof timelineTaps;
 
@@ -141,6 +196,9 @@ interface TimelineVariables {
   activeStorys: boolean;
   pilaMemoriaHome: readonly (TimelineItem | null)[];
   postCargadosStorys: readonly TimelineItem[];
+  selectedChatGIF: GifItem | null;
+  selectedChatGIFNew: number;
+  veoComentarios: boolean;
 }
 
 declare module '../core/registry' {
@@ -199,6 +257,20 @@ export function install(): void {
     'postCargadosStorys',
     readOnly(() => stackState.postCargadosStorys),
   );
+  // the chat's sender reads the GIF chosen for its message, and forgets it once sent
+  registerVariable('selectedChatGIF', {
+    get: () => gifState.selectedChatGIF,
+    set: (v) => setSelectedChatGIF((v as GifItem | null) ?? null, gifState.selectedChatGIFNew),
+  });
+  registerVariable('selectedChatGIFNew', {
+    get: () => gifState.selectedChatGIFNew,
+    set: (v) => setSelectedChatGIF(gifState.selectedChatGIF, Number(v)),
+  });
+  // the profile closes the status composer on its show when open
+  registerVariable(
+    'veoComentarios',
+    readOnly(() => composerState.veoComentarios),
+  );
   installState();
   installHomePage();
   // the next user starts from an empty home list; the loaded pages are replaced by that user's first page
@@ -207,10 +279,21 @@ export function install(): void {
     resetDraws();
     resetPinnedState();
     resetHomeState();
+    resetGifState();
+    resetComposerState();
   });
   installNotices();
   installMainMenu();
   installReactions();
+  installStories();
+  installGifs();
+  // the app's pause and resume hold the story shown
+  onPause(() => {
+    if (storiesShowing()) storyPause(true, false);
+  });
+  onResume('stories', () => {
+    if (storiesShowing()) storyPause(false, false);
+  });
   // posts draw workouts with the workout views' painter: it comes now, and the renderer warms up with it
   loadChunk('wod-views')
     .then(() => warmRenderer())

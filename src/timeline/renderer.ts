@@ -207,15 +207,16 @@ function header(item: TimelineItem, c: Context, position: number): Html {
 function storyBars(item: TimelineItem): Html {
   const width = window.innerWidth;
   const slides = item.totalSlides;
+  const zones = html`<div class="tapStoryleft" ontap="${tap('storyLeft')}"></div><div class="tapStoryright" ontap="${tap('storyRight')}"></div>`;
   if (slides === undefined || slides < 1)
-    return html`<div class="timebarTrack" style="width:${Math.floor(width * 0.98)}px"><div id="timebar1" class="timebar"></div></div>`;
+    return html`<div class="timebarTrack" style="width:${Math.floor(width * 0.98)}px"><div id="timebar1" class="timebar"></div></div>${zones}`;
   const each = Math.floor(((width - (slides - 1) * 3) * 0.98) / slides);
   const current = item.currSlide ?? 1;
   const bars = Array.from({ length: slides }, (_x, k) => {
     const n = k + 1;
     return html`<div class="timebarTrack" style="width:${each}px;left:${k * (each + 3)}px"><div id="timebar${n}" class="timebar${n < current ? ' full' : ''}"></div></div>`;
   });
-  return html`<div class="timebars">${bars}</div><div class="tapStoryleft" ontap="${tap('storyLeft')}"></div><div class="tapStoryright" ontap="${tap('storyRight')}"></div>`;
+  return html`<div class="timebars">${bars}</div>${zones}`;
 }
 
 function opening(item: TimelineItem, c: Context): Html | '' {

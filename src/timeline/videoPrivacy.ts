@@ -2,12 +2,12 @@
 
 import { alertaMovil } from '../core/api';
 import { html, setHtml, tap, taps, type Html } from '../core/markup';
-import { callGlobal } from '../core/registry';
 import { byId } from '../core/screens';
 import { SOLOCUSTOM, SOLOMIBOX, SOLORESERVAS, SOLOSEGUIDORES, SOLOYO } from '../core/settings';
 import { trackException } from '../core/errors';
 import { txt } from '../core/texts';
 import { isVideoId } from './timelineRules';
+import { storyPause } from './storyTimer';
 
 const EMBED_QUERY =
   'enablejsapi=1&html5=1&autoplay=1&mute=1&cc_load_policy=0&fs=0&loop=1&modestbranding=1&showinfo=0';
@@ -19,7 +19,7 @@ const playerMarkup = (videoid: string): Html =>
 export function previewExerciseVideo(videoid: string, ejerid: number, userid: number | string | null): void {
   try {
     if (!isVideoId(videoid)) return;
-    if (document.body.classList.contains('showingStorys')) callGlobal('storyPause', true, false);
+    if (document.body.classList.contains('showingStorys')) storyPause(true, false);
     const player = byId('commonYTVideo');
     if (!player) return;
     setHtml(byId('commonYTVideoCon'), playerMarkup(videoid));

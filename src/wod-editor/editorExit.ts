@@ -21,7 +21,7 @@ const NOTES_PAGE = 'addNotaWOD';
 
 const LEAVE_TARGETS: Readonly<Record<number, () => void>> = {
   [-1]: () => void back(),
-  0: () => callGlobal('showHome'),
+  0: () => void callGlobal('showHome'),
   1: () => callGlobal('showNotifs'),
   2: () => callGlobal('showAnalytics'),
   3: () => void callGlobal('showFullUserInfo', keys.userId.get(), false),

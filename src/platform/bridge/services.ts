@@ -99,6 +99,10 @@ export function createKeyboardService(log: BridgeLog): KeyboardService {
       log.record('setAccessoryBar', visible);
       log.missing('keyboard.setAccessoryBar');
     },
+    shrinkView(on) {
+      log.record('shrinkView', on);
+      log.missing('keyboard.shrinkView');
+    },
   };
 }
 

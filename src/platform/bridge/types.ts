@@ -202,6 +202,8 @@ export interface KeyboardService {
   hide(): void;
   /** Shows the accessory bar above the keyboard (iOS). */
   setAccessoryBar(visible: boolean): void;
+  /** Whether the open keyboard shrinks the view (true) or lays over it (false, the stories view). */
+  shrinkView(on: boolean): void;
 }
 
 export interface FeedbackService {

@@ -36,6 +36,7 @@ import type { Mention } from './mentionsRules';
 import { deleteCommentEndpoint, sendComment, sendPathAction, type ThreadAnswer } from './reactionsApi';
 import { commentKind, KIND_CODES, pathId, threadId, type CommentKind } from './socialRules';
 import { anAnswer } from '../../core/api';
+import { storiesShowing, storyPause } from '../storyTimer';
 
 const PAGE_ID = 'listaCom';
 const state = commentsState;
@@ -251,7 +252,9 @@ export async function publishComment(
   input.value = '';
   input.dispatchEvent(new KeyboardEvent('keyup'));
   input.blur();
-  if (state.cargaComForStory) callGlobal('storyPause', true, false);
+  // the bar bound to the story on show: its binding, not the flag of the binding moment, says so
+  const story = storiesShowing();
+  if (story) storyPause(true, false);
   clearMentions(input);
   const got = await sendComment({
     ID,
@@ -270,7 +273,7 @@ export async function publishComment(
     for (const el of document.getElementsByClassName(`comElem${id}`)) el.textContent = commentLabel(n);
     for (const el of document.getElementsByClassName(`comElemstry${id}`)) el.textContent = String(n);
   }
-  if (state.cargaComForStory) keepStoryComment(value, got.value.postedGIF);
+  if (story) keepStoryComment(value, got.value.postedGIF);
 }
 
 function restore(

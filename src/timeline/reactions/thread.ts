@@ -6,7 +6,6 @@ import { refreshAutoDates, setCurDate } from '../../core/dates';
 import { trackException } from '../../core/errors';
 import { html, setHtml, tap, type Html } from '../../core/markup';
 import { readNumber } from '../../core/read';
-import { callGlobal } from '../../core/registry';
 import { byId } from '../../core/screens';
 import { emojisBig } from '../../core/settings';
 import { getLocal } from '../../core/storage';
@@ -40,6 +39,12 @@ export function setPrevPageComments(page: string): void {
 
 /** What the comments screen does with each answer: its link back to the item. */
 let answered: ((ID: number | string, answer: ThreadAnswer) => void) | null = null;
+
+/** What a story's thread does once drawn again: the stories module trims it. */
+let storyThreadLoaded: () => void = () => undefined;
+export function onStoryThreadLoaded(hook: () => void): void {
+  storyThreadLoaded = hook;
+}
 
 export function onThreadAnswer(hook: (ID: number | string, answer: ThreadAnswer) => void): void {
   answered = hook;
@@ -143,7 +148,8 @@ export async function getComments(
     if (answer.curDate) setCurDate(answer.curDate);
     refreshAutoDates();
     const target = typeof elemCarga === 'string' ? byId(elemCarga) : elemCarga;
-    const stories = state.cargaComForStory;
+    // a story's own comment area is drawn as stories draw, whether binding or reloading after a comment
+    const stories = state.cargaComForStory || (target?.classList.contains('storyComments') ?? false);
     const removeType = MODO === 0 ? 0 : 1;
     const row = (c: ThreadComment): Html => (listaCom ? listRow(c, removeType, stories) : inlineRow(c));
     if (answer.postUserName)
@@ -155,7 +161,7 @@ export async function getComments(
     if (!(await drawInSlices(target, head, answer.activities, row))) return;
     func?.();
     cargaOnTaps();
-    if (stories) callGlobal('ajustaComentariosVisiblesStory');
+    if (stories) storyThreadLoaded();
   } catch (e) {
     trackException('getComments', e);
   }
