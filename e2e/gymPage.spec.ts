@@ -110,11 +110,13 @@ test.describe('the gym page', () => {
       ]);
     expect((await gymPages(dev)).map((r) => r.query.userID)).toEqual(['87110', '87110']);
 
-    await testApp(page, 'clearPendingCalls');
     await page.locator('#fBoxSegLine').tap();
+    await expect(page.locator('#userList')).toHaveClass(/ui-page-active/);
     await expect
-      .poll(async () => (await pendingCalls(page, 'showUserList')).map((c) => c.args))
-      .toEqual([[0, 87110]]);
+      .poll(async () => (await dev.requests('user/list', 'GET')).map((r) => [r.query.type, r.query.relId]))
+      .toEqual([['0', '87110']]);
+    await control(page, 'fire', 'backbutton');
+    await expect(page.locator('#boxpage')).toHaveClass(/ui-page-active/);
     await page.locator('#ctrlBoxFollow').tap();
     await expect.poll(async () => (await dev.requests('user/follow/87110', 'POST')).length).toBe(1);
 

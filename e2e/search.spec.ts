@@ -4,7 +4,6 @@ import {
   expectAccessible,
   expectCleanPage,
   openSignedIn,
-  pendingCalls,
   test,
   testApp,
   text,
@@ -68,13 +67,16 @@ test.describe('the combined search', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 20, y, { steps: 8 });
     await page.mouse.up();
-    expect(await pendingCalls(page, 'showFullUserInfo')).toEqual([]);
+    const profileLoads = async () =>
+      (await dev.requests(undefined, 'GET')).filter(
+        (r) => /^user\/\d+$/.test(r.endpoint) && r.query.loadProfile === '1',
+      );
+    expect(await profileLoads()).toEqual([]);
     const slide = page.locator('#bloqueSearchAthletes .swiper-slide-active');
     const name = await slide.locator('.slideName').textContent();
     await slide.tap();
-    await expect.poll(() => pendingCalls(page, 'showFullUserInfo')).toHaveLength(1);
-    const [opened] = await pendingCalls(page, 'showFullUserInfo');
-    expect(opened!.args[1]).toBe(true);
+    await expect(page.locator('#profile')).toHaveClass(/ui-page-active/);
+    await expect.poll(async () => (await profileLoads()).length).toBe(1);
     expect(name).toMatch(/ab/i);
     await expectCleanPage(page, consoleErrors);
   });
