@@ -1,6 +1,5 @@
-// The post composers: the status composer the own profile holds (its door is the profile's, so a test screen
-// holds it meanwhile), and the gym composer a coach opens on the gym page with a picture, push, locked comments
-// and a highlighted post.
+// The post composers: the status composer the own profile holds, and the gym composer a coach opens on the gym
+// page with a picture, push, locked comments and a highlighted post.
 import type { Page } from '@playwright/test';
 import {
   ATHLETE,
@@ -13,10 +12,8 @@ import {
   logInAs,
   openApp,
   openSignedIn,
-  pendingCalls,
   started,
   test,
-  testApp,
   text,
   toast,
   type DevService,
@@ -33,17 +30,26 @@ const posts = async (dev: DevService) =>
     multipart: (r as { multipart?: boolean }).multipart,
   }));
 
+/** The first pages of the own profile's posts asked so far. */
+const ownFirstPages = async (dev: DevService): Promise<number> =>
+  (await dev.requests('activity', 'GET')).filter(
+    (r) =>
+      r.query.timeLineContent === '2' &&
+      r.query.timeLineFormat === '0' &&
+      r.query.userID === String(ATHLETE.id),
+  ).length;
+
 async function openStatusComposer(page: Page, dev: DevService): Promise<void> {
   await openSignedIn(page, dev, {}, { platform: 'Android', version: '14' });
   await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
-  await testApp(page, 'statusComposerScreen');
-  await testApp(page, 'call', 'changePage', 'testProfileScreen');
+  await page.locator('#shortcutProfile').tap();
+  await expect(page.locator('#profile')).toHaveClass(/ui-page-active/);
   await page.locator('#comentarioMenuHome').tap();
   await expect(page.locator('#commentHomeCon')).toBeVisible();
 }
 
 test.describe('the status composer', () => {
-  test('sends the text as a post and goes home to the newer posts; empty, it only closes', async ({
+  test('sends the text as a post and shows the own newer posts; empty, it only closes', async ({
     page,
     dev,
     consoleErrors,
@@ -63,11 +69,9 @@ test.describe('the status composer', () => {
     const [sent] = await posts(dev);
     const token = await page.evaluate(() => localStorage.getItem('tokenAuth'));
     expect(sent).toEqual({ notasWOD: 'Hello', mentionsCollection: '[]', token, multipart: true });
-    // a post from another's profile (the profile is not open here) ends on home, with its newer posts
-    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
-    await expect
-      .poll(async () => (await dev.requests('activity', 'GET')).some((r) => r.query.timeLineFormat === '1'))
-      .toBe(true);
+    // the own profile stays and asks its first page again
+    await expect(page.locator('#profile')).toHaveClass(/ui-page-active/);
+    await expect.poll(() => ownFirstPages(dev)).toBe(2);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 
@@ -77,7 +81,7 @@ test.describe('the status composer', () => {
     consoleErrors,
   }) => {
     await openStatusComposer(page, dev);
-    await testApp(page, 'standInVariable', 'profileOpenId', String(ATHLETE.id));
+    await expect.poll(() => ownFirstPages(dev)).toBe(1);
     await dev.fault({ endpoint: 'activity', kind: 'status', status: 500, times: 1 });
     await page.locator('#commentHome').pressSequentially('Hello');
     await page.locator('#homeEnviarpub').tap();
@@ -88,8 +92,8 @@ test.describe('the status composer', () => {
 
     await page.locator('#homeEnviarpub').tap();
     await expect.poll(async () => (await posts(dev)).length).toBe(2);
-    await expect.poll(async () => (await pendingCalls(page, 'getNewPublications')).length).toBe(1);
-    await expect(page.locator('#testProfileScreen')).toBeVisible();
+    await expect.poll(() => ownFirstPages(dev)).toBe(2);
+    await expect(page.locator('#profile')).toHaveClass(/ui-page-active/);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });

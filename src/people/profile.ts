@@ -15,6 +15,7 @@ import { getLocal, removeLocal, setLocal } from '../core/storage';
 import { keys } from '../core/storageKeys';
 import { cargaOnTaps, clearMentions, setStatement, tapCall } from '../core/taps';
 import { txt } from '../core/texts';
+import { statusComposerBlock } from '../timeline';
 import { followButton } from '../timeline/reactions/socialRules';
 import { parseUserProfile, userEndpoint, type UserBadge, type UserProfile } from './profileApi';
 import { placeVideoList, progressScreen, renderBenchmarks, videosScreen } from './profileExtras';
@@ -61,10 +62,7 @@ const SCREEN = (): Html => html`
       <a id="fUserWODs" class="genControl hidden">${txt('MISBWODS')}</a>
       <a id="ctrlProfileFollow" class="genControl ctrlProfileFollow hidden"><img src="Images/follow.svg" alt="" /><span>${txt('SEGUIR')}</span></a>
     </div>
-    <div id="commentHomeCon" class="commentHomeCon hidden">
-      <textarea id="commentHome" placeholder="${txt('ACTUALIZAESTADO')}" aria-label="${txt('ACTUALIZAESTADO')}"></textarea>
-      <a id="homeEnviarpub" role="button" tabindex="0" ontap="${tap('publicarComentario', false)}">${txt('PUBLICAR')}</a>
-    </div>
+    ${statusComposerBlock()}
     <div id="userPublications" class="userPublications"></div>
   </div>
 `;

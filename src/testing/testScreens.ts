@@ -134,24 +134,6 @@ function testPictureScreen(): void {
  * The own profile's header while the profile is not built: its status control and the timeline's status
  * composer block, which the profile will place itself.
  */
-async function testStatusComposerScreen(): Promise<void> {
-  const { statusComposerBlock } = await import('../timeline/index');
-  let screen = document.getElementById('testProfileScreen');
-  if (!screen) {
-    screen = document.createElement('div');
-    screen.id = 'testProfileScreen';
-    screen.dataset.role = 'page';
-    screen.className = 'page';
-    document.getElementById('profile')?.before(screen);
-  }
-  setHtml(
-    screen,
-    html`<h1>Profile</h1>
-      <a id="comentarioMenuHome" role="button" tabindex="0" ontap="${tap('muestraOcultaComHome')}">Status</a>
-      ${statusComposerBlock()}`,
-  );
-}
-
 const recorded: unknown[][] = [];
 
 /** An element crosses to the test as its id. */
@@ -185,7 +167,6 @@ registerOperations(testOperations);
   texts: testTexts,
   menus: testMenus,
   pictureScreen: testPictureScreen,
-  statusComposerScreen: testStatusComposerScreen,
   recorded: () => recorded,
   cargaIdioma,
   checkInernet,
