@@ -112,10 +112,7 @@ export const PENDING_NAMES = {
   showRanking: later('progress'),
   // the presentation panel of a gym not on the service
   getSrcRankingSinBox: later('progress'),
-  // training tools: casting the timer and a workout to a TV, the training calendar
-  castTimer: later('training'),
-  updateCastTimer: later('training'),
-  initializeCast: later('training'),
+  // training tools: the training calendar
   showWODCalendar: later('training'),
   showRegWODDay: later('training'),
   // the gym post composer, opened from the gym page's status cell, and its publish button
@@ -123,8 +120,6 @@ export const PENDING_NAMES = {
   publicarComentario: later('timeline'),
   // followers and following lists
   showUserList: 'people',
-  // the TV set-up of a gym
-  showConfigTV: later('training'),
   // competitions
   showCompetitions: 'competitions',
   // staff tasks
