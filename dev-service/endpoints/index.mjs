@@ -27,6 +27,7 @@ import { endpoints as savedWorkouts } from './savedWorkouts.mjs';
 import { endpoints as schedule } from './schedule.mjs';
 import { endpoints as testing } from './testing.mjs';
 import { endpoints as timeline } from './timeline.mjs';
+import { endpoints as tv } from './tv.mjs';
 import { endpoints as uploads } from './uploads.mjs';
 import { endpoints as workouts } from './workouts.mjs';
 
@@ -58,6 +59,7 @@ export const endpoints = [
   ...openWorkout,
   ...routinePage,
   ...timeline,
+  ...tv,
   ...social,
   ...notices,
   ...testing,
