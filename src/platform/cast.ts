@@ -114,7 +114,8 @@ const outcomeOf = (call: CastCall): CastOutcome => script().outcomes?.[call] ?? 
 function answer(call: CastCall, ok: () => void, fail: (error: unknown) => void): void {
   const outcome = outcomeOf(call);
   const run = (): void => {
-    if (outcome === 'ok' || outcome === 'slow') ok();
+    // 'none' answers as a call that found nothing
+    if (outcome === 'ok' || outcome === 'slow' || outcome === 'none') ok();
     else fail(new Error(outcome === 'dismissed' ? 'cancel' : outcome));
   };
   if (outcome === 'slow') window.setTimeout(run, SLOW_CAST_MS);
@@ -195,7 +196,7 @@ export function createStandIn(): CastLayer {
         answer(
           'requestSession',
           () => {
-            if (!device) return onError(new Error('none'));
+            if (!device || outcomeOf('requestSession') === 'none') return onError(new Error('none'));
             const session = newSession(device);
             sessionListener?.(session);
             onSuccess(session);
