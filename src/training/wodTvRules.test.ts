@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readConfigTVs, readOpenTVs, newConfigFields } from './tvApi';
+import { tvName } from './tvState';
 import {
   castPlan,
   decodeRotation,
@@ -208,5 +209,15 @@ describe('the TV answers and forms', () => {
     ],
   ] as [Parameters<typeof newConfigFields>[1], object][])('sends the form %j', (form, fields) => {
     expect(newConfigFields(9, form)).toEqual(fields);
+  });
+});
+
+describe('the name of the TVs', () => {
+  it.each([
+    ['1', 'Ruredodo TV'],
+    [null, 'ROR IZ'],
+    ['0', 'ROR IZ'],
+  ])('with showGym %j is %s', (showGym, name) => {
+    expect(tvName(showGym)).toBe(name);
   });
 });
