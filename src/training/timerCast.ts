@@ -5,7 +5,7 @@ import { bridge } from '../platform/bridge';
 import { trackException } from '../core/errors';
 import { checkPermisoAlgunWODTV } from '../core/rights';
 import { txt } from '../core/texts';
-import { initializeCast, onCastStartEnd } from './castStart';
+import { castState, initializeCast, onCastStartEnd } from './castStart';
 import { sendNewConfig } from './tvApi';
 import { setTimerState, timerState } from './timerState';
 import { tvState } from './tvState';
@@ -32,7 +32,8 @@ export async function castTimer(): Promise<void> {
       updateCastTimer(TIMERLAUNCH_CLOSE);
       return;
     }
-    if (!checkPermisoAlgunWODTV()) return;
+    // one cast start at a time: the one under way keeps its waiting events
+    if (!checkPermisoAlgunWODTV() || castState.starting) return;
     state.held = [];
     setTimerState({ controlaCast: true });
     const off = onCastStartEnd((started) => {
