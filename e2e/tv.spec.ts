@@ -90,10 +90,18 @@ test.describe("the gym's TVs", () => {
     dev,
     consoleErrors,
   }) => {
+    // the TV screens and the cast layer come with the training chunk, on first use
+    const trainingFetches: string[] = [];
+    page.on('request', (request) => {
+      if (/\/training-[^/]*\.js$/.test(new URL(request.url()).pathname)) trainingFetches.push(request.url());
+    });
     await signIn(page, dev, GYM_ACCOUNT.mail, GYM_ACCOUNT.id, {}, undefined, TODAY_EVENING);
     await dev.fault({ endpoint: 'openTVs', kind: 'delay', ms: 600, times: 1 });
     await page.clock.pauseAt(new Date(TODAY_EVENING.getTime() + 600000));
+    await active(page, 'boxpage');
+    expect(trainingFetches).toEqual([]);
     await openTvList(page);
+    expect(trainingFetches).toHaveLength(1);
     await expect(page.locator('#configWODTVCon')).toContainText(await text(page, 'CARGANDO'));
     await expect(page.locator('#mainTitgenMenu')).toHaveText('ROR IZ');
     await expect(listRows(page)).toHaveCount(1);

@@ -7,7 +7,6 @@ import { alertaMovil } from '../core/api';
 import { trackException } from '../core/errors';
 import { CASTAPP, CASTNAMESPACE } from '../core/settings';
 import { changePage } from '../core/shell';
-import { byId } from '../core/screens';
 import { infoDialog, TOAST_ID } from '../core/toast';
 import { txt } from '../core/texts';
 import { traza } from '../core/trace';
@@ -57,7 +56,7 @@ export function showConfigTV(boxusid: string | number | null, fromIni: boolean):
     setTvState({ currBoxTVId: boxusid });
     if (!fromIni) initializeCast(null, null);
     changePage(LIST_PAGE);
-    byId(LIST_PAGE)?.scrollTo?.(0, 0);
+    window.scrollTo(0, 0);
   } catch (e) {
     trackException('showConfigTV', e);
   }

@@ -81,6 +81,7 @@ export async function updateWODTVSettings(svid: number, openSelTypes?: number): 
   try {
     setTvState({ currSvid: svid });
     changePage(SETTINGS_PAGE);
+    window.scrollTo(0, 0);
     const content = (): HTMLElement | null => byId(CONTENT);
     const reply = await loadConfigTVs(svid, settingsLoad, {
       container: content,
