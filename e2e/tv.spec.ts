@@ -258,8 +258,10 @@ async function castPost(page: Page): Promise<void> {
   await active(page, 'boxpage');
   await page.locator('#scheduledWODsMenuBox').tap();
   await active(page, 'wodsProgramados');
-  await page.locator('.wodProgramado').nth(1).locator('.wodProgramadoCast').tap();
+  await tapCast(page);
 }
+
+const tapCast = (page: Page) => page.locator('.wodProgramado').nth(1).locator('.wodProgramadoCast').tap();
 
 test.describe('casting a workout', () => {
   test('Android, first use: the device search, the session at 3000 ms, the start 1500 ms later, one start at a time', async ({
@@ -307,6 +309,44 @@ test.describe('casting a workout', () => {
     await page.clock.runFor(1500);
     await expect(listRows(page)).toHaveCount(2);
     await expect(listRows(page).nth(1)).toContainText('Room TV');
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('iOS: the device sheet after 1500 ms, its cancel says nothing, a device starts with its id', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await signIn(page, dev, GYM_ACCOUNT.mail, GYM_ACCOUNT.id, { platform: 'iOS', version: '17.2' });
+    await page.clock.pauseAt(new Date(2024, 2, 5, 18, 7, 30));
+    for (const [choice, started] of [
+      [0, 0],
+      [1, 1],
+    ] as const) {
+      if (choice === 0) await castPost(page);
+      else await tapCast(page);
+      await active(page, 'configWODTV');
+      await page.clock.runFor(1400);
+      expect(await dialog(page)).toBeNull();
+      await page.clock.runFor(100);
+      const sheet = await waitDialog(page);
+      expect([sheet.title, sheet.buttons]).toEqual([
+        await text(page, 'SELECCIONACHROMECASTTIT'),
+        ['Room TV', await text(page, 'CANCELAR')],
+      ]);
+      await answerDialog(page, choice === 0 ? 2 : 1);
+      await expect.poll(() => dialog(page)).toBeNull();
+      await page.clock.runFor(1600);
+      await expect.poll(async () => (await sent(dev, 'startWODTV')).length).toBe(started);
+      if (choice === 0) await control(page, 'fire', 'backbutton');
+    }
+    expect((await sent(dev, 'startWODTV'))[0]).toMatchObject({
+      SEID: '6102',
+      device: 'dev-7',
+      castName: 'Room TV',
+    });
+    expect((await castLog(page)).map((c) => c.call)).toEqual(['scan', 'scan', 'select', 'launch']);
+    await expect(listRows(page)).toHaveCount(2);
     await expectCleanPage(page, consoleErrors);
   });
 
