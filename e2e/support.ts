@@ -10,6 +10,7 @@ export interface BridgeTestConfig {
   version?: string;
   language?: string;
   timeZone?: string | null;
+  networkType?: 'wifi' | 'cellular' | 'ethernet' | 'none' | 'other';
 }
 
 export interface LoggedRequest {

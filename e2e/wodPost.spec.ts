@@ -8,13 +8,14 @@ import {
   logInAs,
   openApp,
   openSignedIn,
-  pendingCalls,
   started,
   test,
   testApp,
   type Dialog,
   text,
   dialog,
+  waitDialog,
+  answerDialog,
 } from './support';
 import { openEditorFromTabBar, typeKeys } from './wodSupport';
 
@@ -460,7 +461,12 @@ test.describe('a gym post by staff of two gyms', () => {
     await expect(rows.nth(1).locator('.wodProgramadoPriv')).toHaveCount(0);
     await expectAccessible(page);
     await rows.first().locator('.wodProgramadoCast').tap();
-    expect((await pendingCalls(page, 'initializeCast')).map((c) => c.args)).toEqual([[6101, 44]]);
+    // the cast opens the TV list of the post's author, and finds no cast device in a browser
+    await expect(page.locator('#configWODTV')).toHaveClass(/ui-page-active/);
+    await expect.poll(async () => (await dev.requests('openTVs'))[0]?.query.box).toBe('44');
+    expect((await waitDialog(page)).message).toBe(await text(page, 'ERRORCAST'));
+    await answerDialog(page, 1);
+    await control(page, 'fire', 'backbutton');
     await expect(page.locator('#wodsProgramados')).toHaveClass(/ui-page-active/);
     await rows.first().locator('.wodProgramadoRow').tap();
     await expect(page.locator('#openwod')).toHaveClass(/ui-page-active/);

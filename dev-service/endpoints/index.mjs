@@ -30,6 +30,7 @@ import { endpoints as schedule } from './schedule.mjs';
 import { endpoints as search } from './search.mjs';
 import { endpoints as testing } from './testing.mjs';
 import { endpoints as timeline } from './timeline.mjs';
+import { endpoints as tv } from './tv.mjs';
 import { endpoints as uploads } from './uploads.mjs';
 import { endpoints as userProfiles } from './userProfiles.mjs';
 import { endpoints as workouts } from './workouts.mjs';
@@ -63,6 +64,7 @@ export const endpoints = [
   ...openWorkout,
   ...routinePage,
   ...timeline,
+  ...tv,
   ...social,
   ...search,
   ...userProfiles,

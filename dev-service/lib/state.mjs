@@ -88,6 +88,8 @@ export function resetState(state) {
   state.activityFailGym = null;
   /** userId -> the ids of the gym notices that user marked read */
   state.noticesRead = {};
+  /** the gyms' TV sessions and the changes sent to them, made on the first TV request */
+  state.tvDemo = null;
   return state;
 }
 

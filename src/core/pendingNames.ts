@@ -74,14 +74,9 @@ export const PENDING_NAMES = {
   showRanking: later('progress'),
   // the presentation panel of a gym not on the service
   getSrcRankingSinBox: later('progress'),
-  // training tools: casting the timer and a workout to a TV, the training calendar
-  castTimer: later('training'),
-  updateCastTimer: later('training'),
-  initializeCast: later('training'),
+  // training tools: the training calendar
   showWODCalendar: later('training'),
   showRegWODDay: later('training'),
-  // the TV set-up of a gym
-  showConfigTV: later('training'),
   // competitions
   showCompetitions: 'competitions',
   // staff tasks

@@ -1,5 +1,5 @@
-// Training tools: the workout timer (clock, Tabata, For time, AMRAP, EMOM) on page `timer`, loaded with its
-// first use.
+// Training tools: the workout timer (clock, Tabata, For time, AMRAP, EMOM) on page `timer`, the gym's TVs (their
+// list, settings and casting, the timer on a TV), loaded with its first use.
 
 import { bridge } from '../platform/bridge';
 import { onBackKey } from '../core/hooks';
@@ -45,9 +45,26 @@ import {
   timerTabata,
 } from './timerOptions';
 import { timerState } from './timerState';
+import { initializeCast, showConfigTV } from './castStart';
+import { castTimer, updateCastTimer } from './timerCast';
+import {
+  cambiaTipoWODTV,
+  chooseAthletesShow,
+  chooseFSize,
+  closeWODTV,
+  inputWODSetting,
+  loadCurrentSettings,
+  marcaShowWOVonTV,
+  playerWODSettings,
+  saveSettingsOnline,
+  seleccionaWTVType,
+  updateWODSetting,
+  updateWODTVSettings,
+} from './tvSettings';
+import { buscaOpenTVs } from './tvList';
 
 export const chunkInfo = {
-  screens: ['timer'],
+  screens: ['timer', 'configWODTV', 'wodtvSettings'],
   variables: { timerTerminado: true },
   texts: ['training'],
 };
@@ -67,6 +84,19 @@ const trainingTaps = {
   chooseRoundsEMOM,
   chooseWorkTabata,
   chooseRestEMOM,
+  castTimer,
+  initializeCast,
+  showConfigTV,
+  updateWODTVSettings,
+  cambiaTipoWODTV,
+  seleccionaWTVType,
+  inputWODSetting,
+  updateWODSetting,
+  chooseFSize,
+  chooseAthletesShow,
+  playerWODSettings,
+  marcaShowWOVonTV,
+  closeWODTV,
 };
 type TrainingTaps = typeof trainingTaps;
 
@@ -87,6 +117,10 @@ const trainingOperations = {
   disableLockScreen,
   enableLockScreen,
   playAudio,
+  updateCastTimer,
+  buscaOpenTVs,
+  loadCurrentSettings,
+  saveSettingsOnline,
   timerForTime,
   timerAMRAP,
   timerEMOM,

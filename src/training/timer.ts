@@ -10,7 +10,6 @@ import { hideInputComments } from '../core/commentBar';
 import { trackException } from '../core/errors';
 import { confirmFirst } from '../core/lifecycle';
 import { defineScreen, html, tap, type Html } from '../core/markup';
-import { callGlobal } from '../core/registry';
 import { checkPermisoAlgunWODTV } from '../core/rights';
 import { byId, show } from '../core/screens';
 import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
@@ -35,15 +34,13 @@ import {
   type TimerType,
 } from './timerRules';
 import { runParams, setTimerState, timerState } from './timerState';
+import { updateCastTimer } from './timerCast';
+import { TIMERLAUNCH_PAUSE, TIMERLAUNCH_RESUME, TIMERLAUNCH_START, type TimerLaunchCode } from './wodTvRules';
 
 const PAGE_ID = 'timer';
 const SHORT_BEEP = 'beep.mp3';
 const LONG_BEEP = 'beeeeep.mp3';
 const SOUNDS = 'sounds/';
-/** What a TV is told of the timer while it is cast. */
-export const TIMERLAUNCH_START = 1;
-export const TIMERLAUNCH_PAUSE = 2;
-export const TIMERLAUNCH_RESUME = 3;
 
 const wallClock: TimerClock = {
   now: () => Date.now(),
@@ -146,8 +143,8 @@ export function enableLockScreen(): void {
   bridge.screen.keepAwake(false);
 }
 
-function announce(code: number): void {
-  if (timerState.controlaCast) callGlobal('updateCastTimer', code);
+function announce(code: TimerLaunchCode): void {
+  if (timerState.controlaCast) updateCastTimer(code);
 }
 
 const inFullscreen = (): boolean => byId(PAGE_ID)?.classList.contains('fullscreentimer') ?? false;
@@ -298,6 +295,7 @@ export function newTimer(type: number): void {
   try {
     if (!isTimerType(type)) return;
     setTimerState({ currentTimerType: type });
+    if (type === TIMER_EMOM || type === TIMER_TABATA) setTimerState({ emomChosen: true });
     if (type === TIMER_CLOCK) {
       timerClock();
       if (timerState.controlaCast) {

@@ -20,6 +20,8 @@ const state = {
   pixelCircumference: 0,
   timerTerminado: true,
   controlaCast: false,
+  /** EMOM or Tabata was chosen once in this run: the TV's record carries their options from then on */
+  emomChosen: false,
 };
 export const timerState: Readonly<typeof state> = state;
 

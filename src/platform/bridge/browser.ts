@@ -23,6 +23,7 @@ import type {
   LifecycleDetail,
   LifecycleEvent,
   PhoneBridge,
+  NetworkType,
   PlatformName,
   PushEventName,
   PushEvents,
@@ -43,6 +44,8 @@ export interface BrowserBridgeConfig {
   recordCalls?: boolean;
   /** false: outside pages, calls and mails are only recorded, never opened (test builds) */
   openExternal?: boolean;
+  /** what networkType() answers; the browser's own reading otherwise */
+  networkType?: NetworkType;
 }
 
 /** What the test control reaches of a browser bridge. */
@@ -104,6 +107,7 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
     preferredLanguage: async () => language(),
     timeZone: timeZoneReader(config.timeZone),
     isOnline: () => navigator.onLine,
+    networkType: () => config.networkType ?? browserNetworkType(),
     on: (event, handler) => lifecycle.on(event, handler),
     exitApp() {
       log.record('exitApp');
@@ -135,6 +139,13 @@ export function createBrowserBridge(config: BrowserBridgeConfig = {}): BrowserBr
       fileStore,
     },
   };
+}
+
+// Few browsers tell the connection's kind; one that cannot is taken for Wi-Fi, so casting is not refused.
+function browserNetworkType(): NetworkType {
+  const kind = (navigator as { connection?: { type?: string } }).connection?.type;
+  if (kind === 'cellular' || kind === 'ethernet' || kind === 'none') return kind;
+  return kind === undefined || kind === 'wifi' || kind === 'unknown' ? 'wifi' : 'other';
 }
 
 /** Kept under a device key, so it outlives a logout; a storage that cannot keep it makes the call fail. */

@@ -3,7 +3,14 @@ import type { RecordedCall } from './bridgeLog';
 import { recordTicks, tickLog, type TickRecord } from '../tickLog';
 import type { BrowserBridge, BrowserBridgeConfig } from './browser';
 import type { DialogView } from './dialogHost';
-import type { LifecycleDetail, LifecycleEvent, PlatformName, PushEventName, PushEvents } from './types';
+import type {
+  LifecycleDetail,
+  LifecycleEvent,
+  NetworkType,
+  PlatformName,
+  PushEventName,
+  PushEvents,
+} from './types';
 
 /** What a test may put at window.__bridgeTestConfig before the page loads. */
 export interface BridgeTestConfig {
@@ -12,6 +19,7 @@ export interface BridgeTestConfig {
   language?: string;
   timeZone?: string | null;
   openExternal?: boolean;
+  networkType?: NetworkType;
 }
 
 export interface PolicyViolation {
@@ -73,6 +81,7 @@ export function readTestConfig(): BrowserBridgeConfig {
   if (text(given.version) !== undefined) config.version = text(given.version);
   if (text(given.language) !== undefined) config.language = text(given.language);
   if (timeZone !== undefined) config.timeZone = timeZone;
+  if (typeof given.networkType === 'string') config.networkType = given.networkType as NetworkType;
   return config;
 }
 

@@ -231,12 +231,16 @@ export interface DatabaseService {
   dropTable(database: string, table: string): Promise<void>;
 }
 
+export type NetworkType = 'wifi' | 'cellular' | 'ethernet' | 'none' | 'other';
+
 export interface PhoneBridge {
   device(): DeviceInfo;
   uniqueDeviceId(): Promise<string>;
   preferredLanguage(): Promise<string>;
   timeZone(): Promise<string>;
   isOnline(): boolean;
+  /** 'wifi' when the phone cannot tell */
+  networkType(): NetworkType;
   on(event: LifecycleEvent, handler: (detail?: LifecycleDetail) => void): void;
   exitApp(): void;
   dialogs: DialogsService;
