@@ -82,6 +82,8 @@ export function resetState(state) {
   state.activityFailGym = null;
   /** userId -> the ids of the gym notices that user marked read */
   state.noticesRead = {};
+  /** notifications, follow answers and conversations, made on the first request of one */
+  state.people = null;
   return state;
 }
 

@@ -43,7 +43,6 @@ export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
       callGlobal('hideBigPhoto');
       return true;
     },
-    resume: { notifications: () => callGlobal('cargaNuevasNotificaciones', true) },
     homeShow: () => {
       callGlobal('limpiaPerfil');
       findVariable('mostrarotrosbox')?.set(0);

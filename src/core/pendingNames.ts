@@ -71,7 +71,6 @@ export const PENDING_NAMES = {
   blockUsuario: 'people',
   cargaChat: 'people',
   cargaListaChats: 'people',
-  cargaNuevasNotificaciones: 'people',
   cargaPerfilLocal: 'people',
   clearProfile: 'people',
   deleteChat: 'people',
@@ -82,7 +81,6 @@ export const PENDING_NAMES = {
   mentionCurrProfile: 'people',
   noLeidoChat: 'people',
   openChat: 'people',
-  primeraCargaNotificaciones: 'people',
   reportUsuario: 'people',
   showChat: 'people',
   // draws a conversation's messages
@@ -90,7 +88,6 @@ export const PENDING_NAMES = {
   showFirstSearch: 'people',
   showFullUserInfo: 'people',
   showUserContext: 'people',
-  showNotifs: 'people',
   showMsgOps: 'people',
   showUserVideos: 'people',
   // the main menu's documents, offers and benchmarks
@@ -150,7 +147,6 @@ export const PENDING_VARIABLES = {
   pulicandoMensaje: { owner: 'people', initial: false as boolean },
   bigFotoShowing: { owner: 'people', initial: false as boolean },
   mostrarotrosbox: { owner: 'people', initial: 0 as number },
-  primeraCargaDone: { owner: 'people', initial: false as boolean },
   profileIsLocked: { owner: 'people', initial: false as boolean },
   /** the open profile's video strip, empty when it lists none */
   userVideosCon: { owner: 'people', initial: '' as string },
