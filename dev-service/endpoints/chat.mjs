@@ -5,9 +5,14 @@
 // gym; the coach holds one conversation with the athlete under the gym. Sent messages join the conversation.
 import { findGym, findUser } from '../lib/state.mjs';
 import { hasStaffRight, langOf, mediaUrl, refuse } from './helpers.mjs';
-import { people } from './notifications.mjs';
 
 const WHOLE = /^[1-9]\d{0,14}$/;
+
+/** The people state of the run, made on first use and dropped by a reset. */
+export function people(state) {
+  state.people ??= { notifications: new Map(), seen: new Map(), follows: [] };
+  return state.people;
+}
 
 /** People the fixtures do not hold as users, met only in conversations. */
 const PARTNERS = { 77: { name: 'Iker Etxeberria', pic: '/aplic/media/user-77.png' } };

@@ -4,7 +4,7 @@
 // conversations come from the chat's state.
 import { dayText, pad } from '../lib/days.mjs';
 import { findUser } from '../lib/state.mjs';
-import { unreadConversations } from './chat.mjs';
+import { people, unreadConversations } from './chat.mjs';
 import { mediaUrl, refuse } from './helpers.mjs';
 
 const PAGE = 32;
@@ -49,12 +49,6 @@ function seedFor(userId) {
     minutesAgo: 5 + i * 90,
     state: i < 6 ? 0 : 2,
   }));
-}
-
-/** The people state of the run, made on first use and dropped by a reset. */
-export function people(state) {
-  state.people ??= { notifications: new Map(), seen: new Map(), follows: [] };
-  return state.people;
 }
 
 function listOf(ctx) {

@@ -51,7 +51,13 @@ function rowStatements(item: NotificationItem, index: number): Html {
 }
 
 const profileOf = (item: NotificationItem): Html =>
-  tap('showUserContext', item.userId ?? '', true, removeQuotesClean(item.userName), item.userPic ?? '');
+  tap(
+    'showUserContext',
+    item.userId === undefined ? '' : Number(item.userId),
+    true,
+    removeQuotesClean(item.userName),
+    item.userPic ?? '',
+  );
 
 const routineStatement = (item: NotificationItem, index: number): Html =>
   taps(

@@ -177,13 +177,15 @@ export interface RowOpen {
   after: 'readAndRefresh' | 'refresh' | 'none';
 }
 
+const idOf = (id: string | undefined): number | string => (id === undefined ? '' : Number(id));
+
 /** The actor's gym page for a gym's own account, else the actor's profile. */
 function actorOpen(n: NotificationFacts & { userId?: string; userName?: string; userPic?: string }): RowOpen {
   return n.userSex === 'B'
-    ? { name: 'cargaBoxInfoUser', args: [n.userId ?? '', n.userName ?? '', true], after: 'none' }
+    ? { name: 'cargaBoxInfoUser', args: [idOf(n.userId), n.userName ?? '', true], after: 'none' }
     : {
         name: 'showUserContext',
-        args: [n.userId ?? '', true, n.userName ?? '', n.userPic ?? ''],
+        args: [idOf(n.userId), true, n.userName ?? '', n.userPic ?? ''],
         after: 'none',
       };
 }

@@ -22,7 +22,7 @@ const NOTES_PAGE = 'addNotaWOD';
 const LEAVE_TARGETS: Readonly<Record<number, () => void>> = {
   [-1]: () => void back(),
   0: () => callGlobal('showHome'),
-  1: () => callGlobal('showNotifs'),
+  1: () => void callGlobal('showNotifs'),
   2: () => callGlobal('showAnalytics'),
   3: () => callGlobal('showFullUserInfo', keys.userId.get(), false),
   4: () => callGlobal('showFirstSearch'),
