@@ -69,26 +69,17 @@ export const PENDING_NAMES = {
   loadAndConfigureStripe: later('gym'),
   // profiles, search, notifications and chat
   blockUsuario: 'people',
-  cargaChat: 'people',
-  cargaListaChats: 'people',
   cargaPerfilLocal: 'people',
   clearProfile: 'people',
-  deleteChat: 'people',
   focusBusqueda: 'people',
   hideBigPhoto: 'people',
   showBigPhoto: 'people',
   limpiaPerfil: 'people',
   mentionCurrProfile: 'people',
-  noLeidoChat: 'people',
-  openChat: 'people',
   reportUsuario: 'people',
-  showChat: 'people',
-  // draws a conversation's messages
-  procesaMessages: 'people',
   showFirstSearch: 'people',
   showFullUserInfo: 'people',
   showUserContext: 'people',
-  showMsgOps: 'people',
   showUserVideos: 'people',
   // the main menu's documents, offers and benchmarks
   showMyCusDos: 'people',
@@ -139,12 +130,6 @@ export const PENDING_VARIABLES = {
   currShopProdId: { owner: 'gym', initial: null as number | string | null, later: true },
   /** the card processor's token of the card entered on the client data form */
   currentCardElementToken: { owner: 'gym', initial: null as string | null, later: true },
-  algunMensajeNoMio: { owner: 'people', initial: false as boolean },
-  /** the other person of the open conversation, and the gym account it is held under */
-  currChatUserId: { owner: 'people', initial: null as number | string | null },
-  currOpenChatAsCoachBox: { owner: 'people', initial: null as number | string | null },
-  /** a chat message is being sent */
-  pulicandoMensaje: { owner: 'people', initial: false as boolean },
   bigFotoShowing: { owner: 'people', initial: false as boolean },
   mostrarotrosbox: { owner: 'people', initial: 0 as number },
   profileIsLocked: { owner: 'people', initial: false as boolean },

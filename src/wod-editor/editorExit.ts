@@ -32,7 +32,10 @@ const LEAVE_TARGETS: Readonly<Record<number, () => void>> = {
   7: () => void callGlobal('showResWOD', null),
   8: () => {
     const user = st.idsalerwchat;
-    if (user === null) return callGlobal('showChat');
+    if (user === null) {
+      callGlobal('showChat');
+      return;
+    }
     callGlobal('openChat', user, null);
     setEditor({ idsalerwchat: null });
   },
