@@ -159,13 +159,17 @@ test.describe('back key and resume', () => {
     const asleepUntil = (ms: number) => page.clock.setSystemTime(start + ms);
 
     await asleepUntil(4 * MINUTE);
+    const newerLoads = async () =>
+      (await dev.requests('notification', 'GET')).filter((r) => r.query.notificationsFormat === '1').length;
     await resume();
-    await expect.poll(called).toEqual(['cargaNuevasNotificaciones']);
+    await expect.poll(newerLoads).toBe(1);
+    expect(called()).toEqual([]);
     await expect.poll(checks).toBe(2);
     expect(await noticeLoads()).toBe(1);
     await asleepUntil(6 * MINUTE);
     await resume();
-    await expect.poll(called).toEqual(['cargaNuevasNotificaciones']);
+    await expect.poll(newerLoads).toBe(2);
+    expect(called()).toEqual([]);
     await expect.poll(noticeLoads).toBe(2);
     await expect.poll(checks).toBe(3);
     expect(await reloads()).toBe(firstReloads);

@@ -43,6 +43,7 @@ export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
       callGlobal('hideBigPhoto');
       return true;
     },
+    resume: { notifications: () => void callGlobal('cargaNuevasNotificaciones', true) },
     homeShow: () => {
       callGlobal('limpiaPerfil');
       findVariable('mostrarotrosbox')?.set(0);

@@ -68,28 +68,28 @@ export const PENDING_NAMES = {
   seleccionaClienteVentaShop: later('gym'),
   loadAndConfigureStripe: later('gym'),
   // profiles, search, notifications and chat
-  blockUsuario: 'people',
-  cargaPerfilLocal: 'people',
-  clearProfile: 'people',
-  focusBusqueda: 'people',
-  hideBigPhoto: 'people',
-  showBigPhoto: 'people',
-  limpiaPerfil: 'people',
-  mentionCurrProfile: 'people',
-  reportUsuario: 'people',
-  showFirstSearch: 'people',
-  showFullUserInfo: 'people',
-  showUserContext: 'people',
-  showUserVideos: 'people',
+  blockUsuario: later('people'),
+  cargaPerfilLocal: later('people'),
+  clearProfile: later('people'),
+  focusBusqueda: later('people'),
+  hideBigPhoto: later('people'),
+  showBigPhoto: later('people'),
+  limpiaPerfil: later('people'),
+  mentionCurrProfile: later('people'),
+  reportUsuario: later('people'),
+  showFirstSearch: later('people'),
+  showFullUserInfo: later('people'),
+  showUserContext: later('people'),
+  showUserVideos: later('people'),
   // the main menu's documents, offers and benchmarks
-  showMyCusDos: 'people',
-  showOfertasPromo: 'people',
-  showMyBenchmarks: 'people',
+  showMyCusDos: later('people'),
+  showOfertasPromo: later('people'),
+  showMyBenchmarks: later('people'),
   // a profile's next stack of posts, and the community list's older posts
-  cargaDePilaPerfil: 'people',
-  getTimelineGeneralOLD: 'people',
+  cargaDePilaPerfil: later('people'),
+  getTimelineGeneralOLD: later('people'),
   // loads the open profile's first page again
-  getNewPublications: 'people',
+  getNewPublications: later('people'),
   // performance tracking: analytics, body tracking and the rankings of the fittest
   analyticDefault: later('progress'),
   borrarRegistroFis: later('progress'),
@@ -110,7 +110,7 @@ export const PENDING_NAMES = {
   muestraOcultaComBox: later('timeline'),
   publicarComentario: later('timeline'),
   // followers and following lists
-  showUserList: 'people',
+  showUserList: later('people'),
   // the TV set-up of a gym
   showConfigTV: later('training'),
   // competitions
@@ -130,18 +130,18 @@ export const PENDING_VARIABLES = {
   currShopProdId: { owner: 'gym', initial: null as number | string | null, later: true },
   /** the card processor's token of the card entered on the client data form */
   currentCardElementToken: { owner: 'gym', initial: null as string | null, later: true },
-  bigFotoShowing: { owner: 'people', initial: false as boolean },
-  mostrarotrosbox: { owner: 'people', initial: 0 as number },
-  profileIsLocked: { owner: 'people', initial: false as boolean },
+  bigFotoShowing: { owner: 'people', initial: false as boolean, later: true },
+  mostrarotrosbox: { owner: 'people', initial: 0 as number, later: true },
+  profileIsLocked: { owner: 'people', initial: false as boolean, later: true },
   /** the open profile's video strip, empty when it lists none */
-  userVideosCon: { owner: 'people', initial: '' as string },
+  userVideosCon: { owner: 'people', initial: '' as string, later: true },
   /** the staff task open in the task editor */
   task: { owner: 'staff', initial: null as Readonly<Record<string, unknown>> | null },
   /** the gym whose tasks are open */
   boid: { owner: 'staff', initial: null as number | string | null },
   /** the own profile's header, the box a new header's preview is fitted to */
-  prHeadWidth: { owner: 'people', initial: 0 as number },
-  prHeadHeight: { owner: 'people', initial: 0 as number },
+  prHeadWidth: { owner: 'people', initial: 0 as number, later: true },
+  prHeadHeight: { owner: 'people', initial: 0 as number, later: true },
 } as const satisfies Record<string, { owner: Subsystem; initial: unknown; later?: true }>;
 
 export type PendingVariables = {

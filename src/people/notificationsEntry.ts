@@ -1,6 +1,5 @@
 // The names of the notification list that markup and the other subsystems reach, and the hooks it fills.
 
-import { onResume } from '../core/hooks';
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
 import {
   abortNotifications,
@@ -71,5 +70,4 @@ export function installNotifications(): void {
       if (!done) abortNotifications();
     },
   });
-  onResume('notifications', () => void cargaNuevasNotificaciones(true));
 }
