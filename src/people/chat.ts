@@ -13,6 +13,7 @@ import { setStatement, tapCall } from '../core/taps';
 import { fill, txt } from '../core/texts';
 import { traza } from '../core/trace';
 import { pictureAddress } from '../timeline/timelineRules';
+import { activePageId } from '../platform/pages';
 import {
   chatMessagesEndpoint,
   chatSendEndpoint,
@@ -37,6 +38,8 @@ const drawn = { from: 0, signatures: new Map<string, string>(), asBox: false, as
 
 const content = (): HTMLElement | null => byId('chatCon');
 const page = (): HTMLElement | null => byId('chat');
+/** The conversation scrolls with the document. */
+const scroller = (): HTMLElement => (document.scrollingElement ?? document.documentElement) as HTMLElement;
 const bar = (): HTMLElement | null => byId('enviarComentarioChat');
 const box = (): HTMLTextAreaElement | null => byId<HTMLTextAreaElement>('inputCommentChat');
 
@@ -44,7 +47,7 @@ export const chatScreen = defineScreen({
   id: 'chat',
   markup: () => html`<div id="chatCon" class="ui-content chatCon"></div>`,
   mounted: () => {
-    page()?.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('scroll', onScroll, { passive: true });
   },
   beforeShow: () => {
     if (!checkLogout()) return;
@@ -95,13 +98,12 @@ function keepBottomEdge(): void {
   if (!p) return;
   const bottom = height + 25;
   p.style.paddingBottom = `${bottom}px`;
-  p.scrollTop += bottom - lastBottom;
+  scroller().scrollTop += bottom - lastBottom;
   lastBottom = bottom;
 }
 
 function toBottom(): void {
-  const p = page();
-  if (p) p.scrollTop = SCROLL_TO_BOTTOM;
+  scroller().scrollTop = SCROLL_TO_BOTTOM;
 }
 
 function hideGifPreview(): void {
@@ -163,8 +165,8 @@ export async function cargaChat(firstLoad: boolean): Promise<void> {
     const answer = got.value;
     if (answer.errorMsg !== undefined) return refused(answer.errorMsg);
     if (firstLoad) showPartner(answer);
-    const p = page();
-    const follow = firstLoad || (p !== null && nearBottom(p.scrollHeight, p.clientHeight, p.scrollTop));
+    const s = scroller();
+    const follow = firstLoad || nearBottom(s.scrollHeight, window.innerHeight, s.scrollTop);
     procesaMessages(answer.messages, answer.infoMessageAsBox, answer.infoMessageAsBoxName);
     if (follow) toBottom();
     if (firstLoad) {
@@ -331,9 +333,11 @@ function drawWindow(con: HTMLElement, from: number, list: readonly ChatMessage[]
 
 /** Near the top, the page of messages before the drawn ones goes in above them, the view staying put. */
 function onScroll(): void {
-  const p = page();
+  const p = scroller();
   const con = content();
-  if (!p || !con || drawn.from === 0 || p.scrollTop > 200) return;
+  if (activePageId() !== 'chat' || !con || drawn.from === 0 || p.scrollTop > 200) return;
+  // a refusal stands alone in place of the conversation
+  if (con.querySelector(':scope > .chatNotice:not([data-key])')) return;
   const from = Math.max(0, drawn.from - CHAT_PAGE);
   const list = st.messages;
   const older = layout.slice(from, drawn.from);
