@@ -14,7 +14,6 @@ import {
   showMsgOps,
 } from './chatList';
 import { chatState, setChat } from './chatState';
-import type { GifItem } from './chatApi';
 
 type Id = number | string | null;
 
@@ -43,9 +42,6 @@ interface ChatVariables {
   currOpenChatAsCoachBox: Id;
   pulicandoMensaje: boolean;
   algunMensajeNoMio: boolean;
-  /** the GIF picker's choice for the next message, and whether it came from the search results (1) */
-  selectedChatGIF: GifItem | null;
-  selectedChatGIFNew: number;
 }
 
 declare module '../core/registry' {
@@ -74,14 +70,6 @@ export function installChat(): void {
   registerVariable('pulicandoMensaje', {
     get: () => chatState.pulicandoMensaje,
     set: (sending) => setChat({ pulicandoMensaje: sending === true }),
-  });
-  registerVariable('selectedChatGIF', {
-    get: () => chatState.selectedChatGIF,
-    set: (gif) => setChat({ selectedChatGIF: gif ?? null }),
-  });
-  registerVariable('selectedChatGIFNew', {
-    get: () => chatState.selectedChatGIFNew,
-    set: (n) => setChat({ selectedChatGIFNew: Number(n) === 0 ? 0 : 1 }),
   });
   onSessionEnd(() => {
     stopPoll();

@@ -6,16 +6,8 @@ import { installNotifications } from './notificationsEntry';
 
 export const chunkInfo = {
   screens: ['notifs', 'notifLikes', 'chatList', 'chat'],
-  variables: {
-    notifs: null,
-    primeraCargaDone: false,
-    currChatUserId: null,
-    currOpenChatAsCoachBox: null,
-    pulicandoMensaje: false,
-    algunMensajeNoMio: false,
-    selectedChatGIF: null,
-    selectedChatGIFNew: 1,
-  },
+  // the others are read only once a screen of this chunk has drawn them
+  variables: { primeraCargaDone: false },
   texts: ['people'],
 };
 

@@ -5,14 +5,11 @@ import {
   abortNotifications,
   acceptNotification,
   cancelNotification,
-  cargaBadgeNotifs,
-  cargaNotifsMsgs,
   cargaNuevasNotificaciones,
   cargarNotificacionesInterval,
   cargarNotificacionesOLD,
   closeAndRefreshNotifs,
   desgloseLikes,
-  marcaNotifVistas,
   notificationsState,
   notifLeida,
   primeraCargaNotificaciones,
@@ -21,7 +18,6 @@ import {
   showNotifs,
 } from './notifications';
 import type { Cursor } from './notificationRules';
-import type { UnreadEntry } from './notificationsApi';
 
 const notificationTaps = {
   showNotifs,
@@ -40,10 +36,6 @@ type NotificationTaps = typeof notificationTaps;
 const notificationOperations = {
   primeraCargaNotificaciones: (showGIF: boolean): void => void primeraCargaNotificaciones(showGIF),
   cargaNuevasNotificaciones: (showGIF: boolean): void => void cargaNuevasNotificaciones(showGIF),
-  marcaNotifVistas: (): void => void marcaNotifVistas(),
-  cargaNotifsMsgs: (unreadMessages: readonly UnreadEntry[]): void => cargaNotifsMsgs(unreadMessages),
-  cargaBadgeNotifs: (newNotifs: number, unreadMessages: readonly UnreadEntry[]): void =>
-    cargaBadgeNotifs(newNotifs, unreadMessages),
 };
 type NotificationOperations = typeof notificationOperations;
 
