@@ -25,6 +25,8 @@ function pageTimes(): { newest: number; older: number } {
   app.call('procesaMessages', held, 0, '');
   const newest = performance.now() - start;
   scroller.scrollTop = 0;
+  // the drawing's own layout is done, as it is by the time a finger scrolls
+  void scroller.scrollHeight;
   start = performance.now();
   window.dispatchEvent(new Event('scroll'));
   const older = performance.now() - start;

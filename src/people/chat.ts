@@ -106,6 +106,18 @@ function toBottom(): void {
   scroller().scrollTop = SCROLL_TO_BOTTOM;
 }
 
+/** The bar goes hidden and empty, with no GIF chosen. */
+export function clearChatBar(): void {
+  llamadaChat.abort();
+  bar()?.classList.add('hidden');
+  const input = box();
+  if (input) input.value = '';
+  hideGifPreview();
+  drawn.signatures.clear();
+  drawn.from = 0;
+  layout = [];
+}
+
 function hideGifPreview(): void {
   const preview = byId<HTMLImageElement>('selectedChatGIF');
   if (!preview) return;

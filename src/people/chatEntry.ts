@@ -2,9 +2,18 @@
 
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
 import { onSessionEnd } from '../core/hooks';
-import { cargaChat, openChat, procesaMessages, sendChatMessage, stopPoll } from './chat';
+import {
+  cargaChat,
+  chatScreen,
+  clearChatBar,
+  openChat,
+  procesaMessages,
+  sendChatMessage,
+  stopPoll,
+} from './chat';
 import {
   abortChatList,
+  chatListScreen,
   cargaListaChats,
   cargaMoreMessages,
   deleteChat,
@@ -71,8 +80,12 @@ export function installChat(): void {
     get: () => chatState.pulicandoMensaje,
     set: (sending) => setChat({ pulicandoMensaje: sending === true }),
   });
+  // nothing of one user's conversations is left for the next
   onSessionEnd(() => {
     stopPoll();
     abortChatList();
+    chatListScreen.unmount();
+    chatScreen.unmount();
+    clearChatBar();
   });
 }

@@ -111,6 +111,8 @@ export function cargaNotifsMsgs(unreadMessages: readonly UnreadEntry[]): void {
   setBadge('nroNotMsg', unreadSum(unreadMessages));
 }
 
+export const setNotificationsBadge = (count: number | null): void => setBadge('nroNot', count);
+
 /** The messages badge from a sum the conversation list made itself. */
 export const setMessagesBadge = (sum: number): void => setBadge('nroNotMsg', sum);
 

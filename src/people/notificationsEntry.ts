@@ -1,5 +1,6 @@
 // The names of the notification list that markup and the other subsystems reach, and the hooks it fills.
 
+import { onSessionEnd } from '../core/hooks';
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
 import {
   abortNotifications,
@@ -11,6 +12,10 @@ import {
   closeAndRefreshNotifs,
   desgloseLikes,
   notificationsState,
+  notifLikesScreen,
+  notifsScreen,
+  setMessagesBadge,
+  setNotificationsBadge,
   notifLeida,
   primeraCargaNotificaciones,
   quitaMarcanotif,
@@ -61,5 +66,13 @@ export function installNotifications(): void {
       setPrimeraCargaDone(done === true);
       if (!done) abortNotifications();
     },
+  });
+  // nothing of one user's list or counts is left for the next
+  onSessionEnd(() => {
+    abortNotifications();
+    notifsScreen.unmount();
+    notifLikesScreen.unmount();
+    setNotificationsBadge(null);
+    setMessagesBadge(0);
   });
 }
