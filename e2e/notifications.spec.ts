@@ -7,6 +7,7 @@ import {
   expectCleanPage,
   logInAs,
   openApp,
+  pendingCalls,
   started,
   test,
   text,
@@ -21,6 +22,8 @@ async function home(page: Page): Promise<void> {
 }
 
 const FIRST = { notificationsFormat: 0 };
+/** The screen asks for its first page again when it opens before the first load has answered. */
+const FIRST_TIMES = 2;
 
 const comment = (id: number) => ({
   id,
@@ -59,7 +62,7 @@ test.describe('the notification list', () => {
         unreadMessages: [{ unreadCount: '3' }],
         curDate: '20260101120000',
       },
-      1,
+      FIRST_TIMES,
       FIRST,
     );
     await home(page);
@@ -134,7 +137,7 @@ test.describe('the notification list', () => {
         intervalPrev: 169,
         intervalNext: 120,
       },
-      1,
+      FIRST_TIMES,
       FIRST,
     );
     await home(page);
@@ -173,8 +176,30 @@ test.describe('the notification list', () => {
     await expectCleanPage(page, consoleErrors);
   });
 
+  test("a gym's new follow opens its gym page from the row, and its name opens the profile", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await home(page);
+    await page.locator('#mgNotifs').tap();
+    const row = page.locator('#bloqueNotif5036');
+    await expect(row).toHaveClass(/notifUnread/);
+    const firstPages = async () => (await listPages(dev)).filter((q) => q.notificationsFormat === '0').length;
+    const before = await firstPages();
+    await row.locator('.notUserName').tap();
+    await expect
+      .poll(async () => (await pendingCalls(page, 'showUserContext')).map((c) => c.args.slice(0, 3)))
+      .toEqual([[87110, true, 'Rovozide']]);
+    // the list is asked for afresh, so the user comes back to the service's first page
+    await expect.poll(firstPages).toBe(before + 1);
+    await row.locator('.notifDate').tap();
+    await expect(page.locator('#boxpage')).toHaveClass(/ui-page-active/);
+    await expectCleanPage(page, consoleErrors);
+  });
+
   test('an empty first page says there are no notifications', async ({ page, dev, consoleErrors }) => {
-    await dev.answer('notification', { elements: [], newNotifs: 0, unreadMessages: [] }, 1, FIRST);
+    await dev.answer('notification', { elements: [], newNotifs: 0, unreadMessages: [] }, FIRST_TIMES, FIRST);
     await home(page);
     await page.locator('#mgNotifs').tap();
     await expect(page.locator('#notifsContent')).toHaveText(await text(page, 'NOTIENESNOTIF'));

@@ -32,7 +32,6 @@ const SCROLL_TO_BOTTOM = 999999;
 const llamadaChat = slot();
 let checkChatInterval: number | undefined;
 let showFromOpenChat = false;
-let barMounted = false;
 /** where the drawn window of messages starts, and what each drawn part showed */
 const drawn = { from: 0, signatures: new Map<string, string>(), asBox: false, asBoxName: '' };
 
@@ -79,10 +78,8 @@ function restorePartnerHeader(): void {
 }
 
 function mountBar(): void {
-  if (barMounted) return;
   const holder = bar();
-  if (!holder) return;
-  barMounted = true;
+  if (!holder || box()) return;
   setHtml(
     holder,
     html`<img id="selectedChatGIF" class="chatGIFPreview hidden" alt="GIF" role="button" tabindex="0" ontap="${tap('showBuscaGIF', 1)}" /><button type="button" id="publicaComChatGIF" class="chatGIFButton" ontap="${tap('showBuscaGIF', 1)}"><img src="Images/gif.svg" alt="GIF" /></button><textarea id="inputCommentChat" class="chatInput" rows="1" placeholder="${txt('ESCRIBIRMENSAJE')}" aria-label="${txt('ESCRIBIRMENSAJE')}"></textarea><button type="button" id="publicaComChat" class="chatSend" ontap="${tap('sendChatMessage')}"><img src="Images/messages.svg" alt="${txt('PUBLICAR')}" /></button>`,

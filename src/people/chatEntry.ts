@@ -22,6 +22,7 @@ import {
   showChat,
   showMsgOps,
 } from './chatList';
+import type { GifItem } from './chatApi';
 import { chatState, setChat } from './chatState';
 
 type Id = number | string | null;
@@ -51,6 +52,8 @@ interface ChatVariables {
   currOpenChatAsCoachBox: Id;
   pulicandoMensaje: boolean;
   algunMensajeNoMio: boolean;
+  selectedChatGIF: GifItem | null;
+  selectedChatGIFNew: number;
 }
 
 declare module '../core/registry' {
@@ -81,6 +84,15 @@ export function installChat(): void {
     set: (sending) => setChat({ pulicandoMensaje: sending === true }),
   });
   // nothing of one user's conversations is left for the next
+  // the GIF picker's choice for the next message, and whether it came from the search results (1)
+  registerVariable('selectedChatGIF', {
+    get: () => chatState.selectedChatGIF,
+    set: (gif) => setChat({ selectedChatGIF: gif ?? null }),
+  });
+  registerVariable('selectedChatGIFNew', {
+    get: () => chatState.selectedChatGIFNew,
+    set: (n) => setChat({ selectedChatGIFNew: Number(n) === 0 ? 0 : 1 }),
+  });
   onSessionEnd(() => {
     stopPoll();
     abortChatList();
