@@ -4,7 +4,6 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import { keys } from '../core/storageKeys';
 import { fakeBridge } from '../testing/fakeBridge';
-import { fakeNames } from '../testing/fakeNames';
 import { initPages } from '../platform/pages';
 import { cargaChat, openChat, sendChatMessage } from './chat';
 import { chatState, setChat } from './chatState';
@@ -27,7 +26,6 @@ describe('sending a message', () => {
     initPages('home');
     fakeBridge.reset();
     keys.tokenAuth.set('tok');
-    fakeNames({ cargaListaChats: () => undefined, marcaNotifVistas: () => undefined });
     fetchMock.mockReset();
     fetchMock.mockResolvedValue(answer({ messages: [] }));
     vi.stubGlobal('fetch', fetchMock);
