@@ -25,23 +25,24 @@ const actor = (state, ctx, id) => {
   };
 };
 
+// Marta Sanz (44) is left out: her fixture picture is the athlete's own, which the logout checks look for.
 /** The athlete's notifications, newest first: one of each kind on top, then comments and likes by turns. */
 function seedFor(userId) {
   if (String(userId) !== '42') return [];
   const top = [
     { type: 7, relType: 1, by: 43, sessionId: 900, desc: 'Fran 3:45' },
-    { type: 7, relType: 1, by: 44, sessionId: 900, desc: 'Fran 3:45' },
+    { type: 7, relType: 1, by: 45, sessionId: 900, desc: 'Fran 3:45' },
     { type: 1, relType: 0, by: 45 },
     { type: 0, relType: 0, by: 46, sessionId: 901, msg: '¡Gran sesión!' },
     { type: 6, relType: 0, by: 87110 },
     { type: 8, relType: 0, by: 43, photoId: 300, relPic: '/aplic/media/video-thumb.svg', desc: 'Mi box' },
-    { type: 5, relType: 0, relLocation: 0, by: 44, sessionId: 902, msg: 'Entrenando con @Ana' },
+    { type: 5, relType: 0, relLocation: 0, by: 45, sessionId: 902, msg: 'Entrenando con @Ana' },
     { type: 2, relType: 0, by: 43, routineId: 11, routineName: 'Murph' },
   ];
   const rest = Array.from({ length: 32 }, (_, i) =>
     i % 2 === 0
       ? { type: 0, relType: 1, by: 43, sessionId: 800 + i, msg: `Comentario ${i + 1}` }
-      : { type: 7, relType: 0, by: 44, sessionId: 800 + i, desc: `Publicación ${i + 1}` },
+      : { type: 7, relType: 0, by: 45, sessionId: 800 + i, desc: `Publicación ${i + 1}` },
   );
   return [...top, ...rest].map((n, i) => ({
     ...n,

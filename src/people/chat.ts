@@ -45,9 +45,8 @@ const box = (): HTMLTextAreaElement | null => byId<HTMLTextAreaElement>('inputCo
 export const chatScreen = defineScreen({
   id: 'chat',
   markup: () => html`<div id="chatCon" class="ui-content chatCon"></div>`,
-  mounted: () => {
-    window.addEventListener('scroll', onScroll, { passive: true });
-  },
+  // the same handler, added again by a later mount, is not added twice
+  mounted: () => window.addEventListener('scroll', onScroll, { passive: true }),
   beforeShow: () => {
     if (!checkLogout()) return;
     menuTipo(2);
