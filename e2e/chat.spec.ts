@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   ATHLETE,
   COACH,
+  coachEntries,
   expect,
   expectAccessible,
   expectCleanPage,
@@ -224,6 +225,24 @@ test.describe('a conversation', () => {
     );
     expect((await loads(dev))[0]).toMatchObject({ user: '42', asbox: '8711' });
     await expectAccessible(page);
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test("a coach who lost the gym's chat right gets the service's refusal instead of the conversation", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await home(page, COACH.mail);
+    await openList(page);
+    await dev.patchUser(COACH.id, {
+      instructorBoxes: coachEntries().map((entry) => ({ ...entry, permissionChat: 0 })),
+    });
+    await rows(page).locator('.chatRowMain').tap();
+    await expect(page.locator('#chatCon .chatNotice')).toHaveText(/permiso|may not/);
+    await expect(page.locator('#chatCon .chatMsg')).toHaveCount(0);
+    await expect(page.locator('#enviarComentarioChat')).toBeHidden();
+    expect((await loads(dev))[0]).toMatchObject({ user: '42', asbox: '8711' });
     await expectCleanPage(page, consoleErrors);
   });
 });
