@@ -100,6 +100,8 @@ test.describe('the notification list', () => {
   }) => {
     await home(page);
     await page.locator('#mgNotifs').tap();
+    // the liked workout's exercises, all but the rest
+    await expect(page.locator('#bloqueNotif5039 .notifEjers img')).toHaveAttribute('alt', 'Thruster');
     const row = page.locator('#bloqueNotif5038');
     await expect(row.locator('#novOk5038')).toHaveText(await text(page, 'ACEPTAR'));
     await dev.fault({ endpoint: 'user/accept/5038', kind: 'drop', times: 1 });

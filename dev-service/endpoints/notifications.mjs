@@ -30,14 +30,37 @@ const actor = (state, ctx, id) => {
 function seedFor(userId) {
   if (String(userId) !== '42') return [];
   const top = [
-    { type: 7, relType: 1, by: 43, sessionId: 900, desc: 'Fran 3:45' },
-    { type: 7, relType: 1, by: 45, sessionId: 900, desc: 'Fran 3:45' },
+    {
+      type: 7,
+      relType: 1,
+      by: 43,
+      sessionId: 900,
+      desc: 'Fran 3:45',
+    },
+    {
+      type: 7,
+      relType: 1,
+      by: 45,
+      sessionId: 900,
+      desc: 'Fran 3:45',
+      exercises: JSON.stringify([
+        { id: 101, pic: '/aplic/media/ejer-101.svg', name: 'Thruster' },
+        { id: 165, pic: '/aplic/media/ejer-101.svg', name: 'Rest' },
+      ]),
+    },
     { type: 1, relType: 0, by: 45 },
     { type: 0, relType: 0, by: 46, sessionId: 901, msg: '¡Gran sesión!' },
     { type: 6, relType: 0, by: 87110 },
     { type: 8, relType: 0, by: 43, photoId: 300, relPic: '/aplic/media/video-thumb.svg', desc: 'Mi box' },
     { type: 5, relType: 0, relLocation: 0, by: 45, sessionId: 902, msg: 'Entrenando con @Ana' },
-    { type: 2, relType: 0, by: 43, routineId: 11, routineName: 'Murph' },
+    {
+      type: 2,
+      relType: 0,
+      by: 43,
+      routineId: 11,
+      routineName: 'Murph',
+      photoRel: '/aplic/media/video-thumb.svg',
+    },
   ];
   const rest = Array.from({ length: 32 }, (_, i) =>
     i % 2 === 0
@@ -63,6 +86,9 @@ function record(ctx, n) {
   const { by, minutesAgo, ...rest } = n;
   const out = { ...rest, ...actor(ctx.state, ctx, by), when: timeText(minutesAgo) };
   if (n.photoId !== undefined) out.relPic = mediaUrl(ctx, n.relPic);
+  if (n.photoRel !== undefined) out.photoRel = mediaUrl(ctx, n.photoRel);
+  if (n.exercises !== undefined)
+    out.exercises = JSON.stringify(JSON.parse(n.exercises).map((e) => ({ ...e, pic: mediaUrl(ctx, e.pic) })));
   if (n.type === 7 || n.type === 0) {
     Object.assign(out, {
       publisherId: ctx.user.userId,

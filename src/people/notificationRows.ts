@@ -185,6 +185,8 @@ export interface DrawnList {
 
 /** The whole list in one markup text. */
 export function drawNotifications(elements: readonly Record<string, unknown>[], ctx: DrawContext): DrawnList {
+  // the device picture cache and the screens a row opens read the actor's id under this name
+  for (const raw of elements) if (raw.userId !== undefined) raw.userID = raw.userId;
   const items = elements.map(readNotification);
   const rows = notificationRows(items);
   const gapAt = ctx.gap ? gapAfterRow(rows) : -1;
