@@ -78,7 +78,14 @@ test.describe('logout', () => {
     await expect.poll(async () => (await keys(page)).pushId).toBeUndefined();
     const left = Object.keys(await keys(page)).sort();
     // the device's own keys, and the gyms of the custom app and the pictures kept on the device
-    const device = ['deviceUUID', 'gamesSeen', 'lastSetLocal', 'CUSTOMAPPBOXES', 'cacheImagesUser'];
+    const device = [
+      'deviceUUID',
+      'gamesSeen',
+      'lastSetLocal',
+      'CUSTOMAPPBOXES',
+      'cacheImagesUser',
+      'cacheImages',
+    ];
     expect(left.filter((k) => !device.includes(k) && !KEPT_SESSION_KEYS.includes(k))).toEqual([]);
     expect(left).toContain('firstaccess');
     await expect.poll(() => control(page, 'readFile', 'Ruredodo/token')).toBeNull();
