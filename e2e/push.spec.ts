@@ -34,7 +34,7 @@ async function signedInOnAndroid(page: Page, mail: string): Promise<void> {
   await logInAs(page, mail);
   await expect(page.locator('#mainMenu')).toBeVisible();
   // the first load's notifications are drawn, so a refresh asks for the newer ones
-  await expect(page.locator('#notifsContent > *').first()).toBeAttached();
+  await expect(page.locator('#notifsContent > :not(.searchingSVG)').first()).toBeAttached();
 }
 
 /** The phone hands the page a notification; what it asked of the other screens comes back. */
