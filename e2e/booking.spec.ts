@@ -8,7 +8,6 @@ import {
   expectCleanPage,
   gymPageOpened,
   openSignedIn,
-  pendingCalls,
   test,
   testApp,
   type DevService,
@@ -772,9 +771,12 @@ test.describe("an entry's other ways in", () => {
       .poll(async () => (await control<{ args: unknown[] }[]>(page, 'calls', 'call')).map((c) => c.args))
       .toEqual([['600111222']]);
     await button(page, 2).tap();
+    await expect(page.locator('#chat')).toHaveClass(/ui-page-active/);
     await expect
-      .poll(() => pendingCalls(page, 'openChat'))
-      .toEqual([{ name: 'openChat', args: [87110, null] }]);
+      .poll(async () => (await dev.requests('chatmsgs', 'GET')).map((r) => [r.query.user, r.query.asbox]))
+      .toEqual([['87110', '']]);
+    await page.locator('#goBack').tap();
+    await expect(page.locator('#book')).toBeVisible();
 
     await button(page, 3).tap();
     const offer = await waitDialog(page);

@@ -105,6 +105,7 @@ test.describe('action menu', () => {
 
   test('a menu taller than the window scrolls from 50 px below the top; a short one stands centred', async ({
     page,
+    dev,
     consoleErrors,
   }) => {
     await page.setViewportSize({ width: 390, height: 340 });
@@ -119,7 +120,12 @@ test.describe('action menu', () => {
     await expect(rows(page).first()).toHaveClass(/menuTLChat/);
     await rows(page).first().tap();
     await expect(layer(page)).toBeHidden();
-    expect(await pendingCalls(page, 'openChat')).toEqual([{ name: 'openChat', args: ['87110', null] }]);
+    await expect(page.locator('#chat')).toHaveClass(/ui-page-active/);
+    await expect
+      .poll(async () => (await dev.requests('chatmsgs', 'GET')).map((r) => [r.query.user, r.query.asbox]))
+      .toEqual([['87110', '']]);
+    await page.locator('#goBack').tap();
+    await expect(page.locator('#boxpage')).toHaveClass(/ui-page-active/);
 
     await openMenu(page, [[4]], 0);
     await expect(rows(page)).toHaveCount(6);

@@ -14,6 +14,7 @@ import {
   started,
   test,
   testApp,
+  type DevService,
   type PendingCall,
 } from './support';
 
@@ -22,13 +23,19 @@ const allowed = [/is not yet available/];
 /** What a notification may ask of screens not built yet. */
 const PUSH_NAMES: ReadonlySet<string> = new Set(PUSH_TARGETS);
 
-const REFRESH: PendingCall = { name: 'cargaNuevasNotificaciones', args: [false] };
+/** The loads of newer notifications each arriving notification starts. */
+const newerLoads = async (dev: DevService): Promise<number> =>
+  (await dev.requests('notification', 'GET')).filter((r) => r.query.notificationsFormat === '1').length;
+
+const chatLoads = async (dev: DevService) => (await dev.requests('chatmsgs', 'GET')).map((r) => r.query);
 
 async function signedInOnAndroid(page: Page, mail: string): Promise<void> {
   await openApp(page, { platform: 'Android' });
   await started(page);
   await logInAs(page, mail);
   await expect(page.locator('#mainMenu')).toBeVisible();
+  // the first load's notifications are drawn, so a refresh asks for the newer ones
+  await expect(page.locator('#notifsContent > :not(.searchingSVG)').first()).toBeAttached();
 }
 
 /** The phone hands the page a notification; what it asked of the other screens comes back. */
@@ -91,12 +98,15 @@ test.describe('push notifications', () => {
         [],
       ],
     ];
-    for (const [what, payload, opens] of cases)
-      expect(await notify(page, payload), what).toEqual([REFRESH, ...opens]);
+    for (const [n, [what, payload, opens]] of cases.entries()) {
+      expect(await notify(page, payload), what).toEqual(opens);
+      await expect.poll(() => newerLoads(dev), what).toBe(n + 1);
+    }
     // none of them opened the profile; a tapped one does
-    expect(await notify(page, { notifType: '10', notifId: 77, coldstart: true, dismissed: true })).toEqual([
-      REFRESH,
-    ]);
+    expect(await notify(page, { notifType: '10', notifId: 77, coldstart: true, dismissed: true })).toEqual(
+      [],
+    );
+    await expect.poll(() => newerLoads(dev)).toBe(cases.length + 1);
     await profileOpened(page, dev, 77);
     await expectCleanPage(page, consoleErrors, allowed);
   });
@@ -123,7 +133,9 @@ test.describe('push notifications', () => {
   }) => {
     await signedInOnAndroid(page, COACH.mail);
     const message = { notifType: 8, notifId: 77, notifBox: 8711, coldstart: true, dismissed: true };
-    expect(await notify(page, message)).toEqual([REFRESH, { name: 'openChat', args: [77, 8711] }]);
+    await notify(page, message);
+    await expect(page.locator('#chat')).toHaveClass(/ui-page-active/);
+    await expect.poll(async () => (await chatLoads(dev)).at(-1)).toMatchObject({ user: '77', asbox: '8711' });
 
     const users = JSON.parse(readFileSync('dev-service/fixtures/users.json', 'utf8')) as {
       userId: number;
@@ -137,7 +149,28 @@ test.describe('push notifications', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('instructorBoxes')))
       .toContain('"permissionChat":0');
-    expect(await notify(page, message)).toEqual([REFRESH, { name: 'openChat', args: [77] }]);
+    const before = (await chatLoads(dev)).length;
+    await notify(page, message);
+    await expect.poll(async () => (await chatLoads(dev)).length).toBe(before + 1);
+    expect((await chatLoads(dev)).at(-1)).toMatchObject({ user: '77', asbox: '' });
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
+
+  test('a notification of the list opens it, and a message opens its conversation, each after the refresh', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await signedInOnAndroid(page, ATHLETE.mail);
+    await notify(page, { notifType: 0, coldstart: true, dismissed: true });
+    await expect(page.locator('#notifs')).toHaveClass(/ui-page-active/);
+    await expect.poll(() => newerLoads(dev)).toBe(1);
+
+    await notify(page, { notifType: 8, notifId: 77, coldstart: true, dismissed: true });
+    await expect(page.locator('#chat')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#mainTitWithPicName')).toHaveText('Iker Etxeberria');
+    expect(await newerLoads(dev)).toBe(2);
+    expect((await chatLoads(dev)).at(-1)).toMatchObject({ user: '77', asbox: '' });
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });

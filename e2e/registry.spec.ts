@@ -54,6 +54,10 @@ test.describe('names and actions', () => {
     await signedIn(page, ATHLETE.mail);
     await page.locator('#shortcutHome').tap();
     await page.locator('#mgNotifs').tap();
+    await expect(page.locator('#notifs')).toHaveClass(/ui-page-active/);
+    // the back key leaves the notifications for home, and there asks whether to leave the app
+    await control(page, 'fire', 'backbutton');
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
     await control(page, 'fire', 'backbutton');
     await expect.poll(() => control(page, 'dialog')).not.toBeNull();
     await control(page, 'answerDialog', 2);

@@ -78,7 +78,14 @@ test.describe('logout', () => {
     await expect.poll(async () => (await keys(page)).pushId).toBeUndefined();
     const left = Object.keys(await keys(page)).sort();
     // the device's own keys, and the gyms of the custom app and the pictures kept on the device
-    const device = ['deviceUUID', 'gamesSeen', 'lastSetLocal', 'CUSTOMAPPBOXES', 'cacheImagesUser'];
+    const device = [
+      'deviceUUID',
+      'gamesSeen',
+      'lastSetLocal',
+      'CUSTOMAPPBOXES',
+      'cacheImagesUser',
+      'cacheImages',
+    ];
     expect(left.filter((k) => !device.includes(k) && !KEPT_SESSION_KEYS.includes(k))).toEqual([]);
     expect(left).toContain('firstaccess');
     await expect.poll(() => control(page, 'readFile', 'Ruredodo/token')).toBeNull();
@@ -159,13 +166,17 @@ test.describe('back key and resume', () => {
     const asleepUntil = (ms: number) => page.clock.setSystemTime(start + ms);
 
     await asleepUntil(4 * MINUTE);
+    const newerLoads = async () =>
+      (await dev.requests('notification', 'GET')).filter((r) => r.query.notificationsFormat === '1').length;
     await resume();
-    await expect.poll(called).toEqual(['cargaNuevasNotificaciones']);
+    await expect.poll(newerLoads).toBe(1);
+    expect(called()).toEqual([]);
     await expect.poll(checks).toBe(2);
     expect(await noticeLoads()).toBe(1);
     await asleepUntil(6 * MINUTE);
     await resume();
-    await expect.poll(called).toEqual(['cargaNuevasNotificaciones']);
+    await expect.poll(newerLoads).toBe(2);
+    expect(called()).toEqual([]);
     await expect.poll(noticeLoads).toBe(2);
     await expect.poll(checks).toBe(3);
     expect(await reloads()).toBe(firstReloads);

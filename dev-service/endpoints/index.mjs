@@ -3,6 +3,7 @@ import { endpoints as account } from './account.mjs';
 import { endpoints as activity } from './activity.mjs';
 import { endpoints as appointments } from './appointments.mjs';
 import { endpoints as bookings } from './bookings.mjs';
+import { endpoints as chat } from './chat.mjs';
 import { endpoints as classChanges } from './classChanges.mjs';
 import { endpoints as clients } from './clients.mjs';
 import { endpoints as clientReview } from './clientReview.mjs';
@@ -17,6 +18,7 @@ import { endpoints as memberships } from './memberships.mjs';
 import { endpoints as myGym } from './myGym.mjs';
 import { endpoints as newSchedule } from './newSchedule.mjs';
 import { endpoints as notices } from './notices.mjs';
+import { endpoints as notifications } from './notifications.mjs';
 import { endpoints as openWorkout } from './openWorkout.mjs';
 import { endpoints as password } from './password.mjs';
 import { endpoints as payments } from './payments.mjs';
@@ -70,5 +72,7 @@ export const endpoints = [
   ...userProfiles,
   ...gifs,
   ...notices,
+  ...notifications,
+  ...chat,
   ...testing,
 ];

@@ -90,6 +90,8 @@ export function resetState(state) {
   state.noticesRead = {};
   /** the gyms' TV sessions and the changes sent to them, made on the first TV request */
   state.tvDemo = null;
+  /** notifications, follow answers and conversations, made on the first request of one */
+  state.people = null;
   return state;
 }
 

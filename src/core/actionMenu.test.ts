@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
 import { changePage, initPages, triggerTap } from '../platform/pages';
+import { fakeNames } from '../testing/fakeNames';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
 import { setLayoutState } from './layout';
 import {
@@ -205,10 +206,12 @@ describe('labels that carry data', () => {
   });
 
   it('a hostile name cannot reach the statement', () => {
+    const opened: unknown[][] = [];
+    fakeNames({ openChat: (...args) => void opened.push(args) });
     dataLabel = `x');showMenuTL(900);('`;
     showMenuTL(901);
     triggerTap(rowEls()[0]!);
-    expect(pendingCallsOf('openChat').map((c) => c.args)).toEqual([[1, null]]);
+    expect(opened).toEqual([[1, null]]);
     expect(isShown()).toBe(false);
   });
 

@@ -26,7 +26,7 @@ interface HookRows {
 
 export const PENDING_HOOKS: Partial<Readonly<Record<Subsystem, HookRows>>> = {
   people: {
-    resume: { notifications: () => callGlobal('cargaNuevasNotificaciones', true) },
+    resume: { notifications: () => void callGlobal('cargaNuevasNotificaciones', true) },
     sessionEnd: () => {
       findVariable('primeraCargaDone')?.set(false);
     },

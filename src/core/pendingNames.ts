@@ -52,18 +52,6 @@ export const PENDING_NAMES = {
   seleccionaClienteVentaShop: later('gym'),
   loadAndConfigureStripe: later('gym'),
   // profiles, search, notifications and chat
-  cargaChat: later('people'),
-  cargaListaChats: later('people'),
-  cargaNuevasNotificaciones: later('people'),
-  deleteChat: later('people'),
-  noLeidoChat: later('people'),
-  openChat: later('people'),
-  primeraCargaNotificaciones: later('people'),
-  showChat: later('people'),
-  // draws a conversation's messages
-  procesaMessages: later('people'),
-  showNotifs: later('people'),
-  showMsgOps: later('people'),
   // performance tracking: analytics, body tracking and the rankings of the fittest
   analyticDefault: later('progress'),
   borrarRegistroFis: later('progress'),
@@ -96,13 +84,6 @@ export const PENDING_VARIABLES = {
   currShopProdId: { owner: 'gym', initial: null as number | string | null, later: true },
   /** the card processor's token of the card entered on the client data form */
   currentCardElementToken: { owner: 'gym', initial: null as string | null, later: true },
-  algunMensajeNoMio: { owner: 'people', initial: false as boolean, later: true },
-  /** the other person of the open conversation, and the gym account it is held under */
-  currChatUserId: { owner: 'people', initial: null as number | string | null, later: true },
-  currOpenChatAsCoachBox: { owner: 'people', initial: null as number | string | null, later: true },
-  /** a chat message is being sent */
-  pulicandoMensaje: { owner: 'people', initial: false as boolean, later: true },
-  primeraCargaDone: { owner: 'people', initial: false as boolean, later: true },
   /** the staff task open in the task editor */
   task: { owner: 'staff', initial: null as Readonly<Record<string, unknown>> | null },
   /** the gym whose tasks are open */

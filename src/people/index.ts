@@ -1,6 +1,9 @@
 // People: profiles with their posts, benchmarks, videos and documents, the big photo viewer, blocking and the
-// follower lists, and the combined search. Loaded on the first use of one of its names or screens.
+// follower lists, the combined search, the notifications and the conversations. Loaded on the first use of one
+// of its names or screens.
 
+import { installChat } from './chatEntry';
+import { installNotifications } from './notificationsEntry';
 import {
   installProfile,
   type ProfileOperations,
@@ -10,7 +13,19 @@ import {
 import { installSearch, type SearchTaps, type SearchVariables } from './searchLists';
 
 export const chunkInfo = {
-  screens: ['profile', 'userList', 'progressWODs', 'userVideos', 'customDocuments', 'search'],
+  screens: [
+    'profile',
+    'userList',
+    'progressWODs',
+    'userVideos',
+    'customDocuments',
+    'search',
+    'notifs',
+    'notifLikes',
+    'chatList',
+    'chat',
+  ],
+  // the notifications' and chat's other variables are read only once one of their screens has drawn them
   variables: {
     profileOpenId: -1,
     profileIsLocked: false,
@@ -19,6 +34,7 @@ export const chunkInfo = {
     prHeadWidth: 0,
     prHeadHeight: 0,
     mostrarotrosbox: 0,
+    primeraCargaDone: false,
   },
   texts: ['people', 'gym', 'timeline'],
 };
@@ -32,4 +48,6 @@ declare module '../core/registry' {
 export function install(): void {
   installProfile();
   installSearch();
+  installNotifications();
+  installChat();
 }

@@ -57,14 +57,11 @@ import {
   cargaGIFs,
   delGIF,
   ejecutaBusquedaGiphy,
-  gifState,
   installGifs,
   resetGifState,
   seleccionaGIF,
-  setSelectedChatGIF,
   showBuscaGIF,
 } from './gifs/gifs';
-import type { GifItem } from './gifs/gifRules';
 import {
   activateCommentsMsg,
   activatePushMsg,
@@ -105,8 +102,6 @@ export const chunkInfo = {
     postCargadosStorys: [],
     prevPageComments: '',
     cargaComForStory: false,
-    selectedChatGIF: null,
-    selectedChatGIFNew: 1,
     veoComentarios: false,
   },
   texts: ['timeline'],
@@ -196,8 +191,6 @@ interface TimelineVariables {
   activeStorys: boolean;
   pilaMemoriaHome: readonly (TimelineItem | null)[];
   postCargadosStorys: readonly TimelineItem[];
-  selectedChatGIF: GifItem | null;
-  selectedChatGIFNew: number;
   veoComentarios: boolean;
 }
 
@@ -257,15 +250,6 @@ export function install(): void {
     'postCargadosStorys',
     readOnly(() => stackState.postCargadosStorys),
   );
-  // the chat's sender reads the GIF chosen for its message, and forgets it once sent
-  registerVariable('selectedChatGIF', {
-    get: () => gifState.selectedChatGIF,
-    set: (v) => setSelectedChatGIF((v as GifItem | null) ?? null, gifState.selectedChatGIFNew),
-  });
-  registerVariable('selectedChatGIFNew', {
-    get: () => gifState.selectedChatGIFNew,
-    set: (v) => setSelectedChatGIF(gifState.selectedChatGIF, Number(v)),
-  });
   // the profile closes the status composer on its show when open
   registerVariable(
     'veoComentarios',

@@ -22,7 +22,7 @@ const NOTES_PAGE = 'addNotaWOD';
 const LEAVE_TARGETS: Readonly<Record<number, () => void>> = {
   [-1]: () => void back(),
   0: () => void callGlobal('showHome'),
-  1: () => callGlobal('showNotifs'),
+  1: () => void callGlobal('showNotifs'),
   2: () => callGlobal('showAnalytics'),
   3: () => void callGlobal('showFullUserInfo', keys.userId.get(), false),
   4: () => void callGlobal('showFirstSearch'),
@@ -32,7 +32,10 @@ const LEAVE_TARGETS: Readonly<Record<number, () => void>> = {
   7: () => void callGlobal('showResWOD', null),
   8: () => {
     const user = st.idsalerwchat;
-    if (user === null) return callGlobal('showChat');
+    if (user === null) {
+      callGlobal('showChat');
+      return;
+    }
     callGlobal('openChat', user, null);
     setEditor({ idsalerwchat: null });
   },

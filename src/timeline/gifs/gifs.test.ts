@@ -29,7 +29,12 @@ async function boot(saved: unknown[]) {
   const bar = await import('../../core/commentBar');
   bar.cargaInputGeneralComentarios();
   const gifs = await import('./gifs');
-  return { bar, gifs };
+  // the chat's own record of the GIF for its next message
+  const chat = (await import('../../testing/fakeNames')).fakeVariables(
+    { selectedChatGIF: null, selectedChatGIFNew: 1 },
+    await import('../../core/registry'),
+  );
+  return { bar, gifs, chat };
 }
 
 const shown = () => [...document.querySelectorAll<HTMLImageElement>('#resultGIFs .resultGiphy')];
@@ -46,14 +51,14 @@ describe('choosing a saved GIF', () => {
     [0, 'selectedGeneralGIF', 'b', null],
     [1, 'selectedChatGIF', null, 'b'],
   ] as const)('for %i fills %s and leaves the other bar alone', async (tipo, preview, comment, chat) => {
-    const { bar, gifs } = await boot([gif('a', 1), gif('b', 2)]);
+    const { bar, gifs, chat: chatGif } = await boot([gif('a', 1), gif('b', 2)]);
     gifs.showBuscaGIF(tipo);
     await vi.waitFor(() => expect(shown()).toHaveLength(2));
     gifs.seleccionaGIF('b', 0);
     expect(document.getElementById(preview)?.getAttribute('src')).toBe('https://g.example/b.png');
     expect((bar.commentBarState.selectedCommentGIF as { id?: string } | null)?.id ?? null).toBe(comment);
-    expect(gifs.gifState.selectedChatGIF?.id ?? null).toBe(chat);
-    expect(tipo === 1 ? gifs.gifState.selectedChatGIFNew : bar.commentBarState.selectedCommentGIFNew).toBe(0);
+    expect((chatGif.selectedChatGIF as { id?: string } | null)?.id ?? null).toBe(chat);
+    expect(tipo === 1 ? chatGif.selectedChatGIFNew : bar.commentBarState.selectedCommentGIFNew).toBe(0);
   });
 });
 

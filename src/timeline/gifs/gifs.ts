@@ -7,6 +7,7 @@ import { hideInputComments, setSelectedCommentGIF } from '../../core/commentBar'
 import { trackException } from '../../core/errors';
 import { confirmFirst } from '../../core/lifecycle';
 import { defineScreen, html, setHtml, tap, type Html } from '../../core/markup';
+import { findVariable } from '../../core/registry';
 import { byId, show } from '../../core/screens';
 import { changePage, menuTipo, searchBlur, searchFocus } from '../../core/shell';
 import { getLocal } from '../../core/storage';
@@ -35,20 +36,12 @@ const fresh = () => ({
   gifsPropios: [] as GifItem[],
   gifsPorMostrar: [] as GifItem[],
   gifsPorMostrarOriginal: [] as GifItem[],
-  selectedChatGIF: null as GifItem | null,
-  selectedChatGIFNew: 1,
 });
 const state = fresh();
 export const gifState: Readonly<ReturnType<typeof fresh>> = state;
 
 export function resetGifState(): void {
   Object.assign(state, fresh());
-}
-
-/** The chat's sender forgets the chosen GIF once sent. */
-export function setSelectedChatGIF(gif: GifItem | null, isnew: number): void {
-  state.selectedChatGIF = gif;
-  state.selectedChatGIFNew = isnew;
 }
 
 // ---- Requests
@@ -230,7 +223,12 @@ function choose(gif: GifItem, fromSearch: boolean): void {
     preview.src = gif.images['480w_still'].url;
     preview.classList.remove('hidden');
   }
-  if (state.currentTipoGIF === 1) return setSelectedChatGIF(gif, fromSearch ? 1 : 0);
+  if (state.currentTipoGIF === 1) {
+    // the chat keeps the GIF of its next message
+    findVariable('selectedChatGIF')?.set(gif as unknown as Readonly<Record<string, unknown>>);
+    findVariable('selectedChatGIFNew')?.set(fromSearch ? 1 : 0);
+    return;
+  }
   setSelectedCommentGIF(gif as unknown as Record<string, unknown>, fromSearch);
   // a chosen GIF can be sent without a text: the bar offers its send button
   byId('publicaComGeneral')?.classList.remove('hidden');
