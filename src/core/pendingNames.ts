@@ -128,9 +128,11 @@ export const PENDING_NAMES = {
   // competitions
   showCompetitions: 'competitions',
   // staff tasks
-  archiveCompletedTasks: 'staff',
-  showTareas: 'staff',
-  saveOrUpdateTask: 'staff',
+  archiveCompletedTasks: later('staff'),
+  saveOrUpdateTask: later('staff'),
+  expandTask: later('staff'),
+  openTaskEditor: later('staff'),
+  cbStateChange: later('staff'),
 } as const satisfies Record<string, Subsystem | Later>;
 
 export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
@@ -154,10 +156,6 @@ export const PENDING_VARIABLES = {
   profileIsLocked: { owner: 'people', initial: false as boolean },
   /** the open profile's video strip, empty when it lists none */
   userVideosCon: { owner: 'people', initial: '' as string },
-  /** the staff task open in the task editor */
-  task: { owner: 'staff', initial: null as Readonly<Record<string, unknown>> | null },
-  /** the gym whose tasks are open */
-  boid: { owner: 'staff', initial: null as number | string | null },
   /** the own profile's header, the box a new header's preview is fitted to */
   prHeadWidth: { owner: 'people', initial: 0 as number },
   prHeadHeight: { owner: 'people', initial: 0 as number },

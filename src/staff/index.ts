@@ -1,0 +1,73 @@
+// Staff tools: clocking in and out at a gym with its history, and the task manager's views, sections,
+// projects, search and assignee filter. Loaded with the first use of one of their names, screens or menus.
+
+import { registerMenuTypes } from '../core/actionMenu';
+import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
+import { renderFichado, showFichado, updateFichado } from './clockIn';
+import { staffMenuTypes } from './staffMenus';
+import {
+  bindSearchEvents,
+  handleCategoryTap,
+  loadSectionsAndProjects,
+  seleccionarInstructorFiltro,
+  updateMgFilterVisibility,
+} from './taskCategories';
+import { getTareas, listHooks, showTareas } from './taskLists';
+import type { TaskView } from './taskRules';
+import { taskState } from './taskState';
+
+export const chunkInfo = {
+  screens: ['fichaHistory', 'menuTareas', 'contentTareas', 'resultBusquedas'],
+  variables: { task: null, boid: null },
+  texts: ['competitions-staff'],
+  menus: [100, 101],
+};
+
+const staffTaps = {
+  showFichado,
+  showTareas,
+  getTareas: (view: TaskView): void => getTareas(view),
+  handleCategoryTap,
+  seleccionarInstructorFiltro: (): void => void seleccionarInstructorFiltro(),
+};
+type StaffTaps = typeof staffTaps;
+
+const staffOperations = {
+  updateFichado: (renderbox: number | string | null): void => void updateFichado(renderbox),
+  renderFichado,
+};
+type StaffOperations = typeof staffOperations;
+
+interface StaffVariables {
+  /** the task open in the editor, read by the client menu of a task */
+  task: Readonly<Record<string, unknown>> | null;
+  /** the gym whose tasks are open */
+  boid: number | string | null;
+}
+
+declare module '../core/registry' {
+  interface TapOperations extends StaffTaps {}
+  interface Operations extends StaffOperations {}
+  interface Variables extends StaffVariables {}
+}
+
+const readOnly = <T>(get: () => T) => ({ get, set: () => undefined });
+
+export function install(): void {
+  registerTapOperations(staffTaps);
+  registerOperations(staffOperations);
+  registerMenuTypes(staffMenuTypes);
+  registerVariable(
+    'task',
+    readOnly(() => taskState.task as Readonly<Record<string, unknown>> | null),
+  );
+  registerVariable(
+    'boid',
+    readOnly(() => taskState.boid),
+  );
+  Object.assign(listHooks, {
+    headerShown: updateMgFilterVisibility,
+    bindSearch: bindSearchEvents,
+    loadSectionsAndProjects: () => void loadSectionsAndProjects(),
+  });
+}
