@@ -75,10 +75,10 @@ export function checkPermisoFicharGeo(boid: IdArg): boolean {
  * manager) for any other value or a missing flag.
  */
 export function permisoTareas(boid: IdArg): 1 | 2 | null {
-  const gymId = readNumber(boid);
-  if (gymId === undefined) return null;
-  if (isOwnGym(gymId)) return 2;
-  const flag = readInstructorBoxes().find((entry) => entry.id === gymId)?.permissionTareas;
+  const gymId = readNumber(boid) ?? NaN;
+  const flag = isOwnGym(gymId)
+    ? 2
+    : readInstructorBoxes().find((entry) => entry.id === gymId)?.permissionTareas;
   return flag === 1 || flag === 2 ? flag : null;
 }
 

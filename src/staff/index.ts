@@ -3,17 +3,16 @@
 
 import { registerMenuTypes } from '../core/actionMenu';
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
-import { renderFichado, showFichado, updateFichado } from './clockIn';
+import { showFichado, updateFichado } from './clockIn';
 import { staffMenuTypes } from './staffMenus';
 import {
+  bindProjectRows,
   bindSearchEvents,
-  handleCategoryTap,
+  categoryTap,
   loadSectionsAndProjects,
-  seleccionarInstructorFiltro,
   updateMgFilterVisibility,
 } from './taskCategories';
-import { getTareas, listHooks, showTareas } from './taskLists';
-import type { TaskView } from './taskRules';
+import { listHooks, showTareas } from './taskLists';
 import { taskState } from './taskState';
 
 export const chunkInfo = {
@@ -23,18 +22,11 @@ export const chunkInfo = {
   menus: [100, 101],
 };
 
-const staffTaps = {
-  showFichado,
-  showTareas,
-  getTareas: (view: TaskView): void => getTareas(view),
-  handleCategoryTap,
-  seleccionarInstructorFiltro: (): void => void seleccionarInstructorFiltro(),
-};
+const staffTaps = { showFichado, showTareas };
 type StaffTaps = typeof staffTaps;
 
 const staffOperations = {
   updateFichado: (renderbox: number | string | null): void => void updateFichado(renderbox),
-  renderFichado,
 };
 type StaffOperations = typeof staffOperations;
 
@@ -69,5 +61,7 @@ export function install(): void {
     headerShown: updateMgFilterVisibility,
     bindSearch: bindSearchEvents,
     loadSectionsAndProjects: () => void loadSectionsAndProjects(),
+    categoryTap,
+    listMounted: bindProjectRows,
   });
 }

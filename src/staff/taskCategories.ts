@@ -2,12 +2,11 @@
 // the assignee filter.
 
 import { bridge } from '../platform/bridge';
-import { activePageId, offTap } from '../platform/pages';
+import { activePageId, offTap, onTap } from '../platform/pages';
 import { trackExceptionManual } from '../core/errors';
-import { html, setHtml, tapThis, type Html } from '../core/markup';
+import { html, setHtml, type Html } from '../core/markup';
 import { byId, show } from '../core/screens';
 import { changePage } from '../core/shell';
-import { cargaOnTaps, tapCall } from '../core/taps';
 import { txt } from '../core/texts';
 import {
   instructorsOf,
@@ -42,11 +41,11 @@ const categoriesGuard = newestGuard();
 
 const projectRow = (p: TaskProject): Html =>
   html`<li>
-    <button type="button" class="taskProject" data-project="${String(p.id)}" ontap="${tapThis('handleCategoryTap')}">${p.project_name ?? ''}</button>
+    <button type="button" class="taskProject" data-project="${String(p.id)}">${p.project_name ?? ''}</button>
   </li>`;
 
 const sectionGroup = (s: TaskSection): Html =>
-  html`<div class="taskCatGroup" data-section="${String(s.id)}" ontap="${tapThis('handleCategoryTap')}">
+  html`<div class="taskCatGroup" data-section="${String(s.id)}">
     <h3><button type="button" class="taskSection">${s.section_name ?? ''}</button></h3>
     <ul class="taskProjects"></ul>
   </div>`;
@@ -90,6 +89,14 @@ export function loadProjects(projects: readonly TaskProject[]): void {
   }
   for (const [group, list] of rows)
     setHtml(group.querySelector('.taskProjects'), html`${list.map(projectRow)}`);
+}
+
+/** The menu's one handler for its categories: a project row, else the section group around the tap. */
+export function categoryTap(event: Event): void {
+  const target = event.target instanceof Element ? event.target : null;
+  const elem =
+    target?.closest<HTMLElement>('[data-project]') ?? target?.closest<HTMLElement>('[data-section]');
+  if (elem) handleCategoryTap(elem);
 }
 
 export function handleCategoryTap(elem: HTMLElement): void {
@@ -151,6 +158,16 @@ export function renderProjects(projects: readonly TaskProject[]): void {
       ${projects.map(projectRow)}
     </ul>`,
   );
+}
+
+/** The project rows above a section's tasks open their project. */
+export function bindProjectRows(): void {
+  const rows = byId(PROJECTS_ID);
+  if (rows)
+    onTap(rows, (event) => {
+      if (event.target instanceof Element) categoryTap(event);
+      return false;
+    });
 }
 
 export async function loadTasksByProject(projectId: number | string): Promise<void> {
@@ -218,12 +235,15 @@ export function updateMgFilterVisibility(): void {
     show('mgFilter', false);
     return;
   }
+  // the header's button is shared: whoever shows it next takes its taps over
   offTap(filter);
-  filter.setAttribute('ontap', tapCall('seleccionarInstructorFiltro'));
+  onTap(filter, () => {
+    void seleccionarInstructorFiltro();
+    return false;
+  });
   filter.setAttribute('aria-label', txt('TODO_COACH'));
   filter.style.right = '7px';
   show('mgFilter');
-  cargaOnTaps(filter.parentElement ?? filter);
 }
 
 /** The gym's staff: an empty list for an answer without success, null for a failed request (reported). */

@@ -49,6 +49,8 @@ export const listHooks = {
   headerShown: (): void => undefined,
   bindSearch: (): void => undefined,
   loadSectionsAndProjects: (): void => undefined,
+  categoryTap: (_event: Event): void => undefined,
+  listMounted: (): void => undefined,
 };
 
 // ---- markup
@@ -77,7 +79,7 @@ const menuMarkup = (): Html => html`<div class="pageScroll tareasMenu">
       ${(Object.keys(VIEW_KEYS) as TaskView[]).map(
         (view) =>
           html`<li>
-            <button type="button" class="tareasView" id="tareasView_${view}" ontap="${tap('getTareas', view)}">
+            <button type="button" class="tareasView" id="tareasView_${view}" data-view="${view}">
               ${viewHeading(view)}
             </button>
           </li>`,
@@ -114,6 +116,13 @@ export function taskHeader(): void {
 export const menuScreen = defineScreen({
   id: MENU_PAGE,
   markup: menuMarkup,
+  mounted: (container) =>
+    onTap(container, (event) => {
+      const view = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-view]') : null;
+      if (view) getTareas(view.dataset.view as TaskView);
+      else listHooks.categoryTap(event);
+      return false;
+    }),
   beforeShow: () => {
     if (!checkLogout()) return;
     menuTipo(1);
@@ -134,7 +143,10 @@ export const menuScreen = defineScreen({
 export const listScreen = defineScreen({
   id: LIST_PAGE,
   markup: listMarkup,
-  mounted: (container) => delegateRows(byId(LIST_ID) ?? container),
+  mounted: (container) => {
+    delegateRows(byId(LIST_ID) ?? container);
+    listHooks.listMounted();
+  },
   show: () => taskHeader(),
 });
 
