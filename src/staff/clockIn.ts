@@ -65,7 +65,7 @@ function setIcon(id: string, src: string): void {
 /** The panel's clock icons of the gyms in the answer; gyms it leaves out keep theirs. */
 function refreshIcons(history: ClockHistory): void {
   for (const id of Object.keys(history))
-    setIcon(`fichadoHome${id}`, isClockedIn(history, id) ? 'fichar.svg' : 'ficharGray.svg');
+    setIcon(`fichadoHome${id}`, isClockedIn(history, id) ? 'Images/fichar.svg' : 'Images/ficharGray.svg');
 }
 
 function showRetry(renderbox: number | string | null): void {
