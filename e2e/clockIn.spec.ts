@@ -46,11 +46,12 @@ async function signedInCoach(page: Page, dev: DevService, permissionFichar: numb
     const img = document.createElement('img');
     img.id = `fichadoHome${id}`;
     img.alt = '';
-    img.src = 'Images/ficharGray.svg';
     document.querySelector('main')?.append(img);
   }, GYM_ACCOUNT);
   await testApp(page, 'call', 'updateFichado', null);
-  await expect.poll(() => loads(dev)).toBe(1);
+  // the answer is in once the icon follows it
+  await expect(icon(page)).toHaveAttribute('src', 'Images/ficharGray.svg');
+  expect(await loads(dev)).toBe(1);
   await testApp(page, 'call', 'showFichado', GYM_ACCOUNT);
   await active(page, 'fichaHistory');
   await expect(button(page)).toHaveText('Registrar entrada');
@@ -72,7 +73,6 @@ test.describe('clock-in', () => {
     page.on('console', (msg) => logged.push(msg.text()));
     await withPosition(context);
     await signedInCoach(page, dev, 2);
-    await expect(icon(page)).toHaveAttribute('src', 'Images/ficharGray.svg');
     await expect(page.locator('#mainTitgenMenu')).toHaveText('Fichar');
     const screen = page.locator('#fichaHistoryCon');
     await expect(screen.locator('.fichaHistoryHead')).toHaveText('Historial');
@@ -130,7 +130,9 @@ test.describe('clock-in', () => {
     expect([shown.title, shown.message]).toEqual(['Aviso', 'Fuera de tu horario']);
     await answerDialog(page, 1);
     await expect.poll(() => dialog(page)).toBeNull();
-    await expect.poll(() => loads(dev)).toBe(2);
+    await expect
+      .poll(async () => (await dev.requests('clockin')).map((r) => r.method).join(','))
+      .toBe('GET,POST,GET');
     // the refused record changed nothing: the button is live again and clocks in
     await expect(button(page)).toHaveText('Registrar entrada');
     await button(page).tap();

@@ -46,7 +46,7 @@ const projectRow = (p: TaskProject): Html =>
 
 const sectionGroup = (s: TaskSection): Html =>
   html`<div class="taskCatGroup" data-section="${String(s.id)}">
-    <h3><button type="button" class="taskSection">${s.section_name ?? ''}</button></h3>
+    <h2><button type="button" class="taskSection">${s.section_name ?? ''}</button></h2>
     <ul class="taskProjects"></ul>
   </div>`;
 
