@@ -57,7 +57,7 @@ describe('task lists', () => {
   it('answers each view of the gym, with the pending count', async () => {
     const token = await gymToken();
     const inbox = await tasks(token, { inbox: 'true' });
-    expect(inbox).toMatchObject({ success: true, pendingCountTareas: 32 });
+    expect(inbox).toMatchObject({ success: true, pendingCountTareas: 33 });
     expect(inbox.tasks).toHaveLength(26);
     expect(titles(await tasks(token, { today: 'true' }))).toEqual([
       'Limpiar vestuarios',
@@ -74,6 +74,7 @@ describe('task lists', () => {
     expect(titles(await tasks(token, { sectionId: 11 }))).toEqual([
       'Preparar clase de bienvenida',
       'Renovar seguro',
+      'Llamar a Lola',
     ]);
     expect(titles(await tasks(token, { projectId: 22 }))).toEqual(['Limpiar vestuarios']);
     expect(titles(await tasks(token, { upcoming: 'true', instructor_id: 46 }))).toEqual([

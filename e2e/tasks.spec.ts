@@ -113,6 +113,8 @@ test.describe('the task manager', () => {
     await expect(titles(page)).toHaveText(['Limpiar vestuarios']);
     await backToMenu(page);
     await page.locator('.taskSection', { hasText: 'Mantenimiento' }).tap();
+    await active(page, 'contentTareas');
+    await expect(page.locator('#tareasHeading')).toHaveText('Mantenimiento');
     await expect(page.locator('#tareasProjects .taskProject')).toHaveText(['Limpieza', 'Reformas']);
     await expect(page.locator('#tareasList .taskGroupHead').first()).toHaveText('Today');
     await expectAccessible(page);

@@ -202,7 +202,10 @@ export function getTareas(view: TaskView): void {
 
 /** The list the drawing goes to: the results while they show, else the task list. */
 export function targetList(): HTMLElement | null {
-  return byId(activePageId() === SEARCH_PAGE ? RESULTS_ID : LIST_ID);
+  const results = activePageId() === SEARCH_PAGE;
+  // a list drawn before its screen first shows goes into that screen's markup
+  (results ? searchScreen : listScreen).mount();
+  return byId(results ? RESULTS_ID : LIST_ID);
 }
 
 export function updateHeader(heading: Html | string): void {
