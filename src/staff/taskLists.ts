@@ -231,7 +231,10 @@ export async function loadTasks(query: TaskQuery, drawing: RenderConfig, cacheKe
   const gym = taskState.boid;
   const answer = await getTasks(gym, query);
   if (!answer) return;
+  // reading, grouping and drawing a long answer each get a task of their own
+  await nextTask();
   const list = tasksOf(answer);
+  await nextTask();
   if (cacheKey) taskState.taskCache.set(gym, cacheKey, list);
   if (!listGuard.isNewest(ticket) || String(gym) !== String(taskState.boid)) return;
   taskState.tasks = list;
@@ -243,7 +246,11 @@ export async function loadTasks(query: TaskQuery, drawing: RenderConfig, cacheKe
 
 // ---- drawing
 
+const nextTask = (): Promise<void> => new Promise((resolve) => window.setTimeout(resolve, 0));
+
 const BATCH = 40;
+/** A heading or a row, made when its part is drawn. */
+type Item = () => Html;
 const drawTurns = new WeakMap<HTMLElement, number>();
 /** The records each list was drawn from, so a tapped row opens its own task. */
 const drawnFrom = new WeakMap<HTMLElement, readonly StaffTask[]>();
@@ -256,15 +263,16 @@ function appendPart(target: HTMLElement, markup: Html): void {
 }
 
 /** Long lists go in in parts, each its own task, so the page never stalls on a thousand rows. */
-function drawItems(target: HTMLElement, items: readonly Html[], tail: Html | null): void {
+function drawItems(target: HTMLElement, items: readonly Item[], tail: Html | null): void {
   const turn = (drawTurns.get(target) ?? 0) + 1;
   drawTurns.set(target, turn);
-  setHtml(target, html`${items.slice(0, BATCH)}`);
+  const part = (from: number): Html => html`${items.slice(from, from + BATCH).map((item) => item())}`;
+  setHtml(target, part(0));
   let next = BATCH;
   const step = (): void => {
     if (drawTurns.get(target) !== turn) return;
     if (next < items.length) {
-      appendPart(target, html`${items.slice(next, next + BATCH)}`);
+      appendPart(target, part(next));
       next += BATCH;
       window.setTimeout(step, 0);
     } else if (tail) appendPart(target, tail);
@@ -300,27 +308,37 @@ export function generateTaskHtml(task: StaffTask, withCategory: boolean, now = n
   </div>`;
 }
 
-function listItems(shown: readonly StaffTask[], config: RenderConfig, now: Date): Html[] {
+function listItems(shown: readonly StaffTask[], config: RenderConfig, now: Date): Item[] {
+  const row =
+    (task: StaffTask, withCategory: boolean): Item =>
+    () =>
+      generateTaskHtml(task, withCategory, now);
+  const heading =
+    (markup: Html): Item =>
+    () =>
+      markup;
   if (config.drawing === 'headings')
-    return withCategoryHeadings(shown).map((row) =>
-      row.kind === 'task'
-        ? generateTaskHtml(row.task, false, now)
-        : row.kind === 'section'
-          ? html`<h3 class="taskSectionHead">${row.name}</h3>`
-          : html`<h4 class="taskProjectHead">${row.name}</h4>`,
+    return withCategoryHeadings(shown).map((r) =>
+      r.kind === 'task'
+        ? row(r.task, false)
+        : heading(
+            r.kind === 'section'
+              ? html`<h3 class="taskSectionHead">${r.name}</h3>`
+              : html`<h4 class="taskProjectHead">${r.name}</h4>`,
+          ),
     );
   if (config.drawing === 'days' || config.drawing === 'completedDays') {
     const byCompletion = config.drawing === 'completedDays';
     return groupTasksByDate(shown, byCompletion, now).flatMap((group) => {
-      const heading = groupHeading(group, byCompletion, now);
-      const label = heading.kind === 'key' ? txt(heading.key) : heading.text;
+      const head = groupHeading(group, byCompletion, now);
+      const label = head.kind === 'key' ? txt(head.key) : head.text;
       return [
-        html`<h3 class="taskGroupHead">${label}</h3>`,
-        ...group.tasks.map((t) => generateTaskHtml(t, config.categories, now)),
+        heading(html`<h3 class="taskGroupHead">${label}</h3>`),
+        ...group.tasks.map((t) => row(t, config.categories)),
       ];
     });
   }
-  return shown.map((t) => generateTaskHtml(t, config.categories, now));
+  return shown.map((t) => row(t, config.categories));
 }
 
 export function renderTasks(list: readonly StaffTask[], config: RenderConfig): void {
@@ -329,7 +347,7 @@ export function renderTasks(list: readonly StaffTask[], config: RenderConfig): v
   if (!target) return;
   drawnFrom.set(target, list);
   if (list.length === 0) {
-    drawItems(target, [html`<p class="taskEmpty">${txt('TODO_NOTASKS')}</p>`], null);
+    drawItems(target, [() => html`<p class="taskEmpty">${txt('TODO_NOTASKS')}</p>`], null);
     return;
   }
   const { currentPage, itemsPerPage } = taskState.currentPaginationConfig;
