@@ -101,7 +101,11 @@ describe('task lists', () => {
       expect.objectContaining({ project_name: 'Limpieza', section_name: 'Mantenimiento' }),
       expect.objectContaining({ project_name: 'Reformas', section_name: 'Mantenimiento' }),
     ]);
-    expect((await get('instructors')).instructors.map((i) => i.name)).toEqual(['Carlos Vega', 'Marta Gil']);
+    expect((await get('instructors')).instructors.map((i) => i.name)).toEqual([
+      'Carlos Vega',
+      'Marta Gil',
+      'Luis',
+    ]);
   });
 
   it.each([
@@ -124,5 +128,83 @@ describe('task lists', () => {
     expect(answer.success).toBe(true);
     expect(titles(answer)).not.toContain('Reunión de equipo');
     expect(titles(answer)).toContain('Limpiar vestuarios');
+  });
+});
+
+describe('task changes', () => {
+  const post = (token, endpoint, fields) => server.apiJson('POST', endpoint, { box: 8711, token, ...fields });
+  const find = async (token, title) => (await tasks(token, {})).tasks.find((t) => t.TITLE === title);
+
+  it('creates a task with its subtasks and history, updates and files it', async () => {
+    const token = await gymToken();
+    expect(
+      await post(token, 'task', {
+        title: 'Nueva',
+        description: 'd',
+        fecha: '',
+        fechalimite: '',
+        instructor: '',
+        sectionId: 11,
+        projectId: '',
+        'subtasks[0][id]': '',
+        'subtasks[0][name]': 'uno',
+        'subtasks[0][position]': 0,
+        'subtasks[0][completado]': 0,
+      }),
+    ).toEqual({ success: true });
+    const made = await find(token, 'Nueva');
+    expect(made).toMatchObject({
+      FECHA: null,
+      SECCION_ID: 11,
+      CREADOR_NOMBRE: 'Rovozide',
+      subtasks: [{ name: 'uno' }],
+    });
+    expect(made.ASIGNADO_NOMBRE).toBeUndefined();
+    await post(token, 'update-task', {
+      taskId: made.ID,
+      title: 'Otra',
+      description: '',
+      fecha: '2030-01-02',
+      fechalimite: '',
+      instructor: 46,
+    });
+    await post(token, 'update-task-project-section', { taskId: made.ID, projectId: 22, sectionId: '' });
+    expect(await find(token, 'Otra')).toMatchObject({
+      FECHA: '2030-01-02',
+      INSTRUCTOR: 46,
+      PROYECTO_ID: 22,
+      SECCION_ID: '',
+      MODIFICADO_NOMBRE: 'Rovozide',
+      ASIGNADO_NOMBRE: 'Rovozide',
+      subtasks: [],
+    });
+  });
+
+  it('completes, trashes, restores and archives', async () => {
+    const token = await gymToken();
+    const { ID } = await find(token, 'Pedir material');
+    expect(await post(token, 'task-status', { taskId: ID, completed: 1 })).toEqual({
+      success: true,
+      pendingCountTareas: 32,
+    });
+    expect((await post(token, 'task-status', { taskId: ID, completed: 0 })).pendingCountTareas).toBe(33);
+    await post(token, 'trash-task', { taskId: ID });
+    expect(titles(await tasks(token, { trash: 'true' }))).toContain('Pedir material');
+    expect((await find(token, 'Pedir material')).BORRADO_NOMBRE).toBe('Rovozide');
+    await post(token, 'restore-task', { taskId: ID });
+    expect(titles(await tasks(token, { trash: 'true' }))).not.toContain('Pedir material');
+    expect(await post(token, 'archive-tasks', {})).toEqual({ success: true });
+    expect(titles(await tasks(token, { completed: 'true' }))).toEqual([]);
+  });
+
+  it.each([
+    // the seeded task at 9487 asked about at 8711
+    ["another gym's task", {}, 'trash-task', { taskId: 537 }],
+    ['an assignee from the own-tasks right', { permissionTareas: 1 }, 'task', { title: 'x', instructor: 46 }],
+    ['no task right', { permissionTareas: 0 }, 'archive-tasks', {}],
+  ])('refuses %s', async (_case, flags, endpoint, fields) => {
+    await coachWith({ permissionTareas: 2, ...flags });
+    const token = await coachToken();
+    expect(await post(token, endpoint, fields)).toEqual({ success: false });
   });
 });

@@ -40,6 +40,7 @@ const INSTRUCTORS = {
   8711: [
     { id: 43, name: 'Carlos Vega', photo: null },
     { id: 46, name: 'Marta Gil', photo: null },
+    { id: 47, name: 'Luis', photo: null },
   ],
   9487: [{ id: 44, name: 'Marta Sanz', photo: null }],
 };
@@ -64,6 +65,10 @@ function seedTasks() {
     trashed: false,
     archived: false,
     subtasks: [],
+    created: { by: 'Ana', at: `${serviceDay(-3)} 09:00:00` },
+    assigned: null,
+    modified: null,
+    trashedBy: null,
     ...more,
   });
   const inbox = Array.from({ length: 26 }, (_, i) => task(8711, `Revisar pedido ${pad(i + 1)}`));
@@ -90,7 +95,20 @@ function seedTasks() {
       },
     }),
     task(8711, 'Pedir material', { day: serviceDay(0), section: 12 }),
-    task(8711, 'Revisar remos', { day: serviceDay(1), deadline: serviceDay(3), section: 12, project: 23 }),
+    task(8711, 'Revisar remos', {
+      day: serviceDay(1),
+      deadline: serviceDay(3),
+      section: 12,
+      project: 23,
+      instructor: 47,
+      descr: 'Cambiar las cadenas',
+      created: { by: 'Ana', at: '2024-03-12 10:00:00' },
+      assigned: { by: 'Luis', at: `${serviceDay(-1)} 08:30:00` },
+      subtasks: [
+        { id: 801, name: 'Remo 1', position: 0, completado: 1 },
+        { id: 802, name: 'Remo 2', position: 1, completado: 0 },
+      ],
+    }),
     task(8711, 'Reunión de equipo', { day: serviceDay(5), instructor: 46 }),
     task(8711, 'Renovar seguro', { deadline: serviceDay(10), section: 11 }),
     task(8711, 'Llamar a Lola', {
@@ -106,7 +124,10 @@ function seedTasks() {
     }),
     task(8711, 'Cambiar bombillas', { completed: `${serviceDay(-1)} 18:30:00`, section: 12 }),
     task(8711, 'Inventario de discos', { completed: `${serviceDay(0)} 09:15:00` }),
-    task(8711, 'Cartel antiguo', { trashed: true }),
+    task(8711, 'Cartel antiguo', {
+      trashed: true,
+      trashedBy: { by: 'Ana', at: `${serviceDay(-1)} 12:00:00` },
+    }),
     task(9487, 'Revisar kettlebells'),
     task(9487, 'Pintar la sala', { day: serviceDay(0), section: 31 }),
   ];
@@ -212,10 +233,36 @@ function record(t) {
     DATECOMPLETED_SHOW: done ? shown(day) : '',
     DATECOMPLETED_TIME: done ? t.completed.slice(11, 16) : '',
     DATECOMPLETED_DATETIME: t.completed ?? '',
-    COMPLETADO_NOMBRE: done ? 'Ana' : '',
+    COMPLETADO_NOMBRE: done ? (t.completedBy ?? 'Ana') : '',
+    ...moment('CREATED', t.created, 'CREADOR_NOMBRE', 'CREATED_DATE', 'CREATED_TIME'),
+    ...moment('ASSIGNED', t.assigned, 'ASIGNADO_NOMBRE', 'ASSIGNED_DATE', 'ASSIGNED_TIME'),
+    ...moment('LAST_UPDATE', t.modified, 'MODIFICADO_NOMBRE', 'LAST_UPDATE', 'LAST_UPDATE_TIME'),
+    ...moment(
+      'FECHA_BORRADO',
+      t.trashed ? t.trashedBy : null,
+      'BORRADO_NOMBRE',
+      'FECHA_BORRADO',
+      'FECHA_BORRADO_TIME',
+    ),
     subtasks: t.subtasks,
   };
 }
+
+/** A history event's name, shown day and time, and its moment for ordering (`<prefix>_DATETIME`). */
+function moment(prefix, event, nameField, dayField, timeField) {
+  if (!event) return {};
+  return {
+    [nameField]: event.by,
+    [dayField]: shown(event.at.slice(0, 10)),
+    [timeField]: event.at.slice(11, 16),
+    [`${prefix}_DATETIME`]: event.at,
+  };
+}
+
+const stamp = () => {
+  const now = new Date();
+  return `${serviceDay(0)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+};
 
 const isOpen = (t) => t.completed === null && !t.trashed && !t.archived;
 const VIEWS = {
@@ -286,7 +333,144 @@ function instructors(ctx) {
   );
 }
 
+// ---- task changes
+
+/** The `subtasks[i][field]` groups of a form, in their order. */
+function subtasksOf(fields) {
+  const rows = [];
+  for (const [key, value] of Object.entries(fields)) {
+    const m = /^subtasks\[(\d+)\]\[(id|name|position|completado)\]$/.exec(key);
+    if (m) (rows[Number(m[1])] ??= {})[m[2]] = value;
+  }
+  return rows.filter(Boolean);
+}
+
+const emptyToNull = (value) => (value === undefined || value === '' ? null : value);
+const personOf = (user) => user.userName ?? 'Admin';
+
+/** The caller's task at the request's gym, or the refusal. */
+function withTask(ctx, handle) {
+  return withRight(ctx, (right, gym) => {
+    const found = store(ctx.state).tasks.find((t) => sameId(t.id, ctx.fields.taskId) && t.gym === gym);
+    return found ? handle(found, right, gym) : refused(ctx, 'staff:tasks:unknown');
+  });
+}
+
+function storedSubtasks(ctx, rows) {
+  const tasks = store(ctx.state).tasks;
+  let next = Math.max(900, ...tasks.flatMap((t) => t.subtasks.map((s) => Number(s.id)))) + 1;
+  return rows.map((row, i) => ({
+    id: row.id ? Number(row.id) : next++,
+    name: row.name ?? '',
+    position: i,
+    completado: Number(row.completado) === 1 ? 1 : 0,
+  }));
+}
+
+const assigneeOf = (value) =>
+  value === undefined || value === '' || Number(value) === 0 ? null : Number(value);
+
+function createTask(ctx) {
+  return withRight(ctx, (right, gym) => {
+    const f = ctx.fields;
+    const instructor = assigneeOf(f.instructor);
+    if (right === 1 && instructor !== null) return refused(ctx, 'staff:tasks:others');
+    const tasks = store(ctx.state).tasks;
+    const at = stamp();
+    tasks.push({
+      id: Math.max(...tasks.map((t) => t.id)) + 1,
+      gym,
+      title: f.title ?? '',
+      descr: f.description ?? '',
+      day: emptyToNull(f.fecha),
+      deadline: emptyToNull(f.fechalimite),
+      instructor,
+      section: emptyToNull(f.sectionId) === null ? null : Number(f.sectionId),
+      project: emptyToNull(f.projectId) === null ? null : Number(f.projectId),
+      client: null,
+      completed: null,
+      trashed: false,
+      archived: false,
+      subtasks: storedSubtasks(ctx, subtasksOf(f)),
+      created: { by: personOf(ctx.user), at },
+      assigned: instructor === null ? null : { by: personOf(ctx.user), at },
+      modified: null,
+      trashedBy: null,
+    });
+    return { success: true };
+  });
+}
+
+function updateTask(ctx) {
+  return withTask(ctx, (t, right) => {
+    const f = ctx.fields;
+    const instructor = assigneeOf(f.instructor);
+    if (right === 1 && instructor !== null && !sameId(instructor, ctx.user.userId))
+      return refused(ctx, 'staff:tasks:others');
+    const at = stamp();
+    if (instructor !== t.instructor) t.assigned = instructor === null ? null : { by: personOf(ctx.user), at };
+    Object.assign(t, {
+      title: f.title ?? t.title,
+      descr: f.description ?? t.descr,
+      day: emptyToNull(f.fecha),
+      deadline: emptyToNull(f.fechalimite),
+      instructor,
+      subtasks: storedSubtasks(ctx, subtasksOf(f)),
+      modified: { by: personOf(ctx.user), at },
+    });
+    return { success: true };
+  });
+}
+
+function fileTask(ctx) {
+  return withTask(ctx, (t) => {
+    t.section = emptyToNull(ctx.fields.sectionId) === null ? null : Number(ctx.fields.sectionId);
+    t.project = emptyToNull(ctx.fields.projectId) === null ? null : Number(ctx.fields.projectId);
+    return { success: true };
+  });
+}
+
+function deleteSubtask(ctx) {
+  return withRight(ctx, (_right, gym) => {
+    for (const t of store(ctx.state).tasks.filter((task) => task.gym === gym))
+      t.subtasks = t.subtasks.filter((s) => !sameId(s.id, ctx.fields.subtaskId));
+    return { success: true };
+  });
+}
+
+function taskStatus(ctx) {
+  return withTask(ctx, (t, _right, gym) => {
+    t.completed = String(ctx.fields.completed) === '1' ? stamp() : null;
+    t.completedBy = personOf(ctx.user);
+    const pending = store(ctx.state).tasks.filter((task) => task.gym === gym && isOpen(task)).length;
+    return { success: true, pendingCountTareas: pending };
+  });
+}
+
+const trashing = (into) => (ctx) =>
+  withTask(ctx, (t) => {
+    t.trashed = into;
+    t.trashedBy = into ? { by: personOf(ctx.user), at: stamp() } : null;
+    return { success: true };
+  });
+
+function archiveTasks(ctx) {
+  return withRight(ctx, (_right, gym) => {
+    for (const t of store(ctx.state).tasks)
+      if (t.gym === gym && t.completed !== null && !t.trashed) t.archived = true;
+    return { success: true };
+  });
+}
+
 export const endpoints = [
+  { method: 'POST', name: 'task', token: 'field', handle: createTask },
+  { method: 'POST', name: 'update-task', token: 'field', handle: updateTask },
+  { method: 'POST', name: 'update-task-project-section', token: 'field', handle: fileTask },
+  { method: 'POST', name: 'delete-subtask', token: 'field', handle: deleteSubtask },
+  { method: 'POST', name: 'task-status', token: 'field', handle: taskStatus },
+  { method: 'POST', name: 'trash-task', token: 'field', handle: trashing(true) },
+  { method: 'POST', name: 'restore-task', token: 'field', handle: trashing(false) },
+  { method: 'POST', name: 'archive-tasks', token: 'field', handle: archiveTasks },
   { method: 'GET', name: 'clockin', token: 'field', handle: clockHistory },
   { method: 'POST', name: 'clockin', token: 'field', handle: clockRecord },
   { method: 'GET', name: 'section', token: 'field', handle: sections },

@@ -127,12 +127,6 @@ export const PENDING_NAMES = {
   showConfigTV: later('training'),
   // competitions
   showCompetitions: 'competitions',
-  // staff tasks
-  archiveCompletedTasks: later('staff'),
-  saveOrUpdateTask: later('staff'),
-  expandTask: later('staff'),
-  openTaskEditor: later('staff'),
-  cbStateChange: later('staff'),
 } as const satisfies Record<string, Subsystem | Later>;
 
 export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };

@@ -12,17 +12,32 @@ import {
   loadSectionsAndProjects,
   updateMgFilterVisibility,
 } from './taskCategories';
+import { editorHooks, expandTask, openTaskEditor, saveOrUpdateTask, EDITOR_PAGE } from './taskEditor';
 import { listHooks, showTareas } from './taskLists';
+import {
+  confirmClearDate,
+  seleccionarFecha,
+  seleccionarInstructor,
+  seleccionarSeccionProyecto,
+} from './taskPickers';
+import { archiveCompletedTasks, cbStateChange, restoreTask, trashTask } from './taskStates';
+import { onBackKey } from '../core/hooks';
 import { taskState } from './taskState';
 
 export const chunkInfo = {
-  screens: ['fichaHistory', 'menuTareas', 'contentTareas', 'resultBusquedas'],
+  screens: ['fichaHistory', 'menuTareas', 'contentTareas', 'resultBusquedas', 'editorTareas'],
   variables: { task: null, boid: null },
   texts: ['competitions-staff'],
   menus: [100, 101],
 };
 
-const staffTaps = { showFichado, showTareas };
+const staffTaps = {
+  showFichado,
+  showTareas,
+  openTaskEditor,
+  saveOrUpdateTask: (skipDim?: boolean): void => void saveOrUpdateTask(skipDim),
+  archiveCompletedTasks: (): void => void archiveCompletedTasks(),
+};
 type StaffTaps = typeof staffTaps;
 
 const staffOperations = {
@@ -63,5 +78,19 @@ export function install(): void {
     loadSectionsAndProjects: () => void loadSectionsAndProjects(),
     categoryTap,
     listMounted: bindProjectRows,
+    cbStateChange,
+    expandTask,
   });
+  Object.assign(editorHooks, {
+    trashTask: () => void trashTask(),
+    restoreTask: () => void restoreTask(),
+    headerShown: updateMgFilterVisibility,
+    seleccionarFecha: (field: 'fecha' | 'fechalimite') => void seleccionarFecha(field),
+    confirmClearDate: (id: 'fechaTarea' | 'fechaLimite', question: string) =>
+      void confirmClearDate(id, question),
+    seleccionarInstructor: () => void seleccionarInstructor(),
+    seleccionarSeccionProyecto: () => void seleccionarSeccionProyecto(),
+  });
+  // the back key leaves the editor saving; the save goes back itself once the service confirms
+  onBackKey(EDITOR_PAGE, () => saveOrUpdateTask());
 }

@@ -6,7 +6,6 @@ import { activePageId, onTap } from '../platform/pages';
 import { checkLogout } from '../core/api';
 import { trackException } from '../core/errors';
 import { Html, html, defineScreen, setHtml, tap } from '../core/markup';
-import { callGlobal } from '../core/registry';
 import { permisoTareas } from '../core/rights';
 import { byId, show } from '../core/screens';
 import { changePage, menuTipo, switchMainMenu } from '../core/shell';
@@ -51,6 +50,8 @@ export const listHooks = {
   loadSectionsAndProjects: (): void => undefined,
   categoryTap: (_event: Event): void => undefined,
   listMounted: (): void => undefined,
+  cbStateChange: (_box: HTMLElement, _taskId: string | undefined): void => undefined,
+  expandTask: (_task: StaffTask): void => undefined,
 };
 
 // ---- markup
@@ -376,7 +377,7 @@ function delegateRows(list: HTMLElement): void {
     const row = target.closest<HTMLElement>('.taskRow');
     if (!row) return false;
     const box = target.closest<HTMLElement>('.taskCheck');
-    if (box) callGlobal('cbStateChange', box, row.dataset.taskId);
+    if (box) listHooks.cbStateChange(box, row.dataset.taskId);
     else onTaskTap(event, row, list);
     return false;
   });
@@ -388,7 +389,7 @@ export function onTaskTap(_event: Event, row: HTMLElement, list: HTMLElement): v
   if (!task) return;
   taskState.taskId = task.ID;
   taskState.task = task;
-  callGlobal('expandTask', task);
+  listHooks.expandTask(task);
 }
 
 // ---- the home panel's count
