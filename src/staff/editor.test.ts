@@ -111,14 +111,14 @@ describe('the subtasks', () => {
     expect(rows()).toHaveLength(2);
   });
 
-  // a one-line field drops line breaks by itself: the box's name carries the text whole
+  // a one-line field drops line breaks by itself: its markup's value carries the text whole
   it('shows a subtask text as text', async () => {
     await expectHostileTextsShownAsText(
       (text) => {
         expandTask({ ID: 1, subtasks: [{ id: 1, name: text, position: 0, completado: 0 }] });
         return document.getElementById('subtasksTarea')!;
       },
-      (root) => root.querySelector('.subtaskCheck')?.getAttribute('aria-label') ?? '',
+      (root) => root.querySelector('input')?.getAttribute('value') ?? '',
     );
   });
 });

@@ -32,6 +32,7 @@ import { ddmmyyyy, deadlinePassed } from './taskRules';
 import { taskState } from './taskState';
 
 export const EDITOR_PAGE = 'editorTareas';
+const FOCUS_AFTER_TAP_MS = 150;
 
 type Id = number | string | null;
 
@@ -166,7 +167,8 @@ export const editorScreen = defineScreen({
     mainTitleGeneral(txt(editorState.isNewTask ? 'TODO_NEWTASK' : 'TODO_TASKEDIT'));
     editorHooks.headerShown();
     const title = byId<HTMLTextAreaElement>('tituloTarea');
-    if (editorState.isNewTask) title?.focus();
+    // after the opening tap, whose own focus would land on the tapped button
+    if (editorState.isNewTask) window.setTimeout(() => title?.focus(), FOCUS_AFTER_TAP_MS);
     else (document.activeElement as HTMLElement | null)?.blur();
   },
 });
@@ -257,7 +259,7 @@ const subtaskRow = (sub: { id?: number | string; name?: string; completado?: num
       class="subtaskCheck${done ? ' checked' : ''}"
       role="checkbox"
       aria-checked="${done ? 'true' : 'false'}"
-      aria-label="${sub.name ?? ''}"
+      aria-label="${sub.name || txt('TODO_ADDTASK')}"
     ></button>
     <input type="text" class="subtaskText" value="${sub.name ?? ''}" autocomplete="off" aria-label="${txt('TODO_ADDTASK')}" />
   </div>`;
@@ -281,7 +283,10 @@ export function addSubtaskElement(after?: HTMLElement): HTMLElement | null {
   if (!row) return null;
   if (after) after.after(row);
   else list.append(row);
-  textOf(row)?.focus();
+  const input = textOf(row);
+  input?.focus();
+  // a row added by a tap keeps the focus the tap's own focus would take
+  window.setTimeout(() => input?.focus(), FOCUS_AFTER_TAP_MS);
   return row;
 }
 
