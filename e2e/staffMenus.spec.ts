@@ -189,6 +189,8 @@ test.describe('staff menus', () => {
     await openMenu(page, [[101]]);
     await expect(rows(page)).toHaveText([open!, call!, whatsApp!, message!, cancel!]);
     await rows(page).last().tap();
+    // the row opened the task's editor: leaving it unchanged goes back to the list
+    await page.locator('#goBackAux').tap();
 
     await task('Llamar a Lola').tap();
     await page.locator('#testMenu0').tap();

@@ -159,7 +159,7 @@ test.describe('the task manager', () => {
     const sheet = await waitDialog(page);
     expect([sheet.title, sheet.buttons]).toEqual([
       'Filter by instructor',
-      ['Carlos Vega', 'Marta Gil', 'No filter'],
+      ['Carlos Vega', 'Marta Gil', 'Luis', 'No filter'],
     ]);
     await sheetButton(page, 'Marta Gil').tap();
     await expect(titles(page)).toHaveText(['Reunión de equipo']);
