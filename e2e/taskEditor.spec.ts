@@ -105,6 +105,29 @@ test.describe('the task editor', () => {
     await expectCleanPage(page, consoleErrors);
   });
 
+  test('a refused save keeps the editor and all typed, and leaving again saves', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openView(page, dev, 'today');
+    await openTask(page, 'Pedir material');
+    await page.locator('#descripcionTarea').pressSequentially('Tiza y cintas');
+    await dev.answer('update-task', { success: false });
+    await page.locator('#goBackAux').tap();
+    await expect.poll(async () => (await sent(dev, 'update-task')).length).toBe(1);
+    await active(page, 'editorTareas');
+    await expect(page.locator('#descripcionTarea')).toHaveValue('Tiza y cintas');
+    await expect(page.locator('#goBackAux')).toBeVisible();
+    await page.locator('#goBackAux').tap();
+    await active(page, 'contentTareas');
+    expect((await sent(dev, 'update-task')).map((b) => b.description)).toEqual([
+      'Tiza y cintas',
+      'Tiza y cintas',
+    ]);
+    await expectCleanPage(page, consoleErrors);
+  });
+
   test('creates a task with subtasks, dated today, and shows the today view', async ({
     page,
     dev,

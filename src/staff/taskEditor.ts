@@ -148,24 +148,29 @@ function bindControls(): void {
   }
 }
 
+/** The editor's header: its own way back, which saves, and its title. */
+function editorHeader(): void {
+  show('goBack', false);
+  const aux = byId('goBackAux');
+  if (aux) {
+    offTap(aux);
+    onTap(aux, () => {
+      void saveOrUpdateTask(true);
+      return false;
+    });
+    show('goBackAux');
+  }
+  mainTitleGeneral(txt(editorState.isNewTask ? 'TODO_NEWTASK' : 'TODO_TASKEDIT'));
+  editorHooks.headerShown();
+}
+
 export const editorScreen = defineScreen({
   id: EDITOR_PAGE,
   markup,
   mounted: bindControls,
   beforeShow: () => void checkLogout(),
   show: () => {
-    show('goBack', false);
-    const aux = byId('goBackAux');
-    if (aux) {
-      offTap(aux);
-      onTap(aux, () => {
-        void saveOrUpdateTask(true);
-        return false;
-      });
-      show('goBackAux');
-    }
-    mainTitleGeneral(txt(editorState.isNewTask ? 'TODO_NEWTASK' : 'TODO_TASKEDIT'));
-    editorHooks.headerShown();
+    editorHeader();
     const title = byId<HTMLTextAreaElement>('tituloTarea');
     // after the opening tap, whose own focus would land on the tapped button
     if (editorState.isNewTask) window.setTimeout(() => title?.focus(), FOCUS_AFTER_TAP_MS);
@@ -636,9 +641,12 @@ export async function saveOrUpdateTask(skipDim = false): Promise<void> {
     switchMainMenu(0);
     clearSearchField();
     const values = getEditorData();
-    if (editorState.isNewTask) await saveTask(values, skipDim);
-    else if (hasTaskChanged(values)) await updateTask(values, skipDim);
+    let saved = true;
+    if (editorState.isNewTask) saved = await saveTask(values, skipDim);
+    else if (hasTaskChanged(values)) saved = await updateTask(values, skipDim);
     else back();
+    // a refused save stays in the editor, with its own way back that saves again
+    if (!saved) editorHeader();
   } catch (e) {
     trackException('saveOrUpdateTask', e);
   } finally {
