@@ -13,6 +13,7 @@ import {
   showAvisoSinConexion,
 } from '../core/api';
 import { trackException } from '../core/errors';
+import { perUserState } from '../core/hooks';
 import { html, defineScreen, setHtml, type Html } from '../core/markup';
 import { checkPermisoFicharGeo } from '../core/rights';
 import { byId } from '../core/screens';
@@ -31,12 +32,12 @@ import { isClockedIn } from './taskRules';
 export const CLOCK_PAGE = 'fichaHistory';
 const CONTENT = 'fichaHistoryCon';
 
-const state = {
-  /** the last answer; kept across sessions' screens but replaced by each answer */
+const state = perUserState('clockIn', () => ({
+  /** the last answer, replaced by each answer */
   latestFichado: null as ClockHistory | null,
   /** the gym a load in flight is to draw: a newer load without one still draws it */
   pendingRender: null as number | string | null,
-};
+}));
 export const clockState: Readonly<typeof state> = state;
 
 /** The running GET `clockin`: the next load aborts it. */

@@ -3,7 +3,7 @@
 
 import { registerMenuTypes } from '../core/actionMenu';
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
-import { showFichado, updateFichado } from './clockIn';
+import { clockScreen, showFichado, updateFichado } from './clockIn';
 import { staffMenuTypes } from './staffMenus';
 import {
   bindProjectRows,
@@ -12,8 +12,15 @@ import {
   loadSectionsAndProjects,
   updateMgFilterVisibility,
 } from './taskCategories';
-import { editorHooks, expandTask, openTaskEditor, saveOrUpdateTask, EDITOR_PAGE } from './taskEditor';
-import { listHooks, showTareas } from './taskLists';
+import {
+  editorHooks,
+  editorScreen,
+  expandTask,
+  openTaskEditor,
+  saveOrUpdateTask,
+  EDITOR_PAGE,
+} from './taskEditor';
+import { listHooks, listScreen, menuScreen, searchScreen, showTareas } from './taskLists';
 import {
   confirmClearDate,
   seleccionarFecha,
@@ -21,7 +28,7 @@ import {
   seleccionarSeccionProyecto,
 } from './taskPickers';
 import { archiveCompletedTasks, cbStateChange, restoreTask, trashTask } from './taskStates';
-import { onBackKey } from '../core/hooks';
+import { onBackKey, onSessionEnd } from '../core/hooks';
 import { taskState } from './taskState';
 
 export const chunkInfo = {
@@ -93,4 +100,8 @@ export function install(): void {
   });
   // the back key leaves the editor saving; the save goes back itself once the service confirms
   onBackKey(EDITOR_PAGE, () => saveOrUpdateTask());
+  // one user's tasks and history are not drawn for the next
+  onSessionEnd(() => {
+    for (const screen of [clockScreen, menuScreen, listScreen, searchScreen, editorScreen]) screen.unmount();
+  });
 }

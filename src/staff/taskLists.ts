@@ -117,8 +117,9 @@ export function taskHeader(): void {
 export const menuScreen = defineScreen({
   id: MENU_PAGE,
   markup: menuMarkup,
+  // bound to the markup, not its lasting container, so a screen mounted again binds once
   mounted: (container) =>
-    onTap(container, (event) => {
+    onTap(container.querySelector('.tareasMenu') ?? container, (event) => {
       const view = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-view]') : null;
       if (view) getTareas(view.dataset.view as TaskView);
       else listHooks.categoryTap(event);
