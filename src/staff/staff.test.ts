@@ -9,7 +9,9 @@ import { setTextTable } from '../core/texts';
 import { changePage, initPages, installTapEvents, triggerTap } from '../platform/pages';
 import { langEN } from '../texts/langEN';
 import { table as staffEN } from '../texts/groups/competitions-staff/langEN';
-import { clockScreen, renderFichado, updateFichado } from './clockIn';
+import { runSessionEnd } from '../core/hooks';
+import { clockScreen, clockState, renderFichado, updateFichado } from './clockIn';
+import { install } from './index';
 import type { StaffTask } from './staffRecords';
 import { loadProjects, loadSections } from './taskCategories';
 import { generateTaskHtml, listScreen, loadTasks, renderTasks } from './taskLists';
@@ -112,6 +114,16 @@ describe('the clock-in screen', () => {
     await flush();
     release(answer({}));
     expect(button()?.textContent?.trim()).toBe('Clock in');
+  });
+
+  it("leaves nothing of one user's history for the next", async () => {
+    install();
+    fetchMock.mockResolvedValue(answer({ 87110: [{ date: '12/03/2024', in: '09:00', out: '' }] }));
+    await updateFichado(87110);
+    expect(content().textContent).toContain('12/03/2024');
+    runSessionEnd();
+    expect(clockState.latestFichado).toBeNull();
+    expect(document.getElementById('fichaHistory')?.textContent).toBe('');
   });
 
   it('shows the history as text', async () => {
