@@ -172,8 +172,6 @@ test.describe('staff menus', () => {
   }) => {
     // the demo coach holds the chat and full client rights, so only the account decides
     await signedInCoach(page, dev);
-    await standIn(page, 'boid', GYM);
-    const client = { NOMBRECLIENTE: 'Ana Ruiz', CLIENTEID: 12, MOVILCLIENTE: '600111222' };
     const [open, call, whatsApp, message, cancel] = await texts(
       page,
       'TODO_OPENCLIENT',
@@ -182,19 +180,25 @@ test.describe('staff menus', () => {
       'TODO_OPENCHAT',
       'CANCELAR',
     );
+    // the task menu's door, the my-gym panel's task shortcut, comes with a later screen
+    await testApp(page, 'call', 'showTareas', GYM);
+    await page.locator('.taskSection', { hasText: 'Recepción' }).tap();
+    const task = (title: string) => page.locator('#tareasList .taskOpen', { hasText: title });
 
-    await standIn(page, 'task', { ...client, USUARIOID: 42 });
+    await task('Preparar clase de bienvenida').tap();
     await openMenu(page, [[101]]);
     await expect(rows(page)).toHaveText([open!, call!, whatsApp!, message!, cancel!]);
     await rows(page).last().tap();
+    // the row opened the task's editor: leaving it unchanged goes back to the list
+    await page.locator('#goBackAux').tap();
 
-    await standIn(page, 'task', client);
+    await task('Llamar a Lola').tap();
     await page.locator('#testMenu0').tap();
     await expect(rows(page)).toHaveText([open!, call!, whatsApp!, cancel!]);
     await rows(page).first().tap();
     await expect(layer(page)).toBeHidden();
     await expect(page.locator('#fichaCliente')).toHaveClass(/ui-page-active/);
-    await expect.poll(async () => (await dev.requests('client')).map((r) => r.query.id)).toEqual(['12']);
+    await expect.poll(async () => (await dev.requests('client')).map((r) => r.query.id)).toEqual(['301']);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });

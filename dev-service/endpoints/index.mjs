@@ -25,6 +25,7 @@ import { endpoints as payments } from './payments.mjs';
 import { endpoints as signup } from './signup.mjs';
 import { endpoints as social } from './social.mjs';
 import { endpoints as staffBookings } from './staffBookings.mjs';
+import { endpoints as staffTools } from './staffTools.mjs';
 import { endpoints as profile } from './profile.mjs';
 import { endpoints as routinePage } from './routinePage.mjs';
 import { endpoints as savedWorkouts } from './savedWorkouts.mjs';
@@ -74,5 +75,6 @@ export const endpoints = [
   ...notices,
   ...notifications,
   ...chat,
+  ...staffTools,
   ...testing,
 ];

@@ -65,6 +65,8 @@ export function resetState(state) {
   state.clients = null;
   /** the demo gym's payments and till, made on the first payments request */
   state.payments = null;
+  /** clock-in records and the task manager's tasks, made on the first request of one */
+  state.staffTools = null;
   state.errorReports = [];
   state.pushDevices = [];
   /** userId -> what its global checks answer, set by the tests */

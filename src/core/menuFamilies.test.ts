@@ -4,23 +4,22 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 
 import { buildMenu, call, entry, registerMenuFamily, type MenuTable } from './actionMenu';
 import { generalMenuTypes } from './menuTypesGeneral';
-import { staffMenuTypes } from './menuTypesStaff';
 import { MENU_FAMILIES } from './menuFamilies';
 import { setTextTable } from './texts';
 
 setTextTable({ CANCELAR: 'Cancel', ELIMINAR: 'Delete' });
 
 describe('the menu families', () => {
-  it.each([
-    ['general', generalMenuTypes],
-    ['staff', staffMenuTypes],
-  ] as const)('%s is listed with exactly the types its table holds', (family, table) => {
-    expect(
-      Object.keys(table)
-        .map(Number)
-        .sort((a, b) => a - b),
-    ).toEqual([...MENU_FAMILIES[family]].sort((a, b) => a - b));
-  });
+  it.each([['general', generalMenuTypes]] as const)(
+    '%s is listed with exactly the types its table holds',
+    (family, table) => {
+      expect(
+        Object.keys(table)
+          .map(Number)
+          .sort((a, b) => a - b),
+      ).toEqual([...MENU_FAMILIES[family]].sort((a, b) => a - b));
+    },
+  );
 
   it('a menu of a family not fetched yet is built once the family arrives, and a failed fetch is tried again', async () => {
     const table: MenuTable = { 901: { entries: () => [entry('ELIMINAR', call('hideMenuTL'))] } };

@@ -8,12 +8,10 @@ import { installMenu, registerMenuFamily } from './actionMenu';
 /** The types each family holds; its module's table must hold exactly these. */
 export const MENU_FAMILIES = {
   general: [0, 1, 2, 3, 4, 21, 22, 24, 28, 31, 32, 38, 39, 40, 45, 46, 47, 48, 54],
-  staff: [100, 101],
 } as const;
 
 const LOADERS = {
   general: () => import('./menuTypesGeneral').then((m) => m.generalMenuTypes),
-  staff: () => import('./menuTypesStaff').then((m) => m.staffMenuTypes),
 };
 
 export function install(): void {

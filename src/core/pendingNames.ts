@@ -67,13 +67,6 @@ export const PENDING_NAMES = {
   showRegWODDay: later('training'),
   // competitions
   showCompetitions: 'competitions',
-  // staff tasks
-  archiveCompletedTasks: 'staff',
-  showTareas: 'staff',
-  // clock-in: its screen, and the clocked-in state of the my-gym panel's icons
-  showFichado: 'staff',
-  updateFichado: 'staff',
-  saveOrUpdateTask: 'staff',
 } as const satisfies Record<string, Subsystem | Later>;
 
 export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
@@ -84,10 +77,6 @@ export const PENDING_VARIABLES = {
   currShopProdId: { owner: 'gym', initial: null as number | string | null, later: true },
   /** the card processor's token of the card entered on the client data form */
   currentCardElementToken: { owner: 'gym', initial: null as string | null, later: true },
-  /** the staff task open in the task editor */
-  task: { owner: 'staff', initial: null as Readonly<Record<string, unknown>> | null },
-  /** the gym whose tasks are open */
-  boid: { owner: 'staff', initial: null as number | string | null },
 } as const satisfies Record<string, { owner: Subsystem; initial: unknown; later?: true }>;
 
 export type PendingVariables = {

@@ -212,6 +212,23 @@ describe('checkPermisoFicharGeo', () => {
   });
 });
 
+describe('permisoTareas', () => {
+  it.each([
+    ['own gym, no entry', () => signInAsGym('7'), 7, 2],
+    ['own gym asked as text', () => signInAsGym('7'), '7', 2],
+    ['another gym of the account', () => signInAsGym('7'), 8, null],
+    ['own tasks', () => storeStaff({ id: 7, permissionTareas: 1 }), 7, 1],
+    ['all tasks, flag as text', () => storeStaff({ id: 7, permissionTareas: '2' }), 7, 2],
+    ['no task right', () => storeStaff({ id: 7, permissionTareas: 0 }), 7, null],
+    ['missing flag', () => storeStaff({ id: 7 }), 7, null],
+    ['no entry', () => storeStaff({ id: 8, permissionTareas: 2 }), 7, null],
+    ['no gym', () => storeStaff({ id: 7, permissionTareas: 2 }), null, null],
+  ] as const)('%s', (_case, arrange, asked, expected) => {
+    arrange();
+    expect(rights.permisoTareas(asked)).toBe(expected);
+  });
+});
+
 describe('client look-ups', () => {
   const north = {
     id: 12,

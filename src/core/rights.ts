@@ -70,6 +70,18 @@ export function checkPermisoFicharGeo(boid: IdArg): boolean {
   return readInstructorBoxes().find((entry) => entry.idrel === accountId)?.permissionFichar === 2;
 }
 
+/**
+ * The staff task right at a gym: 2 for the gym's own account, else its staff entry's 1 or 2; null (no task
+ * manager) for any other value or a missing flag.
+ */
+export function permisoTareas(boid: IdArg): 1 | 2 | null {
+  const gymId = readNumber(boid) ?? NaN;
+  const flag = isOwnGym(gymId)
+    ? 2
+    : readInstructorBoxes().find((entry) => entry.id === gymId)?.permissionTareas;
+  return flag === 1 || flag === 2 ? flag : null;
+}
+
 function clientEntryOf(boxid: IdArg): ClientGymEntry | undefined {
   const accountId = readNumber(boxid);
   if (accountId === undefined) return undefined;

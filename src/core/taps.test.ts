@@ -14,6 +14,7 @@ import {
   linkToOpen,
   linkToOpenCall,
   openMeYTVideo,
+  openWhatsApp,
   openThroughLinks,
   recortaSuspensivos,
   removeQuotes,
@@ -274,5 +275,15 @@ describe('opening links and videos typed by users', () => {
     vi.spyOn(errors, 'trackExceptionManual').mockImplementation(() => undefined);
     openMeYTVideo(id);
     expect(fakeBridge.control.calls('openSystem').map((call) => call.args[0])).toEqual(opened);
+  });
+
+  it.each([
+    ['+34 600-11-22 33', 'https://wa.me/34600112233?'],
+    ['600111222', 'https://wa.me/600111222?'],
+    ['600/../x?y#z', 'https://wa.me/600?'],
+  ])('WhatsApp for %j opens %s', (phone, opened) => {
+    fakeBridge.reset();
+    openWhatsApp(phone);
+    expect(fakeBridge.control.calls('openSystem').map((call) => call.args[0])).toEqual([opened]);
   });
 });

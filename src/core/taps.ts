@@ -325,8 +325,9 @@ export function openMeYTVideo(videoId: string): void {
   openThroughLinks(`https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`);
 }
 
+/** The address takes the number's digits alone: a stored "+34 600-11-22 33" would name no chat. */
 export function openWhatsApp(phone: string): void {
-  bridge.browser.openSystem(`https://wa.me/${encodeURIComponent(phone)}?`);
+  bridge.browser.openSystem(`https://wa.me/${String(phone).replace(/\D/g, '')}?`);
 }
 
 export function callMaps(latitude: number | string, longitude: number | string): void {

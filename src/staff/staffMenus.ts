@@ -1,5 +1,5 @@
-// The menu types of the staff tasks, until their screens are built. Rights are asked for the gym whose screens are
-// open, when the menu is built; they only shape what is offered, the service decides.
+// The task manager's menu types: the archive of completed tasks and the open task's client. Rights are asked
+// for the gym whose tasks are open, when the menu is built; they only shape what is offered, the service decides.
 
 import {
   call,
@@ -9,18 +9,16 @@ import {
   when,
   type MenuEntry,
   type MenuTable,
-} from './actionMenu';
-import { findVariable, type VariableName } from './registry';
-import { checkPermisoChat, checkPermisoClientesEdit } from './rights';
-import { empty } from './taps';
-
-const read = <K extends VariableName>(name: K) => findVariable(name)?.get();
+} from '../core/actionMenu';
+import { checkPermisoChat, checkPermisoClientesEdit } from '../core/rights';
+import { empty } from '../core/taps';
+import { taskState } from './taskState';
 
 // Staff tasks.
 
 function taskClientEntries(): MenuEntry[] {
-  const task = read('task');
-  const gym = read('boid');
+  const task = taskState.task;
+  const gym = taskState.boid;
   const clientId = valueOf(field(task, 'CLIENTEID'));
   const mobile = valueOf(field(task, 'MOVILCLIENTE'));
   const userId = valueOf(field(task, 'USUARIOID'));

@@ -2,27 +2,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
-import {
-  emptyMenuState,
-  fakeMenuState,
-  homeForGymUser,
-  menuRow,
-  menuRows,
-  staffAt,
-} from '../testing/menuRows';
-import { buildMenu, registerMenuTypes, type MenuArg } from './actionMenu';
-import { staffMenuTypes } from './menuTypesStaff';
+import { homeForGymUser, menuRow, menuRows, staffAt } from '../testing/menuRows';
+import { buildMenu, registerMenuTypes, type MenuArg } from '../core/actionMenu';
+import type { StaffTask } from './staffRecords';
+import { staffMenuTypes } from './staffMenus';
+import { taskState } from './taskState';
 
 registerMenuTypes(staffMenuTypes);
 
-const STATE_NAMES = ['task', 'boid'] as const;
-const state = fakeMenuState(STATE_NAMES);
+const state = taskState as { task: Partial<StaffTask> | Record<string, unknown> | null; boid: number | null };
 
 const GYM = 8711;
 
 beforeEach(() => {
   homeForGymUser(GYM);
-  emptyMenuState(state);
+  state.task = null;
   state.boid = GYM;
 });
 
