@@ -20,7 +20,6 @@ const MENU_ENTRIES: [id: string, opens: string][] = [
   ['mainMenuEvoFis', 'showBodyTracking'],
   ['mainMenuVideos', 'showUserVideos'],
   ['mainMenuCalendar', 'showWODCalendar'],
-  ['mainMenuAnalytics', 'showAnalytics'],
 ];
 
 async function signedIn(page: Page, mail: string): Promise<void> {
@@ -44,7 +43,7 @@ test.describe('names and actions', () => {
     await testApp(
       page,
       'texts',
-      [...MENU_ENTRIES.map(([id]) => id), 'mainMenuTimerlnk', 'mainMenuPRs']
+      [...MENU_ENTRIES.map(([id]) => id), 'mainMenuTimerlnk', 'mainMenuPRs', 'mainMenuAnalytics']
         .map((id) => `<a id="${id}"></a>`)
         .join(''),
     );
@@ -71,6 +70,10 @@ test.describe('names and actions', () => {
     await activate(page, 'mainMenuPRs');
     await expect(page.locator('#progress')).toBeVisible();
     expect((await dev.requests('exercise/progress')).map((r) => r.query.user)).toEqual([String(COACH.id)]);
+    // analytics is built: its entry asks for the second user's figures
+    await activate(page, 'mainMenuAnalytics');
+    await expect(page.locator('#analytics')).toBeVisible();
+    await expect.poll(async () => (await dev.requests('analytics')).length).toBeGreaterThan(0);
     // the timer is built: its entry opens it
     await activate(page, 'mainMenuTimerlnk');
     await expect(page.locator('#timer')).toBeVisible();

@@ -1,6 +1,7 @@
 // Every endpoint dev-service answers; each capability adds its module here.
 import { endpoints as account } from './account.mjs';
 import { endpoints as activity } from './activity.mjs';
+import { endpoints as analytics } from './analytics.mjs';
 import { endpoints as appointments } from './appointments.mjs';
 import { endpoints as bookings } from './bookings.mjs';
 import { endpoints as classChanges } from './classChanges.mjs';
@@ -44,6 +45,7 @@ export const endpoints = [
   ...clientReview,
   ...workouts,
   ...exercises,
+  ...analytics,
   ...activity,
   ...bookings,
   ...staffBookings,

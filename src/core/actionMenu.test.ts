@@ -39,7 +39,7 @@ registerMenuTypes({
   903: { entries: () => [], whenEmpty: 'ESTEBOXNOTIENEINFOCON' },
   904: {
     entries: () => [entry('ROW', call('showBigPhoto', 1))],
-    closing: () => entry('LIMPIARFILTRO', call('seleccionaTipoFecha', 0, -1)),
+    closing: () => entry('LIMPIARFILTRO', call('showRanking', 0, -1)),
   },
 });
 
@@ -139,7 +139,7 @@ describe('showing and closing', () => {
     expect(closing.textContent).toBe('Clear filter');
     triggerTap(closing);
     expect(isShown()).toBe(false);
-    expect(pendingCallsOf('seleccionaTipoFecha').map((c) => c.args)).toEqual([[0, -1]]);
+    expect(pendingCallsOf('showRanking').map((c) => c.args)).toEqual([[0, -1]]);
   });
 
   it('a tap on the dimmed area leaves the menu open', () => {

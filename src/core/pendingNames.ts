@@ -102,12 +102,9 @@ export const PENDING_NAMES = {
   getTimelineGeneralOLD: 'people',
   // loads the open profile's first page again
   getNewPublications: 'people',
-  // performance tracking: analytics, body tracking and the rankings of the fittest
-  analyticDefault: later('progress'),
+  // performance tracking: body tracking and the rankings of the fittest
   borrarRegistroFis: later('progress'),
-  seleccionaTipoFecha: later('progress'),
   shareRegistroFis: later('progress'),
-  showAnalytics: later('progress'),
   showBodyTracking: later('progress'),
   showRanking: later('progress'),
   // the presentation panel of a gym not on the service

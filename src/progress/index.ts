@@ -1,8 +1,18 @@
 // Performance tracking: the exercise page with its records, %RM strip, chart, feed and sharing; the personal
-// records by tab; the exercise library. Loaded with the first use of one of its names or screens.
+// records by tab; the exercise library; training analytics. Loaded with the first use of one of its names or screens.
 
 import { onHomeShow, onSessionEnd } from '../core/hooks';
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
+import {
+  analyticDefault,
+  queryAnalytics,
+  seleccionaTipoFecha,
+  showAnalytics,
+  stSelDate1,
+  stSelDate2,
+} from './analytics';
+import { installLifts } from './analyticsLifts';
+import { descFitLevel, writeToSupport } from './analyticsView';
 import { loadExerciseChart } from './exerciseChart';
 import {
   installExercisePage,
@@ -47,7 +57,7 @@ import {
 } from './records';
 
 export const chunkInfo = {
-  screens: ['exercise', 'ejerLibrary', 'progress'],
+  screens: ['exercise', 'ejerLibrary', 'progress', 'analytics'],
   variables: { prevLoadedEjer: -1 },
   texts: ['progress'],
 };
@@ -68,6 +78,12 @@ const progressTaps = {
   showEjerLibrary,
   filterLibrary: (): void => void filterLibrary(),
   switchEjerLibraryTab,
+  showAnalytics,
+  seleccionaTipoFecha,
+  stSelDate1: (): void => void stSelDate1(),
+  stSelDate2: (): void => void stSelDate2(),
+  descFitLevel,
+  writeToSupport,
 };
 type ProgressTaps = typeof progressTaps;
 
@@ -85,6 +101,8 @@ const progressOperations = {
   searchEjerLibrar: (abort: boolean, onlyFavs: boolean): void => void searchEjerLibrar(abort, onlyFavs),
   procesaEjercicios,
   scrollTopEjerLibrary,
+  analyticDefault,
+  queryAnalytics: (render: boolean): void => void queryAnalytics(render),
 };
 type ProgressOperations = typeof progressOperations;
 
@@ -109,6 +127,7 @@ export function install(): void {
   installExercisePage();
   installFeed();
   installLibrary();
+  installLifts();
   onHomeShow(() => {
     limpiaProgreso();
     limpiarExercise();

@@ -23,7 +23,7 @@ const LEAVE_TARGETS: Readonly<Record<number, () => void>> = {
   [-1]: () => void back(),
   0: () => callGlobal('showHome'),
   1: () => callGlobal('showNotifs'),
-  2: () => callGlobal('showAnalytics'),
+  2: () => void callGlobal('showAnalytics'),
   3: () => callGlobal('showFullUserInfo', keys.userId.get(), false),
   4: () => callGlobal('showFirstSearch'),
   5: () =>
