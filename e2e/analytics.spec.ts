@@ -99,6 +99,15 @@ test.describe('training analytics', () => {
     await expect(page.locator('#stTopEjersCon .stRowRm')).toHaveText(['#1', '#2']);
     await expectAccessible(page);
 
+    // the fitness level explains itself
+    await page.locator('#stFitLevel').tap();
+    const explained = await waitDialog(page);
+    expect([explained.title, explained.message]).toEqual([
+      await text(page, 'NIVELFITNESS'),
+      await text(page, 'NIVELFITNESSDESC'),
+    ]);
+    await answerDialog(page, 1);
+
     // the help line writes to the support address
     await page.locator('#stHelp').tap();
     await expect
@@ -106,6 +115,11 @@ test.describe('training analytics', () => {
         async () => (await control<{ name: string; args: unknown[] }[]>(page, 'calls', 'composeMail')).length,
       )
       .toBe(1);
+
+    // the last workout's block opens that workout
+    await page.locator('#stUltimoWOD').tap();
+    await expect(page.locator('#openwod')).toBeVisible();
+    await expect.poll(async () => (await dev.requests('activity/workout')).at(-1)?.query.SEID).toBe('1000');
     await expectCleanPage(page, consoleErrors);
   });
 
