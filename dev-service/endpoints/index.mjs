@@ -3,6 +3,7 @@ import { endpoints as account } from './account.mjs';
 import { endpoints as activity } from './activity.mjs';
 import { endpoints as analytics } from './analytics.mjs';
 import { endpoints as appointments } from './appointments.mjs';
+import { endpoints as bodyTrack } from './bodyTrack.mjs';
 import { endpoints as bookings } from './bookings.mjs';
 import { endpoints as classChanges } from './classChanges.mjs';
 import { endpoints as clients } from './clients.mjs';
@@ -46,6 +47,7 @@ export const endpoints = [
   ...workouts,
   ...exercises,
   ...analytics,
+  ...bodyTrack,
   ...activity,
   ...bookings,
   ...staffBookings,

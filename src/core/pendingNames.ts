@@ -105,8 +105,10 @@ export const PENDING_NAMES = {
   // performance tracking: body tracking and the rankings of the fittest
   borrarRegistroFis: later('progress'),
   shareRegistroFis: later('progress'),
-  showBodyTracking: later('progress'),
   showRanking: later('progress'),
+  // body tracking's history lists and entry form
+  addEntry: later('progress'),
+  listEntriesType: later('progress'),
   // the presentation panel of a gym not on the service
   getSrcRankingSinBox: later('progress'),
   // training tools: casting the timer and a workout to a TV, the training calendar

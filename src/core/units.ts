@@ -51,6 +51,8 @@ export interface LineChartSettings {
   };
   options: {
     animation: false;
+    /** false: the chart keeps its canvas's own size */
+    responsive?: boolean;
     scales: {
       x: {
         type: 'time';
@@ -83,12 +85,15 @@ export interface LineChartSettings {
 
 const NO_STEP = -1;
 
-/** A step of -1 means no fixed ticks and a y axis from 0; without a step the points get tooltips. */
+/**
+ * A step of -1 means no fixed ticks and a y axis from 0; without a step at all the y axis fits the values. Both
+ * of those forms give the points tooltips.
+ */
 export function getChartConfig(
   dates: Date[],
   values: unknown[],
-  start: number,
-  step: number,
+  start?: number,
+  step?: number,
 ): LineChartSettings {
   const config: LineChartSettings = {
     type: 'line',
@@ -132,7 +137,7 @@ export function getChartConfig(
   const y = config.options.scales.y;
   if (step === NO_STEP) {
     y.beginAtZero = true;
-  } else {
+  } else if (step !== undefined) {
     y.min = start;
     y.ticks.stepSize = step;
     // callers that want tooltips with a fixed step switch them on with their own texts

@@ -1,5 +1,5 @@
 // Performance tracking: the exercise page with its records, %RM strip, chart, feed and sharing; the personal
-// records by tab; the exercise library; training analytics. Loaded with the first use of one of its names or screens.
+// records by tab; the exercise library; training analytics; body tracking. Loaded with the first use of one of its names or screens.
 
 import { onHomeShow, onSessionEnd } from '../core/hooks';
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
@@ -12,6 +12,7 @@ import {
   stSelDate2,
 } from './analytics';
 import { installLifts } from './analyticsLifts';
+import { cargaEvoCharts, setEvoPickerValue, showBodyTracking, showEvoDatePicker } from './body';
 import { descFitLevel, writeToSupport } from './analyticsView';
 import { loadExerciseChart } from './exerciseChart';
 import {
@@ -57,7 +58,7 @@ import {
 } from './records';
 
 export const chunkInfo = {
-  screens: ['exercise', 'ejerLibrary', 'progress', 'analytics'],
+  screens: ['exercise', 'ejerLibrary', 'progress', 'analytics', 'bodyTrack'],
   variables: { prevLoadedEjer: -1 },
   texts: ['progress'],
 };
@@ -84,6 +85,9 @@ const progressTaps = {
   stSelDate2: (): void => void stSelDate2(),
   descFitLevel,
   writeToSupport,
+  showBodyTracking: (cambiaPage: boolean, clientId: number | string | null, showLoading: boolean): void =>
+    void showBodyTracking(cambiaPage, clientId, showLoading),
+  showEvoDatePicker: (): void => void showEvoDatePicker(),
 };
 type ProgressTaps = typeof progressTaps;
 
@@ -103,6 +107,8 @@ const progressOperations = {
   scrollTopEjerLibrary,
   analyticDefault,
   queryAnalytics: (render: boolean): void => void queryAnalytics(render),
+  cargaEvoCharts,
+  setEvoPickerValue,
 };
 type ProgressOperations = typeof progressOperations;
 

@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import {
+  answerDialog,
+  expect,
+  expectAccessible,
+  expectCleanPage,
+  openSignedIn,
+  test,
+  text,
+  waitDialog,
+} from './support';
+
+// a Saturday, in the phone's time zone; six months back is 2 March in this leap year
+const NOW = new Date(2024, 7, 31, 10, 0);
+
+async function openBody(page: Page): Promise<void> {
+  await page.locator('#shortcutMenu').tap();
+  await expect(page.locator('#menuPage')).toBeVisible();
+  await page.locator('#mainMenuEvoFis').tap();
+}
+
+const content = (page: Page) => page.locator('#bodyTrackCon');
+
+test.describe('body tracking', () => {
+  test('the own progress: the six months before, the strip, a chart per series, the checkpoint', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await page.clock.install({ time: NOW });
+    await openSignedIn(page, dev);
+    // the answer is held until the loading row has been seen
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/apiExternal\/bodytrack\?/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openBody(page);
+    await expect(page.locator('#bodyTrack')).toBeVisible();
+    await expect(content(page)).toContainText(await text(page, 'CARGANDOBODY'));
+    release();
+    await expect(content(page).locator('.bodyTitle')).toHaveText(await text(page, 'SEGUIMIENTOBODY'));
+    expect((await dev.requests('bodytrack')).at(-1)?.query).toMatchObject({ evoDate: '20240302', clid: '' });
+
+    const headlines = content(page).locator('.bodyHeadline');
+    await expect(headlines).toHaveText(['80.5 Kg', '17.5 %']);
+    await expect(content(page).locator('.bodyName').first()).toHaveText(
+      (await text(page, 'ENTRYPESO')).toUpperCase(),
+    );
+    await expect(content(page).locator('.bodyStripName')).toHaveText([await text(page, 'FOTOFRONTALEVO')]);
+    await expect(content(page).locator('.bodySlideWeight')).toHaveText(['80.5 Kg']);
+    await expect(content(page).locator('.bodySlideFat')).toHaveText(['17.5%']);
+    // three points: the window less 40 px
+    for (const id of ['chartEvo_weight', 'chartEvo_fatper'])
+      await expect(page.locator(`#${id}`)).toHaveCSS('width', '350px');
+    await expect(content(page).locator('.bodyCheckLabel')).toHaveText(['Summer start', 'Summer start']);
+    const xs = await content(page)
+      .locator('.bodyCheckLine')
+      .evaluateAll((lines) => lines.map((l) => (l as HTMLElement).style.left));
+    expect(new Set(xs).size).toBe(1);
+    await expect(page.locator('#evoDate')).toHaveText(/^2 /);
+    await expect(page.locator('#evoDateDay')).toHaveText('2024');
+    expect(await page.evaluate(() => localStorage.getItem('evoLastDate'))).toBe('20240302');
+    await expectAccessible(page);
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('a picked start date is stored and asked for; a failed load is the retry row', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await page.clock.install({ time: NOW });
+    await openSignedIn(page, dev);
+    await openBody(page);
+    await expect(content(page).locator('.bodyHeadline').first()).toHaveText('80.5 Kg');
+    await page.locator('#evoDateSel').tap();
+    const picker = await waitDialog(page);
+    expect(picker.kind).toBe('datePicker');
+    await dev.fault({ endpoint: 'bodytrack', kind: 'status', status: 500, times: 1 });
+    await answerDialog(page, 1, '2024-01-01');
+    await expect(content(page).locator('.retryRow')).toHaveText(await text(page, 'SINCONEX'));
+    expect(await page.evaluate(() => localStorage.getItem('evoLastDate'))).toBe('20240101');
+    await content(page).locator('.retryRow').tap();
+    await expect(content(page).locator('.bodyHeadline').first()).toHaveText('80.5 Kg');
+    expect((await dev.requests('bodytrack')).map((r) => r.query.evoDate)).toEqual([
+      '20240302',
+      '20240101',
+      '20240101',
+    ]);
+    await expect(page.locator('#evoDateDay')).toHaveText('2024');
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('a start after every entry shows the empty state', async ({ page, dev, consoleErrors }) => {
+    await page.clock.install({ time: NOW });
+    await openSignedIn(page, dev, { evoLastDate: '20240831' });
+    await openBody(page);
+    await expect(content(page).locator('.bodyTitle')).toBeVisible();
+    await expect(content(page)).toContainText(await text(page, 'PRIVATEBODYENTRY'));
+    await expect(content(page).locator('canvas')).toHaveCount(0);
+    await expect(content(page).locator('.bodyEmpty')).toHaveCount(0);
+    await expectAccessible(page);
+    await expectCleanPage(page, consoleErrors);
+  });
+});

@@ -1,0 +1,221 @@
+// Body tracking's charts and strips, on a copy of the answer: two groups of charts that each share a time axis
+// and scroll together, checkpoints marked across them, and a strip of pictures per photo view. Each chart draws
+// in a task of its own, and a newer build stops an older one's drawing.
+
+import type { LineChart } from '../core/chartDraw';
+import { getFechaFormateadaLargaSinAnioDateShort } from '../core/dates';
+import { trackException } from '../core/errors';
+import { html, tap, type Html } from '../core/markup';
+import { byId } from '../core/screens';
+import { cargaOnTaps, tapCall } from '../core/taps';
+import { getChartConfig } from '../core/units';
+import { txt } from '../core/texts';
+import type { BodyTrackAnswer } from './bodyApi';
+import {
+  chartTail,
+  checkpointX,
+  EVOFIS,
+  groupGeometry,
+  headlineUnit,
+  PHOTO_VIEWS,
+  photoDayValues,
+  SERIES_BLOCKS,
+  withMarkers,
+  type BodyPhotos,
+  type BodyPoint,
+  type Geometry,
+  type SeriesBlock,
+} from './bodyRules';
+
+const KIND_ICON: Readonly<Record<number, string>> = {
+  [EVOFIS.PESO]: 'bodyWeight',
+  [EVOFIS.GC]: 'bodyFat',
+  [EVOFIS.MED]: 'bodySizes',
+  [EVOFIS.CALOUT]: 'bodyCalout',
+  [EVOFIS.CALIN]: 'bodyCalin',
+  [EVOFIS.MASAM]: 'bodyWeight',
+  [EVOFIS.MASAO]: 'bodyWeight',
+  [EVOFIS.AGUA]: 'bodyFat',
+  [EVOFIS.GVIS]: 'bodyFat',
+};
+
+const chartState = {
+  /** the charts drawn since the last clearing, the weight chart among them */
+  allCanvas: [] as LineChart[],
+  scrollingCode: false,
+  /** each build's number: an older build's remaining charts are not drawn */
+  build: 0,
+};
+
+export interface ChartJob {
+  id: string;
+  block: SeriesBlock;
+  points: BodyPoint[];
+}
+
+export interface BuiltCharts {
+  markup: Html;
+  general: Geometry;
+  daily: Geometry;
+  jobs: ChartJob[];
+  checkpoints: BodyPoint[];
+}
+
+const chartId = (b: SeriesBlock): string => `chartEvo_${b.series}`;
+
+function chartBlock(b: SeriesBlock, list: readonly BodyPoint[], lastSizeUd: number | undefined): Html {
+  const last = list.at(-1);
+  const headline = `${String(last?.value ?? '')}${headlineUnit(b.unit, last, lastSizeUd)}`;
+  const name = txt(b.name);
+  return html`<div class="separador"></div>
+    <div class="bodyBlockHead">
+      <img class="bodyKindIcon" src="Images/${KIND_ICON[b.kind] ?? 'bodyWeight'}.svg" alt="" />
+      <div class="bodyHeadText"><b class="bodyHeadline">${headline} </b><span class="bodyName">${name.toUpperCase()}</span></div>
+      <button type="button" class="bodyListButton" aria-label="${txt('HISTORIALRES')}: ${name}" ontap="${tap('listEntriesType', b.kind)}"><img src="Images/history.svg" alt="" /></button>
+    </div>
+    <div class="bodyChartArea" data-group="${b.daily ? 'daily' : 'general'}">
+      <div class="bodyChartInner"><canvas id="${chartId(b)}" height="150" role="img" aria-label="${name}"></canvas></div>
+    </div>`;
+}
+
+function photoStrips(photos: readonly BodyPhotos[]): Html {
+  return html`${PHOTO_VIEWS.map((view) => {
+    const shown = photos.filter((p) => p[view.field]);
+    if (shown.length === 0) return '';
+    return html`<div class="separador"></div>
+      <div class="bodyBlockHead"><b class="bodyStripName">${txt(view.name)}${view.suffix}</b></div>
+      <div class="bodyStrip">
+        ${shown.map((p) => {
+          const pic = p[view.field] ?? '';
+          return html`<div class="bodySlide">
+            <img class="bodyPhoto" src="${pic}" alt="${txt(view.name)}" role="button" tabindex="0" ontap="${tap('showBigPhoto', pic)}" />
+            <span class="bodySlideDate">${getFechaFormateadaLargaSinAnioDateShort(new Date(p.dateChart))}</span>
+            ${p.dayWeight ? html`<span class="bodySlideWeight">${p.dayWeight}</span>` : ''}
+            ${p.dayFat ? html`<span class="bodySlideFat">${p.dayFat}</span>` : ''}
+          </div>`;
+        })}
+      </div>`;
+  })}`;
+}
+
+/** The strips and the chart blocks of an answer, with each group's geometry and the charts to draw. */
+export function chartsMarkup(answer: BodyTrackAnswer, windowWidth: number, now: Date): BuiltCharts {
+  const r = structuredClone(answer);
+  const photos = photoDayValues(r.photos, r.weight, r.fatper);
+  const shown = SERIES_BLOCKS.filter((b) => r[b.series].length > 0);
+  const general = groupGeometry(
+    shown.filter((b) => !b.daily).map((b) => r[b.series]),
+    windowWidth,
+    now,
+    false,
+  );
+  const daily = groupGeometry(
+    shown.filter((b) => b.daily).map((b) => r[b.series]),
+    windowWidth,
+    now,
+    true,
+  );
+  const markup = html`${photoStrips(photos)}${shown.map((b) => chartBlock(b, r[b.series], r.lastSizeUd))}`;
+  const jobs = shown.map((b) => {
+    const marked = withMarkers(r[b.series], b.daily ? daily : general);
+    return { id: chartId(b), block: b, points: b.series === 'weight' ? marked : chartTail(marked) };
+  });
+  return { markup, general, daily, jobs, checkpoints: r.checkpoints };
+}
+
+/** Forgets the charts of the last build, freeing their canvases. */
+export function limpiarCanvasEvoFis(): void {
+  try {
+    chartState.build++;
+    for (const chart of chartState.allCanvas) chart.destroy();
+    chartState.allCanvas = [];
+  } catch (e) {
+    trackException('limpiarCanvasEvoFis', e);
+  }
+}
+
+const areasOf = (group: 'general' | 'daily'): HTMLElement[] => [
+  ...document.querySelectorAll<HTMLElement>(`#bodyTrackCon .bodyChartArea[data-group="${group}"]`),
+];
+
+function markCheckpoints(checkpoints: readonly BodyPoint[], group: 'general' | 'daily', g: Geometry): void {
+  for (const area of areasOf(group)) {
+    const inner = area.querySelector('.bodyChartInner');
+    if (!inner) continue;
+    for (const c of checkpoints) {
+      const x = checkpointX(c.dateChart, g);
+      const line = document.createElement('span');
+      line.className = 'bodyCheckLine';
+      line.style.left = `${x}px`;
+      const label = document.createElement('button');
+      label.type = 'button';
+      label.className = 'bodyCheckLabel';
+      label.textContent = String(c.value ?? '');
+      label.setAttribute('ontap', tapCall('listEntriesType', EVOFIS.PARTIDA));
+      inner.append(line, label);
+      // its end stands 7 px right of the line, whatever its width
+      label.style.left = `${x - label.offsetWidth + 7}px`;
+    }
+  }
+}
+
+/** Copying one area's offset to the others of its group does not copy back. */
+function linkScrolling(group: 'general' | 'daily'): void {
+  const areas = areasOf(group);
+  for (const area of areas)
+    area.addEventListener(
+      'scroll',
+      () => {
+        if (chartState.scrollingCode) return;
+        chartState.scrollingCode = true;
+        for (const other of areas) if (other !== area) other.scrollLeft = area.scrollLeft;
+        requestAnimationFrame(() => (chartState.scrollingCode = false));
+      },
+      { passive: true },
+    );
+}
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+function settingsOf(job: ChartJob) {
+  const dates = job.points.map((p) => new Date(p.dateChart));
+  const values = job.points.map((p) => (p.fake === 1 ? null : (p.valueChart ?? null)));
+  if (job.block.series !== 'weight') return getChartConfig(dates, values, 0, -1);
+  const settings = getChartConfig(dates, values);
+  settings.data.uds = job.points.map((p) => (p.ud === 0 ? 'Kg' : 'lbs'));
+  return settings;
+}
+
+/** Sizes the canvases, marks the checkpoints, scrolls to the newest moments, then draws a chart per task. */
+export async function drawCharts(built: BuiltCharts): Promise<void> {
+  const mine = chartState.build;
+  for (const [group, g] of [
+    ['general', built.general],
+    ['daily', built.daily],
+  ] as const) {
+    for (const area of areasOf(group)) {
+      const inner = area.querySelector<HTMLElement>('.bodyChartInner');
+      if (inner) inner.style.width = `${g.width}px`;
+      const canvas = area.querySelector('canvas');
+      if (canvas) canvas.width = g.width;
+    }
+    markCheckpoints(built.checkpoints, group, g);
+    for (const area of areasOf(group)) area.scrollLeft = area.scrollWidth;
+    linkScrolling(group);
+  }
+  cargaOnTaps(byId('bodyTrackCon') ?? document);
+  const { drawLineChart } = await import('../core/chartDraw');
+  for (const job of built.jobs) {
+    await nextTask();
+    if (mine !== chartState.build) return;
+    const canvas = byId<HTMLCanvasElement>(job.id);
+    if (!canvas) continue;
+    try {
+      const settings = settingsOf(job);
+      settings.options.responsive = false;
+      chartState.allCanvas.push(drawLineChart(canvas, settings));
+    } catch (e) {
+      trackException('initializeChart', e);
+    }
+  }
+}

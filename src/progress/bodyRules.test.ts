@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import {
+  chartTail,
+  checkpointX,
+  defaultStartDate,
+  getChartWidth,
+  groupGeometry,
+  headlineUnit,
+  photoDayValues,
+  withMarkers,
+  type BodyPoint,
+} from './bodyRules';
+
+const at = (y: number, m: number, d: number, h = 9, min = 0) => new Date(y, m - 1, d, h, min).getTime();
+const point = (dateChart: number, value: string | number = 1, ud = 0): BodyPoint => ({
+  dateChart,
+  value,
+  valueChart: Number(value),
+  ud,
+});
+
+describe('the default start date', () => {
+  it.each([
+    [new Date(2023, 7, 31, 10), '20230303'],
+    [new Date(2024, 7, 31, 10), '20240302'],
+    [new Date(2024, 2, 15, 0, 30), '20230915'],
+  ])('six months before %s is %s', (now, day) => {
+    expect(defaultStartDate(now)).toBe(day);
+  });
+});
+
+describe('chart widths', () => {
+  it.each([
+    [3, 360],
+    [4, 400],
+    [15, 1500],
+  ])('%d points on a 400 px window: %d px', (points, width) => {
+    expect(getChartWidth(points, 400)).toBe(width);
+  });
+
+  it('a group takes its widest series, capped at 2000 px, over the period of all of them', () => {
+    const now = new Date(2024, 7, 31, 10);
+    const long = Array.from({ length: 25 }, (_, i) => point(at(2024, 7, 1 + i)));
+    const short = [point(at(2024, 6, 20)), point(at(2024, 8, 2))];
+    expect(groupGeometry([long, short], 400, now, false)).toEqual({
+      width: 2000,
+      min: at(2024, 6, 20),
+      max: at(2024, 8, 2),
+    });
+    expect(groupGeometry([], 400, now, false).width).toBe(0);
+  });
+
+  it('the daily group starts 30 days back at most', () => {
+    const now = new Date(2024, 7, 31, 10);
+    const old = [point(at(2024, 5, 1)), point(at(2024, 8, 30))];
+    expect(groupGeometry([old], 400, now, true).min).toBe(new Date(2024, 7, 1, 10).getTime());
+    const recent = [point(at(2024, 8, 20)), point(at(2024, 8, 30))];
+    expect(groupGeometry([recent], 400, now, true).min).toBe(at(2024, 8, 20));
+  });
+});
+
+describe('end markers', () => {
+  const g = { width: 400, min: 1000, max: 9000 };
+  it('a list gets a valueless marker at each end; an empty one none', () => {
+    const marked = withMarkers([point(2000, 2), point(3000, 3)], g);
+    expect(marked.map((p) => [p.dateChart, p.fake ?? 0, p.valueChart])).toEqual([
+      [1000, 1, null],
+      [2000, 0, 2],
+      [3000, 0, 3],
+      [9000, 1, null],
+    ]);
+    expect(withMarkers([], g)).toEqual([]);
+  });
+
+  it('40 entries draw as the last 29 and the tail marker', () => {
+    const list = Array.from({ length: 40 }, (_, i) => point(2000 + i, i));
+    const drawn = chartTail(withMarkers(list, g));
+    expect(drawn).toHaveLength(30);
+    expect(drawn[0]?.value).toBe(11);
+    expect(drawn.at(-1)?.fake).toBe(1);
+  });
+});
+
+describe('checkpoints', () => {
+  it.each([
+    [{ width: 400, min: 0, max: 1000 }, 250, 100],
+    [{ width: 400, min: 0, max: 1000 }, 0, 0],
+    // a period without length: pinned to an edge or the middle
+    [{ width: 400, min: 500, max: 500 }, 100, 0],
+    [{ width: 400, min: 500, max: 500 }, 500, 200],
+    [{ width: 400, min: 500, max: 500 }, 900, 400],
+    [{ width: 400, min: 900, max: 500 }, 700, 200],
+  ])('in %j the moment %d stands at %d px', (g, moment, x) => {
+    expect(checkpointX(moment, g)).toBe(x);
+  });
+});
+
+describe('photo days', () => {
+  it.each([
+    ['the last match of the day wins', at(2024, 8, 30, 9), [at(2024, 8, 30, 8), at(2024, 8, 30, 20)], '2 Kg'],
+    ['23:30 and 00:10 are two days', at(2024, 8, 30, 23, 30), [at(2024, 8, 31, 0, 10)], undefined],
+    // the day of the autumn change has 25 hours
+    ['27 October is one day', at(2024, 10, 27, 0, 30), [at(2024, 10, 27, 23, 30)], '1 Kg'],
+  ])('%s', (_, photoAt, weightsAt, dayWeight) => {
+    const weights = weightsAt.map((t, i) => point(t, i + 1));
+    const [day] = photoDayValues([{ dateChart: photoAt, frontal: 'p' }], weights, []);
+    expect(day?.dayWeight).toBe(dayWeight);
+  });
+
+  it('a pound weight and the fat of the day', () => {
+    const [day] = photoDayValues(
+      [{ dateChart: at(2024, 8, 30) }],
+      [point(at(2024, 8, 30), '180', 1)],
+      [point(at(2024, 8, 30), '17.5')],
+    );
+    expect([day?.dayWeight, day?.dayFat]).toEqual(['180 lbs', '17.5%']);
+  });
+});
+
+describe('headline units', () => {
+  it.each([
+    ['weight', 0, undefined, ' Kg'],
+    ['weight', 1, undefined, ' lbs'],
+    ['mass', 2, undefined, ' %'],
+    ['mass', 1, undefined, ' lbs'],
+    ['size', undefined, 1, ' in'],
+    ['size', undefined, 0, ' cm'],
+    [' cal', undefined, undefined, ' cal'],
+  ] as const)('%s with ud %j and measures in %j: %j', (rule, ud, sizeUd, unit) => {
+    expect(headlineUnit(rule, ud === undefined ? undefined : { dateChart: 0, ud }, sizeUd)).toBe(unit);
+  });
+});
