@@ -104,4 +104,57 @@ test.describe('body tracking', () => {
     await expectAccessible(page);
     await expectCleanPage(page, consoleErrors);
   });
+
+  test('a history list: newest first, menus on own rows, a removal and a failed one', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await page.clock.install({ time: NOW });
+    await openSignedIn(page, dev);
+    await openBody(page);
+    await expect(content(page).locator('.bodyHeadline').first()).toHaveText('80.5 Kg');
+    await content(page).locator('.bodyListButton').first().tap();
+    const list = page.locator('#bodyTrackEntryCon');
+    await expect(list.locator('.bodyHistoryTitle')).toHaveText(await text(page, 'HISTORIALRES'));
+    await expect(list.locator('.bodyRow .bodyCell')).toHaveText(['80.5 Kg', '80.2 Kg', '79.8 Kg']);
+    await expect(list.locator('.bodyRowMenu')).toHaveCount(3);
+    await expectAccessible(page);
+
+    // the entry with a second id offers sharing too
+    await list.locator('.bodyRow').nth(1).locator('.bodyRowMenu').tap();
+    const entries = page.locator('#confirmTLCon > .menuTLEntry');
+    await expect(entries).toHaveText([
+      await text(page, 'BORRARREGEVO'),
+      await text(page, 'SHAREPROFILE'),
+      await text(page, 'CANCELAR'),
+    ]);
+    await entries.last().tap();
+
+    // a failed removal brings the list back as it was
+    await dev.fault({ endpoint: 'delBodytrack', kind: 'status', status: 500, times: 1 });
+    await list.locator('.bodyRowMenu').first().tap();
+    await entries.first().tap();
+    const confirm = await waitDialog(page);
+    expect(confirm.message).toBe(await text(page, 'SEGUROBORRARREGEVO'));
+    await answerDialog(page, 1);
+    await expect.poll(async () => (await dev.requests('delBodytrack')).length).toBe(1);
+    await expect(list.locator('.bodyRow .bodyCell')).toHaveText(['80.5 Kg', '80.2 Kg', '79.8 Kg']);
+
+    await list.locator('.bodyRowMenu').first().tap();
+    await entries.first().tap();
+    await waitDialog(page);
+    await answerDialog(page, 1);
+    await expect(list.locator('.bodyRow .bodyCell')).toHaveText(['80.2 Kg', '79.8 Kg']);
+    expect((await dev.requests('delBodytrack')).map((r) => r.body.id)).toEqual(['503', '503']);
+    expect((await dev.requests('bodytrack')).length).toBe(2);
+
+    // someone else's entry has no menu; back on the charts they are drawn from the newest answer
+    await page.locator('#goBack').tap();
+    await expect(content(page).locator('.bodyHeadline').first()).toHaveText('80.2 Kg');
+    await content(page).locator('.bodyListButton').nth(1).tap();
+    await expect(list.locator('.bodyRow .bodyCell')).toHaveText(['17.5 %', '18 %']);
+    await expect(list.locator('.bodyRow').nth(1).locator('.bodyRowMenu')).toHaveCount(0);
+    await expectCleanPage(page, consoleErrors);
+  });
 });

@@ -17,7 +17,7 @@ function bodyData(state) {
         { id: 503, dateChart: at(8, 30), value: '80.5', valueChart: 80.5, ud: 0, usp: 42 },
       ],
       fatper: [
-        { id: 511, dateChart: at(8, 5), value: '18', valueChart: 18, usp: 42 },
+        { id: 511, dateChart: at(8, 5), value: '18', valueChart: 18, usp: 43 },
         { id: 512, dateChart: at(8, 30), value: '17.5', valueChart: 17.5, usp: 42 },
       ],
       checkpoints: [{ id: 521, dateChart: at(8, 12), value: 'Summer start', usp: 42 }],
@@ -94,4 +94,26 @@ function bodyTrack(ctx) {
   };
 }
 
-export const endpoints = [{ method: 'GET', name: 'bodytrack', token: 'field', handle: bodyTrack }];
+const LISTS = [...SERIES, ...MORE, 'photos'];
+
+/** An entry goes only at the word of its author or of the person it is about. */
+function deleteEntry(ctx) {
+  const id = String(ctx.fields.id ?? '');
+  if (!/^\d{1,12}$/.test(id)) return refuse(ctx, 'delBodytrack:id');
+  for (const [owner, data] of Object.entries(bodyData(ctx.state)))
+    for (const name of LISTS) {
+      const list = data[name] ?? [];
+      const at = list.findIndex((e) => String(e.id) === id);
+      if (at < 0) continue;
+      if (!sameId(owner, ctx.user.userId) && !sameId(list[at].usp, ctx.user.userId))
+        return refuse(ctx, 'delBodytrack:author');
+      list.splice(at, 1);
+      return { done: 1 };
+    }
+  return refuse(ctx, 'delBodytrack:unknown');
+}
+
+export const endpoints = [
+  { method: 'GET', name: 'bodytrack', token: 'field', handle: bodyTrack },
+  { method: 'POST', name: 'delBodytrack', token: 'field', handle: deleteEntry },
+];

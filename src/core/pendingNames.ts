@@ -103,12 +103,10 @@ export const PENDING_NAMES = {
   // loads the open profile's first page again
   getNewPublications: 'people',
   // performance tracking: body tracking and the rankings of the fittest
-  borrarRegistroFis: later('progress'),
   shareRegistroFis: later('progress'),
   showRanking: later('progress'),
-  // body tracking's history lists and entry form
-  addEntry: later('progress'),
-  listEntriesType: later('progress'),
+  // body tracking's entry form
+  addEntryType: later('progress'),
   // the presentation panel of a gym not on the service
   getSrcRankingSinBox: later('progress'),
   // training tools: casting the timer and a workout to a TV, the training calendar

@@ -13,6 +13,7 @@ import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
 import { keys } from '../core/storageKeys';
 import { txt } from '../core/texts';
 import { bridge } from '../platform/bridge';
+import { onTapHold } from '../platform/pages';
 import { bodyTrackEndpoint, parseBodyTrack, type BodyTrackAnswer } from './bodyApi';
 import { chartsMarkup, drawCharts, limpiarCanvasEvoFis } from './bodyCharts';
 import { defaultStartDate } from './bodyRules';
@@ -26,6 +27,16 @@ const state = perUserState('bodyTrack', () => ({
 export const bodyState: Readonly<typeof state> = state;
 
 export const currCallBodyTrack = slot();
+
+/** What the history module does for this screen, filled at install: it imports this one, not the reverse. */
+export const bodyHooks = {
+  redrawList: (_kind: number): void => undefined,
+  holdPhoto: (_id: number): void => undefined,
+};
+
+export function setListEntriesType(kind: number | null): void {
+  state.currListEntriesType = kind;
+}
 
 const content = (): HTMLElement | null => byId('bodyTrackCon');
 
@@ -74,8 +85,8 @@ export async function showBodyTracking(
     });
     if (got.kind !== 'answer') return;
     state.currBodyRes = got.value;
-    if (state.currListEntriesType !== null) return;
-    cargaEvoCharts();
+    if (state.currListEntriesType !== null) bodyHooks.redrawList(state.currListEntriesType);
+    else cargaEvoCharts();
   } catch (e) {
     trackException('showBodyTracking', e);
   }
@@ -166,6 +177,10 @@ export function cargaEvoCharts(): void {
       html`${head(r)}${own ? html`<img class="bodyIcon" src="Images/bodyWeight.svg" alt="" />` : ''}${built.markup}<div class="separador"></div>`,
     );
     void drawCharts(built);
+    // only one's own progress offers to remove a photos entry by a long press
+    if (own)
+      for (const photo of document.querySelectorAll<HTMLElement>('#bodyTrackCon .bodyPhoto[data-entry]'))
+        onTapHold(photo, () => bodyHooks.holdPhoto(Number(photo.dataset.entry)));
     setEvoPickerValue(state.selectedDateEvo);
   } catch (e) {
     trackException('cargaEvoCharts', e);

@@ -88,7 +88,7 @@ function photoStrips(photos: readonly BodyPhotos[]): Html {
         ${shown.map((p) => {
           const pic = p[view.field] ?? '';
           return html`<div class="bodySlide">
-            <img class="bodyPhoto" src="${pic}" alt="${txt(view.name)}" role="button" tabindex="0" ontap="${tap('showBigPhoto', pic)}" />
+            <img class="bodyPhoto" src="${pic}" data-entry="${p.id ?? ''}" alt="${txt(view.name)}" role="button" tabindex="0" ontap="${tap('showBigPhoto', pic)}" />
             <span class="bodySlideDate">${getFechaFormateadaLargaSinAnioDateShort(new Date(p.dateChart))}</span>
             ${p.dayWeight ? html`<span class="bodySlideWeight">${p.dayWeight}</span>` : ''}
             ${p.dayFat ? html`<span class="bodySlideFat">${p.dayFat}</span>` : ''}

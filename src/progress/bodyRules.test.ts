@@ -6,7 +6,9 @@ import {
   getChartWidth,
   groupGeometry,
   headlineUnit,
+  multiRows,
   photoDayValues,
+  singleRows,
   withMarkers,
   type BodyPoint,
 } from './bodyRules';
@@ -128,5 +130,47 @@ describe('headline units', () => {
     [' cal', undefined, undefined, ' cal'],
   ] as const)('%s with ud %j and measures in %j: %j', (rule, ud, sizeUd, unit) => {
     expect(headlineUnit(rule, ud === undefined ? undefined : { dateChart: 0, ud }, sizeUd)).toBe(unit);
+  });
+});
+
+describe('history rows', () => {
+  it.each([
+    [0, { value: '80', ud: 0 }, ['80 Kg']],
+    [0, { value: '180', ud: 3 }, ['180 lbs']],
+    [5, { value: '40', ud: 1 }, ['40 lbs']],
+    [6, { value: '4', ud: 2 }, ['4 %']],
+    [8, { value: '9' }, ['9 %']],
+    [9, { value: 'Summer start' }, ['Summer start']],
+  ])('kind %d shows %j as %j', (kind, fields, cells) => {
+    const [row] = singleRows(kind, [{ dateChart: 1, ...fields }]);
+    expect(row?.cells.map((c) => c.text)).toEqual(cells);
+  });
+
+  it('come newest first, without the end markers; checkpoints offer no second id', () => {
+    const list = [
+      { dateChart: 0, fake: 1 as const },
+      { dateChart: 1, value: 'a', idRel: '7' },
+      { dateChart: 2, value: 'b', idRel: '8' },
+    ];
+    expect(singleRows(0, list).map((r) => r.dateChart)).toEqual([2, 1]);
+    expect(singleRows(9, list).map((r) => r.idRel)).toEqual([undefined, undefined, undefined]);
+  });
+
+  it.each([
+    // an empty or zero measure gets no cell
+    [
+      2,
+      { ud: 0, value1: '170', value2: '', value3: 0, value8: '38' },
+      ['170 cm', '38 cm'],
+      ['MEDALTURA', 'GEMELO'],
+    ],
+    [2, { ud: 1, value2: '15' }, ['15 in'], ['MEDCUELLO']],
+    [2, { ud: 0 }, [], []],
+    [3, { value1: '2500', value2: '400' }, ['2500 cal', '400 cal'], ['ENTRYGASTOCAL', 'ACTIVIDADFISICA']],
+    [4, { value1: '2200', value4: '70' }, ['2200 cal', '70 gr'], ['CONSUMOCAL', 'GRASAS']],
+  ])('kind %d record %j: %j', (kind, fields, texts, labels) => {
+    const [row] = multiRows(kind, [{ id: 1, dateChart: 5, ...fields }]);
+    expect(row?.cells.map((c) => c.text)).toEqual(texts);
+    expect(row?.cells.map((c) => c.label)).toEqual(labels);
   });
 });

@@ -239,3 +239,97 @@ export const PHOTO_VIEWS = [
   { field: 'side', name: 'FOTOPERFILEVO', suffix: ' 1' },
   { field: 'side2', name: 'FOTOPERFILEVO', suffix: ' 2' },
 ] as const;
+
+export interface HistoryCell {
+  text: string;
+  /** the label under the value, a text key; none for single-value kinds */
+  label?: string;
+}
+
+export interface HistoryRow {
+  id?: string;
+  idRel?: string;
+  usp?: string;
+  dateChart: number;
+  cells: HistoryCell[];
+}
+
+/** A history row of the multi-value lists, as the service sends it. */
+export type HistoryRecord = Readonly<Record<string, unknown>>;
+
+const filled = (value: unknown): boolean =>
+  value !== null && value !== undefined && value !== '' && value !== 0 && value !== '0';
+
+const MEASURE_LABELS = [
+  'MEDALTURA',
+  'MEDCUELLO',
+  'MEDBICEPS',
+  'MEDPECHO',
+  'MEDCADERA',
+  'MEDCINTURA',
+  'MEDMUSLO',
+  'GEMELO',
+];
+
+const MULTI: Readonly<
+  Record<number, readonly { field: string; unit: (r: HistoryRecord) => string; label: string }[]>
+> = {
+  [EVOFIS.MED]: MEASURE_LABELS.map((label, i) => ({
+    field: `value${i + 1}`,
+    unit: (r: HistoryRecord) => (Number(r.ud) === 0 ? ' cm' : ' in'),
+    label,
+  })),
+  [EVOFIS.CALOUT]: [
+    { field: 'value1', unit: () => ' cal', label: 'ENTRYGASTOCAL' },
+    { field: 'value2', unit: () => ' cal', label: 'ACTIVIDADFISICA' },
+  ],
+  [EVOFIS.CALIN]: [
+    { field: 'value1', unit: () => ' cal', label: 'CONSUMOCAL' },
+    { field: 'value2', unit: () => ' gr', label: 'PROTEINA' },
+    { field: 'value3', unit: () => ' gr', label: 'CARBOS' },
+    { field: 'value4', unit: () => ' gr', label: 'GRASAS' },
+  ],
+};
+
+const SINGLE_UNIT: Readonly<Record<number, (p: BodyPoint) => string>> = {
+  [EVOFIS.PESO]: (p) => (p.ud === 0 ? ' Kg' : ' lbs'),
+  [EVOFIS.GC]: () => ' %',
+  [EVOFIS.MASAM]: (p) => (p.ud === 0 ? ' Kg' : p.ud === 1 ? ' lbs' : ' %'),
+  [EVOFIS.MASAO]: (p) => (p.ud === 0 ? ' Kg' : p.ud === 1 ? ' lbs' : ' %'),
+  [EVOFIS.AGUA]: () => ' %',
+  [EVOFIS.GVIS]: () => ' %',
+  [EVOFIS.PARTIDA]: () => '',
+};
+
+const idText = (value: unknown): string | undefined =>
+  typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : undefined;
+
+/** The rows of a multi-value history list, newest first. */
+export function multiRows(kind: number, list: readonly HistoryRecord[]): HistoryRow[] {
+  const cells = MULTI[kind] ?? [];
+  return [...list].reverse().map((r) => ({
+    id: idText(r.id),
+    idRel: idText(r.idRel),
+    usp: idText(r.usp),
+    dateChart: Number(r.dateChart),
+    cells: cells
+      .filter((c) => filled(r[c.field]))
+      .map((c) => ({ text: `${String(r[c.field])}${c.unit(r)}`, label: c.label })),
+  }));
+}
+
+/** The rows of a single-value history list, newest first; the charts' end markers are never rows. */
+export function singleRows(kind: number, list: readonly BodyPoint[]): HistoryRow[] {
+  const unit = SINGLE_UNIT[kind] ?? (() => '');
+  return [...list]
+    .reverse()
+    .filter((p) => kind === EVOFIS.PARTIDA || p.fake !== 1)
+    .map((p) => ({
+      id: p.id,
+      // a checkpoint is only ever removed
+      idRel: kind === EVOFIS.PARTIDA ? undefined : p.idRel,
+      usp: p.usp,
+      dateChart: p.dateChart,
+      cells: [{ text: `${String(p.value ?? '')}${unit(p)}` }],
+    }));
+}

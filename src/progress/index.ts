@@ -12,7 +12,14 @@ import {
   stSelDate2,
 } from './analytics';
 import { installLifts } from './analyticsLifts';
-import { cargaEvoCharts, setEvoPickerValue, showBodyTracking, showEvoDatePicker } from './body';
+import { bodyHooks, cargaEvoCharts, setEvoPickerValue, showBodyTracking, showEvoDatePicker } from './body';
+import {
+  addEntry,
+  addMoreEntries,
+  borrarRegistroFis,
+  doBorrarRegistroFis,
+  listEntriesType,
+} from './bodyHistory';
 import { descFitLevel, writeToSupport } from './analyticsView';
 import { loadExerciseChart } from './exerciseChart';
 import {
@@ -58,7 +65,7 @@ import {
 } from './records';
 
 export const chunkInfo = {
-  screens: ['exercise', 'ejerLibrary', 'progress', 'analytics', 'bodyTrack'],
+  screens: ['exercise', 'ejerLibrary', 'progress', 'analytics', 'bodyTrack', 'bodyTrackEntry'],
   variables: { prevLoadedEjer: -1 },
   texts: ['progress'],
 };
@@ -88,6 +95,9 @@ const progressTaps = {
   showBodyTracking: (cambiaPage: boolean, clientId: number | string | null, showLoading: boolean): void =>
     void showBodyTracking(cambiaPage, clientId, showLoading),
   showEvoDatePicker: (): void => void showEvoDatePicker(),
+  addEntry: (): void => void addEntry(),
+  listEntriesType,
+  borrarRegistroFis: (id: number): void => void borrarRegistroFis(id),
 };
 type ProgressTaps = typeof progressTaps;
 
@@ -109,6 +119,8 @@ const progressOperations = {
   queryAnalytics: (render: boolean): void => void queryAnalytics(render),
   cargaEvoCharts,
   setEvoPickerValue,
+  addMoreEntries: (): void => void addMoreEntries(),
+  doBorrarRegistroFis: (id: number): void => void doBorrarRegistroFis(id),
 };
 type ProgressOperations = typeof progressOperations;
 
@@ -134,6 +146,8 @@ export function install(): void {
   installFeed();
   installLibrary();
   installLifts();
+  bodyHooks.redrawList = listEntriesType;
+  bodyHooks.holdPhoto = (id) => void borrarRegistroFis(id);
   onHomeShow(() => {
     limpiaProgreso();
     limpiarExercise();
