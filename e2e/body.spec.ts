@@ -157,4 +157,76 @@ test.describe('body tracking', () => {
     await expect(list.locator('.bodyRow').nth(1).locator('.bodyRowMenu')).toHaveCount(0);
     await expectCleanPage(page, consoleErrors);
   });
+
+  test('the entry form: a weight in pounds shared once, and the measures in inches', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await page.clock.install({ time: NOW });
+    await openSignedIn(page, dev);
+    await openBody(page);
+    await expect(content(page).locator('.bodyHeadline').first()).toHaveText('80.5 Kg');
+    const saves = async () => (await dev.requests('bodytrack', 'POST')).map((r) => r.body);
+
+    await page.locator('#bodyAddEntry').tap();
+    const sheet = await waitDialog(page);
+    expect(sheet.title).toBe(await text(page, 'SELECENTRYTIPETIT'));
+    await answerDialog(page, sheet.buttons!.indexOf(await text(page, 'ENTRYPESO')) + 1);
+    const form = page.locator('#bodyTrackEntryCon');
+    const weight = form.locator('#btField_weight');
+    await expect(weight).toHaveValue('80.5');
+    await form.locator('.btUnit').tap();
+    await expect(form.locator('.btUnit')).toHaveText('Lbs');
+    await expect(form.locator('#btShare')).toHaveAttribute('aria-checked', 'true');
+    await expect(form.locator('#btShare')).toHaveText(await text(page, 'COMPARTIENPERFIL'));
+    await expectAccessible(page);
+    await weight.fill('');
+    await weight.pressSequentially('81');
+    await form.locator('#btSave').tap();
+    await form
+      .locator('#btSave')
+      .tap({ force: true })
+      .catch(() => undefined);
+    await expect(page.locator('#bodyTrack')).toBeVisible();
+    await expect(content(page).locator('.bodyHeadline').first()).toHaveText('81 lbs');
+    expect(await saves()).toEqual([
+      expect.objectContaining({
+        type: '0',
+        ud: '1',
+        value: '{"weight":"81"}',
+        share: '1',
+        date: '20240831',
+        clid: '',
+      }),
+    ]);
+
+    // one tap on any unit turns all eight measures to inches
+    await page.locator('#bodyAddEntry').tap();
+    const again = await waitDialog(page);
+    await answerDialog(page, again.buttons!.indexOf(await text(page, 'ENTRYMEDIDAS')) + 1);
+    const units = form.locator('.btUnit');
+    await expect(units).toHaveCount(8);
+    await units.nth(3).tap();
+    await expect(units).toHaveText(Array(8).fill('in'));
+    await form.locator('#btField_med0').pressSequentially('70');
+    await form.locator('#btField_med7').pressSequentially('15');
+    await expectAccessible(page);
+    await form.locator('#btSave').tap();
+    await expect(page.locator('#bodyTrack')).toBeVisible();
+    const measures = (await saves()).at(-1)!;
+    expect(measures).toMatchObject({ type: '2', ud: '1', share: '0' });
+    expect(Object.keys(JSON.parse(String(measures.value)) as object)).toEqual([
+      'med0',
+      'med1',
+      'med2',
+      'med3',
+      'med4',
+      'med5',
+      'med6',
+      'med7',
+    ]);
+    expect(JSON.parse(String(measures.value))).toMatchObject({ med0: '70', med1: '', med7: '15' });
+    await expectCleanPage(page, consoleErrors);
+  });
 });

@@ -11,6 +11,7 @@ function bodyData(state) {
   state.bodyTrackDemo ??= {
     42: {
       boxAllowed: 87110,
+      lastShareWeight: 1,
       weight: [
         { id: 501, dateChart: at(8, 5), value: '79.8', valueChart: 79.8, ud: 0, usp: 42 },
         { id: 502, dateChart: at(8, 19), value: '80.2', valueChart: 80.2, ud: 0, usp: 42, idRel: 71 },
@@ -62,24 +63,60 @@ const MORE = [
   'checkpoints',
 ];
 
-function bodyTrack(ctx) {
+/** Where each kind's values go: one series per key, or a history record of them all. */
+const SINGLE = {
+  0: ['weight', 'weight'],
+  1: ['fatper', 'fat'],
+  5: ['muscle', 'muscle'],
+  6: ['bone', 'bone'],
+  7: ['water', 'water'],
+  8: ['fatv', 'fatv'],
+};
+const MULTI = {
+  2: ['sizes', ['med0', 'med1', 'med2', 'med3', 'med4', 'med5', 'med6', 'med7']],
+  3: ['caloutHis', ['cal', 'activity']],
+  4: ['calinHis', ['cal', 'prot', 'carb', 'fat']],
+};
+const MULTI_SERIES = {
+  2: ['height', 'neck', 'biceps', 'chest', 'hip', 'waist', 'thigh', 'calf'],
+  3: ['calout', 'calactivity'],
+  4: ['calin', 'prot', 'carb', 'fat'],
+};
+const SHARE_FLAG = {
+  0: 'lastShareWeight',
+  1: 'lastShareFat',
+  2: 'lastShareSize',
+  3: 'lastShareCalout',
+  4: 'lastShareCalin',
+  5: 'lastShareMuscle',
+  6: 'lastShareBone',
+  7: 'lastShareWater',
+  8: 'lastShareFatv',
+};
+const HISTORIES = ['sizes', 'caloutHis', 'calinHis'];
+
+/** The person a request is about: the caller, or a client whose gym lets the caller's staff right see them. */
+function personOf(ctx) {
   const clid = String(ctx.fields.clid ?? '');
-  const day = DAY.exec(String(ctx.fields.evoDate ?? ''));
-  if (!day) return refuse(ctx, 'bodytrack:evoDate');
   const whose = clid === '' ? ctx.user : findUser(ctx.state, clid);
-  if (!whose) return refuse(ctx, 'bodytrack:clid');
-  const data = bodyData(ctx.state)[whose.userId] ?? {};
+  if (!whose) return null;
+  const data = (bodyData(ctx.state)[whose.userId] ??= {});
   // the gym the person lets see the data, named by its own account
   const gym = ctx.state.gyms.find((g) => sameId(g.idrel, data.boxAllowed)) ?? null;
-  if (clid !== '' && !(gym && hasStaffRight(ctx.user, gym.id, 'clients')))
-    return refuse(ctx, 'bodytrack:staff');
+  if (clid !== '' && !(gym && hasStaffRight(ctx.user, gym.id, 'clients'))) return null;
+  return { data, gym, client: clid !== '' };
+}
+
+function bodyTrack(ctx) {
+  const day = DAY.exec(String(ctx.fields.evoDate ?? ''));
+  if (!day) return refuse(ctx, 'bodytrack:evoDate');
+  const person = personOf(ctx);
+  if (!person) return refuse(ctx, 'bodytrack:staff');
+  const { data, gym } = person;
   const from = new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])).getTime();
   const since = (list) => (list ?? []).filter((e) => e.dateChart >= from);
   return {
-    ...Object.fromEntries([...SERIES, ...MORE].map((name) => [name, since(data[name])])),
-    sizes: [],
-    caloutHis: [],
-    calinHis: [],
+    ...Object.fromEntries([...SERIES, ...MORE, ...HISTORIES].map((name) => [name, since(data[name])])),
     photos: since(data.photos).map((p) => ({
       ...p,
       frontal: mediaUrl(ctx, p.frontal),
@@ -89,12 +126,65 @@ function bodyTrack(ctx) {
     })),
     boxAllowed: data.boxAllowed ?? null,
     boxAllowedName: gym?.name ?? null,
-    lastSizeUd: 0,
-    lastShareWeight: sameId(data.weight?.at(-1)?.usp, whose.userId) ? 1 : 0,
+    lastSizeUd: data.sizes?.at(-1)?.ud === 1 ? 1 : 0,
+    ...Object.fromEntries(Object.values(SHARE_FLAG).map((flag) => [flag, data[flag] ?? 0])),
   };
 }
 
-const LISTS = [...SERIES, ...MORE, 'photos'];
+const number = (text) => (text === '' || text === undefined || text === null ? null : Number(text));
+
+function saveEntry(ctx) {
+  const { type, ud, value, share, date } = ctx.fields;
+  const kind = Number(type);
+  const day = DAY.exec(String(date ?? ''));
+  if (!/^(10|[0-9])$/.test(String(type ?? '')) || !day) return refuse(ctx, 'bodytrack:entry');
+  let values;
+  try {
+    values = JSON.parse(String(value ?? ''));
+  } catch {
+    return refuse(ctx, 'bodytrack:value');
+  }
+  if (typeof values !== 'object' || values === null || Array.isArray(values))
+    return refuse(ctx, 'bodytrack:value');
+  const person = personOf(ctx);
+  if (!person) return refuse(ctx, 'bodytrack:staff');
+  const { data } = person;
+  const ids = (ctx.state.bodyTrackIds ??= { entry: 900, photos: 55 });
+  const base = {
+    id: ids.entry++,
+    dateChart: new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]), 12).getTime(),
+    usp: ctx.user.userId,
+  };
+  const push = (list, entry) => (data[list] ??= []).push(entry);
+  if (SINGLE[kind]) {
+    const [list, key] = SINGLE[kind];
+    push(list, { ...base, value: values[key] ?? '', valueChart: number(values[key]), ud: number(ud) });
+  } else if (MULTI[kind]) {
+    const [list, keys] = MULTI[kind];
+    const fields = keys.map((k, i) => [`value${i + 1}`, values[k] ?? '']);
+    push(list, { ...base, ud: number(ud), ...Object.fromEntries(fields) });
+    MULTI_SERIES[kind].forEach((series, i) => {
+      const text = values[keys[i]];
+      if (text) push(series, { ...base, value: text, valueChart: Number(text), ud: number(ud) });
+    });
+  } else if (kind === 9) push('checkpoints', { ...base, value: String(values.title ?? '') });
+  else {
+    const efid = ids.photos++;
+    push('photos', {
+      id: efid,
+      dateChart: base.dateChart,
+      frontal: null,
+      back: null,
+      side: null,
+      side2: null,
+    });
+    return { efid };
+  }
+  if (SHARE_FLAG[kind] && !person.client) data[SHARE_FLAG[kind]] = share === '1' ? 1 : 0;
+  return { done: 1 };
+}
+
+const LISTS = [...SERIES, ...MORE, ...HISTORIES, 'photos'];
 
 /** An entry goes only at the word of its author or of the person it is about. */
 function deleteEntry(ctx) {
@@ -115,5 +205,6 @@ function deleteEntry(ctx) {
 
 export const endpoints = [
   { method: 'GET', name: 'bodytrack', token: 'field', handle: bodyTrack },
+  { method: 'POST', name: 'bodytrack', token: 'field', handle: saveEntry },
   { method: 'POST', name: 'delBodytrack', token: 'field', handle: deleteEntry },
 ];

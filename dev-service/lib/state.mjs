@@ -37,6 +37,9 @@ export function resetState(state) {
   /** the library and each user's marks, made on the first request of one */
   state.exerciseLibrary = null;
   state.exerciseMarks = null;
+  /** each user's body tracking entries and the ids of new ones, made on the first request of one */
+  state.bodyTrackDemo = null;
+  state.bodyTrackIds = null;
   /** benchmarks and routines, favourite and customised workouts */
   state.catalogue = structuredClone(fixtures.catalogue);
   /** saved workouts the editor loads, favourites, the classes awaiting a rating and the day's photos */

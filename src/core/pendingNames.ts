@@ -105,8 +105,9 @@ export const PENDING_NAMES = {
   // performance tracking: body tracking and the rankings of the fittest
   shareRegistroFis: later('progress'),
   showRanking: later('progress'),
-  // body tracking's entry form
-  addEntryType: later('progress'),
+  // body tracking's progress photos
+  loadEvofisPic: later('progress'),
+  continueSubidaFotos: later('progress'),
   // the presentation panel of a gym not on the service
   getSrcRankingSinBox: later('progress'),
   // training tools: casting the timer and a workout to a TV, the training calendar

@@ -6,6 +6,7 @@ import type { BodyPhotos, BodyPoint, SeriesName } from './bodyRules';
 import { SERIES_BLOCKS } from './bodyRules';
 
 export const bodyTrackEndpoint = endpoint({ name: 'bodytrack', method: 'GET', token: 'field' });
+export const saveBodyEndpoint = endpoint({ name: 'bodytrack', method: 'POST', token: 'field' });
 export const deleteBodyEndpoint = endpoint({ name: 'delBodytrack', method: 'POST', token: 'field' });
 
 const readValue = (value: unknown): string | number | undefined =>

@@ -333,3 +333,123 @@ export function singleRows(kind: number, list: readonly BodyPoint[]): HistoryRow
       cells: [{ text: `${String(p.value ?? '')}${unit(p)}` }],
     }));
 }
+
+export interface EntryField {
+  /** the key of the saved value */
+  key: string;
+  label: string;
+  /** the series whose last value fills the field; none for a checkpoint */
+  series?: string;
+  step: '0.1' | '1' | 'text';
+}
+
+const field = (
+  key: string,
+  label: string,
+  series: string | undefined,
+  step: EntryField['step'],
+): EntryField => ({
+  key,
+  label,
+  ...(series ? { series } : {}),
+  step,
+});
+
+/** Each kind's fields, in the order their values are saved; photos have none. */
+export const ENTRY_FIELDS: Readonly<Record<number, readonly EntryField[]>> = {
+  [EVOFIS.PESO]: [field('weight', 'ENTRYPESO', 'weight', '0.1')],
+  [EVOFIS.GC]: [field('fat', 'ENTRYGC', 'fatper', '0.1')],
+  [EVOFIS.MED]: [
+    field('med0', 'MEDALTURA', 'height', '1'),
+    field('med1', 'MEDCUELLO', 'neck', '1'),
+    field('med2', 'MEDBICEPS', 'biceps', '1'),
+    field('med3', 'MEDPECHO', 'chest', '1'),
+    field('med4', 'MEDCADERA', 'hip', '1'),
+    field('med5', 'MEDCINTURA', 'waist', '1'),
+    field('med6', 'MEDMUSLO', 'thigh', '1'),
+    field('med7', 'GEMELO', 'calf', '1'),
+  ],
+  [EVOFIS.CALOUT]: [
+    field('cal', 'CONSUMODIARIO', 'calout', '1'),
+    field('activity', 'ACTIVIDADFISICA', 'calactivity', '1'),
+  ],
+  [EVOFIS.CALIN]: [
+    field('cal', 'CONSUMOCAL', 'calin', '1'),
+    field('prot', 'PROTEINA', 'prot', '1'),
+    field('carb', 'CARBOS', 'carb', '1'),
+    field('fat', 'GRASAS', 'fat', '1'),
+  ],
+  [EVOFIS.MASAM]: [field('muscle', 'ENTRYMM', 'muscle', '0.1')],
+  [EVOFIS.MASAO]: [field('bone', 'ENTRYMO', 'bone', '0.1')],
+  [EVOFIS.AGUA]: [field('water', 'ENTRYWT', 'water', '0.1')],
+  [EVOFIS.GVIS]: [field('fatv', 'ENTRYGV', 'fatv', '0.1')],
+  [EVOFIS.PARTIDA]: [field('title', 'PUNTOPARTIDANOM', undefined, 'text')],
+  [EVOFIS.FOTOS]: [],
+};
+
+/** The answer's share flag of each kind that can be shared on the profile. */
+export const SHARE_FLAGS: Readonly<Record<number, string>> = {
+  [EVOFIS.PESO]: 'lastShareWeight',
+  [EVOFIS.GC]: 'lastShareFat',
+  [EVOFIS.MED]: 'lastShareSize',
+  [EVOFIS.CALOUT]: 'lastShareCalout',
+  [EVOFIS.CALIN]: 'lastShareCalin',
+  [EVOFIS.MASAM]: 'lastShareMuscle',
+  [EVOFIS.MASAO]: 'lastShareBone',
+  [EVOFIS.AGUA]: 'lastShareWater',
+  [EVOFIS.GVIS]: 'lastShareFatv',
+};
+
+/** Kinds whose unit travels with the entry. */
+const WITH_UNIT: ReadonlySet<number> = new Set([EVOFIS.PESO, EVOFIS.MED, EVOFIS.MASAM, EVOFIS.MASAO]);
+
+export interface EntryPayload {
+  type: number;
+  ud: number | '';
+  value: string;
+  share: 0 | 1;
+  notes: string;
+  date: string;
+  clid: string;
+}
+
+/**
+ * The saved entry: each field's text under its key, in order (a number field that holds no number goes empty);
+ * the unit only for the kinds that have one; sharing only for one's own entries of the kinds that offer it.
+ */
+export function entryPayload(
+  kind: number,
+  typed: Readonly<Record<string, string>>,
+  unit: number,
+  shareOn: boolean,
+  notes: string,
+  date: string,
+  clientId: string | null,
+): EntryPayload {
+  const values: Record<string, string> = {};
+  for (const f of ENTRY_FIELDS[kind] ?? []) {
+    const text = (typed[f.key] ?? '').trim();
+    values[f.key] = f.step === 'text' || (text !== '' && Number.isFinite(Number(text))) ? text : '';
+  }
+  const shares = clientId === null && kind in SHARE_FLAGS && shareOn;
+  return {
+    type: kind,
+    ud: WITH_UNIT.has(kind) ? unit : '',
+    value: JSON.stringify(values),
+    share: shares ? 1 : 0,
+    notes,
+    date,
+    clid: clientId ?? '',
+  };
+}
+
+/** The weight toggle: kilograms and pounds. */
+export const nextWeightUnit = (ud: number): number => (ud === 0 ? 1 : 0);
+/** Muscle and bone: kilograms, pounds, per cent. */
+export const nextMassUnit = (ud: number): number => (ud === 0 ? 1 : ud === 1 ? 2 : 0);
+/** The measures: centimetres and inches. */
+export const nextSizeUnit = (ud: number): number => (ud === 0 ? 1 : 0);
+
+export const weightUnitLabel = (ud: number): string => (ud === 0 ? 'Kg' : 'Lbs');
+export const massUnitLabel = (ud: number): string => (ud === 0 ? 'Kg' : ud === 1 ? 'Lbs' : '%');
+export const sizeUnitLabel = (ud: number): string => (ud === 1 ? 'in' : 'cm');

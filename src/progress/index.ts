@@ -20,6 +20,15 @@ import {
   doBorrarRegistroFis,
   listEntriesType,
 } from './bodyHistory';
+import {
+  addEntryType,
+  changeBtSUd,
+  changeBtWUd,
+  changeMtWUd,
+  checkShareProfile,
+  saveEntry,
+  showBTSelDatePicker,
+} from './bodyEntry';
 import { descFitLevel, writeToSupport } from './analyticsView';
 import { loadExerciseChart } from './exerciseChart';
 import {
@@ -98,6 +107,12 @@ const progressTaps = {
   addEntry: (): void => void addEntry(),
   listEntriesType,
   borrarRegistroFis: (id: number): void => void borrarRegistroFis(id),
+  showBTSelDatePicker: (): void => void showBTSelDatePicker(),
+  changeBtWUd,
+  changeMtWUd,
+  changeBtSUd,
+  checkShareProfile,
+  saveEntry: (control: HTMLElement | null): void => void saveEntry(control),
 };
 type ProgressTaps = typeof progressTaps;
 
@@ -121,6 +136,7 @@ const progressOperations = {
   setEvoPickerValue,
   addMoreEntries: (): void => void addMoreEntries(),
   doBorrarRegistroFis: (id: number): void => void doBorrarRegistroFis(id),
+  addEntryType,
 };
 type ProgressOperations = typeof progressOperations;
 
