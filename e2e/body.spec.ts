@@ -20,6 +20,7 @@ async function openBody(page: Page): Promise<void> {
 }
 
 const content = (page: Page) => page.locator('#bodyTrackCon');
+const plain = (markup: string): string => markup.replace(/<[^>]+>/g, '');
 
 test.describe('body tracking', () => {
   test('the own progress: the six months before, the strip, a chart per series, the checkpoint', async ({
@@ -227,6 +228,42 @@ test.describe('body tracking', () => {
       'med7',
     ]);
     expect(JSON.parse(String(measures.value))).toMatchObject({ med0: '70', med1: '', med7: '15' });
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test("the gym's access taken back and given again; an entry shared on the profile", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await page.clock.install({ time: NOW });
+    await openSignedIn(page, dev);
+    await openBody(page);
+    await expect(content(page).locator('.bodyTitle')).toBeVisible();
+    const access = content(page).locator('.bodyAccess');
+    const gym = (key: string) => text(page, key).then((t) => plain(t.replace('[0]', 'Rovozide')));
+    await expect(access).toHaveText([await gym('DENYBOXSHARE')]);
+    await access.tap();
+    const revoke = await waitDialog(page);
+    expect(revoke.message).toBe((await text(page, 'SEUGORREVOKEBOX')).replace('[0]', 'Rovozide'));
+    await answerDialog(page, 1);
+    await expect(access).toHaveText([await gym('ALLOWBOXSHARE')]);
+    expect((await dev.requests('denyBodytrack')).map((r) => r.body.box)).toEqual(['87110']);
+    await expectAccessible(page);
+
+    await access.tap();
+    const grant = await waitDialog(page);
+    expect(grant.message).toBe((await text(page, 'SEUGORACCESOBOX')).replace('[0]', 'Rovozide'));
+    await answerDialog(page, 1);
+    await expect(access).toHaveText([await gym('DENYBOXSHARE')]);
+    expect((await dev.requests('allowBodytrack')).map((r) => r.body.box)).toEqual(['87110']);
+
+    await content(page).locator('.bodyListButton').first().tap();
+    const list = page.locator('#bodyTrackEntryCon');
+    await list.locator('.bodyRow').nth(1).locator('.bodyRowMenu').tap();
+    await page.locator('#confirmTLCon > .menuTLEntry').nth(1).tap();
+    await expect(page.locator('#infoDialogBox')).toContainText(await text(page, 'SHAREDPROFILE'));
+    expect((await dev.requests('shareBodytrack')).map((r) => r.body.id)).toEqual(['502']);
     await expectCleanPage(page, consoleErrors);
   });
 });

@@ -203,8 +203,38 @@ function deleteEntry(ctx) {
   return refuse(ctx, 'delBodytrack:unknown');
 }
 
+/** The caller lets one gym where they are a client see their data; a gym of which they are no client is refused. */
+function allowGym(ctx) {
+  const box = String(ctx.fields.box ?? '');
+  const gym = ctx.state.gyms.find((g) => sameId(g.idrel, box));
+  const client = gym && (ctx.user.clientBoxes ?? []).some((e) => sameId(e.id, gym.id));
+  if (!client) return refuse(ctx, 'allowBodytrack:box');
+  (bodyData(ctx.state)[ctx.user.userId] ??= {}).boxAllowed = Number(box);
+  return { done: 1 };
+}
+
+function denyGym(ctx) {
+  const data = bodyData(ctx.state)[ctx.user.userId];
+  if (!data || !sameId(data.boxAllowed, ctx.fields.box)) return refuse(ctx, 'denyBodytrack:box');
+  data.boxAllowed = null;
+  return { done: 1 };
+}
+
+/** One's own entry goes onto one's profile. */
+function shareEntry(ctx) {
+  const id = String(ctx.fields.id ?? '');
+  const data = bodyData(ctx.state)[ctx.user.userId] ?? {};
+  const entry = LISTS.flatMap((name) => data[name] ?? []).find((e) => String(e.id) === id);
+  if (!entry || !sameId(entry.usp, ctx.user.userId)) return refuse(ctx, 'shareBodytrack:id');
+  entry.shared = 1;
+  return { done: 1 };
+}
+
 export const endpoints = [
   { method: 'GET', name: 'bodytrack', token: 'field', handle: bodyTrack },
   { method: 'POST', name: 'bodytrack', token: 'field', handle: saveEntry },
   { method: 'POST', name: 'delBodytrack', token: 'field', handle: deleteEntry },
+  { method: 'POST', name: 'allowBodytrack', token: 'field', handle: allowGym },
+  { method: 'POST', name: 'denyBodytrack', token: 'field', handle: denyGym },
+  { method: 'POST', name: 'shareBodytrack', token: 'field', handle: shareEntry },
 ];

@@ -103,7 +103,6 @@ export const PENDING_NAMES = {
   // loads the open profile's first page again
   getNewPublications: 'people',
   // performance tracking: body tracking and the rankings of the fittest
-  shareRegistroFis: later('progress'),
   showRanking: later('progress'),
   // body tracking's progress photos
   loadEvofisPic: later('progress'),

@@ -7,11 +7,13 @@ import { hideInputComments } from '../core/commentBar';
 import { getFechaFormateadaLargaSinAnioDateShort, yyyymmdd, YYYYMMDDtoDate } from '../core/dates';
 import { trackException } from '../core/errors';
 import { perUserState } from '../core/hooks';
-import { defineScreen, html, setHtml, tap, type Html } from '../core/markup';
+import { defineScreen, escapeText, html, setHtml, tap, trustedHtml, type Html } from '../core/markup';
+import { readClientBoxes } from '../core/gymRoles';
+import { removeQuotes } from '../core/taps';
 import { byId } from '../core/screens';
 import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
 import { keys } from '../core/storageKeys';
-import { txt } from '../core/texts';
+import { fill, txt } from '../core/texts';
 import { bridge } from '../platform/bridge';
 import { onTapHold } from '../platform/pages';
 import { bodyTrackEndpoint, parseBodyTrack, type BodyTrackAnswer } from './bodyApi';
@@ -141,6 +143,23 @@ function clientPicture(): Html | '' {
   return src ? html`<img class="bodyClientPic" src="${src}" alt="" />` : '';
 }
 
+/**
+ * One's own view: a row per client gym to let it see the data, or, while one may, the row that takes the access
+ * back. Gym names are the gyms' own text, so they are escaped into the wording.
+ */
+function accessRows(r: BodyTrackAnswer): Html {
+  if (r.boxAllowed !== undefined) {
+    const name = r.boxAllowedName ?? '';
+    return html`<p class="bodyAccess" role="button" tabindex="0" ontap="${tap('denyBox', Number(r.boxAllowed), removeQuotes(name))}">${trustedHtml(fill(txt('DENYBOXSHARE'), escapeText(name)))}</p>`;
+  }
+  return html`${readClientBoxes()
+    .filter((gym) => gym.idrel !== undefined)
+    .map(
+      (gym) =>
+        html`<p class="bodyAccess" role="button" tabindex="0" ontap="${tap('allowBox', gym.idrel ?? 0, removeQuotes(gym.name ?? ''))}">${trustedHtml(fill(txt('ALLOWBOXSHARE'), escapeText(gym.name ?? '')))}</p>`,
+    )}`;
+}
+
 const head = (r: BodyTrackAnswer): Html => html`
   <h2 class="bodyTitle">${txt('SEGUIMIENTOBODY')}</h2>
   ${clientPicture()}
@@ -164,7 +183,8 @@ export function cargaEvoCharts(): void {
         html`${head(r)}${
           own
             ? html`<div class="bodyKindIcons">${KIND_ICONS.map((i) => html`<img src="Images/${i}.svg" alt="" />`)}</div>
-              <p class="bodyPrivate">${txt('PRIVATEBODYENTRY')}</p>`
+              <p class="bodyPrivate">${txt('PRIVATEBODYENTRY')}</p>
+              ${accessRows(r)}`
             : ''
         }`,
       );
@@ -174,7 +194,7 @@ export function cargaEvoCharts(): void {
     const built = chartsMarkup(r, window.innerWidth, new Date());
     setHtml(
       content(),
-      html`${head(r)}${own ? html`<img class="bodyIcon" src="Images/bodyWeight.svg" alt="" />` : ''}${built.markup}<div class="separador"></div>`,
+      html`${head(r)}${own ? html`<img class="bodyIcon" src="Images/bodyWeight.svg" alt="" />` : ''}${built.markup}<div class="separador"></div>${own ? accessRows(r) : ''}`,
     );
     void drawCharts(built);
     // only one's own progress offers to remove a photos entry by a long press

@@ -7,6 +7,9 @@ import { SERIES_BLOCKS } from './bodyRules';
 
 export const bodyTrackEndpoint = endpoint({ name: 'bodytrack', method: 'GET', token: 'field' });
 export const saveBodyEndpoint = endpoint({ name: 'bodytrack', method: 'POST', token: 'field' });
+export const allowBodyEndpoint = endpoint({ name: 'allowBodytrack', method: 'POST', token: 'field' });
+export const denyBodyEndpoint = endpoint({ name: 'denyBodytrack', method: 'POST', token: 'field' });
+export const shareBodyEndpoint = endpoint({ name: 'shareBodytrack', method: 'POST', token: 'field' });
 export const deleteBodyEndpoint = endpoint({ name: 'delBodytrack', method: 'POST', token: 'field' });
 
 const readValue = (value: unknown): string | number | undefined =>

@@ -20,6 +20,7 @@ import {
   doBorrarRegistroFis,
   listEntriesType,
 } from './bodyHistory';
+import { allowBox, denyBox, shareRegistroFis } from './bodyAccess';
 import {
   addEntryType,
   changeBtSUd,
@@ -113,6 +114,9 @@ const progressTaps = {
   changeBtSUd,
   checkShareProfile,
   saveEntry: (control: HTMLElement | null): void => void saveEntry(control),
+  allowBox: (boxid: number, boxName: string): void => void allowBox(boxid, boxName),
+  denyBox: (boxid: number, boxName: string): void => void denyBox(boxid, boxName),
+  shareRegistroFis: (idShare: number): void => void shareRegistroFis(idShare),
 };
 type ProgressTaps = typeof progressTaps;
 
