@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import {
+  allowConsoleErrors,
   answerDialog,
+  control,
   expect,
   expectAccessible,
   expectCleanPage,
@@ -264,6 +266,61 @@ test.describe('body tracking', () => {
     await page.locator('#confirmTLCon > .menuTLEntry').nth(1).tap();
     await expect(page.locator('#infoDialogBox')).toContainText(await text(page, 'SHAREDPROFILE'));
     expect((await dev.requests('shareBodytrack')).map((r) => r.body.id)).toEqual(['502']);
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('progress photos: two slots, the second upload failing, then resumed under the same entry', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await page.clock.install({ time: NOW });
+    // an iPhone shows a picked file through the web view's own address
+    await openSignedIn(page, dev, {}, { platform: 'iOS' });
+    await openBody(page);
+    await expect(content(page).locator('.bodyTitle')).toBeVisible();
+    await page.locator('#bodyAddEntry').tap();
+    const sheet = await waitDialog(page);
+    await answerDialog(page, sheet.buttons!.indexOf(await text(page, 'FOTOS')) + 1);
+    const form = page.locator('#bodyTrackEntryCon');
+    await expect(form.locator('.btPhoto')).toHaveCount(4);
+    await expect(form.locator('#btShare')).toHaveCount(0);
+    await expectAccessible(page);
+    await control(page, 'supplyPicture', 'file:///x/front.jpg', { width: 40, height: 30 });
+    await form.locator('#btPhoto0').tap();
+    await expect(form.locator('#btPhoto0 img')).toBeVisible();
+    await control(page, 'supplyPicture', 'file:///x/side2.jpg', { width: 30, height: 40 });
+    await form.locator('#btPhoto3').tap();
+    await expect(form.locator('#btPhoto3 img')).toBeVisible();
+
+    // the service refuses the second picture once
+    let uploads = 0;
+    await page.route(/\/apiExternal\/bodypic/, async (route) => {
+      if (++uploads === 2) await route.fulfill({ status: 500, body: '' });
+      else await route.continue();
+    });
+    allowConsoleErrors(/^Failed to load resource: the server responded with a status of 500 .*\/bodypic/);
+    await form.locator('#btSave').tap();
+    await expect(page.locator('#infoDialogBox')).toContainText(await text(page, 'HAFALLADOSUBIDARESF'));
+    await expect(form.locator('#btPhoto3 img')).toBeVisible();
+    const saved = (await dev.requests('bodytrack', 'POST')).map((r) => r.body);
+    expect(saved).toEqual([expect.objectContaining({ type: '10', ud: '', value: '{}', share: '0' })]);
+    const sent = async () =>
+      (await dev.requests('bodypic')).map((r) => [r.body.efid, r.body.tipo, r.body.fileName]);
+    expect(await sent()).toEqual([['55', '0', 'front.jpg']]);
+    expect((await dev.requests('bodypic'))[0]!.body).not.toHaveProperty('clid');
+
+    await form.locator('#btSave').tap();
+    await expect(page.locator('#bodyTrack')).toBeVisible();
+    expect(await sent()).toEqual([
+      ['55', '0', 'front.jpg'],
+      ['55', '3', 'side2.jpg'],
+    ]);
+    expect(await dev.requests('bodytrack', 'POST')).toHaveLength(1);
+    await expect(content(page).locator('.bodyStripName')).toHaveText([
+      await text(page, 'FOTOFRONTALEVO'),
+      `${await text(page, 'FOTOPERFILEVO')} 2`,
+    ]);
     await expectCleanPage(page, consoleErrors);
   });
 });

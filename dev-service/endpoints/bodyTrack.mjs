@@ -1,6 +1,8 @@
 // Body tracking (GET `bodytrack`): a person's weight, fat, checkpoints and progress photos from a start date. The
 // athlete lets the demo gym see them; a client's data goes only to staff with the clients right at that gym.
+import { randomBytes } from 'node:crypto';
 import { findUser } from '../lib/state.mjs';
+import { pictureKind, UPLOADS_PATH } from './uploads.mjs';
 import { hasStaffRight, mediaUrl, refuse, sameId } from './helpers.mjs';
 
 const DAY = /^(\d{4})(\d{2})(\d{2})$/;
@@ -230,6 +232,25 @@ function shareEntry(ctx) {
   return { done: 1 };
 }
 
+const VIEWS = ['frontal', 'back', 'side', 'side2'];
+
+/** One picture of a photos entry; only a picture goes in, under a name of the service's own. */
+function photo(ctx) {
+  const part = ctx.fields.EFFOTO;
+  const kind = part && typeof part === 'object' && Buffer.isBuffer(part.data) ? pictureKind(part.data) : null;
+  const view = VIEWS[Number(ctx.fields.tipo)];
+  if (!kind || !view || !/^[0-3]$/.test(String(ctx.fields.tipo))) return refuse(ctx, 'bodypic:picture');
+  const person = personOf(ctx);
+  if (!person) return refuse(ctx, 'bodypic:staff');
+  const entry = (person.data.photos ?? []).find((p) => String(p.id) === String(ctx.fields.efid ?? ''));
+  if (!entry) return refuse(ctx, 'bodypic:efid');
+  const name = `body-${entry.id}-${view}-${randomBytes(4).toString('hex')}.${kind.ext}`;
+  ctx.state.uploads.set(name, { type: kind.type, data: part.data });
+  ctx.logEntry.stored = name;
+  entry[view] = UPLOADS_PATH + name;
+  return { done: 1 };
+}
+
 export const endpoints = [
   { method: 'GET', name: 'bodytrack', token: 'field', handle: bodyTrack },
   { method: 'POST', name: 'bodytrack', token: 'field', handle: saveEntry },
@@ -237,4 +258,5 @@ export const endpoints = [
   { method: 'POST', name: 'allowBodytrack', token: 'field', handle: allowGym },
   { method: 'POST', name: 'denyBodytrack', token: 'field', handle: denyGym },
   { method: 'POST', name: 'shareBodytrack', token: 'field', handle: shareEntry },
+  { method: 'POST', name: 'bodypic', token: 'field', handle: photo },
 ];

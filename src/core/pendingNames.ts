@@ -104,9 +104,6 @@ export const PENDING_NAMES = {
   getNewPublications: 'people',
   // performance tracking: body tracking and the rankings of the fittest
   showRanking: later('progress'),
-  // body tracking's progress photos
-  loadEvofisPic: later('progress'),
-  continueSubidaFotos: later('progress'),
   // the presentation panel of a gym not on the service
   getSrcRankingSinBox: later('progress'),
   // training tools: casting the timer and a workout to a TV, the training calendar

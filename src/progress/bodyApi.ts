@@ -10,6 +10,12 @@ export const saveBodyEndpoint = endpoint({ name: 'bodytrack', method: 'POST', to
 export const allowBodyEndpoint = endpoint({ name: 'allowBodytrack', method: 'POST', token: 'field' });
 export const denyBodyEndpoint = endpoint({ name: 'denyBodytrack', method: 'POST', token: 'field' });
 export const shareBodyEndpoint = endpoint({ name: 'shareBodytrack', method: 'POST', token: 'field' });
+export const bodyPicEndpoint = endpoint({
+  name: 'bodypic',
+  method: 'POST',
+  token: 'field',
+  upload: 'EFFOTO',
+});
 export const deleteBodyEndpoint = endpoint({ name: 'delBodytrack', method: 'POST', token: 'field' });
 
 const readValue = (value: unknown): string | number | undefined =>

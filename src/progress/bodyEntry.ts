@@ -39,7 +39,25 @@ const form = perUserState('bodyEntry', () => ({
   /** a save is on its way: further taps send nothing */
   saving: false,
   currSubidaFotosEfid: null as string | null,
+  /** fotoFrontal, fotoTrasera, fotoPerfil, fotoPerfil2: the picked pictures not yet on the service */
+  slots: [null, null, null, null] as (string | null)[],
 }));
+
+/** What the photos module does once the photos entry exists, filled at install (it imports this one). */
+export const entryHooks = { afterPhotosEntry: (): void => undefined };
+
+export const photoSlots = (): readonly (string | null)[] => form.slots;
+
+export function setPhotoSlot(slot: number, address: string | null): void {
+  if (slot >= 0 && slot < form.slots.length) form.slots[slot] = address;
+}
+
+/** After a failed step the save control answers again. */
+export function saveControlAnswers(): void {
+  form.saving = false;
+  const control = byId('btSave');
+  if (control) control.style.opacity = '1';
+}
 export const entryState: Readonly<typeof form> = form;
 
 const MASS_KINDS: ReadonlySet<number> = new Set([EVOFIS.MASAM, EVOFIS.MASAO]);
@@ -89,7 +107,7 @@ const PHOTO_BOXES = [
 const photoBoxes = (): Html =>
   html`<div class="btPhotos">${PHOTO_BOXES.map(
     ([label, suffix], slot) =>
-      html`<button type="button" id="btPhoto${slot}" class="btPhoto" ontap="${tap('loadEvofisPic', slot)}"><span>${txt(label)}${suffix}</span><span class="btPhotoChoose">${txt('SELECCIONAR')}</span></button>`,
+      html`<button type="button" id="btPhoto${slot}" class="btPhoto" ontap="${tapThis('loadEvofisPic', slot)}"><span>${txt(label)}${suffix}</span><span class="btPhotoChoose">${txt('SELECCIONAR')}</span></button>`,
   )}</div>`;
 
 const shareKey = (kind: number): string | undefined => SHARE_FLAGS[kind];
@@ -100,6 +118,8 @@ export function addEntryType(kind: number): void {
     form.currEntryType = kind;
     form.selectedBTDay = new Date();
     form.saving = false;
+    form.slots = [null, null, null, null];
+    form.currSubidaFotosEfid = null;
     const r = bodyState.currBodyRes;
     if (kind === EVOFIS.PESO) form.currWeightUd = lastOf('weight')?.ud ?? 0;
     if (MASS_KINDS.has(kind)) form.currWeightUd = lastOf(kind === EVOFIS.MASAM ? 'muscle' : 'bone')?.ud ?? 2;
@@ -178,6 +198,11 @@ export async function saveEntry(control: HTMLElement | null): Promise<void> {
     form.saving = true;
     if (control) control.style.opacity = '0.5';
     const kind = form.currEntryType;
+    // the photos entry exists already: the pictures not yet sent go under it
+    if (kind === EVOFIS.FOTOS && form.currSubidaFotosEfid !== null) {
+      entryHooks.afterPhotosEntry();
+      return;
+    }
     const typed: Record<string, string> = {};
     for (const input of document.querySelectorAll<HTMLInputElement>('#bodyTrackEntryCon .btInput'))
       typed[input.dataset.key ?? ''] = input.value;
@@ -199,7 +224,7 @@ export async function saveEntry(control: HTMLElement | null): Promise<void> {
     }
     if (kind === EVOFIS.FOTOS) {
       form.currSubidaFotosEfid = got.value.efid ?? null;
-      callGlobal('continueSubidaFotos');
+      entryHooks.afterPhotosEntry();
       return;
     }
     relBackOnce();

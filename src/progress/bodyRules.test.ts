@@ -3,6 +3,14 @@ import {
   chartTail,
   checkpointX,
   defaultStartDate,
+  entryPayload,
+  massUnitLabel,
+  nextMassUnit,
+  nextSizeUnit,
+  nextWeightUnit,
+  sizeUnitLabel,
+  uploadFields,
+  weightUnitLabel,
   getChartWidth,
   groupGeometry,
   headlineUnit,
@@ -172,5 +180,91 @@ describe('history rows', () => {
     const [row] = multiRows(kind, [{ id: 1, dateChart: 5, ...fields }]);
     expect(row?.cells.map((c) => c.text)).toEqual(texts);
     expect(row?.cells.map((c) => c.label)).toEqual(labels);
+  });
+});
+
+describe('the saved entry', () => {
+  const save = (
+    kind: number,
+    typed: Record<string, string>,
+    unit = 0,
+    share = true,
+    client: string | null = null,
+  ) => entryPayload(kind, typed, unit, share, 'felt strong', '20240831', client);
+
+  it.each([
+    [0, { weight: '81' }, 1, { type: 0, ud: 1, value: '{"weight":"81"}', share: 1 }],
+    [1, { fat: '17.5' }, 0, { ud: '', value: '{"fat":"17.5"}', share: 1 }],
+    [
+      4,
+      { cal: '2200', prot: '120', carb: 'x', fat: '70' },
+      0,
+      { value: '{"cal":"2200","prot":"120","carb":"","fat":"70"}' },
+    ],
+    [5, { muscle: '40' }, 2, { ud: 2 }],
+    [6, { bone: '3' }, 1, { ud: 1 }],
+    [7, { water: '55' }, 0, { ud: '' }],
+    [9, { title: 'New plan' }, 0, { value: '{"title":"New plan"}', share: 0 }],
+    [10, {}, 0, { value: '{}', ud: '', share: 0 }],
+  ])('kind %d with %j in unit %d', (kind, typed, unit, expected) => {
+    expect(save(kind, typed, unit)).toMatchObject({
+      ...expected,
+      notes: 'felt strong',
+      date: '20240831',
+      clid: '',
+    });
+  });
+
+  it('the measures go under their eight keys in order, one unit for all', () => {
+    const payload = save(2, { med7: '38', med0: '170' }, 1);
+    expect(Object.keys(JSON.parse(payload.value) as object)).toEqual([
+      'med0',
+      'med1',
+      'med2',
+      'med3',
+      'med4',
+      'med5',
+      'med6',
+      'med7',
+    ]);
+    expect(payload.ud).toBe(1);
+  });
+
+  it("a client's entry names the client and is never shared", () => {
+    expect(save(0, { weight: '70' }, 0, true, '42')).toMatchObject({ clid: '42', share: 0 });
+    expect(save(0, { weight: '' }, 0, false)).toMatchObject({ value: '{"weight":""}', share: 0 });
+  });
+});
+
+describe('unit toggles', () => {
+  it.each([
+    ['weight', nextWeightUnit, weightUnitLabel, 0, ['Lbs', 'Kg', 'Lbs']],
+    ['mass', nextMassUnit, massUnitLabel, 0, ['Lbs', '%', 'Kg']],
+    ['measures', nextSizeUnit, sizeUnitLabel, 0, ['in', 'cm', 'in']],
+  ] as const)('%s from %#', (_, next, label, start, labels) => {
+    const seen: string[] = [];
+    let ud: number = start;
+    for (let i = 0; i < 3; i++) seen.push(label((ud = next(ud))));
+    expect(seen).toEqual(labels);
+  });
+});
+
+describe('photo uploads', () => {
+  it.each([
+    [
+      'Android',
+      'file:///pics/a.jpg?123',
+      null,
+      'file:///pics/a.jpg',
+      'a.jpg',
+      { efid: '55', tipo: 0, fileName: 'a.jpg' },
+    ],
+    ['iOS', 'file:///pics/a.jpg?123', null, 'file:///pics/a.jpg?123', 'a.jpg?123', { tipo: 0 }],
+    ['Android', 'file:///pics/b.jpg', '42', 'file:///pics/b.jpg', 'b.jpg', { clid: '42' }],
+  ])('%s %s for client %j', (platform, photo, client, address, fileName, fields) => {
+    const up = uploadFields(photo, platform, 0, '55', client);
+    expect([up.address, up.fileName]).toEqual([address, fileName]);
+    expect(up.fields).toMatchObject(fields);
+    if (client === null) expect(up.fields).not.toHaveProperty('clid');
   });
 });

@@ -453,3 +453,30 @@ export const nextSizeUnit = (ud: number): number => (ud === 0 ? 1 : 0);
 export const weightUnitLabel = (ud: number): string => (ud === 0 ? 'Kg' : 'Lbs');
 export const massUnitLabel = (ud: number): string => (ud === 0 ? 'Kg' : ud === 1 ? 'Lbs' : '%');
 export const sizeUnitLabel = (ud: number): string => (ud === 1 ? 'in' : 'cm');
+
+export interface PhotoUpload {
+  address: string;
+  fileName: string;
+  fields: Record<string, string | number>;
+}
+
+/**
+ * One picture's upload: outside iOS its address loses the query the library adds; the file name is the last
+ * segment; a client's picture names the client, one's own names nobody.
+ */
+export function uploadFields(
+  photo: string,
+  platform: string,
+  slot: number,
+  efid: string,
+  clientId: string | null,
+): PhotoUpload {
+  const address =
+    platform === 'iOS' ? photo : photo.includes('?') ? photo.slice(0, photo.lastIndexOf('?')) : photo;
+  const fileName = address.slice(address.lastIndexOf('/') + 1);
+  return {
+    address,
+    fileName,
+    fields: { efid, tipo: slot, fileName, ...(clientId === null ? {} : { clid: clientId }) },
+  };
+}

@@ -21,8 +21,10 @@ import {
   listEntriesType,
 } from './bodyHistory';
 import { allowBox, denyBox, shareRegistroFis } from './bodyAccess';
+import { continueSubidaFotos, loadEvofisPic } from './bodyPhotos';
 import {
   addEntryType,
+  entryHooks,
   changeBtSUd,
   changeBtWUd,
   changeMtWUd,
@@ -117,6 +119,7 @@ const progressTaps = {
   allowBox: (boxid: number, boxName: string): void => void allowBox(boxid, boxName),
   denyBox: (boxid: number, boxName: string): void => void denyBox(boxid, boxName),
   shareRegistroFis: (idShare: number): void => void shareRegistroFis(idShare),
+  loadEvofisPic: (box: HTMLElement | null, slot: number): void => void loadEvofisPic(box, slot),
 };
 type ProgressTaps = typeof progressTaps;
 
@@ -141,6 +144,7 @@ const progressOperations = {
   addMoreEntries: (): void => void addMoreEntries(),
   doBorrarRegistroFis: (id: number): void => void doBorrarRegistroFis(id),
   addEntryType,
+  continueSubidaFotos: (): void => void continueSubidaFotos(),
 };
 type ProgressOperations = typeof progressOperations;
 
@@ -168,6 +172,7 @@ export function install(): void {
   installLifts();
   bodyHooks.redrawList = listEntriesType;
   bodyHooks.holdPhoto = (id) => void borrarRegistroFis(id);
+  entryHooks.afterPhotosEntry = () => void continueSubidaFotos();
   onHomeShow(() => {
     limpiaProgreso();
     limpiarExercise();
