@@ -2,15 +2,23 @@ import type { Page } from '@playwright/test';
 import {
   allowConsoleErrors,
   answerDialog,
+  COACH,
+  coachEntries,
   control,
   expect,
   expectAccessible,
   expectCleanPage,
+  logInAs,
+  openApp,
   openSignedIn,
+  started,
   test,
+  testApp,
   text,
   waitDialog,
 } from './support';
+
+const GYM = 8711;
 
 // a Saturday, in the phone's time zone; six months back is 2 March in this leap year
 const NOW = new Date(2024, 7, 31, 10, 0);
@@ -322,5 +330,71 @@ test.describe('body tracking', () => {
       `${await text(page, 'FOTOPERFILEVO')} 2`,
     ]);
     await expectCleanPage(page, consoleErrors);
+  });
+
+  test("a coach opens a client's progress from the sheet: no access rows, no sharing", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await page.clock.install({ time: NOW });
+    await dev.patchUser(COACH.id, {
+      instructorBoxes: coachEntries().map((entry) =>
+        entry.id === GYM ? { ...entry, permissionClients: 2 } : entry,
+      ),
+    });
+    await openApp(page);
+    await started(page);
+    await logInAs(page, COACH.mail);
+    await expect(page.locator('#mainMenu')).toBeVisible();
+    // the client list's entry belongs to the staff menus; its search and the sheet are taps
+    await testApp(page, 'call', 'showClients', GYM);
+    await page.locator('#mainSearch').pressSequentially('ana');
+    await page.locator('#searchClienteCon .clientRow', { hasText: 'Ana Ruiz' }).tap();
+    await expect(page.locator('#fichaCliente')).toHaveClass(/ui-page-active/);
+    await page.locator('#fClTiles #fClEvoFis').tap();
+    await expect(page.locator('#bodyTrack')).toBeVisible();
+    await expect(content(page).locator('.bodyHeadline').first()).toHaveText('80.5 Kg');
+    expect((await dev.requests('bodytrack')).at(-1)?.query).toMatchObject({ clid: '304' });
+    await expect(content(page).locator('.bodyAccess')).toHaveCount(0);
+    await expect(content(page).locator('.bodyIcon')).toHaveCount(0);
+    await expect(content(page).locator('.bodyClientPic')).toBeVisible();
+    await expectAccessible(page);
+
+    await page.locator('#bodyAddEntry').tap();
+    const sheet = await waitDialog(page);
+    await answerDialog(page, sheet.buttons!.indexOf(await text(page, 'ENTRYPESO')) + 1);
+    await expect(page.locator('#btField_weight')).toHaveValue('80.5');
+    await expect(page.locator('#btShare')).toHaveCount(0);
+    await page.locator('#btSave').tap();
+    await expect(page.locator('#bodyTrack')).toBeVisible();
+    expect((await dev.requests('bodytrack', 'POST')).map((r) => r.body)).toEqual([
+      expect.objectContaining({ type: '0', share: '0', clid: '304', value: '{"weight":"80.5"}' }),
+    ]);
+    // only the coach's own entry, the new one, has a menu
+    await content(page).locator('.bodyListButton').first().tap();
+    const list = page.locator('#bodyTrackEntryCon');
+    await expect(list.locator('.bodyRow .bodyCell')).toHaveText(['80.5 Kg', '80.5 Kg', '80.2 Kg', '79.8 Kg']);
+    await expect(list.locator('.bodyRowMenu')).toHaveCount(1);
+    await expect(list.locator('.bodyRow').first().locator('.bodyRowMenu')).toHaveCount(1);
+
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('the service lets no one open or change what is not theirs', async ({ page, dev }) => {
+    const token = await openSignedIn(page, dev);
+    const post = async (endpoint: string, form: Record<string, string>) =>
+      (await (
+        await page.request.post(`/aplic/apiExternal/${endpoint}`, { form: { token, ...form } })
+      ).json()) as Record<string, unknown>;
+    // a gym where the athlete is no client, another gym's client, and a coach's entry
+    expect(await post('allowBodytrack', { box: '94870' })).toHaveProperty('error');
+    const other = (await page.request
+      .get('/aplic/apiExternal/bodytrack', {
+        params: { token, clid: '304', evoDate: '20240101' },
+      })
+      .then((r) => r.json())) as Record<string, unknown>;
+    expect(other).toHaveProperty('error');
+    expect(await post('shareBodytrack', { id: '511' })).toHaveProperty('error');
   });
 });

@@ -2,6 +2,7 @@
 // athlete lets the demo gym see them; a client's data goes only to staff with the clients right at that gym.
 import { randomBytes } from 'node:crypto';
 import { findUser } from '../lib/state.mjs';
+import { clientsState } from './clients.mjs';
 import { pictureKind, UPLOADS_PATH } from './uploads.mjs';
 import { hasStaffRight, mediaUrl, refuse, sameId } from './helpers.mjs';
 
@@ -100,7 +101,9 @@ const HISTORIES = ['sizes', 'caloutHis', 'calinHis'];
 /** The person a request is about: the caller, or a client whose gym lets the caller's staff right see them. */
 function personOf(ctx) {
   const clid = String(ctx.fields.clid ?? '');
-  const whose = clid === '' ? ctx.user : findUser(ctx.state, clid);
+  // staff name a client by the gym's client record, which names the app user
+  const record = clid === '' ? null : clientsState(ctx.state).clients.get(Number(clid));
+  const whose = clid === '' ? ctx.user : findUser(ctx.state, record?.gmid ?? '');
   if (!whose) return null;
   const data = (bodyData(ctx.state)[whose.userId] ??= {});
   // the gym the person lets see the data, named by its own account
