@@ -53,12 +53,19 @@ export interface LineChartSettings {
     animation: false;
     /** false: the chart keeps its canvas's own size */
     responsive?: boolean;
+    /** false with `normalized`: the points come as sorted {x, y} with x in milliseconds, read as they are */
+    parsing?: false;
+    normalized?: true;
+    /** the backing store's pixels per CSS pixel: a very wide chart may draw at 1 */
+    devicePixelRatio?: number;
     scales: {
       x: {
         type: 'time';
         time: { minUnit: 'day' };
         title: { display: false };
         grid: { display: false };
+        /** a wide axis: at most this many labels, so none is measured in vain */
+        ticks?: { maxTicksLimit?: number; maxRotation?: number };
       };
       y: {
         position: 'left';
@@ -158,7 +165,9 @@ export function getChartConfig(
       // the unit list may be set by the caller after this record is built
       label: (item) => {
         const unit = config.data.uds?.[item.dataIndex];
-        return unit === undefined ? String(item.raw) : `${String(item.raw)} ${unit}`;
+        // points given as {x, y} show their value, not the pair
+        const value = typeof item.raw === 'object' && item.raw !== null ? item.parsed.y : item.raw;
+        return unit === undefined ? String(value) : `${String(value)} ${unit}`;
       },
     },
   };

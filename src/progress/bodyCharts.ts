@@ -152,9 +152,10 @@ function markCheckpoints(checkpoints: readonly BodyPoint[], group: 'general' | '
       label.className = 'bodyCheckLabel';
       label.textContent = String(c.value ?? '');
       label.setAttribute('ontap', tapCall('listEntriesType', EVOFIS.PARTIDA));
+      // its end stands 7 px right of the line, whatever its width, without measuring it
+      label.style.left = `${x + 7}px`;
+      label.style.transform = 'translateX(-100%)';
       inner.append(line, label);
-      // its end stands 7 px right of the line, whatever its width
-      label.style.left = `${x - label.offsetWidth + 7}px`;
     }
   }
 }
@@ -177,18 +178,38 @@ function linkScrolling(group: 'general' | 'daily'): void {
 
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-function settingsOf(job: ChartJob) {
-  const dates = job.points.map((p) => new Date(p.dateChart));
-  const values = job.points.map((p) => (p.fake === 1 ? null : (p.valueChart ?? null)));
-  if (job.block.series !== 'weight') return getChartConfig(dates, values, 0, -1);
-  const settings = getChartConfig(dates, values);
-  settings.data.uds = job.points.map((p) => (p.ud === 0 ? 'Kg' : 'lbs'));
+/** A label's room on the time axis. */
+const TICK_ROOM = 70;
+
+/** Points already in the chart's own shape, so that a year of them is drawn without reading each date. */
+function settingsOf(job: ChartJob, width: number) {
+  const weight = job.block.series === 'weight';
+  const settings = weight ? getChartConfig([], []) : getChartConfig([], [], 0, -1);
+  const dataset = settings.data.datasets[0];
+  if (dataset)
+    dataset.data = job.points.map((p) => ({
+      x: p.dateChart,
+      y: p.fake === 1 ? null : (p.valueChart ?? null),
+    }));
+  if (weight) settings.data.uds = job.points.map((p) => (p.ud === 0 ? 'Kg' : 'lbs'));
+  settings.options.parsing = false;
+  settings.options.normalized = true;
+  settings.options.responsive = false;
+  // a canvas up to 2000 px wide would hold four times its pixels on a dense screen
+  settings.options.devicePixelRatio = 1;
+  settings.options.scales.x.ticks = {
+    maxTicksLimit: Math.max(2, Math.floor(width / TICK_ROOM)),
+    maxRotation: 0,
+  };
   return settings;
 }
 
 /** Sizes the canvases, marks the checkpoints, scrolls to the newest moments, then draws a chart per task. */
 export async function drawCharts(built: BuiltCharts): Promise<void> {
   const mine = chartState.build;
+  // the new screen's layout is a task of its own, after the one that inserted it
+  await nextTask();
+  if (mine !== chartState.build) return;
   for (const [group, g] of [
     ['general', built.general],
     ['daily', built.daily],
@@ -196,24 +217,23 @@ export async function drawCharts(built: BuiltCharts): Promise<void> {
     for (const area of areasOf(group)) {
       const inner = area.querySelector<HTMLElement>('.bodyChartInner');
       if (inner) inner.style.width = `${g.width}px`;
-      const canvas = area.querySelector('canvas');
-      if (canvas) canvas.width = g.width;
     }
     markCheckpoints(built.checkpoints, group, g);
-    for (const area of areasOf(group)) area.scrollLeft = area.scrollWidth;
+    // the newest moments in view; the browser stops at the right end
+    for (const area of areasOf(group)) area.scrollLeft = g.width;
     linkScrolling(group);
   }
-  cargaOnTaps(byId('bodyTrackCon') ?? document);
+  if (built.checkpoints.length > 0) cargaOnTaps(byId('bodyTrackCon') ?? document);
   const { drawLineChart } = await import('../core/chartDraw');
   for (const job of built.jobs) {
     await nextTask();
     if (mine !== chartState.build) return;
     const canvas = byId<HTMLCanvasElement>(job.id);
     if (!canvas) continue;
+    // each canvas takes its group's width in its own task, as it is drawn
+    canvas.width = (job.block.daily ? built.daily : built.general).width;
     try {
-      const settings = settingsOf(job);
-      settings.options.responsive = false;
-      chartState.allCanvas.push(drawLineChart(canvas, settings));
+      chartState.allCanvas.push(drawLineChart(canvas, settingsOf(job, canvas.width)));
     } catch (e) {
       trackException('initializeChart', e);
     }
