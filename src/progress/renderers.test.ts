@@ -7,6 +7,8 @@ import { procesaEjercicios } from './library';
 import { parseLibraryPage, parseRecords } from './progressApi';
 import { parseProgress } from './records';
 import { setHtml } from '../core/markup';
+import { parseBodyTrack } from './bodyApi';
+import { chartsMarkup } from './bodyCharts';
 import { parseAnalytics } from './analyticsApi';
 import { figuresMarkup, renderStats } from './analyticsView';
 
@@ -99,5 +101,24 @@ describe('the analytics rows show hostile names and dates as text', () => {
     const desc = document.getElementById('stWeightDesc')!;
     expect(desc.querySelector('b')?.textContent).toBe('two cars');
     expect(desc.querySelector('[onerror]')).toBeNull();
+  });
+});
+
+describe('body tracking shows hostile texts as text', () => {
+  const answerWith = (text: string) =>
+    parseBodyTrack({
+      weight: [{ id: 1, dateChart: Date.UTC(2024, 7, 1), value: text, valueChart: 80, ud: 0, usp: 42 }],
+      checkpoints: [{ id: 2, dateChart: Date.UTC(2024, 7, 1), value: text, usp: 42 }],
+    })!;
+
+  it('in the chart headline', async () => {
+    await expectHostileTextsShownAsText(
+      (text) => {
+        const root = document.createElement('div');
+        setHtml(root, chartsMarkup(answerWith(text), 400, new Date(2024, 7, 31)).markup);
+        return root.querySelector('.bodyHeadText')!;
+      },
+      (root) => root.querySelector('.bodyHeadline')?.textContent?.replace(/ Kg $/, '') ?? '',
+    );
   });
 });
