@@ -165,9 +165,7 @@ export function getChartConfig(
       // the unit list may be set by the caller after this record is built
       label: (item) => {
         const unit = config.data.uds?.[item.dataIndex];
-        // points given as {x, y} show their value, not the pair
-        const value = typeof item.raw === 'object' && item.raw !== null ? item.parsed.y : item.raw;
-        return unit === undefined ? String(value) : `${String(value)} ${unit}`;
+        return unit === undefined ? String(item.raw) : `${String(item.raw)} ${unit}`;
       },
     },
   };

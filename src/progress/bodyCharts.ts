@@ -192,6 +192,13 @@ function settingsOf(job: ChartJob, width: number) {
       y: p.fake === 1 ? null : (p.valueChart ?? null),
     }));
   if (weight) settings.data.uds = job.points.map((p) => (p.ud === 0 ? 'Kg' : 'lbs'));
+  const callbacks = settings.options.plugins.tooltip.callbacks;
+  // a point given as {x, y} reads as its value, not as the pair
+  if (callbacks)
+    callbacks.label = (item) => {
+      const unit = settings.data.uds?.[item.dataIndex];
+      return unit === undefined ? String(item.parsed.y) : `${String(item.parsed.y)} ${unit}`;
+    };
   settings.options.parsing = false;
   settings.options.normalized = true;
   settings.options.responsive = false;

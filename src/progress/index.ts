@@ -1,25 +1,13 @@
 // Performance tracking: the exercise page with its records, %RM strip, chart, feed and sharing; the personal
-// records by tab; the exercise library; training analytics; body tracking. Loaded with the first use of one of its names or screens.
+// records by tab; the exercise library; training analytics; body tracking. Loaded with the first use of one of
+// its names or screens.
 
 import { onHomeShow, onSessionEnd } from '../core/hooks';
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
-import {
-  analyticDefault,
-  queryAnalytics,
-  seleccionaTipoFecha,
-  showAnalytics,
-  stSelDate1,
-  stSelDate2,
-} from './analytics';
+import { analyticDefault, seleccionaTipoFecha, showAnalytics, stSelDate1, stSelDate2 } from './analytics';
 import { installLifts } from './analyticsLifts';
-import { bodyHooks, cargaEvoCharts, setEvoPickerValue, showBodyTracking, showEvoDatePicker } from './body';
-import {
-  addEntry,
-  addMoreEntries,
-  borrarRegistroFis,
-  doBorrarRegistroFis,
-  listEntriesType,
-} from './bodyHistory';
+import { bodyHooks, showBodyTracking, showEvoDatePicker } from './body';
+import { addEntry, borrarRegistroFis, listEntriesType } from './bodyHistory';
 import { allowBox, denyBox, shareRegistroFis } from './bodyAccess';
 import { continueSubidaFotos, loadEvofisPic } from './bodyPhotos';
 import {
@@ -44,12 +32,9 @@ import {
   showMyExercise,
 } from './exercise';
 import {
-  cargaDePilaEjer,
-  getNewEjerPublications,
   getOldEjerPublications,
   installFeed,
   resetFeed,
-  scrollTopEjerShow,
   shareExerciseFB,
   shareExerciseTW,
 } from './exerciseFeed';
@@ -57,20 +42,15 @@ import { exerciseState, resetExerciseState } from './exerciseState';
 import {
   filterLibrary,
   installLibrary,
-  procesaEjercicios,
   resetLibrary,
-  scrollTopEjerLibrary,
   searchEjerLibrar,
   showEjerLibrary,
   switchEjerLibraryTab,
 } from './library';
 import {
   cambiaProgreso,
-  cargaProgressLocal,
   deleteUsuariopr,
-  dodeleteUsuariopr,
   limpiaProgreso,
-  muestraBuscador,
   resetRecords,
   searchMaxEjers,
   showProgress,
@@ -128,23 +108,9 @@ const progressOperations = {
     void showFullExerciseLogic(id, usid, tipoRM),
   limpiarExercise,
   limpiaProgreso,
-  getNewEjerPublications: (): void => void getNewEjerPublications(),
-  cargaDePilaEjer: (): void => void cargaDePilaEjer(),
-  scrollTopEjerShow,
-  cargaProgressLocal,
-  muestraBuscador,
-  dodeleteUsuariopr: (idejer: number): void => void dodeleteUsuariopr(idejer),
   searchEjerLibrar: (abort: boolean, onlyFavs: boolean): void => void searchEjerLibrar(abort, onlyFavs),
-  procesaEjercicios,
-  scrollTopEjerLibrary,
   analyticDefault,
-  queryAnalytics: (render: boolean): void => void queryAnalytics(render),
-  cargaEvoCharts,
-  setEvoPickerValue,
-  addMoreEntries: (): void => void addMoreEntries(),
-  doBorrarRegistroFis: (id: number): void => void doBorrarRegistroFis(id),
   addEntryType,
-  continueSubidaFotos: (): void => void continueSubidaFotos(),
 };
 type ProgressOperations = typeof progressOperations;
 
