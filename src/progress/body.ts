@@ -34,6 +34,7 @@ export const currCallBodyTrack = slot();
 export const bodyHooks = {
   redrawList: (_kind: number): void => undefined,
   holdPhoto: (_id: number): void => undefined,
+  openForm: (_kind: number): void => undefined,
 };
 
 export function setListEntriesType(kind: number | null): void {

@@ -9,13 +9,12 @@ import { confirmFirst } from '../core/lifecycle';
 import { defineScreen, html, setHtml, tap, type Html } from '../core/markup';
 import { isRecord } from '../core/read';
 import { byId } from '../core/screens';
-import { callGlobal } from '../core/registry';
 import { changePage, mainTitleGeneral, menuTipo } from '../core/shell';
 import { keys } from '../core/storageKeys';
 import { txt } from '../core/texts';
 import { bridge } from '../platform/bridge';
 import { activePageId } from '../platform/pages';
-import { bodyState, setListEntriesType, showBodyTracking } from './body';
+import { bodyHooks, bodyState, setListEntriesType, showBodyTracking } from './body';
 import { deleteBodyEndpoint } from './bodyApi';
 import { EVOFIS, multiRows, singleRows, type HistoryRow } from './bodyRules';
 
@@ -42,7 +41,7 @@ async function kindSheet(labels: readonly string[], kinds: readonly (number | 'm
   const kind = kinds[chosen - 1];
   if (kind === undefined) return;
   if (kind === 'more') await addMoreEntries();
-  else callGlobal('addEntryType', kind);
+  else bodyHooks.openForm(kind);
 }
 
 export async function addEntry(): Promise<void> {

@@ -110,7 +110,6 @@ const progressOperations = {
   limpiaProgreso,
   searchEjerLibrar: (abort: boolean, onlyFavs: boolean): void => void searchEjerLibrar(abort, onlyFavs),
   analyticDefault,
-  addEntryType,
 };
 type ProgressOperations = typeof progressOperations;
 
@@ -139,6 +138,7 @@ export function install(): void {
   bodyHooks.redrawList = listEntriesType;
   bodyHooks.holdPhoto = (id) => void borrarRegistroFis(id);
   entryHooks.afterPhotosEntry = () => void continueSubidaFotos();
+  bodyHooks.openForm = addEntryType;
   onHomeShow(() => {
     limpiaProgreso();
     limpiarExercise();
