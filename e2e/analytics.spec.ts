@@ -123,6 +123,34 @@ test.describe('training analytics', () => {
     await expectCleanPage(page, consoleErrors);
   });
 
+  test('a second opening draws the held figures at once, then the new answer', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await page.clock.install({ time: NOW });
+    await openSignedIn(page, dev);
+    await openAnalytics(page);
+    await expect(page.locator('#stWeight')).toHaveText('20T');
+    await page.locator('#goBack').tap();
+    await expect(page.locator('#analytics')).toBeHidden();
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/apiExternal\/analytics\?/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await dev.answer('analytics', { wodCount: 0, liftedPics: [], bestWODs: [] });
+    await openAnalytics(page);
+    await expect(page.locator('#stWeight')).toHaveText('20T');
+    await expect(page.locator('#bloquePrincipalAnalyticsCounts')).toBeVisible();
+    release();
+    await expect(page.locator('#stPeriodoSinWods')).toBeVisible();
+    await expect(page.locator('#bloquePrincipalAnalyticsCounts')).toBeHidden();
+    await expectCleanPage(page, consoleErrors);
+  });
+
   test('the period menu: last week, last month and a custom start', async ({ page, dev, consoleErrors }) => {
     await page.clock.install({ time: NOW });
     await openSignedIn(page, dev);
