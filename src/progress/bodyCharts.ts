@@ -179,7 +179,7 @@ function linkScrolling(group: 'general' | 'daily'): void {
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A label's room on the time axis. */
-const TICK_ROOM = 70;
+const TICK_ROOM = 120;
 
 /** Points already in the chart's own shape, so that a year of them is drawn without reading each date. */
 function settingsOf(job: ChartJob, width: number) {
