@@ -19,6 +19,20 @@ async function openMenuEntry(page: Page, id: string): Promise<void> {
   await page.locator(`#${id}`).tap();
 }
 
+/** Holds the exercise feed's requests of each format until released. */
+async function holdFeedPages(page: Page): Promise<{ release: (format: string) => void }> {
+  const gates = new Map<string, () => void>();
+  const held = new Map<string, Promise<void>>();
+  for (const format of ['0', '2'])
+    held.set(format, new Promise<void>((resolve) => gates.set(format, resolve)));
+  await page.route(/\/activity\?/, async (route) => {
+    const query = new URL(route.request().url()).searchParams;
+    if (query.get('timeLineContent') === '9') await held.get(query.get('timeLineFormat') ?? '');
+    await route.continue();
+  });
+  return { release: (format) => gates.get(format)?.() };
+}
+
 const lib = (page: Page) => page.locator('#ejerLibraryCon');
 const names = (page: Page) => lib(page).locator('.ejerLibTile .ejerLibName');
 
@@ -78,6 +92,70 @@ test.describe('the exercise library', () => {
   });
 });
 
+test.describe('favourites', () => {
+  test("a tile's mark, the favourites tab and the exercise page follow each wish", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    const token = await openSignedIn(page, dev);
+    await openMenuEntry(page, 'mainMenuLibEjer');
+    const favs = page.locator('#ejerLibraryFavCon');
+    const favNames = favs.locator('.ejerLibTile .ejerLibName');
+    await expect(favNames).toHaveText(['Back squat']);
+    const rowTile = lib(page).locator('.ejerLibTile', { hasText: /^Row$/ });
+    const wishes = async (id: number) =>
+      (await dev.requests()).filter((r) => r.endpoint === `favEjer/${id}/${token}`).map((r) => r.body.fav);
+
+    const refreshes = (await dev.requests('ejerlibrary')).length;
+    await rowTile.locator('.fav').tap();
+    await expect(rowTile.locator('.fav')).toHaveClass(/\bfaved\b/);
+    await expect.poll(() => wishes(102)).toEqual(['1']);
+    // a pair: the later on the left
+    await expect(favNames).toHaveText(['Row', 'Back squat']);
+    expect((await dev.requests('ejerlibrary')).length).toBe(refreshes + 1);
+    // the refresh leaves the library's tiles and its next page as they were
+    await expect(names(page)).toHaveCount(40);
+    expect((await dev.requests('ejerlibrary')).at(-1)!.query.page).toBe('1');
+
+    // cleared from the favourites tab: its copy in the library loses the mark too
+    await page.locator('#ejerlibFavs').tap();
+    await expect(favs).toBeVisible();
+    await expect(lib(page)).toBeHidden();
+    await favs.locator('.ejerLibTile', { hasText: /^Row$/ }).locator('.fav').tap();
+    await expect.poll(() => wishes(102)).toEqual(['1', '0']);
+    await expect(favNames).toHaveText(['Back squat']);
+    await expect(rowTile.locator('.fav')).not.toHaveClass(/\bfaved\b/);
+    await expectAccessible(page);
+
+    // the exercise page's mark is the service's, and its tap clears the wish there
+    await favs.locator('.ejerLibPic').tap();
+    await expect(page.locator('#exercise')).toBeVisible();
+    const pageFav = page.locator('#fullExEjFav');
+    await expect(pageFav).toHaveClass(/\bfaved\b/);
+    await pageFav.tap();
+    await expect.poll(() => wishes(101)).toEqual(['0']);
+    await expect(pageFav).not.toHaveClass(/\bfaved\b/);
+    await expect(favNames).toHaveCount(0);
+    await openMenuEntry(page, 'mainMenuLibEjer');
+    await expect(lib(page).locator('.favElemEj101')).toBeVisible();
+    await expect(lib(page).locator('.favElemEj101')).not.toHaveClass(/\bfaved\b/);
+    await expect(favs.locator('#checkBottomEjerLibrary1')).toBeAttached();
+    await expect(favNames).toHaveCount(0);
+
+    // a failed refresh is the favourites' retry row alone; the library keeps its tiles
+    await dev.fault({ endpoint: 'ejerlibrary', kind: 'status', status: 500, times: 1 });
+    await rowTile.locator('.fav').tap();
+    await expect(favs.locator('.retryRow')).toHaveText(await text(page, 'SINCONEX'));
+    await expect(names(page)).toHaveCount(40);
+    await expect(lib(page).locator('.retryRow')).toHaveCount(0);
+    await page.locator('#ejerlibFavs').tap();
+    await favs.locator('.retryRow').tap();
+    await expect(favNames).toHaveText(['Row']);
+    await expectCleanPage(page, consoleErrors);
+  });
+});
+
 test.describe('the exercise page', () => {
   test('records, %RM strip and unit switch, chart tabs, and the feed in stacks', async ({
     page,
@@ -89,8 +167,12 @@ test.describe('the exercise page', () => {
     await expect(names(page).first()).toBeVisible();
     await page.locator('#mainSearch').pressSequentially('back squat');
     await expect(names(page)).toHaveText(['Back squat']);
+    // the feed's pages are held until their loading rows have been seen
+    const feedHolds = await holdFeedPages(page);
     await lib(page).locator('.ejerLibPic').first().tap();
     await expect(page.locator('#exercise')).toBeVisible();
+    await expect(page.locator('#ejerHistory')).toContainText(await text(page, 'CARGANDOWODS'));
+    feedHolds.release('0');
     await expect(page.locator('#titleValue1RM')).toHaveText('WOD');
     await expect(page.locator('#valueRM1')).toHaveText('95');
     await expect(page.locator('#valueRM1c')).toHaveText('102.5');
@@ -121,8 +203,13 @@ test.describe('the exercise page', () => {
     await expect(posts).toHaveCount(10);
     await page.locator('#checkBottomEjer').scrollIntoViewIfNeeded();
     await expect(posts).toHaveCount(12);
+    const more = page.locator('#ejerHistory #loadOLDejer');
+    await expect(more).toHaveText(await text(page, 'CARGAMAS'));
+    await expect(page.locator('#ejerHistory > :last-child')).toHaveId('checkBottomEjer');
     // scrolling on past the used-up stack brings the older page by itself
     await page.mouse.wheel(0, 3000);
+    await expect(more).toHaveCSS('opacity', '0.5');
+    feedHolds.release('2');
     await expect
       .poll(async () =>
         (await dev.requests('activity'))
@@ -150,9 +237,16 @@ test.describe('the personal records', () => {
     await expect(strength).toContainText(await text(page, 'CARGANDOPRS'));
     await expect(strength.locator('.regNuevaMarca')).toHaveText(await text(page, 'REGNUEVAMARCA'));
     await expect(strength.locator('.prRow')).toHaveCount(20);
-    await expect(strength.getByText('1 x 120kg')).toHaveCount(0);
+    // a registered maximum without a calculated one: its only value, prefixed and with the unit
+    const carry = strength.locator('.prRow', { hasText: 'Farmer carry' });
+    await expect(carry.locator('.prVal')).toHaveText(['1 x 120kg']);
+    await expect(strength.locator('.prRow', { hasText: 'Back squat' }).locator('.prVal')).toHaveText([
+      '102.5kg',
+      '3 x 100kg',
+      '5 x 90kg',
+    ]);
     await strength.locator('#loadMoreProgress').tap();
-    await expect(strength.locator('.prRow')).toHaveCount(23);
+    await expect(strength.locator('.prRow')).toHaveCount(24);
     await expect(strength.locator('#loadMoreProgress')).toHaveCount(0);
     await expectAccessible(page);
 
@@ -177,10 +271,10 @@ test.describe('the personal records', () => {
     await expect(page.locator('#compartiEjrCon')).toBeVisible();
     const box = (await page.locator('#ejerBG').boundingBox())!;
     await page.mouse.move(box.x + 20, box.y + 20);
+    // held until the press asks
     await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
     const confirm = await waitDialog(page);
+    await page.mouse.up();
     expect(confirm.message).toBe(await text(page, 'ELIMINAREXERCISEMSG'));
     const before = (await dev.requests('exercise/progress')).length;
     await answerDialog(page, 1);
@@ -212,9 +306,29 @@ test.describe('the personal records', () => {
     await expect(page.locator('#titProgressRMs')).toContainText(
       (await text(page, 'MISMAXIMASDE')).replace('[0]', COACH.name),
     );
-    await expect(page.locator('#chartEjerMine')).toBeVisible();
+    const mine = page.locator('#chartEjerMine');
+    await expect(mine).toHaveText(await text(page, 'VERMISMARCAS'));
     await expect(page.locator('#compartiEjrCon')).toBeHidden();
     await expectAccessible(page);
+
+    // "Show my progress" turns the same page into the athlete's own, without a page change
+    const shown = (await dev.requests()).length;
+    await mine.tap();
+    await expect(page.locator('#compartiEjrCon')).toBeVisible();
+    await expect(page.locator('#titProgressChart')).toHaveText(await text(page, 'PROGRESO'));
+    await expect(mine).toBeHidden();
+    const asked = (await dev.requests()).slice(shown).filter((r) => r.endpoint.startsWith('exercise/'));
+    expect(asked.map((r) => r.endpoint.split('/').slice(0, 3))).toEqual([
+      ['exercise', '107', String(ATHLETE.id)],
+    ]);
+    await expect
+      .poll(async () =>
+        (await dev.requests('activity'))
+          .filter((r) => r.query.timeLineContent === '9')
+          .map((r) => r.query.userID),
+      )
+      .toEqual([String(COACH.id), String(ATHLETE.id)]);
+    await expect(page.locator('#exercise')).toBeVisible();
     await expectCleanPage(page, consoleErrors);
   });
 });
@@ -298,7 +412,7 @@ test.describe('hostile and malformed answers', () => {
     await expect(strength.locator('.retryRow')).toHaveText(await text(page, 'SINCONEX'));
     await expect(strength.locator('.prRow')).toHaveCount(20);
     await strength.locator('.retryRow').tap();
-    await expect(strength.locator('.prRow')).toHaveCount(23);
+    await expect(strength.locator('.prRow')).toHaveCount(24);
     expect((await dev.requests('exercise/progress')).at(-1)!.query.page).toBe('1');
     await expectAccessible(page);
     await expectCleanPage(page, consoleErrors);

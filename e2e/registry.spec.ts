@@ -18,9 +18,7 @@ const allowed = [/is not yet available/];
 
 /** The menu entries the first load gives actions to; their screen is not built yet, so the test draws them. */
 const MENU_ENTRIES: [id: string, opens: string][] = [
-  ['mainMenuEvoFis', 'showBodyTracking'],
   ['mainMenuCalendar', 'showWODCalendar'],
-  ['mainMenuAnalytics', 'showAnalytics'],
 ];
 
 async function signedIn(page: Page, mail: string): Promise<void> {
@@ -47,7 +45,13 @@ test.describe('names and actions', () => {
     await testApp(
       page,
       'texts',
-      [...MENU_ENTRIES.map(([id]) => id), 'mainMenuTimerlnk', 'mainMenuPRs']
+      [
+        ...MENU_ENTRIES.map(([id]) => id),
+        'mainMenuTimerlnk',
+        'mainMenuPRs',
+        'mainMenuAnalytics',
+        'mainMenuEvoFis',
+      ]
         .map((id) => `<a id="${id}"></a>`)
         .join(''),
     );
@@ -82,6 +86,14 @@ test.describe('names and actions', () => {
     await activate(page, 'mainMenuPRs');
     await expect(page.locator('#progress')).toBeVisible();
     expect((await dev.requests('exercise/progress')).map((r) => r.query.user)).toEqual([String(COACH.id)]);
+    // analytics is built: its entry asks for the second user's figures
+    await activate(page, 'mainMenuAnalytics');
+    await expect(page.locator('#analytics')).toBeVisible();
+    await expect.poll(async () => (await dev.requests('analytics')).length).toBeGreaterThan(0);
+    // body tracking is built: its entry loads the second user's own progress
+    await activate(page, 'mainMenuEvoFis');
+    await expect(page.locator('#bodyTrack')).toBeVisible();
+    await expect.poll(async () => (await dev.requests('bodytrack')).map((r) => r.query.clid)).toEqual(['']);
     // the timer is built: its entry opens it
     await activate(page, 'mainMenuTimerlnk');
     await expect(page.locator('#timer')).toBeVisible();

@@ -299,7 +299,8 @@ test.describe('a saved workout in full', () => {
     await expect(overlay).toBeHidden();
     // behind it the home list loaded its first page again
     await expect.poll(async () => (await homeFirstPages(dev)).length).toBe(2);
-    expect(await pendingCalls(page, 'analyticDefault')).toHaveLength(1);
+    // and the last 30 days' figures are asked for, to be held for the next opening
+    await expect.poll(async () => (await dev.requests('analytics')).at(-1)?.query.verbalForm).toBe('0');
 
     // another opening congratulates nothing
     await open(page, 1002, 'user');
@@ -329,7 +330,7 @@ test.describe('a saved workout in full', () => {
     await expect.poll(async () => (await homeFirstPages(dev)).length).toBe(1);
     await page.locator('#congrats').tap({ position: { x: 5, y: 5 } });
     await expect(page.locator('#congrats')).toBeHidden();
-    expect(await pendingCalls(page, 'analyticDefault')).toEqual([]);
+    expect(await dev.requests('analytics')).toEqual([]);
     expect(await homeFirstPages(dev)).toHaveLength(1);
   });
 

@@ -142,7 +142,8 @@ function seed() {
       pendingPaymentsmsg: '1 pago pendiente',
     }),
     client(303, 'Nora Gil', { estadoCliente: 2, clasesDebe: 1, clpotencial: 1 }),
-    client(304, 'Ana Ruiz', { estadoCliente: 0, gmid: 42, clmail: 'ana@rovozide.test' }),
+    // she lets the gym see her body progress
+    client(304, 'Ana Ruiz', { estadoCliente: 0, gmid: 42, clmail: 'ana@rovozide.test', allowAccessEvo: 1 }),
     client(305, 'Pedro Baja', { active: false }),
     client(311, 'Iker Norte', { box: OTHER_GYM }),
   ];

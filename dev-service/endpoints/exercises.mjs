@@ -92,6 +92,19 @@ function marks(state) {
       chartDataMet400: series(['1:40', '1:35']),
       chartDataMet1mi: series(['7:30']),
     },
+    106: {
+      RM1c: '-',
+      RM1r: 120,
+      RM1: 110,
+      RM3: '-',
+      RM5: '-',
+      RM10: '-',
+      chartUd: 0,
+      lastRM: 1,
+      kind: 'strength',
+      chartDataWOD: series([100, 110]),
+      chartData1RM: series([115, 120]),
+    },
     107: { kind: 'gym', reps: 12, chartUd: null, chartDataUnbroken: series([8, 10, 12]) },
   };
   const lib = library(state);
@@ -120,6 +133,18 @@ function marks(state) {
 }
 
 const findExercise = (state, id) => library(state).find((e) => String(e.id) === String(id));
+
+/**
+ * A user's favourite wish for an exercise, kept on the exercise so the library, its page and the editor's
+ * favourites all answer it. False for an exercise the service does not hold.
+ */
+export function markFavourite(state, userId, id, on) {
+  const exercise = findExercise(state, id);
+  if (!exercise) return false;
+  const others = exercise.favOf.filter((u) => String(u) !== String(userId));
+  exercise.favOf.splice(0, exercise.favOf.length, ...others, ...(on ? [userId] : []));
+  return true;
+}
 /** what the records list reads, not the page */
 const HIDDEN = new Set(['kind', 'reps', 'last']);
 const MAIN_SERIES = ['chartDataWOD', 'chartData1RM', 'chartData3RM', 'chartData5RM', 'chartData10RM'];

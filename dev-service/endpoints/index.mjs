@@ -1,7 +1,9 @@
 // Every endpoint dev-service answers; each capability adds its module here.
 import { endpoints as account } from './account.mjs';
 import { endpoints as activity } from './activity.mjs';
+import { endpoints as analytics } from './analytics.mjs';
 import { endpoints as appointments } from './appointments.mjs';
+import { endpoints as bodyTrack } from './bodyTrack.mjs';
 import { endpoints as bookings } from './bookings.mjs';
 import { endpoints as chat } from './chat.mjs';
 import { endpoints as classChanges } from './classChanges.mjs';
@@ -53,6 +55,8 @@ export const endpoints = [
   ...clientReview,
   ...workouts,
   ...exercises,
+  ...analytics,
+  ...bodyTrack,
   ...activity,
   ...bookings,
   ...staffBookings,

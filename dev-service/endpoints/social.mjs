@@ -3,6 +3,7 @@
 // member's post from a gym needs the workout right there, and a chat report as a gym needs its staff.
 import { findUser } from '../lib/state.mjs';
 import { hasStaffRight, mediaUrl, refuse, sameId } from './helpers.mjs';
+import { markFavourite } from './exercises.mjs';
 import { findPost } from './timeline.mjs';
 
 const WHOLE = /^[1-9]\d{0,14}$/;
@@ -14,7 +15,6 @@ export function social(state) {
     likes: new Map(),
     photoLikes: new Map(),
     favs: new Map(),
-    exerciseFavs: new Set(),
     favNames: [],
     threads: new Map(),
     nextCommentId: 9000,
@@ -88,10 +88,7 @@ function favEjer(ctx) {
   if (typeof id !== 'number') return id;
   const wish = String(ctx.fields.fav ?? '');
   if (wish !== '0' && wish !== '1') return refuse(ctx, 'favEjer:wish');
-  const set = social(ctx.state).exerciseFavs;
-  const key = pair(ctx.user.userId, id);
-  if (wish === '1') set.add(key);
-  else set.delete(key);
+  if (!markFavourite(ctx.state, ctx.user.userId, id, wish === '1')) return refuse(ctx, 'favEjer:unknown');
   return { faved: Number(wish) };
 }
 

@@ -39,6 +39,9 @@ export function resetState(state) {
   state.exerciseMarks = null;
   /** blocks and reports between users, banner taps: made on first use */
   state.people = null;
+  /** each user's body tracking entries and the ids of new ones, made on the first request of one */
+  state.bodyTrackDemo = null;
+  state.bodyTrackIds = null;
   /** benchmarks and routines, favourite and customised workouts */
   state.catalogue = structuredClone(fixtures.catalogue);
   /** saved workouts the editor loads, favourites, the classes awaiting a rating and the day's photos */

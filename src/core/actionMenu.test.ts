@@ -34,13 +34,13 @@ installToast();
 let rows = 1;
 let dataLabel = '';
 registerMenuTypes({
-  900: { entries: () => Array.from({ length: rows }, (_, i) => entry('ROW', call('showTareas', i))) },
+  900: { entries: () => Array.from({ length: rows }, (_, i) => entry('ROW', call('showWODCalendar', i))) },
   901: { entries: () => [dataEntry(dataLabel, call('openChat', 1, null))] },
   902: { entries: () => [filledEntry('DESVINCULARMICUENTADE', call('unlinkcuentabox'), dataLabel)] },
   903: { entries: () => [], whenEmpty: 'ESTEBOXNOTIENEINFOCON' },
   904: {
-    entries: () => [entry('ROW', call('showTareas', 1))],
-    closing: () => entry('LIMPIARFILTRO', call('seleccionaTipoFecha', 0, -1)),
+    entries: () => [entry('ROW', call('showWODCalendar', 1))],
+    closing: () => entry('LIMPIARFILTRO', call('showRanking', 0, -1)),
   },
 });
 
@@ -124,7 +124,7 @@ describe('showing and closing', () => {
     rows = 0;
     triggerTap(rowEls()[2]!);
     expect(isShown()).toBe(false);
-    expect(pendingCallsOf('showTareas').map((c) => c.args)).toEqual([[2]]);
+    expect(pendingCallsOf('showWODCalendar').map((c) => c.args)).toEqual([[2]]);
   });
 
   it('the closing entry only closes', () => {
@@ -140,7 +140,7 @@ describe('showing and closing', () => {
     expect(closing.textContent).toBe('Clear filter');
     triggerTap(closing);
     expect(isShown()).toBe(false);
-    expect(pendingCallsOf('seleccionaTipoFecha').map((c) => c.args)).toEqual([[0, -1]]);
+    expect(pendingCallsOf('showRanking').map((c) => c.args)).toEqual([[0, -1]]);
   });
 
   it('a tap on the dimmed area leaves the menu open', () => {

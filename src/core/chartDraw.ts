@@ -1,13 +1,15 @@
-// The line charts of the client, with the library registered piece by piece; loaded only when a chart is
+// The line and pie charts of the client, with the library registered piece by piece; loaded only when a chart is
 // first drawn, one chunk for every chart.
 
 import {
+  ArcElement,
   CategoryScale,
   Chart,
   Filler,
   LinearScale,
   LineController,
   LineElement,
+  PieController,
   PointElement,
   TimeScale,
   Tooltip,
@@ -26,6 +28,8 @@ Chart.register(
   TimeScale,
   Filler,
   Tooltip,
+  PieController,
+  ArcElement,
 );
 
 export type LineChart = Chart<'line'>;
@@ -48,4 +52,35 @@ export function valueAtTap(chart: LineChart, event: Event): string | null {
   if (!hit) return null;
   const value: unknown = chart.data.datasets[hit.datasetIndex]?.data[hit.index];
   return typeof value === 'string' ? value : null;
+}
+
+/**
+ * A pie of the slices in their colours, without labels or tooltips, on a new canvas that fills the container;
+ * the charts drawn there before go. The canvas is named by `label` for the screen's readers.
+ */
+export function drawPieChart(
+  container: HTMLElement,
+  label: string,
+  slices: readonly { value: number; color: string }[],
+): Chart<'pie'> {
+  for (const old of container.querySelectorAll('canvas')) Chart.getChart(old)?.destroy();
+  const canvas = document.createElement('canvas');
+  canvas.setAttribute('role', 'img');
+  canvas.setAttribute('aria-label', label);
+  container.replaceChildren(canvas);
+  return new Chart(canvas, {
+    type: 'pie',
+    data: {
+      datasets: [
+        { data: slices.map((s) => s.value), backgroundColor: slices.map((s) => s.color), borderWidth: 0 },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: true,
+      animation: false,
+      events: [],
+      plugins: { tooltip: { enabled: false } },
+    },
+  });
 }

@@ -51,14 +51,7 @@ export const PENDING_NAMES = {
   buscaProductosBox: later('gym'),
   seleccionaClienteVentaShop: later('gym'),
   loadAndConfigureStripe: later('gym'),
-  // profiles, search, notifications and chat
-  // performance tracking: analytics, body tracking and the rankings of the fittest
-  analyticDefault: later('progress'),
-  borrarRegistroFis: later('progress'),
-  seleccionaTipoFecha: later('progress'),
-  shareRegistroFis: later('progress'),
-  showAnalytics: later('progress'),
-  showBodyTracking: later('progress'),
+  // performance tracking: the rankings of the fittest
   showRanking: later('progress'),
   // the presentation panel of a gym not on the service
   getSrcRankingSinBox: later('progress'),

@@ -30,6 +30,8 @@ export const ANDROIDPUSH_SENDERID = setting('VITE_PUSH_SENDER_ID', '000000000000
 export const NOMBREAPPCONFIG = 'Rovozide';
 export const COLORCONFIG = '#000000';
 export const CASTAPP = setting('VITE_CAST_APP', '00000000');
+/** where the analytics' help line starts an e-mail to */
+export const SUPPORT_MAIL = setting('VITE_SUPPORT_MAIL', 'soporte@rovozide.test');
 
 /** Values the client changes while it runs. */
 const runtimeValues = {

@@ -87,6 +87,8 @@ export const keys = {
   cacheImages: text('cacheImages'),
   cacheImagesUser: text('cacheImagesUser'),
   cacheImagesLift: text('cacheImagesLift'),
+  /** body tracking's start date, kept across logouts */
+  evoLastDate: text('evoLastDate'),
   /** written from the home timeline's first page, as the service sent the list */
   CUSTOMAPPBOXES: {
     ...numberList('CUSTOMAPPBOXES'),

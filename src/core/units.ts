@@ -51,12 +51,21 @@ export interface LineChartSettings {
   };
   options: {
     animation: false;
+    /** false: the chart keeps its canvas's own size */
+    responsive?: boolean;
+    /** false with `normalized`: the points come as sorted {x, y} with x in milliseconds, read as they are */
+    parsing?: false;
+    normalized?: true;
+    /** the backing store's pixels per CSS pixel: a very wide chart may draw at 1 */
+    devicePixelRatio?: number;
     scales: {
       x: {
         type: 'time';
         time: { minUnit: 'day' };
         title: { display: false };
         grid: { display: false };
+        /** a wide axis: at most this many labels, so none is measured in vain */
+        ticks?: { maxTicksLimit?: number; maxRotation?: number };
       };
       y: {
         position: 'left';
@@ -83,12 +92,15 @@ export interface LineChartSettings {
 
 const NO_STEP = -1;
 
-/** A step of -1 means no fixed ticks and a y axis from 0; without a step the points get tooltips. */
+/**
+ * A step of -1 means no fixed ticks and a y axis from 0; without a step at all the y axis fits the values. Both
+ * of those forms give the points tooltips.
+ */
 export function getChartConfig(
   dates: Date[],
   values: unknown[],
-  start: number,
-  step: number,
+  start?: number,
+  step?: number,
 ): LineChartSettings {
   const config: LineChartSettings = {
     type: 'line',
@@ -132,7 +144,7 @@ export function getChartConfig(
   const y = config.options.scales.y;
   if (step === NO_STEP) {
     y.beginAtZero = true;
-  } else {
+  } else if (step !== undefined) {
     y.min = start;
     y.ticks.stepSize = step;
     // callers that want tooltips with a fixed step switch them on with their own texts

@@ -1,8 +1,26 @@
 // Performance tracking: the exercise page with its records, %RM strip, chart, feed and sharing; the personal
-// records by tab; the exercise library. Loaded with the first use of one of its names or screens.
+// records by tab; the exercise library; training analytics; body tracking. Loaded with the first use of one of
+// its names or screens.
 
 import { onHomeShow, onSessionEnd } from '../core/hooks';
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
+import { analyticDefault, seleccionaTipoFecha, showAnalytics, stSelDate1, stSelDate2 } from './analytics';
+import { installLifts } from './analyticsLifts';
+import { bodyHooks, showBodyTracking, showEvoDatePicker } from './body';
+import { addEntry, borrarRegistroFis, listEntriesType } from './bodyHistory';
+import { allowBox, denyBox, shareRegistroFis } from './bodyAccess';
+import { continueSubidaFotos, loadEvofisPic } from './bodyPhotos';
+import {
+  addEntryType,
+  entryHooks,
+  changeBtSUd,
+  changeBtWUd,
+  changeMtWUd,
+  checkShareProfile,
+  saveEntry,
+  showBTSelDatePicker,
+} from './bodyEntry';
+import { descFitLevel, writeToSupport } from './analyticsView';
 import { loadExerciseChart } from './exerciseChart';
 import {
   installExercisePage,
@@ -14,12 +32,9 @@ import {
   showMyExercise,
 } from './exercise';
 import {
-  cargaDePilaEjer,
-  getNewEjerPublications,
   getOldEjerPublications,
   installFeed,
   resetFeed,
-  scrollTopEjerShow,
   shareExerciseFB,
   shareExerciseTW,
 } from './exerciseFeed';
@@ -27,27 +42,22 @@ import { exerciseState, resetExerciseState } from './exerciseState';
 import {
   filterLibrary,
   installLibrary,
-  procesaEjercicios,
   resetLibrary,
-  scrollTopEjerLibrary,
   searchEjerLibrar,
   showEjerLibrary,
   switchEjerLibraryTab,
 } from './library';
 import {
   cambiaProgreso,
-  cargaProgressLocal,
   deleteUsuariopr,
-  dodeleteUsuariopr,
   limpiaProgreso,
-  muestraBuscador,
   resetRecords,
   searchMaxEjers,
   showProgress,
 } from './records';
 
 export const chunkInfo = {
-  screens: ['exercise', 'ejerLibrary', 'progress'],
+  screens: ['exercise', 'ejerLibrary', 'progress', 'analytics', 'bodyTrack', 'bodyTrackEntry'],
   variables: { prevLoadedEjer: -1 },
   texts: ['progress'],
 };
@@ -68,6 +78,28 @@ const progressTaps = {
   showEjerLibrary,
   filterLibrary: (): void => void filterLibrary(),
   switchEjerLibraryTab,
+  showAnalytics,
+  seleccionaTipoFecha,
+  stSelDate1: (): void => void stSelDate1(),
+  stSelDate2: (): void => void stSelDate2(),
+  descFitLevel,
+  writeToSupport,
+  showBodyTracking: (cambiaPage: boolean, clientId: number | string | null, showLoading: boolean): void =>
+    void showBodyTracking(cambiaPage, clientId, showLoading),
+  showEvoDatePicker: (): void => void showEvoDatePicker(),
+  addEntry: (): void => void addEntry(),
+  listEntriesType,
+  borrarRegistroFis: (id: number): void => void borrarRegistroFis(id),
+  showBTSelDatePicker: (): void => void showBTSelDatePicker(),
+  changeBtWUd,
+  changeMtWUd,
+  changeBtSUd,
+  checkShareProfile,
+  saveEntry: (control: HTMLElement | null): void => void saveEntry(control),
+  allowBox: (boxid: number, boxName: string): void => void allowBox(boxid, boxName),
+  denyBox: (boxid: number, boxName: string): void => void denyBox(boxid, boxName),
+  shareRegistroFis: (idShare: number): void => void shareRegistroFis(idShare),
+  loadEvofisPic: (box: HTMLElement | null, slot: number): void => void loadEvofisPic(box, slot),
 };
 type ProgressTaps = typeof progressTaps;
 
@@ -76,15 +108,8 @@ const progressOperations = {
     void showFullExerciseLogic(id, usid, tipoRM),
   limpiarExercise,
   limpiaProgreso,
-  getNewEjerPublications: (): void => void getNewEjerPublications(),
-  cargaDePilaEjer: (): void => void cargaDePilaEjer(),
-  scrollTopEjerShow,
-  cargaProgressLocal,
-  muestraBuscador,
-  dodeleteUsuariopr: (idejer: number): void => void dodeleteUsuariopr(idejer),
   searchEjerLibrar: (abort: boolean, onlyFavs: boolean): void => void searchEjerLibrar(abort, onlyFavs),
-  procesaEjercicios,
-  scrollTopEjerLibrary,
+  analyticDefault,
 };
 type ProgressOperations = typeof progressOperations;
 
@@ -109,6 +134,11 @@ export function install(): void {
   installExercisePage();
   installFeed();
   installLibrary();
+  installLifts();
+  bodyHooks.redrawList = listEntriesType;
+  bodyHooks.holdPhoto = (id) => void borrarRegistroFis(id);
+  entryHooks.afterPhotosEntry = () => void continueSubidaFotos();
+  bodyHooks.openForm = addEntryType;
   onHomeShow(() => {
     limpiaProgreso();
     limpiarExercise();

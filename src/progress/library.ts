@@ -148,14 +148,21 @@ function appendTo(list: HTMLElement | null, markup: Html): void {
   list.append(...holder.childNodes);
 }
 
-/** A failed first page stands as the retry row; a later one keeps the tiles, the row after them. */
+/**
+ * A failed first page stands as the retry row; a later one keeps the tiles, the row after them; a failed
+ * refresh of the favourites leaves the library as it is.
+ */
 function failedPage(page: number, onlyFavs: boolean): void {
   const again = (): void => {
     state.currEjersPage = page;
     void searchEjerLibrar(false, onlyFavs);
   };
   const lib = byId('ejerLibraryCon');
-  if (page === 0 || onlyFavs) {
+  if (onlyFavs) {
+    setHtml(byId('ejerLibraryFavCon'), retryRow(again));
+    return;
+  }
+  if (page === 0) {
     setHtml(lib, retryRow(again));
     setHtml(byId('ejerLibraryFavCon'), retryRow(again));
     return;

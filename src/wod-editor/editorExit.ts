@@ -23,7 +23,7 @@ const LEAVE_TARGETS: Readonly<Record<number, () => void>> = {
   [-1]: () => void back(),
   0: () => void callGlobal('showHome'),
   1: () => void callGlobal('showNotifs'),
-  2: () => callGlobal('showAnalytics'),
+  2: () => void callGlobal('showAnalytics'),
   3: () => void callGlobal('showFullUserInfo', keys.userId.get(), false),
   4: () => void callGlobal('showFirstSearch'),
   5: () =>
