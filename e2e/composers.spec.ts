@@ -55,7 +55,10 @@ test.describe('the status composer', () => {
     consoleErrors,
   }) => {
     await openStatusComposer(page, dev);
-    await expect(page.locator('#commentHome')).toHaveAttribute('placeholder', 'Actualiza tu estado');
+    await expect(page.locator('#commentHome')).toHaveAttribute(
+      'placeholder',
+      await text(page, 'ACTUALIZAESTADO'),
+    );
     await expectAccessible(page);
     // empty: the composer closes and nothing is sent
     await page.locator('#homeEnviarpub').tap();

@@ -200,8 +200,7 @@ test.describe('the gym page', () => {
     await expect
       .poll(async () => (await dev.requests(`user/${ATHLETE.id}`, 'GET')).length)
       .toBeGreaterThan(reloadsBefore);
-    // the home screen's opening comes with a later screen: asked for, and the home tab marked
-    await expect.poll(async () => (await pendingCalls(page, 'showHome')).length).toBe(1);
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
     await expect(page.locator('#shortcutHome')).toHaveClass(/active/);
     await expectCleanPage(page, consoleErrors, allowed);
   });

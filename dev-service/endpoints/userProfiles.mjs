@@ -14,8 +14,8 @@ const LIST_PAGES = 3;
 const POST_BASE = 4000;
 
 function people(state) {
-  state.people ??= { locks: new Set(), reports: [], bannerTaps: [] };
-  return state.people;
+  state.profileActions ??= { locks: new Set(), reports: [], bannerTaps: [] };
+  return state.profileActions;
 }
 
 const lockKey = (viewer, id) => `${viewer}:${id}`;

@@ -38,7 +38,7 @@ export function resetState(state) {
   state.exerciseLibrary = null;
   state.exerciseMarks = null;
   /** blocks and reports between users, banner taps: made on first use */
-  state.people = null;
+  state.profileActions = null;
   /** each user's body tracking entries and the ids of new ones, made on the first request of one */
   state.bodyTrackDemo = null;
   state.bodyTrackIds = null;

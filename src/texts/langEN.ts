@@ -566,5 +566,5 @@ export const langEN: TextTable = {
   UPDATEAVAIABLEMSG: 'Remember to update Ruredodo so you can enjoy our latest features',
   ACTUALIZAESTADOBOX: 'Update the Box status',
   INTRODUCIRCARD: 'Insert card',
-  ACTUALIZAESTADO: 'How was your training?',
+  ACTUALIZAESTADO: 'Update your status',
 };

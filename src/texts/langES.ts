@@ -567,5 +567,5 @@ export const langES: TextTable = {
   UPDATEAVAIABLEMSG: 'Recuerda actualizar Ruredodo para disfrutar de las últimas mejoras',
   ACTUALIZAESTADOBOX: 'Actualiza el estado del box',
   INTRODUCIRCARD: 'Introducir tarjeta',
-  ACTUALIZAESTADO: '¿Qué tal tu entreno?',
+  ACTUALIZAESTADO: 'Actualiza tu estado',
 };

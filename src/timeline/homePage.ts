@@ -86,6 +86,13 @@ function onShow(): void {
   callGlobal('loadSwiperTiendaHome');
 }
 
+/** The scroll is taken before the next screen shows: once home is hidden the window is clamped to the other's. */
+function beforeHide(): void {
+  const showing = document.body.classList.contains('showingStorys');
+  // leaving the view puts the header back, 49 px above the list
+  if (storiesOn()) storiesScroll = window.scrollY + (showing ? 49 : 0);
+}
+
 function onHide(): void {
   if (document.body.classList.contains('showingStorys')) {
     exitStorys();
@@ -94,7 +101,6 @@ function onHide(): void {
     content()?.scrollBy(0, 49);
     storyPause(true, false);
   }
-  if (storiesOn()) storiesScroll = window.scrollY;
   const tabs = byId('mainMenu');
   if (tabs && tabs.style.marginBottom !== '' && tabs.style.marginBottom !== '0px')
     tabs.style.marginBottom = '';
@@ -111,6 +117,7 @@ const guarded = (name: string, run: () => void) => (): void => {
 export function installHomePage(): void {
   onPageOf('home', 'pagebeforeshow', guarded('homeBeforeShow', beforeShow));
   onPageOf('home', 'pageshow', guarded('homeShow', onShow));
+  onPageOf('home', 'pagebeforehide', guarded('homeBeforeHide', beforeHide));
   onPageOf('home', 'pagehide', guarded('homeHide', onHide));
   // the page's own elements may come later than the chunk: the document hears their scrolls and touches
   const watch = (e: Event): void => {

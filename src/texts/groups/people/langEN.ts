@@ -3,7 +3,7 @@ import type { TextTable } from '../../../core/texts';
 
 export const table: TextTable = {
   CARGANDOPERFILE: 'Loading profile...',
-  ACTUALIZAESTADO: 'How was your training?',
+  ACTUALIZAESTADO: 'Update your status',
   MISBWODS: 'My Benchmarks',
   MIPERFIL: 'My profile',
   TESIGUE: 'Follows you',

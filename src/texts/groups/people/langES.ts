@@ -3,7 +3,7 @@ import type { TextTable } from '../../../core/texts';
 
 export const table: TextTable = {
   CARGANDOPERFILE: 'Cargando perfil...',
-  ACTUALIZAESTADO: '¿Qué tal tu entreno?',
+  ACTUALIZAESTADO: 'Actualiza tu estado',
   MISBWODS: 'Mis Benchmarks',
   MIPERFIL: 'Mi perfil',
   TESIGUE: 'Te sigue',
