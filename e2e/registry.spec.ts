@@ -17,9 +17,7 @@ import {
 const allowed = [/is not yet available/];
 
 /** The menu entries the first load gives actions to; their screen is not built yet, so the test draws them. */
-const MENU_ENTRIES: [id: string, opens: string][] = [
-  ['mainMenuCalendar', 'showWODCalendar'],
-];
+const MENU_ENTRIES: [id: string, opens: string][] = [['mainMenuCalendar', 'showWODCalendar']];
 
 async function signedIn(page: Page, mail: string): Promise<void> {
   await logInAs(page, mail);
