@@ -12,8 +12,8 @@ import {
   logInAs,
   openApp,
   started,
+  tapMyGym,
   test,
-  testApp,
   toast,
   waitDialog,
   answerDialog,
@@ -40,19 +40,10 @@ async function signedInCoach(page: Page, dev: DevService, permissionFichar: numb
   await started(page);
   await logInAs(page, COACH.mail);
   await expect(page.locator('#mainMenu')).toBeVisible();
-  // The my-gym panel's clock tile is this screen's door and comes with a later screen: its icon and its two calls
-  // stand in for it here.
-  await page.evaluate((id) => {
-    const img = document.createElement('img');
-    img.id = `fichadoHome${id}`;
-    img.alt = '';
-    document.querySelector('main')?.append(img);
-  }, GYM_ACCOUNT);
-  await testApp(page, 'call', 'updateFichado', null);
-  // the answer is in once the icon follows it
+  // the panel asks for the clock state of the staff's gyms once drawn; its icon follows the answer
   await expect(icon(page)).toHaveAttribute('src', 'Images/ficharGray.svg');
   expect(await loads(dev)).toBe(1);
-  await testApp(page, 'call', 'showFichado', GYM_ACCOUNT);
+  await tapMyGym(page, GYM, 'Staff', 'FICHAR');
   await active(page, 'fichaHistory');
   await expect(button(page)).toHaveText('Registrar entrada');
 }

@@ -14,8 +14,8 @@ import {
   logInAs,
   openApp,
   started,
+  tapMyGym,
   test,
-  testApp,
   text,
   toast,
   waitDialog,
@@ -326,8 +326,7 @@ test('the own-tasks right has no assignee control, and the service refuses an as
   await started(page);
   await logInAs(page, COACH.mail);
   await expect(page.locator('#mainMenu')).toBeVisible();
-  // the my-gym panel's task shortcut is this manager's door and comes with a later screen
-  await testApp(page, 'call', 'showTareas', GYM);
+  await tapMyGym(page, GYM, 'Staff', 'TAREAS');
   await page.locator('#tareasView_today').tap();
   await openTask(page, 'Limpiar vestuarios');
   await expect(page.locator('#iconoInstructor')).toBeHidden();

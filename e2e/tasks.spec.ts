@@ -14,6 +14,7 @@ import {
   logInAs,
   openApp,
   started,
+  tapMyGym,
   test,
   testApp,
   waitDialog,
@@ -54,7 +55,7 @@ async function gymTasks(page: Page, dev: DevService): Promise<void> {
   await expect(page.locator('.taskProject').first()).toBeVisible();
 }
 
-/** The coach signed in with these staff entries; the my-gym panel's task shortcut is the door, built later. */
+/** The coach signed in with these staff entries opens the tasks by the my-gym panel's shortcut. */
 async function coachTasks(
   page: Page,
   dev: DevService,
@@ -66,7 +67,7 @@ async function coachTasks(
   await started(page);
   await logInAs(page, COACH.mail);
   await expect(page.locator('#mainMenu')).toBeVisible();
-  await testApp(page, 'call', 'showTareas', gym);
+  await tapMyGym(page, gym, 'Staff', 'TAREAS');
   await active(page, 'menuTareas');
 }
 

@@ -9,7 +9,6 @@ import {
   GYM_ACCOUNT,
   gymPageOpened,
   openSignedIn,
-  pendingCalls,
   profileOpened,
   test,
   testApp,

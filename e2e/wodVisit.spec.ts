@@ -9,7 +9,6 @@ import {
   logInAs,
   openApp,
   openSignedIn,
-  pendingCalls,
   profileOpened,
   started,
   test,
