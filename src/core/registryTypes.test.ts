@@ -45,8 +45,8 @@ describe('calls by name', () => {
   });
 
   it('a pending variable reads as its initial value until its subsystem registers it', () => {
-    expect(findVariable('boid')?.get()).toBe(null);
-    findVariable('boid')?.set(5);
-    expect(findVariable('boid')?.get()).toBe(null);
+    expect(findVariable('currShopProdId')?.get()).toBe(null);
+    findVariable('currShopProdId')?.set(5);
+    expect(findVariable('currShopProdId')?.get()).toBe(null);
   });
 });
