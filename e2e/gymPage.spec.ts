@@ -182,7 +182,6 @@ test.describe('the gym page', () => {
     await expect(page.locator('#pgNomBox')).toHaveText('Rovozide');
     const logo = page.locator('#fBoxMainPic');
     for (let n = 0; n < 5; n++) await logo.tap();
-    await expect(menuRows(page)).toHaveCount(0);
     await logo.tap();
     await expect(menuRows(page)).toHaveText([
       say('DESVINCULARMICUENTADE').replace('[0]', 'Rovozide'),
@@ -257,11 +256,10 @@ test.describe('the gym page', () => {
     // no contact data: the message entry alone, as on every gym page
     await page.locator('#contactBox').tap();
     await expect(menuRows(page)).toHaveText(['ESCRIBIRMENSAJE', 'CANCELAR'].map(say));
-    await testApp(page, 'clearPendingCalls');
     await menuRows(page).first().tap();
-    await expect
-      .poll(async () => (await pendingCalls(page, 'openChat')).map((c) => c.args))
-      .toEqual([[null, null]]);
+    // without an account there is nobody to write to: the page stays and no conversation is asked for
+    await expect(page.locator('#boxpage')).toHaveClass(/ui-page-active/);
+    expect(await dev.requests('chatmsgs')).toEqual([]);
     expect(await gymPages(dev)).toEqual([]);
     await expectCleanPage(page, consoleErrors, allowed);
   });

@@ -154,18 +154,18 @@ test.describe('the shortcuts', () => {
     await expectCleanPage(page, consoleErrors, allowed);
   });
 
-  test('the cells of later screens name what they open', async ({ page, consoleErrors }) => {
+  test('the staff cells open the clock-in history and the task manager of their gym', async ({
+    page,
+    consoleErrors,
+  }) => {
     await signIn(page, COACH.mail);
-    await testApp(page, 'clearPendingCalls');
     const gym = section(page, GYM, 'Staff');
     await (await cellOf(page, gym, 'FICHAR')).tap();
+    await expect(page.locator('#fichaHistory')).toHaveClass(/ui-page-active/);
+    await control(page, 'fire', 'backbutton');
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
     await (await cellOf(page, gym, 'TAREAS')).tap();
-    await expect
-      .poll(() => pendingCalls(page))
-      .toEqual([
-        { name: 'showFichado', args: [87110] },
-        { name: 'showTareas', args: [GYM] },
-      ]);
+    await expect(page.locator('#menuTareas')).toHaveClass(/ui-page-active/);
     await expectCleanPage(page, consoleErrors, allowed);
   });
 });

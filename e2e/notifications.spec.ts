@@ -7,7 +7,7 @@ import {
   expectCleanPage,
   logInAs,
   openApp,
-  pendingCalls,
+  profileOpened,
   started,
   test,
   text,
@@ -190,11 +190,12 @@ test.describe('the notification list', () => {
     const firstPages = async () => (await listPages(dev)).filter((q) => q.notificationsFormat === '0').length;
     const before = await firstPages();
     await row.locator('.notUserName').tap();
-    await expect
-      .poll(async () => (await pendingCalls(page, 'showUserContext')).map((c) => c.args.slice(0, 3)))
-      .toEqual([[87110, true, 'Rovozide']]);
+    await profileOpened(page, dev, 87110);
+    await expect(page.locator('#fUserPrName')).toContainText('Rovozide');
     // the list is asked for afresh, so the user comes back to the service's first page
     await expect.poll(firstPages).toBe(before + 1);
+    await control(page, 'fire', 'backbutton');
+    await expect(page.locator('#notifs')).toHaveClass(/ui-page-active/);
     await row.locator('.notifDate').tap();
     await expect(page.locator('#boxpage')).toHaveClass(/ui-page-active/);
     await expectCleanPage(page, consoleErrors);

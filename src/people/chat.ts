@@ -121,8 +121,10 @@ function hideGifPreview(): void {
   preview.removeAttribute('src');
 }
 
-export function openChat(userid: number | string, boxid?: number | string | null): void {
+export function openChat(userid: number | string | null, boxid?: number | string | null): void {
   try {
+    // a gym not on the service has no account to write to
+    if (userid === null || String(userid).trim() === '') return;
     chatScreen.mount();
     mountBar();
     const input = box();
