@@ -12,7 +12,8 @@ export default defineConfig({
   fullyParallel: false,
   // One dev-service holds the state every test reads back, so the tests take turns.
   workers: 1,
-  retries: 0,
+  // The speed checks time a shared machine: a check that fails once is run again, and the report names it flaky.
+  retries: 1,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
