@@ -50,7 +50,6 @@ export const PENDING_NAMES = {
   // reloads the open shop and reopens the product with this id
   buscaProductosBox: later('gym'),
   seleccionaClienteVentaShop: later('gym'),
-  loadAndConfigureStripe: later('gym'),
   // performance tracking: the rankings of the fittest
   showRanking: later('progress'),
   // the presentation panel of a gym not on the service
@@ -68,8 +67,6 @@ export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
 export const PENDING_VARIABLES = {
   /** the product on the shop's product screen */
   currShopProdId: { owner: 'gym', initial: null as number | string | null, later: true },
-  /** the card processor's token of the card entered on the client data form */
-  currentCardElementToken: { owner: 'gym', initial: null as string | null, later: true },
 } as const satisfies Record<string, { owner: Subsystem; initial: unknown; later?: true }>;
 
 export type PendingVariables = {

@@ -38,6 +38,13 @@ import {
   showBoxDayPicker,
   showBusquedWODBox,
 } from './boxTimeline';
+import {
+  cardState,
+  initializeStripeElement,
+  loadAndConfigureStripe,
+  openStripeCard,
+  setCardElementId,
+} from './cardEntry';
 import { activarAutoTPV, guardarTarjetaTPV, installPayPages, stripeSaveDefCard2 } from './payTicks';
 import { doReminderLeido, openSocialBox, reminderLeido, showDeadline, showMenuMiBoxHome } from './myGymPanel';
 
@@ -56,6 +63,9 @@ export const chunkInfo = {
     menuLogoTapsCount: 0,
     currExtraFotos: {},
     shopsLoadedSrcs: {},
+    currentStripeKey: '',
+    currentCardElementToken: null,
+    currBoxStripe: false,
   },
   texts: ['gym', 'timeline'],
 };
@@ -76,10 +86,14 @@ const gymOperations = {
   abortBoxTimeline,
   showMenuMiBoxHome: (): void => void showMenuMiBoxHome(),
   doReminderLeido: (el: HTMLElement, id: number | string): void => void doReminderLeido(el, id),
+  loadAndConfigureStripe,
+  initializeStripeElement,
+  setCardElementId,
 };
 type GymOperations = typeof gymOperations;
 
 const gymTaps = {
+  openStripeCard,
   stripeSaveDefCard2,
   guardarTarjetaTPV,
   activarAutoTPV,
@@ -118,6 +132,9 @@ interface GymVariables {
   menuLogoTapsCount: number;
   currExtraFotos: Readonly<Record<string, string[]>>;
   shopsLoadedSrcs: Readonly<Record<string, string>>;
+  currentStripeKey: string;
+  currentCardElementToken: string | null;
+  currBoxStripe: boolean;
 }
 
 declare module '../core/registry' {
@@ -155,6 +172,18 @@ export function install(): void {
     get: () => boxState.shopsLoadedSrcs,
     set: (v) => setBox({ shopsLoadedSrcs: { ...v } }),
   });
+  registerVariable(
+    'currentStripeKey',
+    readOnly(() => cardState.currentStripeKey),
+  );
+  registerVariable(
+    'currentCardElementToken',
+    readOnly(() => cardState.currentCardElementToken),
+  );
+  registerVariable(
+    'currBoxStripe',
+    readOnly(() => boxState.currBoxStripe),
+  );
   installPayPages();
   installBoxPages();
   onSessionEnd(() => abortBoxTimeline());
