@@ -45,6 +45,18 @@ import {
   openStripeCard,
   setCardElementId,
 } from './cardEntry';
+import {
+  completarPagoDoPay,
+  completarPagoSaved,
+  doRemoveSavedCard,
+  removeSavedCard,
+  showDopay,
+  showDopayTPV,
+  stripeSaveCard,
+  stripeSaveDefCard,
+} from './payOnline';
+import { aceptaTerminos, guardaTarjetaStripTarifa, verClausulaBox } from './payTerms';
+import { addCardAgainTPV, pagarTarjetaGuardada, showTPVPay } from './tpvPay';
 import { activarAutoTPV, guardarTarjetaTPV, installPayPages, stripeSaveDefCard2 } from './payTicks';
 import { doReminderLeido, openSocialBox, reminderLeido, showDeadline, showMenuMiBoxHome } from './myGymPanel';
 
@@ -89,11 +101,26 @@ const gymOperations = {
   loadAndConfigureStripe,
   initializeStripeElement,
   setCardElementId,
+  doRemoveSavedCard: (elem: HTMLElement | null): void => void doRemoveSavedCard(elem),
+  pagarTarjetaGuardada: (pgid: number | string): void => void pagarTarjetaGuardada(pgid),
+  addCardAgainTPV: (pgid: number | string): void => void addCardAgainTPV(pgid),
 };
 type GymOperations = typeof gymOperations;
 
 const gymTaps = {
   openStripeCard,
+  showDopay,
+  showDopayTPV,
+  showTPVPay: (pgid: number | string | null, buyType: number, bizum?: number): void =>
+    void showTPVPay(pgid, buyType, bizum),
+  completarPagoSaved: (elem: HTMLElement | null): void => void completarPagoSaved(elem),
+  completarPagoDoPay: (elem: HTMLElement | null): void => void completarPagoDoPay(elem),
+  removeSavedCard: (elem: HTMLElement | null): void => void removeSavedCard(elem),
+  stripeSaveCard,
+  stripeSaveDefCard,
+  verClausulaBox,
+  aceptaTerminos,
+  guardaTarjetaStripTarifa,
   stripeSaveDefCard2,
   guardarTarjetaTPV,
   activarAutoTPV,

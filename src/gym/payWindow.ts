@@ -27,6 +27,9 @@ export const CARD_WINDOW: InAppOptions = {
   overscroll: false,
 };
 
+/** The card holder's 3-D Secure check: no bar and no toolbar, the page itself ends it. */
+export const CHECK_WINDOW: InAppOptions = { ...CARD_WINDOW, toolbar: false };
+
 export interface PaymentWindow {
   close(): void;
 }
