@@ -125,17 +125,18 @@ function cardPayment(ctx, newCard) {
   const name = newCard ? 'stripeMakePayment' : 'stripeMakePaymentSC';
   const found = paymentOf(user, 'pendingPaymentList', fields.id);
   if (!found) return refused(ctx, `${name}:notYours`, 'This payment is not yours');
+  const token = newCard ? pay.tokens.get(String(fields.stripeToken ?? '')) : null;
   if (newCard) {
-    const token = pay.tokens.get(String(fields.stripeToken ?? ''));
     if (!token || token.used) return refused(ctx, `${name}:noToken`, 'No card was entered');
     if (token.key !== gymKey(state, found.entry))
       return refused(ctx, `${name}:otherKey`, "The card was entered for another gym's account");
-    token.used = true;
   } else if (!found.entry.savedCard) return refused(ctx, `${name}:noSavedCard`, 'No card is saved');
   const outcome = pay.switches[name];
   if (outcome === 'locked') return { locked: 1 };
   if (outcome === 'lockedDone') return { locked: 1, done: 1 };
+  // a declined charge leaves the card for another try, as the card processor does
   if (outcome === 'strperr') return { done: 0, strperr: pay.switches.strperr };
+  if (token) token.used = true;
   if (outcome === 'check') return { requires_source_action_url: openCheck(ctx, fields.id) };
   removePayment(found.entry, 'pendingPaymentList', fields.id);
   if (newCard && String(fields.saveCard) === '1') found.entry.savedCard = '**** 4242';

@@ -126,7 +126,7 @@ function fillCommon(
   setHtml(screen.querySelector('.payHead'), headMarkup(gym, p));
   const lines = gym.idrel === undefined ? null : getBoxEcommerceInfo(gym.idrel);
   // the invoicing lines come escaped, joined by line breaks
-  const block = html`<h3 class="payTaxTitle">${txt('FISCALESCOMERCIO')}</h3>
+  const block = html`<h2 class="payTaxTitle">${txt('FISCALESCOMERCIO')}</h2>
     <div class="payTaxLines">${trustedHtml(lines ?? '')}</div>`;
   for (const id of tax) setHtml(byId(id), block);
   for (const id of terms) setHtml(byId(id), salesPolicyTerms(gym.salesPolicy));
