@@ -99,6 +99,9 @@ async function expectAlert(page: Page, title: string, message: string): Promise<
 
 /** Enters the card on the card page, key by key, and waits for the client to close it. */
 async function enterCard(page: Page): Promise<void> {
+  await expect(page.locator('#card-element-pending .stripeCardField')).toHaveText(
+    await text(page, 'INTRODUCIRCARD'),
+  );
   const win = await windowOf(
     page,
     () => page.locator('#card-element-pending .stripeCardField').tap(),
@@ -257,6 +260,17 @@ test.describe('paying by card', () => {
     await page.locator('#paySavedCard .payNowButton').tap();
     await expectAlert(page, await text(page, 'AVISO'), await text(page, 'HABILITARAUTOTPVERR'));
     expect(await sent(dev, 'stripeMakePaymentSC')).toEqual([]);
+    await switches(page, { stripeMakePaymentSC: 'strperr' });
+    await auto.tap();
+    await page.locator('#paySavedCard .payNowButton').tap();
+    await expectAlert(
+      page,
+      await text(page, 'AVISO'),
+      `${await text(page, 'OCURRIDOERRORSTRIEP')}: Card declined`,
+    );
+    expect(await sent(dev, 'stripeMakePaymentSC')).toEqual([
+      expect.objectContaining({ id: String(PAYMENT), changeToStripe: '1', appVer: expect.any(String) }),
+    ]);
 
     await page.locator('#delSavedCard').tap();
     await expectAlert(page, await text(page, 'DELSAVEDCARD'), await text(page, 'DELSAVEDCARDSURE'));
