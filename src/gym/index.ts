@@ -50,6 +50,7 @@ import {
   completarPagoSaved,
   doRemoveSavedCard,
   removeSavedCard,
+  resetPayScreens,
   showDopay,
   showDopayTPV,
   stripeSaveCard,
@@ -214,4 +215,5 @@ export function install(): void {
   installPayPages();
   installBoxPages();
   onSessionEnd(() => abortBoxTimeline());
+  onSessionEnd(resetPayScreens);
 }

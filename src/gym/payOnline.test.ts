@@ -273,3 +273,15 @@ describe('screen dopay', () => {
     expect(reloads()).toBe(before + 1);
   });
 });
+
+describe('the next user', () => {
+  it('finds no payment, card or tick of the last one on the pay screens', () => {
+    showDopayTPV(1000, 0, 0, 0, 0, 1);
+    triggerTap(el('enableautotpv'));
+    showDopay(9001, '**** 1111', 1, 0, 0, 1);
+    runSessionEnd();
+    expect([el('dopay').innerHTML, el('dopaytpv').innerHTML]).toEqual(['', '']);
+    showDopayTPV(1000, 0, 0, 0, 0, 1);
+    expect(ticked('enableautotpv')).toBe(false);
+  });
+});

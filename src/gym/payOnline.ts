@@ -89,6 +89,12 @@ const dopaytpvScreen = defineScreen({
   </div>`,
 });
 
+/** Nothing of one user's payment, card or ticks stays on the screens for the next. */
+export function resetPayScreens(): void {
+  dopayScreen.unmount();
+  dopaytpvScreen.unmount();
+}
+
 // ---- the payment's head, invoicing and terms
 
 /** The payment and its gym in the stored lists, the first match in the lists' order. */
