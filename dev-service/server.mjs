@@ -9,6 +9,7 @@ import { endpoints as defaultEndpoints } from './endpoints/index.mjs';
 import { accessQrPicture } from './endpoints/schedule.mjs';
 import { GIF_SEARCH_PATH, serveGifSearch } from './endpoints/gifs.mjs';
 import { serveUpload } from './endpoints/uploads.mjs';
+import { servePayPage } from './endpoints/payPages.mjs';
 import { API_PREFIX, buildEndpointTable, handleApi } from './lib/api.mjs';
 import { DEV_PREFIX, handleDev } from './lib/devRoutes.mjs';
 import { serveStatic } from './lib/static.mjs';
@@ -88,6 +89,8 @@ export async function startServer({
         // The service's page that draws a user's access code as a picture.
         res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
         res.end(accessQrPicture(rawQuery));
+      } else if (servePayPage(req, res, state, rawPath, rawQuery)) {
+        // the card, check and bank pages of paying online
       } else if (rawPath.startsWith(MEDIA_PREFIX)) {
         await serveStatic(req, res, mediaDir, rawPath.slice(MEDIA_PREFIX.length - 1));
       } else if (BARE_PICTURE.test(rawPath) && existsSync(path.join(mediaDir, rawPath))) {

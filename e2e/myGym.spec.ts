@@ -16,10 +16,8 @@ import {
   expectCleanPage,
   logInAs,
   openApp,
-  pendingCalls,
   started,
   test,
-  testApp,
   text,
   waitDialog,
   type DevService,
@@ -184,14 +182,14 @@ test.describe('a user with several gyms', () => {
     await expect(page.locator('#popupPagoBox')).toBeVisible();
     await expect(page.locator('#popupPagoBoxCon')).toContainText('Cuota marzo');
     await expectAccessible(page);
-    await testApp(page, 'clearPendingCalls');
+    // its pay control opens the payment with the gym's saved card, and closes the pop-up
     await page.locator('#popupPagoBoxCon .stripe-connect').tap();
-    await expect
-      .poll(() => pendingCalls(page, 'showDopay'))
-      .toEqual([{ name: 'showDopay', args: [9203, '**** 4242', 1, 0, 0, 1] }]);
-    // the pay screen closes the pop-up; until it is built, a tap beside the control does
-    await page.locator('#popupPagoBoxCon').tap({ position: { x: 5, y: 5 } });
+    await expect(page.locator('#dopay')).toHaveClass(/ui-page-active/);
     await expect(page.locator('#popupPagoBox')).toBeHidden();
+    await expect(page.locator('#dopay .payConcept')).toHaveText('Cuota marzo');
+    await expect(page.locator('#paySavedCardXXXX')).toHaveText('**** 4242');
+    await control(page, 'fire', 'backbutton');
+    await expect(page.locator('#home')).toHaveClass(/ui-page-active/);
 
     await reminder.tap();
     const asked = await waitDialog(page);

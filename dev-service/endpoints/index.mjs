@@ -24,6 +24,7 @@ import { endpoints as notifications } from './notifications.mjs';
 import { endpoints as openWorkout } from './openWorkout.mjs';
 import { endpoints as password } from './password.mjs';
 import { endpoints as payments } from './payments.mjs';
+import { endpoints as payOnline } from './payOnline.mjs';
 import { endpoints as signup } from './signup.mjs';
 import { endpoints as social } from './social.mjs';
 import { endpoints as staffBookings } from './staffBookings.mjs';
@@ -65,6 +66,7 @@ export const endpoints = [
   ...memberships,
   ...appointments,
   ...payments,
+  ...payOnline,
   ...newSchedule,
   ...schedule,
   ...savedWorkouts,

@@ -2,6 +2,7 @@
 import { BadRequest, parseJsonBody, readBody } from './body.mjs';
 import { validateAnswer, validateFault } from './faults.mjs';
 import { addGeneratedClients } from '../endpoints/clients.mjs';
+import { payState, setPaySwitches } from '../endpoints/payOnline.mjs';
 import { findUser, mergePatch, patchableCollections, resetState } from './state.mjs';
 
 export const DEV_PREFIX = '/__dev/';
@@ -106,6 +107,21 @@ const routes = {
     if (!Number.isInteger(count) || count < 1 || count > 10_000)
       throw new BadRequest('generatedClients is a count from 1 to 10000');
     return addGeneratedClients(state, count);
+  },
+  // what the payment requests answer (`stripeMakePayment`: 'check', ...); the bank page visits and checks
+  'POST payOnline': async (state, req) => {
+    const patch = await jsonBody(req);
+    if (typeof patch !== 'object' || patch === null || Array.isArray(patch))
+      throw new BadRequest('Payment switches are a JSON object');
+    try {
+      return setPaySwitches(state, patch);
+    } catch (error) {
+      throw new BadRequest(error.message);
+    }
+  },
+  'GET payOnline': (state) => {
+    const pay = payState(state);
+    return { switches: pay.switches, bankPages: pay.bankPages, checks: Object.fromEntries(pay.checks) };
   },
   'POST reset': (state) => {
     resetState(state);

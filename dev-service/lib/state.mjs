@@ -97,6 +97,8 @@ export function resetState(state) {
   state.tvDemo = null;
   /** notifications, follow answers and conversations, made on the first request of one */
   state.people = null;
+  /** card tokens, 3-D Secure checks, bank page visits and the payment switches, made on first use */
+  state.payOnline = null;
   return state;
 }
 

@@ -44,13 +44,9 @@ export const PENDING_NAMES = {
   showMyMemberships: later('gym'),
   // a product of the shop strip, opened when the carousel saw a tap rather than a swipe
   showBoxProductSwiper: later('gym'),
-  // the online payment of a pending payment, by card or bank point
-  showDopay: later('gym'),
-  showDopayTPV: later('gym'),
   // reloads the open shop and reopens the product with this id
   buscaProductosBox: later('gym'),
   seleccionaClienteVentaShop: later('gym'),
-  loadAndConfigureStripe: later('gym'),
   // performance tracking: the rankings of the fittest
   showRanking: later('progress'),
   // the presentation panel of a gym not on the service
@@ -60,6 +56,8 @@ export const PENDING_NAMES = {
   showRegWODDay: later('training'),
   // competitions
   showCompetitions: 'competitions',
+  // the open competition's file, reopened after its payment on the bank page
+  showFichaCompeticion: 'competitions',
 } as const satisfies Record<string, Subsystem | Later>;
 
 export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
@@ -68,8 +66,10 @@ export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
 export const PENDING_VARIABLES = {
   /** the product on the shop's product screen */
   currShopProdId: { owner: 'gym', initial: null as number | string | null, later: true },
-  /** the card processor's token of the card entered on the client data form */
-  currentCardElementToken: { owner: 'gym', initial: null as string | null, later: true },
+  /** the open competition: its id, name and picture */
+  currGamesData: { owner: 'competitions', initial: null as Record<string, unknown> | null },
+  /** a competitor is being signed up */
+  addingCompetitor: { owner: 'competitions', initial: false as boolean },
 } as const satisfies Record<string, { owner: Subsystem; initial: unknown; later?: true }>;
 
 export type PendingVariables = {

@@ -19,6 +19,7 @@ import { fill, txt } from '../core/texts';
 import { volverMainBox } from './boxActions';
 import { boxState, setBox } from './boxState';
 import { placeRankStrip, placeShopStrip } from './boxStrips';
+import { CARDFORM_PRODUCT, forgetStripeKey, loadAndConfigureStripe } from './cardEntry';
 import {
   abortBoxTimeline,
   getBoxNewPublications,
@@ -272,8 +273,9 @@ function takePurchaseContext(a: GymProfile): void {
     clientCanSaveTPVrefer: a.canSaveTPVrefer === true,
     clientCardXXXX: a.savedCardXXXX ?? null,
   });
-  if (a.stripe_publishable_key !== undefined)
-    callGlobal('loadAndConfigureStripe', a.stripe_publishable_key, 2);
+  // a gym without a key leaves no other gym's key for its card fields
+  if (a.stripe_publishable_key) loadAndConfigureStripe(a.stripe_publishable_key, CARDFORM_PRODUCT);
+  else forgetStripeKey(CARDFORM_PRODUCT);
 }
 
 const contactMenu = (): string => tapCall('showMenuTL', 24, null, null, null);

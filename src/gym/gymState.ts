@@ -1,5 +1,5 @@
-// The state of paying a pending payment online, by card or at the bank's point of sale, that the pay screens
-// share; the screens that fill most of it are still to come.
+// The state of paying online, by card or at the bank's point of sale, that the pay screens and the bank page
+// share.
 
 import { perUserState } from '../core/hooks';
 

@@ -38,6 +38,26 @@ import {
   showBoxDayPicker,
   showBusquedWODBox,
 } from './boxTimeline';
+import {
+  cardState,
+  initializeStripeElement,
+  loadAndConfigureStripe,
+  openStripeCard,
+  setCardElementId,
+} from './cardEntry';
+import {
+  completarPagoDoPay,
+  completarPagoSaved,
+  doRemoveSavedCard,
+  removeSavedCard,
+  resetPayScreens,
+  showDopay,
+  showDopayTPV,
+  stripeSaveCard,
+  stripeSaveDefCard,
+} from './payOnline';
+import { aceptaTerminos, guardaTarjetaStripTarifa, verClausulaBox } from './payTerms';
+import { addCardAgainTPV, pagarTarjetaGuardada, showTPVPay } from './tpvPay';
 import { activarAutoTPV, guardarTarjetaTPV, installPayPages, stripeSaveDefCard2 } from './payTicks';
 import { doReminderLeido, openSocialBox, reminderLeido, showDeadline, showMenuMiBoxHome } from './myGymPanel';
 
@@ -56,6 +76,9 @@ export const chunkInfo = {
     menuLogoTapsCount: 0,
     currExtraFotos: {},
     shopsLoadedSrcs: {},
+    currentStripeKey: '',
+    currentCardElementToken: null,
+    currBoxStripe: false,
   },
   texts: ['gym', 'timeline'],
 };
@@ -76,10 +99,29 @@ const gymOperations = {
   abortBoxTimeline,
   showMenuMiBoxHome: (): void => void showMenuMiBoxHome(),
   doReminderLeido: (el: HTMLElement, id: number | string): void => void doReminderLeido(el, id),
+  loadAndConfigureStripe,
+  initializeStripeElement,
+  setCardElementId,
+  doRemoveSavedCard: (elem: HTMLElement | null): void => void doRemoveSavedCard(elem),
+  pagarTarjetaGuardada: (pgid: number | string): void => void pagarTarjetaGuardada(pgid),
+  addCardAgainTPV: (pgid: number | string): void => void addCardAgainTPV(pgid),
 };
 type GymOperations = typeof gymOperations;
 
 const gymTaps = {
+  openStripeCard,
+  showDopay,
+  showDopayTPV,
+  showTPVPay: (pgid: number | string | null, buyType: number, bizum?: number): void =>
+    void showTPVPay(pgid, buyType, bizum),
+  completarPagoSaved: (elem: HTMLElement | null): void => void completarPagoSaved(elem),
+  completarPagoDoPay: (elem: HTMLElement | null): void => void completarPagoDoPay(elem),
+  removeSavedCard: (elem: HTMLElement | null): void => void removeSavedCard(elem),
+  stripeSaveCard,
+  stripeSaveDefCard,
+  verClausulaBox,
+  aceptaTerminos,
+  guardaTarjetaStripTarifa,
   stripeSaveDefCard2,
   guardarTarjetaTPV,
   activarAutoTPV,
@@ -118,6 +160,9 @@ interface GymVariables {
   menuLogoTapsCount: number;
   currExtraFotos: Readonly<Record<string, string[]>>;
   shopsLoadedSrcs: Readonly<Record<string, string>>;
+  currentStripeKey: string;
+  currentCardElementToken: string | null;
+  currBoxStripe: boolean;
 }
 
 declare module '../core/registry' {
@@ -155,7 +200,20 @@ export function install(): void {
     get: () => boxState.shopsLoadedSrcs,
     set: (v) => setBox({ shopsLoadedSrcs: { ...v } }),
   });
+  registerVariable(
+    'currentStripeKey',
+    readOnly(() => cardState.currentStripeKey),
+  );
+  registerVariable(
+    'currentCardElementToken',
+    readOnly(() => cardState.currentCardElementToken),
+  );
+  registerVariable(
+    'currBoxStripe',
+    readOnly(() => boxState.currBoxStripe),
+  );
   installPayPages();
   installBoxPages();
   onSessionEnd(() => abortBoxTimeline());
+  onSessionEnd(resetPayScreens);
 }

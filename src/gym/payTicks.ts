@@ -6,11 +6,13 @@ import { trackPage } from '../core/errors';
 import { byId } from '../core/screens';
 import { mainTitleGeneral, menuTipo } from '../core/shell';
 import { txt } from '../core/texts';
+import { setTicked } from './payTerms';
 
 export const PAY_PAGES = ['dopay', 'dopaytpv'];
 
 function toggleTick(id: string): void {
-  byId(id)?.classList.toggle('accepted');
+  const box = byId(id);
+  setTicked(box, !(box?.classList.contains('accepted') ?? false));
 }
 
 export const stripeSaveDefCard2 = (): void => toggleTick('strSaveCardSetDef2');

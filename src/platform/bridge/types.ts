@@ -118,11 +118,30 @@ export interface FilesService {
   upload(localUrl: string, serverUrl: string, options: UploadOptions): Promise<string>;
 }
 
+/** How the in-app browser's window looks and keeps its data; unset options keep the phone's own. */
+export interface InAppOptions {
+  /** 'hidden': the bar stands but shows no address */
+  addressBar?: 'yes' | 'no' | 'hidden';
+  toolbar?: boolean;
+  toolbarPosition?: 'top' | 'bottom';
+  hideNavigationButtons?: boolean;
+  closeButtonCaption?: string;
+  /** a fresh cache and session cache, so one payment's page holds nothing of the last */
+  clearCache?: boolean;
+  zoom?: boolean;
+  overscroll?: boolean;
+}
+
 export interface BrowserService {
   /** The phone's own browser, outside the app. */
   openSystem(url: string): void;
-  /** The in-app browser; `onExit` runs when the user closes it. */
-  openInApp(url: string, onUrlChange?: (url: string) => void, onExit?: () => void): { close(): void };
+  /** The in-app browser; `onUrlChange` gets each loaded address it can read, `onExit` runs when it closes. */
+  openInApp(
+    url: string,
+    onUrlChange?: (url: string) => void,
+    onExit?: () => void,
+    options?: InAppOptions,
+  ): { close(): void };
 }
 
 export interface PushChannel {

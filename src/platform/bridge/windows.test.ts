@@ -78,3 +78,38 @@ describe('outside openings', () => {
     ]);
   });
 });
+
+describe('the in-app window', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('keeps the options asked for, follows readable addresses once each and reports its close', () => {
+    vi.useFakeTimers();
+    const tab = { closed: false, opener: {} as unknown, close: vi.fn(), location: { href: '' } };
+    vi.stubGlobal('open', () => tab);
+    const log = new BridgeLog(true);
+    const seen: string[] = [];
+    const exits: string[] = [];
+    const options = { addressBar: 'hidden', toolbar: true, closeButtonCaption: 'CERRAR' } as const;
+    const win = createBrowserService(log, false).openInApp(
+      'https://pay.example/gotpvapp.php?id=rs',
+      (url) => seen.push(url),
+      () => exits.push('exit'),
+      options,
+    );
+    expect(tab.opener).toBeNull();
+    expect(log.calls('openInApp')[0]?.args).toEqual(['https://pay.example/gotpvapp.php?id=rs', options]);
+    tab.location.href = 'https://pay.example/bank/step';
+    vi.advanceTimersByTime(300);
+    vi.advanceTimersByTime(300);
+    tab.location.href = 'https://pay.example/tpvout.php?ok';
+    vi.advanceTimersByTime(300);
+    expect(seen).toEqual(['https://pay.example/bank/step', 'https://pay.example/tpvout.php?ok']);
+    win.close();
+    win.close();
+    expect(tab.close).toHaveBeenCalled();
+    expect(exits).toEqual(['exit']);
+  });
+});

@@ -31,14 +31,15 @@ export function createBrowserService(log: BridgeLog, openExternal: boolean): Bro
       log.record('openSystem', url);
       if (openExternal) window.open(address.href, '_blank', 'noopener');
     },
-    openInApp(url, onUrlChange, onExit) {
+    openInApp(url, onUrlChange, onExit, options = {}) {
       const address = outsideAddress(url);
       if ('refused' in address) {
         logRefused('openInApp', address.refused);
         if (onExit) setTimeout(onExit, 0); // as if closed at once, so the caller does not wait for ever
         return { close: () => undefined };
       }
-      log.record('openInApp', url);
+      // a tab has no bar, toolbar or close caption: test builds see what the phone would have been asked
+      log.record('openInApp', url, { ...options });
       return openWatchedWindow(address.href, log, onUrlChange, onExit);
     },
   };
