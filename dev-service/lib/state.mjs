@@ -97,6 +97,8 @@ export function resetState(state) {
   state.tvDemo = null;
   /** notifications, follow answers and conversations, made on the first request of one */
   state.people = null;
+  /** the demo competitions with their sign-ups, copied on the first competitions request */
+  state.competitions = null;
   return state;
 }
 

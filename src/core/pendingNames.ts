@@ -58,8 +58,9 @@ export const PENDING_NAMES = {
   // training tools: the training calendar
   showWODCalendar: later('training'),
   showRegWODDay: later('training'),
-  // competitions
-  showCompetitions: 'competitions',
+  // competitions: the sign-up form and its team block
+  register: later('competitions'),
+  updateTeammate0: later('competitions'),
 } as const satisfies Record<string, Subsystem | Later>;
 
 export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
