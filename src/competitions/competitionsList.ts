@@ -14,12 +14,12 @@ import { competitionsEndpoint, parseCompetitionsAnswer, type CompetitionListEntr
 import { isNewCompetition, opensPublicTab, switchScroll } from './competitionRules';
 import { competitionState as st, requests, setCompetitions } from './competitionState';
 import { readGamesSeen } from './gamesSeenRules';
-import { drawInParts, dropDrawing, inParts } from './partsDraw';
+import { drawInParts, dropDrawing, inParts, type Part } from './partsDraw';
 import { competitionBeforeShow } from './competitionPages';
 
 export const LIST_PAGE = 'competitions';
 /** rows a part: a part goes in within one frame even on a slow phone */
-const ROWS_PER_PART = 20;
+const ROWS_PER_PART = 10;
 
 const mine = (): HTMLElement | null => byId('myCompetitionsCon');
 const publicOnes = (): HTMLElement | null => byId('searchCompetitionsCon');
@@ -27,7 +27,7 @@ const publicOnes = (): HTMLElement | null => byId('searchCompetitionsCon');
 export const listMarkup = (): Html => html`
   <div class="ui-content competitionsContent">
     <div id="myCompetitionsCon" class="competitionsList" role="tabpanel" aria-labelledby="mineGames"></div>
-    <div id="searchCompetitionsCon" class="competitionsList hidden" role="tabpanel" aria-labelledby="searchGames"></div>
+    <div id="searchCompetitionsCon" class="competitionsList compHidden" role="tabpanel" aria-labelledby="searchGames"></div>
   </div>
   <nav class="compTabs" aria-label="${txt('COMPETICIONES')}">
     <div id="menuGames" class="compTabList" role="tablist">
@@ -47,6 +47,8 @@ export const listScreen = defineScreen({
 export function showCompetitions(): void {
   try {
     listScreen.mount();
+    // the last lists go while the screen is hidden, where taking them out lays nothing out
+    showLoading();
     changePage(LIST_PAGE);
     showMyGames();
     void searchCompetitions();
@@ -78,20 +80,24 @@ export function searchGames(): void {
 export function switchCompetitionsTab(idx: number): void {
   const next = switchScroll(idx, window.scrollY, st);
   setCompetitions({ scrollMyComp: next.scrollMyComp, scrollSearchComp: next.scrollSearchComp });
-  mine()?.classList.toggle('hidden', idx !== 0);
-  publicOnes()?.classList.toggle('hidden', idx === 0);
+  mine()?.classList.toggle('compHidden', idx !== 0);
+  publicOnes()?.classList.toggle('compHidden', idx === 0);
   window.scrollTo(0, next.to);
 }
 
 // Loading.
 
+function showLoading(): void {
+  const loading = loadingRow(txt('BUSCANDOGAMES'));
+  for (const list of [mine(), publicOnes()]) {
+    dropDrawing(list);
+    void drawInParts(list, [loading], html``);
+  }
+}
+
 export async function searchCompetitions(): Promise<void> {
   try {
-    const loading = loadingRow(txt('BUSCANDOGAMES'));
-    for (const list of [mine(), publicOnes()]) {
-      dropDrawing(list);
-      void drawInParts(list, [loading], html``);
-    }
+    showLoading();
     const retry = (): void => void searchCompetitions();
     const raw = await requests.currCallCompetitions.load({
       endpoint: competitionsEndpoint,
@@ -112,9 +118,10 @@ export async function searchCompetitions(): Promise<void> {
     const own = procesaCompeticionesInParts(answer.mygames);
     setCompetitions({ algunaCompetiNueva: false });
     const found = procesaCompeticionesInParts(answer.publicgames);
+    // the tab goes first: its scroll position is read before the new rows need laying out
+    if (opensPublicTab(answer.mygames.length, st.algunaCompetiNueva)) searchGames();
     void drawInParts(mine(), own.parts, own.end);
     void drawInParts(publicOnes(), found.parts, found.end);
-    if (opensPublicTab(answer.mygames.length, st.algunaCompetiNueva)) searchGames();
   } catch (e) {
     trackException('searchCompetitions', e);
   }
@@ -150,17 +157,15 @@ function row(entry: CompetitionListEntry, isNew: boolean): Html {
     </div>`;
 }
 
-/** One list's rows in parts and what follows them; a new row sets `algunaCompetiNueva`. */
-function procesaCompeticionesInParts(list: readonly CompetitionListEntry[]): { parts: Html[]; end: Html } {
+/** One list's rows in parts, each made when drawn, and what follows them; a new row sets `algunaCompetiNueva`. */
+function procesaCompeticionesInParts(list: readonly CompetitionListEntry[]): { parts: Part[]; end: Html } {
   const seen = readGamesSeen(keys.gamesSeen.get());
-  const parts = inParts(list, ROWS_PER_PART).map(
-    (entries) =>
-      html`${entries.map((entry) => {
-        const isNew = isNewCompetition(entry.id, entry.isold, seen);
-        if (isNew) setCompetitions({ algunaCompetiNueva: true });
-        return row(entry, isNew);
-      })}`,
-  );
+  const fresh = list.map((entry) => isNewCompetition(entry.id, entry.isold, seen));
+  if (fresh.includes(true)) setCompetitions({ algunaCompetiNueva: true });
+  const parts = inParts(
+    list.map((entry, i) => ({ entry, isNew: fresh[i] === true })),
+    ROWS_PER_PART,
+  ).map((rows) => () => html`${rows.map(({ entry, isNew }) => row(entry, isNew))}`);
   const end = html`<div class="compSep"></div>${
     list.length === 0 ? html`<div class="compEmpty">${txt('NOINSCRITOCOMP')}</div>` : ''
   }`;
@@ -170,5 +175,5 @@ function procesaCompeticionesInParts(list: readonly CompetitionListEntry[]): { p
 /** The markup of one list, whole. */
 export function procesaCompeticiones(list: readonly CompetitionListEntry[]): Html {
   const { parts, end } = procesaCompeticionesInParts(list);
-  return html`${parts}${end}`;
+  return html`${parts.map((part) => (typeof part === 'function' ? part() : part))}${end}`;
 }

@@ -11,21 +11,28 @@ const nextFrame = (fn: () => void): void => {
   requestAnimationFrame(() => window.setTimeout(fn, 0));
 };
 
+/** A part is made when its turn comes, so that no frame makes the markup of them all. */
+export type Part = Html | (() => Html);
+
+const made = (part: Part): Html => (typeof part === 'function' ? part() : part);
+
 /** Draws `parts` into `container` with `end` after them; resolves once every part is in (or dropped). */
-export function drawInParts(container: Element | null, parts: readonly Html[], end: Html): Promise<void> {
+export function drawInParts(container: Element | null, parts: readonly Part[], end: Html): Promise<void> {
   if (!container) return Promise.resolve();
   const drawing = ++drawingCount;
   drawings.set(container, drawing);
   const [first, ...rest] = parts;
   setHtml(
     container,
-    html`${first ?? ''}${rest.map((_, i) => html`<div class="partPlace" data-part="${i + 1}"></div>`)}${end}`,
+    html`${first === undefined ? '' : html`<div class="partPlace">${made(first)}</div>`}${rest.map(
+      (_, i) => html`<div class="partPlace" data-part="${i + 1}"></div>`,
+    )}${end}`,
   );
   return new Promise((resolve) => {
     const fill = (n: number): void => {
       const part = rest[n - 1];
       if (drawings.get(container) !== drawing || part === undefined) return resolve();
-      setHtml(container.querySelector(`.partPlace[data-part="${n}"]`), part);
+      setHtml(container.querySelector(`.partPlace[data-part="${n}"]`), made(part));
       nextFrame(() => fill(n + 1));
     };
     nextFrame(() => fill(1));
