@@ -13,7 +13,7 @@ beforeEach(() => server.dev('POST', 'reset'));
 const tokenOf = async (mail = 'ana@rovozide.test') => (await server.login(mail)).cookie;
 
 describe('the competitions', () => {
-  it("lists the caller's own and the public ones, whose current ids the user reload names", async () => {
+  it("lists the caller's own and the public ones, whose ids the user reload names", async () => {
     const token = await tokenOf();
     const { mygames, publicgames } = await server.apiJson('GET', 'competitions', { token });
     expect(mygames.map((c) => c.id)).toEqual([15]);
@@ -25,7 +25,7 @@ describe('the competitions', () => {
     expect(publicgames[0]).toMatchObject({ name: 'Rovo Open', qualyfierdate: '01/06', organizer: 'Box X' });
     expect(publicgames[0].pic).toMatch(/^http:\/\/.+\/competition-games\.svg$/);
     const reload = await server.apiJson('GET', 'user/42', { token });
-    expect(reload.publicgames).toEqual(publicgames.filter((c) => c.isold === 0).map((c) => c.id));
+    expect(reload.publicgames).toEqual(publicgames.map((c) => c.id));
   });
 
   it("answers a file with the caller's own sign-up", async () => {

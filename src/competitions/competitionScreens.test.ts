@@ -6,7 +6,7 @@ import { arrayLinksToOpen } from '../core/taps';
 import { parseTapStatements } from '../core/tapStatements';
 import { setTextTable } from '../core/texts';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
-import { table as coreEN } from '../texts/langEN';
+import { langEN as coreEN } from '../texts/langEN';
 import { table as langEN } from '../texts/groups/competitions-staff/langEN';
 import { infoTab } from './competitionFile';
 import { procesaCompeticiones } from './competitionsList';

@@ -11,7 +11,7 @@ import {
 } from './competitionsList';
 import { fileScreen, registerWaitlist, showFichaCompeticion, switchCompetitionTab } from './competitionFile';
 import { resultScreen, signupScreen } from './competitionPages';
-import { competitionState } from './competitionState';
+import { competitionState, requests } from './competitionState';
 import type { Competition } from './competitionsApi';
 import { onSessionEnd } from '../core/hooks';
 
@@ -47,6 +47,8 @@ export function install(): void {
   registerVariable('currGamesData', { get: () => competitionState.currGamesData, set: () => undefined });
   // one user's competitions are not drawn for the next
   onSessionEnd(() => {
+    requests.currCallCompetitions.abort();
+    requests.currCallCompetitionData.abort();
     for (const screen of [listScreen, fileScreen, signupScreen, resultScreen]) screen.unmount();
   });
 }
