@@ -239,6 +239,39 @@ test.describe('the competitions', () => {
     await expectCleanPage(page, consoleErrors);
   });
 
+  test('each tab comes back where it was left; the public tab opens at its top', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    const ids = (from: number) => Array.from({ length: 30 }, (_, i) => from + i);
+    // every competition seen: the list stays on the user's own tab
+    await dev.patchUser(ATHLETE.id, { userLang: 2, userLangUse: 'en' });
+    await openSignedIn(page, dev, { userLang: '2', gamesSeen: JSON.stringify([...ids(100), ...ids(200)]) });
+    await dev.answer('competitions', {
+      mygames: ids(100).map((id) => rovoOpen({ id, name: `Mine ${id}` })),
+      publicgames: ids(200).map((id) => rovoOpen({ id, name: `Public ${id}` })),
+    });
+    await openCompetitions(page);
+    await expect(myList(page).locator('.compRow')).toHaveCount(30);
+    await expect(page.locator('#mineGames')).toHaveClass(/active/);
+    const scrollY = () => page.evaluate(() => Math.round(window.scrollY));
+    await page.mouse.wheel(0, 900);
+    await expect.poll(scrollY).toBeGreaterThan(0);
+    const mineAt = await scrollY();
+    await page.locator('#searchGames').tap();
+    await expect(publicList(page).locator('.compRow').first()).toBeVisible();
+    await expect.poll(scrollY).toBe(0);
+    await page.mouse.wheel(0, 500);
+    await expect.poll(scrollY).toBeGreaterThan(0);
+    const publicAt = await scrollY();
+    await page.locator('#mineGames').tap();
+    await expect.poll(scrollY).toBe(mineAt);
+    await page.locator('#searchGames').tap();
+    await expect.poll(scrollY).toBe(publicAt);
+    await expectCleanPage(page, consoleErrors);
+  });
+
   test("the organiser's markup and hostile names run nothing", async ({ page, dev, consoleErrors }) => {
     // the sanitiser's parse of an inline handler is reported by the policy, though it never runs
     allowPolicyViolations(/^script-src-attr inline$/);
