@@ -239,6 +239,55 @@ test.describe('the competitions', () => {
     await expectCleanPage(page, consoleErrors);
   });
 
+  test('only a new public competition moves the list to the public tab', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await signInEnglish(page, dev);
+    const cases = [
+      // a new competition of the user's own is marked, and the user's tab stays
+      {
+        mygames: [rovoOpen({ id: 1 })],
+        publicgames: [rovoOpen({ id: 2, isold: 1 })],
+        tab: 'mineGames',
+        marks: [1, 0],
+      },
+      // a public one, old: neither marked nor moving
+      {
+        mygames: [rovoOpen({ id: 1, isold: 1 })],
+        publicgames: [rovoOpen({ id: 2, isold: 1 })],
+        tab: 'mineGames',
+        marks: [0, 0],
+      },
+      // a public one, current and never opened, moves it though the user has competitions
+      {
+        mygames: [rovoOpen({ id: 1, isold: 1 })],
+        publicgames: [rovoOpen({ id: 2 })],
+        tab: 'searchGames',
+        marks: [0, 1],
+      },
+    ];
+    let backAt = 0;
+    for (const { mygames, publicgames, tab, marks } of cases) {
+      await dev.answer('competitions', { mygames, publicgames });
+      if (backAt > 0) {
+        // the back control takes one tap in 750 ms
+        await expect.poll(() => Date.now() - backAt).toBeGreaterThan(800);
+        await page.locator('#goBack').tap();
+        backAt = Date.now();
+      } else backAt = Date.now();
+      await openCompetitions(page);
+      await expect(publicList(page).locator('.compRow')).toHaveCount(1);
+      await expect(page.locator(`#${tab}`)).toHaveClass(/active/);
+      expect([
+        await myList(page).locator('.compNew').count(),
+        await publicList(page).locator('.compNew').count(),
+      ]).toEqual(marks);
+    }
+    await expectCleanPage(page, consoleErrors);
+  });
+
   test('each tab comes back where it was left; the public tab opens at its top', async ({
     page,
     dev,
