@@ -9,7 +9,6 @@ import { defineScreen, escapeText, html, setHtml, tap, trustedHtml, type Html } 
 import { sanitizeHtml } from '../core/sanitize';
 import { byId } from '../core/screens';
 import { changePage } from '../core/shell';
-import { setLocal } from '../core/storage';
 import { keys } from '../core/storageKeys';
 import { isWebAddress, linkToOpenCall, removeQuotes, removeQuotesClean } from '../core/taps';
 import { fill, txt } from '../core/texts';
@@ -113,7 +112,7 @@ async function loadCompetition(id: number | string, name: string, pic: string | 
     return;
   }
   const seen = withGameSeen(keys.gamesSeen.get(), id);
-  if (seen !== null) setLocal('gamesSeen', seen);
+  if (seen !== null) keys.gamesSeen.set(seen);
   setCompetitions({ currGamesData: competition });
   setHtml(info(), infoTab(competition, pic));
 }

@@ -291,8 +291,7 @@ const competitionReaders: Readers<Competition> = {
   categoriaInscrito: num,
   categoriaInscritoName: text,
   categoriaInscritoType: num,
-  // a team's sexes may come as one text, one letter a member
-  categoriaInscritoSexs: (value) => (typeof value === 'string' ? [...value] : texts(value)),
+  categoriaInscritoSexs: texts,
   inscritoPagoPendingId: num,
   inscritoPagoPendingAmount: num,
   inscritoPagoPendingConcept: text,
