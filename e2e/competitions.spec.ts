@@ -189,6 +189,13 @@ test.describe('the competitions', () => {
     ).toHaveCount(0);
     await expect(info(page).locator('.compCategory .compPrice')).toHaveText('Sign up 25€');
     await expect(info(page).locator('.compCategory .compControl')).toHaveCount(0);
+
+    // the organiser is written to as oneself
+    await info(page).locator('.compChat a').tap();
+    await expect(page.locator('#chat')).toHaveClass(/ui-page-active/);
+    await expect
+      .poll(async () => (await dev.requests('chatmsgs', 'GET')).map((r) => [r.query.user, r.query.asbox]))
+      .toContainEqual(['87110', '']);
     await expectCleanPage(page, consoleErrors);
   });
 
