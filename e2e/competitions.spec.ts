@@ -4,6 +4,7 @@ import {
   allowConsoleErrors,
   allowPolicyViolations,
   answerDialog,
+  control,
   dialog,
   expect,
   expectAccessible,
@@ -115,6 +116,25 @@ test.describe('the competitions', () => {
     await expect(info(page).locator('.compChat a')).toHaveText('Write message');
     await expect(info(page).locator('.compFacebook a')).toHaveText('Facebook');
     await expect(info(page).locator('.compInstagram a')).toHaveText('Instagram');
+    const bridgeCalls = async (name: string) =>
+      (await control<{ args: unknown[] }[]>(page, 'calls', name)).map((c) => c.args);
+    for (const contact of ['.compFacebook a', '.compInstagram a', '.compVenue a'])
+      await info(page).locator(contact).tap();
+    await expect
+      .poll(() => bridgeCalls('openSystem'))
+      .toEqual([
+        ['https://www.facebook.com/rovo.open'],
+        ['https://www.instagram.com/rovo_open'],
+        [
+          expect.stringMatching(
+            /^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=40\.4168%2C-3\.7038$/,
+          ),
+        ],
+      ]);
+    await info(page).locator('.compMail a').tap();
+    await info(page).locator('.compPhone a').tap();
+    await expect.poll(async () => (await bridgeCalls('composeMail'))[0]?.[0]).toBe('open@rovozide.test');
+    await expect.poll(() => bridgeCalls('call')).toEqual([['600111222']]);
     const conditions = info(page).locator('.compConditions');
     await expect(conditions.nth(0)).toHaveText('Men from 18 to 35 years old');
     await expect(conditions.nth(1)).toHaveText('Women older than 40 years old');
