@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_GIF_ROOT?: string;
   readonly VITE_GIF_KEY?: string;
   readonly VITE_GIF_CLIENT_KEY?: string;
+  /** the competition site's https address, before "/" and a competition's path */
+  readonly VITE_COMPETITION_SITE?: string;
 }
 
 declare module 'virtual:chunk-manifest' {

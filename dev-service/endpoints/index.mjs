@@ -9,6 +9,7 @@ import { endpoints as chat } from './chat.mjs';
 import { endpoints as classChanges } from './classChanges.mjs';
 import { endpoints as clients } from './clients.mjs';
 import { endpoints as clientReview } from './clientReview.mjs';
+import { endpoints as competitions } from './competitions.mjs';
 import { endpoints as errors } from './errors.mjs';
 import { endpoints as exercises } from './exercises.mjs';
 import { endpoints as gifs } from './gifs.mjs';
@@ -80,6 +81,7 @@ export const endpoints = [
   ...gifs,
   ...notices,
   ...notifications,
+  ...competitions,
   ...chat,
   ...staffTools,
   ...testing,

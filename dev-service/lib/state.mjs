@@ -99,6 +99,8 @@ export function resetState(state) {
   state.people = null;
   /** card tokens, 3-D Secure checks, bank page visits and the payment switches, made on first use */
   state.payOnline = null;
+  /** the demo competitions with their sign-ups, copied on the first competitions request */
+  state.competitions = null;
   return state;
 }
 

@@ -19,6 +19,7 @@ import { downloadOwnHeader, downloadOwnPicture } from './ownPictures';
 import { MODE_KEYS, PROFILE_KEYS, writeGymKeys, writeKeys } from './sessionKeys';
 import { trackException } from '../core/errors';
 import { keys } from '../core/storageKeys';
+import { isSeen, readGamesSeen } from '../competitions/gamesSeenRules';
 
 /** 1 when `a` is the newer version, -1 when `b` is, 0 when they are equal. */
 export function compareVersions(a: string, b: string): number {
@@ -66,15 +67,8 @@ function applyNoticeOverrides(answer: UserReloadAnswer): void {
 /** A competition open to the public that the user has not seen marks the main-menu entry. */
 export function hasUnseenGames(publicgames: unknown, gamesSeen: string | null): boolean {
   if (!Array.isArray(publicgames)) return false;
-  let seen: unknown[] = [];
-  try {
-    const parsed: unknown = JSON.parse(gamesSeen ?? '[]');
-    if (Array.isArray(parsed)) seen = parsed;
-  } catch {
-    seen = [];
-  }
-  const seenIds = new Set(seen.map((id) => parseInt(String(id), 10)));
-  return publicgames.some((id) => !seenIds.has(parseInt(String(id), 10)));
+  const seen = readGamesSeen(gamesSeen);
+  return publicgames.some((id) => !isSeen(seen, id));
 }
 
 function markCompetitions(answer: UserReloadAnswer): void {

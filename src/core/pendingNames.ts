@@ -54,10 +54,9 @@ export const PENDING_NAMES = {
   // training tools: the training calendar
   showWODCalendar: later('training'),
   showRegWODDay: later('training'),
-  // competitions
-  showCompetitions: 'competitions',
-  // the open competition's file, reopened after its payment on the bank page
-  showFichaCompeticion: 'competitions',
+  // competitions: the sign-up form and its team block
+  register: later('competitions'),
+  updateTeammate0: later('competitions'),
 } as const satisfies Record<string, Subsystem | Later>;
 
 export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
@@ -66,10 +65,8 @@ export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
 export const PENDING_VARIABLES = {
   /** the product on the shop's product screen */
   currShopProdId: { owner: 'gym', initial: null as number | string | null, later: true },
-  /** the open competition: its id, name and picture */
-  currGamesData: { owner: 'competitions', initial: null as Record<string, unknown> | null },
   /** a competitor is being signed up */
-  addingCompetitor: { owner: 'competitions', initial: false as boolean },
+  addingCompetitor: { owner: 'competitions', initial: false as boolean, later: true },
 } as const satisfies Record<string, { owner: Subsystem; initial: unknown; later?: true }>;
 
 export type PendingVariables = {

@@ -6,7 +6,7 @@ import { fakeBridge } from '../testing/fakeBridge';
 import { activePageId, initPages, triggerTap } from '../platform/pages';
 import type { ClientGymEntry } from '../core/gymRoles';
 import { runSessionEnd } from '../core/hooks';
-import { clearPendingCalls, pendingCallsOf } from '../core/registry';
+import { clearPendingCalls, findVariable, pendingCallsOf, registerTapOperations, registerVariable } from '../core/registry';
 import { setTextTable } from '../core/texts';
 import { fakeEachName } from '../testing/fakeNames';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
@@ -213,18 +213,32 @@ describe('the ends of the bank page', () => {
   });
 
   it('shop and competition ok reopen their screens; a shop error alerts', async () => {
-    await showTPVPay(78, 2, 0);
-    opened[0]!.onUrl(`${ORIGIN}/tpvout.php?ok`);
+    const file = vi.fn();
+    registerTapOperations({ showFichaCompeticion: file });
+    const adding = () => findVariable('addingCompetitor')!.get();
+    findVariable('addingCompetitor')!.set(true);
+    registerVariable('currGamesData', { get: () => null, set: () => undefined });
     await showTPVPay(79, 3);
+    opened[0]!.onUrl(`${ORIGIN}/tpvout.php?ok`);
+    // no competition open: none to reopen
+    expect([file.mock.calls.length, adding()]).toEqual([0, false]);
+    registerVariable('currGamesData', {
+      get: () => ({ cpid: 12, cpnom: 'Summer Throwdown', cpfoto: 'c.jpg' }) as never,
+      set: () => undefined,
+    });
+    await showTPVPay(78, 2, 0);
     opened[1]!.onUrl(`${ORIGIN}/tpvout.php?ok`);
-    expect(pendingCallsOf().map((c) => c.name)).toEqual(['showBoxShop', 'showFichaCompeticion']);
+    await showTPVPay(79, 3);
+    opened[2]!.onUrl(`${ORIGIN}/tpvout.php?ok`);
+    expect(pendingCallsOf().map((c) => c.name)).toEqual(['showBoxShop']);
+    expect(file.mock.calls).toEqual([[12, 'Summer Throwdown', 'c.jpg']]);
     expect(pendingCallsOf('showBoxShop')[0]?.args.slice(2)).toEqual([2]);
     fakeBridge.answerDialogs(null);
     await showTPVPay(80, 2, 0);
-    opened[2]!.onUrl(`${ORIGIN}/tpvout.php?error`);
+    opened[3]!.onUrl(`${ORIGIN}/tpvout.php?error`);
     await flush();
     expect(fakeBridge.control.dialog()?.message).toBe(T.OCURRIDOERRORSTRIEP);
-    expect(opened.map((o) => o.close.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(opened.map((o) => o.close.mock.calls.length)).toEqual([1, 1, 1, 1]);
   });
 });
 

@@ -203,8 +203,11 @@ interface GamesData {
 function competitionFile(): void {
   // read at the outcome: the competition open now is the one paid
   const games = (findVariable('currGamesData')?.get() ?? null) as GamesData | null;
-  callGlobal('showFichaCompeticion', games?.cpid ?? null, games?.cpnom ?? null, games?.cpfoto ?? null);
   findVariable('addingCompetitor')?.set(false);
+  const id = games?.cpid;
+  // no competition open: nothing to reopen
+  if (typeof id !== 'number' && typeof id !== 'string') return;
+  callGlobal('showFichaCompeticion', id, String(games?.cpnom ?? ''), typeof games?.cpfoto === 'string' ? games.cpfoto : null);
 }
 
 // ---- the bank card saved at the gym

@@ -3,7 +3,7 @@ import type { TextTable } from '../../../core/texts';
 
 export const table: TextTable = {
   COMPETICIONESMIS: 'My competitions',
-  COMPETICIONESBUS: 'Find competitions',
+  COMPETICIONESBUS: 'Search competitions',
   BUSCANDOGAMES: 'Searching competitions...',
   ORGANIZADOPOR: 'Organized by <span>[0]</span>',
   COMPETICION: 'Competition',
