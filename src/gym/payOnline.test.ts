@@ -6,7 +6,13 @@ import { fakeBridge } from '../testing/fakeBridge';
 import { activePageId, initPages, triggerTap } from '../platform/pages';
 import type { ClientGymEntry } from '../core/gymRoles';
 import { runSessionEnd } from '../core/hooks';
-import { clearPendingCalls, findVariable, pendingCallsOf, registerTapOperations, registerVariable } from '../core/registry';
+import {
+  clearPendingCalls,
+  findVariable,
+  pendingCallsOf,
+  registerTapOperations,
+  registerVariable,
+} from '../core/registry';
 import { setTextTable } from '../core/texts';
 import { fakeEachName } from '../testing/fakeNames';
 import { expectHostileTextsShownAsText } from '../testing/hostile';

@@ -207,7 +207,12 @@ function competitionFile(): void {
   const id = games?.cpid;
   // no competition open: nothing to reopen
   if (typeof id !== 'number' && typeof id !== 'string') return;
-  callGlobal('showFichaCompeticion', id, String(games?.cpnom ?? ''), typeof games?.cpfoto === 'string' ? games.cpfoto : null);
+  callGlobal(
+    'showFichaCompeticion',
+    id,
+    String(games?.cpnom ?? ''),
+    typeof games?.cpfoto === 'string' ? games.cpfoto : null,
+  );
 }
 
 // ---- the bank card saved at the gym
