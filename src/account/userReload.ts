@@ -75,7 +75,10 @@ function markCompetitions(answer: UserReloadAnswer): void {
   const entry = byId('menuGamesMain');
   if (!entry) return;
   const unseen = hasUnseenGames(answer.publicgames, keys.gamesSeen.get());
-  setHtml(entry, html`${txt('COMPETICIONES')}${unseen ? html`<span id="gamesNewIndicator"> *</span>` : ''}`);
+  setHtml(
+    entry,
+    html`${txt('COMPETICIONES')}${unseen ? html`<span id="gamesNewIndicator" data-mark> *</span>` : ''}`,
+  );
 }
 
 export function onReloadAnswer(answer: UserReloadAnswer): void {

@@ -68,6 +68,15 @@ describe('cargaLiterales', () => {
     cargaLiterales();
     expect(document.getElementById('s')!.innerHTML).toBe(after);
   });
+
+  it("keeps a mark drawn beside the words, in the new language's words", () => {
+    setTextTable({ K: 'Competitions', M: 'New <b>ones</b>' });
+    document.body.innerHTML = `<span id="s" lgAttr="K">Competiciones<span data-mark> *</span></span>
+      <span id="m" lgAttr="M">Nuevas<span data-mark> *</span><i>gone</i></span>`;
+    cargaLiterales();
+    expect(document.getElementById('s')!.innerHTML).toBe('Competitions<span data-mark=""> *</span>');
+    expect(document.getElementById('m')!.innerHTML).toBe('New <b>ones</b><span data-mark=""> *</span>');
+  });
 });
 
 describe('language links', () => {

@@ -151,8 +151,11 @@ const CONTENT_TAGS = 'span, a, label, div, option, li, th, td';
 
 /** Fills an element with a table text; a plain text goes in as text, and one already there is left alone. */
 function fillText(el: Element, value: string): void {
+  // a mark drawn beside the words (the star of unseen competitions) outlives their refill
+  const marks = el.querySelectorAll(':scope > [data-mark]');
   if (holdsMarkup(value)) setHtml(el, trustedHtml(value));
   else if (el.childElementCount > 0 || el.textContent !== value) el.textContent = value;
+  el.append(...marks);
 }
 
 export function cargaLiterales(root: ParentNode = document): void {
