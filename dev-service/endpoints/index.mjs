@@ -5,6 +5,7 @@ import { endpoints as analytics } from './analytics.mjs';
 import { endpoints as appointments } from './appointments.mjs';
 import { endpoints as bodyTrack } from './bodyTrack.mjs';
 import { endpoints as bookings } from './bookings.mjs';
+import { endpoints as calendar } from './calendar.mjs';
 import { endpoints as chat } from './chat.mjs';
 import { endpoints as classChanges } from './classChanges.mjs';
 import { endpoints as clients } from './clients.mjs';
@@ -72,6 +73,7 @@ export const endpoints = [
   ...routinePage,
   ...timeline,
   ...tv,
+  ...calendar,
   ...social,
   ...search,
   ...userProfiles,

@@ -119,12 +119,14 @@ describe('showing and closing', () => {
   });
 
   it('an entry closes the menu, then calls its operation with the arguments fixed at build', () => {
+    const opened: unknown[][] = [];
+    fakeNames({ showWODCalendar: (...args) => void opened.push(args) });
     rows = 3;
     showMenuTL(900);
     rows = 0;
     triggerTap(rowEls()[2]!);
     expect(isShown()).toBe(false);
-    expect(pendingCallsOf('showWODCalendar').map((c) => c.args)).toEqual([[2]]);
+    expect(opened).toEqual([[2]]);
   });
 
   it('the closing entry only closes', () => {

@@ -55,9 +55,6 @@ export const PENDING_NAMES = {
   showRanking: later('progress'),
   // the presentation panel of a gym not on the service
   getSrcRankingSinBox: later('progress'),
-  // training tools: the training calendar
-  showWODCalendar: later('training'),
-  showRegWODDay: later('training'),
   // competitions
   showCompetitions: 'competitions',
 } as const satisfies Record<string, Subsystem | Later>;
