@@ -8,7 +8,8 @@ import { mediaUrl } from './helpers.mjs';
 import { rankedWorkout } from './rankings.mjs';
 import { findSavedWorkout } from './savedWorkouts.mjs';
 
-const readFixture = (name) => JSON.parse(readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8'));
+const readFixture = (name) =>
+  JSON.parse(readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8'));
 // the calendar's day cards read their own workouts
 const FIXTURES = { ...readFixture('openWorkouts.json'), ...readFixture('calendarWorkouts.json') };
 
