@@ -103,7 +103,11 @@ export function gymProfileById(ctx) {
   const user = session && ctx.state.users.find((u) => String(u.userId) === String(session.userId));
   if (!user) return LOGOUT_ANSWER;
   const id = ctx.params[0];
-  return profile({ ...ctx, user }, id === 'null' ? null : gymOf(ctx.state, id));
+  const found = id === 'null' ? null : gymOf(ctx.state, id);
+  // a gym not on the service offers its own athletes the interest button
+  if (!found && String(user.userBoxID ?? '') === id)
+    return { unregistered: 1, wantdemo: ctx.state.wantDemo?.has(id) ? 1 : 0 };
+  return profile({ ...ctx, user }, found);
 }
 
 /** GET user/<id> with loadboxinfo: the page of a gym by its account's user id. */

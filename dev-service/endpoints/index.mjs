@@ -12,6 +12,7 @@ import { endpoints as clients } from './clients.mjs';
 import { endpoints as clientReview } from './clientReview.mjs';
 import { endpoints as errors } from './errors.mjs';
 import { endpoints as exercises } from './exercises.mjs';
+import { endpoints as fittest } from './fittest.mjs';
 import { endpoints as gifs } from './gifs.mjs';
 import { endpoints as globalCheck } from './globalCheck.mjs';
 import { endpoints as gymPage } from './gymPage.mjs';
@@ -74,6 +75,7 @@ export const endpoints = [
   ...timeline,
   ...tv,
   ...calendar,
+  ...fittest,
   ...social,
   ...search,
   ...userProfiles,

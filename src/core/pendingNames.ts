@@ -51,10 +51,6 @@ export const PENDING_NAMES = {
   buscaProductosBox: later('gym'),
   seleccionaClienteVentaShop: later('gym'),
   loadAndConfigureStripe: later('gym'),
-  // performance tracking: the rankings of the fittest
-  showRanking: later('progress'),
-  // the presentation panel of a gym not on the service
-  getSrcRankingSinBox: later('progress'),
   // competitions
   showCompetitions: 'competitions',
 } as const satisfies Record<string, Subsystem | Later>;
