@@ -6,6 +6,7 @@ import {
   expectCleanPage,
   openSignedIn,
   test,
+  testApp,
   text,
   type DevService,
 } from './support';
@@ -100,6 +101,40 @@ test.describe('the fittest', () => {
     await retry.tap();
     await expect(page.locator('#rankingContent')).toBeVisible();
     expect(await fittestCalls(dev)).toEqual(['0', '0']);
+    await expectCleanPage(page, consoleErrors);
+  });
+});
+
+test.describe('a gym not on the service', () => {
+  test("the user's own gym takes the interest request; a failed one puts the button back", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await dev.patchGym(8711, { unregistered: 1 });
+    await openSignedIn(page, dev);
+    await testApp(page, 'call', 'showBoxPage', 8711, 'Rovozide Centro', true);
+    const button = page.locator('#boxPublications .wantDemo');
+    // the texts come with the chunk that draws the offer
+    await expect(button).toBeVisible();
+    await expect(button).toHaveText(await text(page, 'LOQUIEROBOX'));
+    await expect(button).not.toHaveClass(/active/);
+    await expect(page.locator('#boxPublications .sinBoxWeb')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await dev.fault({ endpoint: 'wantRuredodo', kind: 'status', status: 500, times: 1 });
+    await button.tap();
+    await expect.poll(async () => (await dev.requests('wantRuredodo/8711', 'POST')).length).toBe(1);
+    await expect(button).not.toHaveClass(/active/);
+    await button.tap();
+    await expect(button).toHaveClass(/active/);
+    await expect.poll(async () => (await dev.requests('wantRuredodo/8711', 'POST')).length).toBe(2);
+
+    // the next loading draws it from the service, done
+    await testApp(page, 'call', 'showBoxPage', 8711, 'Rovozide Centro', true);
+    await expect(page.locator('#boxPublications .wantDemo.active')).toBeVisible();
+    await page.locator('#boxPublications .wantDemo').tap();
+    expect(await dev.requests('wantRuredodo/8711', 'POST')).toHaveLength(2);
     await expectCleanPage(page, consoleErrors);
   });
 });

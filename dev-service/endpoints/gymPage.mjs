@@ -104,9 +104,12 @@ export function gymProfileById(ctx) {
   if (!user) return LOGOUT_ANSWER;
   const id = ctx.params[0];
   const found = id === 'null' ? null : gymOf(ctx.state, id);
-  // a gym not on the service offers its own athletes the interest button
-  if (!found && String(user.userBoxID ?? '') === id)
-    return { unregistered: 1, wantdemo: ctx.state.wantDemo?.has(id) ? 1 : 0 };
+  // a gym a test marks as not on the service offers its own athletes the interest button
+  if (found?.gym.unregistered === 1)
+    return {
+      unregistered: 1,
+      wantdemo: String(user.userBoxID) === id ? (ctx.state.wantDemo?.has(id) ? 1 : 0) : null,
+    };
   return profile({ ...ctx, user }, found);
 }
 
