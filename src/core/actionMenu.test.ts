@@ -137,12 +137,14 @@ describe('showing and closing', () => {
   });
 
   it('a closing entry of its own runs its operation', () => {
+    const opened: unknown[][] = [];
+    fakeNames({ showRanking: (...args: unknown[]) => void opened.push(args) });
     showMenuTL(904);
     const closing = rowEls().at(-1)!;
     expect(closing.textContent).toBe('Clear filter');
     triggerTap(closing);
     expect(isShown()).toBe(false);
-    expect(pendingCallsOf('showRanking').map((c) => c.args)).toEqual([[0, -1]]);
+    expect(opened).toEqual([[0, -1]]);
   });
 
   it('a tap on the dimmed area leaves the menu open', () => {
