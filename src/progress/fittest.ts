@@ -132,7 +132,7 @@ export function showRanking(): void {
     // the global block stays away for the gyms of a partner network
     show('fittestResumeAllCon', getLocal('showSimilarBox') === null);
     changePage(RANKING_PAGE);
-    byId(RANKING_PAGE)?.querySelector('.pageScroll')?.scrollTo?.(0, 0);
+    window.scrollTo(0, 0);
     const month = fill(txt('CLASIFMES'), getMes(new Date().getMonth() + 1));
     for (const scope of ['', 'Box']) {
       const el = byId(`fitBoardMonth${scope}`);

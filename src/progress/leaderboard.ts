@@ -112,7 +112,7 @@ export function showLeaderboard(type: Period, box: boolean, fromtap: boolean): v
     for (const el of all('.lbPrivateText')) setHtml(el, privacyText(box));
     setTapFlag(false);
     if (activePageId() !== LEADERBOARD_PAGE) slide(LEADERBOARD_PAGE);
-    byId(LEADERBOARD_PAGE)?.querySelector('.pageScroll')?.scrollTo?.(0, 0);
+    window.scrollTo(0, 0);
     for (const el of all('.lbOwn')) el.classList.toggle('hidden', isBox);
     for (const el of all('.lbOwnPic')) el.setAttribute('src', keys.userPic.get() ?? '');
     for (const el of all('.lbOwnName')) el.textContent = keys.userName.get() ?? '';

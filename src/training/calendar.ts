@@ -112,8 +112,8 @@ export const contentEl = (): HTMLElement | null => byId(CONTENT);
 export function showWODCalendar(defDate: string | null, defbox: number | string | null): void {
   try {
     screen.mount();
-    byId(CALENDAR_PAGE)?.querySelector('.pageScroll')?.scrollTo?.(0, 0);
     changePage(CALENDAR_PAGE);
+    window.scrollTo(0, 0);
     state.currWodcaldefbox = defbox;
     for (const key of document.querySelectorAll(`#${SLIDER} .calKey`))
       key.classList.toggle('hidden', defbox !== null);
@@ -143,11 +143,13 @@ async function loadCalendar(defDate: string | null, defbox: number | string | nu
   if (reply.kind !== 'answer') return;
   try {
     byId(SLIDER)?.classList.remove('hidden');
+    // the carousel was measured while hidden, or on another opening
+    wodCalendarSwiper?.update();
     hold(reply.value);
     setWODCalendarDate();
     const preselect = defbox === null ? defDate : (planDay(state.customDays, new Date()) ?? defDate);
     if (preselect === null || !/^\d{8}$/.test(preselect)) {
-      loadMonthStats();
+      statsSoon();
       return;
     }
     state.fechaSwiperCenter = dateOfDay(preselect);
@@ -221,7 +223,7 @@ async function buildCarousel(): Promise<void> {
       try {
         setWODCalendarDate();
         byId(LOCK)?.classList.add('hidden');
-        if (state.currWodcaldefbox === null) loadMonthStats();
+        if (state.currWodcaldefbox === null) statsSoon();
       } catch (e) {
         trackException('wodCalendarSwipe', e);
       }
@@ -304,6 +306,14 @@ export function dayFailed(day: string, selection: number): void {
     contentEl(),
     retryRow(() => showDay(day)),
   );
+}
+
+/** The statistics in a task of their own, after the month; a pick meanwhile keeps its own content. */
+function statsSoon(): void {
+  const selection = state.selection;
+  setTimeout(() => {
+    if (selection === state.selection) loadMonthStats();
+  }, 0);
 }
 
 export function loadMonthStats(): void {
