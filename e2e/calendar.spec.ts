@@ -90,7 +90,7 @@ test.describe('training calendar', () => {
     await expect(dayCell(page, 14)).toHaveClass(/reservationWODDayMid/);
     await expect(dayCell(page, 15)).toHaveClass(/reservationWODDayPrev/);
     await expect(dayCell(page, 18)).toHaveClass(/reservationDay futureDay/);
-    await expect(dayCell(page, 16).locator('button')).toHaveCount(0);
+    await expect(dayCell(page, 16).locator('button')).toBeDisabled();
 
     await dayCell(page, 13).locator('button').tap();
     await expect(page.locator('#calDpSlider')).toHaveClass(/daySelection/);

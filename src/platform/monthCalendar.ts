@@ -35,65 +35,76 @@ const el = <K extends keyof HTMLElementTagNameMap>(tag: K, className = ''): HTML
 export function createMonthCalendar(container: HTMLElement, options: MonthCalendarOptions): MonthCalendar {
   let picked = new Date();
   const root = el('div', 'monthCal');
+  const title = el('div', 'monthCalTitle');
+  const table = el('table', 'monthCalGrid');
+  const thead = el('thead');
+  const head = el('tr');
+  for (let i = 0; i < 7; i++) {
+    const th = el('th');
+    th.scope = 'col';
+    th.textContent = options.dayNames[(i + 1) % 7] ?? '';
+    head.append(th);
+  }
+  thead.append(head);
+  const body = el('tbody');
+  // six weeks of cells, built once: a redraw only rewrites their day, classes and state
+  const rows: HTMLTableRowElement[] = [];
+  const cells: { td: HTMLTableCellElement; button: HTMLButtonElement; date: Date | null }[] = [];
+  for (let r = 0; r < 6; r++) {
+    const row = el('tr');
+    for (let c = 0; c < 7; c++) {
+      const td = el('td');
+      const button = el('button', 'monthCalPick');
+      button.type = 'button';
+      const cell = { td, button, date: null as Date | null };
+      options.onTap(button, () => {
+        if (!button.disabled && cell.date) pick(cell.date, td);
+      });
+      td.append(button);
+      row.append(td);
+      cells.push(cell);
+    }
+    rows.push(row);
+    body.append(row);
+  }
+  table.append(thead, body);
+  root.append(title, table);
   container.replaceChildren(root);
 
-  const pick = (date: Date, cell: HTMLElement): void => {
-    picked = date;
+  function pick(date: Date, td: HTMLElement): void {
+    picked = new Date(date.getTime());
     root.querySelector(`.${SELECTED}`)?.classList.remove(SELECTED);
-    cell.classList.add(SELECTED);
+    td.classList.add(SELECTED);
     options.onSelect(new Date(date.getTime()));
-  };
+  }
 
   const draw = (): void => {
     const year = picked.getFullYear();
     const month = picked.getMonth();
-    const title = el('div', 'monthCalTitle');
     title.textContent = `${options.monthNames[month] ?? ''} ${year}`;
-    const table = el('table', 'monthCalGrid');
-    table.setAttribute('role', 'grid');
-    const head = el('tr');
-    for (let i = 0; i < 7; i++) {
-      const th = el('th');
-      th.scope = 'col';
-      th.textContent = options.dayNames[(i + 1) % 7] ?? '';
-      head.append(th);
-    }
-    const thead = el('thead');
-    thead.append(head);
-    const body = el('tbody');
-    const first = new Date(year, month, 1);
-    const lead = (first.getDay() + 6) % 7;
+    const lead = (new Date(year, month, 1).getDay() + 6) % 7;
     const days = new Date(year, month + 1, 0).getDate();
-    let row = el('tr');
-    for (let i = 0; i < lead; i++) row.append(el('td', 'monthCalOther'));
-    for (let day = 1; day <= days; day++) {
+    cells.forEach((cell, i) => {
+      const day = i - lead + 1;
+      if (day < 1 || day > days) {
+        cell.date = null;
+        cell.td.className = 'monthCalOther';
+        cell.button.disabled = true;
+        cell.button.hidden = true;
+        cell.button.textContent = '';
+        return;
+      }
       const date = new Date(year, month, day);
       const [selectable, classes] = options.beforeShowDay(date);
-      const td = el('td', `monthCalDay ${classes}`.trim());
-      if (day === picked.getDate()) td.classList.add(SELECTED);
-      if (selectable) {
-        const button = el('button', 'monthCalPick');
-        button.type = 'button';
-        button.textContent = String(day);
-        options.onTap(button, () => pick(date, td));
-        td.append(button);
-      } else {
-        const span = el('span', 'monthCalNum');
-        span.textContent = String(day);
-        td.append(span);
-      }
-      row.append(td);
-      if (row.children.length === 7) {
-        body.append(row);
-        row = el('tr');
-      }
-    }
-    if (row.children.length > 0) {
-      while (row.children.length < 7) row.append(el('td', 'monthCalOther'));
-      body.append(row);
-    }
-    table.append(thead, body);
-    root.replaceChildren(title, table);
+      cell.date = date;
+      cell.td.className = `monthCalDay ${classes}${day === picked.getDate() ? ` ${SELECTED}` : ''}`.trim();
+      cell.button.disabled = !selectable;
+      cell.button.hidden = false;
+      cell.button.textContent = String(day);
+    });
+    rows.forEach((row, r) => {
+      row.hidden = r * 7 - lead + 1 > days;
+    });
   };
 
   draw();

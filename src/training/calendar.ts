@@ -143,8 +143,6 @@ async function loadCalendar(defDate: string | null, defbox: number | string | nu
   if (reply.kind !== 'answer') return;
   try {
     byId(SLIDER)?.classList.remove('hidden');
-    // the carousel was measured while hidden, or on another opening
-    wodCalendarSwiper?.update();
     hold(reply.value);
     setWODCalendarDate();
     const preselect = defbox === null ? defDate : (planDay(state.customDays, new Date()) ?? defDate);
@@ -241,13 +239,15 @@ export function setWODCalendarDate(): void {
   mid?.setDate(centre);
   customizeWODCalendar(mid?.element);
   const drawn = ++sideDraw;
-  setTimeout(() => {
-    if (drawn !== sideDraw) return;
-    left?.setDate(moveMonths(centre, -1));
-    right?.setDate(moveMonths(centre, 1));
-    customizeWODCalendar(left?.element);
-    customizeWODCalendar(right?.element);
-  }, 0);
+  const side = (picker: MonthCalendar | undefined, by: number): void => {
+    setTimeout(() => {
+      if (drawn !== sideDraw) return;
+      picker?.setDate(moveMonths(centre, by));
+      customizeWODCalendar(picker?.element);
+    }, 0);
+  };
+  side(left, -1);
+  side(right, 1);
 }
 
 /** The half-bars and the "x2" badge of every day cell; the cell's classes decide which show. */
