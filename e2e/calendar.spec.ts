@@ -4,7 +4,12 @@ import {
   expect,
   expectAccessible,
   expectCleanPage,
+  COACH,
+  logInAs,
+  openApp,
   openSignedIn,
+  started,
+  tapMyGym,
   test,
   testApp,
   text,
@@ -185,6 +190,33 @@ test.describe('training calendar', () => {
     await expect.poll(() => monthTitles(page)).toEqual(['Enero 2024', 'Febrero 2024', 'Marzo 2024']);
     await swipe(page, 'left');
     await expect.poll(() => monthTitles(page)).toEqual(['Febrero 2024', 'Marzo 2024', 'Abril 2024']);
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test("staff with the WOD right open a calendar-only centre's plan from the panel and edit its workouts", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await page.clock.install({ time: NOW });
+    await dev.patchGym(8711, { centerType: 3 });
+    await openApp(page);
+    await started(page);
+    await logInAs(page, COACH.mail);
+    await expect(page.locator('#mainMenu')).toBeVisible();
+    await dev.answer('wodcalendar', {
+      customDays: ['20240310', '20240315'],
+      customDayIDs: { '20240310': [1001], '20240315': [1103] },
+    });
+    await tapMyGym(page, 8711, 'Staff', 'CALENDARIO');
+    await expect(page.locator('#wodCalendar')).toHaveClass(/ui-page-active/);
+    const card = page.locator('#wodCalendarCon .calCard[data-wod="1103"]');
+    await expect(card.locator('.calCardButton')).toHaveText(await text(page, 'EDITARENTRENAMIENTO'));
+    await expect(dayCell(page, 15)).toHaveClass(/customDay/);
+    await expect(dayCell(page, 15)).toHaveClass(/calSelected/);
+    expect((await dev.requests('wodcalendar')).map((r) => r.query.boxcustom)).toEqual(['8711']);
+    expect((await dev.requests('activity/workout')).map((r) => r.query.SEID)).toEqual(['1103']);
+    await expectAccessible(page);
     await expectCleanPage(page, consoleErrors);
   });
 });
