@@ -141,6 +141,10 @@ async function loadCalendar(defDate: string | null, defbox: number | string | nu
     },
   );
   if (reply.kind !== 'answer') return;
+  // a year of days is read in one task and drawn in the next
+  const opening = state.selection;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (opening !== state.selection) return;
   try {
     byId(SLIDER)?.classList.remove('hidden');
     hold(reply.value);
