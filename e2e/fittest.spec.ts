@@ -4,7 +4,11 @@ import {
   expect,
   expectAccessible,
   expectCleanPage,
+  GYM_ACCOUNT,
+  logInAs,
+  openApp,
   openSignedIn,
+  started,
   test,
   testApp,
   text,
@@ -135,6 +139,32 @@ test.describe('a gym not on the service', () => {
     await expect(page.locator('#boxPublications .wantDemo.active')).toBeVisible();
     await page.locator('#boxPublications .wantDemo').tap();
     expect(await dev.requests('wantRuredodo/8711', 'POST')).toHaveLength(2);
+    await expectCleanPage(page, consoleErrors);
+  });
+});
+
+test.describe("the gym account's ranking", () => {
+  test('opens from its page, under its full name, and leaves back to its page', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openApp(page, { language: 'es-ES', platform: 'Android', version: '14' });
+    await started(page);
+    await logInAs(page, GYM_ACCOUNT.mail);
+    await expect(page.locator('#boxpage')).toBeVisible();
+    await page.locator('#boxRankPage .goRanking').tap();
+    await expect(page.locator('#ranking')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#rankingContent')).toBeVisible();
+    // its own full name and picture, not the short name
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('userBox'),
+      localStorage.getItem('userPic'),
+    ]);
+    await expect(page.locator('#fitHeaderNameBox')).toHaveText(stored[0]!);
+    await expect(page.locator('#fitHeaderPicBox')).toHaveAttribute('src', stored[1]!);
+    await expect(page.locator('#goBack')).toBeHidden();
+    await page.locator('#goBackAux').tap();
+    await expect(page.locator('#boxpage')).toHaveClass(/ui-page-active/);
     await expectCleanPage(page, consoleErrors);
   });
 });

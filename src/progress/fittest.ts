@@ -107,6 +107,7 @@ const screen = defineScreen({
         show('goBackAux');
         offTap(aux);
         aux.setAttribute('ontap', tapCall('saleRegWOD', 5));
+        cargaOnTaps(aux.parentElement ?? document);
       }
       cargaOnTaps(byId(RANKING_PAGE) ?? document);
     } catch (e) {
