@@ -219,4 +219,18 @@ test.describe('training calendar', () => {
     await expectAccessible(page);
     await expectCleanPage(page, consoleErrors);
   });
+
+  test('a day whose cards all failed offers them again', async ({ page, dev, consoleErrors }) => {
+    await page.clock.install({ time: NOW });
+    await openSignedIn(page, dev);
+    await openCalendar(page, dev);
+    await dev.fault({ endpoint: 'activity/workout', kind: 'status', status: 500, times: 2 });
+    await dayCell(page, 13).locator('button').tap();
+    const retry = page.locator('#wodCalendarCon .retryRow');
+    await expect(retry).toHaveText(await text(page, 'SINCONEX'));
+    await retry.tap();
+    await expect(page.locator('#wodCalendarCon .calCard')).toHaveCount(2);
+    expect(await dev.requests('activity/workout')).toHaveLength(4);
+    await expectCleanPage(page, consoleErrors);
+  });
 });

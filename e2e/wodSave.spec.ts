@@ -259,6 +259,9 @@ test.describe('saving a result', () => {
       String(Number(tomorrow.ymd.slice(6))),
     );
     expect((await dev.requests('wodcalendar')).map((r) => r.query.boxcustom)).toEqual(['']);
+    // a later day without workouts or bookings: the gap alone, no loading row left standing
+    await expect(page.locator('#wodCalendarCon .calGap')).toHaveCount(1);
+    await expect(page.locator('#wodCalendarCon .searchingSVG')).toHaveCount(0);
     // the home list loads its first page again behind the calendar
     await expect.poll(async () => (await homeFirstPages(dev)).length).toBe(2);
     expect(await dev.requests('activity/workout')).toEqual([]);
