@@ -8,6 +8,7 @@ import {
   logInAs,
   openApp,
   openSignedIn,
+  profileOpened,
   started,
   test,
   testApp,
@@ -105,6 +106,11 @@ test.describe('the fittest', () => {
     await retry.tap();
     await expect(page.locator('#rankingContent')).toBeVisible();
     expect(await fittestCalls(dev)).toEqual(['0', '0']);
+    // the week tab moves the gym's carousel; a tap on its fittest man opens his profile
+    await page.locator('#fitTabsBox .fitTab').nth(1).tap();
+    await expect(page.locator('#fitTabsBox .fitTab').nth(1)).toHaveClass(/active/);
+    await page.locator('#fittestManWeekBox .fitCardIn').tap();
+    await profileOpened(page, dev, 43);
     await expectCleanPage(page, consoleErrors);
   });
 });
