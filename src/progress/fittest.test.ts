@@ -14,7 +14,7 @@ import {
   showsPrivacyNotice,
   type FittestEntry,
 } from './fittestRules';
-import { getSrcRanking } from './leaderboard';
+import { getSrcRanking, privacyText } from './leaderboard';
 
 const entries = (count: number): FittestEntry[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -30,7 +30,14 @@ function drawn(list: FittestEntry[] | undefined): HTMLElement {
   return root;
 }
 
-beforeEach(() => setTextTable({ CARGAMAS: 'Load more' }));
+beforeEach(() =>
+  setTextTable({
+    CARGAMAS: 'Load more',
+    BOX: 'My BOX',
+    FITPRIVADO1: 'Private.',
+    FITPRIVADO2: 'Win the <b>Fittest on [0]</b> title.',
+  }),
+);
 
 describe('a leaderboard list in pages of 50', () => {
   it.each([
@@ -146,5 +153,29 @@ describe('the leaderboard opens with', () => {
     ['1', true, false],
   ])('privacy %s, gym account %s: notice %s', (privacy, isBox, shown) => {
     expect(showsPrivacyNotice(privacy, isBox)).toBe(shown);
+  });
+});
+
+describe('the private-profile notice', () => {
+  const shown = (box: boolean): HTMLElement => {
+    const root = document.createElement('p');
+    setHtml(root, privacyText(box), false);
+    return root;
+  };
+
+  it("names the gym's short name, or My BOX, inside the table's own markup", () => {
+    localStorage.removeItem('userBoxShort');
+    expect(shown(true).innerHTML).toBe('Win the <b>Fittest on My BOX</b> title.');
+    expect(shown(false).textContent).toBe('Private.');
+  });
+
+  it('shows a hostile gym short name as text', async () => {
+    await expectHostileTextsShownAsText(
+      (text) => {
+        localStorage.setItem('userBoxShort', `x${text}`);
+        return shown(true).querySelector('b')!;
+      },
+      (root) => (root.textContent ?? '').slice('Fittest on x'.length),
+    );
   });
 });

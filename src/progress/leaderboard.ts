@@ -92,7 +92,7 @@ const all = (selector: string): HTMLElement[] => [
 ];
 
 /** The notice's text for a scope: the gym's short name is the user's own text, so it is escaped. */
-function privacyText(box: boolean): Html {
+export function privacyText(box: boolean): Html {
   if (!box) return html`${txt('FITPRIVADO1')}`;
   const short = keys.userBoxShort.get() || txt('BOX');
   return trustedHtml(fill(txt('FITPRIVADO2'), escapeText(short)));
