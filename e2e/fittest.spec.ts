@@ -97,7 +97,11 @@ test.describe('the fittest', () => {
     await expectCleanPage(page, consoleErrors);
   });
 
-  test('a failed summary shows the retry row, whose tap asks again', async ({ page, dev, consoleErrors }) => {
+  test('a failed summary or list fetch shows the retry row, whose tap asks again', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
     await openSignedIn(page, dev);
     await dev.fault({ endpoint: 'fittest', kind: 'status', status: 500, times: 1 });
     await openRanking(page);
@@ -106,6 +110,15 @@ test.describe('the fittest', () => {
     await retry.tap();
     await expect(page.locator('#rankingContent')).toBeVisible();
     expect(await fittestCalls(dev)).toEqual(['0', '0']);
+    // a failed fetch of the lists offers it again in their place
+    await dev.fault({ endpoint: 'fittest', kind: 'status', status: 500, times: 1 });
+    await page.locator('#fitSwiperBox .swiper-slide-active .fitBoardButton').tap();
+    await expect(page.locator('#leaderboard')).toHaveClass(/ui-page-active/);
+    await page.locator('#lbListDay .retryRow').tap();
+    await expect(page.locator('#lbListDay .lbRow')).not.toHaveCount(0);
+    expect(await fittestCalls(dev)).toEqual(['0', '0', '2', '2']);
+    await page.locator('#goBack').tap();
+    await expect(page.locator('#ranking')).toHaveClass(/ui-page-active/);
     // the week tab moves the gym's carousel; a tap on its fittest man opens his profile
     await page.locator('#fitTabsBox .fitTab').nth(1).tap();
     await expect(page.locator('#fitTabsBox .fitTab').nth(1)).toHaveClass(/active/);
