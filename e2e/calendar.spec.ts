@@ -56,7 +56,8 @@ async function openCalendar(
 
 async function swipe(page: Page, towards: 'left' | 'right'): Promise<void> {
   const box = (await page.locator('#calDpSlider .calSwiper').boundingBox())!;
-  const y = box.y + 20;
+  // over the day buttons: a swipe may start on one, and picks nothing
+  const y = box.y + box.height / 2;
   const [from, to] =
     towards === 'left' ? [box.x + box.width - 20, box.x + 20] : [box.x + 20, box.x + box.width - 20];
   await page.mouse.move(from, y);
