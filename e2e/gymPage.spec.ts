@@ -243,11 +243,12 @@ test.describe('the gym page', () => {
     consoleErrors,
   }) => {
     await logIn(page, ATHLETE.mail);
-    await testApp(page, 'clearPendingCalls');
     await openGym(page, 5555, 'Gimnasio Lejano');
-    await expect
-      .poll(async () => (await pendingCalls(page, 'getSrcRankingSinBox')).map((c) => c.args))
-      .toEqual([[5555, null]]);
+    // not the user's own gym: the service's features and its web site, no interest button
+    await expect(page.locator('#boxPublications .sinBoxHead')).not.toBeEmpty();
+    await expect(page.locator('#boxPublications .sinBoxCell')).toHaveCount(8);
+    await expect(page.locator('#boxPublications .sinBoxWeb span')).not.toBeEmpty();
+    await expect(page.locator('#boxPublications .wantDemo')).toHaveCount(0);
     expect((await dev.requests('box/5555', 'GET')).map((r) => r.query.loadboxinfo)).toEqual(['1']);
     await expect(page.locator('#pgNomBox')).toHaveText('Gimnasio Lejano');
     await expect(page.locator('#fBoxMainPic')).toHaveClass(/fBoxMainPicEmpty/);

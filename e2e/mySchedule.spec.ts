@@ -8,7 +8,6 @@ import {
   expectAccessible,
   expectCleanPage,
   openSignedIn,
-  pendingCalls,
   profileOpened,
   test,
   testApp,
@@ -124,11 +123,10 @@ test.describe('my bookings', () => {
     ]);
     const logLinks = past(page).locator('.schedLogResults');
     await expect(logLinks).toHaveText(Array(2).fill(await text(page, 'CARGARMISRES')));
+    // the link opens the result form on the class's day
     await logLinks.nth(0).tap();
-    await logLinks.nth(1).tap();
-    await expect
-      .poll(async () => (await pendingCalls(page, 'showRegWODDay')).map((c) => c.args))
-      .toEqual([['20261214'], ['20260109']]);
+    await expect(page.locator('#regwod')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#regWodDate')).toContainText('14');
 
     await dev.answer('nextBookings', { nextClasses: [], history: [] });
     await testApp(page, 'call', 'showSchedule', GYM);

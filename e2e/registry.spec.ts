@@ -7,7 +7,6 @@ import {
   expectCleanPage,
   logInAs,
   openApp,
-  pendingCalls,
   profileOpened,
   started,
   test,
@@ -16,8 +15,8 @@ import {
 
 const allowed = [/is not yet available/];
 
-/** The menu entries the first load gives actions to; their screen is not built yet, so the test draws them. */
-const MENU_ENTRIES: [id: string, opens: string][] = [['mainMenuCalendar', 'showWODCalendar']];
+/** The menu entries the first load gives actions to; the test draws them to activate them from the profile. */
+const MENU_ENTRIES = ['mainMenuCalendar'];
 
 async function signedIn(page: Page, mail: string): Promise<void> {
   await logInAs(page, mail);
@@ -43,13 +42,7 @@ test.describe('names and actions', () => {
     await testApp(
       page,
       'texts',
-      [
-        ...MENU_ENTRIES.map(([id]) => id),
-        'mainMenuTimerlnk',
-        'mainMenuPRs',
-        'mainMenuAnalytics',
-        'mainMenuEvoFis',
-      ]
+      [...MENU_ENTRIES, 'mainMenuTimerlnk', 'mainMenuPRs', 'mainMenuAnalytics', 'mainMenuEvoFis']
         .map((id) => `<a id="${id}"></a>`)
         .join(''),
     );
@@ -70,10 +63,10 @@ test.describe('names and actions', () => {
     await testApp(page, 'clearPendingCalls');
     await page.locator('#shortcutProfile').tap();
     await profileOpened(page, dev, COACH.id);
-    for (const [id, opens] of MENU_ENTRIES) {
-      await activate(page, id);
-      expect(await pendingCalls(page, opens), id).toHaveLength(1);
-    }
+    // the calendar is built: its entry asks once for the second user's months
+    await activate(page, 'mainMenuCalendar');
+    await expect(page.locator('#wodCalendar')).toHaveClass(/ui-page-active/);
+    await expect.poll(async () => (await dev.requests('wodcalendar')).length).toBe(1);
     // the videos are built: their entry asks for the second user's
     await activate(page, 'mainMenuVideos');
     await expect(page.locator('#userVideos')).toHaveClass(/ui-page-active/);

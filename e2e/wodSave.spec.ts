@@ -5,7 +5,6 @@ import {
   expectAccessible,
   expectCleanPage,
   openSignedIn,
-  pendingCalls,
   test,
   testApp,
   type Dialog,
@@ -253,9 +252,16 @@ test.describe('saving a result', () => {
     await expect.poll(async () => (await saves(dev)).length).toBe(1);
     const [save] = await saves(dev);
     expect(save!.body).toMatchObject({ wodSchedule: '1', selectedDate: tomorrow.ymd });
-    await expect.poll(async () => (await pendingCalls(page, 'showWODCalendar')).length).toBe(1);
-    const [calendar] = await pendingCalls(page, 'showWODCalendar');
-    expect(calendar!.args).toEqual([tomorrow.ymd, null]);
+    // the calendar opens on the scheduled day
+    await expect(page.locator('#wodCalendar')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#calDpSlider')).toHaveClass(/daySelection/);
+    await expect(page.locator('#calDpMid .calSelected > :first-child')).toHaveText(
+      String(Number(tomorrow.ymd.slice(6))),
+    );
+    expect((await dev.requests('wodcalendar')).map((r) => r.query.boxcustom)).toEqual(['']);
+    // a later day without workouts or bookings: the gap alone, no loading row left standing
+    await expect(page.locator('#wodCalendarCon .calGap')).toHaveCount(1);
+    await expect(page.locator('#wodCalendarCon .searchingSVG')).toHaveCount(0);
     // the home list loads its first page again behind the calendar
     await expect.poll(async () => (await homeFirstPages(dev)).length).toBe(2);
     expect(await dev.requests('activity/workout')).toEqual([]);

@@ -103,7 +103,14 @@ export function gymProfileById(ctx) {
   const user = session && ctx.state.users.find((u) => String(u.userId) === String(session.userId));
   if (!user) return LOGOUT_ANSWER;
   const id = ctx.params[0];
-  return profile({ ...ctx, user }, id === 'null' ? null : gymOf(ctx.state, id));
+  const found = id === 'null' ? null : gymOf(ctx.state, id);
+  // a gym a test marks as not on the service offers its own athletes the interest button
+  if (found?.gym.unregistered === 1)
+    return {
+      unregistered: 1,
+      wantdemo: String(user.userBoxID) === id ? (ctx.state.wantDemo?.has(id) ? 1 : 0) : null,
+    };
+  return profile({ ...ctx, user }, found);
 }
 
 /** GET user/<id> with loadboxinfo: the page of a gym by its account's user id. */

@@ -5,6 +5,7 @@ import { endpoints as analytics } from './analytics.mjs';
 import { endpoints as appointments } from './appointments.mjs';
 import { endpoints as bodyTrack } from './bodyTrack.mjs';
 import { endpoints as bookings } from './bookings.mjs';
+import { endpoints as calendar } from './calendar.mjs';
 import { endpoints as chat } from './chat.mjs';
 import { endpoints as classChanges } from './classChanges.mjs';
 import { endpoints as clients } from './clients.mjs';
@@ -12,6 +13,7 @@ import { endpoints as clientReview } from './clientReview.mjs';
 import { endpoints as competitions } from './competitions.mjs';
 import { endpoints as errors } from './errors.mjs';
 import { endpoints as exercises } from './exercises.mjs';
+import { endpoints as fittest } from './fittest.mjs';
 import { endpoints as gifs } from './gifs.mjs';
 import { endpoints as globalCheck } from './globalCheck.mjs';
 import { endpoints as gymPage } from './gymPage.mjs';
@@ -75,6 +77,8 @@ export const endpoints = [
   ...routinePage,
   ...timeline,
   ...tv,
+  ...calendar,
+  ...fittest,
   ...social,
   ...search,
   ...userProfiles,

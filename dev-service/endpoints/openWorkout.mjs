@@ -8,7 +8,10 @@ import { mediaUrl } from './helpers.mjs';
 import { rankedWorkout } from './rankings.mjs';
 import { findSavedWorkout } from './savedWorkouts.mjs';
 
-const FIXTURES = JSON.parse(readFileSync(new URL('../fixtures/openWorkouts.json', import.meta.url), 'utf8'));
+const readFixture = (name) =>
+  JSON.parse(readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8'));
+// the calendar's day cards read their own workouts
+const FIXTURES = { ...readFixture('openWorkouts.json'), ...readFixture('calendarWorkouts.json') };
 
 function timeTexts(now) {
   const day = dayText(now);

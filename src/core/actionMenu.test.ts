@@ -119,12 +119,14 @@ describe('showing and closing', () => {
   });
 
   it('an entry closes the menu, then calls its operation with the arguments fixed at build', () => {
+    const opened: unknown[][] = [];
+    fakeNames({ showWODCalendar: (...args) => void opened.push(args) });
     rows = 3;
     showMenuTL(900);
     rows = 0;
     triggerTap(rowEls()[2]!);
     expect(isShown()).toBe(false);
-    expect(pendingCallsOf('showWODCalendar').map((c) => c.args)).toEqual([[2]]);
+    expect(opened).toEqual([[2]]);
   });
 
   it('the closing entry only closes', () => {
@@ -135,12 +137,14 @@ describe('showing and closing', () => {
   });
 
   it('a closing entry of its own runs its operation', () => {
+    const opened: unknown[][] = [];
+    fakeNames({ showRanking: (...args: unknown[]) => void opened.push(args) });
     showMenuTL(904);
     const closing = rowEls().at(-1)!;
     expect(closing.textContent).toBe('Clear filter');
     triggerTap(closing);
     expect(isShown()).toBe(false);
-    expect(pendingCallsOf('showRanking').map((c) => c.args)).toEqual([[0, -1]]);
+    expect(opened).toEqual([[0, -1]]);
   });
 
   it('a tap on the dimmed area leaves the menu open', () => {

@@ -47,13 +47,6 @@ export const PENDING_NAMES = {
   // reloads the open shop and reopens the product with this id
   buscaProductosBox: later('gym'),
   seleccionaClienteVentaShop: later('gym'),
-  // performance tracking: the rankings of the fittest
-  showRanking: later('progress'),
-  // the presentation panel of a gym not on the service
-  getSrcRankingSinBox: later('progress'),
-  // training tools: the training calendar
-  showWODCalendar: later('training'),
-  showRegWODDay: later('training'),
   // competitions: the sign-up form and its team block
   register: later('competitions'),
   updateTeammate0: later('competitions'),

@@ -386,7 +386,7 @@ export function pictureErrorAttrs(
  * The `src` and error attributes of a user's picture in a list: the copy while it is fresh, else the remote
  * picture while a copy is fetched; with caching off, the remote picture.
  */
-export function userPictureAttrs(obj: CachedUser): Html {
+export function userPictureAttrs(obj: CachedUser, deferred = false): Html {
   const original = obj.userPic ?? '';
   let local: 0 | 1 = 0;
   if (sessionState.doCache) {
@@ -395,7 +395,9 @@ export function userPictureAttrs(obj: CachedUser): Html {
       local = 1;
     } else descargaImagenUser(obj);
   }
-  return html`src="${obj.userPic ?? ''}" ${pictureErrorAttrs('user', obj.userID, local, original)}`;
+  // a picture of a hidden page waits in `srcx` until its page shows
+  const address = obj.userPic ?? '';
+  return html`${deferred ? html`srcx="${address}"` : html`src="${address}"`} ${pictureErrorAttrs('user', obj.userID, local, original)}`;
 }
 
 /** The same for an exercise's picture. */

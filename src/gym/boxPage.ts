@@ -8,7 +8,7 @@ import { hideInputComments } from '../core/commentBar';
 import { trackException } from '../core/errors';
 import { afterNextFrame } from '../core/idle';
 import { defineScreen, html, setHtml, tap, tapThis, type Html } from '../core/markup';
-import { callGlobal, findVariable } from '../core/registry';
+import { callGlobal, callGlobalAsync, findVariable } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { BOX_DIZEDAZUDO1, BOX_DIZEDAZUDO2, BOX_DIZEDAZUDO_NAME } from '../core/settings';
 import { changePage, menuTipo, slide } from '../core/shell';
@@ -333,7 +333,8 @@ async function fillPage(a: GymProfile, asked: number | string | null, isUser: bo
   if (a.unregistered === 1) {
     cargaImagenesBox(null);
     setHtml(byId('boxPublications'), html``);
-    callGlobal('getSrcRankingSinBox', boxState.boxOpenId, a.wantdemo ?? null);
+    const offer = await callGlobalAsync('getSrcRankingSinBox', boxState.boxOpenId, a.wantdemo ?? null);
+    setHtml(byId('boxPublications'), offer ?? html``);
     setBox({ boxOpenUId: null });
     setStatement('contactBox', contactMenu());
     cargaOnTaps(byId(PAGE_ID) ?? document);

@@ -55,9 +55,35 @@ import {
   searchMaxEjers,
   showProgress,
 } from './records';
+import {
+  actualizaRanking,
+  fittestHooks,
+  resetFittest,
+  showRanking,
+  showUserRank,
+  swipeFittest,
+  swipeFittestBox,
+} from './fittest';
+import {
+  getSrcRanking,
+  leaderboardFailed,
+  leaderboardSex,
+  resetLeaderboard,
+  showLeaderboard,
+} from './leaderboard';
+import { getSrcRankingSinBox, wantDemo } from './unregisteredGym';
 
 export const chunkInfo = {
-  screens: ['exercise', 'ejerLibrary', 'progress', 'analytics', 'bodyTrack', 'bodyTrackEntry'],
+  screens: [
+    'exercise',
+    'ejerLibrary',
+    'progress',
+    'analytics',
+    'bodyTrack',
+    'bodyTrackEntry',
+    'ranking',
+    'leaderboard',
+  ],
   variables: { prevLoadedEjer: -1 },
   texts: ['progress'],
 };
@@ -100,6 +126,13 @@ const progressTaps = {
   denyBox: (boxid: number, boxName: string): void => void denyBox(boxid, boxName),
   shareRegistroFis: (idShare: number): void => void shareRegistroFis(idShare),
   loadEvofisPic: (box: HTMLElement | null, slot: number): void => void loadEvofisPic(box, slot),
+  showRanking,
+  swipeFittestBox,
+  swipeFittest,
+  showUserRank,
+  showLeaderboard,
+  leaderboardSex,
+  wantDemo: (elem: HTMLElement | null, id: number): void => void wantDemo(elem, id),
 };
 type ProgressTaps = typeof progressTaps;
 
@@ -110,6 +143,9 @@ const progressOperations = {
   limpiaProgreso,
   searchEjerLibrar: (abort: boolean, onlyFavs: boolean): void => void searchEjerLibrar(abort, onlyFavs),
   analyticDefault,
+  actualizaRanking: (filter: 0 | 1 | 2, loadnow?: 0 | 1 | 2): void => void actualizaRanking(filter, loadnow),
+  getSrcRanking,
+  getSrcRankingSinBox,
 };
 type ProgressOperations = typeof progressOperations;
 
@@ -139,6 +175,8 @@ export function install(): void {
   bodyHooks.holdPhoto = (id) => void borrarRegistroFis(id);
   entryHooks.afterPhotosEntry = () => void continueSubidaFotos();
   bodyHooks.openForm = addEntryType;
+  fittestHooks.showLeaderboard = showLeaderboard;
+  fittestHooks.leaderboardFailed = leaderboardFailed;
   onHomeShow(() => {
     limpiaProgreso();
     limpiarExercise();
@@ -149,5 +187,7 @@ export function install(): void {
     resetRecords();
     resetLibrary();
     limpiarExercise();
+    resetFittest();
+    resetLeaderboard();
   });
 }

@@ -2,7 +2,7 @@
 // list, settings and casting, the timer on a TV), loaded with its first use.
 
 import { bridge } from '../platform/bridge';
-import { onBackKey } from '../core/hooks';
+import { onBackKey, onSessionEnd } from '../core/hooks';
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
 import {
   backOnTimer,
@@ -62,9 +62,20 @@ import {
   updateWODTVSettings,
 } from './tvSettings';
 import { buscaOpenTVs } from './tvList';
+import {
+  calendarHooks,
+  customizeWODCalendar,
+  estiloDiasWODCal,
+  loadMonthStats,
+  resetCalendar,
+  setWODCalendarDate,
+  showRegWODDay,
+  showWODCalendar,
+} from './calendar';
+import { loadCalendarDayWODs, loadDay } from './calendarCards';
 
 export const chunkInfo = {
-  screens: ['timer', 'configWODTV', 'wodtvSettings'],
+  screens: ['timer', 'configWODTV', 'wodtvSettings', 'wodCalendar'],
   variables: { timerTerminado: true },
   texts: ['training'],
 };
@@ -97,6 +108,8 @@ const trainingTaps = {
   playerWODSettings,
   marcaShowWOVonTV,
   closeWODTV,
+  showWODCalendar,
+  showRegWODDay,
 };
 type TrainingTaps = typeof trainingTaps;
 
@@ -125,6 +138,12 @@ const trainingOperations = {
   timerAMRAP,
   timerEMOM,
   timerTabata,
+  setWODCalendarDate,
+  estiloDiasWODCal,
+  loadMonthStats,
+  customizeWODCalendar: (): void => customizeWODCalendar(),
+  loadCalendarDayWODs: (id: number | string, isCustom: boolean): void =>
+    void loadCalendarDayWODs(id, isCustom),
 };
 type TrainingOperations = typeof trainingOperations;
 
@@ -144,6 +163,8 @@ export function install(): void {
   registerOperations(trainingOperations);
   registerVariable('timerTerminado', { get: () => timerState.timerTerminado, set: () => undefined });
   onBackKey('timer', backOnTimer);
+  calendarHooks.loadDay = (ids, isCustom, selection, day) => void loadDay(ids, isCustom, selection, day);
+  onSessionEnd(resetCalendar);
   // a page held back while hidden, or a phone coming back, shows the right time at once
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') catchUp();

@@ -2,13 +2,7 @@
 // the paged carousel of a ranking (the gym page draws its top athletes with it).
 
 import { html, tap, type Html } from '../core/markup';
-import {
-  cargaDeCacheUser,
-  descargaImagenUser,
-  pictureErrorAttrs,
-  puedeCargarDeCacheUser,
-} from '../core/pictureCache';
-import { sessionState } from '../core/session';
+import { userPictureAttrs } from '../core/pictureCache';
 import { beginsPage, rankingCategory, rankingPlaces, type RankingEntry } from './rankingRules';
 
 /**
@@ -17,17 +11,7 @@ import { beginsPage, rankingCategory, rankingPlaces, type RankingEntry } from '.
  * picture has a `src`.
  */
 export function rankPictureAttrs(entry: RankingEntry, deferred: boolean): Html {
-  const original = entry.userPic ?? '';
-  const record = { userID: entry.userID, userPic: entry.userPic };
-  let local: 0 | 1 = 0;
-  if (sessionState.doCache) {
-    if (puedeCargarDeCacheUser(entry.userID)) {
-      cargaDeCacheUser(record);
-      local = 1;
-    } else descargaImagenUser(record);
-  }
-  const address = record.userPic ?? '';
-  return html`${deferred ? html`srcx="${address}"` : html`src="${address}"`} ${pictureErrorAttrs('user', entry.userID, local, original)}`;
+  return userPictureAttrs({ userID: entry.userID, userPic: entry.userPic }, deferred);
 }
 
 /** Moves every deferred picture of `root` into place. */

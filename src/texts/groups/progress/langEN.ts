@@ -85,7 +85,7 @@ export const table: TextTable = {
   BOXSINPAGVEN5: 'Progress statistics',
   BOXSINPAGVEN6: 'Workouts with complexes',
   BOXSINPAGVEN7: 'Product sales',
-  MASINFOWEB: '+ More information on <span>rovozide.test</span>',
+  MASINFOWEB: '+ More information on <span>[0]</span>',
   ELDPORMASCOMPELTO: 'The absolute sport deserved the abolute App.',
   LOQUIEROBOX: 'I want it!',
   MISMARCAS: 'My PRs',

@@ -85,7 +85,7 @@ export const table: TextTable = {
   BOXSINPAGVEN5: 'Estadísticas de progreso',
   BOXSINPAGVEN6: 'WODs con complejos',
   BOXSINPAGVEN7: 'Venta de productos',
-  MASINFOWEB: '+ Más información en <span>rovozide.test</span>',
+  MASINFOWEB: '+ Más información en <span>[0]</span>',
   ELDPORMASCOMPELTO: 'El deporte más completo merecía la App más completa.',
   LOQUIEROBOX: '¡Lo quiero!',
   MISMARCAS: 'Mis marcas',
