@@ -120,9 +120,17 @@ export function installHomePage(): void {
   onPageOf('home', 'pagebeforehide', guarded('homeBeforeHide', beforeHide));
   onPageOf('home', 'pagehide', guarded('homeHide', onHide));
   // the page's own elements may come later than the chunk: the document hears their scrolls and touches
+  let check = 0;
   const watch = (e: Event): void => {
     const ours = e.target instanceof Element && e.target.id === 'homeContent';
-    if (ours || (e.target === document && activePageId() === 'home')) scrollTopHomeShow();
+    if (!ours && !(e.target === document && activePageId() === 'home')) return;
+    // a scroll and its end in one frame are checked once, in a task after the frame: the frame's layout is
+    // then done, and the next stack is drawn apart from it
+    if (check !== 0) return;
+    check = window.setTimeout(() => {
+      check = 0;
+      if (ours || activePageId() === 'home') scrollTopHomeShow();
+    }, 0);
   };
   document.addEventListener('scroll', watch, { capture: true, passive: true });
   document.addEventListener('scrollend', watch, { capture: true, passive: true });
@@ -130,8 +138,15 @@ export function installHomePage(): void {
     'touchstart',
     (e) => {
       if (!(e.target instanceof Element) || !e.target.closest('#home')) return;
-      if (e.target.closest('#hot .earlyDraw')) cargaDePilaHome();
-      scrollTopHomeShow();
+      const early = e.target.closest('#hot .earlyDraw') !== null;
+      // drawn in a task of its own, apart from what the touch's tap does
+      window.setTimeout(
+        guarded('homeTouch', () => {
+          if (early) cargaDePilaHome();
+          scrollTopHomeShow();
+        }),
+        0,
+      );
     },
     { capture: true, passive: true },
   );

@@ -31,7 +31,14 @@ import type { PostComment, TimelineItem } from '../timelineApi';
 import { commentLabel } from '../timelineRules';
 import { listOfSource } from '../timelineState';
 import { mentionsInput } from './mentions';
-import { commentsState, getComments, listRow, setFuncs, onThreadAnswer, setPrevPageComments } from './thread';
+import {
+  commentsState,
+  drawListRows,
+  getComments,
+  setFuncs,
+  onThreadAnswer,
+  setPrevPageComments,
+} from './thread';
 import type { Mention } from './mentionsRules';
 import { deleteCommentEndpoint, sendComment, sendPathAction, type ThreadAnswer } from './reactionsApi';
 import { commentKind, KIND_CODES, pathId, threadId, type CommentKind } from './socialRules';
@@ -183,24 +190,18 @@ function bindPublish(publisher: () => void): void {
 /** The comments the record holds show at once, until the service's thread replaces them. */
 function drawKept(record: TimelineItem | null, kind: CommentKind): void {
   const kept = record?.comments ?? [];
-  const remove = KIND_CODES[kind].remove;
-  setHtml(
+  drawListRows(
     byId('listaComContentCon'),
-    html`${kept.map((c) =>
-      listRow(
-        {
-          id: c.id ?? '',
-          userID: c.userId ?? '',
-          userName: c.userName ?? '',
-          userPic: c.userPic ?? '',
-          userSex: '',
-          text: c.text ?? '',
-          gif: null,
-        },
-        remove,
-        false,
-      ),
-    )}`,
+    kept.map((c) => ({
+      id: c.id ?? '',
+      userID: c.userId ?? '',
+      userName: c.userName ?? '',
+      userPic: c.userPic ?? '',
+      userSex: '',
+      text: c.text ?? '',
+      gif: null,
+    })),
+    KIND_CODES[kind].remove,
   );
 }
 
