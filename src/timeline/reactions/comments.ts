@@ -163,7 +163,8 @@ export function showListaComs(from: string, id: unknown): void {
     setPrevPageComments(activePageId());
     if (!stories) changePage(PAGE_ID);
     drawKept(record, kind);
-    if (!stories) loader();
+    // the thread is asked for in a task after the tap's own, which changes the screen
+    if (!stories) window.setTimeout(loader, 0);
   } catch (e) {
     trackException('showListaComs', e);
   }
