@@ -124,6 +124,11 @@ export function installHomePage(): void {
   const watch = (e: Event): void => {
     const ours = e.target instanceof Element && e.target.id === 'homeContent';
     if (!ours && !(e.target === document && activePageId() === 'home')) return;
+    // a story's bar follows its scroll at once
+    if (storiesOn()) {
+      scrollTopHomeShow();
+      return;
+    }
     // a scroll and its end in one frame are checked once, in a task after the frame: the frame's layout is
     // then done, and the next stack is drawn apart from it
     if (check !== 0) return;
@@ -139,14 +144,13 @@ export function installHomePage(): void {
     (e) => {
       if (!(e.target instanceof Element) || !e.target.closest('#home')) return;
       const early = e.target.closest('#hot .earlyDraw') !== null;
-      // drawn in a task of its own, apart from what the touch's tap does
-      window.setTimeout(
-        guarded('homeTouch', () => {
-          if (early) cargaDePilaHome();
-          scrollTopHomeShow();
-        }),
-        0,
-      );
+      const step = (): void => {
+        if (early) cargaDePilaHome();
+        scrollTopHomeShow();
+      };
+      // a story's bar follows the touch at once; the next stack is drawn in a task apart from the touch's tap
+      if (storiesOn()) step();
+      else window.setTimeout(guarded('homeTouch', step), 0);
     },
     { capture: true, passive: true },
   );
