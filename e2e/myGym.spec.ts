@@ -269,6 +269,26 @@ test.describe('a user with several gyms', () => {
     expect(await strips(dev)).toHaveLength(2);
     await expectCleanPage(page, consoleErrors, allowed);
   });
+  test("the offer's texts show when their file comes after the panel's code", async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    // another chunk loading at login carries the same texts: the panel waits for their one slow file
+    await page.route(/\/assets\/langEN-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('QUEDANDIAS')) await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.fulfill({ response, body });
+    });
+    await demo(page, dev);
+    const client = section(page, GYM, 'Client');
+    await expect(client.locator('.myGymOfferLeft')).toHaveText('3 days left!');
+    await expect(client.locator('.myGymOfferUnits')).toHaveText(
+      'There are 4 with discount! Go to Rovozide shop to check them out',
+    );
+    await expectCleanPage(page, consoleErrors, allowed);
+  });
 });
 
 test.describe('notices and bad input', () => {

@@ -89,10 +89,9 @@ export async function loadLanguage(code: string): Promise<void> {
   // The groups of the chunks loaded so far come in the new language too, before the page is refilled; a chunk
   // that arrives while they load adds its group to the tables loaded so far only, so it is merged here too.
   for (;;) {
-    const done = merged.get(name);
-    const missing = [...groups.keys()].filter((group) => !done?.has(group));
-    if (missing.length === 0) break;
-    await Promise.all(missing.map((group) => mergeGroup(name, table, group)));
+    const count = groups.size;
+    await Promise.all([...groups.keys()].map((group) => mergeGroup(name, table, group)));
+    if (groups.size === count) break;
   }
   if (loaded.has(name)) return;
   loaded.set(name, table);
@@ -105,16 +104,25 @@ export async function loadLanguage(code: string): Promise<void> {
 export type GroupTables = Readonly<Partial<Record<TableName, () => Promise<TextTable>>>>;
 
 const groups = new Map<string, GroupTables>();
-const merged = new Map<TableName, Set<string>>();
+/** Each table's merge of each group, kept while it runs too: a second chunk of the same group waits for it. */
+const merges = new Map<TableName, Map<string, Promise<void>>>();
 
-async function mergeGroup(name: TableName, table: TextTable, group: string): Promise<void> {
+function mergeGroup(name: TableName, table: TextTable, group: string): Promise<void> {
   const tables = groups.get(group);
   const load = tables?.[name] ?? tables?.langES;
-  const done = merged.get(name) ?? new Set<string>();
-  merged.set(name, done);
-  if (!load || done.has(group)) return;
-  done.add(group);
-  Object.assign(table as Record<string, TextValue>, await load());
+  const mine = merges.get(name) ?? new Map<string, Promise<void>>();
+  merges.set(name, mine);
+  const running = mine.get(group);
+  if (running) return running;
+  const merge = (async () => {
+    if (load) Object.assign(table as Record<string, TextValue>, await load());
+  })();
+  mine.set(group, merge);
+  // a failed load is tried again by the next chunk that needs the group
+  merge.catch(() => {
+    if (mine.get(group) === merge) mine.delete(group);
+  });
+  return merge;
 }
 
 /** Adds a group to every table loaded so far, and to the tables that load later. */

@@ -273,6 +273,8 @@ export function nivelarImagenes(): void {
 }
 
 export function isWebAddress(url: string): boolean {
+  // an address without a scheme is refused without the cost of a parse that throws
+  if (!url.includes(':')) return false;
   try {
     const { protocol } = new URL(url);
     return protocol === 'http:' || protocol === 'https:';

@@ -294,13 +294,19 @@ function generalRows(e: ClientGymEntry, d: ClientDraw): Html[] {
   ];
 }
 
-export function clientSection(e: ClientGymEntry, d: ClientDraw): Html {
+/** The blocks under a client section's grid: membership notice, social links, payments, shop strip, offer. */
+export function clientRest(e: ClientGymEntry, d: ClientDraw): Html {
   const calendarOnly = e.centerType === 3;
-  const rest = html`${deadlineMarkup(e)}${calendarOnly ? '' : socialMarkup(e, d.socialClosed)}${paymentsMarkup(e)}${
+  return html`${deadlineMarkup(e)}${calendarOnly ? '' : socialMarkup(e, d.socialClosed)}${paymentsMarkup(e)}${
     !calendarOnly && e.shophome !== undefined
       ? html`<div id="shopHomeHolder${String(e.idrel)}" class="shopHomeHolder hidden"></div>`
       : ''
   }${calendarOnly ? '' : offerMarkup(e)}`;
+}
+
+/** A client section; `rest` stands in for the blocks under the grid when they are drawn apart. */
+export function clientSection(e: ClientGymEntry, d: ClientDraw, rest: Html = clientRest(e, d)): Html {
+  const calendarOnly = e.centerType === 3;
   if (calendarOnly)
     return html`<div class="myGymSection myGymClient" data-gym="${String(e.id)}">${calendarSection(e)}${rest}</div>${separator}`;
   const header = d.bothLists ? html`<h2 class="myGymRole">${txt('CLIENTE')}</h2>` : '';

@@ -112,8 +112,8 @@ describe('which gyms the panel draws', () => {
     expect(names('.myGymName')).toEqual(['Staff A', 'Client B']);
     expect(names('.myGymRole')).toEqual(['Coach', 'Client']);
     expect(called.filter((c) => c.name !== 'showPagoPopup').map((c) => [c.name, c.args])).toEqual([
-      ['updateFichado', [null]],
       ['styleMegusta', []],
+      ['updateFichado', [null]],
     ]);
     expect(document.getElementById('mainMenuDocs')!.classList.contains('hidden')).toBe(false);
   });
@@ -296,6 +296,19 @@ describe('pending payments', () => {
     expect(holder().querySelector('[ontap]')).toBeNull();
     triggerTap(holder().querySelector('#pgPndClStrp2 a')!);
     expect(called.at(-1)).toEqual({ name: 'showDopay', args: [2, '**** 4242', 1, null, null, 0] });
+  });
+
+  it('shows the grid at once and the blocks under it in a later task, each block once and in place', async () => {
+    store(null, [{ ...gym, latestOfertaName: 'Summer', latestOfertaLeft: 3 }]);
+    await showMenuMiBoxHome();
+    const section = holder().querySelector('.myGymClient')!;
+    expect(section.querySelector('.myGymClientGrid')).not.toBeNull();
+    expect(section.querySelector('.pgPndClStrp, .myGymOffer')).toBeNull();
+    await flush();
+    expect(section.querySelectorAll('.pgPndClStrp')).toHaveLength(4);
+    expect(section.querySelectorAll('.myGymOffer')).toHaveLength(1);
+    expect(section.lastElementChild!.className).toBe('myGymOffer');
+    expect(holder().querySelector('.myGymRestSpot')).toBeNull();
   });
 
   it('gives the first priority block of the panel to a shown-only payment when it comes first', async () => {

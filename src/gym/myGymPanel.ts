@@ -31,6 +31,7 @@ import { boxState } from './boxState';
 import { loadSwiperTiendaHome } from './boxStrips';
 import { markReminderReadEndpoint, parseMarkReminderAnswer } from './myGymClient';
 import {
+  clientRest,
   clientSection,
   groupingHide,
   groupingOpen,
@@ -51,6 +52,8 @@ import {
 } from './myGymRules';
 
 const HOLDER = 'menuBoxUltimateCon';
+/** Where a client section's blocks under its grid go once the grids show. */
+const REST_SPOT = 'myGymRestSpot';
 /** The chain's own edition groups its further gyms behind a link and invites friends. */
 const CHAIN_EDITION = 3;
 
@@ -116,7 +119,6 @@ export async function showMenuMiBoxHome(): Promise<void> {
   // the statements stay in the markup until the payment pop-up has copied its block
   setHtml(holder, html`${parts}`, false);
   show(HOLDER, parts.length > 0);
-  if (staffStored.length > 0) callGlobal('updateFichado', null);
 
   if (values.likeStyle === 1) callGlobal('styleTrophy');
   else if (values.likeStyle === 2) callGlobal('styleMegusta');
@@ -127,28 +129,43 @@ export async function showMenuMiBoxHome(): Promise<void> {
   const fillGroup = (): void => {
     if (group && later) setHtml(group, later(), false);
   };
-  // the pop-up shows the first priority payment in gym order, which may stand among the further gyms
-  const groupNow =
-    later !== null && grouped?.laterPriority === true && !holder.querySelector('.pgPndClStrpPop');
-  if (groupNow) fillGroup();
-  // the pop-up's chunk may still be loading at the first load: the binding waits for its copy
-  await callGlobalAsync('showPagoPopup');
-  if (mine !== drawing) return;
-  show('mainMenuRanklnk', !rankingHidden(values, getLocal('showGym'), getLocal('showSimilarBox')));
-  if (getLocal('showSimilarBox') !== null) show('fittestResumeAllCon', false);
-  cargaOnTaps(holder);
-  if (later === null || groupNow) arrangeSites(holder);
-  // the hidden further gyms and the strips below the grids follow in a task of their own: the grids show first
-  if (strips.length > 0 || (later !== null && !groupNow))
+  if (later === null) arrangeSites(holder);
+  // The grids show first. The blocks under them, the pop-up, the taps and the clock-in state follow in a
+  // task of their own, then the hidden further gyms and the strips in another.
+  const next = (step: () => void | Promise<void>): void => {
     window.setTimeout(() => {
-      if (mine !== drawing) return;
-      if (later !== null && !groupNow && group) {
-        fillGroup();
-        cargaOnTaps(group);
-        arrangeSites(holder);
-      }
-      placeStrips(strips);
+      if (mine === drawing) void step();
     }, 0);
+  };
+  next(async () => {
+    const rests = grouped?.rests ?? [];
+    for (const [i, spot] of [...holder.getElementsByClassName(REST_SPOT)].entries()) {
+      const block = document.createElement('div');
+      setHtml(block, rests[i]?.() ?? html``, false);
+      spot.replaceWith(...block.childNodes);
+    }
+    // the pop-up shows the first priority payment in gym order, which may stand among the further gyms
+    const groupNow =
+      later !== null && grouped?.laterPriority === true && !holder.querySelector('.pgPndClStrpPop');
+    if (groupNow) fillGroup();
+    // the pop-up's chunk may still be loading at the first load: the binding waits for its copy
+    await callGlobalAsync('showPagoPopup');
+    if (mine !== drawing) return;
+    show('mainMenuRanklnk', !rankingHidden(values, getLocal('showGym'), getLocal('showSimilarBox')));
+    if (getLocal('showSimilarBox') !== null) show('fittestResumeAllCon', false);
+    cargaOnTaps(holder);
+    if (groupNow) arrangeSites(holder);
+    if (staffStored.length > 0) callGlobal('updateFichado', null);
+    if (strips.length > 0 || (later !== null && !groupNow))
+      next(() => {
+        if (later !== null && !groupNow && group) {
+          fillGroup();
+          cargaOnTaps(group);
+          arrangeSites(holder);
+        }
+        placeStrips(strips);
+      });
+  });
 }
 
 function siteOf(id: number | undefined): number | undefined {
@@ -158,6 +175,8 @@ function siteOf(id: number | undefined): number | undefined {
 
 interface ClientDrawing {
   now: Html;
+  /** the blocks under the grids drawn now, in order of their spots */
+  rests: (() => Html)[];
   /** the further gyms' sections, hidden behind the grouping link until it is tapped */
   later: (() => Html) | null;
   /** a priority payment stands among the further gyms */
@@ -171,7 +190,8 @@ function clientSections(
 ): ClientDrawing {
   const chain = RUREDODOAPPID === CHAIN_EDITION;
   let friendGiven = false;
-  const section = (e: ClientGymEntry): Html => {
+  const rests: (() => Html)[] = [];
+  const section = (e: ClientGymEntry, restLater: boolean): Html => {
     const general = e.centerType !== 3;
     const draw: ClientDraw = {
       bothLists,
@@ -183,14 +203,17 @@ function clientSections(
     };
     if (draw.friendRow) friendGiven = true;
     if (general && e.shophome !== undefined && e.idrel !== undefined) strips.push(String(e.idrel));
-    return clientSection(e, draw);
+    if (!restLater) return clientSection(e, draw);
+    rests.push(() => clientRest(e, draw));
+    return clientSection(e, draw, html`<div class="${REST_SPOT}"></div>`);
   };
   if (!chain || clients.length < 2)
-    return { now: html`${clients.map(section)}`, later: null, laterPriority: false };
+    return { now: html`${clients.map((e) => section(e, true))}`, rests, later: null, laterPriority: false };
   const [first, ...rest] = clients as [ClientGymEntry, ...ClientGymEntry[]];
   return {
-    now: html`${section(first)}${groupingOpen}<div class="showMoreRovozides hidden"></div>`,
-    later: () => html`${groupingHide}${rest.map(section)}`,
+    now: html`${section(first, true)}${groupingOpen}<div class="showMoreRovozides hidden"></div>`,
+    rests,
+    later: () => html`${groupingHide}${rest.map((e) => section(e, false))}`,
     laterPriority: rest.some((e) => paymentLists(e).some((l) => l.payments.some((p) => p.priority === 2))),
   };
 }

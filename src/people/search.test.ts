@@ -152,6 +152,28 @@ describe('entering the search', () => {
     expect(requests().map((r) => r.fields.search)).toEqual(['', 'M', 'Ma']);
   });
 
+  it('draws the athletes in view with the answer and the rest after the paint, dropped for a newer answer', async () => {
+    const waiting = held();
+    focusBusqueda();
+    waiting[0]!.answer({ ...FULL, athletes: athletes(20) });
+    const names = () =>
+      [...content().querySelectorAll('#bloqueSearchAthletes .slideName')].map((n) => n.textContent);
+    // the answer is drawn within microtasks, the paint comes with a frame
+    for (let i = 0; i < 200 && names().length === 0; i++) await Promise.resolve();
+    expect(names().length).toBeGreaterThan(0);
+    expect(names().length).toBeLessThan(20);
+    await vi.waitFor(() => expect(names()).toEqual(athletes(20).map((a) => a.name)));
+
+    await type('A');
+    waiting[1]!.answer({ ...FULL, athletes: athletes(20, 100) });
+    await vi.waitFor(() => expect(names()[0]).toBe('Abel 100'));
+    await type('Ab');
+    waiting[2]!.answer({ ...FULL, athletes: athletes(2, 200) });
+    await vi.waitFor(() => expect(names()).toEqual(['Abel 200', 'Abel 201']));
+    for (let i = 0; i < 5; i++) await flush();
+    expect(names()).toEqual(['Abel 200', 'Abel 201']);
+  });
+
   it('draws nothing once the user has left, and searches again on coming back', async () => {
     const waiting = held();
     focusBusqueda();

@@ -153,10 +153,18 @@ export async function buscaTodo(): Promise<void> {
     }
     state.fullResult = got.value;
     if (!searchShowing()) return;
-    const blocks = resultBlocks(got.value, RUREDODOAPPID);
-    setHtml(searchContent(), html`${blocks.map(getResumen)}`);
+    const blocks = resultBlocks(got.value, RUREDODOAPPID).map(blockParts);
+    // the slides in view come at once, the rest of each carousel in a task after the paint
+    const first = blocks.map((b) => Math.ceil(slidesPerView(b.kind, window.innerWidth)) + 1);
+    setHtml(
+      searchContent(),
+      html`${blocks.map((b, i) => block(b.id, b.kind, b.title, b.slides.slice(0, first[i]), b.links))}`,
+    );
     state.resultadoSearchCargado = true;
-    startCarousels(searchContent());
+    startCarousels(
+      searchContent(),
+      blocks.map((b, i) => b.slides.slice(first[i])),
+    );
   } catch (e) {
     trackException('buscaTodo', e);
   }
@@ -186,10 +194,30 @@ export const exercisePicture = (id: number | string, bg: string | null | undefin
 
 const slideName = (name: string | undefined): Html => html`<span class="slideName">${name ?? ''}</span>`;
 
-function getResumen(b: ResultBlock): Html {
+interface BlockParts {
+  id: string;
+  kind: BlockKind;
+  title: string;
+  slides: Html[];
+  links: Html[];
+}
+
+const parts = (id: string, kind: BlockKind, title: string, slides: Html[], links: Html[]): BlockParts => ({
+  id,
+  kind,
+  title,
+  slides,
+  links,
+});
+
+const whole = (p: BlockParts): Html => block(p.id, p.kind, p.title, p.slides, p.links);
+
+const getResumen = (b: ResultBlock): Html => whole(blockParts(b));
+
+function blockParts(b: ResultBlock): BlockParts {
   switch (b.kind) {
     case 'boxes':
-      return block(
+      return parts(
         'bloqueSearchBoxes',
         'boxes',
         txt('LUGARESENTRENO'),
@@ -203,7 +231,7 @@ function getResumen(b: ResultBlock): Html {
         [link(txt('BUSCARCERCANOS'), tap('buscarBoxCercano'))],
       );
     case 'athletes':
-      return block(
+      return parts(
         'bloqueSearchAthletes',
         'athletes',
         txt('ATLETAS'),
@@ -217,7 +245,7 @@ function getResumen(b: ResultBlock): Html {
         ],
       );
     case 'exercises':
-      return block(
+      return parts(
         'bloqueSearchExercises',
         'exercises',
         txt('EJERCICIOS'),
@@ -231,7 +259,7 @@ function getResumen(b: ResultBlock): Html {
         ],
       );
     case 'benchmarks':
-      return block(
+      return parts(
         'bloqueSearchBenchmars',
         'benchmarks',
         'WODs',
@@ -264,14 +292,35 @@ export const getResumenBenchmarks = (): Html => ofKind('benchmarks');
 
 /**
  * Each carousel is made in a task of its own once the drawing has been painted: the carousel measures its slides,
- * and measured before the paint the new result's whole style and layout would fall into that task.
+ * and measured before the paint the new result's whole style and layout would fall into that task. The slides
+ * out of view, when given, join their carousels in a task and a paint before that.
  */
-function startCarousels(root: HTMLElement | null): void {
+function startCarousels(root: HTMLElement | null, rest: readonly Html[][] = []): void {
   const containers = [...(root?.querySelectorAll<HTMLElement>('.searchSwiper') ?? [])];
-  window.requestAnimationFrame(() => {
+  const make = (): void => {
     for (const container of containers) window.setTimeout(() => void makeCarousel(container), 0);
+  };
+  if (!rest.some((slides) => slides.length > 0)) {
+    window.requestAnimationFrame(make);
+    return;
+  }
+  afterPaint(() => {
+    containers.forEach((container, i) => {
+      const wrapper = container.querySelector('.swiper-wrapper');
+      const slides = rest[i] ?? [];
+      // a newer result took the content meanwhile: its own drawing goes on
+      if (!container.isConnected || !wrapper || slides.length === 0) return;
+      const holder = document.createElement('div');
+      setHtml(holder, html`${slides}`);
+      wrapper.append(...holder.childNodes);
+    });
+    window.requestAnimationFrame(make);
   });
 }
+
+const afterPaint = (step: () => void): void => {
+  window.requestAnimationFrame(() => window.setTimeout(step, 0));
+};
 
 async function makeCarousel(container: HTMLElement): Promise<SwiperType | null> {
   try {

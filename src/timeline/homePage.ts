@@ -120,9 +120,22 @@ export function installHomePage(): void {
   onPageOf('home', 'pagebeforehide', guarded('homeBeforeHide', beforeHide));
   onPageOf('home', 'pagehide', guarded('homeHide', onHide));
   // the page's own elements may come later than the chunk: the document hears their scrolls and touches
+  let check = 0;
   const watch = (e: Event): void => {
     const ours = e.target instanceof Element && e.target.id === 'homeContent';
-    if (ours || (e.target === document && activePageId() === 'home')) scrollTopHomeShow();
+    if (!ours && !(e.target === document && activePageId() === 'home')) return;
+    // a story's bar follows its scroll at once
+    if (storiesOn()) {
+      scrollTopHomeShow();
+      return;
+    }
+    // a scroll and its end in one frame are checked once, in a task after the frame: the frame's layout is
+    // then done, and the next stack is drawn apart from it
+    if (check !== 0) return;
+    check = window.setTimeout(() => {
+      check = 0;
+      if (ours || activePageId() === 'home') scrollTopHomeShow();
+    }, 0);
   };
   document.addEventListener('scroll', watch, { capture: true, passive: true });
   document.addEventListener('scrollend', watch, { capture: true, passive: true });
@@ -130,8 +143,14 @@ export function installHomePage(): void {
     'touchstart',
     (e) => {
       if (!(e.target instanceof Element) || !e.target.closest('#home')) return;
-      if (e.target.closest('#hot .earlyDraw')) cargaDePilaHome();
-      scrollTopHomeShow();
+      const early = e.target.closest('#hot .earlyDraw') !== null;
+      const step = (): void => {
+        if (early) cargaDePilaHome();
+        scrollTopHomeShow();
+      };
+      // a story's bar follows the touch at once; the next stack is drawn in a task apart from the touch's tap
+      if (storiesOn()) step();
+      else window.setTimeout(guarded('homeTouch', step), 0);
     },
     { capture: true, passive: true },
   );

@@ -158,6 +158,34 @@ describe('getComments', () => {
     ]);
   });
 
+  it('draws kept rows a slice per task, and a loaded thread takes the element over from them', async () => {
+    const { thread: t } = await boot();
+    const target = document.getElementById('thread');
+    const kept = Array.from({ length: 25 }, (_, k) => ({
+      id: k,
+      userID: 43,
+      userName: 'Carlos',
+      userPic: '',
+      userSex: 'H',
+      text: `kept ${k}`,
+      gif: null,
+    }));
+    const shown = () => [...target!.querySelectorAll('.comListElemText')].map((r) => r.textContent);
+    const tasks = async (n: number) => {
+      for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    t.drawListRows(target, kept, 0);
+    expect(shown().length).toBeGreaterThan(0);
+    expect(shown().length).toBeLessThan(25);
+    await vi.waitFor(() => expect(shown()).toEqual(kept.map((c) => c.text)));
+
+    t.drawListRows(target, kept, 0);
+    answer = () => thread('Nice');
+    await t.getComments(101, 0, target, 0, null, true);
+    await tasks(5);
+    expect(shown()).toEqual(['Nice', 'Hi']);
+  });
+
   it('shows hostile names as text', async () => {
     const { thread: t } = await boot();
     for (const name of HOSTILE_TEXTS) {

@@ -31,7 +31,14 @@ import type { PostComment, TimelineItem } from '../timelineApi';
 import { commentLabel } from '../timelineRules';
 import { listOfSource } from '../timelineState';
 import { mentionsInput } from './mentions';
-import { commentsState, getComments, listRow, setFuncs, onThreadAnswer, setPrevPageComments } from './thread';
+import {
+  commentsState,
+  drawListRows,
+  getComments,
+  setFuncs,
+  onThreadAnswer,
+  setPrevPageComments,
+} from './thread';
 import type { Mention } from './mentionsRules';
 import { deleteCommentEndpoint, sendComment, sendPathAction, type ThreadAnswer } from './reactionsApi';
 import { commentKind, KIND_CODES, pathId, threadId, type CommentKind } from './socialRules';
@@ -156,7 +163,8 @@ export function showListaComs(from: string, id: unknown): void {
     setPrevPageComments(activePageId());
     if (!stories) changePage(PAGE_ID);
     drawKept(record, kind);
-    if (!stories) loader();
+    // the thread is asked for in a task after the tap's own, which changes the screen
+    if (!stories) window.setTimeout(loader, 0);
   } catch (e) {
     trackException('showListaComs', e);
   }
@@ -183,24 +191,18 @@ function bindPublish(publisher: () => void): void {
 /** The comments the record holds show at once, until the service's thread replaces them. */
 function drawKept(record: TimelineItem | null, kind: CommentKind): void {
   const kept = record?.comments ?? [];
-  const remove = KIND_CODES[kind].remove;
-  setHtml(
+  drawListRows(
     byId('listaComContentCon'),
-    html`${kept.map((c) =>
-      listRow(
-        {
-          id: c.id ?? '',
-          userID: c.userId ?? '',
-          userName: c.userName ?? '',
-          userPic: c.userPic ?? '',
-          userSex: '',
-          text: c.text ?? '',
-          gif: null,
-        },
-        remove,
-        false,
-      ),
-    )}`,
+    kept.map((c) => ({
+      id: c.id ?? '',
+      userID: c.userId ?? '',
+      userName: c.userName ?? '',
+      userPic: c.userPic ?? '',
+      userSex: '',
+      text: c.text ?? '',
+      gif: null,
+    })),
+    KIND_CODES[kind].remove,
   );
 }
 

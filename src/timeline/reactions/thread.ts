@@ -106,7 +106,7 @@ const inlineRow = (c: ThreadComment): Html =>
 // ---- Loading
 
 /** Rows drawn per task, so that a long thread never holds the page for long. */
-const SLICE = 15;
+const SLICE = 10;
 const drawing = new WeakMap<HTMLElement, number>();
 let drawCount = 0;
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -130,6 +130,15 @@ async function drawInSlices(
     target.append(...holder.childNodes);
   }
   return true;
+}
+
+/** List rows of comments already at hand, a slice per task like a loaded thread, which takes over from them. */
+export function drawListRows(
+  target: HTMLElement | null,
+  items: readonly ThreadComment[],
+  removeType: number,
+): void {
+  void drawInSlices(target, html``, items, (c) => listRow(c, removeType, false));
 }
 
 /** Loads a thread into `elemCarga`: list rows when `listaCom`, else inline comments; `func` runs after drawing. */
