@@ -3,6 +3,7 @@
 
 import {
   ArcElement,
+  BasicPlatform,
   CategoryScale,
   Chart,
   Filler,
@@ -14,6 +15,7 @@ import {
   TimeScale,
   Tooltip,
   type ChartConfiguration,
+  type ChartEvent,
 } from 'chart.js';
 import 'chartjs-adapter-date-fns';
 import type { LineChartSettings } from './units';
@@ -44,6 +46,87 @@ export function drawLineChart(canvas: HTMLCanvasElement, settings: LineChartSett
   const x = { ...options.scales.x, adapters: { date: { locale: chartDateLocale() } } };
   const drawn = { ...settings, options: { ...options, scales: { ...options.scales, x } } };
   return new Chart(canvas, drawn as unknown as ChartConfiguration<'line'>);
+}
+
+/** The chart library's own names of touch and pointer events. */
+const EVENT_TYPES: Readonly<Record<string, ChartEvent['type']>> = {
+  touchstart: 'mousedown',
+  touchmove: 'mousemove',
+  touchend: 'mouseup',
+  pointerenter: 'mouseenter',
+  pointerdown: 'mousedown',
+  pointermove: 'mousemove',
+  pointerup: 'mouseup',
+  pointerleave: 'mouseout',
+  pointerout: 'mouseout',
+};
+
+/** Hands the events of the canvas on the page to a chart drawn on its detached surface. */
+function platformOf(canvas: HTMLCanvasElement): typeof BasicPlatform {
+  const bound = new Map<(e: ChartEvent) => void, [string, (e: Event) => void]>();
+  return class extends BasicPlatform {
+    override addEventListener(_chart: Chart, type: string, listener: (e: ChartEvent) => void): void {
+      const handler = (e: Event): void => {
+        const box = canvas.getBoundingClientRect();
+        const at = e instanceof TouchEvent ? (e.touches[0] ?? e.changedTouches[0]) : (e as MouseEvent);
+        const x = at ? at.clientX - box.left : null;
+        const y = at ? at.clientY - box.top : null;
+        listener({ type: EVENT_TYPES[e.type] ?? (e.type as ChartEvent['type']), native: e, x, y });
+      };
+      bound.set(listener, [type, handler]);
+      canvas.addEventListener(type, handler, { passive: true });
+    }
+    override removeEventListener(_chart: Chart, _type: string, listener: (e: ChartEvent) => void): void {
+      const entry = bound.get(listener);
+      if (entry) canvas.removeEventListener(...entry);
+      bound.delete(listener);
+    }
+  };
+}
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * As `drawLineChart` for a chart that keeps its canvas's own size, drawn on the canvas's detached surface: a
+ * page of many such charts then hands the compositor only the ones drawn anew at each frame, not all of them.
+ * The chart is laid out in one task and painted in the next; null once `wanted` has turned false meanwhile.
+ * Without detached surfaces it is `drawLineChart`, in one task.
+ */
+export async function drawDetachedLineChart(
+  canvas: HTMLCanvasElement,
+  settings: LineChartSettings,
+  wanted: () => boolean,
+): Promise<LineChart | null> {
+  if (typeof canvas.transferControlToOffscreen !== 'function') return drawLineChart(canvas, settings);
+  const surface = canvas.transferControlToOffscreen();
+  const { options } = settings;
+  const x = { ...options.scales.x, adapters: { date: { locale: chartDateLocale() } } };
+  let held = true;
+  const drawn = {
+    ...settings,
+    platform: platformOf(canvas),
+    options: { ...options, scales: { ...options.scales, x } },
+    plugins: [{ id: 'paintLater', beforeRender: () => !held }],
+  };
+  const chart = new Chart(
+    surface as unknown as HTMLCanvasElement,
+    drawn as unknown as ChartConfiguration<'line'>,
+  );
+  // the size the library gives a canvas on the page
+  Object.assign(canvas.style, {
+    display: 'block',
+    boxSizing: 'border-box',
+    width: `${chart.width}px`,
+    height: `${chart.height}px`,
+  });
+  await nextTask();
+  held = false;
+  if (!wanted()) {
+    chart.destroy();
+    return null;
+  }
+  chart.render();
+  return chart;
 }
 
 /** The value text of the point under a tap, or null when the tap hits none. */

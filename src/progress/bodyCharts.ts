@@ -1,4 +1,4 @@
-// Body tracking's charts and strips, on a copy of the answer: two groups of charts that each share a time axis
+// Body tracking's charts and strips: two groups of charts that each share a time axis
 // and scroll together, checkpoints marked across them, and a strip of pictures per photo view. Each chart draws
 // in a task of its own, and a newer build stops an older one's drawing.
 
@@ -20,6 +20,7 @@ import {
   PHOTO_VIEWS,
   photoDayValues,
   SERIES_BLOCKS,
+  thinTicks,
   withMarkers,
   type BodyPhotos,
   type BodyPoint,
@@ -100,7 +101,7 @@ function photoStrips(photos: readonly BodyPhotos[]): Html {
 
 /** The strips and the chart blocks of an answer, with each group's geometry and the charts to draw. */
 export function chartsMarkup(answer: BodyTrackAnswer, windowWidth: number, now: Date): BuiltCharts {
-  const r = structuredClone(answer);
+  const r = answer;
   const photos = photoDayValues(r.photos, r.weight, r.fatper);
   const shown = SERIES_BLOCKS.filter((b) => r[b.series].length > 0);
   const general = groupGeometry(
@@ -204,9 +205,11 @@ function settingsOf(job: ChartJob, width: number) {
   settings.options.responsive = false;
   // a canvas up to 2000 px wide would hold four times its pixels on a dense screen
   settings.options.devicePixelRatio = 1;
-  settings.options.scales.x.ticks = {
-    maxTicksLimit: Math.max(2, Math.floor(width / TICK_ROOM)),
-    maxRotation: 0,
+  const limit = Math.max(2, Math.floor(width / TICK_ROOM));
+  settings.options.scales.x.ticks = { maxTicksLimit: limit, maxRotation: 0 };
+  // a year of days would be labelled and measured tick by tick, to show a few of them
+  settings.options.scales.x.afterBuildTicks = (axis) => {
+    axis.ticks = thinTicks(axis.ticks, limit);
   };
   return settings;
 }
@@ -231,7 +234,7 @@ export async function drawCharts(built: BuiltCharts): Promise<void> {
     linkScrolling(group);
   }
   if (built.checkpoints.length > 0) cargaOnTaps(byId('bodyTrackCon') ?? document);
-  const { drawLineChart } = await import('../core/chartDraw');
+  const { drawDetachedLineChart } = await import('../core/chartDraw');
   for (const job of built.jobs) {
     await nextTask();
     if (mine !== chartState.build) return;
@@ -240,7 +243,12 @@ export async function drawCharts(built: BuiltCharts): Promise<void> {
     // each canvas takes its group's width in its own task, as it is drawn
     canvas.width = (job.block.daily ? built.daily : built.general).width;
     try {
-      chartState.allCanvas.push(drawLineChart(canvas, settingsOf(job, canvas.width)));
+      const chart = await drawDetachedLineChart(
+        canvas,
+        settingsOf(job, canvas.width),
+        () => mine === chartState.build,
+      );
+      if (chart) chartState.allCanvas.push(chart);
     } catch (e) {
       trackException('initializeChart', e);
     }
