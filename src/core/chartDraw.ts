@@ -61,35 +61,79 @@ const EVENT_TYPES: Readonly<Record<string, ChartEvent['type']>> = {
   pointerout: 'mouseout',
 };
 
-/** Hands the events of the canvas on the page to a chart drawn on its detached surface. */
+/** A listener of the chart library's, of events or of its box's new widths. */
+type Listener = (e: ChartEvent) => void;
+
+/**
+ * A chart drawn on the detached surface of a canvas on the page: the canvas's taps are handed on to it, and one
+ * that fills its box takes that box's width, as it changes.
+ */
 function platformOf(canvas: HTMLCanvasElement): typeof BasicPlatform {
-  const bound = new Map<(e: ChartEvent) => void, [string, (e: Event) => void]>();
+  const bound = new Map<Listener, (() => void) | undefined>();
+  const box = (): HTMLElement | null => canvas.parentElement;
   return class extends BasicPlatform {
-    override addEventListener(_chart: Chart, type: string, listener: (e: ChartEvent) => void): void {
+    override getDevicePixelRatio(): number {
+      return window.devicePixelRatio || 1;
+    }
+    override getMaximumSize(
+      _surface: HTMLCanvasElement,
+      width?: number,
+      height?: number,
+      aspectRatio?: number,
+    ): { width: number; height: number } {
+      return super.getMaximumSize(canvas, width ?? box()?.clientWidth, height, aspectRatio);
+    }
+    override addEventListener(_chart: Chart, type: string, listener: Listener): void {
+      if (type === 'attach' || type === 'detach') return;
+      const parent = box();
+      if (type === 'resize' && parent) {
+        let last = parent.clientWidth;
+        const observer = new ResizeObserver(([entry]) => {
+          const width = entry?.contentRect.width ?? 0;
+          if (width === 0 || width === last) return;
+          last = width;
+          (listener as unknown as (width: number, height: number) => void)(
+            width,
+            entry?.contentRect.height ?? 0,
+          );
+        });
+        observer.observe(parent);
+        bound.set(listener, () => observer.disconnect());
+        return;
+      }
       const handler = (e: Event): void => {
-        const box = canvas.getBoundingClientRect();
+        const area = canvas.getBoundingClientRect();
         const at = e instanceof TouchEvent ? (e.touches[0] ?? e.changedTouches[0]) : (e as MouseEvent);
-        const x = at ? at.clientX - box.left : null;
-        const y = at ? at.clientY - box.top : null;
+        const x = at ? at.clientX - area.left : null;
+        const y = at ? at.clientY - area.top : null;
         listener({ type: EVENT_TYPES[e.type] ?? (e.type as ChartEvent['type']), native: e, x, y });
       };
-      bound.set(listener, [type, handler]);
       canvas.addEventListener(type, handler, { passive: true });
+      bound.set(listener, () => canvas.removeEventListener(type, handler));
     }
-    override removeEventListener(_chart: Chart, _type: string, listener: (e: ChartEvent) => void): void {
-      const entry = bound.get(listener);
-      if (entry) canvas.removeEventListener(...entry);
+    override removeEventListener(_chart: Chart, _type: string, listener: Listener): void {
+      bound.get(listener)?.();
       bound.delete(listener);
     }
   };
 }
 
+/** The size the chart library gives a canvas on the page, given to the one whose surface it draws on. */
+function sizeCanvas(canvas: HTMLCanvasElement, chart: Chart): void {
+  Object.assign(canvas.style, {
+    display: 'block',
+    boxSizing: 'border-box',
+    width: `${chart.width}px`,
+    height: `${chart.height}px`,
+  });
+}
+
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
- * As `drawLineChart` for a chart that keeps its canvas's own size, drawn on the canvas's detached surface: a
- * page of many such charts then hands the compositor only the ones drawn anew at each frame, not all of them.
- * The chart is laid out in one task and painted in the next; null once `wanted` has turned false meanwhile.
+ * As `drawLineChart`, on the canvas's detached surface: a page of many charts then hands the compositor only
+ * the ones drawn anew at each frame, not all of them, and no chart reads the page's styles to size itself. The
+ * chart is laid out in one task and painted in the next; null once `wanted` has turned false meanwhile.
  * Without detached surfaces it is `drawLineChart`, in one task.
  */
 export async function drawDetachedLineChart(
@@ -106,19 +150,15 @@ export async function drawDetachedLineChart(
     ...settings,
     platform: platformOf(canvas),
     options: { ...options, scales: { ...options.scales, x } },
-    plugins: [{ id: 'paintLater', beforeRender: () => !held }],
+    plugins: [
+      { id: 'paintLater', beforeRender: () => !held, resize: (chart: Chart) => sizeCanvas(canvas, chart) },
+    ],
   };
   const chart = new Chart(
     surface as unknown as HTMLCanvasElement,
     drawn as unknown as ChartConfiguration<'line'>,
   );
-  // the size the library gives a canvas on the page
-  Object.assign(canvas.style, {
-    display: 'block',
-    boxSizing: 'border-box',
-    width: `${chart.width}px`,
-    height: `${chart.height}px`,
-  });
+  sizeCanvas(canvas, chart);
   await nextTask();
   held = false;
   if (!wanted()) {
