@@ -151,7 +151,16 @@ export async function drawDetachedLineChart(
     platform: platformOf(canvas),
     options: { ...options, scales: { ...options.scales, x } },
     plugins: [
-      { id: 'paintLater', beforeRender: () => !held, resize: (chart: Chart) => sizeCanvas(canvas, chart) },
+      {
+        id: 'detached',
+        beforeRender: () => !held,
+        resize: (chart: Chart) => sizeCanvas(canvas, chart),
+        // the surface's pixels go with the chart, not with a later collection of garbage
+        afterDestroy: () => {
+          surface.width = 0;
+          surface.height = 0;
+        },
+      },
     ],
   };
   const chart = new Chart(

@@ -132,15 +132,21 @@ export function chartsMarkup(answer: BodyTrackAnswer, windowWidth: number, now: 
   return { markup, general, daily, jobs, checkpoints: r.checkpoints };
 }
 
-/** Forgets the charts of the last build, freeing their canvases. */
+/** Forgets the charts of the last build; their canvases are freed one a task, after the new screen is drawn. */
 export function limpiarCanvasEvoFis(): void {
-  try {
-    chartState.build++;
-    for (const chart of chartState.allCanvas) chart.destroy();
-    chartState.allCanvas = [];
-  } catch (e) {
-    trackException('limpiarCanvasEvoFis', e);
-  }
+  chartState.build++;
+  const old = chartState.allCanvas;
+  chartState.allCanvas = [];
+  void (async () => {
+    for (const chart of old) {
+      await nextTask();
+      try {
+        chart.destroy();
+      } catch (e) {
+        trackException('limpiarCanvasEvoFis', e);
+      }
+    }
+  })();
 }
 
 type Group = 'general' | 'daily';
