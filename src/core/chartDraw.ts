@@ -132,9 +132,10 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 
 /**
  * As `drawLineChart`, on the canvas's detached surface: a page of many charts then hands the compositor only
- * the ones drawn anew at each frame, not all of them, and no chart reads the page's styles to size itself. The
- * chart is laid out in one task and painted in the next; null once `wanted` has turned false meanwhile.
- * Without detached surfaces it is `drawLineChart`, in one task.
+ * the ones drawn anew at each frame, not all of them, and no chart reads the page's styles to size itself. A
+ * chart that keeps its canvas's size at one pixel a point has its surface made in one task, then is laid out in the next and painted
+ * in the one after; null once `wanted` has turned false meanwhile. Without detached surfaces it is
+ * `drawLineChart`, in one task.
  */
 export async function drawDetachedLineChart(
   canvas: HTMLCanvasElement,
@@ -144,6 +145,14 @@ export async function drawDetachedLineChart(
   if (typeof canvas.transferControlToOffscreen !== 'function') return drawLineChart(canvas, settings);
   const surface = canvas.transferControlToOffscreen();
   const { options } = settings;
+  // a surface's pixels are taken at its first stroke; one of a set size at one pixel a point, made ahead, is
+  // kept by the library as it finds it
+  const made = options.responsive === false && options.devicePixelRatio === 1;
+  if (made) {
+    surface.getContext('2d')?.setTransform(1, 0, 0, 1, 0, 0);
+    await nextTask();
+    if (!wanted()) return null;
+  }
   const x = { ...options.scales.x, adapters: { date: { locale: chartDateLocale() } } };
   let held = true;
   const drawn = {
@@ -153,6 +162,9 @@ export async function drawDetachedLineChart(
     plugins: [
       {
         id: 'detached',
+        beforeInit: (chart: Chart) => {
+          if (made) (chart as { currentDevicePixelRatio: number }).currentDevicePixelRatio = 1;
+        },
         beforeRender: () => !held,
         resize: (chart: Chart) => sizeCanvas(canvas, chart),
         // the surface's pixels go with the chart, not with a later collection of garbage
