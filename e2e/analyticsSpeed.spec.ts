@@ -97,7 +97,7 @@ test('a year of figures draws without long tasks when slowed', async ({
       await entries.nth(kind++ % 4).tap();
       await expect(page.locator('#stLostEjersCon .stRow')).toHaveCount(ROWS);
       await expect.poll(() => before!.evaluate((c) => c.isConnected)).toBe(false);
-      await expect(page.locator('#chartDistrCon canvas')).toBeVisible();
+      await expect.poll(() => page.locator('#chartDistrCon canvas').isVisible()).toBe(true);
     }),
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

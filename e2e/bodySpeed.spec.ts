@@ -74,7 +74,7 @@ test('a year of body entries draws without long tasks when slowed', async ({ pag
       await waitDialog(page);
       await answerDialog(page, 1, '2023-08-31');
       await expect.poll(() => before!.evaluate((c) => c.isConnected)).toBe(false);
-      await expect(page.locator('#chartEvo_calin')).toBeVisible();
+      await expect.poll(() => page.locator('#chartEvo_calin').isVisible()).toBe(true);
       // a drawn chart sets its canvas's own size
       await expect
         .poll(() => page.locator('#chartEvo_calin').evaluate((c: HTMLCanvasElement) => c.style.width !== ''))

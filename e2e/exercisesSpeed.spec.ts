@@ -59,7 +59,7 @@ test('typing a search over the whole library and drawing a chart stay free of lo
       await tab.tap();
       await expect(page.locator(`#${id}`)).toHaveClass(/selected/);
       await expect.poll(() => before!.evaluate((c) => c.isConnected)).toBe(false);
-      await expect(page.locator('#ejerChartCanvas')).toBeVisible();
+      await expect.poll(() => page.locator('#ejerChartCanvas').isVisible()).toBe(true);
     }),
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -66,6 +66,8 @@ export interface LineChartSettings {
         grid: { display: false };
         /** a wide axis: at most this many labels, so none is measured in vain */
         ticks?: { maxTicksLimit?: number; maxRotation?: number };
+        /** may take ticks away before they are labelled */
+        afterBuildTicks?: (axis: { ticks: { value: number }[] }) => void;
       };
       y: {
         position: 'left';

@@ -263,14 +263,16 @@ async function pie(
   drawPieChart(container, label, slices);
 }
 
-async function pies(s: AnalyticsStats): Promise<void> {
-  if ((s.wodCount ?? 0) > 0) {
-    const share = rxShare(s.wodRX ?? 0, s.wodNoRX ?? 0);
-    await pie('chartRXCon', `${dec(share)}% RX`, [
-      { value: 100 - share, color: '#ccc' },
-      { value: share, color: '#e4252b' },
-    ]);
-  }
+async function rxPie(s: AnalyticsStats): Promise<void> {
+  if ((s.wodCount ?? 0) === 0) return;
+  const share = rxShare(s.wodRX ?? 0, s.wodNoRX ?? 0);
+  await pie('chartRXCon', `${dec(share)}% RX`, [
+    { value: 100 - share, color: '#ccc' },
+    { value: share, color: '#e4252b' },
+  ]);
+}
+
+async function areasPie(s: AnalyticsStats): Promise<void> {
   const areas = areaShares(s.wodGym, s.wodStr, s.wodMet);
   if (areas.total > 0) {
     const [gym, met, str] = areas.slices;
@@ -301,7 +303,9 @@ export async function renderStats(s: AnalyticsStats, verbalForm: 0 | 1): Promise
     },
     () => workoutLists(s),
     () => exerciseLists(s, verbalForm),
-    () => pies(s),
+    // each pie reads its box's size and draws in a task of its own
+    () => rxPie(s),
+    () => areasPie(s),
   ];
   try {
     for (const [i, step] of steps.entries()) {

@@ -1,11 +1,12 @@
-// Body tracking's charts and strips, on a copy of the answer: two groups of charts that each share a time axis
-// and scroll together, checkpoints marked across them, and a strip of pictures per photo view. Each chart draws
-// in a task of its own, and a newer build stops an older one's drawing.
+// Body tracking's charts and strips: two groups of charts that each share a time axis
+// and scroll together, checkpoints marked across them, and a strip of pictures per photo view. The first blocks
+// come with the screen, each later one with its chart; each chart draws in tasks of its own, and a newer build
+// stops an older one's drawing.
 
 import type { LineChart } from '../core/chartDraw';
 import { getFechaFormateadaLargaSinAnioDateShort } from '../core/dates';
 import { trackException } from '../core/errors';
-import { html, tap, type Html } from '../core/markup';
+import { html, setHtml, tap, type Html } from '../core/markup';
 import { byId } from '../core/screens';
 import { cargaOnTaps, tapCall } from '../core/taps';
 import { getChartConfig } from '../core/units';
@@ -20,6 +21,7 @@ import {
   PHOTO_VIEWS,
   photoDayValues,
   SERIES_BLOCKS,
+  thinTicks,
   withMarkers,
   type BodyPhotos,
   type BodyPoint,
@@ -51,6 +53,8 @@ export interface ChartJob {
   id: string;
   block: SeriesBlock;
   points: BodyPoint[];
+  /** the block's markup, placed as its chart is drawn; none for a block that comes with the screen */
+  later?: Html;
 }
 
 export interface BuiltCharts {
@@ -98,9 +102,12 @@ function photoStrips(photos: readonly BodyPhotos[]): Html {
   })}`;
 }
 
+/** The chart blocks that come with the screen: about a window's worth. */
+const FIRST_BLOCKS = 3;
+
 /** The strips and the chart blocks of an answer, with each group's geometry and the charts to draw. */
 export function chartsMarkup(answer: BodyTrackAnswer, windowWidth: number, now: Date): BuiltCharts {
-  const r = structuredClone(answer);
+  const r = answer;
   const photos = photoDayValues(r.photos, r.weight, r.fatper);
   const shown = SERIES_BLOCKS.filter((b) => r[b.series].length > 0);
   const general = groupGeometry(
@@ -115,65 +122,93 @@ export function chartsMarkup(answer: BodyTrackAnswer, windowWidth: number, now: 
     now,
     true,
   );
-  const markup = html`${photoStrips(photos)}${shown.map((b) => chartBlock(b, r[b.series], r.lastSizeUd))}`;
-  const jobs = shown.map((b) => {
+  const blocks = shown.map((b) => chartBlock(b, r[b.series], r.lastSizeUd));
+  const markup = html`${photoStrips(photos)}${blocks.slice(0, FIRST_BLOCKS)}<div id="bodyLaterCharts" class="bodyLaterCharts"></div>`;
+  const jobs = shown.map((b, i) => {
     const marked = withMarkers(r[b.series], b.daily ? daily : general);
-    return { id: chartId(b), block: b, points: b.series === 'weight' ? marked : chartTail(marked) };
+    const points = b.series === 'weight' ? marked : chartTail(marked);
+    return { id: chartId(b), block: b, points, later: i < FIRST_BLOCKS ? undefined : blocks[i] };
   });
   return { markup, general, daily, jobs, checkpoints: r.checkpoints };
 }
 
-/** Forgets the charts of the last build, freeing their canvases. */
+/** Forgets the charts of the last build; their canvases are freed one a task, after the new screen is drawn. */
 export function limpiarCanvasEvoFis(): void {
-  try {
-    chartState.build++;
-    for (const chart of chartState.allCanvas) chart.destroy();
-    chartState.allCanvas = [];
-  } catch (e) {
-    trackException('limpiarCanvasEvoFis', e);
-  }
+  chartState.build++;
+  const old = chartState.allCanvas;
+  chartState.allCanvas = [];
+  void (async () => {
+    for (const chart of old) {
+      await nextTask();
+      try {
+        chart.destroy();
+      } catch (e) {
+        trackException('limpiarCanvasEvoFis', e);
+      }
+    }
+  })();
 }
 
-const areasOf = (group: 'general' | 'daily'): HTMLElement[] => [
+type Group = 'general' | 'daily';
+
+const areasOf = (group: Group): HTMLElement[] => [
   ...document.querySelectorAll<HTMLElement>(`#bodyTrackCon .bodyChartArea[data-group="${group}"]`),
 ];
 
-function markCheckpoints(checkpoints: readonly BodyPoint[], group: 'general' | 'daily', g: Geometry): void {
-  for (const area of areasOf(group)) {
-    const inner = area.querySelector('.bodyChartInner');
-    if (!inner) continue;
-    for (const c of checkpoints) {
-      const x = checkpointX(c.dateChart, g);
-      const line = document.createElement('span');
-      line.className = 'bodyCheckLine';
-      line.style.left = `${x}px`;
-      const label = document.createElement('button');
-      label.type = 'button';
-      label.className = 'bodyCheckLabel';
-      label.textContent = String(c.value ?? '');
-      label.setAttribute('ontap', tapCall('listEntriesType', EVOFIS.PARTIDA));
-      // its end stands 7 px right of the line, whatever its width, without measuring it
-      label.style.left = `${x + 7}px`;
-      label.style.transform = 'translateX(-100%)';
-      inner.append(line, label);
-    }
+function markCheckpoints(inner: HTMLElement, checkpoints: readonly BodyPoint[], g: Geometry): void {
+  for (const c of checkpoints) {
+    const x = checkpointX(c.dateChart, g);
+    const line = document.createElement('span');
+    line.className = 'bodyCheckLine';
+    line.style.left = `${x}px`;
+    const label = document.createElement('button');
+    label.type = 'button';
+    label.className = 'bodyCheckLabel';
+    label.textContent = String(c.value ?? '');
+    label.setAttribute('ontap', tapCall('listEntriesType', EVOFIS.PARTIDA));
+    // its end stands 7 px right of the line, whatever its width, without measuring it
+    label.style.left = `${x + 7}px`;
+    label.style.transform = 'translateX(-100%)';
+    inner.append(line, label);
   }
+  if (checkpoints.length > 0) cargaOnTaps(inner);
 }
 
-/** Copying one area's offset to the others of its group does not copy back. */
-function linkScrolling(group: 'general' | 'daily'): void {
-  const areas = areasOf(group);
-  for (const area of areas)
-    area.addEventListener(
-      'scroll',
-      () => {
-        if (chartState.scrollingCode) return;
-        chartState.scrollingCode = true;
-        for (const other of areas) if (other !== area) other.scrollLeft = area.scrollLeft;
-        requestAnimationFrame(() => (chartState.scrollingCode = false));
-      },
-      { passive: true },
-    );
+/** Copying one area's offset to the others of its group, placed before or after it, does not copy back. */
+function linkScrolling(area: HTMLElement, group: Group): void {
+  area.addEventListener(
+    'scroll',
+    () => {
+      if (chartState.scrollingCode) return;
+      chartState.scrollingCode = true;
+      for (const other of areasOf(group)) if (other !== area) other.scrollLeft = area.scrollLeft;
+      requestAnimationFrame(() => (chartState.scrollingCode = false));
+    },
+    { passive: true },
+  );
+}
+
+/** Sizes a chart's area, marks the checkpoints, and scrolls it where its group stands: the newest moments first. */
+function prepareArea(area: HTMLElement, group: Group, g: Geometry, checkpoints: readonly BodyPoint[]): void {
+  const inner = area.querySelector<HTMLElement>('.bodyChartInner');
+  if (inner) {
+    inner.style.width = `${g.width}px`;
+    markCheckpoints(inner, checkpoints, g);
+  }
+  const placed = areasOf(group).find((other) => other !== area && other.dataset.ready === '1');
+  // the browser stops at the right end
+  area.scrollLeft = placed ? placed.scrollLeft : g.width;
+  area.dataset.ready = '1';
+  linkScrolling(area, group);
+}
+
+/** A later block at the end of the charts, its taps bound. */
+function placeBlock(markup: Html): void {
+  const later = byId('bodyLaterCharts');
+  if (!later) return;
+  const holder = document.createElement('div');
+  setHtml(holder, markup);
+  later.append(...holder.childNodes);
 }
 
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -204,43 +239,44 @@ function settingsOf(job: ChartJob, width: number) {
   settings.options.responsive = false;
   // a canvas up to 2000 px wide would hold four times its pixels on a dense screen
   settings.options.devicePixelRatio = 1;
-  settings.options.scales.x.ticks = {
-    maxTicksLimit: Math.max(2, Math.floor(width / TICK_ROOM)),
-    maxRotation: 0,
+  const limit = Math.max(2, Math.floor(width / TICK_ROOM));
+  settings.options.scales.x.ticks = { maxTicksLimit: limit, maxRotation: 0 };
+  // a year of days would be labelled and measured tick by tick, to show a few of them
+  settings.options.scales.x.afterBuildTicks = (axis) => {
+    axis.ticks = thinTicks(axis.ticks, limit);
   };
   return settings;
 }
 
-/** Sizes the canvases, marks the checkpoints, scrolls to the newest moments, then draws a chart per task. */
+/**
+ * Draws the charts in order, each in tasks of its own: a later block is placed and its area prepared, then the
+ * chart is laid out, then painted.
+ */
 export async function drawCharts(built: BuiltCharts): Promise<void> {
   const mine = chartState.build;
-  // the new screen's layout is a task of its own, after the one that inserted it
-  await nextTask();
-  if (mine !== chartState.build) return;
-  for (const [group, g] of [
-    ['general', built.general],
-    ['daily', built.daily],
-  ] as const) {
-    for (const area of areasOf(group)) {
-      const inner = area.querySelector<HTMLElement>('.bodyChartInner');
-      if (inner) inner.style.width = `${g.width}px`;
-    }
-    markCheckpoints(built.checkpoints, group, g);
-    // the newest moments in view; the browser stops at the right end
-    for (const area of areasOf(group)) area.scrollLeft = g.width;
-    linkScrolling(group);
-  }
-  if (built.checkpoints.length > 0) cargaOnTaps(byId('bodyTrackCon') ?? document);
-  const { drawLineChart } = await import('../core/chartDraw');
+  const { drawDetachedLineChart } = await import('../core/chartDraw');
   for (const job of built.jobs) {
+    // the new screen's layout is a task of its own, after the one that inserted it
     await nextTask();
     if (mine !== chartState.build) return;
+    if (job.later) placeBlock(job.later);
     const canvas = byId<HTMLCanvasElement>(job.id);
-    if (!canvas) continue;
-    // each canvas takes its group's width in its own task, as it is drawn
-    canvas.width = (job.block.daily ? built.daily : built.general).width;
+    const area = canvas?.closest<HTMLElement>('.bodyChartArea');
+    if (!canvas || !area) continue;
+    const group = job.block.daily ? 'daily' : 'general';
+    const g = job.block.daily ? built.daily : built.general;
+    prepareArea(area, group, g, built.checkpoints);
+    await nextTask();
+    if (mine !== chartState.build) return;
+    // the canvas takes its group's width as it is drawn
+    canvas.width = g.width;
     try {
-      chartState.allCanvas.push(drawLineChart(canvas, settingsOf(job, canvas.width)));
+      const chart = await drawDetachedLineChart(
+        canvas,
+        settingsOf(job, g.width),
+        () => mine === chartState.build,
+      );
+      if (chart) chartState.allCanvas.push(chart);
     } catch (e) {
       trackException('initializeChart', e);
     }

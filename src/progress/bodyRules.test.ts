@@ -17,6 +17,7 @@ import {
   multiRows,
   photoDayValues,
   singleRows,
+  thinTicks,
   withMarkers,
   type BodyPoint,
 } from './bodyRules';
@@ -89,6 +90,25 @@ describe('end markers', () => {
     expect(drawn[0]?.value).toBe(11);
     expect(drawn.at(-1)?.fake).toBe(1);
   });
+});
+
+describe('axis ticks', () => {
+  it.each([
+    // a year of days on 16 labels: every 23rd day from the first
+    [365, 16, 16, 23],
+    [32, 16, 16, 2],
+    [33, 16, 11, 3],
+    [10, 16, 10, 1],
+    [1, 2, 1, 1],
+  ])('%i ticks for %i labels keep %i, %i apart', (count, limit, kept, every) => {
+    const ticks = Array.from({ length: count }, (_, i) => ({ value: i }));
+    const thinned = thinTicks(ticks, limit);
+    expect(thinned).toHaveLength(kept);
+    expect(thinned.length).toBeLessThanOrEqual(limit);
+    expect(thinned.map((t) => t.value)).toEqual(Array.from({ length: kept }, (_, i) => i * every));
+  });
+
+  it('no ticks stay none', () => expect(thinTicks([], 5)).toEqual([]));
 });
 
 describe('checkpoints', () => {

@@ -196,6 +196,15 @@ export function withMarkers(list: readonly BodyPoint[], g: Geometry): BodyPoint[
 
 export const CHART_POINTS = 30;
 
+/**
+ * The ticks an axis of at most `limit` labels shows: every n-th from the first, n the least that fits, as the
+ * chart library leaves them itself once it has labelled and measured them all.
+ */
+export function thinTicks<T>(ticks: readonly T[], limit: number): T[] {
+  const every = Math.ceil(Math.max(ticks.length / Math.max(limit, 1), 1));
+  return ticks.filter((_, i) => i % every === 0);
+}
+
 /** What a chart other than weight draws: the last 30 points, markers included. */
 export const chartTail = (list: readonly BodyPoint[]): BodyPoint[] => list.slice(-CHART_POINTS);
 

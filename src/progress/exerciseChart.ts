@@ -82,10 +82,11 @@ function settings(points: readonly PlottedPoint[], label: (value: number) => str
 async function draw(config: LineChartSettings): Promise<void> {
   const canvas = newCanvas();
   if (!canvas) return;
-  const { drawLineChart } = await import('../core/chartDraw');
-  // a newer draw replaced the surface meanwhile
+  const { drawDetachedLineChart } = await import('../core/chartDraw');
+  // a newer draw replaced the surface meanwhile, or does so while this one is laid out
   if (!canvas.isConnected) return;
-  state.ejerChart = drawLineChart(canvas, config);
+  const chart = await drawDetachedLineChart(canvas, config, () => canvas.isConnected);
+  if (chart) state.ejerChart = chart;
 }
 
 /** Draws kind `tipoRM` from the page's series; an empty series leaves the chart on screen. */
