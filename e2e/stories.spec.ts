@@ -191,13 +191,16 @@ test.describe('stories', () => {
     const ran = await barWidth(page);
     expect(ran).toBeGreaterThan(held);
 
-    // the app's pause holds the bar too, and its resume runs it on
+    // the app's pause holds the bar too, and its resume runs it on; the page's clock runs on real time between
+    // the steps, so the held width is the one read once the pause is in
     await control(page, 'fire', 'pause');
+    const paused = await barWidth(page);
+    expect(paused).toBeGreaterThanOrEqual(ran);
     await page.clock.runFor(6000);
-    expect(await barWidth(page)).toBe(ran);
+    expect(await barWidth(page)).toBe(paused);
     await control(page, 'fire', 'resume');
     await page.clock.runFor(500);
-    expect(await barWidth(page)).toBeGreaterThan(ran);
+    expect(await barWidth(page)).toBeGreaterThan(paused);
     await expect(story(page)).toHaveId('bloqueSesion9000');
     await expectCleanPage(page, consoleErrors, allowed);
   });

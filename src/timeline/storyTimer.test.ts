@@ -62,6 +62,20 @@ describe('the story bar on the wall clock', () => {
     expect(storyTimerState.startTimeStory).toBe(1_000_000 + 2000);
   });
 
+  it('a pause over a pause holds the bar from the first one', () => {
+    restartStoryTimer();
+    vi.advanceTimersByTime(1000);
+    storyPause(true, false);
+    const stopped = width();
+    vi.advanceTimersByTime(2000);
+    storyPause(true, false);
+    vi.advanceTimersByTime(2000);
+    storyPause(false, false);
+    expect(storyTimerState.startTimeStory).toBe(1_000_000 + 4000);
+    vi.advanceTimersByTime(10);
+    expect(width()).toBeCloseTo(stopped + 0.8, 1);
+  });
+
   it('at 100 % it stops and draws the next story once', () => {
     restartStoryTimer();
     vi.advanceTimersByTime(5000);

@@ -57,7 +57,9 @@ export function storyPause(dopause: boolean, auto: boolean): void {
   if (auto && !storiesShowing()) return;
   if (dopause) {
     state.onPauseTimer = true;
-    state.iniPauseTimer = Date.now();
+    // a pause over a pause (the app's, with a menu open) keeps the first start, or the resume would run the
+    // bar on by the time it was already held
+    state.iniPauseTimer ??= Date.now();
     stopInterval();
     return;
   }

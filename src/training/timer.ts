@@ -126,9 +126,14 @@ const screen = defineScreen({
 
 // ---- Small helpers
 
+/** A text written only when it changed, and into the element's one text node rather than a new node each time. */
 const setText = (id: string, text: string): void => {
   const el = byId(id);
-  if (el) el.textContent = text;
+  if (!el) return;
+  const node = el.firstChild;
+  if (node instanceof Text && node.nextSibling === null) {
+    if (node.data !== text) node.data = text;
+  } else el.textContent = text;
 };
 
 export function playAudio(file: string): void {
@@ -153,12 +158,31 @@ function ringStroke(): SVGCircleElement | null {
   return document.getElementById('runningCirleStroke') as SVGCircleElement | null;
 }
 
+/** The ring's classes as last set, on the elements they were set on: a tick sets only what changed. */
+const ringShown = {
+  stroke: null as Element | null,
+  still: false,
+  circle: null as Element | null,
+  rest: false,
+};
+
 /** Moves the ring; `animate` false jumps there, as at a run's start. */
 function setOffset(offset: number, animate = true): void {
   const stroke = ringStroke();
   if (!stroke) return;
-  stroke.classList.toggle('still', !animate);
+  if (ringShown.stroke !== stroke || ringShown.still === animate) {
+    stroke.classList.toggle('still', !animate);
+    Object.assign(ringShown, { stroke, still: !animate });
+  }
   stroke.style.strokeDashoffset = String(offset);
+}
+
+/** The ring red for a rest, in the run's colour for work. */
+function setRest(rest: boolean): void {
+  const circle = byId('runningCirle');
+  if (!circle || (ringShown.circle === circle && ringShown.rest === rest)) return;
+  circle.classList.toggle('restCircle', rest);
+  Object.assign(ringShown, { circle, rest });
 }
 
 // ---- Geometry and placing
@@ -376,7 +400,7 @@ export function showCountdown(): void {
     setText('maintimer', String(timerState.currentCountdown));
     byId('stopTimer')?.classList.remove('play');
     disableLockScreen();
-    byId('runningCirle')?.classList.remove('restCircle');
+    setRest(false);
     setOffset(type === TIMER_FORTIME ? timerState.pixelCircumference : 0, false);
     setTimerState({ timeOfTimerStart: Date.now(), secondsPause: 0 });
     announce(TIMERLAUNCH_START);
@@ -446,7 +470,7 @@ function paint(tick: Tick): void {
   setText('maintimer', tick.text);
   if (tick.phase === 'countdown') return;
   if (tick.rounds !== null) setText('roundsResume', tick.rounds);
-  byId('runningCirle')?.classList.toggle('restCircle', tick.phase === 'rest');
+  setRest(tick.phase === 'rest');
   if (tick.offset !== null) setOffset(tick.offset);
 }
 
