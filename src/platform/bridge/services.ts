@@ -12,6 +12,29 @@ import type {
   SoundService,
 } from './types';
 
+/**
+ * Sound, which only the timer plays: its player loads with the first request, which the timer's preload makes
+ * when it opens, so it weighs nothing on the start.
+ */
+export function createSoundService(log: BridgeLog): SoundService {
+  let loading: Promise<SoundService> | null = null;
+  const player = (): Promise<SoundService> =>
+    (loading ??= import('./sound').then((module) => module.createSoundPlayer(log)));
+  let ready: SoundService | null = null;
+  const use = (run: (sound: SoundService) => void): void => {
+    if (ready) run(ready);
+    else
+      void player().then((sound) => {
+        ready = sound;
+        run(sound);
+      });
+  };
+  return {
+    play: (file) => use((sound) => sound.play(file)),
+    preload: (files) => use((sound) => sound.preload(files)),
+  };
+}
+
 const HAPTIC_MS = 10;
 
 /** The browser's push service: nothing arrives from the service, but test builds play the phone's events. */
@@ -176,91 +199,6 @@ class WakeLockKeeper {
     void this.sentinel?.release().catch(() => undefined);
     this.sentinel = null;
   }
-}
-
-export function createSoundService(log: BridgeLog): SoundService {
-  // A decoded file plays as a source node of one audio context, made ahead in a task of its own: the timer's
-  // tick only starts it, without the seek and media player of an audio element, which cost it milliseconds.
-  // Until a file is decoded, and where the page can fetch or decode nothing (a web view on file:), an element
-  // plays it.
-  const decoded = new Map<string, AudioBuffer>();
-  const next = new Map<string, AudioBufferSourceNode>();
-  const asked = new Set<string>();
-  let context: AudioContext | null = null;
-  const audioContext = (): AudioContext | null => {
-    // made only after the user's first tap: one made before is held silent, and the browser warns of it
-    const tapped = 'userActivation' in navigator ? navigator.userActivation.hasBeenActive : true;
-    if (!context && tapped && typeof AudioContext === 'function') context = new AudioContext();
-    return context;
-  };
-  const prepare = (file: string): void => {
-    const buffer = decoded.get(file);
-    if (!context || !buffer || next.has(file)) return;
-    const source = context.createBufferSource();
-    source.buffer = buffer;
-    next.set(file, source);
-  };
-  const decode = (file: string): void => {
-    const audio = audioContext();
-    if (!audio || asked.has(file)) return;
-    asked.add(file);
-    fetch(file)
-      .then((answer) => (answer.ok ? answer.arrayBuffer() : Promise.reject(new Error(String(answer.status)))))
-      .then((bytes) => audio.decodeAudioData(bytes))
-      .then((buffer) => {
-        decoded.set(file, buffer);
-        prepare(file);
-      })
-      .catch(() => undefined); // the audio element goes on playing it
-  };
-  const started = (file: string): boolean => {
-    if (!context) return false;
-    // a context the browser holds (no tap yet, a call on the phone) would sound late: an element plays it
-    if (context.state !== 'running') {
-      void context.resume().catch(() => undefined);
-      return false;
-    }
-    prepare(file); // two plays in one task: the second had none made ahead
-    const source = next.get(file);
-    if (!source) return false;
-    next.delete(file);
-    source.connect(context.destination);
-    source.start();
-    window.setTimeout(() => prepare(file), 0);
-    return true;
-  };
-  // loaded players by file; a play while one still sounds takes another, which the browser fills from its cache
-  const players = new Map<string, HTMLAudioElement[]>();
-  const loaded = (file: string): HTMLAudioElement => {
-    const audio = new Audio(file);
-    audio.preload = 'auto';
-    audio.load();
-    return audio;
-  };
-  const idlePlayer = (file: string): HTMLAudioElement => {
-    const pool = players.get(file) ?? [];
-    players.set(file, pool);
-    let audio = pool.find((a) => a.paused || a.ended);
-    if (!audio) pool.push((audio = loaded(file)));
-    return audio;
-  };
-  return {
-    play(file) {
-      log.record('play', file);
-      if (started(file)) return;
-      decode(file);
-      const audio = idlePlayer(file);
-      audio.currentTime = 0;
-      // A browser refuses sound before the user's first tap; the timer then simply stays silent.
-      audio.play().catch(() => log.missing('sound.play (refused before a tap)'));
-    },
-    preload(files) {
-      for (const file of files) {
-        decode(file);
-        if (!players.has(file)) players.set(file, [loaded(file)]);
-      }
-    },
-  };
 }
 
 export function createDatabaseService(log: BridgeLog): DatabaseService {

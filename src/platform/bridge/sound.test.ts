@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BridgeLog } from './bridgeLog';
-import { createSoundService } from './services';
+import { createSoundPlayer } from './sound';
 
 interface FakeSource {
   buffer: unknown;
@@ -72,7 +72,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function service() {
   const log = new BridgeLog(true);
-  return { sound: createSoundService(log), log };
+  return { sound: createSoundPlayer(log), log };
 }
 
 describe('sound service', () => {
