@@ -14,6 +14,7 @@ import { endpoints as exercises } from './exercises.mjs';
 import { endpoints as gifs } from './gifs.mjs';
 import { endpoints as globalCheck } from './globalCheck.mjs';
 import { endpoints as gymPage } from './gymPage.mjs';
+import { endpoints as gymSales } from './gymSales.mjs';
 import { endpoints as gymSearch } from './gymSearch.mjs';
 import { endpoints as legal } from './legal.mjs';
 import { endpoints as memberships } from './memberships.mjs';
@@ -50,6 +51,7 @@ export const endpoints = [
   ...globalCheck,
   ...gymSearch,
   ...gymPage,
+  ...gymSales,
   ...myGym,
   ...legal,
   ...uploads,

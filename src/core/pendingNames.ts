@@ -40,7 +40,6 @@ export const PENDING_NAMES = {
   // the gym's shop, one of its products
   showBoxShop: later('gym'),
   cargaProductoBox: later('gym'),
-  showBoxMemberships: later('gym'),
   showMyMemberships: later('gym'),
   // a product of the shop strip, opened when the carousel saw a tap rather than a swipe
   showBoxProductSwiper: later('gym'),

@@ -59,6 +59,15 @@ import {
 import { aceptaTerminos, guardaTarjetaStripTarifa, verClausulaBox } from './payTerms';
 import { addCardAgainTPV, pagarTarjetaGuardada, showTPVPay } from './tpvPay';
 import { activarAutoTPV, guardarTarjetaTPV, installPayPages, stripeSaveDefCard2 } from './payTicks';
+import {
+  cargaMembership,
+  changeFamilyBuyer,
+  chooseMethoPayMembership,
+  showBoxMemberships,
+  showStartMembrDatePicker,
+} from './membershipPanel';
+import { buyMembershipBox } from './membershipBuy';
+import { removeBoxSavedCard } from './myMemberships';
 import { doReminderLeido, openSocialBox, reminderLeido, showDeadline, showMenuMiBoxHome } from './myGymPanel';
 
 export const chunkInfo = {
@@ -142,6 +151,13 @@ const gymTaps = {
   showDeadline,
   openSocialBox,
   reminderLeido: (el: HTMLElement, id: number | string): void => void reminderLeido(el, id),
+  showBoxMemberships,
+  cargaMembership,
+  showStartMembrDatePicker: (): void => void showStartMembrDatePicker(),
+  changeFamilyBuyer,
+  chooseMethoPayMembership,
+  removeBoxSavedCard: (el: HTMLElement | null, idx: number): void => void removeBoxSavedCard(el, idx),
+  buyMembershipBox: (el: HTMLElement | null, id: number | string): void => void buyMembershipBox(el, id),
 };
 type GymTaps = typeof gymTaps;
 

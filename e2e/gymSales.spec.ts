@@ -1,0 +1,254 @@
+// Buying a membership on the gym page, from the my-gym panel's gym cell: the lists of memberships and workout
+// plans, the plan panel with its start date, buyer, pay choices and terms, and the purchase by Bizum on the
+// bank's page, by a new card through the check page, and at the gym.
+
+import type { Page } from '@playwright/test';
+import {
+  ATHLETE,
+  answerDialog,
+  expect,
+  expectAccessible,
+  expectCleanPage,
+  logInAs,
+  openApp,
+  started,
+  test,
+  testApp,
+  text,
+  waitDialog,
+  type DevService,
+} from './support';
+import { GYM } from './bookingSupport';
+
+const MEMBERS = [
+  { id: '', name: 'Ana Ruiz' },
+  { id: '71', name: 'Leo Ruiz' },
+  { id: '72', name: 'Mia Ruiz' },
+];
+
+async function openGymPage(page: Page): Promise<void> {
+  await openApp(page, { language: 'en-GB' });
+  await started(page);
+  await logInAs(page, ATHLETE.mail);
+  const cell = page.locator(`#menuBoxUltimateCon [data-gym="${GYM}"] .myGymGymCell`).first();
+  await cell.tap();
+  await expect(page.locator('#boxpage')).toHaveClass(/ui-page-active/);
+  await expect(page.locator('#membershipsBox')).toBeVisible();
+}
+
+const panel = (page: Page) => page.locator('#membershipsSelCon');
+const sent = async (dev: DevService, endpoint: string) =>
+  (await dev.requests(endpoint, 'POST')).map((r) => r.body);
+
+async function tapText(page: Page, scope: string, key: string): Promise<void> {
+  await page
+    .locator(scope)
+    .getByText(await text(page, key), { exact: true })
+    .tap();
+}
+
+async function expectAlert(page: Page, message: string): Promise<void> {
+  const shown = await waitDialog(page);
+  expect([shown.title, shown.message]).toEqual([await text(page, 'AVISO'), message]);
+  await answerDialog(page, 1);
+}
+
+/** Taps the control and gives the in-app window it opens, once it shows a page of the service. */
+async function windowOf(page: Page, tapped: () => Promise<void>, path: RegExp): Promise<Page> {
+  const opening = page.waitForEvent('popup');
+  await tapped();
+  const win = await opening;
+  await win.waitForURL(path);
+  return win;
+}
+
+test.describe('buying a membership on the gym page', () => {
+  test('lists plans by kind, draws the plan panel and buys with Bizum on the bank page', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await dev.patchUser(ATHLETE.id, { clientBoxes: [{ id: GYM, familyMembers: MEMBERS }] });
+    await openGymPage(page);
+    await page.locator('#membershipsBox').tap();
+    const list = page.locator('#membershipsListCon');
+    await expect(list.locator('.membershipsTitle')).toHaveText(
+      (await text(page, 'TARIFASDEBOX')).replace('[0]', 'Rovozide'),
+    );
+    await expect(list.locator('.membershipName')).toHaveText(['Mensual', 'Trimestral']);
+    await expectAccessible(page);
+    await list.locator('.membershipsBack').tap();
+    await page.locator('#membershipsBoxProg').tap();
+    await expect(list.locator('.membershipsTitle')).toHaveText(
+      (await text(page, 'VERPROGRAMACIONSDE')).replace('[0]', 'Rovozide'),
+    );
+    await expect(list.locator('.membershipName')).toHaveText(['Plan de fuerza']);
+    await list.locator('.membershipsBack').tap();
+
+    await page.locator('#membershipsBox').tap();
+    await list.locator('.membershipRow').first().tap();
+    await expect(panel(page).locator('.membershipPrice')).toHaveText('49,90€');
+    const start = panel(page).locator('#buyMembershipStartDate');
+    const today = await start.textContent();
+    expect(today).not.toBe('');
+    await expect(panel(page).locator('.chooseOpPay')).toHaveText([
+      await text(page, 'PAGARTARJETA'),
+      await text(page, 'PAGARENBOX'),
+      await text(page, 'PAGARBIZUM'),
+    ]);
+    await expect(panel(page).locator('.membershipTermsTitle')).toHaveCount(3);
+    await expect(panel(page).locator('#newClientName')).toHaveCount(0);
+    await expectAccessible(page);
+
+    // 32 days ahead is refused and the date stays
+    await start.tap();
+    const picker = await waitDialog(page);
+    expect(picker.kind).toBe('datePicker');
+    const far = new Date();
+    far.setDate(far.getDate() + 32);
+    const iso = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await answerDialog(page, 1, iso(far));
+    await expectAlert(page, await text(page, 'FECHAINICOERR'));
+    await expect(start).toHaveText(today ?? '');
+
+    const buyer = panel(page).locator('#familyBuyer');
+    await expect(buyer).toHaveText('Ana Ruiz');
+    const names: string[] = [];
+    for (let k = 0; k < 3; k++) {
+      await buyer.tap();
+      names.push((await buyer.textContent()) ?? '');
+    }
+    expect(names).toEqual(['Leo Ruiz', 'Mia Ruiz', 'Ana Ruiz']);
+    await buyer.tap();
+
+    await tapText(page, '#membershipsSelCon', 'PAGARBIZUM');
+    const pay = panel(page).locator('.membershipPayOp');
+    await expect(pay).toHaveText(await text(page, 'CONTINUARPAGO'));
+    // unticked terms stop the purchase
+    await pay.tap();
+    const refused = await waitDialog(page);
+    expect(refused.message).toBe(await text(page, 'DEBESACEPTARCONTIUAR'));
+    await answerDialog(page, 1);
+    expect(await sent(dev, 'preBuyTPV')).toEqual([]);
+
+    await panel(page).locator('.aceptaTerms').tap();
+    const win = await windowOf(page, () => pay.tap(), /\/gotpvapp\.php\?/);
+    expect(new URL(win.url()).search).toBe('?id=25&bizum=1');
+    const [body] = await sent(dev, 'preBuyTPV');
+    expect(body).toMatchObject({ tarifa: '501', usbox: '87110', renovacion: '1', familyId: '71', cldni: '' });
+    expect(body?.startDate).toMatch(/^\d{8}$/);
+    const activityBefore = (await dev.requests('activity', 'GET')).length;
+    const closed = win.waitForEvent('close');
+    await win.getByRole('link', { name: 'OK' }).tap();
+    await closed;
+    await expect(panel(page).locator('.membershipResult')).toHaveText(await text(page, 'TARIFACONTRATADA'));
+    await expect
+      .poll(async () => (await dev.requests('activity', 'GET')).length)
+      .toBeGreaterThan(activityBefore);
+    await expect
+      .poll(async () => (await dev.requests(`user/${ATHLETE.id}`, 'GET')).length)
+      .toBeGreaterThan(0);
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('a card plan pays a new card through the check page; errors and paying at the gym', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openGymPage(page);
+    await page.locator('#membershipsBox').tap();
+    await page.locator('#membershipsListCon .membershipRow').nth(1).tap();
+    const pay = panel(page).locator('.membershipPayOp');
+    await expect(pay).toHaveText(await text(page, 'COMPRARAHORA'));
+    await panel(page).locator('.aceptaTerms').tap();
+    // no card yet
+    await pay.tap();
+    await expectAlert(page, await text(page, 'RELLENADATOSTARJ'));
+    const field = panel(page).locator('#card-element-membership .stripeCardField');
+    const card = await windowOf(page, () => field.tap(), /\/gostripe\?/);
+    const closedCard = card.waitForEvent('close');
+    await card.getByLabel('Card number').pressSequentially('4242424242424242');
+    await card.getByRole('button', { name: 'Save card' }).tap();
+    await closedCard;
+    await expect(field).toHaveText('XXXX XXXX XXXX 4242');
+    await panel(page).locator('#doSaveCardStripTarifa').tap();
+    const check = await windowOf(page, () => pay.tap(), /\/stripe3ds\?/);
+    expect((await sent(dev, 'preBuyStripe'))[0]).toMatchObject({
+      optpago: '1',
+      consentcard: '1',
+      saveClientCard: '1',
+      paySavedCard: '0',
+      stripeToken: 'tok_1',
+    });
+    const closedCheck = check.waitForEvent('close');
+    await check.getByRole('link', { name: 'Approve' }).tap();
+    await closedCheck;
+    await expect(panel(page).locator('.membershipResult')).toHaveText(await text(page, 'TARIFACONTRATADA'));
+
+    // the service's own errors, then at the gym
+    await dev.patchGym(GYM, { sales: { purchaseErrors: ['Full'] } });
+    await panel(page).locator('.membershipsBack').tap();
+    await page.locator('#membershipsBox').tap();
+    await page.locator('#membershipsListCon .membershipRow').nth(1).tap();
+    await tapText(page, '#membershipsSelCon', 'PAGARENBOX');
+    await expect(panel(page).locator('#pagoCardMembership')).toBeHidden();
+    await panel(page).locator('.aceptaTerms').tap();
+    await pay.tap();
+    await expectAlert(page, 'Full');
+    await expect(panel(page).locator('.aceptaTerms')).toHaveClass(/accepted/);
+    await dev.patchGym(GYM, { sales: { purchaseErrors: [] } });
+    await pay.tap();
+    await expect(panel(page).locator('.membershipResult')).toHaveText(await text(page, 'TARIFACONTRATADA'));
+    const bodies = await sent(dev, 'buyPublic');
+    expect(bodies.map((b) => [b.optpago, b.tarifa])).toEqual([
+      ['0', '503'],
+      ['0', '503'],
+    ]);
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('a new client types its data; a birth date that is no day gets the service’s error, inputs kept', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await dev.patchUser(ATHLETE.id, { clientBoxes: [] });
+    await openApp(page, { language: 'en-GB' });
+    await started(page);
+    await logInAs(page, ATHLETE.mail);
+    // a gym the athlete is no client of has no cell in the panel: its page comes with the gym search
+    await testApp(page, 'call', 'showBoxPage', GYM, 'Rovozide', true);
+    await expect(page.locator('#membershipsBox')).toBeVisible();
+    await page.locator('#membershipsBox').tap();
+    await page.locator('#membershipsListCon .membershipRow').first().tap();
+    await expect(panel(page).locator('#newClientDNI')).toHaveCount(1);
+    await expect(panel(page).locator('#newClientDNI')).toBeHidden();
+    await expect(panel(page).locator('#newClientIBAN')).toBeHidden();
+    // the athlete's language is Spanish: day before month
+    const ids = await panel(page)
+      .locator('.newClientBirth input')
+      .evaluateAll((els) => els.map((e) => e.id));
+    expect(ids).toEqual(['newClientFecnacDD', 'newClientFecnacMM', 'newClientFecnacYYYY']);
+    await panel(page).locator('#newClientName').pressSequentially('Eva');
+    await panel(page).locator('#newClientMail').pressSequentially('eva@example.test');
+    await panel(page).locator('#newClientFecnacMM').pressSequentially('02');
+    await panel(page).locator('#newClientFecnacDD').pressSequentially('31');
+    await panel(page).locator('#newClientFecnacYYYY').pressSequentially('1990');
+    await tapText(page, '#membershipsSelCon', 'PAGARENBOX');
+    await panel(page).locator('.aceptaTerms').tap();
+    await panel(page).locator('.membershipPayOp').tap();
+    await expectAlert(page, 'The birth date is not valid');
+    expect((await sent(dev, 'buyPublic'))[0]).toMatchObject({
+      clnom: 'Eva',
+      clmail: 'eva@example.test',
+      cldni: '',
+      clfecnac: '19900231',
+      optpago: '0',
+    });
+    await expect(panel(page).locator('#newClientName')).toHaveValue('Eva');
+    await expect(panel(page).locator('#newClientFecnacDD')).toHaveValue('31');
+    await expectCleanPage(page, consoleErrors);
+  });
+});
