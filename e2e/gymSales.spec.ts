@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import {
   ATHLETE,
+  COACH,
   answerDialog,
   expect,
   expectAccessible,
@@ -250,5 +251,96 @@ test.describe('buying a membership on the gym page', () => {
     await expect(panel(page).locator('#newClientName')).toHaveValue('Eva');
     await expect(panel(page).locator('#newClientFecnacDD')).toHaveValue('31');
     await expectCleanPage(page, consoleErrors);
+  });
+
+  test('my memberships: the payment method, a change of plan, its cancellation and the card removal', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await dev.patchUser(ATHLETE.id, {
+      clientBoxes: [{ id: GYM, familyMembers: [], savedCard: '**** 4242' }],
+    });
+    await openGymPage(page);
+    const list = page.locator('#membershipsListCon');
+    const menu = page.locator('#confirmTLCon > .menuTLEntry');
+    await page.locator('#myMembershipBox').tap();
+    await expect(list.locator('.membershipsTitle')).toHaveText(await text(page, 'MISTARIFAS'));
+    await expect(list.locator('#myPayMethodName')).toHaveText(await text(page, 'EFECTIVOTARJETA'));
+    await expect(list.locator('.myMembership .membershipName')).toHaveText(['Mensual']);
+    await expectAccessible(page);
+
+    // menu 39: direct debit with a typed IBAN
+    await list.locator('.myPayMethod .membershipSettings').tap();
+    await menu.filter({ hasText: await text(page, 'CAMBIARFORMAPAGO') }).tap();
+    await list.locator('#selNuevaFormaPagoClel').tap();
+    const sheet = await waitDialog(page);
+    expect(sheet.kind).toBe('actionSheet');
+    const debit = await text(page, 'DOMICILIACIONBANC');
+    await answerDialog(page, sheet.buttons.indexOf(debit) + 1);
+    await list.locator('#elfmpIBAN').pressSequentially('ES9121000418450200051332');
+    await expectAccessible(page);
+    await list.locator('.membershipPayOp').tap();
+    const saved = await waitDialog(page);
+    expect(saved.message).toBe(await text(page, 'FORMAPAGOSAVED'));
+    await answerDialog(page, 1);
+    expect(await sent(dev, 'cleditmethodpay')).toEqual([
+      expect.objectContaining({
+        method: '0',
+        iban: 'ES9121000418450200051332',
+        boxid: String(GYM),
+        card: '',
+      }),
+    ]);
+    await expect(page.locator('#boxPageMain')).toBeVisible();
+
+    // menu 31: no cheaper plan and never its own
+    await page.locator('#myMembershipBox').tap();
+    await list.locator('.myMembership .membershipSettings').tap();
+    await menu.filter({ hasText: await text(page, 'CAMBIATARIFA') }).tap();
+    const choose = await waitDialog(page);
+    expect(choose.message).toBe(await text(page, 'SELMEMBERSHIPCHANGE'));
+    await answerDialog(page, 1);
+    await expect(list.locator('.membershipName')).toHaveText(['Mensual premium']);
+    await list.locator('.membershipRow').tap();
+    const sure = await waitDialog(page);
+    expect(sure.message).toBe(
+      (await text(page, 'SELMEMBERSHIPCHANGESURE'))
+        .replace('[0]', 'Mensual premium')
+        .replace('[1]', '01/01/2027'),
+    );
+    await answerDialog(page, 1);
+    await expect(list.locator('.membershipPending')).toHaveText('→ Mensual premium');
+    expect(await sent(dev, 'chClientMembership')).toEqual([
+      expect.objectContaining({ oldid: '9050', newid: '505' }),
+    ]);
+
+    // menu 32: the pending change is cancelled
+    await list.locator('.myMembership .membershipSettings').tap();
+    await menu.filter({ hasText: await text(page, 'CANCELARCAMBIO') }).tap();
+    await waitDialog(page);
+    await answerDialog(page, 1);
+    const cancelled = await waitDialog(page);
+    expect(cancelled.message).toBe(await text(page, 'CAMBIOCANCELADO'));
+    await answerDialog(page, 1);
+    await expect(list.locator('.membershipPending')).toHaveCount(0);
+
+    // the saved card
+    await list.locator('#removeGenCard').tap();
+    await waitDialog(page);
+    await answerDialog(page, 1);
+    await expect(list.locator('.noCard')).toHaveText(await text(page, 'NOCARDGUA'));
+    expect(await sent(dev, 'removeGenCard')).toEqual([expect.objectContaining({ id: String(GYM) })]);
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('dev-service refuses a change of a membership that is not the caller’s', async ({ dev, request }) => {
+    const { token } = await dev.session(COACH.mail);
+    const answer = await (
+      await request.post('/aplic/apiExternal/chClientMembership', {
+        form: { token, oldid: '9050', newid: '505' },
+      })
+    ).json();
+    expect(answer).toEqual({ errors: ['This membership is not yours'] });
   });
 });

@@ -99,6 +99,8 @@ export function resetState(state) {
   state.people = null;
   /** card tokens, 3-D Secure checks, bank page visits and the payment switches, made on first use */
   state.payOnline = null;
+  /** the gym page's sales: users' memberships and methods, open pre-purchases, made on first use */
+  state.gymSales = null;
   return state;
 }
 

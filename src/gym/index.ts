@@ -67,7 +67,19 @@ import {
   showStartMembrDatePicker,
 } from './membershipPanel';
 import { buyMembershipBox } from './membershipBuy';
-import { removeBoxSavedCard } from './myMemberships';
+import {
+  cambiaMiFormaPago,
+  cancelChMembership,
+  confirmChangeMembership,
+  editFormaPago,
+  eligeFormaPagoNew,
+  removeBoxSavedCard,
+  removeBoxSavedCardGen,
+  selChMembership,
+  selNuevaFormaPagoCl,
+  showAvisoBorradoTarjeta,
+  showMyMemberships,
+} from './myMemberships';
 import { doReminderLeido, openSocialBox, reminderLeido, showDeadline, showMenuMiBoxHome } from './myGymPanel';
 
 export const chunkInfo = {
@@ -156,6 +168,17 @@ const gymTaps = {
   showStartMembrDatePicker: (): void => void showStartMembrDatePicker(),
   changeFamilyBuyer,
   chooseMethoPayMembership,
+  showMyMemberships,
+  showAvisoBorradoTarjeta,
+  editFormaPago,
+  selNuevaFormaPagoCl: (): void => void selNuevaFormaPagoCl(),
+  eligeFormaPagoNew,
+  cambiaMiFormaPago: (el: HTMLElement | null): void => void cambiaMiFormaPago(el),
+  selChMembership: (idx: number): void => void selChMembership(idx),
+  confirmChangeMembership: (id: number | string, name: string, date: string): void =>
+    void confirmChangeMembership(id, name, date),
+  cancelChMembership: (idx: number): void => void cancelChMembership(idx),
+  removeBoxSavedCardGen: (el: HTMLElement | null): void => void removeBoxSavedCardGen(el),
   removeBoxSavedCard: (el: HTMLElement | null, idx: number): void => void removeBoxSavedCard(el, idx),
   buyMembershipBox: (el: HTMLElement | null, id: number | string): void => void buyMembershipBox(el, id),
 };
