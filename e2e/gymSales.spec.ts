@@ -13,9 +13,11 @@ import {
   logInAs,
   openApp,
   started,
+  tapMyGym,
   test,
   testApp,
   text,
+  toast,
   waitDialog,
   type DevService,
 } from './support';
@@ -342,5 +344,89 @@ test.describe('buying a membership on the gym page', () => {
       })
     ).json();
     expect(answer).toEqual({ errors: ['This membership is not yours'] });
+  });
+
+  test('a class no membership covers leads to the list; the purchase books it and goes back', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    const uncovered = {
+      id: 704,
+      classId: 503,
+      className: 'Box',
+      classNameUpdated: 'Box',
+      time: '10:00 - 11:00',
+      ocupation: 3,
+      limit: 10,
+      limitc: 10,
+      waitlist: 5,
+      enabled: 1,
+      included: 0,
+      checkAthletesNum: 1,
+      resadmin: 0,
+      boxName: 'Rovozide',
+    };
+    await dev.answer(
+      'bookings',
+      { bookings: [uncovered], uid: 87110, hasPublicMemberships: 1, clasesContratadas: '' },
+      2,
+    );
+    // the timetable's own classes are all covered: the booking of this one is answered as taken
+    await dev.answer('book', { bookState: 1 });
+    await openApp(page, { language: 'en-GB' });
+    await started(page);
+    await logInAs(page, ATHLETE.mail);
+    await tapMyGym(page, GYM, 'Client', 'RESERVAS');
+    await expect(page.locator('#book')).toBeVisible();
+    await page.locator('#book .bookButton').first().tap();
+    const offer = await waitDialog(page);
+    expect(offer.title).toBe(await text(page, 'CONTRATARTARIFA'));
+    await answerDialog(page, 1);
+    const list = page.locator('#membershipsListCon');
+    await expect(list.locator('.membershipName')).toHaveText(['Mensual', 'Trimestral']);
+    await list.locator('.membershipRow').first().tap();
+    await tapText(page, '#membershipsSelCon', 'PAGARENBOX');
+    await panel(page).locator('.aceptaTerms').tap();
+    await panel(page).locator('.membershipPayOp').tap();
+    await expect(page.locator('#book')).toHaveClass(/ui-page-active/);
+    await expect(toast(page)).toHaveText(await text(page, 'TARIFACONTRATADA'));
+    const [bought] = await sent(dev, 'buyPublic');
+    expect(bought).toMatchObject({ optpago: '0', tarifa: '501' });
+    const day = await testApp<string>(page, 'variable', 'linkBoxMembershipsDiaSel');
+    expect(bought?.startDate).toBe(day);
+    await expect.poll(async () => (await sent(dev, 'book')).length).toBe(1);
+    expect((await sent(dev, 'book'))[0]).toMatchObject({ id: '704', day });
+    await expectCleanPage(page, consoleErrors);
+  });
+
+  test('a failing saved bank card is entered again on the bank page, asking for saving and automatic payments', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await dev.patchUser(ATHLETE.id, { clientBoxes: [{ id: GYM, familyMembers: [], savedCardTPV: 1 }] });
+    await dev.patchGym(GYM, { sales: { savedBankFails: true } });
+    await page.request.post('/__dev/payOnline', { data: { auto: 1 } });
+    await openGymPage(page);
+    await page.locator('#membershipsBox').tap();
+    await page.locator('#membershipsListCon .membershipRow').first().tap();
+    const pay = panel(page).locator('.membershipPayOp');
+    await expect(pay).toHaveText(await text(page, 'PAGOGUARDTPV'));
+    await expect(panel(page).locator('.chooseOpPay')).toHaveCount(2);
+    await panel(page).locator('.aceptaTerms').tap();
+    await pay.tap();
+    const failed = await waitDialog(page);
+    expect([failed.title, failed.message]).toEqual([
+      await text(page, 'AVISO'),
+      await text(page, 'TARJETAERRREENPL'),
+    ]);
+    expect((await sent(dev, 'buyPublic'))[0]).toMatchObject({ optpago: '3', tarifa: '501' });
+    const win = await windowOf(page, () => answerDialog(page, 1).then(() => undefined), /\/gotpvapp\.php\?/);
+    expect(await sent(dev, 'tpvSavedModify')).toEqual([expect.objectContaining({ buymembership: '501' })]);
+    await expect(pay).toHaveText(`${await text(page, 'REINTRODUCIRTARJ')}.`);
+    expect(new URL(win.url()).search).toBe('?id=25&savecard=1&enableauto=1');
+    await win.close();
+    await expectCleanPage(page, consoleErrors);
   });
 });
