@@ -429,4 +429,29 @@ test.describe('buying a membership on the gym page', () => {
     await win.close();
     await expectCleanPage(page, consoleErrors);
   });
+
+  test('the plan panel’s saved card is removed and the plan redraws with a card entry', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await dev.patchUser(ATHLETE.id, {
+      clientBoxes: [{ id: GYM, familyMembers: [], savedCard: '**** 4242' }],
+    });
+    await openGymPage(page);
+    await page.locator('#membershipsBox').tap();
+    await page.locator('#membershipsListCon .membershipRow').nth(1).tap();
+    const saved = panel(page).locator('#pagoSavedCardMembership');
+    await expect(saved).toContainText('**** 4242');
+    await expect(panel(page).locator('#doSaveCardStripTarifa')).toHaveCount(0);
+    await saved.locator('.membershipRemoveCard').tap();
+    const sure = await waitDialog(page);
+    expect(sure.message).toBe(await text(page, 'DELSAVEDCARDSURE'));
+    await answerDialog(page, 1);
+    await expect(panel(page).locator('#card-element-membership .stripeCardField')).toBeVisible();
+    await expect(saved).toHaveCount(0);
+    expect(await sent(dev, 'stripeRemoveCard')).toEqual([expect.objectContaining({ id: String(GYM) })]);
+    await expect(panel(page).locator('.membershipName').first()).toHaveText('Trimestral');
+    await expectCleanPage(page, consoleErrors);
+  });
 });
