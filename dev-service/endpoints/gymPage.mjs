@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dayText, pad } from '../lib/days.mjs';
 import { findGym } from '../lib/state.mjs';
 import { LOGOUT_ANSWER, langOf, mediaUrl, sessionOf } from './helpers.mjs';
+import { salesFields } from './gymSales.mjs';
 
 const PAGES = JSON.parse(readFileSync(new URL('../fixtures/gymPages.json', import.meta.url), 'utf8')).pages;
 
@@ -89,6 +90,7 @@ function profile(ctx, found) {
     currClMethodPayment: 1,
     showFormaPago: 0,
     allowRemoveCard: 0,
+    ...salesFields(ctx, gym, client),
     name,
     desc: '',
     sex: 'B',

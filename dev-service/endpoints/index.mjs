@@ -17,6 +17,7 @@ import { endpoints as fittest } from './fittest.mjs';
 import { endpoints as gifs } from './gifs.mjs';
 import { endpoints as globalCheck } from './globalCheck.mjs';
 import { endpoints as gymPage } from './gymPage.mjs';
+import { endpoints as gymSales } from './gymSales.mjs';
 import { endpoints as gymSearch } from './gymSearch.mjs';
 import { endpoints as legal } from './legal.mjs';
 import { endpoints as memberships } from './memberships.mjs';
@@ -53,6 +54,7 @@ export const endpoints = [
   ...globalCheck,
   ...gymSearch,
   ...gymPage,
+  ...gymSales,
   ...myGym,
   ...legal,
   ...uploads,

@@ -5,6 +5,8 @@
 // another gym's key and a payment that is not the caller's, and changes the user's lists so that a reload
 // tells what happened.
 
+import { savedModifyForPlan } from './gymSalesData.mjs';
+
 export const TEST_CARD = '4242424242424242';
 export const DECLINED_CARD = '4000000000000002';
 
@@ -81,6 +83,7 @@ export function endCheck(state, checkId, approved) {
   const check = payState(state).checks.get(String(checkId));
   if (!check || check.status !== 'open') return null;
   check.status = approved ? 'approved' : 'failed';
+  check.onEnd?.(approved);
   if (approved) {
     const user = state.users.find((u) => String(u.userId) === String(check.userId));
     const found = user && paymentOf(user, 'pendingPaymentList', check.paymentId);
@@ -161,6 +164,7 @@ function tpvPaySaved(ctx) {
 }
 
 function tpvSavedModify(ctx) {
+  if ((ctx.fields.buymembership ?? '') !== '') return savedModifyForPlan(ctx, payState(ctx.state).switches);
   const found = paymentOf(ctx.user, 'pendingPaymentListTPV', ctx.fields.id);
   if (!found) return refused(ctx, 'tpvSavedModify:notYours', 'This payment is not yours');
   const switches = payState(ctx.state).switches;

@@ -1,5 +1,6 @@
 // The service's payment pages that the client opens in its in-app browser: plain forms and links, no script.
 import { DECLINED_CARD, TEST_CARD, endCheck, issueToken, payAtBank, payState } from './payOnline.mjs';
+import { payPreBuyAtBank } from './gymSales.mjs';
 
 export const PAY_PAGE_PATHS = new Set([
   '/gostripe',
@@ -80,11 +81,15 @@ export function servePayPage(req, res, state, rawPath, rawQuery) {
       );
       break;
     }
-    case '/stripe3ds/end':
-      if (!endCheck(state, query.get('check'), query.get('approve') === '1'))
-        page(res, 'Check ended', '<p>This check is no longer open.</p>', 410);
+    case '/stripe3ds/end': {
+      const approved = query.get('approve') === '1';
+      const check = endCheck(state, query.get('check'), approved);
+      if (!check) page(res, 'Check ended', '<p>This check is no longer open.</p>', 410);
+      // a purchase's check ends on the service's outcome page
+      else if (check.ret) redirect(res, `${check.ret}?${approved ? 'ok' : 'error'}`);
       else redirect(res, '/piconfirm.php');
       break;
+    }
     case '/piconfirm.php':
       page(res, 'Payment confirmation', '<p>You can go back to the app.</p>');
       break;
@@ -111,7 +116,7 @@ export function servePayPage(req, res, state, rawPath, rawQuery) {
       break;
     }
     case '/gotpvapp/end':
-      payAtBank(state, fromBase36(query.get('id')));
+      if (!payAtBank(state, fromBase36(query.get('id')))) payPreBuyAtBank(state, fromBase36(query.get('id')));
       redirect(res, '/tpvout.php?ok');
       break;
     case '/bank/step':

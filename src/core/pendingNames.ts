@@ -34,14 +34,9 @@ export const PENDING_NAMES = {
   slideStoryClass: later('timeline'),
   // client administration
   // gym hub
-  cancelChMembership: later('gym'),
-  editFormaPago: later('gym'),
-  selChMembership: later('gym'),
   // the gym's shop, one of its products
   showBoxShop: later('gym'),
   cargaProductoBox: later('gym'),
-  showBoxMemberships: later('gym'),
-  showMyMemberships: later('gym'),
   // a product of the shop strip, opened when the carousel saw a tap rather than a swipe
   showBoxProductSwiper: later('gym'),
   // reloads the open shop and reopens the product with this id

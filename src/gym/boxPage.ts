@@ -30,6 +30,7 @@ import {
   showBusquedWODBox,
 } from './boxTimeline';
 import { boxInfoEndpoint, parseGymProfile, userInfoEndpoint, type GymProfile } from './gymApi';
+import { showBoxMemberships } from './membershipPanel';
 import { controlsFirstPass, controlsSecondPass } from './staffControls';
 
 const PAGE_ID = 'boxpage';
@@ -462,7 +463,7 @@ const tapThisCall = (id: number | string | null): string => tapThis('userFollow'
 function openMembershipsWhenAsked(): void {
   const asked = findVariable('cargaMemberships');
   if (asked?.get() === true && boxState.currMemberships.length > 0) {
-    callGlobal('showBoxMemberships', 0);
+    showBoxMemberships(0);
     asked.set(false);
   }
 }

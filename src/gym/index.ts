@@ -59,6 +59,27 @@ import {
 import { aceptaTerminos, guardaTarjetaStripTarifa, verClausulaBox } from './payTerms';
 import { addCardAgainTPV, pagarTarjetaGuardada, showTPVPay } from './tpvPay';
 import { activarAutoTPV, guardarTarjetaTPV, installPayPages, stripeSaveDefCard2 } from './payTicks';
+import {
+  cargaMembership,
+  changeFamilyBuyer,
+  chooseMethoPayMembership,
+  showBoxMemberships,
+  showStartMembrDatePicker,
+} from './membershipPanel';
+import { buyMembershipBox } from './membershipBuy';
+import {
+  cambiaMiFormaPago,
+  cancelChMembership,
+  confirmChangeMembership,
+  editFormaPago,
+  eligeFormaPagoNew,
+  removeBoxSavedCard,
+  removeBoxSavedCardGen,
+  selChMembership,
+  selNuevaFormaPagoCl,
+  showAvisoBorradoTarjeta,
+  showMyMemberships,
+} from './myMemberships';
 import { doReminderLeido, openSocialBox, reminderLeido, showDeadline, showMenuMiBoxHome } from './myGymPanel';
 
 export const chunkInfo = {
@@ -142,6 +163,24 @@ const gymTaps = {
   showDeadline,
   openSocialBox,
   reminderLeido: (el: HTMLElement, id: number | string): void => void reminderLeido(el, id),
+  showBoxMemberships,
+  cargaMembership,
+  showStartMembrDatePicker: (): void => void showStartMembrDatePicker(),
+  changeFamilyBuyer,
+  chooseMethoPayMembership,
+  showMyMemberships,
+  showAvisoBorradoTarjeta,
+  editFormaPago,
+  selNuevaFormaPagoCl: (): void => void selNuevaFormaPagoCl(),
+  eligeFormaPagoNew,
+  cambiaMiFormaPago: (el: HTMLElement | null): void => void cambiaMiFormaPago(el),
+  selChMembership: (idx: number): void => void selChMembership(idx),
+  confirmChangeMembership: (id: number | string, name: string, date: string): void =>
+    void confirmChangeMembership(id, name, date),
+  cancelChMembership: (idx: number): void => void cancelChMembership(idx),
+  removeBoxSavedCardGen: (el: HTMLElement | null): void => void removeBoxSavedCardGen(el),
+  removeBoxSavedCard: (el: HTMLElement | null, idx: number): void => void removeBoxSavedCard(el, idx),
+  buyMembershipBox: (el: HTMLElement | null, id: number | string): void => void buyMembershipBox(el, id),
 };
 type GymTaps = typeof gymTaps;
 
