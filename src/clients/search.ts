@@ -96,14 +96,14 @@ export async function loadClientSearch(action: number | null): Promise<void> {
  */
 export const FIRST_ROWS = 10;
 const NEAR_PARTS = 3;
-export const ROWS_AT_ONCE = 50;
+export const ROWS_AT_ONCE = 30;
 let drawing = 0;
 
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 const nextFrame = (): Promise<void> => new Promise((resolve) => afterNextFrame(resolve));
 
 /** Work per task while an earlier long list goes: taking thousands of rows off the page at once is felt. */
-const CLEAR_BUDGET_MS = 8;
+const CLEAR_BUDGET_MS = 4;
 
 /** Empties the earlier drawing's parts, last first, a few per task; false when a newer answer came meanwhile. */
 async function clearParts(root: HTMLElement, run: number): Promise<boolean> {
