@@ -143,10 +143,10 @@ async function drawSearch(
     if (i === 0) continue;
     await nextFrame();
     if (run !== drawing || !root.isConnected) return;
-    setHtml(
-      root.querySelector(`.clientRowsPart[data-part="${i}"]`),
-      html`${part.map((c) => clientRow(action, c))}`,
-    );
+    const place = root.querySelector(`.clientRowsPart[data-part="${i}"]`);
+    setHtml(place, html`${part.map((c) => clientRow(action, c))}`);
+    // emptied for a later answer, the part takes no room
+    place?.classList.remove('clientRowsToCome');
   }
 }
 
@@ -180,7 +180,9 @@ export function searchMarkup(
     showsGuestRow(action, search) ? guestRow() : ''
   }<div class="clientSearchNotice"></div>${parts.map(
     (part, i) =>
-      html`<div class="clientRowsPart" data-part="${i}">${i === 0 ? part.map((c) => clientRow(action, c)) : ''}</div>`,
+      html`<div class="clientRowsPart${i >= NEAR_PARTS ? ' clientRowsToCome' : ''}" data-part="${i}">${
+        i === 0 ? part.map((c) => clientRow(action, c)) : ''
+      }</div>`,
   )}`;
   return { markup, parts };
 }
