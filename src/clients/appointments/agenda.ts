@@ -171,7 +171,10 @@ export async function cargaCitasDia(index: number, date: Date, build = builds.st
       for (let from = 0; from < views.length; from += ENTRIES_PER_FRAME) {
         if (from > 0) await nextFrame();
         if (!current()) return;
-        appendHtml(container, html`${views.slice(from, from + ENTRIES_PER_FRAME)}`);
+        appendHtml(
+          container,
+          html`<div class="apntmPart">${views.slice(from, from + ENTRIES_PER_FRAME)}</div>`,
+        );
         applyFilter(container);
       }
     });
