@@ -100,9 +100,22 @@ export function citasDaySel(first: Date): void {
         </section>`,
       )}`,
     );
-    for (const b of days) void cargaCitasDia(b.index, b.date, build);
+    void askDays(days, build);
   } catch (e) {
     trackException('citasDaySel', e);
+  }
+}
+
+/** Days asked per task: fourteen requests set off in the one task that drew the fortnight's frame hold it long. */
+const DAYS_PER_TASK = 4;
+
+async function askDays(days: readonly DayBlock[], build: number): Promise<void> {
+  for (const [i, b] of days.entries()) {
+    if (i > 0 && i % DAYS_PER_TASK === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (!builds.isCurrent(build)) return;
+    }
+    void cargaCitasDia(b.index, b.date, build);
   }
 }
 
