@@ -68,10 +68,11 @@ export async function loadClientSearch(action: number | null): Promise<void> {
     showBajas: st.currShowBajas,
     fromMulti: st.multiBoxSearch,
   });
-  // the rows of a long list go a few at a time while the request runs: at once they would hold the page
+  // the rows of a long list go a few at a time while the request runs, from the task after the key's: at once
+  // they would hold the page
   const run = ++drawing;
   const root = list();
-  if (root) void clearParts(root, run);
+  if (root) void nextTask().then(() => run === drawing && clearParts(root, run));
   const got = await request(
     a === 2 ? audienceSearchEndpoint : clientSearchEndpoint,
     asked.fields,
