@@ -72,7 +72,8 @@ export async function loadClientSearch(action: number | null): Promise<void> {
   // they would hold the page
   const run = ++drawing;
   const root = list();
-  if (root) void nextTask().then(() => run === drawing && clearParts(root, run));
+  // an answer quicker than that task clears and draws itself: the clearing must not take its new rows
+  if (root) void nextTask().then(() => run === drawing && answered !== run && clearParts(root, run));
   const got = await request(
     a === 2 ? audienceSearchEndpoint : clientSearchEndpoint,
     asked.fields,
@@ -99,6 +100,8 @@ export const FIRST_ROWS = 10;
 const NEAR_PARTS = 3;
 export const ROWS_AT_ONCE = 30;
 let drawing = 0;
+/** The latest search whose answer began to draw. */
+let answered = 0;
 
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 const nextFrame = (): Promise<void> => new Promise((resolve) => afterNextFrame(resolve));
@@ -136,6 +139,7 @@ async function drawSearch(
   run: number,
 ): Promise<void> {
   if (run !== drawing) return;
+  answered = run;
   const root = list();
   if (!root || !(await clearParts(root, run))) return;
   const { markup, parts } = searchMarkup(action, answer, search);
