@@ -365,6 +365,8 @@ test.describe('the client search of a big gym', () => {
     await testApp(page, 'call', 'showClients', GYM);
     await expect(rowsShown).toHaveCount(2004);
 
+    // the keys go to the focused field: a locator's query walks the whole page, 2,000 rows, in the page's own thread
+    await page.locator('#mainSearch').focus();
     await page.evaluate(() => {
       const seen: number[] = [];
       (window as unknown as { longTasks: number[] }).longTasks = seen;
@@ -386,10 +388,10 @@ test.describe('the client search of a big gym', () => {
     let withE = 0;
     try {
       const answered = page.waitForResponse((r) => r.url().includes('/apiExternal/client/search?'));
-      await page.locator('#mainSearch').pressSequentially('e');
+      await page.keyboard.type('e');
       withE = ((await (await answered).json()) as { result: unknown[] }).result.length;
       await drawn(withE);
-      await page.locator('#mainSearch').press('Backspace');
+      await page.keyboard.press('Backspace');
       await drawn(2004);
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -39,9 +39,12 @@ async function signIn(page: Page, dev: DevService, mail: string, rights: Record<
   await openApp(page);
   await started(page);
   await logInAs(page, mail);
-  // the gym's own account has no tab bar
-  if (mail === GYM_ACCOUNT.mail) await expect(page.locator('body')).toHaveClass(/bodyBox/);
-  else await expect(page.locator('#mainMenu')).toBeVisible();
+  // the gym's own account has no tab bar, and lands on its gym page once that page's code came: a screen opened
+  // before would be left for it
+  if (mail === GYM_ACCOUNT.mail) {
+    await expect(page.locator('body')).toHaveClass(/bodyBox/);
+    await active(page, 'boxpage');
+  } else await expect(page.locator('#mainMenu')).toBeVisible();
 }
 
 /** The last `payments` request, once `count` of them came. */
@@ -385,6 +388,18 @@ test.describe('a big gym', () => {
     }
     return page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
   }
+  // the timed steps key and tap with no locator: its queries and hit checks run in the page's thread, timed as
+  // the page's own; the key goes to the field focused beforehand, the tap to the middle of the control in sight
+  const tapAt = async (page: Page, selector: string) => {
+    const at = await page.evaluate((s) => {
+      const el = document.querySelector(s);
+      el?.scrollIntoView({ block: 'center' });
+      const box = el?.getBoundingClientRect();
+      return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }, selector);
+    if (!at) throw new Error(`no ${selector} to tap`);
+    await page.touchscreen.tap(at.x, at.y);
+  };
   // waits in the page on a plain count: the test's own locator queries would be long tasks
   const counted = (page: Page, selector: string, n: number) =>
     page.waitForFunction(
@@ -418,11 +433,12 @@ test.describe('a big gym', () => {
       pendingTotal: '63.000,00 €',
       paidTotal: '27.000,00 €',
     });
+    await page.locator('#mainSearch').focus();
     const listTasks = await timed(page, async () => {
-      await page.locator('#mainSearch').pressSequentially('c');
+      await page.keyboard.type('c');
       await counted(page, '#fichaPagosCon0 .pgEntry', 31);
       for (const n of [62, 93, 124]) {
-        await page.locator('#fichaPagosCon0 .pgMore').tap();
+        await tapAt(page, '#fichaPagosCon0 .pgMore');
         await counted(page, '#fichaPagosCon0 .pgEntry', n);
       }
     });
@@ -451,7 +467,7 @@ test.describe('a big gym', () => {
     });
     await dev.answer('cashControl', { cash });
     const tillTasks = await timed(page, async () => {
-      await page.locator('#updateCashapp').tap();
+      await tapAt(page, '#updateCashapp');
       await waitDialog(page);
       await answerDialog(page, 1, '100');
       await counted(page, '#cashControlCon2 .ccRow', 2000);

@@ -2,6 +2,7 @@
 // what its opener asked (booking into a class, the client sheet, a workout's audience, a sale, an appointment).
 
 import { request } from '../core/api';
+import { afterNextFrame } from '../core/idle';
 import { html, setHtml, tap, THIS, type Html } from '../core/markup';
 import { findVariable } from '../core/registry';
 import { checkPermisoClientesEdit } from '../core/rights';
@@ -37,7 +38,7 @@ import {
   type ClientSearchAction,
 } from './searchRules';
 
-const NO_PIC = 'Images/unknownUser.svg';
+const NO_PIC = 'Images/unknownUser.png';
 
 const list = (): HTMLElement | null => byId('searchClienteCon');
 const searchText = (): string => removeWAFChars(byId<HTMLInputElement>('mainSearch')?.value ?? '');
@@ -67,10 +68,12 @@ export async function loadClientSearch(action: number | null): Promise<void> {
     showBajas: st.currShowBajas,
     fromMulti: st.multiBoxSearch,
   });
-  // the rows of a long list go a few at a time while the request runs: at once they would hold the page
+  // the rows of a long list go a few at a time while the request runs, from the task after the key's: at once
+  // they would hold the page
   const run = ++drawing;
   const root = list();
-  if (root) void clearParts(root, run);
+  // an answer quicker than that task clears and draws itself: the clearing must not take its new rows
+  if (root) void nextTask().then(() => run === drawing && answered !== run && clearParts(root, run));
   const got = await request(
     a === 2 ? audienceSearchEndpoint : clientSearchEndpoint,
     asked.fields,
@@ -89,14 +92,22 @@ export async function loadClientSearch(action: number | null): Promise<void> {
   void drawSearch(a, got.value, search, run);
 }
 
-/** Rows drawn per task: a big gym's list comes in parts, so no answer holds the page long enough to be felt. */
-export const ROWS_AT_ONCE = 100;
+/**
+ * Rows per part, one part a frame: the first parts, a screenful each, are the ones laid out and painted as they
+ * come, in sight or just below; the later ones, off the screen, cost their rows' markup and little more.
+ */
+export const FIRST_ROWS = 10;
+const NEAR_PARTS = 3;
+export const ROWS_AT_ONCE = 30;
 let drawing = 0;
+/** The latest search whose answer began to draw. */
+let answered = 0;
 
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+const nextFrame = (): Promise<void> => new Promise((resolve) => afterNextFrame(resolve));
 
 /** Work per task while an earlier long list goes: taking thousands of rows off the page at once is felt. */
-const CLEAR_BUDGET_MS = 8;
+const CLEAR_BUDGET_MS = 4;
 
 /** Empties the earlier drawing's parts, last first, a few per task; false when a newer answer came meanwhile. */
 async function clearParts(root: HTMLElement, run: number): Promise<boolean> {
@@ -128,18 +139,19 @@ async function drawSearch(
   run: number,
 ): Promise<void> {
   if (run !== drawing) return;
+  answered = run;
   const root = list();
   if (!root || !(await clearParts(root, run))) return;
   const { markup, parts } = searchMarkup(action, answer, search);
   setHtml(root, markup);
   for (const [i, part] of parts.entries()) {
     if (i === 0) continue;
-    await nextTask();
+    await nextFrame();
     if (run !== drawing || !root.isConnected) return;
-    setHtml(
-      root.querySelector(`.clientRowsPart[data-part="${i}"]`),
-      html`${part.map((c) => clientRow(action, c))}`,
-    );
+    const place = root.querySelector(`.clientRowsPart[data-part="${i}"]`);
+    setHtml(place, html`${part.map((c) => clientRow(action, c))}`);
+    // emptied for a later answer, the part takes no room
+    place?.classList.remove('clientRowsToCome');
   }
 }
 
@@ -164,13 +176,18 @@ export function searchMarkup(
   search: string,
 ): { markup: Html; parts: ClientListEntry[][] } {
   const parts: ClientListEntry[][] = [];
-  for (let i = 0; i < answer.result.length; i += ROWS_AT_ONCE)
-    parts.push(answer.result.slice(i, i + ROWS_AT_ONCE));
+  for (let i = 0; i < answer.result.length;) {
+    const size = parts.length < NEAR_PARTS ? FIRST_ROWS : ROWS_AT_ONCE;
+    parts.push(answer.result.slice(i, i + size));
+    i += size;
+  }
   const markup = html`${action === 1 ? summary(answer) : ''}${action === 2 ? audienceRows(answer) : ''}${
     showsGuestRow(action, search) ? guestRow() : ''
   }<div class="clientSearchNotice"></div>${parts.map(
     (part, i) =>
-      html`<div class="clientRowsPart" data-part="${i}">${i === 0 ? part.map((c) => clientRow(action, c)) : ''}</div>`,
+      html`<div class="clientRowsPart${i >= NEAR_PARTS ? ' clientRowsToCome' : ''}" data-part="${i}">${
+        i === 0 ? part.map((c) => clientRow(action, c)) : ''
+      }</div>`,
   )}`;
   return { markup, parts };
 }

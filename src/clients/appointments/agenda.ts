@@ -5,6 +5,7 @@ import './appointments.css';
 import { bridge } from '../../platform/bridge';
 import { request } from '../../core/api';
 import { getMesShort } from '../../core/dates';
+import { afterNextFrame } from '../../core/idle';
 import { trackException } from '../../core/errors';
 import { traza } from '../../core/trace';
 import { defineScreen, html, setHtml, tap, tapThis, type Html } from '../../core/markup';
@@ -14,7 +15,7 @@ import { byId } from '../../core/screens';
 import { changePage } from '../../core/shell';
 import { txt } from '../../core/texts';
 import { markerColour } from '../../booking/bookRules';
-import { pageToTop } from '../dom';
+import { appendHtml, pageToTop } from '../dom';
 import {
   cancelEndpoint,
   cancelPayEndpoint,
@@ -42,7 +43,7 @@ import { cargaHorariosNuevaCita, fillFromEntry, onSaved } from './citaForm';
 
 const PAGE = 'appointments';
 const WEEKDAYS = ['WDOM', 'WLUN', 'WMAR', 'WMIE', 'WJUE', 'WVIE', 'WSAB'] as const;
-const NO_PIC = 'Images/unknownUser.svg';
+const NO_PIC = 'Images/unknownUser.png';
 
 type Id = number | string;
 
@@ -99,9 +100,22 @@ export function citasDaySel(first: Date): void {
         </section>`,
       )}`,
     );
-    for (const b of days) void cargaCitasDia(b.index, b.date, build);
+    void askDays(days, build);
   } catch (e) {
     trackException('citasDaySel', e);
+  }
+}
+
+/** Days asked per task: fourteen requests set off in the one task that drew the fortnight's frame hold it long. */
+const DAYS_PER_TASK = 4;
+
+async function askDays(days: readonly DayBlock[], build: number): Promise<void> {
+  for (const [i, b] of days.entries()) {
+    if (i > 0 && i % DAYS_PER_TASK === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (!builds.isCurrent(build)) return;
+    }
+    void cargaCitasDia(b.index, b.date, build);
   }
 }
 
@@ -131,6 +145,21 @@ export function entryMarkup(view: EntryView, day: string): Html {
   </div>`;
 }
 
+/** Entries drawn per frame: a fortnight's answers come near together, and one frame drawing them all is felt. */
+const ENTRIES_PER_FRAME = 8;
+const nextFrame = (): Promise<void> => new Promise((resolve) => afterNextFrame(resolve));
+/** The days' drawings, one after another, so that no frame draws parts of two days. */
+let drawings: Promise<void> = Promise.resolve();
+function inTurn(current: () => boolean, draw: () => Promise<void>): Promise<void> {
+  const turn = drawings.then(async () => {
+    if (!current()) return;
+    await nextFrame();
+    if (current()) await draw();
+  });
+  drawings = turn.catch(() => undefined);
+  return turn;
+}
+
 export async function cargaCitasDia(index: number, date: Date, build = builds.start()): Promise<void> {
   try {
     const day = fortnight(date)[0]!.day;
@@ -148,8 +177,20 @@ export async function cargaCitasDia(index: number, date: Date, build = builds.st
       views.push(entryMarkup(view, dayYYYYMMDD));
     }
     const container = byId(`apntmCon${index}`);
-    setHtml(container, html`${views}`);
-    applyFilter(container ?? undefined);
+    if (!container) return;
+    const current = (): boolean => builds.isCurrent(build) && container.isConnected;
+    await inTurn(current, async () => {
+      setHtml(container, html``);
+      for (let from = 0; from < views.length; from += ENTRIES_PER_FRAME) {
+        if (from > 0) await nextFrame();
+        if (!current()) return;
+        appendHtml(
+          container,
+          html`<div class="apntmPart">${views.slice(from, from + ENTRIES_PER_FRAME)}</div>`,
+        );
+        applyFilter(container);
+      }
+    });
   } catch (e) {
     trackException('cargaCitasDia', e);
   }

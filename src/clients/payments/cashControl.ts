@@ -7,6 +7,7 @@ import { findVariable } from '../../core/registry';
 import { checkPermisoCashControl } from '../../core/rights';
 import { byId } from '../../core/screens';
 import { txt } from '../../core/texts';
+import { appendByFrames } from '../dom';
 import { amountText } from '../paymentRules';
 import { cashControlEndpoint, parseCashControl, updateCashEndpoint, type CashMovement } from './paymentsApi';
 import { cashGroups, groupTotal, movementDayKey, type CashGroup } from './paymentsRules';
@@ -14,6 +15,8 @@ import { cashGroups, groupTotal, movementDayKey, type CashGroup } from './paymen
 const AREAS = [0, 1, 2] as const;
 /** Movement rows drawn per task: a long till history comes in parts, so the page is never held long. */
 export const MOVEMENTS_AT_ONCE = 100;
+/** Day nets drawn per frame: the nets of a long history, in sight at once, would be laid out in one task. */
+const DAYS_PER_FRAME = 12;
 
 const cashLoad = slot();
 let drawing = 0;
@@ -63,7 +66,14 @@ export async function cargaCashControl(): Promise<void> {
   await nextTask();
   if (run !== drawing) return;
   const groups = cashGroups(movements);
-  setHtml(area(0), html`${groups.days.map((g) => groupRow(g, 'cargaCajaDia'))}`);
+  const days = area(0);
+  setHtml(days, html``);
+  const dayParts: Html[] = [];
+  for (let from = 0; from < groups.days.length; from += DAYS_PER_FRAME)
+    dayParts.push(
+      html`<div class="pgPart">${groups.days.slice(from, from + DAYS_PER_FRAME).map((g) => groupRow(g, 'cargaCajaDia'))}</div>`,
+    );
+  if (days) void appendByFrames(days, dayParts, () => run === drawing);
   setHtml(area(1), html`${groups.months.map((g) => groupRow(g, 'cargaCajaMes'))}`);
   if (movements.length === 0) {
     setHtml(area(2), html`<div class="pgEmpty">${txt('CARGANDOCAJANODATA')}</div>`);

@@ -14,17 +14,21 @@ import { tapCall, removeWAFChars } from '../../core/taps';
 import { txt } from '../../core/texts';
 import { getFechaFormateadaLargaSinAnioDateSemana, YYYYMMDDtoDate, yyyymmdd } from '../../core/dates';
 import { clientsState, setClients } from '../clientsState';
-import { rewire } from '../dom';
+import { appendByFrames, rewire } from '../dom';
 import { parsePaymentList, paymentsEndpoint, readPayment, type RawPayment } from './paymentsApi';
 import { defaultFromDay, filterLabel, nextStep } from './paymentsRules';
 import { paymentsState as st, setPayments } from './paymentsState';
 
 export const PAYMENTS_PAGE = 'pagosClientes';
-const NO_PIC = 'Images/unknownUser.svg';
+const NO_PIC = 'Images/unknownUser.png';
 const TABS = [0, 1] as const;
 type Tab = (typeof TABS)[number];
 
 const listLoad = slot();
+/** Entries drawn per frame: a step of 31 laid out and painted at once holds a slow phone's page too long. */
+const ENTRIES_PER_FRAME = 4;
+/** Each tab's latest drawing: a list emptied or redrawn stops the frames of the drawing it replaced. */
+const drawings: Record<Tab, number> = { 0: 0, 1: 0 };
 
 const currBookBox = (): number | string | null => findVariable('currBookBox')?.get() ?? null;
 const container = (tab: Tab): HTMLElement | null => byId(`fichaPagosCon${tab}`);
@@ -115,7 +119,10 @@ export function switchPcl(tab: number): void {
 }
 
 export async function cargaListaPagos(): Promise<void> {
-  for (const tab of TABS) setHtml(container(tab), loadingRow());
+  for (const tab of TABS) {
+    drawings[tab]++;
+    setHtml(container(tab), loadingRow());
+  }
   const got = await request(
     paymentsEndpoint,
     {
@@ -158,28 +165,39 @@ export async function cargaListaPagos(): Promise<void> {
 }
 
 function drawTab(tab: Tab, list: RawPayment[], total: string | undefined, emptyKey: string): void {
+  const run = ++drawings[tab];
+  const into = container(tab);
   if (list.length === 0) {
-    setHtml(container(tab), html`<div class="pgEmpty">${txt(emptyKey)}</div>`);
+    setHtml(into, html`<div class="pgEmpty">${txt(emptyKey)}</div>`);
     return;
   }
-  const head = total ? html`<div class="pgTotal">${txt('TOTAL')}: ${total}</div>` : html``;
-  setHtml(container(tab), html`${head}${stepMarkup(tab, list)}`);
+  setHtml(into, total ? html`<div class="pgTotal">${txt('TOTAL')}: ${total}</div>` : html``);
+  if (into) void drawStep(tab, into, list, run);
 }
 
-/** The next 31 undrawn entries of the tab, marked drawn, with a load-more after a full step. */
-function stepMarkup(tab: Tab, list: RawPayment[]): Html {
+/** The next 31 undrawn entries of the tab, marked drawn, a few a frame, with a load-more after a full step. */
+function drawStep(
+  tab: Tab,
+  into: HTMLElement,
+  list: RawPayment[],
+  run: number,
+  firstAtOnce = true,
+): Promise<boolean> {
   const step = nextStep(list);
   for (const i of step.indexes) {
     const entry = list[i];
     if (entry) entry.mostrado = 1;
   }
-  return html`${step.indexes.map((i) => entryRow(tab, i, list[i]))}${
-    step.more
-      ? html`<button type="button" class="pgMore" ontap="${tapThis('cargaMasPagos', tab)}">
-          ${txt('CARGAMAS')}
-        </button>`
-      : ''
-  }`;
+  const parts: Html[] = [];
+  for (let from = 0; from < step.indexes.length; from += ENTRIES_PER_FRAME)
+    parts.push(
+      html`<div class="pgPart">${step.indexes.slice(from, from + ENTRIES_PER_FRAME).map((i) => entryRow(tab, i, list[i]))}</div>`,
+    );
+  if (step.more)
+    parts.push(html`${parts.pop() ?? ''}<button type="button" class="pgMore" ontap="${tapThis('cargaMasPagos', tab)}">
+        ${txt('CARGAMAS')}
+      </button>`);
+  return appendByFrames(into, parts, () => drawings[tab] === run, firstAtOnce);
 }
 
 export function entryRow(tab: Tab, index: number, raw: RawPayment | undefined): Html {
@@ -206,8 +224,8 @@ export function cargaMasPagos(el: Element | null, tab: number): void {
   if (!answer || !list) return;
   const part = document.createElement('div');
   part.className = 'pgStep';
-  setHtml(part, stepMarkup(t, t === 0 ? answer.pending : answer.paid));
   list.append(part);
+  void drawStep(t, part, t === 0 ? answer.pending : answer.paid, drawings[t], false);
 }
 
 export async function showPagosDatePicker(which: number): Promise<void> {
