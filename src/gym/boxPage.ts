@@ -8,7 +8,7 @@ import { hideInputComments } from '../core/commentBar';
 import { trackException } from '../core/errors';
 import { afterNextFrame } from '../core/idle';
 import { defineScreen, html, setHtml, tap, tapThis, type Html } from '../core/markup';
-import { callGlobal, callGlobalAsync, findVariable } from '../core/registry';
+import { callGlobalAsync, findVariable } from '../core/registry';
 import { byId, show } from '../core/screens';
 import { BOX_DIZEDAZUDO1, BOX_DIZEDAZUDO2, BOX_DIZEDAZUDO_NAME } from '../core/settings';
 import { changePage, menuTipo, slide } from '../core/shell';
