@@ -8,6 +8,7 @@ import {
   answerDialog,
   coachEntries,
   control,
+  countInPage,
   expect,
   expectAccessible,
   expectCleanPage,
@@ -400,15 +401,6 @@ test.describe('a big gym', () => {
     if (!at) throw new Error(`no ${selector} to tap`);
     await page.touchscreen.tap(at.x, at.y);
   };
-  // waits in the page on a plain count: the test's own locator queries would be long tasks
-  const counted = (page: Page, selector: string, n: number) =>
-    page.waitForFunction(
-      ([s, c]) => document.querySelectorAll(s as string).length === c,
-      [selector, n] as const,
-      {
-        polling: 100,
-      },
-    );
 
   test('2,000 payments or till movements draw with no long task over 50 ms at 4x CPU slow-down', async ({
     page,
@@ -436,10 +428,10 @@ test.describe('a big gym', () => {
     await page.locator('#mainSearch').focus();
     const listTasks = await timed(page, async () => {
       await page.keyboard.type('c');
-      await counted(page, '#fichaPagosCon0 .pgEntry', 31);
+      await countInPage(page, '#fichaPagosCon0 .pgEntry', 31);
       for (const n of [62, 93, 124]) {
         await tapAt(page, '#fichaPagosCon0 .pgMore');
-        await counted(page, '#fichaPagosCon0 .pgEntry', n);
+        await countInPage(page, '#fichaPagosCon0 .pgEntry', n);
       }
     });
     expect(
@@ -470,7 +462,7 @@ test.describe('a big gym', () => {
       await tapAt(page, '#updateCashapp');
       await waitDialog(page);
       await answerDialog(page, 1, '100');
-      await counted(page, '#cashControlCon2 .ccRow', 2000);
+      await countInPage(page, '#cashControlCon2 .ccRow', 2000);
     });
     expect(
       tillTasks.filter((ms) => ms > 50),

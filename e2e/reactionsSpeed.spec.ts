@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   ATHLETE,
+  countInPage,
   expect,
   expectAccessible,
   expectCleanPage,
@@ -77,7 +78,7 @@ test('a thread of 100 comments and a like on a post shown twice stay under a lon
                 .__testApp;
               app.call!('showListaComs', 'home', id);
             }, POST),
-      () => expect(page.locator('#listaComContentCon .comListElem')).toHaveCount(100),
+      () => countInPage(page, '#listaComContentCon .comListElem', 100),
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     worst = Math.max(0, ...opening);

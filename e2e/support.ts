@@ -492,6 +492,21 @@ export async function profileOpened(
 
 const LONG_TASK_MS = 50;
 
+/**
+ * Waits until `count` elements match `selector`, by a plain count in the page: a locator's own query and checks
+ * over a long list run in the page's thread, and a speed check would time them as the page's long tasks.
+ */
+export async function countInPage(page: Page, selector: string, count: number): Promise<void> {
+  await page.waitForFunction(
+    ([s, n]) => document.querySelectorAll(s as string).length === n,
+    [selector, count] as const,
+    {
+      polling: 100,
+      timeout: 30_000,
+    },
+  );
+}
+
 /** The long tasks the page ran while `action` went on, read once the page has drawn its last frame. */
 export async function longTasksDuring(page: Page, action: () => Promise<void>): Promise<number[]> {
   await page.evaluate(() => {

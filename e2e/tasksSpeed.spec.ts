@@ -3,6 +3,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import {
   GYM_ACCOUNT,
+  countInPage,
   expect,
   expectAccessible,
   expectCleanPage,
@@ -77,7 +78,7 @@ test('a thousand upcoming tasks draw without a long task at 4x slower', async ({
 
   const drawn = await slowed(page, cdp, async () => {
     await page.locator('#tareasView_upcoming').tap();
-    await expect(page.locator('#tareasList .taskRow')).toHaveCount(TASKS, { timeout: 30_000 });
+    await countInPage(page, '#tareasList .taskRow', TASKS);
   });
   expect(
     drawn.filter((ms) => ms > LONG_TASK_MS),
