@@ -787,7 +787,9 @@ test.describe("an entry's other ways in", () => {
     });
     await answerDialog(page, 1);
     await gymPageOpened(page, dev, GYM);
-    expect(await testApp(page, 'variable', 'cargaMemberships')).toBe(true);
+    // the gym page opens its plans, keeping the class to book once one is bought
+    await expect(page.locator('#membershipsListCon .membershipRow').first()).toBeVisible();
+    expect(await testApp(page, 'variable', 'cargaMemberships')).toBe(false);
     expect(await testApp(page, 'variable', 'linkBoxMembershipsClaseId')).toBe(704);
     expect(await testApp(page, 'variable', 'linkBoxMembershipsDiaSel')).toBe(TODAY);
     expect(await dev.requests('book')).toHaveLength(0);
