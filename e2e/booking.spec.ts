@@ -740,6 +740,7 @@ test.describe("an entry's other ways in", () => {
     await entry(page, 0).locator('.bookInfo').tap();
     await expect(page.locator('#fichaClase')).toBeVisible();
     await page.locator('#goBack').tap();
+    const backAt = Date.now();
     await expect(page.locator('#book')).toBeVisible();
     await expect(entries(page)).toHaveCount(4);
     // no class sheet without the right to see who is booked
@@ -775,6 +776,8 @@ test.describe("an entry's other ways in", () => {
     await expect
       .poll(async () => (await dev.requests('chatmsgs', 'GET')).map((r) => [r.query.user, r.query.asbox]))
       .toEqual([['87110', '']]);
+    // the back control takes one tap in 750 ms: a quicker second one is a double tap
+    await expect.poll(() => Date.now() - backAt).toBeGreaterThan(800);
     await page.locator('#goBack').tap();
     await expect(page.locator('#book')).toBeVisible();
 
