@@ -12,8 +12,9 @@ export default defineConfig({
   fullyParallel: false,
   // One dev-service holds the state every test reads back, so the tests take turns.
   workers: 1,
-  // The speed checks time a shared machine: a check that fails once is run again, and the report names it flaky.
-  retries: 1,
+  // The speed checks time a shared machine, whose load only adds time: a check that fails is run again, up to
+  // twice, as the best of three runs would be, and the report names it flaky.
+  retries: 2,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
