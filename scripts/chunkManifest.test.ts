@@ -37,7 +37,12 @@ describe('chunkFolders', () => {
   });
 
   it("keeps a subsystem's sub-folders in its chunk, their entries included", () => {
-    const dir = tree(['src/account/login.ts', 'src/booking/index.ts', 'src/booking/week/index.ts']);
+    const dir = tree([
+      'src/account/login.ts',
+      'src/booking/index.ts',
+      'src/booking/week/index.ts',
+      'src/texts/groups/shared/langES.ts',
+    ]);
     writeFileSync(
       join(dir, 'src/booking/week/index.ts'),
       'registerTapOperations({ showSchedule });\nregisterOperations({ getSchedule });\n',
@@ -45,6 +50,25 @@ describe('chunkFolders', () => {
     expect(chunkFolders(dir, false)).toEqual({ booking: join(dir, 'src/booking') });
     // the sub-folder's names load the one chunk
     expect(manifestModule(dir, false)).toContain('names: ["showSchedule","getSchedule"]');
+  });
+
+  it('has every chunk load the shared texts, and writes the loaders of a group once however many load it', () => {
+    const dir = tree([
+      'src/account/login.ts',
+      'src/booking/index.ts',
+      'src/gym/index.ts',
+      'src/texts/groups/shared/langES.ts',
+      'src/texts/groups/gym/langES.ts',
+      'src/texts/groups/gym/langEN.ts',
+    ]);
+    for (const chunk of ['booking', 'gym'])
+      writeFileSync(join(dir, `src/${chunk}/index.ts`), "export const chunkInfo = { texts: ['gym'] };\n");
+    const manifest = manifestModule(dir, false);
+    expect(manifest.match(/gym\/langEN\.ts/g)).toHaveLength(1);
+    expect(manifest.match(/texts: \{ "shared": GROUPS\["shared"\], "gym": GROUPS\["gym"\] \}/g)).toHaveLength(
+      2,
+    );
+    expect(manifest).not.toMatch(/shared\/langEN/);
   });
 
   it('refuses an account folder named like a subsystem, as both would be one chunk', () => {

@@ -11,6 +11,7 @@ import {
   repositorySources,
   type SourceText,
 } from './registryCheck';
+import { SHARED_GROUP } from './startTexts.mjs';
 
 export const MANIFEST_ID = 'virtual:chunk-manifest';
 const RESOLVED = `\0${MANIFEST_ID}`;
@@ -54,16 +55,23 @@ export function manifestModule(root: string, withTestChunk: boolean): string {
     path: relative(root, path).split('\\').join('/'),
     text: readFileSync(path, 'utf8'),
   });
-  const entries = Object.entries(chunkFolders(root, withTestChunk)).map(([name, dir]) => {
-    const facts = chunkFacts(read(join(dir, 'index.ts')), filesOf(dir).map(read));
-    const texts = facts.texts.map((group) => {
-      const tablesDir = groupDir(root, dir, group);
-      if (tablesDir === null) throw new Error(`chunk ${name}: no tables of text group ${group}`);
+  // Each group's loaders are written once, however many chunks load the group.
+  const groupLoaders = new Map<string, string>();
+  const loadersOf = (name: string, dir: string, group: string): string => {
+    const tablesDir = groupDir(root, dir, group);
+    if (tablesDir === null) throw new Error(`chunk ${name}: no tables of text group ${group}`);
+    if (!groupLoaders.has(group)) {
       const loaders = TABLES.filter((t) => existsSync(join(tablesDir, `${t}.ts`))).map(
         (t) => `${t}: () => import(${JSON.stringify(join(tablesDir, `${t}.ts`))}).then((m) => m.table)`,
       );
-      return `${JSON.stringify(group)}: { ${loaders.join(', ')} }`;
-    });
+      groupLoaders.set(group, `{ ${loaders.join(', ')} }`);
+    }
+    return `${JSON.stringify(group)}: GROUPS[${JSON.stringify(group)}]`;
+  };
+  const entries = Object.entries(chunkFolders(root, withTestChunk)).map(([name, dir]) => {
+    const facts = chunkFacts(read(join(dir, 'index.ts')), filesOf(dir).map(read));
+    // The entry's texts that its start does not show come with every chunk.
+    const texts = [SHARED_GROUP, ...facts.texts].map((group) => loadersOf(name, dir, group));
     return `  ${JSON.stringify(name)}: {
     load: () => import(${JSON.stringify(join(dir, 'index.ts'))}),
     names: ${JSON.stringify(facts.names)},
@@ -73,7 +81,8 @@ export function manifestModule(root: string, withTestChunk: boolean): string {
     menus: ${JSON.stringify(facts.menus)},
   },`;
   });
-  return `export const CHUNKS = {\n${entries.join('\n')}\n};\n`;
+  const groups = [...groupLoaders].map(([group, loaders]) => `  ${JSON.stringify(group)}: ${loaders},`);
+  return `const GROUPS = {\n${groups.join('\n')}\n};\nexport const CHUNKS = {\n${entries.join('\n')}\n};\n`;
 }
 
 export function chunkManifest(root: string, mode: string): Plugin {

@@ -12,6 +12,7 @@ import {
   renderGroupModule,
   renderModule,
 } from './textBuild.mjs';
+import { SHARED_GROUP, splitStartTable, startKeyTest } from './startTexts.mjs';
 
 const { entry, chunks } = buildAllTables(readTextSources());
 for (const lang of LANGS) {
@@ -26,3 +27,13 @@ for (const [group, tables] of Object.entries(chunks)) {
     writeFileSync(join(dir, `${TABLE_NAMES[lang]}.ts`), renderGroupModule(tables[lang]));
   console.log(`${group}: ${Object.keys(tables.es).length} keys in each of five tables`);
 }
+
+const { start, shared } = splitStartTable(entry.es, startKeyTest(join(TABLE_DIR, '..', '..')));
+writeFileSync(join(TABLE_DIR, 'langESStart.ts'), renderModule('es', start, 'langESStart'));
+mkdirSync(join(GROUP_DIR, SHARED_GROUP), { recursive: true });
+for (const lang of LANGS)
+  writeFileSync(
+    join(GROUP_DIR, SHARED_GROUP, `${TABLE_NAMES[lang]}.ts`),
+    renderGroupModule(lang === 'es' ? shared : {}),
+  );
+console.log(`langESStart: ${Object.keys(start).length} keys; ${SHARED_GROUP}: ${Object.keys(shared).length}`);

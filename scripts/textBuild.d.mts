@@ -40,5 +40,5 @@ export function buildAllTables(sources: TextSources): {
   chunks: Record<string, LangTables>;
 };
 export function buildTables(sources: TextSources): LangTables;
-export function renderModule(lang: Lang, table: Readonly<Record<string, TextValue>>): string;
+export function renderModule(lang: Lang, table: Readonly<Record<string, TextValue>>, name?: string): string;
 export function renderGroupModule(table: Readonly<Record<string, TextValue>>): string;

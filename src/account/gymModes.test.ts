@@ -109,7 +109,7 @@ async function freshModules() {
   const errors = await import('../core/errors');
   const gymModes = await import('./gymModes');
   gymModes.install();
-  const es = (await import('../texts/langES')).langES;
+  const es = (await import('../texts/langESStart')).langESStart;
   return { language, errors, gymModes, es, pristineES: { ...es } };
 }
 

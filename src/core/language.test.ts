@@ -16,18 +16,18 @@ describe('cargaIdioma', () => {
   });
 
   it.each([
-    ['es', 1, 'Aviso'],
-    ['en', 2, 'Warning'],
-    ['ca', 3, 'Aviso'],
-    ['gl', 4, 'Aviso'],
-    ['eu', 5, 'Aviso'],
-    ['fr', 2, 'Warning'],
-    ['', 2, 'Warning'],
-    ['constructor', 2, 'Warning'],
-  ])('%j takes number %i', (code, number, aviso) => {
+    ['es', 1, 'Menú'],
+    ['en', 2, 'Menu'],
+    ['ca', 3, 'Menú'],
+    ['gl', 4, 'Menú'],
+    ['eu', 5, 'Menú'],
+    ['fr', 2, 'Menu'],
+    ['', 2, 'Menu'],
+    ['constructor', 2, 'Menu'],
+  ])('%j takes number %i', (code, number, menu) => {
     cargaIdioma(code);
     expect(languageState).toEqual({ currentIdioma: code, idiomaActual: number });
-    expect(textState.lang.AVISO).toBe(aviso);
+    expect(textState.lang.MENU).toBe(menu);
   });
 
   it('uses the Basque table for eu and the Galician one for gl', () => {

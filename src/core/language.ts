@@ -1,8 +1,9 @@
 // The current language: the choice of the text table, the filling of marked elements, the login screen's
-// language links. Spanish is always in the bundle; the other tables load when they are first needed.
+// language links. Spanish is always in the bundle, its start's texts at least (the rest loads with the first
+// chunk); the other tables load when they are first needed.
 
 import { offTap } from '../platform/pages';
-import { langES } from '../texts/langES';
+import { langESStart as langES } from '../texts/langESStart';
 import { setRequestContext } from './api';
 import { setDateLanguage } from './dates';
 import { languageOfNumber, languageRow as rowOf, type TableName } from './languages';

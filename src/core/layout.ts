@@ -2,7 +2,7 @@
 // tablet marks on the body, and the exercise chooser's letter strip.
 
 import { activePageId } from '../platform/pages';
-import { langES } from '../texts/langES';
+import { langESStart as langES } from '../texts/langESStart';
 import { html, setHtml, tapThis, type Html } from './markup';
 import type { TextValue } from './texts';
 import { traza } from './trace';

@@ -13,7 +13,7 @@ vi.mock('../../platform/bridge', async () => (await import('../../testing/fakeBr
 import { activePageId, changePage, initPages, triggerTap } from '../../platform/pages';
 import { connectionState } from '../../core/api';
 import { runHomeCleanups } from '../../core/hooks';
-import { cargaIdioma, install as installLanguage } from '../../core/language';
+import { cargaIdioma, install as installLanguage, loadTextGroup } from '../../core/language';
 import { screenMountsState } from '../../core/screenMounts';
 import { fakeNames } from '../../testing/fakeNames';
 import { byId } from '../../core/screens';
@@ -24,6 +24,10 @@ import { fakeBridge } from '../../testing/fakeBridge';
 import { forgotState, getNewPass, getNewPassLocal, install, limpiaForgot, showForgot } from './forgot';
 
 installLanguage();
+// the entry's texts past its start come with the chunk
+await loadTextGroup('shared', {
+  langES: async () => (await import('../../texts/groups/shared/langES')).table,
+});
 installShell();
 install();
 initPages('login');
