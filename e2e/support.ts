@@ -214,7 +214,14 @@ async function recordedViolations(page: Page): Promise<string[]> {
 const OUTSIDE_THUMBNAILS = 'https://img.youtube.com/vi/*/mqdefault.jpg';
 const LOCAL_THUMBNAIL = 'dev-service/media/video-thumb.svg';
 
+const FIRST_PORT = Number(process.env.E2E_PORT ?? 4173);
+
 export const test = base.extend<Fixtures>({
+  // The worker's own dev-service (see playwright.config.ts).
+  // eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures a fixture needs from this pattern
+  baseURL: async ({}, use, testInfo) => {
+    await use(`http://127.0.0.1:${FIRST_PORT + testInfo.parallelIndex}/`);
+  },
   // Only where videos show: a route sends every request of the page through the runner, which slows them all.
   localVideoThumbnails: [false, { option: true }],
   context: async ({ context, localVideoThumbnails }, use) => {

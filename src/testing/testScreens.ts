@@ -3,7 +3,8 @@
 
 import { api, checkInernet, showAvisoSinConexion } from '../core/api';
 import { infoDialog } from '../core/toast';
-import { cargaIdioma, languageState } from '../core/language';
+import { cargaIdioma, languageState, loadTextGroup } from '../core/language';
+import { CHUNKS } from 'virtual:chunk-manifest';
 import { bridge } from '../platform/bridge';
 import { recargaInfoUsuario } from '../account/userReload';
 import {
@@ -62,6 +63,13 @@ export async function testAction(): Promise<void> {
     return;
   }
   await api.action('testAction', { method: 'POST' });
+}
+
+/** A text as a screen shows it: the entry's texts past its start arrive with the first chunk. */
+async function testText(key: string): Promise<unknown> {
+  const shared = Object.values(CHUNKS)[0]?.texts.shared;
+  if (shared) await loadTextGroup('shared', shared);
+  return textState.lang[key];
 }
 
 function testTexts(markup: string): void {
@@ -172,7 +180,7 @@ registerOperations(testOperations);
   checkInernet,
   infoDialog,
   language: () => ({ ...languageState }),
-  text: (key: string) => textState.lang[key],
+  text: testText,
   call: (name: string, ...args: unknown[]) => callGlobal(name as GlobalName, ...(args as never[])),
   callAsync: (name: string, ...args: unknown[]) => callGlobalAsync(name as GlobalName, ...(args as never[])),
   pendingCalls: (name?: string) =>
