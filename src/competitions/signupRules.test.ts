@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   autoWay,
-  busyGuard,
   captainName,
   cents,
   checkPageEnded,
@@ -225,15 +224,6 @@ describe('the pay button amount in cents', () => {
     [null, null],
     [19.99, 1999],
   ])('%j is %s cents', (value, c) => expect(cents(value)).toBe(c));
-});
-
-describe('the busy guard', () => {
-  it('lets one run through until it is released', () => {
-    const guard = busyGuard();
-    expect([guard.take(), guard.take(), guard.busy]).toEqual([true, false, true]);
-    guard.release();
-    expect([guard.busy, guard.take()]).toEqual([false, true]);
-  });
 });
 
 describe('the end of the card check', () => {

@@ -202,30 +202,6 @@ export function payAmount(
   return `${twoDecimals(total)}${(currency ?? '').trim()}`;
 }
 
-/** A flag that lets one run through at a time: a second tap while one runs is refused. */
-export interface BusyGuard {
-  readonly busy: boolean;
-  take(): boolean;
-  release(): void;
-}
-
-export function busyGuard(): BusyGuard {
-  let busy = false;
-  return {
-    get busy() {
-      return busy;
-    },
-    take() {
-      if (busy) return false;
-      busy = true;
-      return true;
-    },
-    release() {
-      busy = false;
-    },
-  };
-}
-
 /** The card issuer's check ends on the service's own confirmation page, not on a page merely naming it. */
 export const checkPageEnded = (address: string, aplicurl: string): boolean =>
   isConfirmPage(address, aplicurl);
