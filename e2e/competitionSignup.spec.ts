@@ -54,7 +54,7 @@ async function expectAlert(page: Page, message: string): Promise<void> {
 }
 
 async function typeIn(page: Page, id: string, value: string): Promise<void> {
-  await page.locator(`#${id}`).tap();
+  await page.locator(`#${id}`).click();
   await page.locator(`#${id}`).pressSequentially(value);
 }
 
@@ -139,9 +139,15 @@ test.describe('signing up for a competition', () => {
       'Competidor 3',
     ]);
     await expect(page.locator('#teamReserva')).toHaveText('No');
-    // the team's own fields are plain texts, given whole
-    await page.locator('#teammateName1').fill('Bea Sanz');
-    await page.locator('#teamTitle').fill('Rovo Crew');
+    await typeIn(page, 'teammateName1', 'Bea Sanz');
+    // a change of the surname follows into the captain's entry
+    await page.locator('#atape2').fill('');
+    await page.locator('#atdni').tap();
+    await expect(page.locator('#teammateName0')).toHaveValue('Ana López ');
+    await typeIn(page, 'atape2', 'García');
+    await page.locator('#atdni').tap();
+    await expect(page.locator('#teammateName0')).toHaveValue('Ana López García');
+    await typeIn(page, 'teamTitle', 'Rovo Crew');
     await choose(page, '#teammateSex1', 1);
     await choose(page, '#teammateTalla2', 3);
     await expect(page.locator('#teammateSex1')).toHaveText('Hombre');
