@@ -398,9 +398,6 @@ export function selCategoriaCpto(): void {
           ${Array.from({ length: count }, (_, p) => memberEntry(c, p))}`,
       );
       if (reserve) setText('teamReserva', txt('NO'));
-      // a kit declined by the athlete leaves the members without sizes too
-      if (state.currAthleteSize === -1)
-        for (const row of block?.querySelectorAll('.tallasEquipo') ?? []) row.classList.add('hidden');
       show('teamMembersCon', true);
       updateTeammate0();
     }
