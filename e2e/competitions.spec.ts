@@ -10,7 +10,6 @@ import {
   expectAccessible,
   expectCleanPage,
   openSignedIn,
-  pendingCalls,
   test,
   waitDialog,
   type DevService,
@@ -110,9 +109,10 @@ test.describe('the competitions', () => {
       .locator('.compButton', { hasText: /^Sign up$/ })
       .first();
     await signUp.tap();
-    await expect
-      .poll(async () => (await pendingCalls(page, 'register')).map((c) => c.args))
-      .toEqual([[null]]);
+    await expect(page.locator('#competitionsignup')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#gamesdataName2')).toHaveText('Rovo Open');
+    await page.locator('#goBack').tap();
+    await expect(page.locator('#fichacompetition')).toHaveClass(/ui-page-active/);
     await expect(info(page).locator('.compChat a')).toHaveText('Write message');
     await expect(info(page).locator('.compFacebook a')).toHaveText('Facebook');
     await expect(info(page).locator('.compInstagram a')).toHaveText('Instagram');

@@ -2,6 +2,7 @@
 import { BadRequest, parseJsonBody, readBody } from './body.mjs';
 import { validateAnswer, validateFault } from './faults.mjs';
 import { addGeneratedClients } from '../endpoints/clients.mjs';
+import { addCompetitionExtras } from '../endpoints/competitions.mjs';
 import { payState, setPaySwitches } from '../endpoints/payOnline.mjs';
 import { findUser, mergePatch, patchableCollections, resetState } from './state.mjs';
 
@@ -122,6 +123,17 @@ const routes = {
   'GET payOnline': (state) => {
     const pay = payState(state);
     return { switches: pay.switches, bankPages: pay.bankPages, checks: Object.fromEntries(pay.checks) };
+  },
+  // the extra competitions of the fixtures, by id: sign-up by every way and qualified athletes' payments
+  'POST competitionExtras': async (state, req) => {
+    const ids = await jsonBody(req);
+    if (!Array.isArray(ids) || !ids.every(Number.isInteger))
+      throw new BadRequest('competitionExtras is a list of competition ids');
+    try {
+      return addCompetitionExtras(state, ids);
+    } catch (error) {
+      throw new BadRequest(error.message);
+    }
   },
   'POST reset': (state) => {
     resetState(state);

@@ -101,6 +101,7 @@ export function resetState(state) {
   state.payOnline = null;
   /** the demo competitions with their sign-ups, copied on the first competitions request */
   state.competitions = null;
+  state.competitionPayments = null;
   /** the gym page's sales: users' memberships and methods, open pre-purchases, made on first use */
   state.gymSales = null;
   return state;

@@ -35,6 +35,7 @@ import { competitionState as st, requests, setCompetitions } from './competition
 import { COMPETITION_SITE } from './competitionSite';
 import { withGameSeen } from './gamesSeenRules';
 import { competitionBeforeShow } from './competitionPages';
+import { pendingBlock } from './pendingMarkup';
 
 export const FILE_PAGE = 'fichacompetition';
 const TABS = [
@@ -243,7 +244,7 @@ function categoryMarkup(c: Competition, category: CompetitionCategory): Html {
 /** The information tab, top to bottom; `pic` is the picture the opener passed. */
 export function infoTab(c: Competition, pic: string | null): Html {
   const page = competitionPage(COMPETITION_SITE, c.cpurl);
-  return html`<div class="compSep"></div>
+  return html`${pendingBlock(c)}<div class="compSep"></div>
     <h2 class="compFileName">${c.cpnom ?? ''}</h2>
     ${picture(pic ?? undefined, 'compFilePic')}
     ${topMarkup(c)}

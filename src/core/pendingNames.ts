@@ -42,9 +42,6 @@ export const PENDING_NAMES = {
   // reloads the open shop and reopens the product with this id
   buscaProductosBox: later('gym'),
   seleccionaClienteVentaShop: later('gym'),
-  // competitions: the sign-up form and its team block
-  register: later('competitions'),
-  updateTeammate0: later('competitions'),
 } as const satisfies Record<string, Subsystem | Later>;
 
 export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
@@ -53,8 +50,6 @@ export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
 export const PENDING_VARIABLES = {
   /** the product on the shop's product screen */
   currShopProdId: { owner: 'gym', initial: null as number | string | null, later: true },
-  /** a competitor is being signed up */
-  addingCompetitor: { owner: 'competitions', initial: false as boolean, later: true },
 } as const satisfies Record<string, { owner: Subsystem; initial: unknown; later?: true }>;
 
 export type PendingVariables = {

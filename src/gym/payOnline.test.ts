@@ -221,8 +221,10 @@ describe('the ends of the bank page', () => {
   it('shop and competition ok reopen their screens; a shop error alerts', async () => {
     const file = vi.fn();
     registerTapOperations({ showFichaCompeticion: file });
+    // the competitions' flag, which the bank page's success return clears
+    let addingCompetitor = true;
+    registerVariable('addingCompetitor', { get: () => addingCompetitor, set: (v) => (addingCompetitor = v) });
     const adding = () => findVariable('addingCompetitor')!.get();
-    findVariable('addingCompetitor')!.set(true);
     registerVariable('currGamesData', { get: () => null, set: () => undefined });
     await showTPVPay(79, 3);
     opened[0]!.onUrl(`${ORIGIN}/tpvout.php?ok`);
