@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { triggerTap } from '../platform/pages';
-import { langES } from '../texts/langES';
+import { langESStart as langES } from '../texts/langESStart';
 import { cambiosResize, layoutState, letterStrip, setLayoutState, tileSizes } from './layout';
 import * as errors from './errors';
 import { fakeNames } from '../testing/fakeNames';
