@@ -35,6 +35,7 @@ import { competitionState as st, requests, setCompetitions } from './competition
 import { COMPETITION_SITE } from './competitionSite';
 import { withGameSeen } from './gamesSeenRules';
 import { competitionBeforeShow } from './competitionPages';
+import { drawCompetitionTabs } from './leaderboards';
 
 export const FILE_PAGE = 'fichacompetition';
 const TABS = [
@@ -85,6 +86,8 @@ export function showFichaCompeticion(id: number | string, name: string, pic: str
         ${picture(pic ?? undefined, 'compFilePic')}
         ${loadingRow(txt('CARGANDOCOMPETI'))}`,
     );
+    // another competition's leaderboards must not stand under this one's name while it loads
+    if (st.currGamesData !== null && String(st.currGamesData.cpid) !== String(id)) clearResultTabs();
     switchCompetitionTab(0);
     if (activePageId() !== FILE_PAGE) changePage(FILE_PAGE);
     const title = byId('gamesdataName2');
@@ -115,6 +118,26 @@ async function loadCompetition(id: number | string, name: string, pic: string | 
   if (seen !== null) keys.gamesSeen.set(seen);
   setCompetitions({ currGamesData: competition });
   setHtml(info(), infoTab(competition, pic));
+  const usable = drawCompetitionTabs(competition);
+  setTabUsable(1, usable.qualifier);
+  setTabUsable(2, usable.results);
+}
+
+/** A tab that cannot be used is dimmed and takes no taps. */
+function setTabUsable(idx: number, usable: boolean): void {
+  const tab = byId(`fichaGames${idx}`);
+  if (!tab) return;
+  tab.classList.toggle('dimmedTab', !usable);
+  tab.toggleAttribute('disabled', !usable);
+  if (usable) tab.removeAttribute('aria-disabled');
+  else tab.setAttribute('aria-disabled', 'true');
+}
+
+function clearResultTabs(): void {
+  for (const idx of [1, 2]) {
+    setTabUsable(idx, false);
+    setHtml(byId(`gamesdataCon${idx}`), html``);
+  }
 }
 
 export function switchCompetitionTab(idx: number): void {

@@ -1,5 +1,5 @@
-// What the four competition screens share before they show, and the two screens whose forms come later: the
-// sign-up form and the qualifier result form.
+// What the four competition screens share before they show, and the screen whose form comes later: the
+// sign-up form.
 
 import { checkLogout } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
@@ -30,11 +30,5 @@ export const signupScreen = defineScreen({
     for (const id of TEAMMATE0_FIELDS)
       container.querySelector(`#${id}`)?.addEventListener('change', () => callGlobal('updateTeammate0'));
   },
-  beforeShow: competitionBeforeShow,
-});
-
-export const resultScreen = defineScreen({
-  id: RESULT_PAGE,
-  markup: () => html``,
   beforeShow: competitionBeforeShow,
 });

@@ -1,5 +1,6 @@
-// Competitions: the list of the user's own and the public competitions and a competition's file with its
-// information tab. Loaded with the first use of one of their names or screens.
+// Competitions: the list of the user's own and the public competitions, a competition's file with its
+// information, qualifier and results tabs, and the qualifier result form. Loaded with the first use of one of
+// their names or screens.
 
 import { registerTapOperations, registerVariable } from '../core/registry';
 import {
@@ -10,7 +11,19 @@ import {
   listScreen,
 } from './competitionsList';
 import { fileScreen, registerWaitlist, showFichaCompeticion, switchCompetitionTab } from './competitionFile';
-import { resultScreen, signupScreen } from './competitionPages';
+import { signupScreen } from './competitionPages';
+import { cargaAtletasLeaderboardSel, infoScore, selGamesCatClasif, selGamesCatClasifx } from './leaderboards';
+import { cargaClasificatoriosWOD } from './qualifiers';
+import {
+  logResultsWOD,
+  resultScreen,
+  saveWODResults,
+  selALWFinished,
+  selAlwscaledops,
+  selWODResSiNo,
+  showLogResGames,
+  terminaWODClasif,
+} from './logResult';
 import { competitionState, requests } from './competitionState';
 import type { Competition } from './competitionsApi';
 import { onSessionEnd } from '../core/hooks';
@@ -29,6 +42,18 @@ const competitionTaps = {
   showFichaCompeticion,
   switchCompetitionTab,
   registerWaitlist,
+  selGamesCatClasif,
+  selGamesCatClasifx,
+  cargaAtletasLeaderboardSel,
+  infoScore,
+  cargaClasificatoriosWOD,
+  logResultsWOD,
+  showLogResGames,
+  selALWFinished,
+  selWODResSiNo,
+  selAlwscaledops,
+  terminaWODClasif,
+  saveWODResults,
 };
 type CompetitionTaps = typeof competitionTaps;
 
