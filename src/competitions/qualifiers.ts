@@ -59,13 +59,13 @@ function resultsMarkup(board: Leaderboard, category: number | null): Html {
 function workoutMarkup(board: Leaderboard, category: number | null): Html {
   const thumbnail = videoThumbnail(board.video);
   return html`<article class="qualWod">
-    <h3 class="qualName">${board.name ?? ''}</h3>
+    <h2 class="qualName">${board.name ?? ''}</h2>
     <div class="qualDate">${board.fecpub ?? ''}</div>
     <div class="qualWodText">${sanitizeHtml(board.wod ?? '')}</div>
     <div class="qualSpec">${sanitizeHtml(board.spec ?? '')}</div>
     ${
       thumbnail
-        ? html`<a class="qualVideo" role="button" tabindex="0" aria-label="YouTube" ontap="${tap('openMeYTVideo', board.video!)}"><img src="${thumbnail}" alt="" /><span class="qualPlay" aria-hidden="true"></span></a>`
+        ? html`<a class="qualVideo" role="button" tabindex="0" aria-label="YouTube" ontap="${tap('openMeYTVideo', board.video!)}"><img src="${thumbnail}" alt="" loading="lazy" /><span class="qualPlay" aria-hidden="true"></span></a>`
         : ''
     }
     ${resultsMarkup(board, category)}
