@@ -35,7 +35,7 @@ import { competitionState as st, requests, setCompetitions } from './competition
 import { COMPETITION_SITE } from './competitionSite';
 import { withGameSeen } from './gamesSeenRules';
 import { competitionBeforeShow } from './competitionPages';
-import { drawCompetitionTabs } from './leaderboards';
+import { drawCompetitionTabs, resultsTabShown } from './leaderboards';
 
 export const FILE_PAGE = 'fichacompetition';
 const TABS = [
@@ -147,6 +147,7 @@ export function switchCompetitionTab(idx: number): void {
     tab?.classList.toggle('active', i === idx);
     tab?.setAttribute('aria-selected', i === idx ? 'true' : 'false');
   });
+  if (idx === 2) resultsTabShown();
   window.scrollTo(0, 0);
 }
 

@@ -24,11 +24,12 @@ import {
   type YesNo,
 } from './leaderboardRules';
 import { competitionState } from './competitionState';
-import { drawInParts, dropDrawing, inParts } from './partsDraw';
+import { inParts } from './partsDraw';
 import { cargaClasificatoriosWOD, qualifierTab, setQualifierCategory } from './qualifiers';
 
-/** Rows drawn a frame at a time, so that a long leaderboard never holds the page. */
-const ROWS_PER_PART = 60;
+/** Rows go in by parts, as many parts a frame as fit in a slice of it, so that a long leaderboard never holds the page. */
+const ROWS_PER_PART = 10;
+const SLICE_MS = 8;
 
 function initial() {
   return {
@@ -37,10 +38,41 @@ function initial() {
     /** the penalized rows' original score texts and notes; a row names its entry by index, so they only grow */
     penalizacionesrank: [] as string[],
     penalizacionesnotes: [] as string[],
+    /** the ranking waits for its tab: rows drawn out of sight would all be laid out at once when it shows */
+    drawWhenShown: false,
   };
 }
 
 const st = perUserState('competitionLeaderboards', initial);
+
+let drawing = 0;
+const dropDrawing = (): void => {
+  drawing++;
+};
+
+const nextFrame = (fn: () => void): void => {
+  requestAnimationFrame(() => window.setTimeout(fn, 0));
+};
+
+/** The first part at once, the rest into their places frame by frame; a newer drawing drops the rest. */
+function drawRows(container: HTMLElement | null, parts: readonly (() => Html)[]): void {
+  if (!container) return;
+  const mine = ++drawing;
+  setHtml(
+    container,
+    html`${parts.map((part, i) => (i === 0 ? html`<div class="partPlace">${part()}</div>` : html`<div class="partPlace" data-part="${i}"></div>`))}`,
+  );
+  let next = 1;
+  const fill = (): void => {
+    const started = performance.now();
+    while (next < parts.length && drawing === mine && performance.now() - started < SLICE_MS) {
+      setHtml(container.querySelector(`.partPlace[data-part="${next}"]`), parts[next]!());
+      next++;
+    }
+    if (next < parts.length && drawing === mine) nextFrame(fill);
+  };
+  nextFrame(fill);
+}
 export const leaderboardState: Readonly<ReturnType<typeof initial>> = st;
 
 const words = (): YesNo => ({ yes: txt('SI'), no: txt('NO') });
@@ -68,7 +100,7 @@ const setLink = (id: string, name: string | null): void => {
  */
 export function drawCompetitionTabs(c: Competition): { qualifier: boolean; results: boolean } {
   Object.assign(st, { selectedLbCat: null, selectedLbClasif: null });
-  dropDrawing(area());
+  dropDrawing();
   setHtml(byId('gamesdataCon1'), qualifierTab());
   setHtml(byId('gamesdataCon2'), resultsTab());
   const first = firstChoices(c);
@@ -194,29 +226,39 @@ function rowMarkup(board: Leaderboard, row: LeaderboardEntry, place: number | nu
 /** Draws the chosen leaderboard. */
 export function cargaAtletasLeaderboardSel(): void {
   try {
+    st.drawWhenShown = byId('gamesdataCon2')?.classList.contains('hidden') === true;
+    if (st.drawWhenShown) {
+      dropDrawing();
+      setHtml(area(), html``);
+      return;
+    }
     const c = competitionState.currGamesData;
     const found =
       c && st.selectedLbCat !== null && st.selectedLbClasif !== null
         ? findBoard(c, st.selectedLbClasif)
         : null;
     if (!found || found.athletes.length === 0) {
-      dropDrawing(area());
+      dropDrawing();
       setHtml(area(), empty('LBNORANK'));
       return;
     }
     const board = found;
     const places = positions(board.athletes);
     const indexed = board.athletes.map((row, i) => ({ row, place: places[i] ?? null }));
-    void drawInParts(
+    drawRows(
       area(),
       inParts(indexed, ROWS_PER_PART).map(
         (part) => () => html`${part.map(({ row, place }) => rowMarkup(board, row, place))}`,
       ),
-      html``,
     );
   } catch (e) {
     trackException('cargaAtletasLeaderboardSel', e);
   }
+}
+
+/** The results tab has just shown: the ranking it was waiting for is drawn. */
+export function resultsTabShown(): void {
+  if (st.drawWhenShown) cargaAtletasLeaderboardSel();
 }
 
 /** The explanation of a result's state: 0 validated, 1 penalized (with its entry), 2 pending. */
