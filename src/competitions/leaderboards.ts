@@ -60,13 +60,13 @@ function drawRows(container: HTMLElement | null, parts: readonly (() => Html)[])
   const mine = ++drawing;
   setHtml(
     container,
-    html`${parts.map((part, i) => (i === 0 ? html`<div class="partPlace">${part()}</div>` : html`<div class="partPlace" data-part="${i}"></div>`))}`,
+    html`${parts.map((part, i) => (i === 0 ? html`<div class="lbPart">${part()}</div>` : html`<div class="lbPart" data-part="${i}"></div>`))}`,
   );
   let next = 1;
   const fill = (): void => {
     const started = performance.now();
     while (next < parts.length && drawing === mine && performance.now() - started < SLICE_MS) {
-      setHtml(container.querySelector(`.partPlace[data-part="${next}"]`), parts[next]!());
+      setHtml(container.querySelector(`.lbPart[data-part="${next}"]`), parts[next]!());
       next++;
     }
     if (next < parts.length && drawing === mine) nextFrame(fill);
@@ -216,9 +216,9 @@ function rowMarkup(board: Leaderboard, row: LeaderboardEntry, place: number | nu
       : '';
   return html`<div class="lbRow">
     <span class="lbPos">${place ?? ''}</span>${pic}
-    <div class="lbWho"><span class="lbName">${row.name ?? ''}</span>${row.box !== undefined ? html`<span class="lbBox">${row.box}</span>` : ''}${
+    <div class="lbWho"><span class="lbName">${row.name ?? ''}</span><span class="lbMeta">${row.box !== undefined ? html`<span class="lbBox">${row.box}</span>` : ''}${
       row.qualified === 1 ? html`<span class="lbQualified">${txt('ATLETACLASIFICADO')}</span>` : ''
-    }${row.dorsal !== undefined && row.dorsal !== '' ? html`<span class="lbDorsal">Dorsal ${row.dorsal}</span>` : ''}</div>
+    }${row.dorsal !== undefined && row.dorsal !== '' ? html`<span class="lbDorsal">Dorsal ${row.dorsal}</span>` : ''}</span></div>
     ${row.score !== undefined ? scoreMarkup(board, row) : ''}
   </div>`;
 }
