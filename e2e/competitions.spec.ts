@@ -143,9 +143,9 @@ test.describe('the competitions', () => {
     // the full category of an open competition without a waiting list is full; the rest take a sign-up
     const controls = info(page).locator('.compCategory .compControl');
     await expect(controls).toHaveText(['Sign up', 'Full', 'Sign up', 'Sign up']);
-    await expect(page.locator('#fichaGames1')).toBeDisabled();
-    await expect(page.locator('#fichaGames2')).toBeDisabled();
-    await expect(page.locator('#fichaGames1')).toHaveCSS('opacity', '0.4');
+    // the open competition has qualifier workouts and leaderboards
+    await expect(page.locator('#fichaGames1')).toBeEnabled();
+    await expect(page.locator('#fichaGames2')).toBeEnabled();
     await expect(info(page).locator('.compVolunteer')).toHaveText(
       `Go to${SITE}/rovo-open to participate as a volunteer on Rovo Open`,
     );

@@ -3,6 +3,7 @@ import { BadRequest, parseJsonBody, readBody } from './body.mjs';
 import { validateAnswer, validateFault } from './faults.mjs';
 import { addGeneratedClients } from '../endpoints/clients.mjs';
 import { addCompetitionExtras } from '../endpoints/competitions.mjs';
+import { setCompetitionSignup } from '../endpoints/competitions.mjs';
 import { payState, setPaySwitches } from '../endpoints/payOnline.mjs';
 import { findUser, mergePatch, patchableCollections, resetState } from './state.mjs';
 
@@ -133,6 +134,17 @@ const routes = {
       return addCompetitionExtras(state, ids);
     } catch (error) {
       throw new BadRequest(error.message);
+    }
+  },
+  // { competition, user, category }: the user signed up in that category
+  'POST competitionSignup': async (state, req) => {
+    const signup = await jsonBody(req);
+    if (typeof signup !== 'object' || signup === null || Array.isArray(signup))
+      throw new BadRequest('A competition sign-up is a JSON object');
+    try {
+      return setCompetitionSignup(state, signup);
+    } catch (error) {
+      throw new BadRequest(error.message, 404);
     }
   },
   'POST reset': (state) => {

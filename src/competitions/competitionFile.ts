@@ -36,6 +36,7 @@ import { COMPETITION_SITE } from './competitionSite';
 import { withGameSeen } from './gamesSeenRules';
 import { competitionBeforeShow } from './competitionPages';
 import { pendingBlock } from './pendingMarkup';
+import { drawCompetitionTabs, resultsTabShown } from './leaderboards';
 
 export const FILE_PAGE = 'fichacompetition';
 const TABS = [
@@ -86,6 +87,8 @@ export function showFichaCompeticion(id: number | string, name: string, pic: str
         ${picture(pic ?? undefined, 'compFilePic')}
         ${loadingRow(txt('CARGANDOCOMPETI'))}`,
     );
+    // another competition's leaderboards must not stand under this one's name while it loads
+    if (st.currGamesData !== null && String(st.currGamesData.cpid) !== String(id)) clearResultTabs();
     switchCompetitionTab(0);
     if (activePageId() !== FILE_PAGE) changePage(FILE_PAGE);
     const title = byId('gamesdataName2');
@@ -116,6 +119,26 @@ async function loadCompetition(id: number | string, name: string, pic: string | 
   if (seen !== null) keys.gamesSeen.set(seen);
   setCompetitions({ currGamesData: competition });
   setHtml(info(), infoTab(competition, pic));
+  const usable = drawCompetitionTabs(competition);
+  setTabUsable(1, usable.qualifier);
+  setTabUsable(2, usable.results);
+}
+
+/** A tab that cannot be used is dimmed and takes no taps. */
+function setTabUsable(idx: number, usable: boolean): void {
+  const tab = byId(`fichaGames${idx}`);
+  if (!tab) return;
+  tab.classList.toggle('dimmedTab', !usable);
+  tab.toggleAttribute('disabled', !usable);
+  if (usable) tab.removeAttribute('aria-disabled');
+  else tab.setAttribute('aria-disabled', 'true');
+}
+
+function clearResultTabs(): void {
+  for (const idx of [1, 2]) {
+    setTabUsable(idx, false);
+    setHtml(byId(`gamesdataCon${idx}`), html``);
+  }
 }
 
 export function switchCompetitionTab(idx: number): void {
@@ -125,6 +148,7 @@ export function switchCompetitionTab(idx: number): void {
     tab?.classList.toggle('active', i === idx);
     tab?.setAttribute('aria-selected', i === idx ? 'true' : 'false');
   });
+  if (idx === 2) resultsTabShown();
   window.scrollTo(0, 0);
 }
 

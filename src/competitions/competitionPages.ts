@@ -1,9 +1,7 @@
-// What the four competition screens share before they show, and the screen whose form comes later: the
-// qualifier result form.
+// What the four competition screens share before they show.
 
 import { checkLogout } from '../core/api';
 import { hideInputComments } from '../core/commentBar';
-import { defineScreen, html } from '../core/markup';
 import { mainTitleGeneral, menuTipo } from '../core/shell';
 import { cargaOnTaps } from '../core/taps';
 import { txt } from '../core/texts';
@@ -18,9 +16,3 @@ export function competitionBeforeShow(): void {
   cargaOnTaps();
   mainTitleGeneral(txt('COMPETICIONES'));
 }
-
-export const resultScreen = defineScreen({
-  id: RESULT_PAGE,
-  markup: () => html``,
-  beforeShow: competitionBeforeShow,
-});

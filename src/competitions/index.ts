@@ -1,5 +1,6 @@
-// Competitions: the list of the user's own and the public competitions and a competition's file with its
-// information tab. Loaded with the first use of one of their names or screens.
+// Competitions: the list of the user's own and the public competitions, a competition's file with its
+// information, qualifier and results tabs, and the qualifier result form. Loaded with the first use of one of
+// their names or screens.
 
 import { registerOperations, registerTapOperations, registerVariable } from '../core/registry';
 import {
@@ -10,7 +11,6 @@ import {
   listScreen,
 } from './competitionsList';
 import { fileScreen, registerWaitlist, showFichaCompeticion, switchCompetitionTab } from './competitionFile';
-import { resultScreen } from './competitionPages';
 import {
   aceptaTermsCpto,
   cambiaTeamReserva,
@@ -37,6 +37,18 @@ import {
   payPendingClasificado,
   payPendingClasificadoTPV,
 } from './pendingPayment';
+import { cargaAtletasLeaderboardSel, infoScore, selGamesCatClasif, selGamesCatClasifx } from './leaderboards';
+import { cargaClasificatoriosWOD } from './qualifiers';
+import {
+  logResultsWOD,
+  resultScreen,
+  saveWODResults,
+  selALWFinished,
+  selAlwscaledops,
+  selWODResSiNo,
+  showLogResGames,
+  terminaWODClasif,
+} from './logResult';
 import { competitionState, requests } from './competitionState';
 import type { Competition } from './competitionsApi';
 import { onSessionEnd } from '../core/hooks';
@@ -72,6 +84,19 @@ const competitionTaps = {
     void payPendingClasificado(elem, idPago),
   payPendingClasificadoTPV: (elem: HTMLElement | null, idPago: number | string): void =>
     void payPendingClasificadoTPV(elem, idPago),
+  // results and qualifier workouts
+  selGamesCatClasif,
+  selGamesCatClasifx,
+  cargaAtletasLeaderboardSel,
+  infoScore,
+  cargaClasificatoriosWOD,
+  logResultsWOD,
+  showLogResGames,
+  selALWFinished,
+  selWODResSiNo,
+  selAlwscaledops,
+  terminaWODClasif,
+  saveWODResults,
 };
 type CompetitionTaps = typeof competitionTaps;
 

@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import {
+  ATHLETE,
+  answerDialog,
+  bestOfThree,
+  expect,
+  expectCleanPage,
+  longTasksDuring,
+  openSignedIn,
+  test,
+  waitDialog,
+} from './support';
+
+const CPU_SLOWDOWN = 4;
+const ATHLETES = 2000;
+const ROWS = '#lblSelRanks .lbRow';
+
+/** A leaderboard's rows: a few ties, a penalized and a pending result in every hundred. */
+const athletes = (typeres: number) =>
+  Array.from({ length: ATHLETES }, (_, i) => ({
+    userid: 100_000 + i,
+    name: `Athlete ${i}`,
+    box: i % 3 === 0 ? 'Rovozide' : null,
+    dorsal: String(i + 1),
+    score: typeres === 2 ? 600 + Math.floor(i / 2) : 5000 - Math.floor(i / 2),
+    tiebreak: null,
+    notfinished: 0,
+    state: i % 100 === 7 ? 2 : i % 100 === 9 ? 0 : 1,
+    scoreorig: i % 100 === 7 ? 500 : null,
+    notaspen: i % 100 === 7 ? 'No-rep' : null,
+    qualified: i < 20 ? 1 : 0,
+    scalingopname: i % 10 === 0 ? 'Scaled' : null,
+  }));
+
+/** Waits, by a plain look in the page, until the last row of the leaderboard shows its score. */
+async function drawn(page: Page, count: number, unit: 'time' | 'points'): Promise<void> {
+  await page.waitForFunction(
+    ([selector, count, time]) => {
+      const rows = document.querySelectorAll(selector as string);
+      const last = rows[rows.length - 1]?.querySelector('.lbScoreText')?.textContent ?? '';
+      return rows.length === count && last.includes(':') === time;
+    },
+    [ROWS, count, unit === 'time'] as const,
+    { polling: 100, timeout: 30_000 },
+  );
+}
+
+async function choose(page: Page, label: string): Promise<void> {
+  const sheet = await waitDialog(page);
+  await answerDialog(page, sheet.buttons.indexOf(label) + 1);
+}
+
+test('a leaderboard of 2,000 athletes draws, scrolls and switches free of long tasks when slowed', async ({
+  page,
+  dev,
+  consoleErrors,
+}) => {
+  // three slowed runs of 4,000 rows drawn frame by frame
+  test.setTimeout(90_000);
+  await dev.patchUser(ATHLETE.id, { userLang: 2, userLangUse: 'en' });
+  await openSignedIn(page, dev, { userLang: '2' });
+  const { token } = await dev.session();
+  const file = (await (
+    await page.request.get('/aplic/apiExternal/competition/12', { params: { token } })
+  ).json()) as { leaderboards: Record<string, Record<string, { athletes: unknown[] }>> };
+  file.leaderboards['121']!['1201']!.athletes = athletes(2);
+  await dev.answer('competition/12', file, 4);
+
+  // the chunk and its texts come with the first opening, which is not the one timed
+  await page.locator('#shortcutMenu').tap();
+  await page.locator('#mainMenuGames').tap();
+  await page.locator('#searchGames').tap();
+  const open = page.locator('#searchCompetitionsCon .compRow', { hasText: 'Rovo Open' });
+  await open.tap();
+  await page.locator('#fichaGames2').tap();
+  await drawn(page, ATHLETES, 'time');
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  let backAt = Date.now();
+  const long = await bestOfThree(async () => {
+    // the back control takes one tap in 750 ms
+    await expect.poll(() => Date.now() - backAt).toBeGreaterThan(800);
+    await page.locator('#goBack').tap();
+    backAt = Date.now();
+    await expect(page.locator('#competitions')).toHaveClass(/ui-page-active/);
+    // the file's answer is read before the timing: the leaderboard's drawing is what is timed
+    await open.tap();
+    await expect(page.locator('#fichaGames2')).toBeEnabled();
+    const steps = [
+      async () => {
+        await page.locator('#fichaGames2').tap();
+        await drawn(page, ATHLETES, 'time');
+      },
+      async () => {
+        for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 3000);
+      },
+      // by category: its lowest `orden`, a short leaderboard
+      async () => {
+        await page.locator('#gmsdtSelcatlnkCat').tap();
+        await choose(page, 'RX Men');
+        await drawn(page, 3, 'points');
+      },
+      // by leaderboard: back to the long one
+      async () => {
+        await page.locator('#gmsdtSelcatlnkCla').tap();
+        await choose(page, 'Qualifier 1: Rovo Chipper');
+        await drawn(page, ATHLETES, 'time');
+      },
+    ];
+    const long: number[] = [];
+    for (const step of steps) long.push(...(await longTasksDuring(page, step)));
+    return long;
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  expect(long).toEqual([]);
+  await expect(page.locator(ROWS).first().locator('.lbScoreText')).toHaveText('10:00 · Scaled');
+  await expect(page.locator(ROWS).nth(1).locator('.lbPos')).toHaveText('1');
+  await expectCleanPage(page, consoleErrors);
+});
