@@ -34,14 +34,6 @@ export const PENDING_NAMES = {
   slideStoryClass: later('timeline'),
   // client administration
   // gym hub
-  // the gym's shop, one of its products
-  showBoxShop: later('gym'),
-  cargaProductoBox: later('gym'),
-  // a product of the shop strip, opened when the carousel saw a tap rather than a swipe
-  showBoxProductSwiper: later('gym'),
-  // reloads the open shop and reopens the product with this id
-  buscaProductosBox: later('gym'),
-  seleccionaClienteVentaShop: later('gym'),
   // competitions: the sign-up form and its team block
   register: later('competitions'),
   updateTeammate0: later('competitions'),
@@ -51,8 +43,6 @@ export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
 
 /** Variables of subsystems not built yet, with the value they read as until then. */
 export const PENDING_VARIABLES = {
-  /** the product on the shop's product screen */
-  currShopProdId: { owner: 'gym', initial: null as number | string | null, later: true },
   /** a competitor is being signed up */
   addingCompetitor: { owner: 'competitions', initial: false as boolean, later: true },
 } as const satisfies Record<string, { owner: Subsystem; initial: unknown; later?: true }>;
