@@ -41,6 +41,17 @@ describe('GET boxShop', () => {
   });
 });
 
+describe('GET user/<gym account> without loadboxinfo', () => {
+  it('gives a client the gym’s purchase context, not a logout', async () => {
+    const answer = await server.apiJson('GET', 'user/87110', { token: await tokenOf(), appVer: '20.10.0' });
+    expect(answer).toMatchObject({
+      id: 87110,
+      boxID: 8711,
+      stripe_publishable_key: 'pk_test_devservice8711',
+    });
+  });
+});
+
 describe('the purchases', () => {
   it('keeps a purchase at the gym as undelivered and pending, one on the bank page as paid', async () => {
     expect(await post('buyShopPublic', { ...TEE, optpago: 1 })).toEqual({ errors: [] });

@@ -81,13 +81,13 @@ export const plainName = (p: ShopProduct | undefined): string =>
 const currentProduct = (): ShopProduct | undefined => getProductoInfo(shopState.currShopProdId);
 
 /** The main picture and, for staff, the bin over it; a tap shows it full screen. */
-function drawPicture(address: string | null, staff: boolean): void {
+function drawPicture(address: string | null, staff: boolean, name: string): void {
   setShop({ shownPic: address });
   setHtml(
     byId('bpPicHolder'),
     html`${
       address
-        ? html`<img id="bpPic" class="bpPic" src="${address}" alt="" role="button" tabindex="0" ontap="${tap('showBigPhoto', address)}" />`
+        ? html`<img id="bpPic" class="bpPic" src="${address}" alt="${name}" role="button" tabindex="0" ontap="${tap('showBigPhoto', address)}" />`
         : html`<div id="bpPic" class="bpPic bpNoPic"></div>`
     }<a id="delBgPic" class="delBgPic${staff ? '' : ' hidden'}" role="button" tabindex="0" aria-label="${txt('ELIMINARFOTO')}" ontap="${tap('deleteCurrentProductPic')}"></a>`,
   );
@@ -102,13 +102,14 @@ function drawThumbnails(p: ShopProduct): boolean {
     return false;
   }
   const slides = thumbSlides(p.pic, extras);
+  const name = plainName(p);
   setHtml(
     holder,
     html`<div class="bpThumbSwiper swiper" style="width: 100vw"><div class="swiper-wrapper">${slides.map(
       (slide) =>
         html`<div class="swiper-slide">${slide.map(
           (pic) =>
-            html`<img class="bpThumb" src="${pic}" alt="" role="button" tabindex="0" ontap="${tap('selProductoPic', pic)}" />`,
+            html`<img class="bpThumb" src="${pic}" alt="${name}" role="button" tabindex="0" ontap="${tap('selProductoPic', pic)}" />`,
         )}</div>`,
     )}</div><div class="swiper-pagination"></div></div>`,
   );
@@ -154,7 +155,7 @@ export function showBoxProduct(prodId: number | string): void {
     setHtml(byId(FORM), html``);
     show(FORM, false);
     const staff = checkPermisoShop(p.boxid);
-    drawPicture(p.pic ?? null, staff);
+    drawPicture(p.pic ?? null, staff, plainName(p));
     const thumbs = drawThumbnails(p);
     setHtml(byId('bpName'), sanitizeHtml(p.name ?? ''));
     const price = byId('bpPrice');
@@ -207,7 +208,8 @@ export function selProductoPic(address: string): void {
     traza('Moviendo, no selecciono');
     return;
   }
-  drawPicture(address, checkPermisoShop(currentProduct()?.boxid));
+  const p = currentProduct();
+  drawPicture(address, checkPermisoShop(p?.boxid), plainName(p));
 }
 
 export async function deleteCurrentProductPic(): Promise<void> {
