@@ -371,7 +371,17 @@ test.describe('the gym shop', () => {
     await control(page, 'supplyPicture', 'file:///x/p1.jpg?t=1', { width: 800, height: 500 });
     await page.locator('#bpAddPhoto').tap();
     await expect(page.locator('#bpPic')).toHaveAttribute('src', /\/uploads\/product-701-/);
-    expect((await dev.requests('product/newphoto'))[0]?.body).toMatchObject({ poid: '701' });
+    await expect(page.locator('#crop')).toBeHidden();
+    // a product photo goes up at once, uncropped
+    expect((await dev.requests('product/newphoto'))[0]?.body).toMatchObject({
+      POFOTO: { filename: 'p1.jpg?t=1', type: 'image/jpeg' },
+      poid: '701',
+      xCrop: '0',
+      yCrop: '0',
+      wCrop: '600',
+      thCrop: '600',
+      fileName: 'p1.jpg?t=1',
+    });
     const shown = (await page.locator('#bpPic').getAttribute('src')) ?? '';
     await page.locator('#delBgPic').tap();
     await answered(page, await text(page, 'ELIMINARFOTO'), await text(page, 'ELIMINARFOTOMSG'));

@@ -6,7 +6,7 @@ import { bridge } from '../platform/bridge';
 import { api } from '../core/api';
 import { trackException } from '../core/errors';
 import { perUserState } from '../core/hooks';
-import { html, setHtml, tapThis, type Html } from '../core/markup';
+import { html, setHtml, tap, tapThis, type Html } from '../core/markup';
 import { findVariable } from '../core/registry';
 import { checkPermisoClientes } from '../core/rights';
 import { byId, show } from '../core/screens';
@@ -62,7 +62,7 @@ export function vendeProductoBox(): void {
           checkPermisoClientes(currBookBox())
             ? line(
                 txt('CLIENTE'),
-                html`<a id="selClientShop" class="bpLink" role="button" tabindex="0" ontap="${tapThis('searchClients', 3)}">${txt('SEINSELECCIONAR')}</a>`,
+                html`<a id="selClientShop" class="bpLink" role="button" tabindex="0" ontap="${tap('searchClients', 3)}">${txt('SEINSELECCIONAR')}</a>`,
               )
             : ''
         }
