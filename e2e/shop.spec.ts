@@ -394,4 +394,23 @@ test.describe('the gym shop', () => {
     await expect(page.locator('#bpPic')).not.toHaveAttribute('src', shown);
     await expectCleanPage(page, consoleErrors);
   });
+
+  test('a product of the gym page strip opens despite the shop’s leftover search', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await openShop(page, ATHLETE.mail, 'Client');
+    await page.locator('#mainSearch').pressSequentially('tee');
+    await expect(page.locator('#boxShopCon .shopCell')).toHaveCount(1);
+    await control(page, 'fire', 'backbutton');
+    await page.locator(`#menuBoxUltimateCon [data-gym="${GYM}"] .myGymGymCell`).first().tap();
+    await expect(page.locator('#boxpage')).toHaveClass(/ui-page-active/);
+    const tile = page.locator('#tiendaBoxPage .shopTile', { hasText: 'Camiseta' });
+    await tile.tap();
+    await expect(page.locator('#boxProduct')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#bpName')).toHaveText('Camiseta Rovozide');
+    expect((await shopLoads(dev)).at(-1)).toMatchObject({ box: ACCOUNT, categorie: '-1', search: '' });
+    await expectCleanPage(page, consoleErrors);
+  });
 });
