@@ -82,10 +82,12 @@ import {
 } from './myMemberships';
 import { doReminderLeido, openSocialBox, reminderLeido, showDeadline, showMenuMiBoxHome } from './myGymPanel';
 import {
+  abortShopLoad,
   buscaProductosBox,
   cargaProductoBox,
   loadShopCat,
   setProductOpener,
+  shopScreen,
   showBoxProductSwiper,
   showBoxShop,
   switchShopTab,
@@ -97,6 +99,7 @@ import {
   deleteCurrentProductPic,
   pickShopAttribute,
   removeBoxSavedShop,
+  productScreen,
   selProductoPic,
   showBoxProduct,
 } from './product';
@@ -317,4 +320,10 @@ export function install(): void {
   installBoxPages();
   onSessionEnd(() => abortBoxTimeline());
   onSessionEnd(resetPayScreens);
+  // one user's shop and product are not drawn for the next
+  onSessionEnd(() => {
+    abortShopLoad();
+    shopScreen.unmount();
+    productScreen.unmount();
+  });
 }

@@ -47,6 +47,7 @@ export const shopScreen = defineScreen({ id: PAGE, markup: shopMarkup, show: () 
 
 /** The one shop load: a newer one aborts it. */
 const llamadaProductos = api.list('boxShop');
+export const abortShopLoad = (): void => llamadaProductos.abort();
 
 /** The product screen opens from a load's answer; it is set at install, the product module importing this one. */
 let openProduct: (id: number | string) => void = () => undefined;
