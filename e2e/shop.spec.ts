@@ -411,6 +411,15 @@ test.describe('the gym shop', () => {
     await expect(page.locator('#boxProduct')).toHaveClass(/ui-page-active/);
     await expect(page.locator('#bpName')).toHaveText('Camiseta Rovozide');
     expect((await shopLoads(dev)).at(-1)).toMatchObject({ box: ACCOUNT, categorie: '-1', search: '' });
+    // the staff requests forged by the athlete are refused, whatever the client shows
+    const { token } = await dev.session(ATHLETE.mail);
+    for (const [endpoint, form] of [
+      ['sellShopProduct', { product: '501', uds: '1', attribute: '0', paymethod: '0', paystate: '1' }],
+      ['delprodpic', { poid: '701', pic: 'gym-9487.svg' }],
+    ] as const) {
+      const answer = await page.request.post(`/aplic/apiExternal/${endpoint}`, { form: { ...form, token } });
+      expect(await answer.json()).toMatchObject({ done: 0, errors: [expect.any(String)] });
+    }
     await expectCleanPage(page, consoleErrors);
   });
 });

@@ -71,12 +71,19 @@ const productMarkup = (): Html => html`<div class="productScreen">
 export const productScreen = defineScreen({ id: PAGE, markup: productMarkup });
 
 /** A product's name as plain text, for prompt titles and the header. */
+const ENTITIES: Record<string, string> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+};
 export const plainName = (p: ShopProduct | undefined): string =>
-  (
-    sanitizeHtml(p?.name ?? '')
-      .toString()
-      .replace(/<[^>]*>/g, '') || ''
-  ).trim();
+  sanitizeHtml(p?.name ?? '')
+    .toString()
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(?:amp|lt|gt|quot|#39);/g, (e) => ENTITIES[e] ?? e)
+    .trim();
 
 const currentProduct = (): ShopProduct | undefined => getProductoInfo(shopState.currShopProdId);
 
@@ -235,7 +242,7 @@ export async function doDeleteCurrentProductPic(): Promise<void> {
 // ---- The purchase
 
 /** Asks for the units; an entry that is no whole number of at least 1 asks again, holding what was typed. */
-async function askUnits(message: string, title: string): Promise<number | null> {
+export async function askUnits(message: string, title: string): Promise<number | null> {
   let typed = '1';
   for (;;) {
     const answer = await bridge.dialogs.prompt(message, title, [txt('ACEPTAR'), txt('CANCELAR')], typed);
@@ -245,8 +252,6 @@ async function askUnits(message: string, title: string): Promise<number | null> 
     typed = answer.input1;
   }
 }
-
-export { askUnits };
 
 export async function compraProductoBox(): Promise<void> {
   try {
@@ -542,8 +547,5 @@ export async function doRemoveBoxSavedShop(link: HTMLElement | null): Promise<vo
   void recargaInfoUsuario();
   completaCompraProducto(shopState.currShopProdUds);
 }
-
-/** The gym's shop right for the open product: the sale's client line and form read it. */
-export const productGym = (): number | string | undefined => currentProduct()?.boxid;
 
 export const productOf = currentProduct;

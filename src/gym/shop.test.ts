@@ -1,6 +1,7 @@
 // The shop's tabs draw the service's plain texts as text, whatever they hold.
-import { beforeEach, describe, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
+import { plainName } from './product';
 import { shopScreen, switchShopTab } from './shop';
 import { setShop } from './shopState';
 import type { ShopContent } from './shopRules';
@@ -29,4 +30,11 @@ describe('the shop tabs', () => {
       return document.querySelector(`#boxShopCon ${selector}`)!;
     });
   });
+});
+
+describe('plainName', () => {
+  it.each([
+    ['Rovozide <b>tee</b> & co', 'Rovozide tee & co'],
+    ['<script>x()</script><i>Toalla</i> "5" <3', 'Toalla "5" <3'],
+  ])('titles a prompt with %j as %j', (name, shown) => expect(plainName({ id: 1, name })).toBe(shown));
 });

@@ -2,7 +2,6 @@
 // picture deletion and the staff sale, with the readers of their answers.
 
 import { endpoint } from '../core/api';
-import { isRecord, readNumber } from '../core/read';
 
 export { parseShopContent } from './shopRules';
 
@@ -25,13 +24,3 @@ export const sellShopProductEndpoint = post('sellShopProduct');
 /** `errors` as texts: empty or absent, the action was done. */
 export const errorsOf = (raw: Record<string, unknown>): string[] =>
   Array.isArray(raw.errors) ? raw.errors.map((e) => String(e)) : [];
-
-export interface ShopDone {
-  errors: string[];
-  done?: number;
-}
-
-export function parseShopDone(raw: unknown): ShopDone | null {
-  if (!isRecord(raw)) return null;
-  return { errors: errorsOf(raw), done: readNumber(raw.done) };
-}
