@@ -422,4 +422,48 @@ test.describe('the gym shop', () => {
     }
     await expectCleanPage(page, consoleErrors);
   });
+
+  test('a saved card pays once its holder confirms, the choice hides it, and the form removes it', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
+    await dev.patchUser(ATHLETE.id, {
+      clientBoxes: [{ id: GYM, savedCard: '**** 4242', savedCardNeedsCheck: true }],
+    });
+    await openShop(page, ATHLETE.mail, 'Client');
+    await openProduct(page, 'Rovozide tee');
+    // the form is drawn with the service's card state, removal included
+    await expect.poll(async () => (await dev.requests(`user/${ACCOUNT}`, 'GET')).length).toBe(1);
+    await buyUnits(page, '1');
+    await pickVariant(page, 1);
+    await form(page).locator('.aceptaTerms').tap();
+    const saved = form(page).locator('#pagoSavedCardShop');
+    await expect(saved).toContainText('**** 4242');
+    await form(page).locator('.chooseOpPay').last().tap();
+    await expect(saved).toBeHidden();
+    await form(page).locator('.chooseOpPay').first().tap();
+    await expect(saved).toBeVisible();
+    const check = await windowOf(page, () => form(page).locator('.shopPayOp').tap(), /\/stripe3ds\?/);
+    expect((await sent(dev, 'buyShopPublic')).map((b) => [b.optpago, b.paySavedCard])).toEqual([['2', '1']]);
+    expect(
+      (await sent(dev, 'preBuyShopPublic')).map((b) => [b.optpago, b.paySavedCard, b.stripeToken]),
+    ).toEqual([['2', '1', '']]);
+    const closed = check.waitForEvent('close');
+    await check.getByRole('link', { name: 'Approve' }).tap();
+    await closed;
+    await onPurchases(page);
+
+    await page.locator('#menuBoxShop .shopTab').nth(1).tap();
+    await openProduct(page, 'Rovozide tee');
+    await expect.poll(async () => (await dev.requests(`user/${ACCOUNT}`, 'GET')).length).toBe(2);
+    await buyUnits(page, '2');
+    await form(page).locator('#pagoSavedCardShop .bpLink').tap();
+    await answered(page, await text(page, 'DELSAVEDCARD'), await text(page, 'DELSAVEDCARDSURE'));
+    await expect(form(page).locator('#card-element-product .stripeCardField')).toBeVisible();
+    await expect(form(page).locator('#pagoSavedCardShop')).toHaveCount(0);
+    expect((await sent(dev, 'stripeRemoveShopCard')).map((b) => b.id)).toEqual([ACCOUNT]);
+    await expect(page.locator('#bpPrice')).toHaveText('2 x 12.5€');
+    await expectCleanPage(page, consoleErrors);
+  });
 });
