@@ -9,7 +9,6 @@ import {
   expectCleanPage,
   logInAs,
   openApp,
-  pendingCalls,
   started,
   test,
   testApp,
@@ -315,6 +314,7 @@ test.describe('the gym page', () => {
 
   test('a gym whose name carries markup and quotes shows it as text; a latitude alone gives no map', async ({
     page,
+    dev,
     consoleErrors,
   }) => {
     const name = `Rovira "Fit" <b>Club</b> & 'Co'`;
@@ -323,11 +323,16 @@ test.describe('the gym page', () => {
     await expect(page.locator('#pgNomBox')).toHaveText(name);
     await expect(page.locator('#pgNomBox *')).toHaveCount(0);
     // staff there see the shop's title over its note, and its tap carries the name without quotes
-    await testApp(page, 'clearPendingCalls');
     await page.locator('#tiendaBoxPage .stripTitle').tap();
+    await expect(page.locator('#boxShop')).toHaveClass(/ui-page-active/);
+    await expect(page.locator('#titleShopBoxName')).toHaveText(
+      say('TIENDADEBOX').replace('[0]', 'Rovira Fit <b>Club</b> & Co'),
+    );
     await expect
-      .poll(async () => (await pendingCalls(page, 'showBoxShop')).map((c) => c.args))
-      .toEqual([[12340, 'Rovira Fit <b>Club</b> & Co', 1]]);
+      .poll(async () => (await dev.requests('boxShop', 'GET')).map((r) => r.query.box))
+      .toEqual(['12340']);
+    await control(page, 'fire', 'backbutton');
+    await expect(page.locator('#boxpage')).toHaveClass(/ui-page-active/);
     await page.locator('#contactBox').tap();
     await expect(menuRows(page)).toHaveText(
       ['ESCRIBIRMENSAJE', 'LLAMAR', 'ENVIARCORREO', 'CANCELAR'].map(say),

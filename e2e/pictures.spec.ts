@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 import {
   ATHLETE,
-  COACH,
   control,
   expect,
   expectCleanPage,
   openApp,
-  pendingCalls,
   started,
   test,
   testApp,
@@ -261,31 +259,5 @@ test.describe('staff pictures', () => {
     const [sent] = await uploads(dev, 'client/photo');
     expect(sent?.body).toMatchObject({ clientId: '42', xCrop: '0', wCrop: '600', thCrop: '600' });
     await expectCleanPage(page, consoleErrors);
-  });
-
-  test('a product photo goes up at once, uncropped, and the shop is asked to reopen the product', async ({
-    page,
-    dev,
-    consoleErrors,
-  }) => {
-    const token = await openPictures(page, dev, { platform: 'Android' }, COACH.mail);
-    await control(page, 'supplyPicture', PICTURE, { width: 800, height: 500 });
-    await page.locator('#bpAddPhoto').tap();
-    await expect.poll(async () => (await pendingCalls(page, 'buscaProductosBox')).length).toBe(1);
-    await expect(page.locator('#crop')).toBeHidden();
-    const [sent] = await uploads(dev, 'product/newphoto');
-    expect(sent?.body).toEqual({
-      POFOTO: { filename: 'p1.jpg?t=1', type: 'image/jpeg', size: expect.any(Number) },
-      token,
-      poid: '501',
-      xCrop: '0',
-      yCrop: '0',
-      wCrop: '600',
-      hCrop: '600',
-      twCrop: '600',
-      thCrop: '600',
-      fileName: 'p1.jpg?t=1',
-    });
-    await expectCleanPage(page, consoleErrors, [/buscaProductosBox is not yet available/]);
   });
 });

@@ -168,6 +168,10 @@ function login(ctx) {
 
 function reloadUser(ctx) {
   if (ctx.params.length === 1 && String(ctx.fields.loadboxinfo) === '1') return gymProfileByAccount(ctx);
+  // a product's purchase asks another gym account's record for its purchase context alone
+  const gymAccount = ctx.state.gyms.some((g) => String(g.idrel) === ctx.params[0]);
+  if (ctx.params.length === 1 && gymAccount && ctx.params[0] !== String(ctx.session.userId))
+    return gymProfileByAccount(ctx);
   const profile = ctx.params.length === 1 ? profileRequest(ctx) : null;
   if (profile !== null) return profile;
   // A token is only good for its own user's record.

@@ -29,6 +29,7 @@ import { endpoints as openWorkout } from './openWorkout.mjs';
 import { endpoints as password } from './password.mjs';
 import { endpoints as payments } from './payments.mjs';
 import { endpoints as payOnline } from './payOnline.mjs';
+import { endpoints as shop } from './shop.mjs';
 import { endpoints as signup } from './signup.mjs';
 import { endpoints as social } from './social.mjs';
 import { endpoints as staffBookings } from './staffBookings.mjs';
@@ -72,6 +73,7 @@ export const endpoints = [
   ...appointments,
   ...payments,
   ...payOnline,
+  ...shop,
   ...newSchedule,
   ...schedule,
   ...savedWorkouts,

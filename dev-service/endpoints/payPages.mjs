@@ -1,6 +1,7 @@
 // The service's payment pages that the client opens in its in-app browser: plain forms and links, no script.
 import { DECLINED_CARD, TEST_CARD, endCheck, issueToken, payAtBank, payState } from './payOnline.mjs';
 import { payPreBuyAtBank } from './gymSales.mjs';
+import { payShopPreBuyAtBank } from './shop.mjs';
 
 export const PAY_PAGE_PATHS = new Set([
   '/gostripe',
@@ -116,7 +117,11 @@ export function servePayPage(req, res, state, rawPath, rawQuery) {
       break;
     }
     case '/gotpvapp/end':
-      if (!payAtBank(state, fromBase36(query.get('id')))) payPreBuyAtBank(state, fromBase36(query.get('id')));
+      if (
+        !payAtBank(state, fromBase36(query.get('id'))) &&
+        !payPreBuyAtBank(state, fromBase36(query.get('id')))
+      )
+        payShopPreBuyAtBank(state, fromBase36(query.get('id')));
       redirect(res, '/tpvout.php?ok');
       break;
     case '/bank/step':

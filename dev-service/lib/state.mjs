@@ -104,6 +104,8 @@ export function resetState(state) {
   state.competitionPayments = null;
   /** the gym page's sales: users' memberships and methods, open pre-purchases, made on first use */
   state.gymSales = null;
+  /** the shops' purchases, pre-purchases and staff sales, made on first use */
+  state.shop = null;
   return state;
 }
 

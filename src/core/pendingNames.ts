@@ -32,25 +32,15 @@ const later = <S extends Subsystem>(owner: S): Later<S> => ({ owner, later: true
 export const PENDING_NAMES = {
   // timeline: the home list, its stacks and pinned gym posts, stories, notices, comments and social actions
   slideStoryClass: later('timeline'),
-  // client administration
-  // gym hub
-  // the gym's shop, one of its products
-  showBoxShop: later('gym'),
-  cargaProductoBox: later('gym'),
-  // a product of the shop strip, opened when the carousel saw a tap rather than a swipe
-  showBoxProductSwiper: later('gym'),
-  // reloads the open shop and reopens the product with this id
-  buscaProductosBox: later('gym'),
-  seleccionaClienteVentaShop: later('gym'),
 } as const satisfies Record<string, Subsystem | Later>;
 
 export type PendingOperations = { [K in keyof typeof PENDING_NAMES]: Pending };
 
 /** Variables of subsystems not built yet, with the value they read as until then. */
-export const PENDING_VARIABLES = {
-  /** the product on the shop's product screen */
-  currShopProdId: { owner: 'gym', initial: null as number | string | null, later: true },
-} as const satisfies Record<string, { owner: Subsystem; initial: unknown; later?: true }>;
+export const PENDING_VARIABLES = {} as const satisfies Record<
+  string,
+  { owner: Subsystem; initial: unknown; later?: true }
+>;
 
 export type PendingVariables = {
   -readonly [K in keyof typeof PENDING_VARIABLES]: (typeof PENDING_VARIABLES)[K]['initial'];

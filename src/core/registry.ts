@@ -178,7 +178,8 @@ export function findStatementVariable(name: string): VariableAccess | undefined 
     };
   if (!Object.hasOwn(PENDING_VARIABLES, name)) return undefined;
   // A variable of a subsystem not built yet reads as its initial value and ignores writes.
-  const initial: unknown = PENDING_VARIABLES[name as keyof PendingVariables].initial;
+  const initial: unknown = (PENDING_VARIABLES as Readonly<Record<string, { initial: unknown }>>)[name]
+    ?.initial;
   return { get: () => initial, set: () => undefined };
 }
 

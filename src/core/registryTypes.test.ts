@@ -5,7 +5,9 @@ import {
   findVariable,
   pendingCallsOf,
   registerTapOperations,
+  type VariableName,
 } from './registry';
+import { PENDING_VARIABLES } from './pendingNames';
 
 // The type check compiles this file: each marked line must stay a type error, or the check fails.
 export function misusesThatDoNotCompile(): void {
@@ -44,9 +46,16 @@ describe('calls by name', () => {
     expect(pendingCallsOf()).toEqual([]);
   });
 
-  it('a pending variable reads as its initial value until its subsystem registers it', () => {
-    expect(findVariable('currShopProdId')?.get()).toBe(null);
-    findVariable('currShopProdId')?.set(5);
-    expect(findVariable('currShopProdId')?.get()).toBe(null);
-  });
+  // whichever variable is still pending: each subsystem built takes its own off the list
+  const [pendingName, pendingRow] =
+    Object.entries(PENDING_VARIABLES as Readonly<Record<string, { initial: unknown }>>)[0] ?? [];
+  it.skipIf(pendingName === undefined)(
+    'a pending variable reads as its initial value until its subsystem registers it',
+    () => {
+      const name = pendingName as VariableName;
+      expect(findVariable(name)?.get()).toBe(pendingRow?.initial);
+      findVariable(name)?.set(5 as never);
+      expect(findVariable(name)?.get()).toBe(pendingRow?.initial);
+    },
+  );
 });

@@ -3,7 +3,7 @@
 
 import type { Swiper as SwiperType } from 'swiper/types';
 import { activePageId } from '../platform/pages';
-import { setTapFlag } from '../core/carouselTap';
+import { armCarouselTap, disarmCarouselTap, setTapFlag } from '../core/carouselTap';
 import { trackException } from '../core/errors';
 import { afterNextFrame } from '../core/idle';
 import { html, setHtml, tap, type Html } from '../core/markup';
@@ -27,16 +27,18 @@ function startCarouselLater(el: Element | null, onSlide?: (s: SwiperType) => voi
   });
 }
 
-async function startCarousel(el: Element | null, onSlide?: (s: SwiperType) => void): Promise<void> {
+export async function startCarousel(el: Element | null, onSlide?: (s: SwiperType) => void): Promise<void> {
   if (!(el instanceof HTMLElement)) return;
   try {
+    // a slide's tap runs before the carousel tells a tap from a drag: armed on touch, disarmed when it moves
+    el.addEventListener('pointerdown', armCarouselTap);
     const [{ default: SwiperCore }] = await Promise.all([import('swiper'), import('swiper/css')]);
     const pagination = el.querySelector<HTMLElement>('.swiper-pagination');
     const swiper = new SwiperCore(el, {
       spaceBetween: 0,
       resistance: false,
       initialSlide: 0,
-      on: { tap: () => setTapFlag(true) },
+      on: { tap: () => setTapFlag(true), sliderMove: disarmCarouselTap },
     });
     const dots = (): void => {
       if (!pagination) return;

@@ -13,6 +13,7 @@ import {
   readRecord,
 } from '../core/read';
 import { parseRankingList, type RankingEntry } from '../wod-views/rankingRules';
+import { readProducts, type ShopProduct } from './shopRules';
 
 export const boxInfoEndpoint = endpoint({ name: 'box', method: 'GET', token: 'field', common: ['appVer'] });
 export const userInfoEndpoint = endpoint({ name: 'user', method: 'GET', token: 'field', common: ['appVer'] });
@@ -24,22 +25,7 @@ export const boxActivityEndpoint = endpoint({
 });
 export const unlinkEndpoint = endpoint({ name: 'unlinkaccount', method: 'POST', token: 'field' });
 
-export interface ShopProduct {
-  id: number | string;
-  pic?: string;
-  extrapics?: string[];
-  name?: string;
-  /** display text; "-" shows no price */
-  price?: string;
-  priceCurr?: string;
-  origprice?: string;
-  /** null: no offer */
-  ofid?: unknown;
-  ofnom?: string;
-  oftype?: number;
-  ofdto?: string;
-  ofsave?: string;
-}
+export type { ShopProduct };
 
 export interface GymClassEntry {
   id: number | string;
@@ -108,25 +94,8 @@ export interface GymProfile {
 }
 
 const idOf = (v: unknown): number | string | undefined => readNumber(v) ?? readText(v);
-const texts = (v: unknown): string[] | undefined =>
-  Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : undefined;
 const records = (v: unknown): Record<string, unknown>[] | undefined =>
   Array.isArray(v) ? v.filter(isRecord) : undefined;
-
-const productReaders: Readers<ShopProduct> = {
-  id: idOf,
-  pic: readText,
-  extrapics: texts,
-  name: readText,
-  price: readText,
-  priceCurr: readText,
-  origprice: readText,
-  ofid: readPresent,
-  ofnom: readText,
-  oftype: readNumber,
-  ofdto: readText,
-  ofsave: readText,
-};
 
 const classReaders: Readers<GymClassEntry> = { id: idOf, name: readText };
 
@@ -149,9 +118,7 @@ const profileReaders: Readers<GymProfile> = {
   boxHorario: readText,
   boxLat: readText,
   boxLon: readText,
-  products: (v) =>
-    listOf(productReaders)(v)?.filter((p) => p.id !== undefined && p.id !== null) as
-      ShopProduct[] | undefined,
+  products: readProducts,
   boxRanking: parseRankingList,
   clasesBox: (v) => listOf(classReaders)(v)?.filter((c) => c.id !== undefined && c.name !== undefined),
   trophyType: readText,

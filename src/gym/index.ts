@@ -81,9 +81,44 @@ import {
   showMyMemberships,
 } from './myMemberships';
 import { doReminderLeido, openSocialBox, reminderLeido, showDeadline, showMenuMiBoxHome } from './myGymPanel';
+import {
+  abortShopLoad,
+  buscaProductosBox,
+  cargaProductoBox,
+  loadShopCat,
+  setProductOpener,
+  shopScreen,
+  showBoxProductSwiper,
+  showBoxShop,
+  switchShopTab,
+} from './shop';
+import {
+  buyBoxProduct,
+  chooseMethodPayShop,
+  compraProductoBox,
+  deleteCurrentProductPic,
+  pickShopAttribute,
+  removeBoxSavedShop,
+  productScreen,
+  selProductoPic,
+  showBoxProduct,
+} from './product';
+import {
+  pickCodigoTarjeta,
+  pickDeliveryPagoShop,
+  pickEstadoPagoShop,
+  pickFormaPagoShop,
+  seleccionaClienteVentaShop,
+  sellBoxProduct,
+  typeShopNotes,
+  typeShopPrice,
+  typeShopUnits,
+  vendeProductoBox,
+} from './shopSale';
+import { shopState } from './shopState';
 
 export const chunkInfo = {
-  screens: ['dopay', 'dopaytpv', 'boxpage'],
+  screens: ['dopay', 'dopaytpv', 'boxpage', 'boxShop', 'boxProduct'],
   variables: {
     boxOpenId: null,
     boxOpenUId: null,
@@ -100,6 +135,7 @@ export const chunkInfo = {
     currentStripeKey: '',
     currentCardElementToken: null,
     currBoxStripe: false,
+    currShopProdId: null,
   },
   texts: ['gym', 'timeline'],
 };
@@ -126,6 +162,7 @@ const gymOperations = {
   doRemoveSavedCard: (elem: HTMLElement | null): void => void doRemoveSavedCard(elem),
   pagarTarjetaGuardada: (pgid: number | string): void => void pagarTarjetaGuardada(pgid),
   addCardAgainTPV: (pgid: number | string): void => void addCardAgainTPV(pgid),
+  buscaProductosBox: (prodId?: number | string | null): void => void buscaProductosBox(prodId),
 };
 type GymOperations = typeof gymOperations;
 
@@ -181,6 +218,28 @@ const gymTaps = {
   removeBoxSavedCardGen: (el: HTMLElement | null): void => void removeBoxSavedCardGen(el),
   removeBoxSavedCard: (el: HTMLElement | null, idx: number): void => void removeBoxSavedCard(el, idx),
   buyMembershipBox: (el: HTMLElement | null, id: number | string): void => void buyMembershipBox(el, id),
+  showBoxShop: (uid: number | string | null, name: string, tab: number): void => showBoxShop(uid, name, tab),
+  switchShopTab,
+  loadShopCat,
+  cargaProductoBox,
+  showBoxProductSwiper,
+  selProductoPic,
+  deleteCurrentProductPic: (): void => void deleteCurrentProductPic(),
+  compraProductoBox: (): void => void compraProductoBox(),
+  chooseMethodPayShop,
+  pickShopAttribute: (el: HTMLElement | null): void => void pickShopAttribute(el),
+  buyBoxProduct: (el: HTMLElement | null, bizum: number): void => void buyBoxProduct(el, bizum),
+  removeBoxSavedShop: (el: HTMLElement | null): void => void removeBoxSavedShop(el),
+  vendeProductoBox,
+  typeShopUnits: (el: HTMLElement | null): void => void typeShopUnits(el),
+  typeShopPrice: (el: HTMLElement | null): void => void typeShopPrice(el),
+  pickCodigoTarjeta: (el: HTMLElement | null): void => void pickCodigoTarjeta(el),
+  pickFormaPagoShop: (el: HTMLElement | null): void => void pickFormaPagoShop(el),
+  pickEstadoPagoShop: (el: HTMLElement | null): void => void pickEstadoPagoShop(el),
+  pickDeliveryPagoShop: (el: HTMLElement | null): void => void pickDeliveryPagoShop(el),
+  typeShopNotes: (el: HTMLElement | null): void => void typeShopNotes(el),
+  sellBoxProduct: (el: HTMLElement | null): void => void sellBoxProduct(el),
+  seleccionaClienteVentaShop,
 };
 type GymTaps = typeof gymTaps;
 
@@ -202,6 +261,7 @@ interface GymVariables {
   currentStripeKey: string;
   currentCardElementToken: string | null;
   currBoxStripe: boolean;
+  currShopProdId: Id;
 }
 
 declare module '../core/registry' {
@@ -251,8 +311,19 @@ export function install(): void {
     'currBoxStripe',
     readOnly(() => boxState.currBoxStripe),
   );
+  registerVariable(
+    'currShopProdId',
+    readOnly(() => shopState.currShopProdId),
+  );
+  setProductOpener(showBoxProduct);
   installPayPages();
   installBoxPages();
   onSessionEnd(() => abortBoxTimeline());
   onSessionEnd(resetPayScreens);
+  // one user's shop and product are not drawn for the next
+  onSessionEnd(() => {
+    abortShopLoad();
+    shopScreen.unmount();
+    productScreen.unmount();
+  });
 }

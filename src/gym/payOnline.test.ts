@@ -15,6 +15,7 @@ import {
 } from '../core/registry';
 import { setTextTable } from '../core/texts';
 import { fakeEachName } from '../testing/fakeNames';
+import { shopState } from './shopState';
 import { expectHostileTextsShownAsText } from '../testing/hostile';
 import { langEN } from '../texts/langEN';
 import { table as gymEN } from '../texts/groups/gym/langEN';
@@ -238,9 +239,10 @@ describe('the ends of the bank page', () => {
     opened[1]!.onUrl(`${ORIGIN}/tpvout.php?ok`);
     await showTPVPay(79, 3);
     opened[2]!.onUrl(`${ORIGIN}/tpvout.php?ok`);
-    expect(pendingCallsOf().map((c) => c.name)).toEqual(['showBoxShop']);
+    expect(pendingCallsOf()).toEqual([]);
     expect(file.mock.calls).toEqual([[12, 'Summer Throwdown', 'c.jpg']]);
-    expect(pendingCallsOf('showBoxShop')[0]?.args.slice(2)).toEqual([2]);
+    // the shop's own return: its purchases tab
+    expect(shopState.currShopTab).toBe(2);
     fakeBridge.answerDialogs(null);
     await showTPVPay(80, 2, 0);
     opened[3]!.onUrl(`${ORIGIN}/tpvout.php?error`);

@@ -17,6 +17,8 @@ import { volverMainBox } from './boxActions';
 import { getBoxNewPublications } from './boxTimeline';
 import { gymState, setGym } from './gymState';
 import { parsePayAnswer, tpvPaySavedEndpoint, tpvSavedModifyEndpoint } from './payOnlineApi';
+import { showBoxShop } from './shop';
+import { shopState } from './shopState';
 import {
   bankOptionsOf,
   bankPageAddress,
@@ -158,7 +160,7 @@ function runStep(step: OutcomeStep, win: PaymentWindow | null): void {
     case 'back':
       return void back();
     case 'shopPurchases':
-      return void callGlobal('showBoxShop', findVariable('boxOpenUId')?.get() ?? null, gymName(), 2);
+      return showBoxShop(shopState.currBoxShopId, shopState.currBoxShopName, 2);
     case 'competitionFile':
       return competitionFile();
   }

@@ -133,8 +133,7 @@ function testPictureScreen(): void {
       </div>
       <img id="fClPic" alt="" src="/aplic/media/user-42.svg" style="width:55px;height:55px" />
       <button type="button" id="testTakeClientPhoto" ontap="${tap('launchClientCropPic', 42, false)}">take</button>
-      <button type="button" id="testChooseClientPhoto" ontap="${tap('launchClientCropPic', 42, true)}">choose</button>
-      <button type="button" id="bpAddPhoto" ontap="${tap('launchProductPic', 501)}">product</button>`,
+      <button type="button" id="testChooseClientPhoto" ontap="${tap('launchClientCropPic', 42, true)}">choose</button>`,
   );
 }
 

@@ -9,6 +9,7 @@ import { pictureCacheState } from '../../core/pictureCache';
 import { clearPendingCalls, findVariable, pendingCallsOf } from '../../core/registry';
 import { setTextTable } from '../../core/texts';
 import { fakeBridge } from '../../testing/fakeBridge';
+import { fakeVariable } from '../../testing/fakeNames';
 import { install } from './index';
 import { parseUploadAnswer } from './pictureRules';
 import { pictureState, pictureValues } from './pictureState';
@@ -227,6 +228,7 @@ describe('the product photo', () => {
   it('reads a file without its query elsewhere than on iOS, keeps the query in the name, and reopens the product', async () => {
     fetchMock.mockResolvedValueOnce(answer({ done: 1 }));
     nextPicture('file:///x/q.jpg?t=9');
+    fakeVariable('currShopProdId', { get: () => 501, set: () => undefined });
     await launchProductPic(501);
     await vi.waitFor(() => expect(pendingCallsOf('buscaProductosBox')).toHaveLength(1));
     expect(Object.fromEntries([...sentForm().entries()])).toMatchObject({
@@ -238,7 +240,7 @@ describe('the product photo', () => {
     });
     expect((sentForm().get('POFOTO') as File).name).toBe('q.jpg?t=9');
     expect(fakeBridge.control.calls('upload')[0]?.args[0]).toBe('file:///x/q.jpg');
-    expect(pendingCallsOf('buscaProductosBox')).toEqual([{ name: 'buscaProductosBox', args: [null] }]);
+    expect(pendingCallsOf('buscaProductosBox')).toEqual([{ name: 'buscaProductosBox', args: [501] }]);
     expect(pictureState.picState).toBe(-1);
   });
 });
