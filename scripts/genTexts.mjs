@@ -12,12 +12,13 @@ import {
   renderGroupModule,
   renderModule,
 } from './textBuild.mjs';
-import { SHARED_GROUP, splitStartTable, startKeyTest } from './startTexts.mjs';
+import { SHARED_GROUP, renderJoinedSpanish, splitStartTable, startKeyTest } from './startTexts.mjs';
 
 const { entry, chunks } = buildAllTables(readTextSources());
 for (const lang of LANGS) {
   const file = join(TABLE_DIR, `${TABLE_NAMES[lang]}.ts`);
-  writeFileSync(file, renderModule(lang, entry[lang]));
+  // the Spanish one is written in its two parts below
+  writeFileSync(file, lang === 'es' ? renderJoinedSpanish() : renderModule(lang, entry[lang]));
   console.log(`${TABLE_NAMES[lang]}: ${Object.keys(entry[lang]).length} keys`);
 }
 for (const [group, tables] of Object.entries(chunks)) {

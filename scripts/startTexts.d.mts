@@ -7,3 +7,4 @@ export function splitStartTable<T extends Record<string, TextValue>>(
   table: T,
   named: (key: string) => boolean,
 ): { start: Record<string, TextValue>; shared: Record<string, TextValue> };
+export function renderJoinedSpanish(): string;

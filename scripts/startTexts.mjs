@@ -3,6 +3,7 @@
 // choice and hold every key already, so their tables of the group are empty.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { GENERATED } from './textBuild.mjs';
 
 export const SHARED_GROUP = 'shared';
 
@@ -61,4 +62,17 @@ export function splitStartTable(table, named) {
   const shared = {};
   for (const [key, value] of Object.entries(table)) (named(key) ? start : shared)[key] = value;
   return { start, shared };
+}
+
+/** The whole Spanish table, for whatever reads it outside the page: the two parts joined, each written once. */
+export function renderJoinedSpanish() {
+  return [
+    GENERATED,
+    "import type { TextTable } from '../core/texts';",
+    `import { table as shared } from './groups/${SHARED_GROUP}/langES';`,
+    "import { langESStart } from './langESStart';",
+    '',
+    'export const langES: TextTable = { ...langESStart, ...shared };',
+    '',
+  ].join('\n');
 }

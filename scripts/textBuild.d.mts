@@ -33,6 +33,7 @@ export const TABLE_NAMES: Readonly<Record<Lang, string>>;
 export const SOURCE_DIR: string;
 export const TABLE_DIR: string;
 export const GROUP_DIR: string;
+export const GENERATED: string;
 
 export function readTextSources(dir?: string): TextSources;
 export function buildAllTables(sources: TextSources): {
