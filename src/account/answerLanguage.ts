@@ -41,8 +41,8 @@ async function applyLanguage(code: string): Promise<void> {
   if (code !== languageState.currentIdioma) cargaIdioma(code);
 }
 
-/** An answer's language is loaded only when it differs from the current one. */
-export function applyAnswerLanguage(code: unknown): void {
+/** An answer's language is loaded only when it differs from the current one; done once it is current. */
+export async function applyAnswerLanguage(code: unknown): Promise<void> {
   if (typeof code === 'string' && code !== '' && code !== languageState.currentIdioma)
-    void applyLanguage(code);
+    await applyLanguage(code);
 }

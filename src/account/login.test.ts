@@ -15,7 +15,7 @@ vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')
 import { changePage, initPages } from '../platform/pages';
 import * as errors from '../core/errors';
 import { runSessionEnd } from '../core/hooks';
-import { install as installLanguage, languageState } from '../core/language';
+import { cargaIdioma, install as installLanguage, languageState } from '../core/language';
 import * as pictureCache from '../core/pictureCache';
 import { fakeEachVariable, fakeNames } from '../testing/fakeNames';
 import { byId } from '../core/screens';
@@ -320,6 +320,18 @@ describe('login', () => {
     await vi.waitFor(async () =>
       expect(await fakeBridge.readFile('Ruredodo/token')).toBe('42@@@tok-1@@@1@@@null@@@Ana'),
     );
+  });
+
+  it("runs the first load in the account's language when it differs from the page's", async () => {
+    cargaIdioma('es');
+    let languageOfFirstLoad = '';
+    vi.spyOn(firstLoad, 'cargaInicial').mockImplementation(() => {
+      languageOfFirstLoad = `${languageState.currentIdioma} ${txt('INICIO')}`;
+    });
+    typeLogin('ana@x.es', 'pw');
+    answerWith({ ...ATHLETE_ANSWER, userLangUse: 'en' });
+    await login();
+    expect(languageOfFirstLoad).toBe('en Home');
   });
 
   const { cookie: _cookie, userId: _userId, ...WITHOUT_SESSION } = ATHLETE_ANSWER;

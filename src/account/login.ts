@@ -150,14 +150,14 @@ export async function login(): Promise<void> {
     if (!answer) return;
     setSessionState({ lastRecargaInfoUsuario: Date.now() });
     setLoginErrors('');
-    onLoginAnswer(answer);
+    await onLoginAnswer(answer);
   } catch (e) {
     byId('loginSubmit')?.classList.remove(SENDING);
     trackException('login', e);
   }
 }
 
-function onLoginAnswer(answer: LoginAnswer): void {
+async function onLoginAnswer(answer: LoginAnswer): Promise<void> {
   if (answer.error !== null && answer.error !== undefined) {
     setLoginErrors(answer.error);
     return;
@@ -185,7 +185,8 @@ function onLoginAnswer(answer: LoginAnswer): void {
   downloadOwnPicture(answer.userPic);
   writeKeys(answer, PROFILE_KEYS, 'login');
   writeGymKeys(answer, 'login');
-  applyAnswerLanguage(answer.userLangUse);
+  // The first screens draw their texts once, so the account's language is in place before them.
+  await applyAnswerLanguage(answer.userLangUse);
   downloadOwnHeader(answer.userBG);
   setLocal('userExternal', storedValueOf(answer.userExternal));
   cargaInicial();

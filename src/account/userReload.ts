@@ -96,7 +96,7 @@ export function onReloadAnswer(answer: UserReloadAnswer): void {
   if (Array.isArray(answer.WODs) && answer.WODs.length > 0)
     setLocal('benchmarks', JSON.stringify(answer.WODs));
   writeGymKeys(answer, 'reload');
-  applyAnswerLanguage(answer.userLangUse);
+  void applyAnswerLanguage(answer.userLangUse);
   downloadOwnHeader(answer.bg);
   setLocal('lastVersion', storedValueOf(answer.updateVer));
   applyNoticeOverrides(answer);

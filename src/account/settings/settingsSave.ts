@@ -206,7 +206,7 @@ export async function onProfileSaved(answer: ProfileSaveAnswer, advanced: boolea
     storeFrom(answer, gymAccount ? [...PRIVACY_KEYS, 'userPrivacyPic'] : PRIVACY_KEYS);
   }
   storeFrom(answer, ['userLang']);
-  applyAnswerLanguage(answer.userLangUse);
+  void applyAnswerLanguage(answer.userLangUse);
   estiloCentroFitness();
   leaveForOwnPage();
   const keepCache = String(answer.fields.doCache) === '1';
