@@ -2,6 +2,7 @@ import {
   ATHLETE,
   bestOfThree,
   expect,
+  expectAccessible,
   expectCleanPage,
   longTasksDuring,
   openSignedIn,
@@ -70,5 +71,6 @@ test('500 public competitions draw and the tabs switch free of long tasks when s
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   expect(long).toEqual([]);
   await expect(page.locator('#myCompetitionsCon .compRow')).toHaveCount(2);
+  await expectAccessible(page);
   await expectCleanPage(page, consoleErrors);
 });

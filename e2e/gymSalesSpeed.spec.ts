@@ -4,6 +4,7 @@ import {
   ATHLETE,
   bestOfThree,
   expect,
+  expectAccessible,
   expectCleanPage,
   logInAs,
   longTasksDuring,
@@ -67,5 +68,6 @@ test('the plan list, a plan and my memberships open at a fourth of the speed wit
     expect(long, `long tasks opening ${name}`).toEqual([]);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expectAccessible(page);
   await expectCleanPage(page, consoleErrors);
 });

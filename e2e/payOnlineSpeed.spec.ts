@@ -5,6 +5,7 @@ import {
   bestOfThree,
   control,
   expect,
+  expectAccessible,
   expectCleanPage,
   logInAs,
   longTasksDuring,
@@ -60,5 +61,6 @@ test('a card and a bank payment open at a fourth of the speed without a long tas
     expect(long, `long tasks opening ${screen}`).toEqual([]);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expectAccessible(page);
   await expectCleanPage(page, consoleErrors);
 });
