@@ -12,7 +12,7 @@ import { changePage } from '../core/shell';
 import { keys } from '../core/storageKeys';
 import { txt } from '../core/texts';
 import { bridge } from '../platform/bridge';
-import { back } from '../platform/pages';
+import { activePageId, back } from '../platform/pages';
 import { RESULT_PAGE, competitionBeforeShow } from './competitionPages';
 import { competitionState } from './competitionState';
 import { showFichaCompeticion, switchCompetitionTab } from './competitionFile';
@@ -281,7 +281,8 @@ export async function saveWODResults(elem: HTMLElement): Promise<void> {
       alertaMovil(errors.join('\n'), txt('AVISO'), 'OK');
       return;
     }
-    back();
+    // a form the user already left is not left a second time
+    if (activePageId() === RESULT_PAGE) back();
     showFichaCompeticion(c.cpid, c.cpnom ?? '', c.cpfoto ?? null);
     switchCompetitionTab(1);
     alertaMovil(txt('RESULTRSGUARDAOS'), txt('AVISO'), 'OK');

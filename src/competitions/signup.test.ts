@@ -16,7 +16,7 @@ import type { Competition } from './competitionsApi';
 import { setCompetitions } from './competitionState';
 import { pendingBlock } from './pendingMarkup';
 import { maraEquipPago, payPendingClasificadoTPV } from './pendingPayment';
-import { register } from './signup';
+import { chooseAttalla, register, signupState } from './signup';
 import { sendPendingPay, sendSignup } from './signupApi';
 import { addCompetitor } from './signupSend';
 
@@ -154,6 +154,33 @@ describe("the pending block's service texts are shown as text", () => {
         const shown = root.querySelector(selector)?.textContent ?? '';
         return selector.includes('pendingTax') ? shown.slice(0, -' - '.length) : shown;
       },
+    );
+  });
+});
+
+describe('the kit of a team', () => {
+  it("a captain who declines the paid kit leaves no member's size to be ordered", async () => {
+    setCompetitions({
+      currGamesData: competition({ cppagoopcequip: 1, cppedirtalla: 1, cptallasdisp: ['S', 'M'] }),
+    });
+    setHtml(
+      document.getElementById('root'),
+      html`<span id="attallaDesc"></span>
+        <div id="teamMembersCon">
+          <div class="tallasEquipo"><span id="teammateTalla0"></span></div>
+          <div class="tallasEquipo"><span id="teammateTalla1"></span></div>
+        </div>`,
+    );
+    // the member's size, then the captain's "without kit", the sheet's first entry
+    fakeBridge.answerDialogs(2);
+    await chooseAttalla(1);
+    expect(signupState.teammateSize[1]).toBe('M');
+    fakeBridge.answerDialogs(1);
+    await chooseAttalla(null);
+    expect(signupState.currAthleteSize).toBe(-1);
+    expect(signupState.teammateSize.slice(1)).toEqual([]);
+    expect(document.getElementById('teammateTalla1')?.textContent).toBe(
+      langEN.SEINSELECCIONAR ?? coreEN.SEINSELECCIONAR,
     );
   });
 });

@@ -298,6 +298,10 @@ export async function chooseAttalla(posequipo: number | null): Promise<void> {
       setText('attallaDesc', entry.label);
       state.currAthleteSize = -1;
       for (const row of memberRows) row.classList.add('hidden');
+      // the members' sizes go with the kit declined: hidden, they would still be ordered
+      for (let p = 1; p < state.teammateSize.length; p++)
+        setText(`teammateTalla${p}`, txt('SEINSELECCIONAR'));
+      state.teammateSize = state.teammateSize.slice(0, 1);
     } else if (forAthlete) {
       setText('attallaDesc', entry.size);
       state.currAthleteSize = entry.size;

@@ -2,7 +2,8 @@
 // for it) or through the bank's page. The reloaded competition file is the only place that tells the outcome.
 
 import { bridge } from '../platform/bridge';
-import { back } from '../platform/pages';
+import { activePageId, back } from '../platform/pages';
+import { SIGNUP_PAGE } from './competitionPages';
 import { alertaMovil } from '../core/api';
 import { trackException, trackExceptionManual } from '../core/errors';
 import { callGlobal, findVariable } from '../core/registry';
@@ -133,7 +134,8 @@ async function refused(elem: HTMLElement | null, answer: CompetitorAnswer): Prom
 }
 
 const signedUp = (elem: HTMLElement | null): void => {
-  back();
+  // a form the user already left is not left a second time
+  if (activePageId() === SIGNUP_PAGE) back();
   reopenFile();
   done(elem);
 };

@@ -1,7 +1,7 @@
 // The product screen: a shop product's pictures, name, price, stock and description; the client's purchase
 // at the gym, by card (through the card holder's check page) or on the bank's page; the staff's pictures.
 
-import { back, changePage } from '../platform/pages';
+import { activePageId, back, changePage } from '../platform/pages';
 import { bridge } from '../platform/bridge';
 import { recargaInfoUsuario } from '../account';
 import { alertaMovil, api } from '../core/api';
@@ -455,7 +455,8 @@ function purchaseFields(method: number, token: string | null): Record<string, st
 
 /** Back from the product, to the shop's purchases. */
 function toPurchases(): void {
-  back();
+  // a product the user already left is not left a second time
+  if (activePageId() === PAGE) back();
   showBoxShop(shopState.currBoxShopId, shopState.currBoxShopName, 2);
 }
 
@@ -487,7 +488,7 @@ export async function confirmStripeBoxProduct(
     release(button);
     return alertAviso(errors.join(', '));
   }
-  // the button stays dimmed until the form is drawn again
+  // the button stays dimmed while the check is open
   setShop({ comprandoProducto: false });
   const url = typeof answer.requires_source_action_url === 'string' ? answer.requires_source_action_url : '';
   const win = openPaymentWindow(
@@ -502,7 +503,8 @@ export async function confirmStripeBoxProduct(
       if (outcome === 'ok') return toPurchases();
       void alertAviso(txt('OCURRIDOERRORSTRIEP')).then(toPurchases);
     },
-    () => undefined,
+    // a check closed unfinished leaves the product as it was, its button usable again
+    () => setBusy(button, false),
   );
   if (!win) {
     setBusy(button, false);

@@ -111,6 +111,8 @@ export function showBoxShop(uid: number | string | null, name: string, tab: numb
 export async function buscaProductosBox(prodId?: number | string | null, outside = false): Promise<void> {
   try {
     const opening = prodId !== undefined && prodId !== null;
+    // a product opened from elsewhere opens only if its user is still where they tapped it
+    const tappedOn = activePageId();
     const search = outside ? '' : removeWAFChars(searchField()?.value ?? '');
     const answer = await llamadaProductos.load({
       endpoint: boxShopEndpoint,
@@ -138,7 +140,9 @@ export async function buscaProductosBox(prodId?: number | string | null, outside
     setShop({ currShopContent: content });
     if (hasUndelivered(content.purchases)) markUndelivered();
     if (shopState.currShopTab !== null) switchShopTab(shopState.currShopTab);
-    if (opening && content.products.some((p) => String(p.id) === String(prodId))) openProduct(prodId);
+    const stayed = activePageId() === tappedOn;
+    if (opening && stayed && content.products.some((p) => String(p.id) === String(prodId)))
+      openProduct(prodId);
   } catch (e) {
     trackException('buscaProductosBox', e);
   }

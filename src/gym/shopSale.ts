@@ -1,7 +1,7 @@
 // The staff's counter sale of the product on show: client, variant, units, amount, gift card code, payment
 // method and state, delivery and notes, then the sale with its stock question.
 
-import { back } from '../platform/pages';
+import { activePageId, back } from '../platform/pages';
 import { bridge } from '../platform/bridge';
 import { api } from '../core/api';
 import { trackException } from '../core/errors';
@@ -222,7 +222,8 @@ export async function doSellBoxProduct(button: HTMLElement | null): Promise<void
   }
   const errors = errorsOf(answer);
   if (errors.length > 0) return alertAviso(errors.join(', '));
-  back();
+  // a product the user already left is not left a second time
+  if (activePageId() === 'boxProduct') back();
   showBoxShop(shopState.currBoxShopId, shopState.currBoxShopName, 1);
   await alertAviso(txt('VENTAOK'));
 }
