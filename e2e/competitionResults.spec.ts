@@ -97,12 +97,12 @@ test.describe('competition results', () => {
     await expect(rows(page).nth(1).locator('.lbDorsal')).toHaveCount(0);
     await expect(rows(page).nth(3).locator('.lbScore')).toHaveCount(0);
     const marks = (n: number) => rows(page).nth(n).locator('.lbMark');
-    await expect(marks(0)).toHaveAttribute('src', 'Images/checkedGreen.svg');
+    await expect(marks(0)).toHaveAttribute('src', 'Images/checkedGreen.png');
     expect(await marks(1).evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([
-      'Images/error2.svg',
-      'Images/checkedGreen.svg',
+      'Images/error2.png',
+      'Images/checkedGreen.png',
     ]);
-    await expect(marks(2)).toHaveAttribute('src', 'Images/question.svg');
+    await expect(marks(2)).toHaveAttribute('src', 'Images/question.png');
     await expectAccessible(page);
 
     await rows(page).nth(0).locator('.lbScore').tap();

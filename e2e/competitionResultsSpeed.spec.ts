@@ -45,6 +45,21 @@ async function drawn(page: Page, count: number, unit: 'time' | 'points'): Promis
   );
 }
 
+/**
+ * Taps the control by a plain look in the page: a locator would walk every element of the page for shadow roots in
+ * the page's own thread, with 2,000 rows a long task of the runner's timed as the page's.
+ */
+async function tapAt(page: Page, selector: string): Promise<void> {
+  const at = await page.evaluate((s) => {
+    const el = document.querySelector(s);
+    el?.scrollIntoView({ block: 'center' });
+    const box = el?.getBoundingClientRect();
+    return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, selector);
+  if (!at) throw new Error(`no ${selector} to tap`);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
 async function choose(page: Page, label: string): Promise<void> {
   const sheet = await waitDialog(page);
   await answerDialog(page, sheet.buttons.indexOf(label) + 1);
@@ -89,7 +104,7 @@ test('a leaderboard of 2,000 athletes draws, scrolls and switches free of long t
     await expect(page.locator('#fichaGames2')).toBeEnabled();
     const steps = [
       async () => {
-        await page.locator('#fichaGames2').tap();
+        await tapAt(page, '#fichaGames2');
         await drawn(page, ATHLETES, 'time');
       },
       async () => {
@@ -97,13 +112,13 @@ test('a leaderboard of 2,000 athletes draws, scrolls and switches free of long t
       },
       // by category: its lowest `orden`, a short leaderboard
       async () => {
-        await page.locator('#gmsdtSelcatlnkCat').tap();
+        await tapAt(page, '#gmsdtSelcatlnkCat');
         await choose(page, 'RX Men');
         await drawn(page, 3, 'points');
       },
       // by leaderboard: back to the long one
       async () => {
-        await page.locator('#gmsdtSelcatlnkCla').tap();
+        await tapAt(page, '#gmsdtSelcatlnkCla');
         await choose(page, 'Qualifier 1: Rovo Chipper');
         await drawn(page, ATHLETES, 'time');
       },

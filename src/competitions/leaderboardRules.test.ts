@@ -7,6 +7,7 @@ import {
 } from './competitionsApi';
 import {
   boardChoices,
+  leaderboardParts,
   clockFields,
   clockSum,
   firstBoardByHand,
@@ -235,5 +236,19 @@ describe('the result form', () => {
   it('names the weight units after the label', () => {
     expect([resultSetup(4).suffix, resultSetup(5).suffix]).toEqual([' (Kg)', ' (lbs)']);
     expect(resultSetup(3).literal).toBe(true);
+  });
+});
+
+describe('the parts a leaderboard is drawn in', () => {
+  it.each([
+    [0, [0]],
+    [7, [7]],
+    [23, [10, 5, 5, 3]],
+    [81, [10, 5, 5, 5, 5, 5, 5, 20, 20, 1]],
+  ])('%i rows go in parts of %j, every row once and in order', (count, sizes) => {
+    const rows = Array.from({ length: count }, (_, i) => i);
+    const parts = leaderboardParts(rows);
+    expect(parts.map((part) => part.length)).toEqual(sizes);
+    expect(parts.flat()).toEqual(rows);
   });
 });

@@ -243,3 +243,19 @@ const POINTS_SETUP: ResultSetup = { label: 'RESULTADO', control: 'text', finishe
 export function resultSetup(typeres: number | undefined): ResultSetup {
   return (typeres === undefined ? undefined : SETUPS[typeres]) ?? POINTS_SETUP;
 }
+
+/** A first part shown at once, small parts for the rows near the screen, big ones for the far rows. */
+const FIRST_ROWS = 10;
+export const NEAR_ROWS = 5;
+const NEAR_PARTS = 6;
+const FAR_ROWS = 20;
+
+/** The list cut as the drawing goes: a first part, small ones near the screen, then the far ones. */
+export function leaderboardParts<T>(list: readonly T[]): T[][] {
+  const parts = [list.slice(0, FIRST_ROWS)];
+  let at = FIRST_ROWS;
+  for (let n = 0; n < NEAR_PARTS && at < list.length; n++, at += NEAR_ROWS)
+    parts.push(list.slice(at, at + NEAR_ROWS));
+  for (; at < list.length; at += FAR_ROWS) parts.push(list.slice(at, at + FAR_ROWS));
+  return parts;
+}

@@ -16,6 +16,8 @@ import {
   findBoard,
   firstBoardByHand,
   firstChoices,
+  leaderboardParts,
+  NEAR_ROWS,
   markOf,
   originalScoreText,
   positions,
@@ -24,12 +26,13 @@ import {
   type YesNo,
 } from './leaderboardRules';
 import { competitionState } from './competitionState';
-import { inParts } from './partsDraw';
 import { cargaClasificatoriosWOD, qualifierTab, setQualifierCategory } from './qualifiers';
 
-/** Rows go in by parts, as many parts a frame as fit in a slice of it, so that a long leaderboard never holds the page. */
-const ROWS_PER_PART = 10;
-const SLICE_MS = 8;
+// Rows go in by parts, one part a frame, so that a long leaderboard never holds the page. The parts that land near
+// the screen are laid out as they come: they are small. The rest are skipped until scrolled to, so they are big.
+
+/** The old rows that leave the list at each frame: taking 2,000 away at once would hold the page. */
+const GONE_PER_FRAME = 20;
 
 function initial() {
   return {
@@ -54,22 +57,59 @@ const nextFrame = (fn: () => void): void => {
   requestAnimationFrame(() => window.setTimeout(fn, 0));
 };
 
+/**
+ * Takes the old rows out of sight at once and out of the page a few a frame. Hidden by `display: none`, every row
+ * ever laid out would be torn down at once; skipped, they keep their layout until they go.
+ */
+function takeAway(old: readonly Element[]): void {
+  if (old.length === 0) return;
+  for (const el of old) {
+    el.classList.add('lbGone');
+    el.setAttribute('aria-hidden', 'true');
+  }
+  const rows = old.flatMap((el) => Array.from(el.querySelectorAll('.lbRow')));
+  const away = (): void => {
+    for (const row of rows.splice(0, GONE_PER_FRAME)) row.remove();
+    if (rows.length > 0) nextFrame(away);
+    else for (const el of old) el.remove();
+  };
+  nextFrame(away);
+}
+
+/** Puts the markup's one element in place of what the container held; gives that element. */
+function showInstead(container: HTMLElement, markup: Html): Element {
+  const old = Array.from(container.children);
+  const holder = document.createElement('div');
+  setHtml(holder, markup);
+  const shown = holder.firstElementChild!;
+  container.append(shown);
+  takeAway(old);
+  return shown;
+}
+
 /** The first part at once, the rest into their places frame by frame; a newer drawing drops the rest. */
-function drawRows(container: HTMLElement | null, parts: readonly (() => Html)[]): void {
+function drawRows(
+  container: HTMLElement | null,
+  parts: readonly { rows: number; markup: () => Html }[],
+): void {
   if (!container) return;
   const mine = ++drawing;
-  setHtml(
+  const drawn = showInstead(
     container,
-    html`${parts.map((part, i) => (i === 0 ? html`<div class="lbPart">${part()}</div>` : html`<div class="lbPart" data-part="${i}"></div>`))}`,
+    html`<div class="lbDrawing">${parts.map((part, i) =>
+      i === 0
+        ? html`<div class="lbPart">${part.markup()}</div>`
+        : html`<div class="${part.rows === NEAR_ROWS ? 'lbPart lbPartNear' : 'lbPart'}"></div>`,
+    )}</div>`,
   );
+  // the places are held, not looked up: a look-up would walk every row already drawn before them
+  const places = Array.from(drawn.children);
   let next = 1;
   const fill = (): void => {
-    const started = performance.now();
-    while (next < parts.length && drawing === mine && performance.now() - started < SLICE_MS) {
-      setHtml(container.querySelector(`.lbPart[data-part="${next}"]`), parts[next]!());
-      next++;
-    }
-    if (next < parts.length && drawing === mine) nextFrame(fill);
+    if (drawing !== mine || next >= parts.length) return;
+    setHtml(places[next] ?? null, parts[next]!.markup());
+    next++;
+    nextFrame(fill);
   };
   nextFrame(fill);
 }
@@ -205,7 +245,7 @@ function scoreMarkup(board: Leaderboard, row: LeaderboardEntry): Html {
   return html`<a class="lbScore lbMarked" role="button" tabindex="0" ontap="${statement}">${MARK_PICTURES[
     mark
   ].map(
-    ([picture, key]) => html`<img class="lbMark" src="Images/${picture}.svg" alt="${txt(key)}" />`,
+    ([picture, key]) => html`<img class="lbMark" src="Images/${picture}.png" alt="${txt(key)}" />`,
   )}<span class="lbScoreText">${text}</span></a>`;
 }
 
@@ -229,7 +269,8 @@ export function cargaAtletasLeaderboardSel(): void {
     st.drawWhenShown = byId('gamesdataCon2')?.classList.contains('hidden') === true;
     if (st.drawWhenShown) {
       dropDrawing();
-      setHtml(area(), html``);
+      const shown = area();
+      if (shown) showInstead(shown, html`<div class="lbDrawing"></div>`);
       return;
     }
     const c = competitionState.currGamesData;
@@ -239,7 +280,8 @@ export function cargaAtletasLeaderboardSel(): void {
         : null;
     if (!found || found.athletes.length === 0) {
       dropDrawing();
-      setHtml(area(), empty('LBNORANK'));
+      const shown = area();
+      if (shown) showInstead(shown, empty('LBNORANK'));
       return;
     }
     const board = found;
@@ -247,9 +289,10 @@ export function cargaAtletasLeaderboardSel(): void {
     const indexed = board.athletes.map((row, i) => ({ row, place: places[i] ?? null }));
     drawRows(
       area(),
-      inParts(indexed, ROWS_PER_PART).map(
-        (part) => () => html`${part.map(({ row, place }) => rowMarkup(board, row, place))}`,
-      ),
+      leaderboardParts(indexed).map((part) => ({
+        rows: part.length,
+        markup: () => html`${part.map(({ row, place }) => rowMarkup(board, row, place))}`,
+      })),
     );
   } catch (e) {
     trackException('cargaAtletasLeaderboardSel', e);
