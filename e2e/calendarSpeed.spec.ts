@@ -60,6 +60,8 @@ test('a year of training days draws, swipes and picks without a long task', asyn
     // the way back to the menu is not the calendar's to measure
     await page.locator('#goBack').tap();
     await expect(page.locator('#menuPage')).toBeVisible();
+    // the menu shows before its first frame is drawn: that frame is the menu's, not the calendar's
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     return longTasksDuring(page, async () => {
       await page.locator('#mainMenuCalendar').tap();
       await expect(page.locator('#wodCalendarCon .calStats')).toBeVisible();

@@ -9,6 +9,7 @@ import { onTap } from '../platform/pages';
 import { checkLogout, loadingRow, retryRow, slot } from '../core/api';
 import { setTapFlag } from '../core/carouselTap';
 import { hideInputComments } from '../core/commentBar';
+import { afterNextFrame } from '../core/idle';
 import { trackException } from '../core/errors';
 import { defineScreen, html, setHtml, tap, type Html } from '../core/markup';
 import { callGlobal } from '../core/registry';
@@ -34,6 +35,8 @@ const SLIDER = 'calDpSlider';
 const LOCK = 'invsibleLockCal';
 const CONTENT = 'wodCalendarCon';
 const PICKERS = ['calDpLeft', 'calDpMid', 'calDpRight'] as const;
+/** a side month not drawn yet */
+const SIDE_LATER = 'calPickerLater';
 
 const EMPTY: WodCalendarAnswer = {
   wodDays: [],
@@ -65,7 +68,7 @@ const currCallWODCalendar = slot();
 let wodCalendarSwiper: Swiper | null = null;
 let pickers: MonthCalendar[] = [];
 let index: CalendarIndex = indexOf(EMPTY);
-/** the side months are drawn in a task of their own, after the middle one */
+/** the side months are drawn after the middle one, each in a frame of its own */
 let sideDraw = 0;
 
 /** Hooks the day cards fill: the chunk's card loader. */
@@ -235,7 +238,11 @@ async function buildCarousel(): Promise<void> {
   }
 }
 
-/** Back on the middle slide at once, the three months around the centre date, and their markers. */
+/**
+ * Back on the middle slide at once, the three months around the centre date, and their markers. The side months
+ * are out of view: they stay undrawn (skipped by the renderer) until the frames after, one per frame, so that no
+ * frame lays out and paints three months.
+ */
 export function setWODCalendarDate(): void {
   wodCalendarSwiper?.slideTo(1, 0, false);
   const centre = state.fechaSwiperCenter;
@@ -243,31 +250,30 @@ export function setWODCalendarDate(): void {
   mid?.setDate(centre);
   customizeWODCalendar(mid?.element);
   const drawn = ++sideDraw;
-  const side = (picker: MonthCalendar | undefined, by: number): void => {
-    setTimeout(() => {
+  for (const picker of [left, right]) picker?.element.parentElement?.classList.add(SIDE_LATER);
+  const side = (picker: MonthCalendar | undefined, by: number, then?: () => void): void => {
+    afterNextFrame(() => {
       if (drawn !== sideDraw) return;
       picker?.setDate(moveMonths(centre, by));
       customizeWODCalendar(picker?.element);
-    }, 0);
+      picker?.element.parentElement?.classList.remove(SIDE_LATER);
+      then?.();
+    });
   };
-  side(left, -1);
-  side(right, 1);
+  // the statistics or the cards take the first frame after the month
+  afterNextFrame(() => side(left, -1, () => side(right, 1)));
 }
 
-/** The half-bars and the "x2" badge of every day cell; the cell's classes decide which show. */
+/** The "x2" badge of every day cell, shown by the cell's class; the run bars are the cells' own background. */
 export function customizeWODCalendar(root: ParentNode | undefined = byId(SLIDER) ?? undefined): void {
   if (!root) return;
   for (const cell of root.querySelectorAll('.monthCalDay')) {
-    if (cell.querySelector('.calBarL')) continue;
-    const left = document.createElement('i');
-    left.className = 'calBarL';
-    const right = document.createElement('i');
-    right.className = 'calBarR';
+    if (cell.querySelector('.calX2')) continue;
     const badge = document.createElement('i');
     badge.className = 'calX2';
     badge.setAttribute('aria-hidden', 'true');
     badge.textContent = 'x2';
-    cell.append(left, right, badge);
+    cell.append(badge);
   }
 }
 
@@ -312,12 +318,12 @@ export function dayFailed(day: string, selection: number): void {
   );
 }
 
-/** The statistics in a task of their own, after the month; a pick meanwhile keeps its own content. */
+/** The statistics after the month's frame, not in it; a pick meanwhile keeps its own content. */
 function statsSoon(): void {
   const selection = state.selection;
-  setTimeout(() => {
+  afterNextFrame(() => {
     if (selection === state.selection) loadMonthStats();
-  }, 0);
+  });
 }
 
 export function loadMonthStats(): void {
