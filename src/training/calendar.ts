@@ -224,15 +224,18 @@ async function buildCarousel(): Promise<void> {
       byId(LOCK)?.classList.remove('hidden');
       byId(SLIDER)?.classList.remove('daySelection');
     });
-    wodCalendarSwiper.on('slideChangeTransitionEnd', () => {
-      try {
-        setWODCalendarDate();
-        byId(LOCK)?.classList.add('hidden');
-        if (state.currWodcaldefbox === null) statsSoon();
-      } catch (e) {
-        trackException('wodCalendarSwipe', e);
-      }
-    });
+    // the carousel's own end of the swipe and the month drawn anew are a task each
+    wodCalendarSwiper.on('slideChangeTransitionEnd', () =>
+      afterNextFrame(() => {
+        try {
+          setWODCalendarDate();
+          byId(LOCK)?.classList.add('hidden');
+          if (state.currWodcaldefbox === null) statsSoon();
+        } catch (e) {
+          trackException('wodCalendarSwipe', e);
+        }
+      }),
+    );
   } catch (e) {
     trackException('showWODCalendar', e);
   }
