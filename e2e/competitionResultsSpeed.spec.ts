@@ -4,6 +4,7 @@ import {
   answerDialog,
   bestOfThree,
   expect,
+  expectAccessible,
   expectCleanPage,
   longTasksDuring,
   openSignedIn,
@@ -133,5 +134,6 @@ test.fixme('a leaderboard of 2,000 athletes draws, scrolls and switches free of 
   expect(long).toEqual([]);
   await expect(page.locator(ROWS).first().locator('.lbScoreText')).toHaveText('10:00 · Scaled');
   await expect(page.locator(ROWS).nth(1).locator('.lbPos')).toHaveText('1');
+  await expectAccessible(page);
   await expectCleanPage(page, consoleErrors);
 });
