@@ -21,7 +21,7 @@ import {
 
 const results = (page: Page) => page.locator('#gamesdataCon2');
 const qualifier = (page: Page) => page.locator('#gamesdataCon1');
-const rows = (page: Page) => page.locator('#lblSelRanks .lbRow');
+const rows = (page: Page) => page.locator('#lblSelRanks .lbAthlete');
 const VIDEO = 'aB3dE5fG7hJ';
 
 /** The video host's thumbnails come from a local picture: the test machine has no network. */

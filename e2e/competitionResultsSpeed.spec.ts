@@ -14,7 +14,7 @@ import {
 
 const CPU_SLOWDOWN = 4;
 const ATHLETES = 2000;
-const ROWS = '#lblSelRanks .lbRow';
+const ROWS = '#lblSelRanks .lbAthlete';
 
 /** A leaderboard's rows: a few ties, a penalized and a pending result in every hundred. */
 const athletes = (typeres: number) =>
@@ -33,15 +33,27 @@ const athletes = (typeres: number) =>
     scalingopname: i % 10 === 0 ? 'Scaled' : null,
   }));
 
-/** Waits, by a plain look in the page, until the last row of the leaderboard shows its score. */
+/** Waits, by a plain look in the page, until the leaderboard's first row names the list's length and its unit. */
 async function drawn(page: Page, count: number, unit: 'time' | 'points'): Promise<void> {
   await page.waitForFunction(
     ([selector, count, time]) => {
-      const rows = document.querySelectorAll(selector as string);
-      const last = rows[rows.length - 1]?.querySelector('.lbScoreText')?.textContent ?? '';
-      return rows.length === count && last.includes(':') === time;
+      const first = document.querySelector(`${selector as string}[aria-posinset="1"]`);
+      const score = first?.querySelector('.lbScore')?.textContent ?? '';
+      return first?.getAttribute('aria-setsize') === String(count) && score.includes(':') === time;
     },
     [ROWS, count, unit === 'time'] as const,
+    { polling: 100, timeout: 30_000 },
+  );
+}
+
+/** Waits until the row at the middle of the screen is one past `after`: the rows scrolled to are drawn. */
+async function drawnOnScreen(page: Page, after: number): Promise<void> {
+  await page.waitForFunction(
+    ([selector, after]) => {
+      const row = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest(selector as string);
+      return Number(row?.getAttribute('aria-posinset') ?? 0) > (after as number);
+    },
+    [ROWS, after] as const,
     { polling: 100, timeout: 30_000 },
   );
 }
@@ -66,14 +78,12 @@ async function choose(page: Page, label: string): Promise<void> {
   await answerDialog(page, sheet.buttons.indexOf(label) + 1);
 }
 
-// Not yet met: at 4x the drawing's first part and some scrolls still take 50 to 300 ms on this machine's kind (a
-// scroll may lay out hundreds of rows in one frame). Mend the drawing, then run this again.
-test.fixme('a leaderboard of 2,000 athletes draws, scrolls and switches free of long tasks when slowed', async ({
+test('a leaderboard of 2,000 athletes draws, scrolls and switches free of long tasks when slowed', async ({
   page,
   dev,
   consoleErrors,
 }) => {
-  // three slowed runs of 4,000 rows drawn frame by frame
+  // three slowed runs
   test.setTimeout(90_000);
   await dev.patchUser(ATHLETE.id, { userLang: 2, userLangUse: 'en' });
   await openSignedIn(page, dev, { userLang: '2' });
@@ -112,6 +122,7 @@ test.fixme('a leaderboard of 2,000 athletes draws, scrolls and switches free of 
       },
       async () => {
         for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 3000);
+        await drawnOnScreen(page, 150);
       },
       // by category: its lowest `orden`, a short leaderboard
       async () => {
@@ -132,8 +143,14 @@ test.fixme('a leaderboard of 2,000 athletes draws, scrolls and switches free of 
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   expect(long).toEqual([]);
-  await expect(page.locator(ROWS).first().locator('.lbScoreText')).toHaveText('10:00 · Scaled');
-  await expect(page.locator(ROWS).nth(1).locator('.lbPos')).toHaveText('1');
+  const row = (place: number) => page.locator(`${ROWS}[aria-posinset="${place}"]`);
+  await expect(row(1).locator('.lbScoreText')).toHaveText('10:00 · Scaled');
+  await expect(row(2).locator('.lbPos')).toHaveText('1');
+  // the list is as long as the leaderboard: its end shows the last athlete in the shared last place
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await expect(row(2000).locator('.lbName')).toHaveText('Athlete 1999');
+  await expect(row(2000).locator('.lbPos')).toHaveText('1999');
+  await expect(row(2000).locator('.lbScoreText')).toHaveText('26:39');
   await expectAccessible(page);
   await expectCleanPage(page, consoleErrors);
 });

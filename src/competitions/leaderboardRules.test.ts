@@ -7,7 +7,8 @@ import {
 } from './competitionsApi';
 import {
   boardChoices,
-  leaderboardParts,
+  nextDrawn,
+  rowsOnScreen,
   clockFields,
   clockSum,
   firstBoardByHand,
@@ -239,16 +240,81 @@ describe('the result form', () => {
   });
 });
 
-describe('the parts a leaderboard is drawn in', () => {
+describe('the rows a long leaderboard keeps drawn', () => {
+  // 60 px rows on an 844 px screen: 15 rows reach it
   it.each([
-    [0, [0]],
-    [7, [7]],
-    [23, [10, 5, 5, 3]],
-    [81, [10, 5, 5, 5, 5, 5, 5, 20, 20, 1]],
-  ])('%i rows go in parts of %j, every row once and in order', (count, sizes) => {
-    const rows = Array.from({ length: count }, (_, i) => i);
-    const parts = leaderboardParts(rows);
-    expect(parts.map((part) => part.length)).toEqual(sizes);
-    expect(parts.flat()).toEqual(rows);
+    ['the list starts 200 px down', 2000, 200, { from: 0, to: 11 }],
+    ['scrolled into the list', 2000, -6000, { from: 100, to: 115 }],
+    ['a row cut by the top edge counts', 2000, -6030, { from: 100, to: 115 }],
+    ['the list below the screen', 2000, 900, { from: 0, to: 0 }],
+    ['the list above the screen', 50, -4000, { from: 50, to: 50 }],
+    ['a short list', 3, 100, { from: 0, to: 3 }],
+  ])('on the screen, %s', (_case, count, top, range) => {
+    expect(rowsOnScreen(count, top, 844)).toEqual(range);
+  });
+
+  const none = { from: 0, to: 0 };
+  // three new rows a frame
+  it.each([
+    ["a first drawing starts at the screen's top", none, { from: 0, to: 11 }, 2000, { from: 0, to: 3 }],
+    [
+      'the screen comes first, then the rows ahead',
+      { from: 0, to: 9 },
+      { from: 0, to: 11 },
+      2000,
+      { from: 0, to: 12 },
+    ],
+    ['up to six past the screen', { from: 0, to: 15 }, { from: 0, to: 11 }, 2000, { from: 0, to: 17 }],
+    ['then nothing', { from: 0, to: 17 }, { from: 0, to: 11 }, 2000, { from: 0, to: 17 }],
+    [
+      'a short scroll keeps what meets the screen',
+      { from: 0, to: 21 },
+      { from: 18, to: 33 },
+      2000,
+      { from: 12, to: 24 },
+    ],
+    [
+      'scrolling back up fills the top of the screen',
+      { from: 94, to: 121 },
+      { from: 88, to: 103 },
+      2000,
+      { from: 91, to: 109 },
+    ],
+    ['a jump starts again', { from: 0, to: 21 }, { from: 500, to: 515 }, 2000, { from: 500, to: 503 }],
+    [
+      'never past the list',
+      { from: 1979, to: 1998 },
+      { from: 1985, to: 2000 },
+      2000,
+      { from: 1979, to: 2000 },
+    ],
+    ['the list below the screen: its first rows', none, none, 2000, { from: 0, to: 3 }],
+    [
+      'the list above the screen: its last rows',
+      { from: 0, to: 21 },
+      { from: 50, to: 50 },
+      50,
+      { from: 47, to: 50 },
+    ],
+    ['a list left empty', none, none, 0, none],
+  ])('%s', (_case, drawn, screen, count, next) => {
+    expect(nextDrawn(drawn, screen, count)).toEqual(next);
+  });
+
+  it('after any scroll, a few new rows a frame reach the screen and the rows ahead, and stop', () => {
+    let drawn = { from: 0, to: 0 };
+    for (const top of [200, -100, -3000, -2990, -15000, -15500, -300, -119_000, -20_000]) {
+      const screen = rowsOnScreen(2000, top, 844);
+      for (let frame = 0; ; frame++) {
+        const next = nextDrawn(drawn, screen, 2000);
+        const kept = Math.max(0, Math.min(next.to, drawn.to) - Math.max(next.from, drawn.from));
+        expect(next.to - next.from - kept).toBeLessThanOrEqual(3);
+        if (next.from === drawn.from && next.to === drawn.to) break;
+        expect(frame).toBeLessThan(12);
+        drawn = next;
+      }
+      expect(drawn.from).toBe(Math.max(0, screen.from - 6));
+      expect(drawn.to).toBe(Math.min(2000, screen.to + 6));
+    }
   });
 });

@@ -244,18 +244,54 @@ export function resultSetup(typeres: number | undefined): ResultSetup {
   return (typeres === undefined ? undefined : SETUPS[typeres]) ?? POINTS_SETUP;
 }
 
-/** A first part shown at once, small parts for the rows near the screen, big ones for the far rows. */
-const FIRST_ROWS = 10;
-export const NEAR_ROWS = 5;
-const NEAR_PARTS = 6;
-const FAR_ROWS = 20;
+/** One row's height in px; the style sheet gives the row the same. */
+export const ROW_PX = 60;
+/** Rows kept drawn past each edge of the screen, so that a short scroll finds them there. */
+const AHEAD = 6;
+/** Rows added in one frame: a jump fills the screen over a few frames rather than holding one. */
+const PER_FRAME = 3;
 
-/** The list cut as the drawing goes: a first part, small ones near the screen, then the far ones. */
-export function leaderboardParts<T>(list: readonly T[]): T[][] {
-  const parts = [list.slice(0, FIRST_ROWS)];
-  let at = FIRST_ROWS;
-  for (let n = 0; n < NEAR_PARTS && at < list.length; n++, at += NEAR_ROWS)
-    parts.push(list.slice(at, at + NEAR_ROWS));
-  for (; at < list.length; at += FAR_ROWS) parts.push(list.slice(at, at + FAR_ROWS));
-  return parts;
+/** Rows `from` up to, not including, `to`. */
+export interface RowRange {
+  from: number;
+  to: number;
+}
+
+const clamp = (n: number, count: number): number => Math.min(count, Math.max(0, n));
+
+/** The rows of a list of `count` whose top is `top` px from the screen's top, on a screen `height` px tall. */
+export function rowsOnScreen(count: number, top: number, height: number): RowRange {
+  return {
+    from: clamp(Math.floor(-top / ROW_PX), count),
+    to: clamp(Math.ceil((height - top) / ROW_PX), count),
+  };
+}
+
+/**
+ * The rows to draw next: three more a frame, the screen's first, then the rows ahead; none farther. Rows that do not
+ * reach the screen are dropped and the drawing starts again at the screen's top.
+ */
+export function nextDrawn(drawn: RowRange, screen: RowRange, count: number): RowRange {
+  const wanted = { from: Math.max(0, screen.from - AHEAD), to: Math.min(count, screen.to + AHEAD) };
+  const onScreen = screen.from < screen.to;
+  const meets = (a: RowRange, b: RowRange): boolean => a.from < a.to && a.from < b.to && a.to > b.from;
+  const base = meets(drawn, onScreen ? screen : wanted) ? drawn : { from: screen.from, to: screen.from };
+  let from = Math.max(base.from, wanted.from);
+  let to = Math.max(from, Math.min(base.to, wanted.to));
+  let budget = PER_FRAME;
+  const down = (limit: number): void => {
+    const n = Math.min(budget, Math.max(0, limit - to));
+    to += n;
+    budget -= n;
+  };
+  const up = (limit: number): void => {
+    const n = Math.min(budget, Math.max(0, from - limit));
+    from -= n;
+    budget -= n;
+  };
+  down(screen.to);
+  up(screen.from);
+  down(wanted.to);
+  up(wanted.from);
+  return { from, to };
 }

@@ -16,23 +16,22 @@ import {
   findBoard,
   firstBoardByHand,
   firstChoices,
-  leaderboardParts,
-  NEAR_ROWS,
   markOf,
   originalScoreText,
   positions,
   rowScoreText,
+  rowsOnScreen,
+  nextDrawn,
+  ROW_PX,
+  type RowRange,
   type Choice,
   type YesNo,
 } from './leaderboardRules';
 import { competitionState } from './competitionState';
 import { cargaClasificatoriosWOD, qualifierTab, setQualifierCategory } from './qualifiers';
 
-// Rows go in by parts, one part a frame, so that a long leaderboard never holds the page. The parts that land near
-// the screen are laid out as they come: they are small. The rest are skipped until scrolled to, so they are big.
-
-/** The old rows that leave the list at each frame: taking 2,000 away at once would hold the page. */
-const GONE_PER_FRAME = 20;
+// A leaderboard may hold thousands of rows: only those on and near the screen are in the page, in a list as tall as
+// all of them, so that drawing, scrolling and switching cost the same for any length.
 
 function initial() {
   return {
@@ -41,78 +40,89 @@ function initial() {
     /** the penalized rows' original score texts and notes; a row names its entry by index, so they only grow */
     penalizacionesrank: [] as string[],
     penalizacionesnotes: [] as string[],
-    /** the ranking waits for its tab: rows drawn out of sight would all be laid out at once when it shows */
+    /** the ranking waits for its tab: a list out of sight has no screen to draw for */
     drawWhenShown: false,
   };
 }
 
 const st = perUserState('competitionLeaderboards', initial);
 
-let drawing = 0;
-const dropDrawing = (): void => {
-  drawing++;
-};
-
-const nextFrame = (fn: () => void): void => {
-  requestAnimationFrame(() => window.setTimeout(fn, 0));
-};
-
-/**
- * Takes the old rows out of sight at once and out of the page a few a frame. Hidden by `display: none`, every row
- * ever laid out would be torn down at once; skipped, they keep their layout until they go.
- */
-function takeAway(old: readonly Element[]): void {
-  if (old.length === 0) return;
-  for (const el of old) {
-    el.classList.add('lbGone');
-    el.setAttribute('aria-hidden', 'true');
-  }
-  const rows = old.flatMap((el) => Array.from(el.querySelectorAll('.lbRow')));
-  const away = (): void => {
-    for (const row of rows.splice(0, GONE_PER_FRAME)) row.remove();
-    if (rows.length > 0) nextFrame(away);
-    else for (const el of old) el.remove();
-  };
-  nextFrame(away);
+interface Drawing {
+  list: HTMLElement;
+  count: number;
+  row: (i: number) => Html;
+  drawn: RowRange;
+  frame: number;
 }
 
-/** Puts the markup's one element in place of what the container held; gives that element. */
-function showInstead(container: HTMLElement, markup: Html): Element {
-  const old = Array.from(container.children);
+let current: Drawing | null = null;
+let listening = false;
+
+function dropDrawing(): void {
+  if (current?.frame) cancelAnimationFrame(current.frame);
+  current = null;
+}
+
+function redrawSoon(): void {
+  const d = current;
+  if (!d || d.frame) return;
+  d.frame = requestAnimationFrame(() => {
+    d.frame = 0;
+    if (current === d) follow(d);
+  });
+}
+
+function rowsOf(d: Drawing, from: number, to: number): Element[] {
+  if (from >= to) return [];
   const holder = document.createElement('div');
-  setHtml(holder, markup);
-  const shown = holder.firstElementChild!;
-  container.append(shown);
-  takeAway(old);
-  return shown;
+  setHtml(holder, html`${Array.from({ length: to - from }, (_, n) => d.row(from + n))}`);
+  const rows = Array.from(holder.children) as HTMLElement[];
+  rows.forEach((row, n) => {
+    row.style.top = `${(from + n) * ROW_PX}px`;
+  });
+  return rows;
 }
 
-/** The first part at once, the rest into their places frame by frame; a newer drawing drops the rest. */
-function drawRows(
-  container: HTMLElement | null,
-  parts: readonly { rows: number; markup: () => Html }[],
-): void {
-  if (!container) return;
-  const mine = ++drawing;
-  const drawn = showInstead(
-    container,
-    html`<div class="lbDrawing">${parts.map((part, i) =>
-      i === 0
-        ? html`<div class="lbPart">${part.markup()}</div>`
-        : html`<div class="${part.rows === NEAR_ROWS ? 'lbPart lbPartNear' : 'lbPart'}"></div>`,
-    )}</div>`,
-  );
-  // the places are held, not looked up: a look-up would walk every row already drawn before them
-  const places = Array.from(drawn.children);
-  let next = 1;
-  const fill = (): void => {
-    if (drawing !== mine || next >= parts.length) return;
-    setHtml(places[next] ?? null, parts[next]!.markup());
-    next++;
-    nextFrame(fill);
-  };
-  nextFrame(fill);
+/** Brings the rows in the page to those the screen now wants; goes on a frame later until they are all in. */
+function follow(d: Drawing): void {
+  if (!d.list.isConnected) {
+    dropDrawing();
+    return;
+  }
+  const box = d.list.getBoundingClientRect();
+  // its tab or page is not showing
+  if (box.height === 0) return;
+  const was = d.drawn;
+  const next = nextDrawn(was, rowsOnScreen(d.count, box.top, window.innerHeight), d.count);
+  if (next.from === was.from && next.to === was.to) return;
+  if (next.from >= was.to || next.to <= was.from) d.list.replaceChildren(...rowsOf(d, next.from, next.to));
+  else {
+    const rows = Array.from(d.list.children);
+    for (const row of rows.slice(0, Math.max(0, next.from - was.from))) row.remove();
+    for (const row of rows.slice(rows.length - Math.max(0, was.to - next.to))) row.remove();
+    d.list.prepend(...rowsOf(d, next.from, Math.min(was.from, next.to)));
+    d.list.append(...rowsOf(d, Math.max(was.to, next.from), next.to));
+  }
+  d.drawn = next;
+  redrawSoon();
 }
+
+/** Puts an empty list as tall as `count` rows in the area; the rows come in with the frames. */
+function drawRows(container: HTMLElement | null, count: number, row: (i: number) => Html): void {
+  dropDrawing();
+  if (!container) return;
+  setHtml(container, html`<div class="lbList" role="list"></div>`);
+  const list = container.firstElementChild as HTMLElement;
+  list.style.height = `${count * ROW_PX}px`;
+  current = { list, count, row, drawn: { from: 0, to: 0 }, frame: 0 };
+  if (!listening) {
+    listening = true;
+    window.addEventListener('scroll', redrawSoon, { passive: true });
+    window.addEventListener('resize', redrawSoon, { passive: true });
+  }
+  redrawSoon();
+}
+
 export const leaderboardState: Readonly<ReturnType<typeof initial>> = st;
 
 const words = (): YesNo => ({ yes: txt('SI'), no: txt('NO') });
@@ -232,16 +242,13 @@ const MARK_PICTURES = {
   pending: [['question', 'ESTADOPUNT0']],
 } as const;
 
-function scoreMarkup(board: Leaderboard, row: LeaderboardEntry): Html {
+/** `penalty` gives the penalized row's entry in the penalty lists, made the first time the row is drawn. */
+function scoreMarkup(board: Leaderboard, row: LeaderboardEntry, penalty: () => number): Html {
   const text = rowScoreText(board.typeres, row, words());
   const mark = markOf(board, row);
   if (mark === null) return html`<span class="lbScore">${text}</span>`;
-  let statement: Html;
-  if (mark === 'penalized') {
-    st.penalizacionesrank.push(originalScoreText(board.typeres, row, words()));
-    st.penalizacionesnotes.push(row.notaspen ?? '');
-    statement = tap('infoScore', 1, st.penalizacionesrank.length - 1);
-  } else statement = tap('infoScore', mark === 'validated' ? 0 : 2);
+  const statement =
+    mark === 'penalized' ? tap('infoScore', 1, penalty()) : tap('infoScore', mark === 'validated' ? 0 : 2);
   return html`<a class="lbScore lbMarked" role="button" tabindex="0" ontap="${statement}">${MARK_PICTURES[
     mark
   ].map(
@@ -249,17 +256,18 @@ function scoreMarkup(board: Leaderboard, row: LeaderboardEntry): Html {
   )}<span class="lbScoreText">${text}</span></a>`;
 }
 
-function rowMarkup(board: Leaderboard, row: LeaderboardEntry, place: number | null): Html {
+function rowMarkup(board: Leaderboard, i: number, place: number | null, penalty: () => number): Html {
+  const row = board.athletes[i]!;
   const pic =
     row.pic !== undefined && isWebAddress(row.pic)
       ? html`<img class="lbPic" src="${row.pic}" alt="${row.name ?? ''}" role="button" tabindex="0" loading="lazy" ontap="${tap('showFullUserInfo', row.userid ?? null, true)}" />`
       : '';
-  return html`<div class="lbRow">
+  return html`<div class="lbAthlete" role="listitem" aria-posinset="${i + 1}" aria-setsize="${board.athletes.length}">
     <span class="lbPos">${place ?? ''}</span>${pic}
     <div class="lbWho"><span class="lbName">${row.name ?? ''}</span><span class="lbMeta">${row.box !== undefined ? html`<span class="lbBox">${row.box}</span>` : ''}${
       row.qualified === 1 ? html`<span class="lbQualified">${txt('ATLETACLASIFICADO')}</span>` : ''
     }${row.dorsal !== undefined && row.dorsal !== '' ? html`<span class="lbDorsal">Dorsal ${row.dorsal}</span>` : ''}</span></div>
-    ${row.score !== undefined ? scoreMarkup(board, row) : ''}
+    ${row.score !== undefined ? scoreMarkup(board, row, penalty) : ''}
   </div>`;
 }
 
@@ -267,41 +275,39 @@ function rowMarkup(board: Leaderboard, row: LeaderboardEntry, place: number | nu
 export function cargaAtletasLeaderboardSel(): void {
   try {
     st.drawWhenShown = byId('gamesdataCon2')?.classList.contains('hidden') === true;
-    if (st.drawWhenShown) {
-      dropDrawing();
-      const shown = area();
-      if (shown) showInstead(shown, html`<div class="lbDrawing"></div>`);
-      return;
-    }
     const c = competitionState.currGamesData;
     const found =
-      c && st.selectedLbCat !== null && st.selectedLbClasif !== null
+      !st.drawWhenShown && c && st.selectedLbCat !== null && st.selectedLbClasif !== null
         ? findBoard(c, st.selectedLbClasif)
         : null;
     if (!found || found.athletes.length === 0) {
       dropDrawing();
-      const shown = area();
-      if (shown) showInstead(shown, empty('LBNORANK'));
+      setHtml(area(), st.drawWhenShown ? html`` : empty('LBNORANK'));
       return;
     }
     const board = found;
     const places = positions(board.athletes);
-    const indexed = board.athletes.map((row, i) => ({ row, place: places[i] ?? null }));
-    drawRows(
-      area(),
-      leaderboardParts(indexed).map((part) => ({
-        rows: part.length,
-        markup: () => html`${part.map(({ row, place }) => rowMarkup(board, row, place))}`,
-      })),
-    );
+    const entries = new Map<number, number>();
+    const penalty = (i: number) => (): number => {
+      let entry = entries.get(i);
+      if (entry === undefined) {
+        const row = board.athletes[i]!;
+        entry = st.penalizacionesrank.push(originalScoreText(board.typeres, row, words())) - 1;
+        st.penalizacionesnotes.push(row.notaspen ?? '');
+        entries.set(i, entry);
+      }
+      return entry;
+    };
+    drawRows(area(), board.athletes.length, (i) => rowMarkup(board, i, places[i] ?? null, penalty(i)));
   } catch (e) {
     trackException('cargaAtletasLeaderboardSel', e);
   }
 }
 
-/** The results tab has just shown: the ranking it was waiting for is drawn. */
+/** The results tab has just shown: the ranking it was waiting for is drawn, or the drawn one meets the screen. */
 export function resultsTabShown(): void {
   if (st.drawWhenShown) cargaAtletasLeaderboardSel();
+  else redrawSoon();
 }
 
 /** The explanation of a result's state: 0 validated, 1 penalized (with its entry), 2 pending. */
