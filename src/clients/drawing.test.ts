@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { html } from '../core/markup';
 import { appendByFrames } from './dom';
-import { FIRST_ROWS, ROWS_AT_ONCE, searchMarkup } from './search';
+import { FIRST_ROWS, NEAR_PARTS, ROWS_AT_ONCE, searchMarkup } from './search';
 
 const row = (n: number) => html`<button type="button" class="r" ontap="showMenuTL(${n})">${n}</button>`;
 const shown = (el: Element) => [...el.querySelectorAll('.r')].map((b) => b.textContent);
@@ -40,7 +40,7 @@ describe('the client search parts', () => {
     expect(
       parts
         .map((p) => p.length)
-        .every((n, i) => n === (i < 3 ? FIRST_ROWS : ROWS_AT_ONCE) || i === parts.length - 1),
+        .every((n, i) => n === (i < NEAR_PARTS ? FIRST_ROWS : ROWS_AT_ONCE) || i === parts.length - 1),
     ).toBe(true);
   });
 });

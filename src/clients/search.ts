@@ -93,11 +93,12 @@ export async function loadClientSearch(action: number | null): Promise<void> {
 }
 
 /**
- * Rows per part, one part a frame: the first parts, a screenful each, are the ones laid out and painted as they
- * come, in sight or just below; the later ones, off the screen, cost their rows' markup and little more.
+ * Rows per part, one part a frame: the first parts, small, are laid out and painted as they come, in sight or near
+ * enough below for the browser to draw them ahead; the later ones start well past that reach, so they cost their
+ * rows' markup and little more.
  */
-export const FIRST_ROWS = 10;
-const NEAR_PARTS = 3;
+export const FIRST_ROWS = 5;
+export const NEAR_PARTS = 10;
 export const ROWS_AT_ONCE = 30;
 let drawing = 0;
 /** The latest search whose answer began to draw. */
