@@ -94,6 +94,24 @@ describe('the staff requests', () => {
     );
   });
 
+  it('refuse a sale to a client the gym does not have, and leave the stock as it was', async () => {
+    const sale = {
+      product: 501,
+      uds: 1,
+      attribute: 1,
+      paymethod: 0,
+      paystate: 1,
+      payamount: '12.50',
+      client: 999999,
+    };
+    expect(await post('sellShopProduct', sale, COACH)).toEqual({
+      errors: ['The client is not one of the gym'],
+    });
+    expect((await shop({ categorie: -1, search: '' })).products.find((p) => p.id === 501).atribuds).toBe(
+      '2|3|0',
+    );
+  });
+
   it('sell from the chosen variant’s stock and delete a picture by its file name', async () => {
     const sale = { product: 501, uds: 5, attribute: 1, paymethod: 0, paystate: 1, payamount: '62.50' };
     expect(await post('sellShopProduct', sale, COACH)).toEqual({ errors: [] });

@@ -5,6 +5,7 @@
 // gym's record may carry `shop.purchaseErrors`, answered to every purchase while set.
 import { clientEntry, hasStaffRight, mediaUrl, refuse } from './helpers.mjs';
 import { payState } from './payOnline.mjs';
+import { clientsState } from './clients.mjs';
 
 const ERRORS = {
   product: 'This product is not on sale',
@@ -13,6 +14,7 @@ const ERRORS = {
   code: 'Choose the code of the gift card',
   card: 'No card was entered',
   savedCard: 'No card is saved',
+  client: 'The client is not one of the gym',
 };
 
 /** Made on first use: each user's purchases, the open pre-purchases and the staff's sales. */
@@ -203,6 +205,9 @@ function sellShopProduct(ctx) {
   if (variants && !/^\d+$/.test(String(f.attribute ?? ''))) return { errors: [ERRORS.variant] };
   if (product.giftCodes && !product.giftCodes.includes(String(f.giftcard ?? '')))
     return { errors: [ERRORS.code] };
+  const client = String(f.client ?? '');
+  if (client !== '' && !clientsState(ctx.state).clients.has(Number(client)))
+    return { errors: [ERRORS.client] };
   // stock never goes below nothing left
   if (variants) {
     const left = String(product.atribuds ?? '').split('|');
@@ -213,7 +218,6 @@ function sellShopProduct(ctx) {
   if (typeof product.stock === 'number') product.stock = Math.max(0, product.stock - Number(uds));
   if (product.giftCodes) product.giftCodes = product.giftCodes.filter((code) => code !== String(f.giftcard));
   shopState(ctx.state).sales.push({ ...f, by: ctx.user.userId });
-  const client = String(f.client ?? '');
   if (client !== '')
     bought(ctx.state, client, product, f, String(f.paystate) !== '0', String(f.delivery) === '1');
   return { errors: [] };
