@@ -76,6 +76,25 @@ describe('the purchases', () => {
     expect(await post('buyShopPublic', fields)).toEqual({ errors: [error] });
   });
 
+  const notOffered = 'This way of paying is not offered for this product';
+  it.each([
+    ['by bank a product sold by card or at the gym', 'preBuyShop', { product: 501, uds: 1, attribute: 1 }],
+    [
+      'by card a product sold at the gym only',
+      'preBuyShopPublic',
+      { product: 701, uds: 1, stripeToken: 'tok' },
+    ],
+    [
+      'by a saved card a product sold by bank or at the gym',
+      'buyShopPublic',
+      { product: 702, uds: 1, optpago: 2 },
+    ],
+    ['by bank a product sold at the gym only', 'buyShopPublic', { product: 703, uds: 1, optpago: 4 }],
+  ])('refuses paying %s', async (_, endpoint, fields) => {
+    expect(await post(endpoint, fields)).toEqual({ errors: [notOffered] });
+    expect((await shop({ categorie: -1, search: '' })).purchases).toEqual([]);
+  });
+
   it('refuses a purchase to a user who is no client of the gym', async () => {
     const answer = await post('buyShopPublic', { ...TEE, optpago: 1 }, COACH);
     expect(answer.errors).toHaveLength(1);

@@ -15,7 +15,22 @@ const ERRORS = {
   card: 'No card was entered',
   savedCard: 'No card is saved',
   client: 'The client is not one of the gym',
+  method: 'This way of paying is not offered for this product',
 };
+
+// the ways a purchase is paid: at the gym, by card, through the bank
+const AT_GYM = 1;
+const CARD = 2;
+const BANK = 4;
+/** The ways each sale option offers; a card option falls back to the gym's desk where the gym takes no cards. */
+const OFFERED = { 1: [AT_GYM], 2: [CARD], 3: [CARD, AT_GYM], 4: [BANK], 5: [BANK, AT_GYM] };
+
+function offers(product, gym, method) {
+  const option = Number(product.public);
+  const priced = Number(product.priceNum) > 0;
+  const ways = !priced || (option === 3 && !gym?.stripe_publishable_key) ? [AT_GYM] : (OFFERED[option] ?? []);
+  return ways.includes(method);
+}
 
 /** Made on first use: each user's purchases, the open pre-purchases and the staff's sales. */
 export function shopState(state) {
@@ -73,8 +88,8 @@ function boxShop(ctx) {
 
 const productOf = (state, id) => state.products.find((p) => String(p.id) === String(id ?? ''));
 
-/** The product a client's purchase asks for, or the answer to refuse it with. */
-function checkPurchase(ctx) {
+/** The product a client's purchase paid in `method` asks for, or the answer to refuse it with. */
+function checkPurchase(ctx, method) {
   const product = productOf(ctx.state, ctx.fields.product);
   if (!product || !clientEntry(ctx.user, product.box)) return { refusal: refuse(ctx, 'client') };
   if (!product.public) return { refusal: { errors: [ERRORS.product] } };
@@ -86,6 +101,7 @@ function checkPurchase(ctx) {
       return { refusal: { errors: [ERRORS.variant] } };
   }
   const gym = ctx.state.gyms.find((g) => String(g.id) === String(product.box));
+  if (!offers(product, gym, method)) return { refusal: { errors: [ERRORS.method] } };
   const forced = gym?.shop?.purchaseErrors;
   if (Array.isArray(forced) && forced.length > 0) return { refusal: { errors: forced } };
   return { product, gym };
@@ -111,7 +127,7 @@ function bought(state, userId, product, fields, paid, delivered = false) {
 }
 
 function preBuyShop(ctx) {
-  const c = checkPurchase(ctx);
+  const c = checkPurchase(ctx, BANK);
   if (c.refusal) return c.refusal;
   const s = shopState(ctx.state);
   const id = s.nextPreBuy++;
@@ -130,19 +146,19 @@ export function payShopPreBuyAtBank(state, id) {
 }
 
 function buyShopPublic(ctx) {
-  const c = checkPurchase(ctx);
+  const method = Number(ctx.fields.optpago);
+  const c = checkPurchase(ctx, method);
   if (c.refusal) return c.refusal;
   const entry = clientEntry(ctx.user, c.product.box);
-  const method = Number(ctx.fields.optpago);
   const savedCard = String(ctx.fields.paySavedCard) === '1';
-  if (method === 2) {
+  if (method === CARD) {
     if (!savedCard || !entry.savedCard) return { errors: [ERRORS.savedCard] };
     // a saved card whose holder must confirm: the client asks for the check page
     if (entry.savedCardNeedsCheck) return { requires_source_action: 1, errors: [] };
     bought(ctx.state, ctx.user.userId, c.product, ctx.fields, true);
     return { errors: [] };
   }
-  if (method === 4) {
+  if (method === BANK) {
     if (Number(entry.savedCardTPV ?? 0) !== 1) return { errors: [ERRORS.savedCard] };
     bought(ctx.state, ctx.user.userId, c.product, ctx.fields, true);
     return { errors: [] };
@@ -152,7 +168,7 @@ function buyShopPublic(ctx) {
 }
 
 function preBuyShopPublic(ctx) {
-  const c = checkPurchase(ctx);
+  const c = checkPurchase(ctx, CARD);
   if (c.refusal) return c.refusal;
   const pay = payState(ctx.state);
   const token = String(ctx.fields.stripeToken ?? '');
