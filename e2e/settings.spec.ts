@@ -147,9 +147,7 @@ test.describe('settings', () => {
     await expectCleanPage(page, consoleErrors, allowed);
   });
 
-  // The window's scroll of the open settings is sometimes put back to the top while the home list, loaded at
-  // login, still draws; until that is found this check would fail at random.
-  test.fixme('a scrolled screen opened again shows its tabs at the top', async ({ page, dev }) => {
+  test('a scrolled screen opened again shows its tabs at the top', async ({ page, dev }) => {
     await openSettings(page, dev);
     await page.locator('#settingsSave').evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await expect(page.locator('#settingsTab1')).not.toBeInViewport();
@@ -195,8 +193,7 @@ test.describe('settings', () => {
     expect(await dev.requests('user/profile')).toHaveLength(2);
   });
 
-  // meets the same reset as the check above and then waits out its time at random
-  test.fixme('the gym row searches at once, and a chosen gym is sent only by a save of the same opening', async ({
+  test('the gym row searches at once, and a chosen gym is sent only by a save of the same opening', async ({
     page,
     dev,
   }) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 vi.hoisted(() => {
   document.body.innerHTML = `
@@ -23,6 +23,7 @@ import {
 import { install as installPictures } from '../pictures/index';
 import { pictureState, pictureValues } from '../pictures/pictureState';
 import { byId } from '../../core/screens';
+import { runtime, setRuntime } from '../../core/settings';
 import { sessionState } from '../../core/session';
 import { usePageShellBars } from '../../testing/pageMarkup';
 import * as toast from '../../core/toast';
@@ -192,11 +193,18 @@ describe('cargaSettings', () => {
     expect(byId('wodTVuserSet')!.classList.contains('hidden')).toBe(false);
   });
 
-  it('hides the gym row when the edition serves only the user gym', () => {
-    signIn({ CUSTOMAPPBOXES: '[8711]' });
+  it('hides the gym row when the edition in force serves only the user gym', () => {
+    const buildGyms = [...runtime.CUSTOMAPPBOXES];
+    onTestFinished(() => setRuntime({ CUSTOMAPPBOXES: buildGyms }));
+    signIn();
+    setRuntime({ CUSTOMAPPBOXES: [8711] });
     cargaSettings();
     expect(hidden('stBOX')).toBe(true);
-    signIn({ CUSTOMAPPBOXES: '[8711,9487]' });
+    setRuntime({ CUSTOMAPPBOXES: [8711, 9487] });
+    cargaSettings();
+    expect(hidden('stBOX')).toBe(false);
+    // the home list's answer stores a one-gym list for the next first load: this session's row stays
+    localStorage.setItem('CUSTOMAPPBOXES', '[8711]');
     cargaSettings();
     expect(hidden('stBOX')).toBe(false);
   });

@@ -11,7 +11,7 @@ import { cargaLiterales } from '../../core/language';
 import { defineScreen, html } from '../../core/markup';
 import { callGlobalAsync, findVariable } from '../../core/registry';
 import { byId, show, showAll } from '../../core/screens';
-import { RUREDODOAPPID } from '../../core/settings';
+import { RUREDODOAPPID, runtime } from '../../core/settings';
 import { changePage, mainTitleGeneral, menuTipo } from '../../core/shell';
 import { getLocal } from '../../core/storage';
 import { keys, notifSwitch } from '../../core/storageKeys';
@@ -140,10 +140,9 @@ export function cargaSettings(): void {
     if (noBox) noBox.checked = gym === null;
     const gymLabel = byId('stBOX');
     if (gymLabel) gymLabel.textContent = gym ?? txt('BUSCARBOX');
-    show(
-      'settingsBoxRow',
-      !hidesGymRow(RUREDODOAPPID, keys.CUSTOMAPPBOXES.get() ?? [], keys.userBoxID.get()),
-    );
+    // The list in force since the first load, as the gym search has it: the home list's answer stores the next
+    // one, and a row that came and went with it would change the screen under the user.
+    show('settingsBoxRow', !hidesGymRow(RUREDODOAPPID, runtime.CUSTOMAPPBOXES, keys.userBoxID.get()));
     setRadio('LOCKGIF', getLocal('lockGIF'));
     setRadio('VIEWTYPE', getLocal('viewType'));
     setRadio('PUBLIINI', keys.publiIni.get());
