@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../platform/bridge', async () => (await import('../testing/fakeBridge')).fakeBridgeModule());
 
@@ -20,7 +20,14 @@ const sent = (): Record<string, string>[] =>
     .map(([, init]) => Object.fromEntries(new URLSearchParams(String(init.body))));
 
 describe('sending a message', () => {
+  // the conversation's polls and late scrolls to the bottom go with each test, not after the page is gone
+  afterEach(() => {
+    vi.clearAllTimers();
+    vi.useRealTimers();
+  });
+
   beforeEach(async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     document.body.innerHTML =
       '<div id="home" data-role="page"></div><div id="chat" data-role="page"></div><div id="enviarComentarioChat"></div>';
     initPages('home');
