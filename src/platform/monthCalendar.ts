@@ -22,6 +22,11 @@ export interface MonthCalendar {
   setDate(date: Date): void;
   /** Draws the month again, asking the hook for every day. */
   refresh(): void;
+  /**
+   * Shows only the first `count` weeks of the month (all six by default), so that a slow phone can lay out and
+   * paint a month over two frames.
+   */
+  showWeeks(count: number): void;
 }
 
 const SELECTED = 'calSelected';
@@ -34,6 +39,9 @@ const el = <K extends keyof HTMLElementTagNameMap>(tag: K, className = ''): HTML
 
 export function createMonthCalendar(container: HTMLElement, options: MonthCalendarOptions): MonthCalendar {
   let picked = new Date();
+  let weeks = 6;
+  /** whether each of the six rows holds a day of the month on show */
+  const inMonth: boolean[] = [];
   const root = el('div', 'monthCal');
   const title = el('div', 'monthCalTitle');
   const table = el('table', 'monthCalGrid');
@@ -110,8 +118,14 @@ export function createMonthCalendar(container: HTMLElement, options: MonthCalend
       set(cell.button, 'hidden', false);
       set(cell.button, 'textContent', String(day));
     });
+    rows.forEach((_, r) => {
+      inMonth[r] = r * 7 - lead + 1 <= days;
+    });
+    showRows();
+  };
+  const showRows = (): void => {
     rows.forEach((row, r) => {
-      set(row, 'hidden', r * 7 - lead + 1 > days);
+      set(row, 'hidden', r >= weeks || !inMonth[r]);
     });
   };
 
@@ -124,5 +138,9 @@ export function createMonthCalendar(container: HTMLElement, options: MonthCalend
       draw();
     },
     refresh: draw,
+    showWeeks(count) {
+      weeks = count;
+      showRows();
+    },
   };
 }

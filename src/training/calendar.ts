@@ -77,8 +77,12 @@ interface Slot {
 /** the three slides in the order they stand: left, middle, right */
 let slots: Slot[] = [];
 let index: CalendarIndex = indexOf(EMPTY);
-/** the side months are drawn after the middle one, each in a frame of its own */
-let sideDraw = 0;
+/**
+ * The drawing still to come, a step a frame: each step runs once the frame of the one before it is drawn, since
+ * steps run after the same frame would all be laid out and painted in the next one. Lower ranks go first.
+ */
+const steps: { rank: number; run: () => void }[] = [];
+let stepping = false;
 
 /** Hooks the day cards fill: the chunk's card loader. */
 export const calendarHooks = {
@@ -289,34 +293,68 @@ function arrange(centre: Date, fresh: boolean): void {
   slots = placed;
 }
 
+function inOwnFrame(rank: number, run: () => void): void {
+  const at = steps.findIndex((step) => step.rank > rank);
+  steps.splice(at < 0 ? steps.length : at, 0, { rank, run });
+  if (stepping) return;
+  stepping = true;
+  afterNextFrame(nextStep);
+}
+
+function nextStep(): void {
+  const step = steps.shift();
+  if (!step) {
+    stepping = false;
+    return;
+  }
+  try {
+    step.run();
+  } catch (e) {
+    trackException('wodCalendarDraw', e);
+  }
+  afterNextFrame(nextStep);
+}
+
+const RANK_MONTH_REST = 0;
+const RANK_CONTENT = 1;
+const RANK_SIDE = 2;
+/** the weeks of a month drawn in the first of its two frames */
+const FIRST_WEEKS = 3;
+
+/**
+ * Draws the slot's month unless it shows it already: its first weeks now and the rest in a frame of its own,
+ * so that no frame lays out and paints a whole month.
+ */
 function drawSlot(slot: Slot, date: Date): void {
+  if (slot.month === monthOf(date) && slot.picker.getDate().getTime() === date.getTime()) return;
+  slot.picker.showWeeks(FIRST_WEEKS);
   slot.picker.setDate(date);
   customizeWODCalendar(slot.picker.element);
   slot.month = monthOf(date);
   slot.box.classList.remove(SIDE_LATER);
+  inOwnFrame(RANK_MONTH_REST, () => slot.picker.showWeeks(6));
 }
 
 /**
  * Back on the middle slide at once, the three months around the centre date, and their markers. The side months
- * are out of view: they are drawn in the frames after, one per frame, so that no frame lays out and paints three
- * months. Unless `fresh` (a new answer), a month already drawn is not drawn again.
+ * are out of view: they are drawn in the frames after, so that no frame lays out and paints more than half a
+ * month. Unless `fresh` (a new answer), a month already drawn is not drawn again.
  */
 export function setWODCalendarDate(fresh = true): void {
   const centre = state.fechaSwiperCenter;
+  // what was still to come is of the months before
+  for (const slot of slots) slot.picker.showWeeks(6);
+  for (let i = steps.length - 1; i >= 0; i--) if (steps[i]?.rank !== RANK_CONTENT) steps.splice(i, 1);
   arrange(centre, fresh);
   wodCalendarSwiper?.slideTo(1, 0, false);
   const [left, mid, right] = slots;
   if (mid) drawSlot(mid, centre);
-  const drawn = ++sideDraw;
-  const side = (slot: Slot | undefined, by: number, then?: () => void): void => {
-    afterNextFrame(() => {
-      if (drawn !== sideDraw) return;
-      if (slot) drawSlot(slot, moveMonths(centre, by));
-      then?.();
-    });
-  };
   // the statistics or the cards take the first frame after the month
-  afterNextFrame(() => side(left, -1, () => side(right, 1)));
+  for (const [slot, by] of [
+    [left, -1],
+    [right, 1],
+  ] as const)
+    if (slot) inOwnFrame(RANK_SIDE, () => drawSlot(slot, moveMonths(centre, by)));
 }
 
 /** The "x2" badge of every day cell, shown by the cell's class; the run bars are the cells' own background. */
@@ -376,7 +414,7 @@ export function dayFailed(day: string, selection: number): void {
 /** The statistics after the month's frame, not in it; a pick meanwhile keeps its own content. */
 function statsSoon(): void {
   const selection = state.selection;
-  afterNextFrame(() => {
+  inOwnFrame(RANK_CONTENT, () => {
     if (selection === state.selection) loadMonthStats();
   });
 }
