@@ -39,9 +39,7 @@ async function swipeBack(page: Page): Promise<void> {
 
 test.use({ localVideoThumbnails: true });
 
-// Not yet met on this machine's kind: a swipe's end still takes 52 to 66 ms at 4x in a full run (the month in view is
-// drawn anew). Draw no month there (turn the three slides round), then run this again.
-test.fixme('a year of training days draws, swipes and picks without a long task', async ({
+test('a year of training days draws, swipes and picks without a long task', async ({
   page,
   dev,
   consoleErrors,

@@ -22,6 +22,11 @@ export interface MonthCalendar {
   setDate(date: Date): void;
   /** Draws the month again, asking the hook for every day. */
   refresh(): void;
+  /**
+   * Shows only the first `count` weeks of the month (all six by default), so that a slow phone can lay out and
+   * paint a month over two frames.
+   */
+  showWeeks(count: number): void;
 }
 
 const SELECTED = 'calSelected';
@@ -34,6 +39,9 @@ const el = <K extends keyof HTMLElementTagNameMap>(tag: K, className = ''): HTML
 
 export function createMonthCalendar(container: HTMLElement, options: MonthCalendarOptions): MonthCalendar {
   let picked = new Date();
+  let weeks = 6;
+  /** whether each of the six rows holds a day of the month on show */
+  const inMonth: boolean[] = [];
   const root = el('div', 'monthCal');
   const title = el('div', 'monthCalTitle');
   const table = el('table', 'monthCalGrid');
@@ -78,32 +86,46 @@ export function createMonthCalendar(container: HTMLElement, options: MonthCalend
     options.onSelect(new Date(date.getTime()));
   }
 
+  // only what differs from the month on show is written: a day's text set anew is laid out and painted anew
+  const set = <T extends object, K extends keyof T>(node: T, key: K, value: T[K]): void => {
+    if (node[key] !== value) node[key] = value;
+  };
   const draw = (): void => {
     const year = picked.getFullYear();
     const month = picked.getMonth();
-    title.textContent = `${options.monthNames[month] ?? ''} ${year}`;
+    set(title, 'textContent', `${options.monthNames[month] ?? ''} ${year}`);
     const lead = (new Date(year, month, 1).getDay() + 6) % 7;
     const days = new Date(year, month + 1, 0).getDate();
     cells.forEach((cell, i) => {
       const day = i - lead + 1;
       if (day < 1 || day > days) {
         cell.date = null;
-        cell.td.className = 'monthCalOther';
-        cell.button.disabled = true;
-        cell.button.hidden = true;
-        cell.button.textContent = '';
+        set(cell.td, 'className', 'monthCalOther');
+        set(cell.button, 'disabled', true);
+        set(cell.button, 'hidden', true);
+        set(cell.button, 'textContent', '');
         return;
       }
       const date = new Date(year, month, day);
       const [selectable, classes] = options.beforeShowDay(date);
       cell.date = date;
-      cell.td.className = `monthCalDay ${classes}${day === picked.getDate() ? ` ${SELECTED}` : ''}`.trim();
-      cell.button.disabled = !selectable;
-      cell.button.hidden = false;
-      cell.button.textContent = String(day);
+      set(
+        cell.td,
+        'className',
+        `monthCalDay ${classes}${day === picked.getDate() ? ` ${SELECTED}` : ''}`.trim(),
+      );
+      set(cell.button, 'disabled', !selectable);
+      set(cell.button, 'hidden', false);
+      set(cell.button, 'textContent', String(day));
     });
+    rows.forEach((_, r) => {
+      inMonth[r] = r * 7 - lead + 1 <= days;
+    });
+    showRows();
+  };
+  const showRows = (): void => {
     rows.forEach((row, r) => {
-      row.hidden = r * 7 - lead + 1 > days;
+      set(row, 'hidden', r >= weeks || !inMonth[r]);
     });
   };
 
@@ -116,5 +138,9 @@ export function createMonthCalendar(container: HTMLElement, options: MonthCalend
       draw();
     },
     refresh: draw,
+    showWeeks(count) {
+      weeks = count;
+      showRows();
+    },
   };
 }

@@ -66,10 +66,23 @@ export const calendarState: Readonly<typeof state> = state;
 
 const currCallWODCalendar = slot();
 let wodCalendarSwiper: Swiper | null = null;
-let pickers: MonthCalendar[] = [];
+/** A slide of the carousel, its picker and the month it shows. */
+interface Slot {
+  slide: HTMLElement;
+  box: HTMLElement;
+  picker: MonthCalendar;
+  /** year * 12 + month on show; none while it waits to be drawn */
+  month: number | null;
+}
+/** the three slides in the order they stand: left, middle, right */
+let slots: Slot[] = [];
 let index: CalendarIndex = indexOf(EMPTY);
-/** the side months are drawn after the middle one, each in a frame of its own */
-let sideDraw = 0;
+/**
+ * The drawing still to come, a step a frame: each step runs once the frame of the one before it is drawn, since
+ * steps run after the same frame would all be laid out and painted in the next one. Lower ranks go first.
+ */
+const steps: { rank: number; run: () => void }[] = [];
+let stepping = false;
 
 /** Hooks the day cards fill: the chunk's card loader. */
 export const calendarHooks = {
@@ -158,7 +171,7 @@ async function loadCalendar(defDate: string | null, defbox: number | string | nu
       return;
     }
     state.fechaSwiperCenter = dateOfDay(preselect);
-    setWODCalendarDate();
+    setWODCalendarDate(false);
     showDay(preselect);
   } catch (e) {
     trackException('showWODCalendar', e);
@@ -185,19 +198,26 @@ export function estiloDiasWODCal(date: Date): [boolean, string, string] {
 function buildPickers(): void {
   const dayNames = txtList('DAYNAMES');
   const monthNames = txtList('MONTHNAMES');
-  pickers = PICKERS.map((id, i) => {
-    const container = byId(id);
-    if (!container) throw new Error(`no ${id}`);
-    return createMonthCalendar(container, {
-      dayNames,
-      monthNames,
-      beforeShowDay: estiloDiasWODCal,
-      onSelect: (date) => {
-        // only the middle picker rests in view
-        if (i === 1) pickDay(date);
-      },
-      onTap: (el, handler) => onTap(el, handler),
-    });
+  slots = PICKERS.map((id) => {
+    const box = byId(id);
+    const slide = box?.parentElement;
+    if (!box || !slide) throw new Error(`no ${id}`);
+    const slot: Slot = {
+      slide,
+      box,
+      month: null,
+      picker: createMonthCalendar(box, {
+        dayNames,
+        monthNames,
+        beforeShowDay: estiloDiasWODCal,
+        onSelect: (date) => {
+          // only the middle picker rests in view
+          if (slots[1] === slot) pickDay(date);
+        },
+        onTap: (el, handler) => onTap(el, handler),
+      }),
+    };
+    return slot;
   });
   state.swiperCalendarDatepickerCargado = true;
   void buildCarousel();
@@ -228,7 +248,7 @@ async function buildCarousel(): Promise<void> {
     wodCalendarSwiper.on('slideChangeTransitionEnd', () =>
       afterNextFrame(() => {
         try {
-          setWODCalendarDate();
+          setWODCalendarDate(false);
           byId(LOCK)?.classList.add('hidden');
           if (state.currWodcaldefbox === null) statsSoon();
         } catch (e) {
@@ -241,30 +261,100 @@ async function buildCarousel(): Promise<void> {
   }
 }
 
+const monthOf = (date: Date): number => date.getFullYear() * 12 + date.getMonth();
+
+/**
+ * The slides turned round so that a month already drawn keeps its slide: after a swipe the month come into view
+ * stays as it is and only the new side month is drawn. A slide to be drawn anew waits skipped by the renderer, so
+ * that moving it lays out and paints nothing.
+ */
+function arrange(centre: Date, fresh: boolean): void {
+  const wanted = [-1, 0, 1].map((by) => monthOf(moveMonths(centre, by)));
+  const kept = wanted.map((month) => (fresh ? undefined : slots.find((slot) => slot.month === month)));
+  const spare = slots.filter((slot) => !kept.includes(slot));
+  const placed = kept.map((slot) => slot ?? (spare.shift() as Slot));
+  placed.forEach((slot, i) => {
+    if (!fresh && slot.month === wanted[i]) return;
+    slot.month = null;
+    slot.box.classList.add(SIDE_LATER);
+  });
+  const [a, b, c] = slots;
+  const wrapper = a?.slide.parentElement;
+  if (wrapper && a && b && c && placed.some((slot, i) => slot !== slots[i])) {
+    if (placed[0] === b && placed[1] === c) wrapper.append(a.slide);
+    else if (placed[1] === a && placed[2] === b) wrapper.prepend(c.slide);
+    else wrapper.append(...placed.map((slot) => slot.slide));
+    wodCalendarSwiper?.updateSlides();
+  }
+  placed.forEach((slot, i) => {
+    const id = PICKERS[i];
+    if (id && slot.box.id !== id) slot.box.id = id;
+  });
+  slots = placed;
+}
+
+function inOwnFrame(rank: number, run: () => void): void {
+  const at = steps.findIndex((step) => step.rank > rank);
+  steps.splice(at < 0 ? steps.length : at, 0, { rank, run });
+  if (stepping) return;
+  stepping = true;
+  afterNextFrame(nextStep);
+}
+
+function nextStep(): void {
+  const step = steps.shift();
+  if (!step) {
+    stepping = false;
+    return;
+  }
+  try {
+    step.run();
+  } catch (e) {
+    trackException('wodCalendarDraw', e);
+  }
+  afterNextFrame(nextStep);
+}
+
+const RANK_MONTH_REST = 0;
+const RANK_CONTENT = 1;
+const RANK_SIDE = 2;
+/** the weeks of a month drawn in the first of its two frames */
+const FIRST_WEEKS = 3;
+
+/**
+ * Draws the slot's month unless it shows it already: its first weeks now and the rest in a frame of its own,
+ * so that no frame lays out and paints a whole month.
+ */
+function drawSlot(slot: Slot, date: Date): void {
+  if (slot.month === monthOf(date) && slot.picker.getDate().getTime() === date.getTime()) return;
+  slot.picker.showWeeks(FIRST_WEEKS);
+  slot.picker.setDate(date);
+  customizeWODCalendar(slot.picker.element);
+  slot.month = monthOf(date);
+  slot.box.classList.remove(SIDE_LATER);
+  inOwnFrame(RANK_MONTH_REST, () => slot.picker.showWeeks(6));
+}
+
 /**
  * Back on the middle slide at once, the three months around the centre date, and their markers. The side months
- * are out of view: they stay undrawn (skipped by the renderer) until the frames after, one per frame, so that no
- * frame lays out and paints three months.
+ * are out of view: they are drawn in the frames after, so that no frame lays out and paints more than half a
+ * month. Unless `fresh` (a new answer), a month already drawn is not drawn again.
  */
-export function setWODCalendarDate(): void {
-  wodCalendarSwiper?.slideTo(1, 0, false);
+export function setWODCalendarDate(fresh = true): void {
   const centre = state.fechaSwiperCenter;
-  const [left, mid, right] = pickers;
-  mid?.setDate(centre);
-  customizeWODCalendar(mid?.element);
-  const drawn = ++sideDraw;
-  for (const picker of [left, right]) picker?.element.parentElement?.classList.add(SIDE_LATER);
-  const side = (picker: MonthCalendar | undefined, by: number, then?: () => void): void => {
-    afterNextFrame(() => {
-      if (drawn !== sideDraw) return;
-      picker?.setDate(moveMonths(centre, by));
-      customizeWODCalendar(picker?.element);
-      picker?.element.parentElement?.classList.remove(SIDE_LATER);
-      then?.();
-    });
-  };
+  // what was still to come is of the months before
+  for (const slot of slots) slot.picker.showWeeks(6);
+  for (let i = steps.length - 1; i >= 0; i--) if (steps[i]?.rank !== RANK_CONTENT) steps.splice(i, 1);
+  arrange(centre, fresh);
+  wodCalendarSwiper?.slideTo(1, 0, false);
+  const [left, mid, right] = slots;
+  if (mid) drawSlot(mid, centre);
   // the statistics or the cards take the first frame after the month
-  afterNextFrame(() => side(left, -1, () => side(right, 1)));
+  for (const [slot, by] of [
+    [left, -1],
+    [right, 1],
+  ] as const)
+    if (slot) inOwnFrame(RANK_SIDE, () => drawSlot(slot, moveMonths(centre, by)));
 }
 
 /** The "x2" badge of every day cell, shown by the cell's class; the run bars are the cells' own background. */
@@ -324,7 +414,7 @@ export function dayFailed(day: string, selection: number): void {
 /** The statistics after the month's frame, not in it; a pick meanwhile keeps its own content. */
 function statsSoon(): void {
   const selection = state.selection;
-  afterNextFrame(() => {
+  inOwnFrame(RANK_CONTENT, () => {
     if (selection === state.selection) loadMonthStats();
   });
 }

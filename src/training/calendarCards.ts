@@ -5,6 +5,7 @@
 import { firstLoadState, markFaved, markLiked } from '../account';
 import { dateState, getFriendlyShortTime } from '../core/dates';
 import { trackExceptionPlusMsg } from '../core/errors';
+import { afterNextFrame } from '../core/idle';
 import { html, setHtml, tap, tapThis, type Html } from '../core/markup';
 import { readIdText, readNumber, readText } from '../core/read';
 import { callGlobalAsync, findVariable } from '../core/registry';
@@ -105,6 +106,16 @@ export function cardMarkup(w: SavedWorkout, ctx: CardContext, painted: Html): Ht
   </div>`;
 }
 
+/** the last card's frame: a card that comes before it is drawn waits for the next one */
+let cardFrame: Promise<void> = Promise.resolve();
+
+/** One card a frame: a slow phone lays out and paints two cards in one frame for too long. */
+function ownFrame(): Promise<void> {
+  const turn = cardFrame;
+  cardFrame = turn.then(() => new Promise((resolve) => afterNextFrame(resolve)));
+  return turn;
+}
+
 /** Whether the cards of `selection` may still go in. */
 const current = (selection: number): boolean => selection === calendarState.selection;
 
@@ -148,6 +159,7 @@ export async function loadCalendarDayWODs(
       false,
       w.userPic ?? null,
     );
+    await ownFrame();
     if (!current(selection)) return 'none';
     const holder = document.createElement('div');
     holder.className = 'calCardHolder';
