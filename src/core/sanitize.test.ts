@@ -39,6 +39,23 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(input).markup).toBe(output);
   });
 
+  it('writes plain text back as the parsed page would, unparsed', () => {
+    const parsed = (text: string): string => {
+      const template = document.createElement('template');
+      template.innerHTML = text;
+      return template.innerHTML;
+    };
+    const plain = fc.string({
+      unit: fc.constantFrom('a', 'ñ', ' ', '\n', '\t', '>', '"', "'", '\u00a0', '😀', '=', '/'),
+    });
+    fc.assert(
+      fc.property(plain, (text) => {
+        expect(sanitizeHtml(text).markup).toBe(parsed(text));
+      }),
+    );
+    expect(sanitizeHtml('5 > 3\u00a0kg').markup).toBe('5 &gt; 3&nbsp;kg');
+  });
+
   it.each(HOSTILE_TEXTS.map((t) => [t]))('leaves nothing active in %j', (text) => {
     expect(render(sanitizeHtml(text)).querySelectorAll(FORBIDDEN)).toHaveLength(0);
   });

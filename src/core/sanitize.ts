@@ -146,13 +146,19 @@ function cutAt(text: string, limit: number): string {
 
 const toParser = createHtmlPolicy('sanitizer');
 
+/** No tag, reference or character the parser rewrites: the markup is its own text, written back as the page would. */
+const PLAIN = /^[^<&\r\0]*$/;
+const plainMarkup = (text: string): string => text.replace(/>/g, '&gt;').replace(/\u00a0/g, '&nbsp;');
+
 export function sanitizeHtml(markup: unknown, options: SanitizeOptions = {}): Html {
-  const template = document.createElement('template');
   let text = markup === null || markup === undefined ? '' : String(markup);
   if (text.length > MAX_SERVICE_MARKUP) {
     trackExceptionManual('sanitizeHtml', `markup cut from ${text.length} characters`);
     text = cutAt(text, MAX_SERVICE_MARKUP);
   }
+  // most of what the service sends is plain text, and a parse of each is a feed's largest cost
+  if (PLAIN.test(text)) return trustedHtml(plainMarkup(text));
+  const template = document.createElement('template');
   template.innerHTML = toParser(text);
   cleanTree(template.content, options);
   return trustedHtml(template.innerHTML);
